@@ -1,0 +1,33 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+// Host access (DOM, storage, clock, randomness, timers, network) lives only in the
+// engine's host adapter and the platform host runtimes; everything else goes through them.
+const hostGlobals = ['window', 'document', 'localStorage', 'performance', 'fetch', 'setTimeout', 'setInterval', 'requestAnimationFrame'].map(
+  (name) => ({ name, message: 'Reach the host only through src/engine/host/.' }),
+);
+const hostCalls = [
+  { object: 'Date', property: 'now', message: 'Use the game clock or the host adapter.' },
+  { object: 'Math', property: 'random', message: 'Use the seeded random helpers.' },
+];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'build/**', 'node_modules/**', '.cache/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/engine/host/**', 'src/platform/host/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...hostGlobals],
+      'no-restricted-properties': ['error', ...hostCalls],
+    },
+  },
+);
