@@ -1,0 +1,178 @@
+import { createHash } from 'node:crypto';
+import { NqPath, signRequest, type NqAnswer, type NqPathName } from '../src/platform/NqApi';
+
+/**
+ * The least of the maker's web service that the game needs on one machine. There is no WeChat here,
+ * so the three WeChat calls answer the way the game expects when their peers are absent: an open id
+ * derived from the login code, subscription messages queued in memory, user versions kept in memory.
+ * Every input is checked; a bad one ends in a `ServiceError` with a 4xx status and a clear message.
+ */
+
+export class ServiceError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface NqServiceOptions {
+  clientId: string;
+  clientSecret: string;
+  /** Server clock in ms; tests pin it. */
+  now?: () => number;
+}
+
+export interface ServiceRequest {
+  path: NqPathName;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export interface QueuedMessage {
+  templateId: string;
+  touser: string;
+  data: Record<string, { value: string }>;
+  dueTime: number;
+}
+
+/** A signed request older or newer than this (seconds) is refused: it cannot be replayed later. */
+const SIGNED_WINDOW_SECONDS = 300;
+/** Request ids remembered for the replay check; older ones fall out first. */
+const REMEMBERED_REQUEST_IDS = 10000;
+/** Longest text accepted in an id-like field (open id, template id, login code, version). */
+const MAX_ID_LENGTH = 128;
+/** Longest value of one subscription keyword; WeChat's own limit is far below it. */
+const MAX_VALUE_LENGTH = 256;
+/** `triggerTime` beyond a year is not a delay the game ever asks for. */
+const MAX_TRIGGER_SECONDS = 366 * 86400;
+/** Messages kept in the local queue; the oldest go first. */
+const MAX_QUEUED_MESSAGES = 1000;
+
+export class NqService {
+  readonly queued: QueuedMessage[] = [];
+  readonly versions = new Map<string, string>();
+  private readonly seenRequestIds = new Set<string>();
+  private readonly now: () => number;
+
+  constructor(private readonly options: NqServiceOptions) {
+    this.now = options.now ?? (() => Date.now());
+  }
+
+  static isServicePath(path: string): path is NqPathName {
+    return (Object.values(NqPath) as string[]).includes(path);
+  }
+
+  handle(request: ServiceRequest): NqAnswer {
+    this.checkClient(request.headers);
+    const body = asRecord(request.body, 'the body');
+    switch (request.path) {
+      case NqPath.GetNowTime:
+        return ok(Math.floor(this.now() / 1000));
+      case NqPath.GetOpenId:
+        return ok({ openid: this.openIdOf(idText(body, 'jsCode')) });
+      case NqPath.SendSubsMsg:
+        return ok(this.queueMessage(body));
+      case NqPath.UpUserVersion:
+        return ok(this.upUserVersion(request.headers, body));
+    }
+  }
+
+  private checkClient(headers: ServiceRequest['headers']): void {
+    const clientId = header(headers, 'clientId');
+    if (!clientId) throw new ServiceError(401, 'missing header clientId');
+    if (clientId !== this.options.clientId) throw new ServiceError(403, 'unknown clientId');
+  }
+
+  /** WeChat gives each player one open id per game; here it is a digest of the login code. */
+  private openIdOf(jsCode: string): string {
+    const digest = createHash('sha256').update(`${this.options.clientId}|${jsCode}`).digest('hex');
+    return `o_local_${digest.slice(0, 20)}`;
+  }
+
+  private queueMessage(body: Record<string, unknown>): { templateId: string; dueTime: number } {
+    const req = asRecord(body.req, 'req');
+    const data = asRecord(req.data, 'req.data');
+    const values: Record<string, { value: string }> = {};
+    for (const [keyword, entry] of Object.entries(data)) {
+      const value = asRecord(entry, `req.data.${keyword}`).value;
+      if (typeof value !== 'string') throw new ServiceError(400, `req.data.${keyword}.value must be a text`);
+      if (value.length > MAX_VALUE_LENGTH) throw new ServiceError(400, `req.data.${keyword}.value is too long`);
+      values[keyword] = { value };
+    }
+    for (const key of ['lang', 'miniprogram_state', 'page'] as const) {
+      if (typeof req[key] !== 'string') throw new ServiceError(400, `req.${key} must be a text`);
+    }
+    const templateId = idText(req, 'template_id', 'req.');
+    const touser = idText(req, 'touser', 'req.');
+    const triggerTime = body.triggerTime;
+    if (typeof triggerTime !== 'number' || !Number.isInteger(triggerTime)) {
+      throw new ServiceError(400, 'triggerTime must be a whole number of seconds');
+    }
+    if (Math.abs(triggerTime) > MAX_TRIGGER_SECONDS) throw new ServiceError(400, 'triggerTime is out of range');
+    // A delay that has already run out (the game does not bound it below) means "due now".
+    const dueTime = this.now() + Math.max(0, triggerTime) * 1000;
+    this.queued.push({ templateId, touser, data: values, dueTime });
+    if (this.queued.length > MAX_QUEUED_MESSAGES) this.queued.shift();
+    return { templateId, dueTime };
+  }
+
+  private upUserVersion(
+    headers: ServiceRequest['headers'],
+    body: Record<string, unknown>,
+  ): { openId: string; version: string } {
+    const openId = idText(body, 'openId');
+    const version = idText(body, 'version');
+    if (!/^\d+$/.test(version)) throw new ServiceError(400, 'version must be digits');
+    const timestamp = header(headers, 'timestamp');
+    const requestId = header(headers, 'requestId');
+    const salt = header(headers, 'solt');
+    const sign = header(headers, 'sign');
+    if (!timestamp || !requestId || !salt || !sign) {
+      throw new ServiceError(401, 'missing signature headers (timestamp, requestId, solt, sign)');
+    }
+    if (!/^\d+$/.test(timestamp)) throw new ServiceError(400, 'timestamp must be whole seconds');
+    if (Math.abs(Number(timestamp) - this.now() / 1000) > SIGNED_WINDOW_SECONDS) {
+      throw new ServiceError(401, 'timestamp is outside the accepted window');
+    }
+    const clientId = this.options.clientId;
+    const expected = signRequest(clientId, this.options.clientSecret, salt, requestId, timestamp, body);
+    if (salt !== clientId || sign !== expected) throw new ServiceError(401, 'bad signature');
+    if (this.seenRequestIds.has(requestId)) throw new ServiceError(409, 'requestId was already used');
+    this.rememberRequestId(requestId);
+    this.versions.set(openId, version);
+    return { openId, version };
+  }
+
+  private rememberRequestId(requestId: string): void {
+    this.seenRequestIds.add(requestId);
+    if (this.seenRequestIds.size > REMEMBERED_REQUEST_IDS) {
+      const oldest = this.seenRequestIds.values().next().value;
+      if (oldest !== undefined) this.seenRequestIds.delete(oldest);
+    }
+  }
+}
+
+function ok(data: unknown): NqAnswer {
+  return { msg: 'ok', data };
+}
+
+function header(headers: ServiceRequest['headers'], name: string): string {
+  const value = headers[name.toLowerCase()];
+  return typeof value === 'string' ? value : '';
+}
+
+function asRecord(value: unknown, what: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new ServiceError(400, `${what} must be a JSON object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+function idText(record: Record<string, unknown>, key: string, prefix = ''): string {
+  const value = record[key];
+  if (typeof value !== 'string' || value === '') throw new ServiceError(400, `${prefix}${key} must be a non-empty text`);
+  if (value.length > MAX_ID_LENGTH) throw new ServiceError(400, `${prefix}${key} is too long`);
+  return value;
+}

@@ -1,0 +1,76 @@
+import type { SpriteFrame } from '../engine';
+import { IMAGE_ICON_PATH, ITEM_TYPE, QUALITY_SPRITE_FRAME, QUALITY_SPRITE_PATH } from '../app/Const';
+import { AssetMgr } from '../framework/AssetMgr';
+import { BUNDLE_NAMES } from '../framework/AssetRes';
+import { Singleton } from '../framework/Singleton';
+import { GearCfg } from '../progression/GearCfg';
+import { PartnerCfg } from '../progression/PartnerCfg';
+import { SkillCfg } from '../progression/SkillCfg';
+import { HeroCfg } from './HeroCfg';
+import { RowCfg } from './RowCfg';
+
+export interface AssetRow {
+  id: number;
+  /** How a grant of it is added: a wallet amount, or a gear, skill, hero or partner card. */
+  type: ITEM_TYPE;
+  /** Sprite name in the icon folder. */
+  icon: string;
+  /** Language ids of the name and the description. */
+  name: string;
+  desc: string;
+  /** Name of the item-use operation ("summon"), empty for an item that is simply credited. */
+  useMethod: string;
+  /** Argument of that operation. */
+  param: string;
+}
+
+/** The quality of a card row of the progression tables. */
+interface QualityRow {
+  quality: number;
+}
+
+/** No quality: currencies and other plain wallet items. */
+export const NO_QUALITY = -1;
+
+/**
+ * Table "assets": the catalogue of every item id (the currencies and resources of `ASSET_TYPE`, every
+ * card and every hero) with its kind, icon, texts and use.
+ */
+@Singleton
+export class AssetCfg extends RowCfg<AssetRow> {
+  declare static readonly Instance: AssetCfg;
+  override jsonFileName = 'assets';
+
+  /** Path of the item's icon in the "Game" bundle. */
+  getAssetUrl(id: number): string {
+    return IMAGE_ICON_PATH + '/' + this.get(id).icon;
+  }
+
+  /** The icon when the icon folder is loaded (it is, once the game is entered), else null. */
+  getAssetSpriteFrame(id: number): SpriteFrame | null {
+    return AssetMgr.Instance.getSpriteFrame(BUNDLE_NAMES.Game, this.getAssetUrl(id));
+  }
+
+  /** The quality of an item: its card's quality, a hero's grade, -1 for a plain wallet item. */
+  getAssetQuality(id: number): number {
+    switch (this.get(id).type) {
+      case ITEM_TYPE.Gear:
+        return (GearCfg.Instance.get(id) as unknown as QualityRow).quality;
+      case ITEM_TYPE.Partner:
+        return (PartnerCfg.Instance.get(id) as unknown as QualityRow).quality;
+      case ITEM_TYPE.Skill:
+        return (SkillCfg.Instance.get(id) as unknown as QualityRow).quality;
+      case ITEM_TYPE.Hero:
+        return HeroCfg.Instance.get(id).grade;
+      default:
+        return NO_QUALITY;
+    }
+  }
+
+  /** The frame of a quality (0 and -1 have none). */
+  getQualitySpriteFrame(quality: number): SpriteFrame | null {
+    const frame = quality >= 0 ? QUALITY_SPRITE_FRAME[quality] : undefined;
+    if (!frame) return null;
+    return AssetMgr.Instance.getSpriteFrame(BUNDLE_NAMES.Game, QUALITY_SPRITE_PATH + '/' + frame);
+  }
+}

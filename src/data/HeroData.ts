@@ -1,0 +1,251 @@
+import { director } from '../engine';
+import { ASSET_TYPE, PROP_TYPE } from '../app/Const';
+import { GameConst } from '../app/GameConst';
+import { QUEST_ACTIVE_ID } from '../app/QuestShopUnlockConst';
+import { GlobalEvent } from '../framework/Events';
+import { LocalStorage } from '../framework/LocalStorage';
+import { Singleton } from '../framework/Singleton';
+import { AnalyticsManager } from '../platform/AnalyticsManager';
+import { MgrSkill } from '../progression/MgrSkill';
+import { HeroCfg, type HeroRow } from './HeroCfg';
+import { HeroExpCfg } from './HeroExpCfg';
+import { PropAddation } from './PropAddation';
+import { UserData } from './UserData';
+
+/** One owned hero: level, experience toward the next level, and its active level bonuses. */
+export interface HeroRecord {
+  id: number;
+  level: number;
+  exp: number;
+  propAdds: PropAddation[];
+}
+
+/** A level bonus that unlocked: its stat kind and value. */
+export interface HeroUnlockProp {
+  prop: PROP_TYPE;
+  value: string;
+}
+
+interface HeroSave {
+  battleId: number;
+  heroDatas: Record<string, { id: number; level: number; exp: number }>;
+  battleMembers: number[];
+}
+
+const KEY_HERO_DATA = 'user-hero-data';
+
+/** Listens for what a level gain unlocks (the hero screens open their popups from it). */
+export type HeroUnlockListener = (heroId: number, unlock: HeroUnlockProp | number) => void;
+
+/**
+ * The roster of owned heroes, saved whole on every change: each hero's level and experience, the
+ * battle hero and the legion members. The level bonuses of every owned hero are active stat modifiers
+ * whatever hero is in battle; the battle hero's own skill opens at its skill level.
+ */
+@Singleton
+export class HeroData {
+  declare static readonly Instance: HeroData;
+
+  /** The hero screens register how a bonus or skill unlocked in a level gain is shown. */
+  static onUnlock: HeroUnlockListener | null = null;
+
+  _heroDatas = new Map<number, HeroRecord>();
+  private _battleId = 0;
+  private _battleMembers: number[] = [];
+  private _totalLevel = 0;
+
+  load(): void {
+    this._heroDatas.clear();
+    const saved = LocalStorage.getItem<HeroSave | null>(KEY_HERO_DATA, null);
+    if (!saved) {
+      this._battleId = GameConst.DEFAULT_HERO_ID;
+      this._battleMembers = [];
+      this._totalLevel = 0;
+      this.unlock(this._battleId);
+      this.save();
+    } else {
+      this._battleId = Number(saved.battleId);
+      this._battleMembers = (saved.battleMembers ?? []).filter((id) => id > 0);
+      this._totalLevel = 0;
+      for (const rec of Object.values(saved.heroDatas ?? {})) {
+        this._totalLevel += rec.level;
+        const row = HeroCfg.Instance.get(rec.id);
+        if (!row) continue;
+        const propAdds = bonusIndexes(row, (lv) => lv <= rec.level).map((i) => activeBonus(row, i));
+        this._heroDatas.set(rec.id, { id: rec.id, level: rec.level, exp: rec.exp, propAdds });
+      }
+    }
+    const analytics = AnalyticsManager.getInstance();
+    analytics.setUserProperty({ WearHero: `${this._battleId}|${this.getData(this._battleId)?.level ?? 0}` });
+    analytics.setUserProperty({ HaveHero: this.getCurrOwnedString() });
+  }
+
+  save(): void {
+    const heroDatas: HeroSave['heroDatas'] = {};
+    for (const rec of this._heroDatas.values()) heroDatas[rec.id] = { id: rec.id, level: rec.level, exp: rec.exp };
+    LocalStorage.setItem(KEY_HERO_DATA, { battleId: this._battleId, heroDatas, battleMembers: this._battleMembers });
+  }
+
+  getData(id: number): HeroRecord | undefined {
+    return this._heroDatas.get(id);
+  }
+
+  getAllDatas(): Map<number, HeroRecord> {
+    return this._heroDatas;
+  }
+
+  /** Adds a hero at level 1 with the bonuses of level 1; callers test ownership first. */
+  unlock(id: number): void {
+    const row = HeroCfg.Instance.get(id);
+    const propAdds = row ? bonusIndexes(row, (lv) => lv <= 1).map((i) => activeBonus(row, i)) : [];
+    this._heroDatas.set(id, { id, level: 1, exp: 0, propAdds });
+    this.totalLevel = this._totalLevel + 1;
+    const analytics = AnalyticsManager.getInstance();
+    analytics.setUserProperty({ HaveHero: this.getCurrOwnedString() });
+    if (row) {
+      analytics.reportHeroGet({
+        Hero_ID: id,
+        Hero_Type: row.unlockType,
+        Hero_Quality: row.grade,
+        Hero_Cost: String(row.unlockCost),
+      });
+    }
+    this.save();
+  }
+
+  /** Gains experience and the levels it pays for, each level with its skill point and unlocks. */
+  addExp(id: number, exp: number): void {
+    const rec = this._heroDatas.get(id);
+    const row = HeroCfg.Instance.get(id);
+    if (!rec || !row) {
+      console.error('还每解锁：' + id);
+      return;
+    }
+    if (rec.level >= row.maxLevel) {
+      console.error('已经达到最大等级' + id);
+      return;
+    }
+    let need = HeroExpCfg.Instance.get(rec.level);
+    rec.exp += exp;
+    if (rec.exp < need) {
+      director.emit(GlobalEvent.HeroExpChange, id);
+      this.save();
+      return;
+    }
+    for (;;) {
+      rec.exp -= need;
+      rec.level += 1;
+      this.totalLevel = this._totalLevel + 1;
+      director.emit(GlobalEvent.QuestCommit, QUEST_ACTIVE_ID.HeroLvup, this._totalLevel);
+      UserData.Instance.addItem(ASSET_TYPE.Sp, 1);
+      const bonus = this.tryUnlockProp(id, rec.level);
+      const skill = this.tryUnlockSkill(id, rec.level);
+      if (bonus) {
+        HeroData.onUnlock?.(id, bonus);
+        director.emit(GlobalEvent.HeroUnlockProp, id, bonus);
+      }
+      if (skill !== null) {
+        HeroData.onUnlock?.(id, skill);
+        director.emit(GlobalEvent.HeroUnlockSkill, id, skill);
+      }
+      if (rec.level >= row.maxLevel) {
+        rec.exp = need;
+        break;
+      }
+      need = HeroExpCfg.Instance.get(rec.level);
+      if (rec.exp < need) break;
+    }
+    director.emit(GlobalEvent.HeroLevelChange, id);
+    this.save();
+  }
+
+  /** The first level bonus of the row that unlocks at `level`, activated; null when none does. */
+  tryUnlockProp(id: number, level: number): HeroUnlockProp | null {
+    const row = HeroCfg.Instance.get(id);
+    const rec = this._heroDatas.get(id);
+    const i = row ? row.unlockPropLvs.indexOf(level) : -1;
+    if (!row || !rec || i < 0) return null;
+    const modifier = activeBonus(row, i);
+    rec.propAdds.push(modifier);
+    return { prop: modifier.prop, value: String(modifier.value) };
+  }
+
+  /** The hero's skill when `level` is its skill level (it becomes the hero skill of the battle hero). */
+  tryUnlockSkill(id: number, level: number): number | null {
+    const row = HeroCfg.Instance.get(id);
+    if (!row || level !== row.skillUnlockLv) return null;
+    if (id === this._battleId && MgrSkill.Instance) MgrSkill.Instance.heroSkillId = row.skillId;
+    return row.skillId;
+  }
+
+  get battleId(): number {
+    return this._battleId;
+  }
+
+  set battleId(id: number) {
+    if (id === this._battleId) return;
+    const old = this._battleId;
+    this._battleId = id;
+    this.changeHeroSkill(id);
+    const at = this._battleMembers.indexOf(id);
+    if (at >= 0) this._battleMembers[at] = old;
+    this.save();
+  }
+
+  get battleMembers(): number[] {
+    return this._battleMembers;
+  }
+
+  set battleMembers(ids: number[]) {
+    this._battleMembers = ids.filter((id) => typeof id === 'number' && id > 0);
+    this.save();
+  }
+
+  saveMembers(): void {
+    this.save();
+  }
+
+  /** The battle hero's skill once its level has reached the skill's level, else -1. */
+  get battleSkillId(): number {
+    const row = HeroCfg.Instance.get(this._battleId);
+    const level = this.getData(this._battleId)?.level ?? 0;
+    return row && level >= row.skillUnlockLv ? row.skillId : -1;
+  }
+
+  /** Makes that hero's skill the hero skill of the skill manager when its level allows, else -1. */
+  changeHeroSkill(id: number): void {
+    const row = HeroCfg.Instance.get(id);
+    const level = this.getData(id)?.level ?? 0;
+    if (MgrSkill.Instance) MgrSkill.Instance.heroSkillId = row && level >= row.skillUnlockLv ? row.skillId : -1;
+    AnalyticsManager.getInstance().setUserProperty({ WearHero: `${this._battleId}|${level}` });
+  }
+
+  get totalLevel(): number {
+    return this._totalLevel;
+  }
+
+  set totalLevel(value: number) {
+    if (value === this._totalLevel) return;
+    this._totalLevel = value;
+    director.emit(GlobalEvent.HeroTotalLevelChange);
+  }
+
+  getCurrOwnedString(): string {
+    return [...this._heroDatas.values()].map((rec) => `${rec.id}|${rec.level}`).join(',');
+  }
+}
+
+/** Indexes of the row's level bonuses whose unlock level passes `test`. */
+function bonusIndexes(row: HeroRow, test: (level: number) => boolean): number[] {
+  const out: number[] = [];
+  row.unlockPropLvs.forEach((lv, i) => {
+    if (test(lv) && row.props[i] !== undefined) out.push(i);
+  });
+  return out;
+}
+
+function activeBonus(row: HeroRow, i: number): PropAddation {
+  const modifier = new PropAddation().setProp(row.props[i] as number);
+  modifier.value = String(row.propValues[i] ?? '0');
+  return modifier.active();
+}

@@ -1,0 +1,30 @@
+import { Singleton } from '../framework/Singleton';
+import { ICfgParse } from './ICfgParse';
+
+export interface HeroExpRow {
+  level: number;
+  /** Experience needed to go from this level to the next. */
+  exp: number;
+}
+
+/** Table "heroLevelExp": the experience a hero needs at each level. */
+@Singleton
+export class HeroExpCfg extends ICfgParse<HeroExpRow> {
+  declare static readonly Instance: HeroExpCfg;
+  override jsonFileName = 'heroLevelExp';
+  private _maxLv = 0;
+
+  override loaded(): void {
+    this._maxLv = Math.max(0, ...Object.keys(this.cfg ?? {}).map(Number));
+  }
+
+  /** Experience needed to go from that level to the next. */
+  get(level: number): number {
+    return (this.cfg?.[level] as HeroExpRow).exp;
+  }
+
+  /** The highest level of the table. */
+  getMaxLv(): number {
+    return this._maxLv;
+  }
+}

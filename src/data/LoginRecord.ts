@@ -1,0 +1,57 @@
+import { LocalStorage } from '../framework/LocalStorage';
+import { TimeUtil } from '../framework/TimeUtil';
+import { Tools } from '../framework/Tools';
+
+const KEY_LAST_LOGIN = 'USER-LAST-LOGIN';
+
+function pad(n: number): string {
+  return String(Math.abs(n)).padStart(2, '0');
+}
+
+/** Local date-time text with the UTC offset, as "2024-03-05T07:59:00+08:00". */
+export function localIsoText(t: number): string {
+  const d = new Date(t);
+  const offset = -d.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
+    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` +
+    `${sign}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`
+  );
+}
+
+/**
+ * The first time in each game day (from 08:00) at which the game ran, saved as local date-time text.
+ * Nothing reads it back in play; it is kept for the saved game.
+ */
+export class LoginRecord {
+  private last: number | null = null;
+
+  /** Reads the saved time, or saves now when there is none (or it cannot be read). */
+  start(): void {
+    const saved = LocalStorage.getItem<unknown>(KEY_LAST_LOGIN, null);
+    const parsed = typeof saved === 'string' ? Date.parse(saved) : NaN;
+    if (Number.isFinite(parsed)) {
+      this.last = parsed;
+    } else {
+      this.save(Tools.GetNowTime());
+    }
+  }
+
+  /** Once a game day has begun after the saved time, now becomes the login time. */
+  tick(): void {
+    if (this.last === null) return;
+    const now = Tools.GetNowTime();
+    const dayStart = TimeUtil.getGameDayStart(now);
+    if (this.last < dayStart && now > dayStart) this.save(now);
+  }
+
+  get lastLogin(): number | null {
+    return this.last;
+  }
+
+  private save(t: number): void {
+    this.last = t;
+    LocalStorage.setItem(KEY_LAST_LOGIN, localIsoText(t));
+  }
+}

@@ -1,0 +1,109 @@
+import { ASSET_TYPE } from '../app/Const';
+import { GameConst } from '../app/GameConst';
+import { director } from '../engine';
+import { GlobalEvent } from '../framework/Events';
+import { MgrBase } from '../framework/MgrBase';
+import { AnalyticsManager } from '../platform/AnalyticsManager';
+import { HeroCfg } from './HeroCfg';
+import { HeroData } from './HeroData';
+import { HeroExpCfg } from './HeroExpCfg';
+import { MgrUser } from './MgrUser';
+import { UserData } from './UserData';
+
+/**
+ * The manager through which the hero screens enhance, equip and unlock heroes; the roster itself is
+ * `HeroData`. It keeps no state of its own.
+ */
+export class MgrHero extends MgrBase {
+  static Instance: MgrHero | null = null;
+
+  /** How a refused enhancement is told to the player (the toast of the hero screens). */
+  static tellNoShards: () => void = () => {};
+
+  /** How the screens go back to the main screen after the battle hero changed. */
+  static closeAllViews: () => void = () => {};
+
+  override onLoad(): void {
+    MgrHero.Instance = this;
+    AnalyticsManager.setCommonProperty('WearHero', () => String(HeroData.Instance.battleId));
+  }
+
+  override load(): void {
+    HeroData.Instance.load();
+  }
+
+  override onDestroy(): void {
+    if (MgrHero.Instance === this) MgrHero.Instance = null;
+    super.onDestroy();
+  }
+
+  /** Whether a hero can still gain levels (below its own cap and the table's top level). */
+  private canGrow(id: number): boolean {
+    const rec = HeroData.Instance.getData(id);
+    const row = HeroCfg.Instance.get(id);
+    return !!rec && !!row && rec.level < row.maxLevel && rec.level < HeroExpCfg.Instance.getMaxLv();
+  }
+
+  private shardExp(): number {
+    return MgrUser.Instance?.calcHeroExp(GameConst.INITIAL_EXP) ?? GameConst.INITIAL_EXP;
+  }
+
+  /** Spends one experience shard on an owned hero; true when a shard was spent. */
+  enhance(id: number): boolean {
+    if (!this.canGrow(id)) return false;
+    if (!UserData.Instance.subItem(ASSET_TYPE.SlimeExp, 1)) {
+      MgrHero.tellNoShards();
+      return false;
+    }
+    const data = HeroData.Instance;
+    const before = data.getData(id)?.level ?? 0;
+    data.addExp(id, this.shardExp());
+    const after = data.getData(id)?.level ?? 0;
+    if (after !== before) {
+      AnalyticsManager.getInstance().reportHeroLevelUp({
+        Hero_ID: id,
+        Hero_Level: after,
+        Hero_Quality: HeroCfg.Instance.get(id).grade,
+        HeroExp_Num: String(UserData.Instance.getItem(ASSET_TYPE.SlimeExp)),
+      });
+    }
+    return true;
+  }
+
+  /** Owned heroes that the shards held could lift by a level (strictly more experience than needed). */
+  lvupEnableHeros(): number[] {
+    const shards = parseInt(String(UserData.Instance.getItem(ASSET_TYPE.SlimeExp)), 10);
+    if (!(shards > 0)) return [];
+    const gain = this.shardExp() * shards;
+    const out: number[] = [];
+    for (const rec of HeroData.Instance.getAllDatas().values()) {
+      if (this.canGrow(rec.id) && rec.exp + gain > HeroExpCfg.Instance.get(rec.level)) out.push(rec.id);
+    }
+    return out;
+  }
+
+  /** Makes an owned hero the battle hero; true when it changed. */
+  equip(id: number): boolean {
+    const data = HeroData.Instance;
+    if (!data.getData(id)) {
+      console.warn('未拥有该角色');
+      return false;
+    }
+    if (data.battleId === id) return false;
+    data.battleId = id;
+    director.emit(GlobalEvent.ChangeBattleHero);
+    MgrHero.closeAllViews();
+    return true;
+  }
+
+  /** Adds a hero that is not owned yet; true when added. */
+  unlock(id: number): boolean {
+    if (HeroData.Instance.getData(id)) {
+      console.warn('已经拥有该角色');
+      return false;
+    }
+    HeroData.Instance.unlock(id);
+    director.emit(GlobalEvent.HeroUnlock, id);
+    return true;
+  }
+}

@@ -1,0 +1,264 @@
+import { director } from '../engine';
+import { ASSET_TYPE, ITEM_TYPE } from '../app/Const';
+import { assetItemChangeEvent } from '../framework/Events';
+import { LocalStorage } from '../framework/LocalStorage';
+import { NumberPlus, type BigNum } from '../framework/NumberPlus';
+import { Singleton } from '../framework/Singleton';
+import { AnalyticsManager } from '../platform/AnalyticsManager';
+import { MgrGear } from '../progression/MgrGear';
+import { MgrPartner } from '../progression/MgrPartner';
+import { MgrSkill } from '../progression/MgrSkill';
+import { AssetCfg } from './AssetCfg';
+import { isAmount, isPositiveAmount, type AssetFlyPresenter, type AssetPresentation } from './AssetPresentation';
+import { MgrHero } from './MgrHero';
+
+const analytics = (): AnalyticsManager => AnalyticsManager.getInstance();
+
+const KEY_ITEMS = 'user-currency';
+const KEY_LOW_BATTERY = 'low-battery';
+const KEY_DWARVEN_RECORD = 'user-dwarvenKing-damage-record';
+const KEY_NEXT_UNLOCK = 'user-next-unlock-data';
+
+/**
+ * The player's wallet and the one door of every reward and expense. Currencies and countable items
+ * are held as big-number text and saved whole; gear, partners, skills and heroes are handed to their
+ * managers. Beside the wallet it keeps a few small player records (low-battery mode, the best Dwarven
+ * King damage, the unlock held back during a guide).
+ *
+ * Every grant is credited at the call, also when its icons fly: the flight only delays the counter and
+ * the change event, so a grant can never be lost with a flight that does not land.
+ */
+@Singleton
+export class UserData {
+  declare static readonly Instance: UserData;
+
+  /** True during the first run only; set by the start-up from its own record. */
+  static isNewPlayer = false;
+
+  /** Tells whether the device is a low-end phone; the platform sets it (benchmark below 20). */
+  static isLowEndDevice: () => boolean = () => false;
+
+  items: Record<string, BigNum> = {};
+  private flyPresenter: AssetFlyPresenter | null = null;
+  /** Amounts credited whose icons are still in the air, by id: counters show the balance without them. */
+  private readonly inFlight = new Map<number, string>();
+  private _modeLow: boolean | undefined;
+
+  /** The fly layer registers itself here; without one every presentation completes at once. */
+  setFlyPresenter(presenter: AssetFlyPresenter | null): void {
+    this.flyPresenter = presenter;
+  }
+
+  load(): void {
+    const saved = LocalStorage.getItem<Record<string, BigNum> | null>(KEY_ITEMS, null);
+    this.items = saved && typeof saved === 'object' ? saved : {};
+    this.inFlight.clear();
+  }
+
+  get coins(): BigNum {
+    return this.getItem(ASSET_TYPE.Coin);
+  }
+
+  get diams(): BigNum {
+    return this.getItem(ASSET_TYPE.Diamond);
+  }
+
+  getItem(id: number): BigNum {
+    return this.items[String(id)] ?? '0';
+  }
+
+  /**
+   * The amount a counter shows: the balance less what is still flying to it. The counter rolls up by
+   * the flying amount when the icons land, so it ends on the balance.
+   */
+  getShownItem(id: number): string {
+    const flying = this.inFlight.get(id);
+    return flying ? NumberPlus.sub(this.getItem(id), flying) : String(this.getItem(id));
+  }
+
+  setItem(id: number, value: BigNum): void {
+    this.items[String(id)] = value;
+    this.saveItems();
+  }
+
+  /** Sets an amount without saving; the caller saves with `saveItems` after a row of changes. */
+  setMemItem(id: number, value: BigNum): void {
+    this.items[String(id)] = value;
+  }
+
+  saveItems(): void {
+    LocalStorage.setItem(KEY_ITEMS, this.items);
+  }
+
+  /** The reward call: grants `amount` of any item id; 0 or less (or no number at all) does nothing. */
+  addItem(id: number, amount: BigNum, presentation?: AssetPresentation): void {
+    if (!isPositiveAmount(amount)) return;
+    if (id === ASSET_TYPE.Coin) {
+      this.addCoin(amount, presentation);
+      return;
+    }
+    const p = presentation ?? { notify: true };
+    this.addMemItem(id, amount, p);
+    if (p.sourcePos) {
+      this.flyAddItem(id, amount, p);
+      if (p.notify) director.emit(assetItemChangeEvent(id));
+    } else {
+      p.callback?.();
+      director.emit(assetItemChangeEvent(id));
+    }
+  }
+
+  /** Grants and reports, without event or flight (reward views present the grant later). */
+  addMemItem(id: number, amount: BigNum, presentation?: AssetPresentation): void {
+    if (!isPositiveAmount(amount)) return;
+    const row = AssetCfg.Instance.get(id);
+    switch (row?.type) {
+      case ITEM_TYPE.Asset:
+        this.credit(id, amount);
+        break;
+      case ITEM_TYPE.Gear:
+      case ITEM_TYPE.Hero:
+      case ITEM_TYPE.Partner:
+      case ITEM_TYPE.Skill:
+        this.addCard(row.type, id, Number(amount));
+        break;
+      default:
+        console.error('no asset row for id', id);
+        return;
+    }
+    this.reportGain(id, amount, presentation?.type);
+  }
+
+  /** Hands copies of a card, or a hero, to its manager (a hero comes once, whatever the count). */
+  addCard(type: ITEM_TYPE, id: number, count: number): void {
+    if (type === ITEM_TYPE.Gear) MgrGear.Instance?.addGear(id, count);
+    else if (type === ITEM_TYPE.Partner) MgrPartner.Instance?.addPartner(id, count);
+    else if (type === ITEM_TYPE.Skill) MgrSkill.Instance?.addSkill(id, count);
+    else if (type === ITEM_TYPE.Hero) MgrHero.Instance?.unlock(id);
+  }
+
+  /**
+   * Presents a grant already made: the icons fly to the counter of the id (or of its card kind) and,
+   * unless the caller asked for the event at once, "asset-item-change" + id follows the landing,
+   * before the caller's callback.
+   */
+  flyAddItem(id: number, amount: BigNum, presentation: AssetPresentation): void {
+    const callback = presentation.callback;
+    const notify = presentation.notify;
+    this.addInFlight(id, amount, 1);
+    let landed = false;
+    const onLanded = (): void => {
+      if (landed) return;
+      landed = true;
+      this.addInFlight(id, amount, -1);
+      if (!notify) director.emit(assetItemChangeEvent(id));
+      callback?.();
+    };
+    const options: AssetPresentation = { ...presentation, callback: onLanded };
+    const fly = this.flyPresenter;
+    if (!fly) onLanded();
+    else if (id < ASSET_TYPE.Equip) fly.addAsset(id, amount, options);
+    else fly.addOtherAsset(id, amount, options);
+    if (options.priority !== undefined) presentation.priority = options.priority;
+  }
+
+  /**
+   * Grants coins. They are credited, saved and reported at once; with a source position only the
+   * counter and the change event wait for the icons to land.
+   */
+  addCoin(amount: BigNum, presentation?: AssetPresentation): void {
+    if (!isPositiveAmount(amount)) return;
+    const p = presentation ?? {};
+    this.credit(ASSET_TYPE.Coin, amount);
+    this.reportGain(ASSET_TYPE.Coin, amount, p.type);
+    if (p.sourcePos) {
+      this.flyAddItem(ASSET_TYPE.Coin, amount, p);
+    } else {
+      p.callback?.();
+      if (!p.notify) director.emit(assetItemChangeEvent(ASSET_TYPE.Coin));
+    }
+    if (p.notify) director.emit(assetItemChangeEvent(ASSET_TYPE.Coin));
+  }
+
+  addDiams(amount: BigNum, presentation?: AssetPresentation): void {
+    this.addItem(ASSET_TYPE.Diamond, amount, presentation);
+  }
+
+  /** Takes an amount: true when taken; false, with nothing changed, when negative or more than held. */
+  subItem(id: number, amount: BigNum, presentation?: AssetPresentation): boolean {
+    if (!isAmount(amount)) return false;
+    const held = this.getItem(id);
+    if (!NumberPlus.compare(amount, 0) || !NumberPlus.compare(held, amount)) return false;
+    this.items[String(id)] = NumberPlus.sub(held, amount);
+    this.saveItems();
+    director.emit(assetItemChangeEvent(id));
+    if (id === ASSET_TYPE.Diamond) {
+      analytics().reportGemUse({ GemNum: Number(amount), GemUse_Type: presentation?.type ?? '' });
+      analytics().setUserProperty({ Gem: String(this.diams) });
+    } else if (id === ASSET_TYPE.Coin) {
+      analytics().setUserProperty({ GoldCoin: String(this.coins) });
+    }
+    return true;
+  }
+
+  decCoins(amount: BigNum, presentation?: AssetPresentation): boolean {
+    return this.subItem(ASSET_TYPE.Coin, amount, presentation);
+  }
+
+  decDiams(amount: BigNum, presentation?: AssetPresentation): boolean {
+    return this.subItem(ASSET_TYPE.Diamond, amount, presentation);
+  }
+
+  /** Low-battery mode: the player's saved choice; the device default only while nothing is saved. */
+  get modeLow(): boolean {
+    if (this._modeLow === undefined) {
+      const saved = LocalStorage.getItem<unknown>(KEY_LOW_BATTERY, null);
+      this._modeLow = saved === null ? UserData.isLowEndDevice() : saved === true;
+    }
+    return this._modeLow;
+  }
+
+  set modeLow(value: boolean) {
+    this._modeLow = value;
+    LocalStorage.setItem(KEY_LOW_BATTERY, value);
+  }
+
+  saveDwarvenKingDamageRecord(value: BigNum): void {
+    LocalStorage.setItem(KEY_DWARVEN_RECORD, value);
+  }
+
+  getDwarvenKingDamageRecord(): BigNum {
+    return LocalStorage.getItem<BigNum>(KEY_DWARVEN_RECORD, 0);
+  }
+
+  saveUnlockTypeAferGuide(id: number): void {
+    LocalStorage.setItem(KEY_NEXT_UNLOCK, id);
+  }
+
+  gaveUnlockTypeAferGuide(): number {
+    return Number(LocalStorage.getItem<number>(KEY_NEXT_UNLOCK, 0)) || 0;
+  }
+
+  private credit(id: number, amount: BigNum): void {
+    this.items[String(id)] = NumberPlus.add(this.getItem(id), amount);
+    this.saveItems();
+  }
+
+  private addInFlight(id: number, amount: BigNum, sign: 1 | -1): void {
+    const now = this.inFlight.get(id) ?? '0';
+    const next = sign > 0 ? NumberPlus.add(now, amount) : NumberPlus.sub(now, amount);
+    if (next === '0') this.inFlight.delete(id);
+    else this.inFlight.set(id, next);
+  }
+
+  private reportGain(id: number, amount: BigNum, label: string | undefined): void {
+    if (String(amount) === '0') return;
+    if (id === ASSET_TYPE.Coin) {
+      analytics().reportGoldGet({ GetGoldNum: String(amount), GetType: label ?? '' });
+      analytics().setUserProperty({ GoldCoin: String(this.coins) });
+    } else if (id === ASSET_TYPE.Diamond) {
+      analytics().reportGemGet({ GemNum: Number(amount), GetType: label ?? '' });
+      analytics().setUserProperty({ Gem: String(this.diams) });
+    }
+  }
+}

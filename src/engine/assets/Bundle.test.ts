@@ -1,0 +1,122 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLogEnabled } from '../core/Log';
+import { createHeadlessGame, type HeadlessGame } from '../runtime/HeadlessGame';
+import { Asset } from './Asset';
+import { assetManager } from './AssetManager';
+import { JsonAsset } from './JsonAsset';
+import { SpriteFrame } from './SpriteFrame';
+import { TextAsset } from './TextAsset';
+
+const root = mkdtempSync(join(tmpdir(), 'bundles-'));
+mkdirSync(join(root, 'FileBundle', 'Cfgs'), { recursive: true });
+writeFileSync(join(root, 'FileBundle', 'Cfgs', 'hero.txt'), 'enciphered text');
+writeFileSync(join(root, 'FileBundle', 'Cfgs', 'shop.json'), '{"rows":[1,2]}');
+writeFileSync(
+  join(root, 'FileBundle', 'index.json'),
+  JSON.stringify({
+    files: {
+      'Cfgs/hero': { kind: 'text', file: 'Cfgs/hero.txt' },
+      'Cfgs/shop': { kind: 'json', file: 'Cfgs/shop.json' },
+      'Cfgs/ghost': { kind: 'text', file: 'Cfgs/ghost.txt' },
+    },
+  }),
+);
+
+let made = 0;
+assetManager.register('FileBundle', 'Cfgs/hero', TextAsset, () => new TextAsset(`made in code ${++made}`));
+assetManager.register('CodeBundle', 'Icons/coin', SpriteFrame, () => new SpriteFrame());
+assetManager.register('CodeBundle', 'Icons/gem', SpriteFrame, () => new SpriteFrame());
+assetManager.register('CodeBundle', 'Other/x', SpriteFrame, () => new SpriteFrame());
+
+let hg: HeadlessGame;
+beforeEach(() => {
+  hg = createHeadlessGame({ assetRoot: root });
+  made = 0;
+  setLogEnabled('error', false);
+});
+afterEach(() => {
+  for (const name of ['FileBundle', 'CodeBundle']) assetManager.removeBundle(name);
+  setLogEnabled('error', true);
+  hg.dispose();
+});
+
+describe('bundles', () => {
+  it('a bundle exists when it has built files or assets made in code, else loading it fails', async () => {
+    expect((await assetManager.loadBundle('FileBundle')).name).toBe('FileBundle');
+    expect((await assetManager.loadBundle('CodeBundle')).name).toBe('CodeBundle');
+    await expect(assetManager.loadBundle('Nowhere')).rejects.toThrow(/Nowhere/);
+    expect(assetManager.getBundle('main')).not.toBeNull();
+  });
+
+  it('reads text and JSON files of the built bundle, and code-made assets answer before files', async () => {
+    const b = await assetManager.loadBundle('FileBundle');
+    const shop = await b.loadAsync('Cfgs/shop', JsonAsset);
+    expect(shop.json).toEqual({ rows: [1, 2] });
+    const hero = await b.loadAsync('Cfgs/hero', TextAsset);
+    expect(hero.text).toBe('made in code 1');
+    expect(b.get('Cfgs/shop', JsonAsset)).toBe(shop);
+  });
+
+  it('load reports progress and completes with an error for a missing asset', async () => {
+    const b = await assetManager.loadBundle('FileBundle');
+    const progress: string[] = [];
+    const result = await new Promise<[Error | null, Asset | null]>((resolve) =>
+      b.load('Cfgs/shop', JsonAsset, (f, t) => progress.push(`${f}/${t}`), (err, a) => resolve([err, a])),
+    );
+    expect(result[0]).toBeNull();
+    expect(progress).toEqual(['0/1', '1/1']);
+    const missing = await new Promise<Error | null>((resolve) => b.load('Cfgs/none', TextAsset, (err) => resolve(err)));
+    expect(missing?.message).toMatch(/Cfgs\/none/);
+    await expect(b.loadAsync('Cfgs/ghost', TextAsset)).rejects.toThrow();
+  });
+
+  it('two loads of the same path share one load and one asset', async () => {
+    const b = await assetManager.loadBundle('FileBundle');
+    const [x, y] = await Promise.all([b.loadAsync('Cfgs/hero', TextAsset), b.loadAsync('Cfgs/hero', TextAsset)]);
+    expect(x).toBe(y);
+    expect(made).toBe(1);
+  });
+
+  it('loadDir loads a folder and answers an empty list for an empty or missing folder', async () => {
+    const b = await assetManager.loadBundle('CodeBundle');
+    const icons = await b.loadDirAsync('Icons', SpriteFrame);
+    expect(icons.map((a) => a.name).sort()).toEqual(['coin', 'gem']);
+    expect(await b.loadDirAsync('Nothing', SpriteFrame)).toEqual([]);
+    const viaCallback = await new Promise<[Error | null, Asset[]]>((resolve) =>
+      b.loadDir('Nothing/here', SpriteFrame, (err, list) => resolve([err, list])),
+    );
+    expect(viaCallback).toEqual([null, []]);
+  });
+
+  it('reference counts never drop below 0, and decRef to 0 frees the asset unless told not to', async () => {
+    const b = await assetManager.loadBundle('FileBundle');
+    const hero = await b.loadAsync('Cfgs/hero', TextAsset);
+    hero.addRef().addRef();
+    hero.decRef(false).decRef(false).decRef(false);
+    expect(hero.refCount).toBe(0);
+    expect(hero.isValid).toBe(true);
+    hero.addRef();
+    hero.decRef();
+    expect(hero.isValid).toBe(false);
+    expect(b.get('Cfgs/hero', TextAsset)).toBeNull();
+    const fresh = await b.loadAsync('Cfgs/hero', TextAsset);
+    expect(fresh).not.toBe(hero);
+    expect(fresh.text).toBe('made in code 2');
+  });
+
+  it('release frees one asset by path and kind whatever its count, releaseAll frees every one', async () => {
+    const b = await assetManager.loadBundle('CodeBundle');
+    const coin = await b.loadAsync('Icons/coin', SpriteFrame);
+    const gem = await b.loadAsync('Icons/gem', SpriteFrame);
+    coin.addRef();
+    b.release('Icons/coin', SpriteFrame);
+    expect(coin.isValid).toBe(false);
+    expect(gem.isValid).toBe(true);
+    b.releaseAll();
+    expect(gem.isValid).toBe(false);
+    expect(b.size).toBe(0);
+  });
+});

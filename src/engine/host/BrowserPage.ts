@@ -1,0 +1,88 @@
+/**
+ * The page-side part of the browser host that drawing, input, audio and text fields need: window size and
+ * pixel density, resize notices, off-screen canvases, the audio context, DOM text inputs over the canvas,
+ * and the test door. Every function answers sensibly in Node (no window: nothing to create), so the
+ * engine's widgets can ask without checking where they run.
+ */
+type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+function hasDom(): boolean {
+  return typeof window !== 'undefined' && typeof document !== 'undefined';
+}
+
+export const browserPage = {
+  available: hasDom,
+
+  /** The window's inner size in CSS pixels and its device pixel ratio. */
+  windowSize(): { width: number; height: number; dpr: number } {
+    if (!hasDom()) return { width: 0, height: 0, dpr: 1 };
+    return { width: window.innerWidth, height: window.innerHeight, dpr: window.devicePixelRatio || 1 };
+  },
+
+  onResize(cb: () => void): () => void {
+    if (!hasDom()) return () => undefined;
+    window.addEventListener('resize', cb);
+    window.addEventListener('orientationchange', cb);
+    return () => {
+      window.removeEventListener('resize', cb);
+      window.removeEventListener('orientationchange', cb);
+    };
+  },
+
+  /** A canvas that is not on the page (text bitmaps, generated sprite frames); null in Node. */
+  createCanvas(width: number, height: number): AnyCanvas | null {
+    const w = Math.max(1, Math.ceil(width));
+    const h = Math.max(1, Math.ceil(height));
+    if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
+    if (!hasDom()) return null;
+    const c = document.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    return c;
+  },
+
+  createAudioContext(): AudioContext | null {
+    if (!hasDom()) return null;
+    const Ctor =
+      window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    if (!Ctor) return null;
+    try {
+      return new Ctor();
+    } catch {
+      return null;
+    }
+  },
+
+  /** A text input placed on the page above the canvas; null in Node. */
+  createTextInput(multiline: boolean): HTMLInputElement | HTMLTextAreaElement | null {
+    if (!hasDom()) return null;
+    const el = document.createElement(multiline ? 'textarea' : 'input');
+    el.style.position = 'fixed';
+    el.style.boxSizing = 'border-box';
+    el.style.background = 'transparent';
+    el.style.border = 'none';
+    el.style.outline = 'none';
+    el.style.padding = '0 4px';
+    el.style.margin = '0';
+    el.style.display = 'none';
+    el.style.zIndex = '10';
+    document.body.appendChild(el);
+    return el;
+  },
+
+  /** Publishes an object on the page for the browser tests (window[name]). */
+  exposeForTests(name: string, value: unknown): void {
+    if (hasDom()) (window as unknown as Record<string, unknown>)[name] = value;
+  },
+
+  /** The canvas of the page with the given id, or a new full-window one. */
+  gameCanvas(id = 'GameCanvas'): HTMLCanvasElement | null {
+    if (!hasDom()) return null;
+    const found = document.getElementById(id);
+    if (found instanceof HTMLCanvasElement) return found;
+    const c = document.createElement('canvas');
+    c.id = id;
+    document.body.appendChild(c);
+    return c;
+  },
+};

@@ -1,0 +1,46 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { HeadlessHost } from './HeadlessHost';
+import { MemoryStorage } from './MemoryStorage';
+
+describe('headless host', () => {
+  it('fires timers in time order as the clock passes them, and cleared ones never', () => {
+    const h = new HeadlessHost({ now: 1000 });
+    const seen: string[] = [];
+    h.setTimeout(() => seen.push(`b@${h.now()}`), 200);
+    const cancelled = h.setTimeout(() => seen.push('never'), 50);
+    h.setTimeout(() => seen.push(`a@${h.now()}`), 100);
+    h.clearTimeout(cancelled);
+    h.advanceClock(150);
+    expect(seen).toEqual(['a@1100']);
+    h.advanceClock(100);
+    expect(seen).toEqual(['a@1100', 'b@1200']);
+    expect(h.now()).toBe(1250);
+  });
+
+  it('refuses network requests unless the test answers them', async () => {
+    const h = new HeadlessHost();
+    await expect(h.httpRequest({ url: 'https://example.test/time' })).rejects.toThrow(/headless/);
+    h.http = async () => ({ status: 200, ok: true, text: '{"t":1}' });
+    expect((await h.httpRequest({ url: 'https://example.test/time' })).text).toBe('{"t":1}');
+  });
+
+  it('refuses bundle paths that climb out of the bundles folder', () => {
+    const h = new HeadlessHost({ assetRoot: '/tmp/bundles' });
+    expect(() => h.assetUrl('../../etc/passwd')).toThrow();
+  });
+});
+
+describe('memory storage', () => {
+  it('keeps string values and, file-backed, survives into a new store', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'store-')), 'save.json');
+    const a = new MemoryStorage(file);
+    a.setItem('gold', '12');
+    a.setItem('gone', 'x');
+    a.removeItem('gone');
+    const b = new MemoryStorage(file);
+    expect([b.getItem('gold'), b.getItem('gone'), b.keys()]).toEqual(['12', null, ['gold']]);
+  });
+});

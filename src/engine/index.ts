@@ -1,0 +1,57 @@
+/**
+ * The engine's only door: game code imports from here and never from inside src/engine/.
+ */
+export { EventTarget, type Listener } from './core/EventTarget';
+export { Event, EventCustom } from './core/Event';
+export { log, info, warn, error, setLogEnabled, isLogEnabled, setLogSink, type LogChannel, type LogSink } from './core/Log';
+export { random, setRandomSeed } from './core/Random';
+export { registerClass, getClassByName, getClassName, type Ctor } from './core/ClassRegistry';
+export {
+  setUncaughtErrorHandler,
+  getUncaughtErrorHandler,
+  describeError,
+  reportError,
+  type ScriptError,
+  type ScriptErrorHandler,
+} from './core/ErrorHook';
+export { REPEAT_FOREVER, type TimerCallback } from './core/Scheduler';
+export { Director, director, type SceneRenderer, type ProgressCallback, type SceneLaunched } from './core/Director';
+export { Game, game, clampFrameTime, MAX_FRAME_TIME, FALLBACK_FRAME_TIME } from './core/Game';
+export { isValid } from './core/isValid';
+
+export { Vec2, v2 } from './math/Vec2';
+export { Vec3, v3 } from './math/Vec3';
+export { Size, size } from './math/Size';
+export { Rect, rect } from './math/Rect';
+export { Color, color } from './math/Color';
+export { Mat23 } from './math/Mat23';
+
+export { Node } from './scene/Node';
+export { NodeEventType } from './scene/NodeEventType';
+export { Component, type ComponentType } from './scene/Component';
+export { Scene } from './scene/Scene';
+export { find } from './scene/find';
+export { instantiate } from './scene/instantiate';
+export { NodePool } from './scene/NodePool';
+
+export { Tween, tween, type TweenOptions } from './tween/Tween';
+export { easing, type EasingFn, type EasingName } from './tween/easing';
+
+export { Asset } from './assets/Asset';
+export { Prefab } from './assets/Prefab';
+export { SpriteFrame } from './assets/SpriteFrame';
+export { Texture2D } from './assets/Texture2D';
+export { TextAsset } from './assets/TextAsset';
+export { JsonAsset } from './assets/JsonAsset';
+export { SkeletonData } from './assets/SkeletonData';
+export { AudioClip } from './assets/AudioClip';
+export { SceneAsset } from './assets/SceneAsset';
+export { Bundle, type LoadProgress, type LoadDone } from './assets/Bundle';
+export { AssetManager, assetManager, BUILTIN_BUNDLES, type BundleDone } from './assets/AssetManager';
+export type { AssetKind, AssetFactory, FileEntry, FileLoader } from './assets/AssetSource';
+
+export { host, setHost, getHostImpl } from './host/Host';
+export type { HostImpl, HttpRequest, HttpResponse, KeyValueStorage, TimerHandle } from './host/HostTypes';
+export { MemoryStorage } from './host/MemoryStorage';
+export { HeadlessHost, type HttpHandler } from './host/HeadlessHost';
+export { createHeadlessGame, makeBlankScene, resetEngine, type HeadlessGame, type HeadlessOptions } from './runtime/HeadlessGame';

@@ -1,0 +1,54 @@
+/**
+ * What a drawing component gets from the renderer for its node: the 2D context already set to the node's
+ * space (origin at the anchor, y up, design units), the opacity and tint inherited down the tree, and the
+ * pixel density, so that cached bitmaps can be made sharp. Components draw only through this.
+ */
+import type { Mat23 } from '../math/Mat23';
+import type { Node } from '../scene/Node';
+
+export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+export interface RenderContext {
+  readonly ctx: Ctx2D;
+  readonly node: Node;
+  /** The node's matrix from node space to device pixels (y down); the context carries it already. */
+  readonly matrix: Mat23;
+  /** Inherited opacity, 0..1. */
+  readonly opacity: number;
+  /** Inherited tint, 0..255 per channel. */
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+  /** Device pixels per design unit at the node's scale (for sharp cached bitmaps). */
+  readonly pixelScale: number;
+  /** Sets the context to the node's space with y pointing down (images and text), origin at the anchor. */
+  flipY(): void;
+  /** Back to the node's space with y up. */
+  unflip(): void;
+  /** Counts one draw call for the statistics. */
+  countDraw(n?: number): void;
+}
+
+/** A component that draws its node's own content; `draw` runs once per frame while enabled. */
+export interface Drawable {
+  draw(rc: RenderContext): void;
+}
+
+/** A component that clips what its node's children draw (masks). */
+export interface DrawClip {
+  /** Sets the clip on the context (inside a save the renderer restores); false means draw no children. */
+  applyClip(rc: RenderContext): boolean;
+}
+
+export function isDrawable(c: object): c is Drawable {
+  return typeof (c as Partial<Drawable>).draw === 'function';
+}
+
+export function isDrawClip(c: object): c is DrawClip {
+  return typeof (c as Partial<DrawClip>).applyClip === 'function';
+}
+
+/** Tint as a CSS colour from the inherited tint and a component colour (0..255 channels). */
+export function tintCss(rc: RenderContext, r: number, g: number, b: number, a = 255): string {
+  return `rgba(${Math.round((r * rc.r) / 255)},${Math.round((g * rc.g) / 255)},${Math.round((b * rc.b) / 255)},${(a / 255) * rc.opacity})`;
+}

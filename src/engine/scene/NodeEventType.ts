@@ -1,0 +1,26 @@
+/** Names of the events a node emits or that input delivers to it. */
+export const NodeEventType = {
+  TOUCH_START: 'touchstart',
+  TOUCH_MOVE: 'touchmove',
+  TOUCH_END: 'touchend',
+  TOUCH_CANCEL: 'touchcancel',
+  MOUSE_DOWN: 'mousedown',
+  MOUSE_MOVE: 'mousemove',
+  MOUSE_UP: 'mouseup',
+  MOUSE_ENTER: 'mouseenter',
+  MOUSE_LEAVE: 'mouseleave',
+  MOUSE_WHEEL: 'mousewheel',
+  /** Every write of the position, with the previous position (Vec3). */
+  POSITION_CHANGED: 'position-changed',
+  ROTATION_CHANGED: 'rotation-changed',
+  SCALE_CHANGED: 'scale-changed',
+  SIZE_CHANGED: 'size-changed',
+  ANCHOR_CHANGED: 'anchor-changed',
+  COLOR_CHANGED: 'color-changed',
+  OPACITY_CHANGED: 'opacity-changed',
+  CHILD_ADDED: 'child-added',
+  CHILD_REMOVED: 'child-removed',
+  CHILD_REORDER: 'child-reorder',
+  SIBLING_ORDER_CHANGED: 'sibling-order-changed',
+  ACTIVE_IN_HIERARCHY_CHANGED: 'active-in-hierarchy-changed',
+} as const;

@@ -1,0 +1,303 @@
+/**
+ * A text in its node's box: font size, line height, family, bold and italic, horizontal and vertical
+ * alignment, and what happens when the text does not fit (the box follows the text, the text is cut, the
+ * font shrinks, or the height grows with wrapped lines). The layout is recomputed at once whenever a
+ * property changes, so the node's size is right in the same frame; the text is painted into a cached
+ * bitmap that is repainted only when it changes. An outline comes from a `LabelOutline` on the node.
+ */
+import { registerClass } from '../core/ClassRegistry';
+import { Color } from '../math/Color';
+import { Component } from '../scene/Component';
+import { NodeEventType } from '../scene/NodeEventType';
+import type { Ctx2D, RenderContext } from '../render/RenderContext';
+import { TextBitmap } from '../render/TextBitmap';
+import { layoutText, Overflow, type TextLayoutResult } from '../render/TextLayout';
+import { cssFont, DEFAULT_FONT_FAMILY, type FontSpec } from '../render/TextMeasure';
+
+export enum HorizontalTextAlignment {
+  LEFT = 0,
+  CENTER = 1,
+  RIGHT = 2,
+}
+
+export enum VerticalTextAlignment {
+  TOP = 0,
+  CENTER = 1,
+  BOTTOM = 2,
+}
+
+/** The outline of the label on the same node. */
+export class LabelOutline extends Component {
+  private _color = new Color(0, 0, 0, 255);
+  private _width = 2;
+
+  get color(): Color {
+    return this._color.clone();
+  }
+  set color(c: Color) {
+    this._color = c.clone();
+    this.node?.getComponent(Label)?.markChanged();
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(w: number) {
+    this._width = Math.max(0, w);
+    this.node?.getComponent(Label)?.updateRenderData(true);
+  }
+
+  override onEnable(): void {
+    this.node.getComponent(Label)?.updateRenderData(true);
+  }
+
+  override onDisable(): void {
+    this.node.getComponent(Label)?.updateRenderData(true);
+  }
+}
+
+export class Label extends Component {
+  static readonly Overflow = Overflow;
+  static readonly HorizontalAlign = HorizontalTextAlignment;
+  static readonly VerticalAlign = VerticalTextAlignment;
+
+  private _string = '';
+  private _fontSize = 40;
+  private _lineHeight = 40;
+  private _family = DEFAULT_FONT_FAMILY;
+  private _bold = false;
+  private _italic = false;
+  private _overflow = Overflow.NONE;
+  private _wrap = true;
+  private _hAlign = HorizontalTextAlignment.CENTER;
+  private _vAlign = VerticalTextAlignment.CENTER;
+  private _layout: TextLayoutResult | null = null;
+  private _resizing = false;
+  private _version = 0;
+  private readonly bitmap = new TextBitmap();
+
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string | number) {
+    const s = v === null || v === undefined ? '' : String(v);
+    if (s === this._string) return;
+    this._string = s;
+    this.updateRenderData(true);
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    if (v === this._fontSize) return;
+    this._fontSize = v;
+    this.updateRenderData(true);
+  }
+
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    if (v === this._lineHeight) return;
+    this._lineHeight = v;
+    this.updateRenderData(true);
+  }
+
+  get fontFamily(): string {
+    return this._family;
+  }
+  set fontFamily(v: string) {
+    this._family = v || DEFAULT_FONT_FAMILY;
+    this.updateRenderData(true);
+  }
+
+  get isBold(): boolean {
+    return this._bold;
+  }
+  set isBold(v: boolean) {
+    this._bold = v;
+    this.updateRenderData(true);
+  }
+
+  get enableBold(): boolean {
+    return this._bold;
+  }
+  set enableBold(v: boolean) {
+    this.isBold = v;
+  }
+
+  get isItalic(): boolean {
+    return this._italic;
+  }
+  set isItalic(v: boolean) {
+    this._italic = v;
+    this.updateRenderData(true);
+  }
+
+  get overflow(): Overflow {
+    return this._overflow;
+  }
+  set overflow(v: Overflow) {
+    this._overflow = v;
+    this.updateRenderData(true);
+  }
+
+  get enableWrapText(): boolean {
+    return this._wrap;
+  }
+  set enableWrapText(v: boolean) {
+    this._wrap = v;
+    this.updateRenderData(true);
+  }
+
+  get horizontalAlign(): HorizontalTextAlignment {
+    return this._hAlign;
+  }
+  set horizontalAlign(v: HorizontalTextAlignment) {
+    this._hAlign = v;
+    this.markChanged();
+  }
+
+  get verticalAlign(): VerticalTextAlignment {
+    return this._vAlign;
+  }
+  set verticalAlign(v: VerticalTextAlignment) {
+    this._vAlign = v;
+    this.markChanged();
+  }
+
+  /** The font size actually drawn (smaller than `fontSize` when the text was shrunk to fit). */
+  get actualFontSize(): number {
+    return this._layout?.fontSize ?? this._fontSize;
+  }
+
+  /** The laid-out lines (for tests and for callers that need the wrapped text). */
+  get lines(): readonly string[] {
+    return this.layout().lines;
+  }
+
+  /** Width of the widest line in design units. */
+  get textWidth(): number {
+    return this.layout().textWidth;
+  }
+
+  /** Times the cached bitmap was painted. */
+  get paintCount(): number {
+    return this.bitmap.paints;
+  }
+
+  override onLoad(): void {
+    this.node.on(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
+    this.updateRenderData(true);
+  }
+
+  override onDestroy(): void {
+    this.node.off(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
+    this.bitmap.release();
+  }
+
+  private onSizeChanged(): void {
+    if (!this._resizing && this._overflow !== Overflow.NONE) this.updateRenderData(true);
+  }
+
+  /** @internal the look changed but not the layout */
+  markChanged(): void {
+    this._version++;
+  }
+
+  private font(): FontSpec {
+    return { family: this._family, size: this._fontSize, bold: this._bold, italic: this._italic };
+  }
+
+  private layout(): TextLayoutResult {
+    if (this._layout === null) this.updateRenderData(true);
+    return this._layout!;
+  }
+
+  /**
+   * Lays the text out now and resizes the node as the overflow mode says. Called by every property
+   * change; callers that changed several things may call it to be sure the size is current.
+   */
+  updateRenderData(_force = false): void {
+    const n = this.node;
+    if (n === undefined) return;
+    const outline = this.outlineWidth();
+    this._layout = layoutText({
+      text: this._string,
+      font: this.font(),
+      lineHeight: this._lineHeight,
+      overflow: this._overflow,
+      wrap: this._wrap,
+      width: Math.max(0, n.width - outline * 2),
+      height: Math.max(0, n.height - outline * 2),
+    });
+    this._version++;
+    if (this._overflow === Overflow.NONE || this._overflow === Overflow.RESIZE_HEIGHT) {
+      const w = this._overflow === Overflow.NONE ? this._layout.width + outline * 2 : n.width;
+      this._resizing = true;
+      n.setContentSize(w, this._layout.height + outline * 2);
+      this._resizing = false;
+    }
+  }
+
+  private outlineWidth(): number {
+    const o = this.node?.getComponent(LabelOutline);
+    return o !== null && o !== undefined && o.enabled ? o.width : 0;
+  }
+
+  draw(rc: RenderContext): void {
+    const n = this.node;
+    const lay = this.layout();
+    if (!this._string || n.width <= 0 || n.height <= 0) return;
+    const c = n.color;
+    const outline = this.node.getComponent(LabelOutline);
+    const ow = outline !== null && outline.enabled ? outline.width : 0;
+    const oc = ow > 0 && outline ? outline.color : null;
+    const tint = `${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)}`;
+    const key = `${this._version}|${tint}|${oc ? oc.toHEX() + ow : ''}`;
+    const left = -n.anchorX * n.width;
+    const top = -(1 - n.anchorY) * n.height;
+    rc.ctx.globalAlpha = rc.opacity * (c.a / 255);
+    this.bitmap.draw(rc, key, left, top, n.width, n.height, 0, (ctx) =>
+      paintLines(ctx, lay, this.font(), this._hAlign, this._vAlign, n.width, n.height, ow, `rgb(${tint})`, oc),
+    );
+  }
+}
+
+function paintLines(
+  ctx: Ctx2D,
+  lay: TextLayoutResult,
+  font: FontSpec,
+  hAlign: HorizontalTextAlignment,
+  vAlign: VerticalTextAlignment,
+  w: number,
+  h: number,
+  outline: number,
+  fill: string,
+  outlineColor: Color | null,
+): void {
+  ctx.font = cssFont({ ...font, size: lay.fontSize });
+  ctx.textBaseline = 'middle';
+  ctx.textAlign = hAlign === HorizontalTextAlignment.LEFT ? 'left' : hAlign === HorizontalTextAlignment.RIGHT ? 'right' : 'center';
+  const textH = lay.lines.length * lay.lineHeight;
+  const inner = h - outline * 2;
+  let y0 = outline;
+  if (vAlign === VerticalTextAlignment.CENTER) y0 += (inner - textH) / 2;
+  else if (vAlign === VerticalTextAlignment.BOTTOM) y0 += inner - textH;
+  const x = hAlign === HorizontalTextAlignment.LEFT ? outline : hAlign === HorizontalTextAlignment.RIGHT ? w - outline : w / 2;
+  ctx.lineJoin = 'round';
+  lay.lines.forEach((line, i) => {
+    const y = y0 + lay.lineHeight * (i + 0.5);
+    if (outlineColor !== null && outline > 0) {
+      ctx.lineWidth = outline * 2;
+      ctx.strokeStyle = outlineColor.toCSS();
+      ctx.strokeText(line, x, y);
+    }
+    ctx.fillStyle = fill;
+    ctx.fillText(line, x, y);
+  });
+}
+
+registerClass('Label', Label);
+registerClass('LabelOutline', LabelOutline);

@@ -1,0 +1,152 @@
+/**
+ * A text with inline styles (`<color=#RRGGBB>`, `<size=N>`, `<b>`, `<i>`, `<outline ...>`, `<br/>`),
+ * wrapped at `maxWidth` when it is above 0. The node takes the size of the laid-out text at once, and the
+ * text is painted into a cached bitmap, repainted only when it changes.
+ */
+import { registerClass } from '../core/ClassRegistry';
+import { Component } from '../scene/Component';
+import type { Ctx2D, RenderContext } from '../render/RenderContext';
+import { layoutRichText, parseRichText, runFont, type RichLayout } from '../render/RichTextLayout';
+import { TextBitmap } from '../render/TextBitmap';
+import { cssFont, DEFAULT_FONT_FAMILY } from '../render/TextMeasure';
+import { HorizontalTextAlignment } from './Label';
+
+export class RichText extends Component {
+  static readonly HorizontalAlign = HorizontalTextAlignment;
+
+  private _string = '';
+  private _fontSize = 40;
+  private _lineHeight = 40;
+  private _maxWidth = 0;
+  private _family = DEFAULT_FONT_FAMILY;
+  private _hAlign = HorizontalTextAlignment.LEFT;
+  private _layout: RichLayout | null = null;
+  private _version = 0;
+  private readonly bitmap = new TextBitmap();
+
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string | number) {
+    const s = v === null || v === undefined ? '' : String(v);
+    if (s === this._string) return;
+    this._string = s;
+    this.relayout();
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._fontSize = v;
+    this.relayout();
+  }
+
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    this._lineHeight = v;
+    this.relayout();
+  }
+
+  get maxWidth(): number {
+    return this._maxWidth;
+  }
+  set maxWidth(v: number) {
+    this._maxWidth = Math.max(0, v);
+    this.relayout();
+  }
+
+  get fontFamily(): string {
+    return this._family;
+  }
+  set fontFamily(v: string) {
+    this._family = v || DEFAULT_FONT_FAMILY;
+    this.relayout();
+  }
+
+  get horizontalAlign(): HorizontalTextAlignment {
+    return this._hAlign;
+  }
+  set horizontalAlign(v: HorizontalTextAlignment) {
+    this._hAlign = v;
+    this._version++;
+  }
+
+  /** The text without its tags, as the player reads it. */
+  get plainText(): string {
+    return parseRichText(this._string, { size: this._fontSize })
+      .map((r) => r.text + (r.breakAfter ? '\n' : ''))
+      .join('');
+  }
+
+  get layoutInfo(): Readonly<RichLayout> {
+    if (this._layout === null) this.relayout();
+    return this._layout!;
+  }
+
+  override onLoad(): void {
+    this.relayout();
+  }
+
+  override onDestroy(): void {
+    this.bitmap.release();
+  }
+
+  private relayout(): void {
+    if (this.node === undefined) return;
+    const runs = parseRichText(this._string, { size: this._fontSize });
+    this._layout = layoutRichText(runs, this._family, this._maxWidth, this._lineHeight, this._fontSize);
+    this._version++;
+    const w = this._maxWidth > 0 ? this._maxWidth : this._layout.width;
+    this.node.setContentSize(w, this._layout.height);
+  }
+
+  draw(rc: RenderContext): void {
+    const n = this.node;
+    const lay = this.layoutInfo;
+    if (!this._string || n.width <= 0 || n.height <= 0) return;
+    const tint = `${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)}`;
+    const left = -n.anchorX * n.width;
+    const top = -(1 - n.anchorY) * n.height;
+    const pad = 4;
+    this.bitmap.draw(rc, `${this._version}|${tint}`, left, top, n.width, n.height, pad, (ctx) =>
+      this.paint(ctx, lay, n.width, rc),
+    );
+  }
+
+  private paint(ctx: Ctx2D, lay: RichLayout, w: number, rc: RenderContext): void {
+    ctx.textBaseline = 'alphabetic';
+    ctx.textAlign = 'left';
+    ctx.lineJoin = 'round';
+    let y = 0;
+    for (const line of lay.lines) {
+      const dx = this._hAlign === HorizontalTextAlignment.CENTER ? (w - line.width) / 2 : this._hAlign === HorizontalTextAlignment.RIGHT ? w - line.width : 0;
+      // Runs of a line share a baseline, placed so the tallest run fits.
+      const baseline = y + line.height * 0.5 + Math.max(...line.pieces.map((p) => p.run.size), this._fontSize) * 0.35;
+      for (const p of line.pieces) {
+        ctx.font = cssFont(runFont(p.run, this._family));
+        if (p.run.outline) {
+          ctx.lineWidth = p.run.outline.width * 2;
+          ctx.strokeStyle = p.run.outline.color;
+          ctx.strokeText(p.text, dx + p.x, baseline);
+        }
+        ctx.fillStyle = p.run.color ? multiply(p.run.color, rc) : `rgb(${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)})`;
+        ctx.fillText(p.text, dx + p.x, baseline);
+      }
+      y += line.height;
+    }
+  }
+}
+
+/** A run's own colour under the node's inherited tint. */
+function multiply(hex: string, rc: RenderContext): string {
+  const v = parseInt(hex.slice(1), 16);
+  const r = Math.round((((v >> 16) & 255) * rc.r) / 255);
+  const g = Math.round((((v >> 8) & 255) * rc.g) / 255);
+  const b = Math.round(((v & 255) * rc.b) / 255);
+  return `rgb(${r},${g},${b})`;
+}
+
+registerClass('RichText', RichText);

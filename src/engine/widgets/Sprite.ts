@@ -1,0 +1,254 @@
+/**
+ * Draws a sprite frame in its node's box: whole (simple), nine-sliced, tiled, or filled partway
+ * (horizontal, vertical or radial, from a start over a range), tinted by the node's colour and greyed in
+ * its grey state. With a size mode other than custom the node takes the frame's size whenever the frame
+ * changes; resizing the node by hand switches the mode to custom.
+ */
+import { registerClass } from '../core/ClassRegistry';
+import type { SpriteFrame } from '../assets/SpriteFrame';
+import { Component } from '../scene/Component';
+import { NodeEventType } from '../scene/NodeEventType';
+import { drawableOf, drawableScale, variantOf, type Drawn } from '../render/ImageCache';
+import type { Ctx2D, RenderContext } from '../render/RenderContext';
+
+export enum SpriteType {
+  SIMPLE = 0,
+  SLICED = 1,
+  TILED = 2,
+  FILLED = 3,
+}
+
+export enum SpriteSizeMode {
+  CUSTOM = 0,
+  TRIMMED = 1,
+  RAW = 2,
+}
+
+export enum FillType {
+  HORIZONTAL = 0,
+  VERTICAL = 1,
+  RADIAL = 2,
+}
+
+export enum SpriteState {
+  NORMAL = 0,
+  GRAY = 1,
+}
+
+export class Sprite extends Component {
+  static readonly Type = SpriteType;
+  static readonly SizeMode = SpriteSizeMode;
+  static readonly FillType = FillType;
+  static readonly State = SpriteState;
+
+  private _frame: SpriteFrame | null = null;
+  private _type = SpriteType.SIMPLE;
+  private _sizeMode = SpriteSizeMode.TRIMMED;
+  private _state = SpriteState.NORMAL;
+  private _resizing = false;
+  fillType = FillType.HORIZONTAL;
+  /** Where the fill begins: 0..1 along the axis, or of the turn (from 3 o'clock, counter-clockwise). */
+  fillStart = 0;
+  /** How much is filled, -1..1 (negative fills the other way). */
+  fillRange = 1;
+  /** Centre of a radial fill, 0..1 of the box. */
+  fillCenterX = 0.5;
+  fillCenterY = 0.5;
+
+  get spriteFrame(): SpriteFrame | null {
+    return this._frame;
+  }
+
+  set spriteFrame(frame: SpriteFrame | null) {
+    if (this._frame === frame) return;
+    this._frame = frame;
+    this.applySizeMode();
+  }
+
+  get type(): SpriteType {
+    return this._type;
+  }
+
+  set type(t: SpriteType) {
+    this._type = t;
+  }
+
+  get sizeMode(): SpriteSizeMode {
+    return this._sizeMode;
+  }
+
+  set sizeMode(m: SpriteSizeMode) {
+    this._sizeMode = m;
+    this.applySizeMode();
+  }
+
+  /** The grey state (unavailable things); any other state draws normally. */
+  setState(state: SpriteState): void {
+    this._state = state === SpriteState.GRAY ? SpriteState.GRAY : SpriteState.NORMAL;
+  }
+
+  getState(): SpriteState {
+    return this._state;
+  }
+
+  get grayscale(): boolean {
+    return this._state === SpriteState.GRAY;
+  }
+
+  set grayscale(on: boolean) {
+    this._state = on ? SpriteState.GRAY : SpriteState.NORMAL;
+  }
+
+  override onLoad(): void {
+    this.node.on(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
+    this.applySizeMode();
+  }
+
+  override onDestroy(): void {
+    this.node.off(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
+  }
+
+  private onSizeChanged(): void {
+    if (!this._resizing && this._frame !== null) this._sizeMode = SpriteSizeMode.CUSTOM;
+  }
+
+  private applySizeMode(): void {
+    const f = this._frame;
+    if (f === null || this.node === undefined || this._sizeMode === SpriteSizeMode.CUSTOM) return;
+    const size = this._sizeMode === SpriteSizeMode.RAW ? f.originalSize : f.rect;
+    this._resizing = true;
+    this.node.setContentSize(size.width, size.height);
+    this._resizing = false;
+  }
+
+  draw(rc: RenderContext): void {
+    const frame = this._frame;
+    const n = this.node;
+    const w = n.width;
+    const h = n.height;
+    if (frame === null || w === 0 || h === 0 || frame.texture === null) return;
+    const src = drawableOf(frame.texture);
+    if (src === null) return;
+    const img = variantOf(src, rc.r, rc.g, rc.b, this._state === SpriteState.GRAY);
+    const k = drawableScale(frame.texture, src);
+    const r = frame.rect;
+    const left = -n.anchorX * w;
+    const top = -(1 - n.anchorY) * h;
+    rc.flipY();
+    const ctx = rc.ctx;
+    const sx = r.x * k;
+    const sy = r.y * k;
+    const sw = r.width * k;
+    const sh = r.height * k;
+    switch (this._type) {
+      case SpriteType.SLICED:
+        drawSliced(rc, img, frame, k, left, top, w, h);
+        break;
+      case SpriteType.TILED:
+        drawTiled(rc, img, sx, sy, sw, sh, r.width, r.height, left, top, w, h);
+        break;
+      case SpriteType.FILLED:
+        ctx.save();
+        this.fillClip(ctx, left, top, w, h);
+        ctx.drawImage(img, sx, sy, sw, sh, left, top, w, h);
+        ctx.restore();
+        rc.countDraw();
+        break;
+      default:
+        ctx.drawImage(img, sx, sy, sw, sh, left, top, w, h);
+        rc.countDraw();
+    }
+  }
+
+  /** The clip of a filled sprite, in the flipped (y down) node space. */
+  private fillClip(ctx: Ctx2D, left: number, top: number, w: number, h: number): void {
+    const range = Math.max(-1, Math.min(1, this.fillRange));
+    const start = Math.max(0, Math.min(1, this.fillStart));
+    ctx.beginPath();
+    if (this.fillType === FillType.RADIAL) {
+      const cx = left + this.fillCenterX * w;
+      const cy = top + (1 - this.fillCenterY) * h;
+      const a0 = -start * Math.PI * 2;
+      const a1 = -(start + range) * Math.PI * 2;
+      ctx.moveTo(cx, cy);
+      // Counter-clockwise on screen for a positive range (y is flipped here).
+      ctx.arc(cx, cy, Math.hypot(w, h), a0, a1, range > 0);
+      ctx.closePath();
+    } else if (this.fillType === FillType.HORIZONTAL) {
+      const a = Math.min(start, start + range);
+      const b = Math.max(start, start + range);
+      ctx.rect(left + a * w, top, (b - a) * w, h);
+    } else {
+      const a = Math.min(start, start + range);
+      const b = Math.max(start, start + range);
+      ctx.rect(left, top + (1 - b) * h, w, (b - a) * h);
+    }
+    ctx.clip();
+  }
+}
+
+function drawSliced(rc: RenderContext, img: Drawn, f: SpriteFrame, k: number, x: number, y: number, w: number, h: number): void {
+  const r = f.rect;
+  const l = f.insetLeft;
+  const rt = f.insetRight;
+  const t = f.insetTop;
+  const b = f.insetBottom;
+  // Corners shrink together when the box is smaller than the two insets.
+  const fx = l + rt > w ? w / (l + rt) : 1;
+  const fy = t + b > h ? h / (t + b) : 1;
+  const cols = [
+    [r.x, l, x, l * fx],
+    [r.x + l, r.width - l - rt, x + l * fx, w - (l + rt) * fx],
+    [r.x + r.width - rt, rt, x + w - rt * fx, rt * fx],
+  ];
+  const rows = [
+    [r.y, t, y, t * fy],
+    [r.y + t, r.height - t - b, y + t * fy, h - (t + b) * fy],
+    [r.y + r.height - b, b, y + h - b * fy, b * fy],
+  ];
+  const ctx = rc.ctx;
+  let n = 0;
+  for (const [sy, sh, dy, dh] of rows as [number, number, number, number][]) {
+    if (sh <= 0 || dh <= 0) continue;
+    for (const [sx, sw, dx, dw] of cols as [number, number, number, number][]) {
+      if (sw <= 0 || dw <= 0) continue;
+      ctx.drawImage(img, sx * k, sy * k, sw * k, sh * k, dx, dy, dw, dh);
+      n++;
+    }
+  }
+  rc.countDraw(n);
+}
+
+function drawTiled(
+  rc: RenderContext,
+  img: Drawn,
+  sx: number,
+  sy: number,
+  sw: number,
+  sh: number,
+  tw: number,
+  th: number,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  if (tw <= 0 || th <= 0) return;
+  const ctx = rc.ctx;
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(x, y, w, h);
+  ctx.clip();
+  let n = 0;
+  // Tiles start at the bottom-left corner, as the box grows upward in design space.
+  for (let ty = y + h - th; ty > y - th; ty -= th) {
+    for (let tx = x; tx < x + w; tx += tw) {
+      ctx.drawImage(img, sx, sy, sw, sh, tx, ty, tw, th);
+      n++;
+    }
+  }
+  ctx.restore();
+  rc.countDraw(n);
+}
+
+registerClass('Sprite', Sprite);

@@ -1,0 +1,181 @@
+/**
+ * The game's one cipher: XXTEA (Wheeler and Needham's corrected block TEA) over the UTF-8 bytes of a
+ * text, written as Base64. The packaged configuration tables, the language pack and the saved game all
+ * use it with the one key of the build settings.
+ *
+ * The byte layout is the common one of the XXTEA libraries for scripts: bytes are packed into 32-bit
+ * words little-endian, the byte length is appended as a last word before enciphering (so the exact
+ * length survives the padding to whole words), and the text key is cut or zero-padded to 16 bytes.
+ */
+
+const DELTA = 0x9e3779b9;
+
+/** Raised when a text cannot be deciphered: bad Base64, a wrong key or damaged data. */
+export class CipherError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CipherError';
+  }
+}
+
+function mx(sum: number, y: number, z: number, p: number, e: number, k: Uint32Array): number {
+  return (
+    ((((z >>> 5) ^ (y << 2)) + ((y >>> 3) ^ (z << 4))) ^ ((sum ^ y) + ((k[(p & 3) ^ e] as number) ^ z))) >>> 0
+  );
+}
+
+/** Enciphers the words of v in place with the 4-word key k (the XXTEA block function). */
+export function xxteaEncryptWords(v: Uint32Array, k: Uint32Array): Uint32Array {
+  const n = v.length - 1;
+  if (n < 1) return v;
+  let z = v[n] as number;
+  let y: number;
+  let sum = 0;
+  // 6 + 52/n rounds: the cipher's own rule, so that short blocks still get at least 6 full cycles.
+  for (let q = Math.floor(6 + 52 / (n + 1)); q > 0; q--) {
+    sum = (sum + DELTA) >>> 0;
+    const e = (sum >>> 2) & 3;
+    let p = 0;
+    for (; p < n; p++) {
+      y = v[p + 1] as number;
+      z = v[p] = ((v[p] as number) + mx(sum, y, z, p, e, k)) >>> 0;
+    }
+    y = v[0] as number;
+    z = v[n] = ((v[n] as number) + mx(sum, y, z, p, e, k)) >>> 0;
+  }
+  return v;
+}
+
+/** Deciphers the words of v in place with the 4-word key k. */
+export function xxteaDecryptWords(v: Uint32Array, k: Uint32Array): Uint32Array {
+  const n = v.length - 1;
+  if (n < 1) return v;
+  let z: number;
+  let y = v[0] as number;
+  const rounds = Math.floor(6 + 52 / (n + 1));
+  let sum = Math.imul(rounds, DELTA) >>> 0;
+  for (let q = rounds; q > 0; q--) {
+    const e = (sum >>> 2) & 3;
+    let p = n;
+    for (; p > 0; p--) {
+      z = v[p - 1] as number;
+      y = v[p] = ((v[p] as number) - mx(sum, y, z, p, e, k)) >>> 0;
+    }
+    z = v[n] as number;
+    y = v[0] = ((v[0] as number) - mx(sum, y, z, p, e, k)) >>> 0;
+    sum = (sum - DELTA) >>> 0;
+  }
+  return v;
+}
+
+function toWords(bytes: Uint8Array, withLength: boolean): Uint32Array {
+  const n = Math.ceil(bytes.length / 4);
+  const words = new Uint32Array(withLength ? n + 1 : n);
+  for (let i = 0; i < bytes.length; i++) {
+    words[i >>> 2] = ((words[i >>> 2] as number) | ((bytes[i] as number) << ((i & 3) << 3))) >>> 0;
+  }
+  if (withLength) words[n] = bytes.length;
+  return words;
+}
+
+function toBytes(words: Uint32Array, withLength: boolean): Uint8Array {
+  let length = words.length * 4;
+  if (withLength) {
+    const stored = words[words.length - 1] as number;
+    const room = (words.length - 1) * 4;
+    // The stored length must fit the padding of the last data word, or the key or the data is wrong.
+    if (stored < room - 3 || stored > room)
+      throw new CipherError('deciphered length does not match the data');
+    length = stored;
+  }
+  const bytes = new Uint8Array(length);
+  for (let i = 0; i < length; i++) bytes[i] = ((words[i >>> 2] as number) >>> ((i & 3) << 3)) & 0xff;
+  return bytes;
+}
+
+/** The 4-word key of a text key: its UTF-8 bytes cut or zero-padded to 16. */
+export function keyWords(key: string): Uint32Array {
+  const fixed = new Uint8Array(16);
+  fixed.set(utf8Encode(key).subarray(0, 16));
+  return toWords(fixed, false);
+}
+
+/** Enciphers bytes (the length is kept inside the result). Empty input gives empty output. */
+export function encryptBytes(data: Uint8Array, key: string): Uint8Array {
+  if (data.length === 0) return data;
+  return toBytes(xxteaEncryptWords(toWords(data, true), keyWords(key)), false);
+}
+
+/** Deciphers what `encryptBytes` made; throws `CipherError` when the data or the key is wrong. */
+export function decryptBytes(data: Uint8Array, key: string): Uint8Array {
+  if (data.length === 0) return data;
+  if (data.length % 4 !== 0 || data.length < 8) throw new CipherError('enciphered data has a wrong length');
+  return toBytes(xxteaDecryptWords(toWords(data, false), keyWords(key)), true);
+}
+
+const encoder = new TextEncoder();
+const strictDecoder = new TextDecoder('utf-8', { fatal: true });
+
+export function utf8Encode(text: string): Uint8Array {
+  return encoder.encode(text);
+}
+
+/** Decodes UTF-8; throws `CipherError` on a byte sequence that is not UTF-8. */
+export function utf8Decode(bytes: Uint8Array): string {
+  try {
+    return strictDecoder.decode(bytes);
+  } catch {
+    throw new CipherError('data is not UTF-8 text');
+  }
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_INDEX = new Int16Array(128).fill(-1);
+for (let i = 0; i < B64.length; i++) B64_INDEX[B64.charCodeAt(i)] = i;
+
+/** Standard Base64 with "=" padding. */
+export function base64Encode(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const a = bytes[i] as number;
+    const b = bytes[i + 1];
+    const c = bytes[i + 2];
+    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
+    out += B64[(n >>> 18) & 63]! + B64[(n >>> 12) & 63]!;
+    out += b === undefined ? '=' : B64[(n >>> 6) & 63]!;
+    out += c === undefined ? '=' : B64[n & 63]!;
+  }
+  return out;
+}
+
+/** Decodes standard Base64; white space is skipped, padding optional; throws `CipherError` on other text. */
+export function base64Decode(text: string): Uint8Array {
+  const clean = text.replace(/\s+/g, '').replace(/=+$/, '');
+  if (clean.length % 4 === 1) throw new CipherError('Base64 text has a wrong length');
+  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let bits = 0;
+  let acc = 0;
+  let o = 0;
+  for (let i = 0; i < clean.length; i++) {
+    const code = clean.charCodeAt(i);
+    const v = code < 128 ? (B64_INDEX[code] as number) : -1;
+    if (v < 0) throw new CipherError('text is not Base64');
+    acc = (acc << 6) | v;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[o++] = (acc >>> bits) & 0xff;
+    }
+  }
+  return out;
+}
+
+/** Base64 of the XXTEA-enciphered UTF-8 bytes of text. */
+export function encrypt(text: string, key: string): string {
+  return base64Encode(encryptBytes(utf8Encode(text), key));
+}
+
+/** The text that `encrypt` enciphered; throws `CipherError` when it cannot be deciphered with key. */
+export function decrypt(b64: string, key: string): string {
+  return utf8Decode(decryptBytes(base64Decode(b64), key));
+}

@@ -1,0 +1,127 @@
+/**
+ * A small event bus whose listeners run in ascending priority (equal priorities in the order they were
+ * added), with a process-wide registry of which buses each listener object is registered on, so one
+ * call can drop an object's registrations everywhere. The tutorial talks on its single instance
+ * `GlobalEventTarget`.
+ */
+
+// Listeners take whatever arguments their event carries; the bus does not know the shapes.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type EventCallback = (...args: any[]) => void;
+
+interface ListenerRecord {
+  callback: EventCallback;
+  target: object;
+  priority: number;
+  /** Set when the record is removed, so an emit already under way skips it. */
+  removed: boolean;
+}
+
+interface TargetInfo {
+  target: object;
+  eventTargets: CustomEventTarget[];
+}
+
+/** Arguments beyond this many are not passed to listeners (the buses' common limit). */
+const MAX_ARGS = 5;
+
+export class CustomEventTarget {
+  static s_targetsInfo: TargetInfo[] = [];
+
+  protected _events = new Map<string, ListenerRecord[]>();
+
+  on(name: string, callback: EventCallback, target: object, priority = 0): void {
+    this.add(name, callback, target, priority);
+    CustomEventTarget.register(target, this);
+  }
+
+  onMutil(names: readonly string[], callback: EventCallback, target: object, priority = 0): void {
+    for (const name of names) this.add(name, callback, target, priority);
+    CustomEventTarget.register(target, this);
+  }
+
+  off(name: string, callback: EventCallback, target: object): void {
+    const list = this._events.get(name);
+    if (!list) return;
+    this.setList(
+      name,
+      list.filter((r) => !(r.callback === callback && r.target === target && CustomEventTarget.drop(r))),
+    );
+  }
+
+  /** Removes every registration of target on this bus; the registry keeps its record. */
+  targetOff(target: object): void {
+    for (const [name, list] of [...this._events]) {
+      this.setList(
+        name,
+        list.filter((r) => !(r.target === target && CustomEventTarget.drop(r))),
+      );
+    }
+  }
+
+  /**
+   * Calls each listener of name in priority order with the first five arguments. Listeners added while
+   * the emit runs wait for the next emit; listeners removed while it runs are skipped.
+   */
+  emit(name: string, ...args: unknown[]): void {
+    const list = this._events.get(name);
+    if (!list) return;
+    const passed = args.length > MAX_ARGS ? args.slice(0, MAX_ARGS) : args;
+    // Lists are replaced, never changed in place, so this one stays as it was when the emit began.
+    for (const record of list) {
+      if (!record.removed) record.callback.apply(record.target, passed);
+    }
+  }
+
+  hasListener(name: string): boolean {
+    return (this._events.get(name)?.length ?? 0) > 0;
+  }
+
+  /** Drops target's registrations on every bus the registry lists for it, then its registry record. */
+  static removeTargetAllEventTargets(target: object): void {
+    const index = CustomEventTarget.s_targetsInfo.findIndex((info) => info.target === target);
+    if (index < 0) return;
+    const info = CustomEventTarget.s_targetsInfo[index] as TargetInfo;
+    for (const bus of info.eventTargets) bus.targetOff(target);
+    CustomEventTarget.s_targetsInfo.splice(index, 1);
+  }
+
+  /** Drops every registration the registry knows of, then empties the registry. */
+  static removeAllEventTargets(): void {
+    for (const info of CustomEventTarget.s_targetsInfo) {
+      for (const bus of info.eventTargets) bus.targetOff(info.target);
+    }
+    CustomEventTarget.s_targetsInfo = [];
+  }
+
+  private add(name: string, callback: EventCallback, target: object, priority: number): void {
+    const list = [...(this._events.get(name) ?? [])];
+    // Insert after every record of lower or equal priority: keeps the list sorted and stable.
+    let at = list.length;
+    while (at > 0 && (list[at - 1] as ListenerRecord).priority > priority) at--;
+    list.splice(at, 0, { callback, target, priority, removed: false });
+    this._events.set(name, list);
+  }
+
+  private setList(name: string, list: ListenerRecord[]): void {
+    if (list.length === 0) this._events.delete(name);
+    else this._events.set(name, list);
+  }
+
+  private static drop(record: ListenerRecord): true {
+    record.removed = true;
+    return true;
+  }
+
+  private static register(target: object, bus: CustomEventTarget): void {
+    let info = CustomEventTarget.s_targetsInfo.find((i) => i.target === target);
+    if (!info) {
+      info = { target, eventTargets: [] };
+      CustomEventTarget.s_targetsInfo.push(info);
+    }
+    if (!info.eventTargets.includes(bus)) info.eventTargets.push(bus);
+  }
+}
+
+/** The tutorial's bus. */
+export const GlobalEventTarget = new CustomEventTarget();

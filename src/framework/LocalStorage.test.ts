@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryStorage, Node, createHeadlessGame, setLogSink, type HeadlessGame } from '../engine';
+import { Settings } from '../app/Settings';
+import { decrypt, encrypt } from './Cipher';
+import { LocalStorage } from './LocalStorage';
+
+const KEY = 'LocalStoragekq1.0.0';
+
+/** Host storage that counts the writes of each key. */
+class CountingStorage extends MemoryStorage {
+  writes = new Map<string, number>();
+  override setItem(key: string, value: string): void {
+    this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
+    super.setItem(key, value);
+  }
+}
+
+let storage: CountingStorage;
+let headless: HeadlessGame;
+let errors: string[];
+
+function startTable(): LocalStorage {
+  const app = new Node('App');
+  headless.scene!.addChild(app);
+  const table = app.addComponent(LocalStorage);
+  table.initialize('kq');
+  return table;
+}
+
+function stored(): Record<string, unknown> {
+  return JSON.parse(decrypt(storage.getItem(KEY)!, Settings.cipherKey)) as Record<string, unknown>;
+}
+
+beforeEach(() => {
+  storage = new CountingStorage();
+  headless = createHeadlessGame({ storage });
+  errors = [];
+  setLogSink((channel, args) => {
+    if (channel === 'error') errors.push(args.map(String).join(' '));
+  });
+});
+
+afterEach(() => {
+  setLogSink();
+  headless.dispose();
+});
+
+describe('reading the table', () => {
+  it('gives null for an absent key, the default when given, and stored falsy values as stored', () => {
+    startTable();
+    LocalStorage.setItem('flag', false);
+    LocalStorage.setItem('zero', 0);
+    LocalStorage.setItem('empty', '');
+    expect(LocalStorage.getItem('absent')).toBeNull();
+    expect(LocalStorage.getItem('absent', 0)).toBe(0);
+    expect(LocalStorage.getItem('flag', true)).toBe(false);
+    expect(LocalStorage.getItem('zero', 5)).toBe(0);
+    expect(LocalStorage.getItem('empty', 'x')).toBe('');
+  });
+
+  it('hands out and takes in deep copies', () => {
+    startTable();
+    const mine = { hero: { level: 3 }, ids: [1, 2] };
+    LocalStorage.setItem('data', mine);
+    mine.hero.level = 99;
+    const read = LocalStorage.getItem<typeof mine>('data')!;
+    read.ids.push(3);
+    expect(LocalStorage.getItem('data')).toEqual({ hero: { level: 3 }, ids: [1, 2] });
+  });
+});
+
+describe('writing the table', () => {
+  it('writes once at the end of a frame whatever the number of changes, enciphered under its key', () => {
+    startTable();
+    LocalStorage.setItem('openNum', 1);
+    LocalStorage.setItem('playDays', 1);
+    LocalStorage.setItem('language', 'zh');
+    expect(storage.writes.get(KEY)).toBeUndefined();
+    headless.step();
+    expect(storage.writes.get(KEY)).toBe(1);
+    expect(stored()).toEqual({ openNum: 1, playDays: 1, language: 'zh' });
+    headless.step();
+    expect(storage.writes.get(KEY)).toBe(1);
+  });
+
+  it('an unchanged plain value marks nothing, an equal object marks every time', () => {
+    startTable();
+    LocalStorage.setItem('coins', 10);
+    headless.step();
+    LocalStorage.setItem('coins', 10);
+    headless.step();
+    expect(storage.writes.get(KEY)).toBe(1);
+    LocalStorage.setItem('coins', '10');
+    headless.step();
+    expect(storage.writes.get(KEY)).toBe(2);
+    LocalStorage.setItem('obj', { a: 1 });
+    headless.step();
+    LocalStorage.setItem('obj', { a: 1 });
+    headless.step();
+    expect(storage.writes.get(KEY)).toBe(4);
+  });
+
+  it('removing a key that was never set, or flushing a clean table, still writes at the end of the frame', () => {
+    startTable();
+    LocalStorage.removeItem('never');
+    headless.step();
+    expect(storage.writes.get(KEY)).toBe(1);
+    LocalStorage.flush();
+    headless.step();
+    expect(storage.writes.get(KEY)).toBe(2);
+    LocalStorage.flush(true);
+    expect(storage.writes.get(KEY)).toBe(2);
+  });
+
+  it('clearStorage writes the empty table at once, and the next start finds nothing', () => {
+    startTable();
+    LocalStorage.setItem('firstBegin', false);
+    headless.step();
+    LocalStorage.clearStorage();
+    expect(stored()).toEqual({});
+    startTable();
+    expect(LocalStorage.getItem('firstBegin', true)).toBe(true);
+  });
+
+  it('a change of the last frame reaches the storage when the component goes', () => {
+    const table = startTable();
+    LocalStorage.setItem('gold', 7);
+    table.node.destroy();
+    headless.step();
+    expect(stored()).toEqual({ gold: 7 });
+    expect(LocalStorage.Instance).toBeNull();
+  });
+});
+
+describe('the stored entry', () => {
+  it('survives a reload', () => {
+    startTable();
+    LocalStorage.setItem('hero', { id: 1, level: 12 });
+    headless.step();
+    headless.dispose();
+    headless = createHeadlessGame({ storage });
+    startTable();
+    expect(LocalStorage.getItem('hero')).toEqual({ id: 1, level: 12 });
+  });
+
+  it.each([
+    ['text that is not Base64', '%%% not saved data %%%'],
+    ['an entry of another key', encrypt('{"coins":5}', 'some other key!!')],
+    ['enciphered text that is not JSON', encrypt('{"coins":', Settings.cipherKey)],
+    ['JSON that is not a table', encrypt('[1,2,3]', Settings.cipherKey)],
+  ])('that cannot be read (%s) is kept under a backup key and the game starts empty', (_what, text) => {
+    storage.setItem(KEY, text);
+    startTable();
+    expect(LocalStorage.getItem('coins')).toBeNull();
+    expect(storage.getItem(KEY + '.backup')).toBe(text);
+    expect(errors.some((e) => e.includes(KEY + '.backup'))).toBe(true);
+    LocalStorage.setItem('firstBegin', false);
+    headless.step();
+    expect(stored()).toEqual({ firstBegin: false });
+    expect(storage.getItem(KEY + '.backup')).toBe(text);
+  });
+
+  it('a second unreadable entry does not overwrite the first backup', () => {
+    storage.setItem(KEY, 'first broken');
+    startTable();
+    storage.setItem(KEY, 'second broken');
+    startTable();
+    expect(storage.getItem(KEY + '.backup')).toBe('first broken');
+    expect(storage.getItem(KEY + '.backup.1')).toBe('second broken');
+  });
+});

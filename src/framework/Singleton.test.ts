@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { Singleton } from './Singleton';
+
+@Singleton
+class Counter {
+  declare static readonly Instance: Counter;
+  declare static getInstance: () => Counter;
+  static made = 0;
+  value = 0;
+  constructor() {
+    Counter.made++;
+  }
+}
+
+describe('Singleton', () => {
+  it('makes one instance on first use and hands out the same one ever after', () => {
+    expect(Counter.made).toBe(0);
+    const a = Counter.getInstance();
+    a.value = 7;
+    expect(Counter.Instance).toBe(a);
+    expect(Singleton.get(Counter)).toBe(a);
+    expect(Counter.getInstance().value).toBe(7);
+    expect(Counter.made).toBe(1);
+  });
+});

@@ -1,0 +1,68 @@
+/**
+ * Names of the analytics events, and of the user properties that the game declares. The strings are
+ * what the analytics service receives, so they never change.
+ */
+export const ReportEventEnum = {
+  Loading_Start: 'Loading_Start',
+  Loading_Finish: 'Loading_Finish',
+  VIDEO_BUTTON_CLICKED: 'Ads_Click',
+  VIDEO_STARTED: 'Ads_Suc',
+  VIDEO_FULLY_WATCHED: 'Ads_Return',
+  Ads_Interstitial_Appear: 'Ads_Interstitial_Appear',
+  Ads_Interstitial: 'Ads_Interstitial',
+  Ads_Banner: 'Ads_Banner',
+  START_LOGIN: 'Start_Login',
+  Leave_Game: 'Leave_Game',
+  Level_Start: 'Level_Start',
+  Level_Quit: 'Level_Quit',
+  Level_Success: 'Level_Success',
+  Level_Fail: 'Level_Fail',
+  Wave_Success: 'Wave_Success',
+  Gold_Get: 'Gold_Get',
+  Gold_Use: 'Gold_Use',
+  Gem_Get: 'Gem_Get',
+  Gem_Use: 'Gem_Use',
+  DailyTask: 'DailyTask',
+  MainTask: 'MainTask',
+  PassTask: 'PassTask',
+  SevenLoginReward: 'SevenLogin_Reward',
+  Level_ReChallenge: 'Level_Rechallenge',
+  Dungeon: 'Dungeon',
+  Summon: 'Summon',
+  Prop: 'Prop',
+  Guide_Start: 'Guide_Start',
+  Guide_Finish: 'Guide_Finish',
+  SevenChallenge_Reward: 'SevenChallenge_Reward',
+  SevenChallenge_Finish: 'SevenChallenge_Finish',
+  Treasure_Find: 'Treasure_Find',
+  Treasure_LevelUp: 'Treasure_LevelUp',
+  Hero_Get: 'Hero_Get',
+  Hero_LevelUp: 'Hero_LevelUp',
+  LegionRush_Choose: 'LegionRush_Choose',
+  LegionRush_GetRing: 'LegionRush_GetRing',
+  Ring_Break: 'Ring_Break',
+  Ring_Streng: 'Ring_Streng',
+  Push_Get: 'Push_Get',
+  Precious_Find: 'Precious_Find',
+  Precious_LevelUp: 'Precious_LevelUp',
+  Plunder_BuildingOut: 'Plunder_BuildingOut',
+  Plunder_QuestReward: 'Plunder_QuestReward',
+  Plunder_LevelUp: 'Plunder_LevelUp',
+  Plunder_BuildingLevelUp: 'Plunder_BuildingLevelUp',
+  Share_Get: 'Share_Get',
+} as const;
+
+export type ReportEventName = (typeof ReportEventEnum)[keyof typeof ReportEventEnum];
+
+/** User-property names declared for the analytics project; no operation writes them. */
+export const UserPropertyEnum = {
+  kMaxLevel: 'MaxLevel',
+  kOpenGameTimes: 'OpenTimes',
+  kWatchAdVideoTimes: 'AdsVideoTimes',
+  kPayTimes: 'PayTimes',
+  kPayAmount: 'PayMoney',
+  kHotVersion: 'HotVer',
+  kCreationTime: 'CreationTime',
+  kNickname: 'Nickname',
+  kUsingTheme: 'Theme',
+} as const;

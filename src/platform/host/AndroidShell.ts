@@ -1,0 +1,17 @@
+/**
+ * The Android app shell: a WebView app that runs the web build and adds one page global,
+ * `AndroidShell`, a Java bridge with the few device calls the game makes of it. Its presence is what
+ * marks the native Android platform.
+ */
+export interface AndroidShellApi {
+  /** "none" when the device has no network; otherwise the kind of network ("wifi", "mobile", ...). */
+  getNetworkType(): string;
+}
+
+export function getAndroidShell(): AndroidShellApi | undefined {
+  const value = (globalThis as Record<string, unknown>).AndroidShell;
+  if (typeof value === 'object' && value !== null && typeof (value as AndroidShellApi).getNetworkType === 'function') {
+    return value as AndroidShellApi;
+  }
+  return undefined;
+}

@@ -1,0 +1,122 @@
+import { director } from '../engine';
+import type { QUEST_ACTIVE_ID } from '../app/QuestShopUnlockConst';
+import { AudioPlayer } from '../framework/AudioPlayer';
+import { GlobalEvent } from '../framework/Events';
+import { LocalStorage } from '../framework/LocalStorage';
+import { MgrBase } from '../framework/MgrBase';
+import type { LevelUpResult, MergeResult, OwnedCard, OwnedCardBook } from './OwnedCard';
+
+/** Sound of every card level-up. */
+export const LEVEL_UP_SOUND = 'Audios/levelup_gear';
+
+/** The event names of one card kind. */
+export interface CardEvents {
+  levelUp: string;
+  levelUpAll: string;
+  ownedChange: string;
+  trans: string;
+  transAll: string;
+}
+
+type Accept = (card: OwnedCard) => boolean;
+
+/**
+ * What the three card managers (gear, partners, skills) share: the level-up, level-up-all, merge and
+ * merge-pass sequences of the owned-card model, with one save of the owned map and one announcement per
+ * operation. Each manager supplies its records, its events and quest kind, and how its stats follow a
+ * change of its cards.
+ */
+export abstract class CardMgrBase extends MgrBase {
+  abstract readonly book: OwnedCardBook;
+  protected abstract readonly events: CardEvents;
+  protected abstract readonly questKind: QUEST_ACTIVE_ID;
+  protected abstract readonly ownedKey: string;
+
+  /** Recomputes the stats that the card `id` feeds. */
+  protected abstract refreshStats(id: number): void;
+
+  getData(id: number): OwnedCard | undefined {
+    return this.book.get(id);
+  }
+
+  getOwnedCount(): number {
+    return this.book.size;
+  }
+
+  lvupEnable(id: number): boolean {
+    return this.book.lvupEnable(id);
+  }
+
+  transNextEnable(id: number): boolean {
+    return this.book.transNextEnable(id);
+  }
+
+  protected saveOwned(): void {
+    LocalStorage.setItem(this.ownedKey, this.book.all);
+  }
+
+  /** Whether any owned card that `accept` lets through passes `test`. */
+  protected anyCard(accept: Accept, test: (id: number) => boolean): boolean {
+    return this.book.ids().some((id) => {
+      const card = this.book.get(id);
+      return !!card && accept(card) && test(id);
+    });
+  }
+
+  /**
+   * Spends a card's spare copies on levels. Only a level actually gained is reported: false when the
+   * card is not owned or could not rise (no save, no sound, no quest progress, no event).
+   */
+  lvup(id: number): LevelUpResult | false {
+    const result = this.book.raise(id);
+    if (!result || result.curr === result.prev) return false;
+    this.refreshStats(id);
+    this.saveOwned();
+    AudioPlayer.playEffect(LEVEL_UP_SOUND);
+    director.emit(GlobalEvent.QuestCommit, this.questKind);
+    director.emit(this.events.levelUp, result);
+    return result;
+  }
+
+  /**
+   * Raises every accepted card; the quests count the cards that rose, not the levels. `lead` goes
+   * before the list in the event (the gear type for gear).
+   */
+  protected raiseCards(accept: Accept, lead: unknown[]): LevelUpResult[] {
+    const rose = this.book.raiseAll(accept);
+    if (rose.length === 0) return rose;
+    // The accepted cards share their stat modifier (one gear type, or all partners or skills).
+    this.refreshStats((rose[0] as LevelUpResult).id);
+    this.saveOwned();
+    AudioPlayer.playEffect(LEVEL_UP_SOUND);
+    director.emit(GlobalEvent.QuestBatchCommit, this.questKind, rose.length);
+    director.emit(this.events.levelUpAll, ...lead, rose);
+    return rose;
+  }
+
+  /** Adds copies of one card through the manager's own add operation, with all its effects. */
+  protected abstract addCopies(id: number, count: number): void;
+
+  /** Merges spare copies into the next card; false unless the card can merge (its copies, its chain). */
+  transNext(id: number): MergeResult | false {
+    const taken = this.book.takeForMerge(id);
+    if (!taken) return false;
+    this.addCopies(taken.next, taken.made);
+    const result: MergeResult = { id: taken.next, prev: id, count: taken.made };
+    director.emit(this.events.trans, result);
+    return result;
+  }
+
+  /**
+   * One merge pass over the accepted cards. `announceCreated` tells of the cards the pass made, in
+   * the order of the manager's kind; then the map is saved and the results are announced.
+   */
+  protected mergeCards(accept: Accept, lead: unknown[], announceCreated: (created: LevelUpResult[]) => void): MergeResult[] {
+    const { results, created } = this.book.mergePass(accept);
+    if (results.length === 0) return results;
+    if (created.length > 0) announceCreated(created);
+    this.saveOwned();
+    director.emit(this.events.transAll, ...lead, results);
+    return results;
+  }
+}

@@ -1,0 +1,245 @@
+import { director } from '../engine';
+import { GEAR_TYPE, PROP_TYPE } from '../app/Const';
+import { GameConst } from '../app/GameConst';
+import { QUEST_ACTIVE_ID } from '../app/QuestShopUnlockConst';
+import { PropAddation } from '../data/PropAddation';
+import { GlobalEvent } from '../framework/Events';
+import { LocalStorage } from '../framework/LocalStorage';
+import { NumberPlus } from '../framework/NumberPlus';
+import { AnalyticsManager } from '../platform/AnalyticsManager';
+import { CardMgrBase, type CardEvents } from './CardMgrBase';
+import { GearCfg, type GearRow } from './GearCfg';
+import { GearLevelCfg } from './GearLevelCfg';
+import {
+  OwnedCardBook,
+  equipText,
+  normalizeGrants,
+  type CardGrant,
+  type LevelUpResult,
+  type MergeResult,
+  type OwnedCard,
+} from './OwnedCard';
+
+const KEY_OWNED = 'user_gear_owned';
+const KEY_EQUIPED = 'user_gear_equiped';
+
+const GEAR_EVENTS: CardEvents = {
+  levelUp: GlobalEvent.GearLevelUp,
+  levelUpAll: GlobalEvent.GearLevelUpAll,
+  ownedChange: GlobalEvent.GearOwnedChange,
+  trans: GlobalEvent.GearTrans,
+  transAll: GlobalEvent.GearTransAll,
+};
+
+/**
+ * The gear cards: weapons and armor owned in copies, levelled with spare copies, merged into the next
+ * gear of their chain, and one of each type equipped. Every owned gear of a type adds its owned value
+ * to the type's stat modifier (weapons attack, armor hit points) and the equipped gear adds its
+ * equipped value on top.
+ */
+export class MgrGear extends CardMgrBase {
+  static Instance: MgrGear | null = null;
+
+  protected readonly events = GEAR_EVENTS;
+  protected readonly questKind = QUEST_ACTIVE_ID.EnhanceGear;
+  protected readonly ownedKey = KEY_OWNED;
+
+  readonly book = new OwnedCardBook({
+    qualityOf: (id) => GearCfg.Instance.get(id).quality,
+    nextOf: (id) => GearCfg.Instance.get(id).next,
+    levels: () => GearLevelCfg.Instance,
+    mergeSize: () => GameConst.GEARMAXLEVEL_NUM,
+    newRecord: (id, count) => ({ type: GearCfg.Instance.get(id).type, id, level: 1, count, total: count }),
+  });
+  /** Equipped gear id by gear type (as text); a missing entry means nothing is equipped. */
+  equipedDatas: Record<string, number> = {};
+  weaponAddation: PropAddation | null = null;
+  armorAddation: PropAddation | null = null;
+
+  get ownedGearDatas(): Record<string, OwnedCard> {
+    return this.book.all;
+  }
+
+  override onLoad(): void {
+    MgrGear.Instance = this;
+    AnalyticsManager.setCommonProperty('WearEquip', () => this.getCurEquipString());
+  }
+
+  override load(): void {
+    this.book.load(LocalStorage.getItem(KEY_OWNED, {}));
+    const equiped = LocalStorage.getItem<Record<string, number>>(KEY_EQUIPED, {});
+    this.equipedDatas = equiped && typeof equiped === 'object' ? equiped : {};
+  }
+
+  override initLoadData(): void {
+    this.weaponAddation = new PropAddation().setProp(PROP_TYPE.ATK).active();
+    this.armorAddation = new PropAddation().setProp(PROP_TYPE.HP).active();
+    this.weaponAddation.value = this.calcAllWeaponProp();
+    this.armorAddation.value = this.calcAllArmorProp();
+  }
+
+  override onDestroy(): void {
+    this.weaponAddation?.disable();
+    this.armorAddation?.disable();
+    if (MgrGear.Instance === this) MgrGear.Instance = null;
+    super.onDestroy();
+  }
+
+  // ---- owning ----
+
+  /** Adds copies of one gear; fewer than one copy adds nothing. */
+  addGear(id: number, count = 1): void {
+    if (!(count >= 1)) return;
+    if (this.book.grant(id, count)) {
+      this.refreshStats(id);
+      director.emit(GlobalEvent.GearLevelUp, { id, prev: 0, curr: 1 } satisfies LevelUpResult);
+    }
+    this.saveOwned();
+    director.emit(GlobalEvent.GearOwnedChange);
+  }
+
+  /** Adds a batch (a summon draw): new gears are announced together, no single level-up events. */
+  addGears(list: readonly CardGrant[]): void {
+    const created: LevelUpResult[] = [];
+    const types = new Set<number>();
+    for (const { id, count } of normalizeGrants(list)) {
+      if (this.book.grant(id, count)) {
+        types.add(GearCfg.Instance.get(id).type);
+        created.push({ id, prev: 0, curr: 1 });
+      }
+    }
+    if (created.length > 0) director.emit(GlobalEvent.GearLevelUpAll, undefined, created);
+    if (types.has(GEAR_TYPE.WEAPON)) this.calcAllGearProp(GEAR_TYPE.WEAPON);
+    if (types.has(GEAR_TYPE.ARMOR)) this.calcAllGearProp(GEAR_TYPE.ARMOR);
+    this.saveOwned();
+    director.emit(GlobalEvent.GearOwnedChange);
+  }
+
+  getAllGears(type: GEAR_TYPE): { cfg: GearRow; data: OwnedCard | undefined }[] {
+    return GearCfg.Instance.getGears(type).map((cfg) => ({ cfg, data: this.book.get(cfg.id) }));
+  }
+
+  getOwnedTypeCount(type: GEAR_TYPE): number {
+    return this.book.ids().filter((id) => this.book.get(id)?.type === type).length;
+  }
+
+  // ---- levelling and merging ----
+
+  getLvupMaxCnt(id: number, level: number): number {
+    return this.book.levelCost(id, Math.max(0, level));
+  }
+
+  lvupAllEnable(type: GEAR_TYPE): boolean {
+    return this.anyCard(ofType(type), (id) => this.book.lvupEnable(id));
+  }
+
+  lvupAll(type: GEAR_TYPE): LevelUpResult[] {
+    return this.raiseCards(ofType(type), [type]);
+  }
+
+  transNextAllEnable(type: GEAR_TYPE): boolean {
+    return this.anyCard(ofType(type), (id) => this.book.transNextEnable(id));
+  }
+
+  transNextAll(type: GEAR_TYPE): MergeResult[] {
+    return this.mergeCards(ofType(type), [type], (created) => {
+      this.calcAllGearProp(type);
+      director.emit(GlobalEvent.GearLevelUpAll, undefined, created);
+      director.emit(GlobalEvent.GearOwnedChange);
+    });
+  }
+
+  protected addCopies(id: number, count: number): void {
+    this.addGear(id, count);
+  }
+
+  protected refreshStats(id: number): void {
+    this.calcAllGearProp(GearCfg.Instance.get(id).type);
+  }
+
+  // ---- equipment ----
+
+  equip(type: GEAR_TYPE, id: number): void {
+    if (type === GEAR_TYPE.ARMOR) this.equipArmorId = id;
+    else if (type === GEAR_TYPE.WEAPON) this.equipWeaponId = id;
+  }
+
+  get equipWeaponId(): number {
+    return this.getCurrEquipId(GEAR_TYPE.WEAPON);
+  }
+
+  set equipWeaponId(id: number) {
+    this.setEquip(GEAR_TYPE.WEAPON, id, GlobalEvent.EquipWeaponChange);
+  }
+
+  get equipArmorId(): number {
+    return this.getCurrEquipId(GEAR_TYPE.ARMOR);
+  }
+
+  set equipArmorId(id: number) {
+    this.setEquip(GEAR_TYPE.ARMOR, id, GlobalEvent.EquipArmorChange);
+  }
+
+  getCurrEquipId(type: GEAR_TYPE): number {
+    return this.equipedDatas[String(type)] ?? -1;
+  }
+
+  private setEquip(type: GEAR_TYPE, id: number, event: string): void {
+    const prev = this.getCurrEquipId(type);
+    if (prev === id) return;
+    this.equipedDatas[String(type)] = id;
+    LocalStorage.setItem(KEY_EQUIPED, this.equipedDatas);
+    this.calcAllGearProp(type);
+    director.emit(event, id, prev);
+    AnalyticsManager.getInstance().setUserProperty({ WearEquip: this.getCurEquipString() });
+  }
+
+  // ---- values ----
+
+  calcOwnedProp(id: number, level: number): string {
+    return this.book.ownedValue(GearCfg.Instance.get(id).quality, level);
+  }
+
+  calcEquipedProp(id: number, level: number): string {
+    const row = GearCfg.Instance.get(id);
+    return NumberPlus.add(row.equip, NumberPlus.mul(level - 1, row.equipUP));
+  }
+
+  calcAllWeaponProp(): string {
+    return this.typeProp(GEAR_TYPE.WEAPON);
+  }
+
+  calcAllArmorProp(): string {
+    return this.typeProp(GEAR_TYPE.ARMOR);
+  }
+
+  /** The owned values of every owned gear of a type plus the equipped value of the equipped one. */
+  private typeProp(type: GEAR_TYPE): string {
+    const owned = this.book.sum((card) => this.calcOwnedProp(card.id, card.level), ofType(type));
+    const equipped = this.getCurrEquipId(type);
+    const card = equipped > 0 ? this.book.get(equipped) : undefined;
+    return NumberPlus.add(owned, card ? this.calcEquipedProp(card.id, card.level) : '0');
+  }
+
+  /** Writes the type's modifier; the registry announces the stat when the value changed. */
+  calcAllGearProp(type: GEAR_TYPE): void {
+    const modifier = type === GEAR_TYPE.WEAPON ? this.weaponAddation : type === GEAR_TYPE.ARMOR ? this.armorAddation : null;
+    if (modifier) modifier.value = this.typeProp(type);
+  }
+
+  /** The owned gear of the type with the greatest equipped value; on equal values the higher id. */
+  getMaxOwnGear(type: GEAR_TYPE): number | undefined {
+    const best = this.book.best((card) => this.calcEquipedProp(card.id, card.level), ofType(type));
+    return best > 0 ? best : undefined;
+  }
+
+  getCurEquipString(): string {
+    return equipText([this.equipWeaponId, this.equipArmorId], (id) => this.book.get(id)?.level);
+  }
+
+}
+
+const ofType =
+  (type: GEAR_TYPE) =>
+  (card: OwnedCard): boolean =>
+    card.type === type;

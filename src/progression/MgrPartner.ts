@@ -1,0 +1,204 @@
+import { director } from '../engine';
+import { PROP_TYPE } from '../app/Const';
+import { GameConst } from '../app/GameConst';
+import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../app/QuestShopUnlockConst';
+import { MgrUser } from '../data/MgrUser';
+import { PropAddation } from '../data/PropAddation';
+import { GlobalEvent } from '../framework/Events';
+import { LocalStorage } from '../framework/LocalStorage';
+import { NumberPlus, type BigNum } from '../framework/NumberPlus';
+import { AnalyticsManager } from '../platform/AnalyticsManager';
+import { CardSlots } from './CardSlots';
+import { OwnedCardBook, normalizeGrants, type CardGrant, type LevelUpResult, type OwnedCard } from './OwnedCard';
+import { PartnerCfg, type PartnerRow } from './PartnerCfg';
+import { PartnerLevelCfg } from './PartnerLevelCfg';
+import { SlotCardMgr } from './SlotCardMgr';
+
+/** Partners that stand beside the hero at once. */
+export const PLACE_COUNT = 5;
+
+const KEY_OWNED = 'user_partner_owned';
+const KEY_EQUIPPED = 'user_partner_equipped';
+
+/** A partner's battle record: attack (share of the hero's), owned value and attack speed. */
+export interface PartnerProp {
+  atk: string;
+  owned: string;
+  aspd: BigNum;
+}
+
+/**
+ * The partner cards: owned in copies, levelled and merged like every card, five of them standing in
+ * slots beside the hero. Every owned partner adds its owned value to one attack modifier; each partner's
+ * battle attack is a share of the hero's attack that grows with its level.
+ */
+export class MgrPartner extends SlotCardMgr {
+  static Instance: MgrPartner | null = null;
+
+  readonly book = new OwnedCardBook({
+    qualityOf: (id) => PartnerCfg.Instance.get(id).quality,
+    nextOf: (id) => PartnerCfg.Instance.get(id).next,
+    levels: () => PartnerLevelCfg.Instance,
+    mergeSize: () => GameConst.PARTNERMAXLEVEL_NUM,
+    newRecord: (id, count) => ({ id, level: 1, count, total: count }),
+  });
+  readonly slots = new CardSlots(PLACE_COUNT, UNLOCKSYS_ID.Partner);
+  protected readonly events = {
+    levelUp: GlobalEvent.PartnerLevelUp,
+    levelUpAll: GlobalEvent.PartnerLevelUpAll,
+    ownedChange: GlobalEvent.PartnerOwnedChange,
+    trans: GlobalEvent.PartnerTrans,
+    transAll: GlobalEvent.PartnerTransAll,
+  };
+  protected readonly questKind = QUEST_ACTIVE_ID.EnhancePartner;
+  protected readonly ownedKey = KEY_OWNED;
+  protected readonly slotsKey = KEY_EQUIPPED;
+  protected readonly equipEvent = GlobalEvent.PartnerEquipedChange;
+  protected readonly wearProperty = 'WearPartner';
+
+  ownedAtkPropAddation: PropAddation | null = null;
+  readonly panterProps = new Map<number, PartnerProp>();
+  /** Drawing scale by partner tag; in memory only. */
+  readonly partnerViewScale = new Map<number, number>();
+
+  get ownedDatas(): Record<string, OwnedCard> {
+    return this.book.all;
+  }
+
+  get allOwnedAtk(): BigNum {
+    return this.ownedAtkPropAddation?.value ?? '0';
+  }
+
+  override onLoad(): void {
+    MgrPartner.Instance = this;
+    AnalyticsManager.setCommonProperty('WearPa', () => this.getCurEquipString());
+  }
+
+  override load(): void {
+    this.book.load(LocalStorage.getItem(KEY_OWNED, {}));
+    this.loadSlots();
+    this.reportWear();
+  }
+
+  override initLoadData(): void {
+    this.ownedAtkPropAddation = new PropAddation().setProp(PROP_TYPE.ATK).active();
+    this.calcAllProp();
+  }
+
+  override onDestroy(): void {
+    this.ownedAtkPropAddation?.disable();
+    if (MgrPartner.Instance === this) MgrPartner.Instance = null;
+    super.onDestroy();
+  }
+
+  protected qualityOf(id: number): number {
+    return PartnerCfg.Instance.get(id).quality;
+  }
+
+  /** Adds copies of one partner; fewer than one copy adds nothing. */
+  addPartner(id: number, count = 1): void {
+    if (!(count >= 1)) return;
+    if (this.book.grant(id, count)) {
+      this.calcAllProp();
+      director.emit(GlobalEvent.PartnerLevelUp, { id, prev: 0, curr: 1 } satisfies LevelUpResult);
+    }
+    this.saveOwned();
+    director.emit(GlobalEvent.PartnerOwnedChange);
+  }
+
+  /** Adds a batch: saved first, then the new partners are announced and the stats follow. */
+  addPartners(list: readonly CardGrant[]): void {
+    const created: LevelUpResult[] = [];
+    for (const { id, count } of normalizeGrants(list)) {
+      if (this.book.grant(id, count)) created.push({ id, prev: 0, curr: 1 });
+    }
+    this.saveOwned();
+    if (created.length > 0) {
+      director.emit(GlobalEvent.PartnerLevelUpAll, created);
+      this.calcAllProp();
+    }
+    director.emit(GlobalEvent.PartnerOwnedChange);
+  }
+
+  protected addCopies(id: number, count: number): void {
+    this.addPartner(id, count);
+  }
+
+  getAllPartners(): { cfg: PartnerRow; data: OwnedCard | undefined }[] {
+    return PartnerCfg.Instance.getAllRows().map((cfg) => ({ cfg, data: this.book.get(cfg.id) }));
+  }
+
+  getLvupMaxCnt(id: number, level: number): number {
+    return this.book.levelCost(id, level);
+  }
+
+  convertPartnerSysIdToSlotIndex(sysId: number): number {
+    return CardSlots.slotOfSysId(sysId);
+  }
+
+  // ---- battle values ----
+
+  /**
+   * The owned modifier first (the hero's attack includes it), then every owned partner's battle attack
+   * from the hero's attack after that change.
+   */
+  calcAllProp(): void {
+    let sum = '0';
+    for (const id of this.book.ids()) {
+      const card = this.book.get(id) as OwnedCard;
+      const owned = this.calcOwnedProp(this.qualityOf(id), card.level);
+      this.panterProps.set(id, { atk: '0', owned, aspd: PartnerCfg.Instance.get(id).aspd });
+      sum = NumberPlus.add(sum, owned);
+    }
+    if (this.ownedAtkPropAddation) this.ownedAtkPropAddation.value = sum;
+    const heroAtk = MgrUser.Instance?.getHeroAtk() ?? '0';
+    for (const id of this.book.ids()) {
+      const row = PartnerCfg.Instance.get(id);
+      const prop = this.panterProps.get(id) as PartnerProp;
+      prop.atk = this.calcBattleProp(heroAtk, row.atk, row.atkUP, (this.book.get(id) as OwnedCard).level);
+    }
+  }
+
+  /** The cached battle record; a partner not yet computed is computed at level 1 and kept. */
+  getProp(id: number): PartnerProp {
+    let prop = this.panterProps.get(id);
+    if (!prop) {
+      prop = this.calcProp(MgrUser.Instance?.getHeroAtk() ?? '0', id, 1);
+      this.panterProps.set(id, prop);
+    }
+    return prop;
+  }
+
+  calcProp(heroAtk: BigNum, id: number, level: number): PartnerProp {
+    const row = PartnerCfg.Instance.get(id);
+    return {
+      atk: this.calcBattleProp(heroAtk, row.atk, row.atkUP, level),
+      owned: this.calcOwnedProp(row.quality, level),
+      aspd: row.aspd,
+    };
+  }
+
+  /** heroAtk x (atk + (level - 1) x atkUP) / 100, the division to two decimals. */
+  calcBattleProp(heroAtk: BigNum, atk: BigNum, atkUP: BigNum, level: number): string {
+    const share = NumberPlus.add(atk, NumberPlus.mul(level - 1, atkUP));
+    return NumberPlus.div(NumberPlus.mul(heroAtk, share), 100);
+  }
+
+  // ---- tags ----
+
+  /** Slots holding a partner whose row lists the tag. */
+  getEquipTagCnt(tag: number): number {
+    return this.slots.ids.filter((id) => id > 0 && (PartnerCfg.Instance.get(id)?.flg ?? []).includes(tag)).length;
+  }
+
+  setPartnerViewScale(tag: number, scale: number): void {
+    this.partnerViewScale.set(tag, scale);
+  }
+
+  /** The largest scale registered for any tag of the partner, at least 1. */
+  getPartnerViewScale(id: number): number {
+    let scale = 1;
+    for (const tag of PartnerCfg.Instance.get(id)?.flg ?? []) scale = Math.max(scale, this.partnerViewScale.get(tag) ?? 1);
+    return scale;
+  }
+}

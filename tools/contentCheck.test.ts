@@ -1,0 +1,101 @@
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { checkContent, loadContent, type Content } from './contentCheck';
+import { buildContent } from './build-content';
+import { decrypt } from '../src/framework/Cipher';
+
+const CONTENT_DIR = join(import.meta.dirname, '..', 'content');
+
+/** A small content tree on disk: table name to rows, language code to pack. */
+function fixture(tables: Record<string, unknown>, languages: Record<string, unknown>): string {
+  const root = mkdtempSync(join(tmpdir(), 'content-'));
+  mkdirSync(join(root, 'tables'));
+  mkdirSync(join(root, 'language'));
+  for (const [name, rows] of Object.entries(tables)) {
+    writeFileSync(join(root, 'tables', `${name}.json`), typeof rows === 'string' ? rows : JSON.stringify(rows));
+  }
+  for (const [code, pack] of Object.entries(languages)) writeFileSync(join(root, 'language', `${code}.json`), JSON.stringify(pack));
+  return root;
+}
+
+const packs = { zh: { hero_name: '勇士', ATK: '攻击力' }, en: { hero_name: 'Warrior', ATK: 'ATK' } };
+const heroRow = { id: 41101, name: 'hero_name', skillId: 21101, props: [1], unlockType: 0, unlockCost: 0 };
+const sound: Content = {
+  tables: {
+    hero: { 41101: heroRow },
+    assets: { 41101: { id: 41101 } },
+    skill: { 21101: { id: 21101 } },
+    prop: { 1: { id: 1, name: 'ATK' } },
+    pass: {},
+  },
+  languages: packs,
+};
+
+describe('content check', () => {
+  it('passes on the default content of the game', () => {
+    const loaded = loadContent(CONTENT_DIR);
+    expect(loaded.problems).toEqual([]);
+    expect(checkContent(loaded.content)).toEqual([]);
+    expect(Object.keys(loaded.content.languages).sort()).toEqual(['en', 'zh']);
+  });
+
+  it('passes a small fixture whose every id resolves', () => {
+    expect(checkContent(sound)).toEqual([]);
+  });
+
+  it.each([
+    ['a skill that is not in the skill table', { skillId: 29999 }, 'names 29999, which is not a row of "skill"'],
+    ['a stat kind that is not in the stat table', { props: [1, 77] }, 'names 77, which is not a row of "prop"'],
+    ['a language id that no pack holds', { name: 'hero_unknown' }, '"hero_unknown" (name) is missing from pack "zh"'],
+    ['an id that differs from its key', { id: 41102 }, 'id 41102 differs from its key'],
+  ])('fails on a hero row naming %s', (_what, change, message) => {
+    const content = structuredClone(sound);
+    Object.assign(content.tables.hero!['41101']!, change);
+    expect(checkContent(content)).toContainEqual(expect.stringContaining(message));
+  });
+
+  it('does not check references into a table that has no rows yet', () => {
+    // The pass table is still empty: the pass id of a pass hero is checked once that table is filled.
+    const content = structuredClone(sound);
+    Object.assign(content.tables.hero!['41101']!, { unlockType: 3, unlockCost: 5 });
+    expect(checkContent(content)).toEqual([]);
+    content.tables.pass = { 1: { id: 1 } };
+    expect(checkContent(content)[0]).toContain('names 5, which is not a row of "pass"');
+  });
+
+  it('reports a table that does not parse and one that is not an object of rows', () => {
+    const root = fixture({ hero: '{ "41101": ', level: [1, 2] }, packs);
+    const { problems } = loadContent(root);
+    expect(problems).toHaveLength(2);
+    expect(problems.some((p) => p.includes('hero.json: does not parse'))).toBe(true);
+    expect(problems.some((p) => p.includes('table "level": must be an object'))).toBe(true);
+  });
+});
+
+describe('content build', () => {
+  it('enciphers each table and pack as the game reads it, and skips a build with nothing changed', () => {
+    const root = fixture({ hero: sound.tables.hero, assets: sound.tables.assets, skill: {}, prop: {} }, packs);
+    const bundlesDir = join(root, 'out', 'bundles');
+    const options = { contentDir: root, bundlesDir, stampFile: join(root, 'out', 'stamp'), key: 'fixture-key-0016' };
+
+    expect(buildContent(options)).toMatchObject({ skipped: false, problems: [], tables: 4, languages: 2 });
+    const manifest = JSON.parse(readFileSync(join(bundlesDir, 'Game', 'index.json'), 'utf8'));
+    expect(manifest.files['Cfgs/hero']).toEqual({ kind: 'text', file: 'Cfgs/hero.txt' });
+    const hero = decrypt(readFileSync(join(bundlesDir, 'Game', 'Cfgs', 'hero.txt'), 'utf8'), options.key);
+    expect(JSON.parse(hero)).toEqual(sound.tables.hero);
+    const zh = decrypt(readFileSync(join(bundlesDir, 'resources', 'language', 'json', 'zh.txt'), 'utf8'), options.key);
+    expect(JSON.parse(zh)).toEqual(packs.zh);
+
+    expect(buildContent(options).skipped).toBe(true);
+  });
+
+  it('writes nothing when the content has a dangling id', () => {
+    const root = fixture({ hero: sound.tables.hero, assets: {}, skill: { 1: { id: 1 } }, prop: {} }, packs);
+    const bundlesDir = join(root, 'out', 'bundles');
+    const result = buildContent({ contentDir: root, bundlesDir, stampFile: join(root, 'out', 'stamp') });
+    expect(result.problems).toEqual([expect.stringContaining('names 21101, which is not a row of "skill"')]);
+    expect(existsSync(bundlesDir)).toBe(false);
+  });
+});

@@ -1,0 +1,137 @@
+/**
+ * The content check: reads the readable game data under content/ and reports every fault that would
+ * otherwise surface only at play time: a table that does not parse or is not an object of rows, a row
+ * whose `id` disagrees with its key, an id that names no row of its table, and a language id missing
+ * from a language pack. The build refuses to encipher content with any such fault.
+ */
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { join, basename } from 'node:path';
+import { TABLE_RULES, type Row, type RowRef, type TableRule } from './contentRules';
+
+export interface Content {
+  /** Table name to its parsed object of rows keyed by row id. */
+  tables: Record<string, Record<string, Row>>;
+  /** Language code to its pack of language id to text. */
+  languages: Record<string, Record<string, string>>;
+}
+
+export interface LoadedContent {
+  content: Content;
+  /** Faults found while reading: files that do not parse or have the wrong shape. */
+  problems: string[];
+  /** Every file read, for the build's change stamp. */
+  files: string[];
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function jsonFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()
+    .map((f) => join(dir, f));
+}
+
+function readJson(file: string, problems: string[]): unknown {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch (e) {
+    problems.push(`${file}: does not parse as JSON (${(e as Error).message})`);
+    return undefined;
+  }
+}
+
+/** Reads content/tables/*.json and content/language/*.json under root. */
+export function loadContent(root: string): LoadedContent {
+  const problems: string[] = [];
+  const tables: Content['tables'] = {};
+  const languages: Content['languages'] = {};
+  const tableFiles = jsonFiles(join(root, 'tables'));
+  const languageFiles = jsonFiles(join(root, 'language'));
+  for (const file of tableFiles) {
+    const name = basename(file, '.json');
+    const data = readJson(file, problems);
+    if (data === undefined) continue;
+    if (!isPlainObject(data)) {
+      problems.push(`table "${name}": must be an object keyed by row id`);
+      continue;
+    }
+    const rows: Record<string, Row> = {};
+    for (const [key, row] of Object.entries(data)) {
+      if (isPlainObject(row)) rows[key] = row;
+      else problems.push(`table "${name}" row ${key}: must be an object`);
+    }
+    tables[name] = rows;
+  }
+  for (const file of languageFiles) {
+    const code = basename(file, '.json');
+    const data = readJson(file, problems);
+    if (data === undefined) continue;
+    if (!isPlainObject(data)) {
+      problems.push(`language "${code}": must be an object of language id to text`);
+      continue;
+    }
+    const pack: Record<string, string> = {};
+    for (const [id, text] of Object.entries(data)) {
+      if (typeof text === 'string') pack[id] = text;
+      else problems.push(`language "${code}" id "${id}": must be a text`);
+    }
+    languages[code] = pack;
+  }
+  if (languageFiles.length === 0) problems.push('no language pack under language/');
+  return { content: { tables, languages }, problems, files: [...tableFiles, ...languageFiles] };
+}
+
+function refsOf(rule: TableRule, key: string, row: Row): RowRef[] {
+  const refs: RowRef[] = [];
+  for (const ref of rule.refs ?? []) {
+    const value = row[ref.field];
+    if (value === undefined) continue;
+    const ids = ref.list && Array.isArray(value) ? value : [value];
+    for (const id of ids) {
+      if (ref.noneAtOrBelow !== undefined && Number(id) <= ref.noneAtOrBelow) continue;
+      refs.push({ field: ref.field, table: ref.table, id: id as string | number });
+    }
+  }
+  return refs.concat(rule.custom?.(key, row) ?? []);
+}
+
+/**
+ * Checks parsed content against the rules. A reference into a table that has no rows yet is not
+ * checked: the tables of systems still to be built start empty, and the reference is checked from the
+ * day that table gets its rows.
+ */
+export function checkContent(content: Content, rules: Record<string, TableRule> = TABLE_RULES): string[] {
+  const problems: string[] = [];
+  const packs = Object.entries(content.languages);
+  for (const [name, rows] of Object.entries(content.tables)) {
+    const rule = rules[name] ?? {};
+    for (const [key, row] of Object.entries(rows)) {
+      const where = `table "${name}" row ${key}`;
+      if (row.id !== undefined && String(row.id) !== key) problems.push(`${where}: id ${String(row.id)} differs from its key`);
+      for (const fault of rule.validate?.(key, row) ?? []) problems.push(`${where}: ${fault}`);
+      for (const ref of refsOf(rule, key, row)) {
+        const target = content.tables[ref.table];
+        if (!target) problems.push(`${where}: field ${ref.field} names table "${ref.table}", which does not exist`);
+        else if (Object.keys(target).length > 0 && !(String(ref.id) in target)) {
+          problems.push(`${where}: field ${ref.field} names ${String(ref.id)}, which is not a row of "${ref.table}"`);
+        }
+      }
+      for (const field of rule.lang ?? []) {
+        const id = row[field];
+        if (id === undefined || id === '') continue;
+        if (typeof id !== 'string') {
+          problems.push(`${where}: field ${field} must be a language id`);
+          continue;
+        }
+        for (const [code, pack] of packs) {
+          if (!(id in pack)) problems.push(`${where}: language id "${id}" (${field}) is missing from pack "${code}"`);
+        }
+      }
+    }
+  }
+  return problems;
+}
