@@ -6,8 +6,12 @@ import { Component, Node, createHeadlessGame, tween } from '../src/engine/index'
 
 const COMPONENTS = 2000;
 const TWEENS = 1000;
-const WARMUP = 120;
-const FRAMES = 600;
+/** Twenty seconds of game time first, so the figures are those of optimised code. */
+const WARMUP = 1200;
+/** Frames are timed in batches; the median batch is reported, so one garbage collection or a busy
+ * neighbour process does not decide the figure. The mean is printed beside it. */
+const BATCHES = 30;
+const BATCH = 60;
 
 class Worker extends Component {
   acc = 0;
@@ -27,12 +31,18 @@ function measure(label: string, setup: (canvas: Node) => void): number {
   const hg = createHeadlessGame();
   setup(hg.canvas!);
   for (let i = 0; i < WARMUP; i++) hg.step(1 / 60);
-  const t0 = performance.now();
-  for (let i = 0; i < FRAMES; i++) hg.step(1 / 60);
-  const ms = (performance.now() - t0) / FRAMES;
-  console.log(`${label.padEnd(48)} ${ms.toFixed(4)} ms/frame`);
+  const perFrame: number[] = [];
+  for (let b = 0; b < BATCHES; b++) {
+    const t0 = performance.now();
+    for (let i = 0; i < BATCH; i++) hg.step(1 / 60);
+    perFrame.push((performance.now() - t0) / BATCH);
+  }
+  const sorted = [...perFrame].sort((x, y) => x - y);
+  const median = sorted[Math.floor(sorted.length / 2)]!;
+  const mean = perFrame.reduce((s, x) => s + x, 0) / perFrame.length;
+  console.log(`${label.padEnd(48)} median ${median.toFixed(4)} ms/frame, mean ${mean.toFixed(4)}`);
   hg.dispose();
-  return ms;
+  return median;
 }
 
 function addWorkers(canvas: Node): void {

@@ -27,13 +27,12 @@ export const LANGUAGE_BUNDLE = 'resources';
 export const LANGUAGE_DIR = 'language/json';
 const TEXT_EXT = '.txt';
 
-/** Sources whose change changes the output even when the content did not. */
+/** Sources whose change changes the output even when the content did not (the key itself is stamped). */
 const TOOL_SOURCES = [
   'tools/build-content.ts',
   'tools/contentCheck.ts',
   'tools/contentRules.ts',
   'src/framework/Cipher.ts',
-  'src/app/Settings.ts',
 ];
 
 export interface BuildOptions {
@@ -88,7 +87,8 @@ function writeIfChanged(file: string, text: string): void {
 function writeBundle(bundleDir: string, folder: string, assets: Record<string, string>): void {
   const manifestFile = join(bundleDir, 'index.json');
   const manifest = readManifest(manifestFile);
-  const owned = (path: string) => path.startsWith(folder + '/') && !path.slice(folder.length + 1).includes('/');
+  const owned = (path: string) =>
+    path.startsWith(folder + '/') && !path.slice(folder.length + 1).includes('/');
   for (const [path, entry] of Object.entries(manifest.files)) {
     if (!owned(path)) continue;
     delete manifest.files[path];
@@ -99,7 +99,9 @@ function writeBundle(bundleDir: string, folder: string, assets: Record<string, s
     writeIfChanged(join(bundleDir, file), text);
     manifest.files[path] = { kind: 'text', file };
   }
-  const sorted: Manifest = { files: Object.fromEntries(Object.entries(manifest.files).sort(([a], [b]) => (a < b ? -1 : 1))) };
+  const sorted: Manifest = {
+    files: Object.fromEntries(Object.entries(manifest.files).sort(([a], [b]) => (a < b ? -1 : 1))),
+  };
   writeIfChanged(manifestFile, JSON.stringify(sorted, null, 1) + '\n');
 }
 
@@ -124,7 +126,12 @@ export function buildContent(options: BuildOptions = {}): BuildResult {
   const counts = { tables: Object.keys(tables).length, languages: Object.keys(languages).length };
   const stamp = stampOf(loaded.files, key);
   const upToDate = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
-  if (!options.force && !options.checkOnly && upToDate && existsSync(join(bundlesDir, TABLE_BUNDLE, 'index.json'))) {
+  if (
+    !options.force &&
+    !options.checkOnly &&
+    upToDate &&
+    existsSync(join(bundlesDir, TABLE_BUNDLE, 'index.json'))
+  ) {
     return { skipped: true, problems: [], ...counts };
   }
 
@@ -132,9 +139,11 @@ export function buildContent(options: BuildOptions = {}): BuildResult {
   if (problems.length > 0 || options.checkOnly) return { skipped: true, problems, ...counts };
 
   const tableAssets: Record<string, string> = {};
-  for (const [name, rows] of Object.entries(tables)) tableAssets[`${TABLE_DIR}/${name}`] = encrypt(JSON.stringify(rows), key);
+  for (const [name, rows] of Object.entries(tables))
+    tableAssets[`${TABLE_DIR}/${name}`] = encrypt(JSON.stringify(rows), key);
   const languageAssets: Record<string, string> = {};
-  for (const [code, pack] of Object.entries(languages)) languageAssets[`${LANGUAGE_DIR}/${code}`] = encrypt(JSON.stringify(pack), key);
+  for (const [code, pack] of Object.entries(languages))
+    languageAssets[`${LANGUAGE_DIR}/${code}`] = encrypt(JSON.stringify(pack), key);
   writeBundle(join(bundlesDir, TABLE_BUNDLE), TABLE_DIR, tableAssets);
   writeBundle(join(bundlesDir, LANGUAGE_BUNDLE), LANGUAGE_DIR, languageAssets);
   writeIfChanged(stampFile, stamp);

@@ -14,9 +14,13 @@ function fixture(tables: Record<string, unknown>, languages: Record<string, unkn
   mkdirSync(join(root, 'tables'));
   mkdirSync(join(root, 'language'));
   for (const [name, rows] of Object.entries(tables)) {
-    writeFileSync(join(root, 'tables', `${name}.json`), typeof rows === 'string' ? rows : JSON.stringify(rows));
+    writeFileSync(
+      join(root, 'tables', `${name}.json`),
+      typeof rows === 'string' ? rows : JSON.stringify(rows),
+    );
   }
-  for (const [code, pack] of Object.entries(languages)) writeFileSync(join(root, 'language', `${code}.json`), JSON.stringify(pack));
+  for (const [code, pack] of Object.entries(languages))
+    writeFileSync(join(root, 'language', `${code}.json`), JSON.stringify(pack));
   return root;
 }
 
@@ -46,14 +50,39 @@ describe('content check', () => {
   });
 
   it.each([
-    ['a skill that is not in the skill table', { skillId: 29999 }, 'names 29999, which is not a row of "skill"'],
-    ['a stat kind that is not in the stat table', { props: [1, 77] }, 'names 77, which is not a row of "prop"'],
-    ['a language id that no pack holds', { name: 'hero_unknown' }, '"hero_unknown" (name) is missing from pack "zh"'],
+    [
+      'a skill that is not in the skill table',
+      { skillId: 29999 },
+      'names 29999, which is not a row of "skill"',
+    ],
+    [
+      'a stat kind that is not in the stat table',
+      { props: [1, 77] },
+      'names 77, which is not a row of "prop"',
+    ],
+    [
+      'a language id that no pack holds',
+      { name: 'hero_unknown' },
+      '"hero_unknown" (name) is missing from pack "zh"',
+    ],
     ['an id that differs from its key', { id: 41102 }, 'id 41102 differs from its key'],
   ])('fails on a hero row naming %s', (_what, change, message) => {
     const content = structuredClone(sound);
     Object.assign(content.tables.hero!['41101']!, change);
     expect(checkContent(content)).toContainEqual(expect.stringContaining(message));
+  });
+
+  it('fails on a tuning constant that is not an integer, and one that names a missing hero', () => {
+    const content = structuredClone(sound);
+    content.tables.const = {
+      PICKAX_DEFAULT_CD: { value: '9O0', valueType: 'I' },
+      INADS_LEVEL_CD: { value: '90,90,45', valueType: 'IV' },
+      DEFAULT_HERO_ID: { value: '41199', valueType: 'I' },
+    };
+    const problems = checkContent(content);
+    expect(problems).toHaveLength(2);
+    expect(problems[0]).toContain('PICKAX_DEFAULT_CD: value "9O0" is not an integer');
+    expect(problems[1]).toContain('names 41199, which is not a row of "hero"');
   });
 
   it('does not check references into a table that has no rows yet', () => {
@@ -76,16 +105,27 @@ describe('content check', () => {
 
 describe('content build', () => {
   it('enciphers each table and pack as the game reads it, and skips a build with nothing changed', () => {
-    const root = fixture({ hero: sound.tables.hero, assets: sound.tables.assets, skill: {}, prop: {} }, packs);
+    const root = fixture(
+      { hero: sound.tables.hero, assets: sound.tables.assets, skill: {}, prop: {} },
+      packs,
+    );
     const bundlesDir = join(root, 'out', 'bundles');
-    const options = { contentDir: root, bundlesDir, stampFile: join(root, 'out', 'stamp'), key: 'fixture-key-0016' };
+    const options = {
+      contentDir: root,
+      bundlesDir,
+      stampFile: join(root, 'out', 'stamp'),
+      key: 'fixture-key-0016',
+    };
 
     expect(buildContent(options)).toMatchObject({ skipped: false, problems: [], tables: 4, languages: 2 });
     const manifest = JSON.parse(readFileSync(join(bundlesDir, 'Game', 'index.json'), 'utf8'));
     expect(manifest.files['Cfgs/hero']).toEqual({ kind: 'text', file: 'Cfgs/hero.txt' });
     const hero = decrypt(readFileSync(join(bundlesDir, 'Game', 'Cfgs', 'hero.txt'), 'utf8'), options.key);
     expect(JSON.parse(hero)).toEqual(sound.tables.hero);
-    const zh = decrypt(readFileSync(join(bundlesDir, 'resources', 'language', 'json', 'zh.txt'), 'utf8'), options.key);
+    const zh = decrypt(
+      readFileSync(join(bundlesDir, 'resources', 'language', 'json', 'zh.txt'), 'utf8'),
+      options.key,
+    );
     expect(JSON.parse(zh)).toEqual(packs.zh);
 
     expect(buildContent(options).skipped).toBe(true);

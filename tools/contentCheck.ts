@@ -111,13 +111,17 @@ export function checkContent(content: Content, rules: Record<string, TableRule> 
     const rule = rules[name] ?? {};
     for (const [key, row] of Object.entries(rows)) {
       const where = `table "${name}" row ${key}`;
-      if (row.id !== undefined && String(row.id) !== key) problems.push(`${where}: id ${String(row.id)} differs from its key`);
+      if (row.id !== undefined && String(row.id) !== key)
+        problems.push(`${where}: id ${String(row.id)} differs from its key`);
       for (const fault of rule.validate?.(key, row) ?? []) problems.push(`${where}: ${fault}`);
       for (const ref of refsOf(rule, key, row)) {
         const target = content.tables[ref.table];
-        if (!target) problems.push(`${where}: field ${ref.field} names table "${ref.table}", which does not exist`);
+        if (!target)
+          problems.push(`${where}: field ${ref.field} names table "${ref.table}", which does not exist`);
         else if (Object.keys(target).length > 0 && !(String(ref.id) in target)) {
-          problems.push(`${where}: field ${ref.field} names ${String(ref.id)}, which is not a row of "${ref.table}"`);
+          problems.push(
+            `${where}: field ${ref.field} names ${String(ref.id)}, which is not a row of "${ref.table}"`,
+          );
         }
       }
       for (const field of rule.lang ?? []) {
@@ -128,7 +132,8 @@ export function checkContent(content: Content, rules: Record<string, TableRule> 
           continue;
         }
         for (const [code, pack] of packs) {
-          if (!(id in pack)) problems.push(`${where}: language id "${id}" (${field}) is missing from pack "${code}"`);
+          if (!(id in pack))
+            problems.push(`${where}: language id "${id}" (${field}) is missing from pack "${code}"`);
         }
       }
     }

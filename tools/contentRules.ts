@@ -79,17 +79,25 @@ export const TABLE_RULES: Record<string, TableRule> = {
       { field: 'props', table: 'prop', list: true },
     ],
     custom: (_key, row) =>
-      row.unlockType === HERO_UNLOCK_PASS ? [{ field: 'unlockCost', table: 'pass', id: String(row.unlockCost) }] : [],
+      row.unlockType === HERO_UNLOCK_PASS
+        ? [{ field: 'unlockCost', table: 'pass', id: String(row.unlockCost) }]
+        : [],
   },
   prop: { lang: ['name', 'desc'] },
   propLevel: {
     custom: (_key, row) =>
-      Object.keys((row.costs as Row | undefined) ?? {}).map((kind) => ({ field: 'costs', table: 'prop', id: kind })),
+      Object.keys((row.costs as Row | undefined) ?? {}).map((kind) => ({
+        field: 'costs',
+        table: 'prop',
+        id: kind,
+      })),
   },
   levelUnlock: {
     custom: (_key, row) => {
-      if (row.unlockType === UNLOCK_KIND_LEVEL) return [{ field: 'unlockValue', table: 'level', id: String(row.unlockValue) }];
-      if (row.unlockType === UNLOCK_KIND_TASK) return [{ field: 'unlockValue', table: 'quest', id: String(row.unlockValue) }];
+      if (row.unlockType === UNLOCK_KIND_LEVEL)
+        return [{ field: 'unlockValue', table: 'level', id: String(row.unlockValue) }];
+      if (row.unlockType === UNLOCK_KIND_TASK)
+        return [{ field: 'unlockValue', table: 'quest', id: String(row.unlockValue) }];
       return [];
     },
   },

@@ -33,6 +33,14 @@ export const Settings = {
 
   /** The game's id with the publisher's SDK, used only by the publisher channel's web build. */
   publisherGameId: '100236',
+
+  /** WeChat subscription templates of the game's account (store, idle earnings, dungeon keys, new version). */
+  subscribeTemplates: {
+    STORE_REFRESH: 'kq-tmpl-store-refresh',
+    EARN_OF_HANGUP: 'kq-tmpl-idle-earnings',
+    NUMBER_OF_CHALLENGE: 'kq-tmpl-dungeon-keys',
+    UPDATE_VERSION: 'kq-tmpl-new-version',
+  },
 } as const;
 
 export type SettingsType = typeof Settings;

@@ -16,7 +16,8 @@ export class ConstCfg extends ICfgParse<ConstRow> {
   override loaded(): void {
     const rejected = applyConstRows(this.cfg ?? {});
     // A value that is not a whole number keeps its default rather than becoming NaN in every reader.
-    if (rejected.length > 0) warn(`[ConstCfg] rows kept at their defaults, values not integers: ${rejected.join(', ')}`);
+    if (rejected.length > 0)
+      warn(`[ConstCfg] rows kept at their defaults, values not integers: ${rejected.join(', ')}`);
   }
 
   /** The value text of a constant's row. */

@@ -78,7 +78,8 @@ export abstract class ICfgParse<Row extends object = CfgRow> {
     this._loadError = null;
     try {
       const record = await AssetMgr.Instance.loadAsync(BUNDLE_NAMES.Game, this.assetPath, TextAsset);
-      if (!(record.assets instanceof TextAsset)) throw this.fault(CfgFault.Missing, 'no text asset ' + this.assetPath);
+      if (!(record.assets instanceof TextAsset))
+        throw this.fault(CfgFault.Missing, 'no text asset ' + this.assetPath);
       this.parse(record.assets.text);
     } catch (e) {
       this._loadError = e instanceof CfgLoadError ? e : this.fault(CfgFault.Missing, (e as Error).message);

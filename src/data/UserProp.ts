@@ -125,7 +125,7 @@ export class UserProp {
     if (level <= TABLE_PRICED_LEVELS) {
       return { value, price: amountText(PropLevelCfg.Instance.get(kind, level)) };
     }
-    return { value, price: NumberPlus.mul(factor, doubleText(Math.pow(growth, level - TABLE_PRICED_LEVELS))) };
+    return { value, price: NumberPlus.mul(factor, growthText(growth, level - TABLE_PRICED_LEVELS)) };
   }
 
   private formula(kind: number): PropFormula | undefined {
@@ -262,6 +262,19 @@ function isDecimal(value: unknown): value is BigNum {
 function amountText(value: BigNum | undefined | null): string {
   if (value === undefined || value === null) return '0';
   return typeof value === 'number' ? doubleText(value) : NumberPlus.decode(value);
+}
+
+/**
+ * growth^n in double precision as plain decimal text. Past the double range (triple shot beyond level
+ * 9000 or so) the power is written from its logarithm, keeping a double's precision, instead of
+ * becoming Infinity.
+ */
+function growthText(growth: number, n: number): string {
+  const power = Math.pow(growth, n);
+  if (Number.isFinite(power)) return doubleText(power);
+  const lg = n * Math.log10(growth);
+  const exponent = Math.floor(lg);
+  return NumberPlus.mul(doubleText(Math.pow(10, lg - exponent)), '1' + '0'.repeat(exponent));
 }
 
 /** base + step x (L - 1): the product in double precision, the sum exact. */

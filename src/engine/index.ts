@@ -3,7 +3,17 @@
  */
 export { EventTarget, type Listener } from './core/EventTarget';
 export { Event, EventCustom } from './core/Event';
-export { log, info, warn, error, setLogEnabled, isLogEnabled, setLogSink, type LogChannel, type LogSink } from './core/Log';
+export {
+  log,
+  info,
+  warn,
+  error,
+  setLogEnabled,
+  isLogEnabled,
+  setLogSink,
+  type LogChannel,
+  type LogSink,
+} from './core/Log';
 export { random, setRandomSeed } from './core/Random';
 export { registerClass, getClassByName, getClassName, type Ctor } from './core/ClassRegistry';
 export {
@@ -15,7 +25,13 @@ export {
   type ScriptErrorHandler,
 } from './core/ErrorHook';
 export { REPEAT_FOREVER, type TimerCallback } from './core/Scheduler';
-export { Director, director, type SceneRenderer, type ProgressCallback, type SceneLaunched } from './core/Director';
+export {
+  Director,
+  director,
+  type SceneRenderer,
+  type ProgressCallback,
+  type SceneLaunched,
+} from './core/Director';
 export { Game, game, clampFrameTime, MAX_FRAME_TIME, FALLBACK_FRAME_TIME } from './core/Game';
 export { isValid } from './core/isValid';
 
@@ -54,4 +70,10 @@ export { host, setHost, getHostImpl } from './host/Host';
 export type { HostImpl, HttpRequest, HttpResponse, KeyValueStorage, TimerHandle } from './host/HostTypes';
 export { MemoryStorage } from './host/MemoryStorage';
 export { HeadlessHost, type HttpHandler } from './host/HeadlessHost';
-export { createHeadlessGame, makeBlankScene, resetEngine, type HeadlessGame, type HeadlessOptions } from './runtime/HeadlessGame';
+export {
+  createHeadlessGame,
+  makeBlankScene,
+  resetEngine,
+  type HeadlessGame,
+  type HeadlessOptions,
+} from './runtime/HeadlessGame';

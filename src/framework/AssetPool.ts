@@ -1,5 +1,5 @@
 import { Component, NodePool, instantiate, warn, type ComponentType, type Node, type Prefab } from '../engine';
-import { AssetMgr } from './AssetMgr';
+import { AssetMgr } from './AssetMgrFull';
 import { BUNDLE_NAMES, type BundleRef } from './AssetRes';
 import { Singleton } from './Singleton';
 

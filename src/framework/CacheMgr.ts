@@ -1,5 +1,5 @@
 import { SpriteFrame, error, type Asset, type AssetKind } from '../engine';
-import { AssetMgr } from './AssetMgr';
+import { AssetMgr } from './AssetMgrFull';
 import { CacheStatus, type BundleRef, type CacheInfo } from './AssetRes';
 import { BundleCache } from './BundleCache';
 import { BundleMgr } from './BundleMgr';

@@ -74,7 +74,10 @@ export class DummySdkWrapper implements SdkWrapper {
     return Promise.resolve();
   }
 
-  hideBanner(): void {}
+  /** Hides a banner node a page may carry, as the test host does. */
+  hideBanner(): void {
+    this.ads().hideBanner();
+  }
 
   getEntryPointData(): EntryPointData {
     return SAMPLE_ENTRY_POINT;

@@ -151,7 +151,8 @@ export class MgrPartner extends SlotCardMgr {
       sum = NumberPlus.add(sum, owned);
     }
     if (this.ownedAtkPropAddation) this.ownedAtkPropAddation.value = sum;
-    const heroAtk = MgrUser.Instance?.getHeroAtk() ?? '0';
+    // The attack as it stands after that change, not a cached one from before it.
+    const heroAtk = MgrUser.Instance?.calcAtk() ?? '0';
     for (const id of this.book.ids()) {
       const row = PartnerCfg.Instance.get(id);
       const prop = this.panterProps.get(id) as PartnerProp;

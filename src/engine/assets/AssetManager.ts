@@ -121,7 +121,13 @@ export class AssetManager {
   // ---- assets made in code --------------------------------------------------------------------
 
   /** Registers an asset made in code under its bundle and path; it answers before any file. */
-  register(bundle: string, path: string, kind: AssetKind, factory: AssetFactory, deps: { path: string; kind: AssetKind }[] = []): void {
+  register(
+    bundle: string,
+    path: string,
+    kind: AssetKind,
+    factory: AssetFactory,
+    deps: { path: string; kind: AssetKind }[] = [],
+  ): void {
     this.source.register(bundle, path, kind, factory, deps);
   }
 
@@ -131,7 +137,12 @@ export class AssetManager {
   }
 
   /** Registers a scene: the builder makes a fresh scene (with its "Canvas") every time the scene runs. */
-  registerScene(bundle: string, name: string, builder: () => Scene, deps: { path: string; kind: AssetKind }[] = []): void {
+  registerScene(
+    bundle: string,
+    name: string,
+    builder: () => Scene,
+    deps: { path: string; kind: AssetKind }[] = [],
+  ): void {
     this.register(bundle, name, SceneAsset, () => new SceneAsset(builder), deps);
   }
 
@@ -146,7 +157,10 @@ export class AssetManager {
     if (kind === (TextAsset as AssetKind) || kind === (JsonAsset as AssetKind)) {
       const res = await host.httpRequest({ url, timeoutMs: 4000 });
       if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-      asset = kind === (TextAsset as AssetKind) ? new TextAsset(res.text) : new JsonAsset(JSON.parse(res.text) as unknown);
+      asset =
+        kind === (TextAsset as AssetKind)
+          ? new TextAsset(res.text)
+          : new JsonAsset(JSON.parse(res.text) as unknown);
     } else {
       asset = new (kind as unknown as new () => Asset)();
       asset.nativeUrl = url;

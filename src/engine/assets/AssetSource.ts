@@ -79,7 +79,13 @@ export class AssetSource {
     return this.reads.limit;
   }
 
-  register(bundle: string, path: string, kind: AssetKind, factory: AssetFactory, deps: CodeEntry['deps'] = []): void {
+  register(
+    bundle: string,
+    path: string,
+    kind: AssetKind,
+    factory: AssetFactory,
+    deps: CodeEntry['deps'] = [],
+  ): void {
     let byPath = this.code.get(bundle);
     if (byPath === undefined) this.code.set(bundle, (byPath = new Map()));
     const list = (byPath.get(path) ?? []).filter((e) => e.kind !== kind);
@@ -121,7 +127,8 @@ export class AssetSource {
     const data = JSON.parse(text) as { files?: Record<string, { kind?: unknown; file?: unknown }> };
     const out = new Map<string, FileEntry>();
     for (const [path, e] of Object.entries(data.files ?? {})) {
-      if (typeof e.kind === 'string' && typeof e.file === 'string') out.set(path, { path, kind: e.kind, file: e.file });
+      if (typeof e.kind === 'string' && typeof e.file === 'string')
+        out.set(path, { path, kind: e.kind, file: e.file });
     }
     return out;
   }
@@ -145,7 +152,11 @@ export class AssetSource {
     this.generators.push(gen);
   }
 
-  private readonly generators: ((bundle: string, path: string, kind: AssetKind | undefined) => CodeEntry | null)[] = [];
+  private readonly generators: ((
+    bundle: string,
+    path: string,
+    kind: AssetKind | undefined,
+  ) => CodeEntry | null)[] = [];
 
   async findFile(bundle: string, path: string, kind?: AssetKind): Promise<FileEntry | null> {
     const e = (await this.manifest(bundle))?.get(path);

@@ -64,18 +64,28 @@ describe('bundles', () => {
     const b = await assetManager.loadBundle('FileBundle');
     const progress: string[] = [];
     const result = await new Promise<[Error | null, Asset | null]>((resolve) =>
-      b.load('Cfgs/shop', JsonAsset, (f, t) => progress.push(`${f}/${t}`), (err, a) => resolve([err, a])),
+      b.load(
+        'Cfgs/shop',
+        JsonAsset,
+        (f, t) => progress.push(`${f}/${t}`),
+        (err, a) => resolve([err, a]),
+      ),
     );
     expect(result[0]).toBeNull();
     expect(progress).toEqual(['0/1', '1/1']);
-    const missing = await new Promise<Error | null>((resolve) => b.load('Cfgs/none', TextAsset, (err) => resolve(err)));
+    const missing = await new Promise<Error | null>((resolve) =>
+      b.load('Cfgs/none', TextAsset, (err) => resolve(err)),
+    );
     expect(missing?.message).toMatch(/Cfgs\/none/);
     await expect(b.loadAsync('Cfgs/ghost', TextAsset)).rejects.toThrow();
   });
 
   it('two loads of the same path share one load and one asset', async () => {
     const b = await assetManager.loadBundle('FileBundle');
-    const [x, y] = await Promise.all([b.loadAsync('Cfgs/hero', TextAsset), b.loadAsync('Cfgs/hero', TextAsset)]);
+    const [x, y] = await Promise.all([
+      b.loadAsync('Cfgs/hero', TextAsset),
+      b.loadAsync('Cfgs/hero', TextAsset),
+    ]);
     expect(x).toBe(y);
     expect(made).toBe(1);
   });

@@ -24,13 +24,19 @@ export class Bundle {
   get<T extends Asset>(path: string, kind?: AssetKind<T>): T | null {
     const exact = this.held.get(key(path, kind));
     if (exact !== undefined) return exact as T;
-    for (const a of this.held.values()) if (a.path === path && (kind === undefined || a instanceof kind)) return a as T;
+    for (const a of this.held.values())
+      if (a.path === path && (kind === undefined || a instanceof kind)) return a as T;
     return null;
   }
 
   /** Loads one asset: load(path, kind?, onProgress?, onComplete?); the promise form is `loadAsync`. */
-  load<T extends Asset>(path: string, kind: AssetKind<T> | null, onProgress: LoadProgress | null, onComplete?: LoadDone<T | null>): void;
   load<T extends Asset>(path: string, kind: AssetKind<T> | null, onComplete?: LoadDone<T | null>): void;
+  load<T extends Asset>(
+    path: string,
+    kind: AssetKind<T> | null,
+    onProgress: LoadProgress | null,
+    onComplete?: LoadDone<T | null>,
+  ): void;
   load<T extends Asset>(
     path: string,
     kind: AssetKind<T> | null,
@@ -71,7 +77,8 @@ export class Bundle {
       cls = code.kind;
     } else {
       const file = await this.source.findFile(this.name, path, kind);
-      if (file === null) throw new Error(`asset "${path}" (${kindName(kind)}) not found in bundle "${this.name}"`);
+      if (file === null)
+        throw new Error(`asset "${path}" (${kindName(kind)}) not found in bundle "${this.name}"`);
       asset = await this.source.readFile(file, this.name, kind ?? Asset);
     }
     asset.path = path;
@@ -86,9 +93,19 @@ export class Bundle {
    * Loads every asset under a folder (its sub-folders included); a missing or empty folder gives an
    * empty list. An asset that fails is logged and left out.
    */
-  loadDir<T extends Asset>(dir: string, kind: AssetKind<T> | null, onProgress: LoadProgress | null, onComplete?: LoadDone<T[]>): void;
   loadDir<T extends Asset>(dir: string, kind: AssetKind<T> | null, onComplete?: LoadDone<T[]>): void;
-  loadDir<T extends Asset>(dir: string, kind: AssetKind<T> | null, a?: LoadProgress | LoadDone<T[]> | null, b?: LoadDone<T[]>): void {
+  loadDir<T extends Asset>(
+    dir: string,
+    kind: AssetKind<T> | null,
+    onProgress: LoadProgress | null,
+    onComplete?: LoadDone<T[]>,
+  ): void;
+  loadDir<T extends Asset>(
+    dir: string,
+    kind: AssetKind<T> | null,
+    a?: LoadProgress | LoadDone<T[]> | null,
+    b?: LoadDone<T[]>,
+  ): void {
     const onProgress = b !== undefined ? (a as LoadProgress | null) : null;
     const onComplete = b ?? (a as LoadDone<T[]> | undefined);
     this.loadDirAsync(dir, kind ?? undefined, onProgress ?? undefined).then(
@@ -97,7 +114,11 @@ export class Bundle {
     );
   }
 
-  async loadDirAsync<T extends Asset>(dir: string, kind?: AssetKind<T>, onProgress?: LoadProgress): Promise<T[]> {
+  async loadDirAsync<T extends Asset>(
+    dir: string,
+    kind?: AssetKind<T>,
+    onProgress?: LoadProgress,
+  ): Promise<T[]> {
     const items = await this.source.listDir(this.name, dir, kind);
     let finished = 0;
     onProgress?.(0, items.length);

@@ -93,7 +93,9 @@ describe('director', () => {
     const errors: string[] = [];
     setLogEnabled('error', false);
     onTestFinished(() => setLogEnabled('error', true));
-    expect(await hg.director.loadScene('DirectorTestBroken', null, (err) => errors.push(err!.message))).toBe(false);
+    expect(await hg.director.loadScene('DirectorTestBroken', null, (err) => errors.push(err!.message))).toBe(
+      false,
+    );
     expect(await hg.director.loadScene('NoSuchScene', null, (err) => errors.push(err!.message))).toBe(false);
     expect(errors[0]).toMatch(/director-test\/missing/);
     expect(errors[1]).toMatch(/NoSuchScene/);

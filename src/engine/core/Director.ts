@@ -112,7 +112,11 @@ export class Director extends EventTarget {
   }
 
   /** Loads a scene by name from whichever loaded bundle holds it, then runs it. */
-  async loadScene(name: string, onProgress?: ProgressCallback | null, onLaunched?: SceneLaunched): Promise<boolean> {
+  async loadScene(
+    name: string,
+    onProgress?: ProgressCallback | null,
+    onLaunched?: SceneLaunched,
+  ): Promise<boolean> {
     const bundle = await assetManager.findSceneBundle(name);
     if (bundle === null) {
       const err = new Error(`scene "${name}" is in no loaded bundle`);

@@ -65,7 +65,15 @@ describe('frame order', () => {
     hg.director.once(Director.EVENT_AFTER_DRAW, () => order.push('after-draw'));
     hg.step();
     hg.step();
-    expect(order.slice(0, 7)).toEqual(['update', 'timer', 'late', 'after-update', 'before-draw', 'draw', 'after-draw']);
+    expect(order.slice(0, 7)).toEqual([
+      'update',
+      'timer',
+      'late',
+      'after-update',
+      'before-draw',
+      'draw',
+      'after-draw',
+    ]);
     expect(order.filter((s) => s === 'after-draw')).toHaveLength(1);
   });
 });

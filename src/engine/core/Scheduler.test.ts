@@ -28,13 +28,16 @@ describe('component scheduler', () => {
     { interval: 1 / 15, fps: 60, frames: [4, 8, 12, 16] },
     { interval: 1 / 15, fps: 30, frames: [2, 4, 6, 8, 10] },
     { interval: 0.001, fps: 60, frames: [1, 2, 3, 4, 5, 6] },
-  ])('an interval of $interval s at $fps fps fires once per due frame: $frames', ({ interval, fps, frames }) => {
-    const r = record();
-    comp.schedule(r.cb, interval);
-    const count = Math.max(...frames);
-    for (let i = 0; i < count; i++) hg.step(1 / fps);
-    expect(r.frames).toEqual(frames);
-  });
+  ])(
+    'an interval of $interval s at $fps fps fires once per due frame: $frames',
+    ({ interval, fps, frames }) => {
+      const r = record();
+      comp.schedule(r.cb, interval);
+      const count = Math.max(...frames);
+      for (let i = 0; i < count; i++) hg.step(1 / fps);
+      expect(r.frames).toEqual(frames);
+    },
+  );
 
   it('the callback gets the time since its previous call', () => {
     const r = record();

@@ -52,7 +52,14 @@ class TimerScheduler {
         return;
       }
     }
-    const t = new Timer(owner, cb, Math.max(0, interval), Math.max(0, repeat), Math.max(0, delay), this.frame);
+    const t = new Timer(
+      owner,
+      cb,
+      Math.max(0, interval),
+      Math.max(0, repeat),
+      Math.max(0, delay),
+      this.frame,
+    );
     list.push(t);
     this.timers.push(t);
   }

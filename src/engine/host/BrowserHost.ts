@@ -3,8 +3,9 @@
  * when the browser refuses it, as private modes do), fetch, the built bundles served beside the page,
  * the page's visibility and its uncaught errors.
  */
-import { fetchRequest } from './fetchRequest';
-import type { HostImpl, HttpRequest, HttpResponse, KeyValueStorage, TimerHandle } from './HostTypes';
+import type { HostImpl, KeyValueStorage, TimerHandle } from './HostTypes';
+import { MemoryStorage } from './MemoryStorage';
+import { SystemHost } from './SystemHost';
 
 class WebStorage implements KeyValueStorage {
   constructor(private readonly store: Storage) {}
@@ -30,30 +31,13 @@ class WebStorage implements KeyValueStorage {
   }
 }
 
-class PageMemoryStorage implements KeyValueStorage {
-  private readonly map = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.map.set(key, String(value));
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-  clear(): void {
-    this.map.clear();
-  }
-  keys(): string[] {
-    return [...this.map.keys()];
-  }
-}
-
-export class BrowserHost implements HostImpl {
+export class BrowserHost extends SystemHost implements HostImpl {
   readonly kind: HostImpl['kind'] = 'browser';
   private _storage: KeyValueStorage | null = null;
 
-  constructor(public bundleBase = './bundles/') {}
+  constructor(public bundleBase = './bundles/') {
+    super();
+  }
 
   get storage(): KeyValueStorage {
     if (this._storage === null) {
@@ -62,34 +46,10 @@ export class BrowserHost implements HostImpl {
         s.getItem('__probe__');
         this._storage = new WebStorage(s);
       } catch {
-        this._storage = new PageMemoryStorage();
+        this._storage = new MemoryStorage();
       }
     }
     return this._storage;
-  }
-
-  now(): number {
-    return Date.now();
-  }
-
-  monotonic(): number {
-    return performance.now();
-  }
-
-  entropy(): number {
-    return Math.floor(Math.random() * 4294967296);
-  }
-
-  setTimeout(cb: () => void, ms: number): TimerHandle {
-    return window.setTimeout(cb, ms);
-  }
-
-  clearTimeout(handle: TimerHandle): void {
-    window.clearTimeout(handle as number);
-  }
-
-  httpRequest(req: HttpRequest): Promise<HttpResponse> {
-    return fetchRequest(req);
   }
 
   requestFrame(cb: (timeMs: number) => void): TimerHandle {

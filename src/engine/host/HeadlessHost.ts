@@ -27,7 +27,9 @@ export class HeadlessHost implements HostImpl {
   /** Answers HTTP requests; replaceable by a test at any time. */
   http: HttpHandler | null;
 
-  constructor(options: { now?: number; storage?: KeyValueStorage; http?: HttpHandler; assetRoot?: string } = {}) {
+  constructor(
+    options: { now?: number; storage?: KeyValueStorage; http?: HttpHandler; assetRoot?: string } = {},
+  ) {
     this.clock = options.now ?? Date.UTC(2024, 0, 1, 0, 0, 0);
     this.storage = options.storage ?? new MemoryStorage();
     this.http = options.http ?? null;
@@ -80,7 +82,8 @@ export class HeadlessHost implements HostImpl {
   }
 
   httpRequest(req: HttpRequest): Promise<HttpResponse> {
-    if (this.http === null) return Promise.reject(new Error(`no network in the headless runtime: ${req.url}`));
+    if (this.http === null)
+      return Promise.reject(new Error(`no network in the headless runtime: ${req.url}`));
     return this.http(req);
   }
 

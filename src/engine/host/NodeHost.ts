@@ -2,12 +2,12 @@
  * The Node host: real clock and timers, in-memory storage (file-backed when IDLE_HERO_STORAGE names a
  * file), fetch for HTTP, and the built bundles read from disk under build/public/bundles.
  */
-import { fetchRequest } from './fetchRequest';
-import type { HostImpl, HttpRequest, HttpResponse, KeyValueStorage, TimerHandle } from './HostTypes';
+import type { HostImpl, KeyValueStorage, TimerHandle } from './HostTypes';
+import { SystemHost } from './SystemHost';
 import { MemoryStorage } from './MemoryStorage';
 import { nodeCwd, nodeEnv, nodeFs, nodePath } from './nodeModules';
 
-export class NodeHost implements HostImpl {
+export class NodeHost extends SystemHost implements HostImpl {
   readonly kind: HostImpl['kind'] = 'node';
   private _storage: KeyValueStorage | null = null;
 
@@ -16,36 +16,13 @@ export class NodeHost implements HostImpl {
     public assetRoot = nodePath().join(nodeCwd(), 'build', 'public', 'bundles'),
     storage?: KeyValueStorage,
   ) {
+    super();
     if (storage !== undefined) this._storage = storage;
   }
 
   get storage(): KeyValueStorage {
     if (this._storage === null) this._storage = new MemoryStorage(nodeEnv('IDLE_HERO_STORAGE'));
     return this._storage;
-  }
-
-  now(): number {
-    return Date.now();
-  }
-
-  monotonic(): number {
-    return performance.now();
-  }
-
-  entropy(): number {
-    return Math.floor(Math.random() * 4294967296);
-  }
-
-  setTimeout(cb: () => void, ms: number): TimerHandle {
-    return setTimeout(cb, ms);
-  }
-
-  clearTimeout(handle: TimerHandle): void {
-    clearTimeout(handle as ReturnType<typeof setTimeout>);
-  }
-
-  httpRequest(req: HttpRequest): Promise<HttpResponse> {
-    return fetchRequest(req);
   }
 
   requestFrame(cb: (timeMs: number) => void): TimerHandle {
@@ -64,7 +41,8 @@ export class NodeHost implements HostImpl {
     const p = nodePath();
     const full = p.resolve(this.assetRoot, path);
     // A path that climbs out of the bundles folder is refused rather than read.
-    if (!full.startsWith(p.resolve(this.assetRoot) + p.sep)) throw new Error(`asset path outside bundles: ${path}`);
+    if (!full.startsWith(p.resolve(this.assetRoot) + p.sep))
+      throw new Error(`asset path outside bundles: ${path}`);
     return full;
   }
 

@@ -41,7 +41,7 @@ const PHASE_TYPE: Record<TouchPhase, string> = {
 };
 
 function listensToTouches(n: Node): boolean {
-  for (const t of TOUCH_TYPES) if (n.hasEventListener(t)) return true;
+  for (const t of TOUCH_TYPES) if (n.hasEventListener(t) || n.hasCaptureListener(t)) return true;
   return false;
 }
 

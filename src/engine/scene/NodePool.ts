@@ -42,6 +42,8 @@ export class NodePool {
   }
 
   private handler(node: Node): Handler | null {
-    return this.poolHandlerComp === undefined ? null : (node.getComponent(this.poolHandlerComp) as Handler | null);
+    return this.poolHandlerComp === undefined
+      ? null
+      : (node.getComponent(this.poolHandlerComp) as Handler | null);
   }
 }

@@ -27,7 +27,8 @@ const ENGINE_FIELDS = new Set([
 
 export function instantiate(original: Prefab | Node): Node {
   const root = original instanceof Prefab ? original.data : original;
-  if (root === null || !(root instanceof Node)) throw new Error('instantiate: nothing to copy (prefab without data)');
+  if (root === null || !(root instanceof Node))
+    throw new Error('instantiate: nothing to copy (prefab without data)');
   if (!root.isValid) throw new Error(`instantiate: node "${root.name}" is destroyed`);
   const map = new Map<unknown, unknown>();
   const copy = copyTree(root, map);

@@ -54,7 +54,8 @@ describe('tweens', () => {
   });
 
   it('backOut overshoots and every easing lands on 0 and 1', () => {
-    for (const f of Object.values(easing)) expect([f(0), f(1)].map((v) => Number(v.toFixed(9)))).toEqual([0, 1]);
+    for (const f of Object.values(easing))
+      expect([f(0), f(1)].map((v) => Number(v.toFixed(9)))).toEqual([0, 1]);
     expect(Math.max(...[0.6, 0.7, 0.8].map(easing.backOut))).toBeGreaterThan(1);
   });
 
@@ -130,7 +131,10 @@ describe('tweens', () => {
     const g = node.addComponent(Gauge);
     let fired = 0;
     tween(g).to(0.5, { value: 1 }).start();
-    tween({}).delay(0.3).call(() => fired++).start();
+    tween({})
+      .delay(0.3)
+      .call(() => fired++)
+      .start();
     hg.advance(0.3, 10);
     expect(fired).toBe(1);
     hg.advance(0.2, 10);

@@ -106,8 +106,13 @@ export class Tween<T = any> {
 
   /** Folds every step so far into one (so `repeat` repeats all of them). */
   union(): this {
-    this._acts = [new SequenceAct(this._acts)];
+    this._acts = [this._single()];
     return this;
+  }
+
+  /** The steps as one step (a lone step stays itself, which saves a level of nesting every frame). */
+  private _single(): Act {
+    return this._acts.length === 1 ? this._acts[0]! : new SequenceAct(this._acts);
   }
 
   /** Repeats the previous step, or the embedded tween, n times in all. */
@@ -133,7 +138,7 @@ export class Tween<T = any> {
       return this;
     }
     this.stop();
-    this._run = tweenManager.add(this._target, new SequenceAct(this._acts.map((a) => a.clone())), () => {
+    this._run = tweenManager.add(this._target, this._single().clone(), () => {
       this._run = null;
     });
     return this;
@@ -163,7 +168,7 @@ export class Tween<T = any> {
 
   /** @internal the steps as one, bound to this tween's own target when it has one */
   _asAct(): Act {
-    const seq = new SequenceAct(this._acts.map((a) => a.clone()));
+    const seq = this._single().clone();
     return this._target !== null ? new TargetedAct(seq, this._target) : seq;
   }
 

@@ -23,12 +23,21 @@ export abstract class Act {
 
 type Props = Record<string, unknown>;
 
-function lerpValue(start: unknown, end: unknown, r: number, opts: TweenOptions | undefined, current: unknown): unknown {
+function lerpValue(
+  start: unknown,
+  end: unknown,
+  r: number,
+  opts: TweenOptions | undefined,
+  current: unknown,
+): unknown {
   if (typeof start === 'number' && typeof end === 'number') {
-    return opts?.progress !== undefined ? opts.progress(start, end, current as number, r) : start + (end - start) * r;
+    return opts?.progress !== undefined
+      ? opts.progress(start, end, current as number, r)
+      : start + (end - start) * r;
   }
   if (typeof start === 'object' && start !== null && typeof end === 'object' && end !== null) {
-    const out: any = typeof (start as any).clone === 'function' ? (start as any).clone() : { ...(start as object) };
+    const out: any =
+      typeof (start as any).clone === 'function' ? (start as any).clone() : { ...(start as object) };
     for (const k of Object.keys(end)) {
       const s = (start as any)[k];
       const e = (end as any)[k];
@@ -42,7 +51,8 @@ function lerpValue(start: unknown, end: unknown, r: number, opts: TweenOptions |
 function addValue(start: unknown, delta: unknown): unknown {
   if (typeof start === 'number' && typeof delta === 'number') return start + delta;
   if (typeof start === 'object' && start !== null && typeof delta === 'object' && delta !== null) {
-    const out: any = typeof (start as any).clone === 'function' ? (start as any).clone() : { ...(start as object) };
+    const out: any =
+      typeof (start as any).clone === 'function' ? (start as any).clone() : { ...(start as object) };
     for (const k of Object.keys(delta)) {
       const s = (start as any)[k];
       const d = (delta as any)[k];
@@ -54,7 +64,9 @@ function addValue(start: unknown, delta: unknown): unknown {
 }
 
 function snapshot(v: unknown): unknown {
-  return typeof v === 'object' && v !== null && typeof (v as any).clone === 'function' ? (v as any).clone() : v;
+  return typeof v === 'object' && v !== null && typeof (v as any).clone === 'function'
+    ? (v as any).clone()
+    : v;
 }
 
 /** Moves properties to (or, relative, by) the given values over a duration. */

@@ -22,7 +22,9 @@ export const easing = {
   backOut: (t: number): number => (t === 0 ? 0 : --t * t * ((BACK + 1) * t + BACK) + 1),
   backInOut: (t: number): number => {
     const s = BACK * 1.525;
-    return t < 0.5 ? (2 * t) ** 2 * ((s + 1) * 2 * t - s) * 0.5 : ((2 * t - 2) ** 2 * ((s + 1) * (t * 2 - 2) + s) + 2) * 0.5;
+    return t < 0.5
+      ? (2 * t) ** 2 * ((s + 1) * 2 * t - s) * 0.5
+      : ((2 * t - 2) ** 2 * ((s + 1) * (t * 2 - 2) + s) + 2) * 0.5;
   },
   bounceOut: (t: number): number => {
     if (t < 1 / 2.75) return 7.5625 * t * t;

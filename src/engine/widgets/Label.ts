@@ -10,7 +10,7 @@ import { Color } from '../math/Color';
 import { Component } from '../scene/Component';
 import { NodeEventType } from '../scene/NodeEventType';
 import type { Ctx2D, RenderContext } from '../render/RenderContext';
-import { TextBitmap } from '../render/TextBitmap';
+import { CachedBitmap } from '../render/CachedBitmap';
 import { layoutText, Overflow, type TextLayoutResult } from '../render/TextLayout';
 import { cssFont, DEFAULT_FONT_FAMILY, type FontSpec } from '../render/TextMeasure';
 
@@ -74,7 +74,7 @@ export class Label extends Component {
   private _layout: TextLayoutResult | null = null;
   private _resizing = false;
   private _version = 0;
-  private readonly bitmap = new TextBitmap();
+  private readonly bitmap = new CachedBitmap();
 
   get string(): string {
     return this._string;

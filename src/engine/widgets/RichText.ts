@@ -7,7 +7,7 @@ import { registerClass } from '../core/ClassRegistry';
 import { Component } from '../scene/Component';
 import type { Ctx2D, RenderContext } from '../render/RenderContext';
 import { layoutRichText, parseRichText, runFont, type RichLayout } from '../render/RichTextLayout';
-import { TextBitmap } from '../render/TextBitmap';
+import { CachedBitmap } from '../render/CachedBitmap';
 import { cssFont, DEFAULT_FONT_FAMILY } from '../render/TextMeasure';
 import { HorizontalTextAlignment } from './Label';
 
@@ -22,7 +22,7 @@ export class RichText extends Component {
   private _hAlign = HorizontalTextAlignment.LEFT;
   private _layout: RichLayout | null = null;
   private _version = 0;
-  private readonly bitmap = new TextBitmap();
+  private readonly bitmap = new CachedBitmap();
 
   get string(): string {
     return this._string;

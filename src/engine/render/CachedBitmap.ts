@@ -1,13 +1,13 @@
 /**
- * The cached bitmap of a text component. Text is painted once into an off-screen canvas at the pixel
- * density it shows at, and every later frame only copies that bitmap; it is painted again only when its
- * key (text, font, size, colour, box, density step) changes. Density is kept in half-octave steps, so a
+ * The cached bitmap of a component that is costly to paint (text, the spotlight overlay). It is painted
+ * once into an off-screen canvas at the pixel density it shows at, and every later frame only copies that
+ * bitmap; it is painted again only when its key (text, font, size, colour, box, density step) changes. Density is kept in half-octave steps, so a
  * label that pops in with a scale tween repaints a few times, not every frame.
  */
 import { browserPage } from '../host/BrowserPage';
 import type { Ctx2D, RenderContext } from './RenderContext';
 
-export type TextPainter = (ctx: Ctx2D) => void;
+export type BitmapPainter = (ctx: Ctx2D) => void;
 
 /** Device pixels per design unit rounded up to a half-octave step, within 0.5 .. 4. */
 export function densityStep(pixelScale: number): number {
@@ -16,7 +16,7 @@ export function densityStep(pixelScale: number): number {
   return Math.min(4, Math.max(0.5, step));
 }
 
-export class TextBitmap {
+export class CachedBitmap {
   private canvas: HTMLCanvasElement | OffscreenCanvas | null = null;
   private key = '';
   /** Times the bitmap was painted (the bench and tests read it). */
@@ -26,7 +26,7 @@ export class TextBitmap {
    * Draws the bitmap of a box (design units, top-left at left/top in the node's y-down space), painting
    * it first when the key changed. `pad` is extra room around the box for outlines.
    */
-  draw(rc: RenderContext, key: string, left: number, top: number, w: number, h: number, pad: number, paint: TextPainter): void {
+  draw(rc: RenderContext, key: string, left: number, top: number, w: number, h: number, pad: number, paint: BitmapPainter): void {
     if (w <= 0 || h <= 0) return;
     const density = densityStep(rc.pixelScale);
     const fullKey = `${key}|${w}|${h}|${pad}|${density}`;
@@ -57,8 +57,8 @@ export class TextBitmap {
   private used = { w: 1, h: 1, density: 1 };
 
   /** A copy of a component gets a bitmap of its own. */
-  clone(): TextBitmap {
-    return new TextBitmap();
+  clone(): CachedBitmap {
+    return new CachedBitmap();
   }
 
   /** Forgets the bitmap (the component was destroyed). */

@@ -1,0 +1,258 @@
+import {
+  Component,
+  Director,
+  Game,
+  NodeEventType,
+  assetManager,
+  director,
+  find,
+  game,
+  input,
+  setLogEnabled,
+  type EventTouch,
+} from '../engine';
+import { UserData } from '../data/UserData';
+import { AsyncQueue, type NextFunction } from '../framework/AsyncQueue';
+import { BundleMgr } from '../framework/BundleMgr';
+import { DirectorEvent, GlobalEvent } from '../framework/Events';
+import { Language } from '../framework/Language';
+import { LocalStorage } from '../framework/LocalStorage';
+import { Tools } from '../framework/Tools';
+import { ChannelManager, ChannelType } from '../platform/ChannelManager';
+import { scrMgr } from '../platform/MgrSubscribe';
+import { NativeBridge } from '../platform/NativeBridge';
+import { NqSdk } from '../platform/NqSdk';
+import { SdkBridge } from '../platform/SdkBridge';
+import { GlobalNotify } from '../ui/GlobalNotify';
+import { Loading } from '../ui/Loading';
+import { Toast } from '../ui/Toast';
+import { Wait } from '../ui/Wait';
+import { AppConst } from './AppConst';
+import { AudioStop } from './AudioStop';
+import { Launder } from './Launder';
+import { Mgrs } from './Mgrs';
+import { installScriptErrorHook } from './ScriptErrorHook';
+import { StartReports } from './StartReports';
+import { Transition } from './Transition';
+import { WeChatStart } from './WeChatStart';
+
+installScriptErrorHook();
+
+/** Downloads at once, and requests started per frame. */
+const DOWNLOADS_AT_ONCE = 20;
+const FIRST_RETRY_DELAY = 0.1;
+
+/**
+ * The application root on the persistent "App" node. It installs the process-wide services, chooses
+ * the frame rate, runs the start queue (loading screen, wait indicator, language, server time, toasts,
+ * managers, notices) and then enters the game scene. For the rest of its life it advances the game
+ * clock, resynchronises it whenever the host brings the game back to the foreground, and restarts the
+ * whole game on "restart".
+ */
+export class App extends Component {
+  static Instance: App | null = null;
+
+  /** The network-failure dialog is on screen. */
+  _showModel = false;
+  /** Retries made in the current cycle of the clock sync. */
+  connectingCount = 0;
+  /** Seconds before the next retry; doubled before each retry (0.1, 0.2, 0.4 s). */
+  delayTime = FIRST_RETRY_DELAY;
+  /** Retries in a cycle before the dialog. */
+  retryCnt = 3;
+
+  private readonly reports = new StartReports(this);
+  private restarting = false;
+
+  override onLoad(): void {
+    App.Instance = this;
+    WeChatStart.run();
+    ChannelManager.init();
+    director.addPersistRootNode(this.node);
+    game.setDisplayStats(AppConst.DISPLAY_DEBUG);
+    setLogEnabled('log', AppConst.CONSOLE_DEBUG);
+    setLogEnabled('warn', AppConst.CONSOLE_DEBUG);
+    setLogEnabled('info', AppConst.REPORT_LOG);
+
+    this.node.addComponent(LocalStorage).initialize(AppConst.GAME_NAME);
+    UserData.isNewPlayer = LocalStorage.getItem('firstBegin', true);
+    if (UserData.isNewPlayer) LocalStorage.setItem('firstBegin', false);
+    if (!Toast.Instance) this.node.addComponent(Toast);
+
+    const downloader = assetManager.downloader;
+    downloader.register('.cer', 'text');
+    director.on(GlobalEvent.Restart, this.onRestartEvent, this);
+    input.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
+    downloader.maxConcurrency = DOWNLOADS_AT_ONCE;
+    downloader.maxRequestsPerFrame = DOWNLOADS_AT_ONCE;
+    downloader.limitations = false;
+
+    SdkBridge.initSdk({});
+    this.reports.setUp();
+    const lowBattery = LocalStorage.getItem('low-battery', NativeBridge.checkIsLowPhone());
+    AppConst.setFrameRate(lowBattery ? 30 : 60);
+    game.setFrameRate(AppConst.FRAME_RATE);
+    input.multiTouch = false;
+    if (SdkBridge.getChannelType() === ChannelType.WECHAT) {
+      scrMgr.init();
+      scrMgr.repostVersionMsg();
+    }
+    game.on(Game.EVENT_SHOW, this.onForeground, this);
+    // No frames run while hidden: the clock must not count that time when the frames start again.
+    game.on(Game.EVENT_HIDE, Tools.holdClock, this);
+  }
+
+  /** The start queue: nine steps, one after another; its end enters the game scene. */
+  override start(): void {
+    const queue = new AsyncQueue();
+    queue.push((next: NextFunction) => this.loadLoading(next));
+    queue.push((next: NextFunction) => Wait.load(() => next()));
+    queue.push((next: NextFunction) => this.loadLanguage(next));
+    queue.push((next: NextFunction) => {
+      director.emit(DirectorEvent.TransitionMessage, '正在检查网络');
+      this.syncNetwork(() => {
+        this.reports.reportNewDay();
+        this.reports.reportStart();
+        next();
+      });
+    });
+    queue.push((next: NextFunction) => {
+      director.emit(DirectorEvent.TransitionMessage, '游戏正在初始化');
+      (Toast.Instance ?? this.node.addComponent(Toast)).load(() => next());
+    });
+    queue.push((next: NextFunction) => {
+      (this.getComponent(Mgrs) ?? this.node.addComponent(Mgrs)).loadMgrs();
+      next();
+    });
+    // A second try of the loading screen and of the language, for when the first one failed.
+    queue.push((next: NextFunction) => this.loadLoading(next));
+    queue.push((next: NextFunction) => {
+      (GlobalNotify.Instance ?? this.node.addComponent(GlobalNotify)).load(() => next());
+    });
+    queue.push((next: NextFunction) => {
+      director.emit(DirectorEvent.TransitionMessage, '初始化完成');
+      this.loadLanguage(next);
+    });
+    queue.complete = () => this.enterGame();
+    queue.play();
+  }
+
+  override lateUpdate(dt: number): void {
+    Tools.advanceClock(dt);
+  }
+
+  override onDestroy(): void {
+    director.targetOff(this);
+    game.targetOff(this);
+    input.targetOff(this);
+    if (App.Instance === this) App.Instance = null;
+  }
+
+  /** Fetches the server time and sets the game clock; onDone once it is set. Retries without end. */
+  syncNetwork(onDone: () => void): void {
+    NqSdk.instance.getNowTime().then(
+      (seconds) => {
+        if (!this.isValid) return;
+        Wait.close();
+        Tools.syncClock(seconds * 1000);
+        onDone();
+      },
+      () => {
+        if (this.isValid) this.onSyncFailed(onDone);
+      },
+    );
+  }
+
+  connectClear(): void {
+    this.connectingCount = 0;
+    this.delayTime = FIRST_RETRY_DELAY;
+  }
+
+  /** Restarts the whole game: the splash runs again and builds a fresh application root. */
+  restart(): void {
+    if (this.restarting || !this.isValid) return;
+    this.restarting = true;
+    // Written now: the node goes with the scene, and the end of a next frame may never come for it.
+    LocalStorage.flush();
+    LocalStorage.flush(true);
+    AudioStop.stopAndUncacheAll();
+    BundleMgr.Instance.removeBundle('Game');
+    director.removePersistRootNode(this.node);
+    Transition.loadMainScene('Splash');
+  }
+
+  /** "restart" waits for a running scene switch to finish, else for the current frame to be drawn. */
+  onRestartEvent(): void {
+    if (Transition.Instance.loading) director.once(DirectorEvent.SceneLaunched, this.restart, this);
+    else director.once(Director.EVENT_AFTER_DRAW, this.restart, this);
+  }
+
+  private onSyncFailed(onDone: () => void): void {
+    if (this.connectingCount < this.retryCnt) {
+      this.connectingCount++;
+      Wait.open(App.lang('tip_net_connectiong'));
+      this.scheduleOnce(() => {
+        this.delayTime *= 2;
+        this.syncNetwork(onDone);
+      }, this.delayTime);
+      return;
+    }
+    Wait.close();
+    if (this._showModel) return;
+    this._showModel = true;
+    const again = () => {
+      if (!this.isValid) return;
+      Wait.open(App.lang('tip_net_connectiong'));
+      this.connectClear();
+      this.syncNetwork(onDone);
+      this._showModel = false;
+    };
+    SdkBridge.showModel({
+      title: '网络异常',
+      contentText: App.lang('tip_net_error'),
+      confirmText: '确定',
+      showCancel: false,
+      success: again,
+      fail: again,
+    });
+  }
+
+  /** Back in the foreground: pause, resync the clock, then resume. */
+  private onForeground(): void {
+    game.emit(GlobalEvent.GamePause);
+    this.connectClear();
+    this.syncNetwork(() => game.emit(GlobalEvent.GameResume));
+  }
+
+  private onTouchStart(event: EventTouch): void {
+    const canvas = find('Canvas');
+    const location = event.getLocation();
+    director.emit(GlobalEvent.TouchScreen, canvas ? canvas.convertToNodeSpaceAR(location) : location);
+  }
+
+  private loadLoading(next: NextFunction): void {
+    (Loading.Instance ?? this.node.addComponent(Loading)).load(() => next());
+  }
+
+  private loadLanguage(next: NextFunction): void {
+    const language = LocalStorage.getItem('language', 'zh');
+    Language.Instance.setAssetsPath(AppConst.LANGUAGE.json, AppConst.LANGUAGE.texture);
+    Language.Instance.setLanguage(language, () => next());
+  }
+
+  private enterGame(): void {
+    director.emit(DirectorEvent.TransitionMessage, '正在启动...');
+    Transition.enterGame(Launder.Instance.getLoadFuncs(), () => this.onLaunched());
+  }
+
+  /** The WeChat build's boot records when it started: the time until the game scene runs is reported. */
+  private onLaunched(): void {
+    const startedAt = WeChatStart.launchStartTime();
+    if (startedAt !== null) this.reports.reportLoadingFinish(startedAt);
+  }
+
+  /** A language text, or its id while the pack lacks it. */
+  static lang(id: string): string {
+    return Language.Instance.getLangByID(id) ?? id;
+  }
+}

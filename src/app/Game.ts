@@ -1,0 +1,73 @@
+import { Component, Node, error, registerClass } from '../engine';
+import { AssetPool } from '../framework/AssetPool';
+import { UIPrefabs } from './UIPrefabs';
+
+/** Names of the view layers under the game scene's canvas, bottom to top. */
+export const LAYER_ROOT_NAME = 'game';
+export const LAYER_COUNT = 3;
+
+/**
+ * The game scene's component, on its "Canvas": provides the three view layers
+ * "Canvas/game/priority0..2" (drawn in that order, so views on 2 cover the level tips on 0), shows the
+ * main screen below them, and carries the battle's global speed.
+ */
+@registerClass('Game')
+export class Game extends Component {
+  static Instance: Game | null = null;
+
+  /** Multiplied into the battle's frame time: 1, or 2 while the double-speed reward runs. */
+  globalSpeed = 1;
+  /** The main screen shell (the registry prefab "Game"), once shown. */
+  mainView: Node | null = null;
+
+  override onLoad(): void {
+    Game.Instance = this;
+    Game.createLayers(this.node);
+  }
+
+  override start(): void {
+    this.showMainView();
+  }
+
+  override onDestroy(): void {
+    if (Game.Instance === this) Game.Instance = null;
+  }
+
+  /**
+   * Makes (or finds) the node "game" under the canvas with its layers "priority0" to "priority2", each
+   * the canvas's size, and answers the "game" node.
+   */
+  static createLayers(canvas: Node): Node {
+    let root = canvas.getChildByName(LAYER_ROOT_NAME);
+    if (!root) {
+      root = new Node(LAYER_ROOT_NAME);
+      root.setContentSize(canvas.width, canvas.height);
+      canvas.addChild(root);
+    }
+    for (let i = 0; i < LAYER_COUNT; i++) {
+      const name = 'priority' + i;
+      if (root.getChildByName(name)) continue;
+      const layer = new Node(name);
+      layer.setContentSize(canvas.width, canvas.height);
+      root.addChild(layer);
+    }
+    return root;
+  }
+
+  /**
+   * The main screen goes under "game", below the layers, and not through the view manager: it is the
+   * scene's resting state, which closing all views must leave in place.
+   */
+  private showMainView(): void {
+    if (this.mainView?.isValid) return;
+    const node = AssetPool.Instance.createObject(UIPrefabs.Game.url);
+    if (!node) {
+      error('无法创建资源。资源未提前加载：' + UIPrefabs.Game.url);
+      return;
+    }
+    const root = Game.createLayers(this.node);
+    root.insertChild(node, 0);
+    node.active = true;
+    this.mainView = node;
+  }
+}

@@ -1,0 +1,39 @@
+import { host, log } from '../engine';
+import { getWx } from '../platform/host/MiniGameRuntime';
+import { NqSdk } from '../platform/NqSdk';
+import { TrackingIOMgr } from '../platform/TrackingIOManager';
+
+const OPEN_ID_KEY = 'userOpenId';
+/** Page global in which the WeChat build's boot script records its start (device ms). */
+const LAUNCH_TIME_GLOBAL = '__launchStartTime';
+
+/**
+ * What a start does only inside the WeChat runtime: keep the screen on, and learn the player's open id
+ * once (a login code turned into the id by the web service, then the attribution register).
+ */
+export class WeChatStart {
+  static run(): void {
+    const wx = getWx();
+    if (!wx?.setKeepScreenOn) return;
+    wx.setKeepScreenOn({ keepScreenOn: true });
+    if (host.storage.getItem(OPEN_ID_KEY)) return;
+    wx.login({
+      success: ({ code }) => {
+        NqSdk.instance.getPlayerOpenId(code).then(
+          (openId) => {
+            host.storage.setItem(OPEN_ID_KEY, openId);
+            TrackingIOMgr.reportNewPlayer(openId);
+          },
+          (answer: unknown) => log('open id request failed', answer),
+        );
+      },
+      fail: (err) => log('WeChat login failed', err),
+    });
+  }
+
+  /** The boot's start time stamp, when the WeChat build recorded one. */
+  static launchStartTime(): number | null {
+    const stamp = (globalThis as Record<string, unknown>)[LAUNCH_TIME_GLOBAL];
+    return typeof stamp === 'number' && Number.isFinite(stamp) ? stamp : null;
+  }
+}

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ASSET_TYPE, PROP_TYPE } from '../app/Const';
+import { QUEST_ACTIVE_ID } from '../app/QuestShopUnlockConst';
+import { GlobalEvent as E } from '../framework/Events';
+import { LocalStorage } from '../framework/LocalStorage';
+import { HeroData } from './HeroData';
+import { PlayerTestRig } from './PlayerTestRig';
+import { UserData } from './UserData';
+
+let rig: PlayerTestRig;
+
+afterEach(() => rig.dispose());
+
+/** Hero 41101: top level 10, 100 experience a level, its skill 5001 at level 2, bonuses at 2 and 3. */
+function start(saved?: Record<string, unknown>): PlayerTestRig {
+  const hero = {
+    id: 41101,
+    grade: 1,
+    maxLevel: 4,
+    skillId: 5001,
+    skillUnlockLv: 2,
+    props: [PROP_TYPE.ATK, PROP_TYPE.HP],
+    unlockPropLvs: [2, 3],
+    propValues: [10, '20'],
+    unlockType: 0,
+    unlockCost: 0,
+    atk: 50,
+    atkUP: 5,
+    aspd: 1,
+  };
+  rig = new PlayerTestRig({ saved, tables: { hero: { 41101: hero, 41102: { ...hero, id: 41102, props: [] } } } });
+  return rig;
+}
+
+describe('the hero roster', () => {
+  it('a first run owns the default hero at level 1 as the battle hero and saves the roster', () => {
+    start();
+    const data = HeroData.Instance;
+    expect(data.battleId).toBe(41101);
+    expect(data.getData(41101)).toMatchObject({ level: 1, exp: 0 });
+    expect(data.totalLevel).toBe(1);
+    expect(LocalStorage.getItem('user-hero-data', null)).toEqual({
+      battleId: 41101,
+      heroDatas: { 41101: { id: 41101, level: 1, exp: 0 } },
+      battleMembers: [],
+    });
+  });
+
+  it('one gain across two levels pays two skill points, commits each total and unlocks bonus and skill', () => {
+    const r = start();
+    HeroData.Instance.addExp(41101, 250);
+    expect(HeroData.Instance.getData(41101)).toMatchObject({ level: 3, exp: 50 });
+    expect(UserData.Instance.getItem(ASSET_TYPE.Sp)).toBe('2');
+    expect(r.argsOf(E.QuestCommit)).toEqual([
+      [QUEST_ACTIVE_ID.HeroLvup, 2],
+      [QUEST_ACTIVE_ID.HeroLvup, 3],
+    ]);
+    expect(r.argsOf(E.HeroUnlockProp)).toEqual([
+      [41101, { prop: PROP_TYPE.ATK, value: '10' }],
+      [41101, { prop: PROP_TYPE.HP, value: '20' }],
+    ]);
+    expect(r.argsOf(E.HeroUnlockSkill)).toEqual([[41101, 5001]]);
+    expect(r.skill.heroSkillId).toBe(5001);
+    expect(r.argsOf(E.HeroLevelChange)).toEqual([[41101]]);
+    expect(r.user.calcAtk()).toBe('110');
+  });
+
+  it('reaching the top level inside a gain stops there with the last requirement as experience', () => {
+    start();
+    HeroData.Instance.addExp(41101, 1000);
+    expect(HeroData.Instance.getData(41101)).toMatchObject({ level: 4, exp: 100 });
+  });
+
+  it('a saved roster brings back its level bonuses; members keep only positive ids', () => {
+    const r = start({
+      'user-hero-data': { battleId: 41101, heroDatas: { 41101: { id: 41101, level: 3, exp: 0 } }, battleMembers: [0, 41102] },
+    });
+    expect(r.user.calcAtk()).toBe('110');
+    expect(r.user.calcHp()).toBe('1200');
+    expect(HeroData.Instance.battleMembers).toEqual([41102]);
+    HeroData.Instance.battleMembers = [-1, 41102, 0];
+    expect(HeroData.Instance.battleMembers).toEqual([41102]);
+  });
+
+  it('equipping a legion member as battle hero puts the former battle hero in its place', () => {
+    const r = start();
+    r.hero.unlock(41102);
+    HeroData.Instance.battleMembers = [41102];
+    expect(r.hero.equip(41102)).toBe(true);
+    expect(HeroData.Instance.battleMembers).toEqual([41101]);
+    expect(r.hero.equip(41102)).toBe(false);
+    expect(r.hero.unlock(41102)).toBe(false);
+  });
+
+  it('an enhancement takes one shard; without shards nothing changes', () => {
+    const r = start();
+    expect(r.hero.enhance(41101)).toBe(false);
+    UserData.Instance.setItem(ASSET_TYPE.SlimeExp, '2');
+    expect(r.hero.lvupEnableHeros()).toEqual([]);
+    expect(r.hero.enhance(41101)).toBe(true);
+    expect(HeroData.Instance.getData(41101)?.exp).toBe(50);
+    expect(UserData.Instance.getItem(ASSET_TYPE.SlimeExp)).toBe('1');
+  });
+});

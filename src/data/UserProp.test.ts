@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ASSET_TYPE, PROP_TYPE } from '../app/Const';
+import { QUEST_ACTIVE_ID, UnlockSysType } from '../app/QuestShopUnlockConst';
+import { GlobalEvent as E } from '../framework/Events';
+import { LocalStorage } from '../framework/LocalStorage';
+import { PlayerTestRig, type RigOptions } from './PlayerTestRig';
+import { UserData } from './UserData';
+import { UserProp } from './UserProp';
+
+// Fixture prices: the level after L costs 10 x L coins for every stat, for L up to 100.
+
+let rig: PlayerTestRig;
+
+afterEach(() => rig.dispose());
+
+function start(options?: RigOptions): PlayerTestRig {
+  rig = new PlayerTestRig(options);
+  return rig;
+}
+
+const coins = (n: number | string): void => UserData.Instance.setItem(ASSET_TYPE.Coin, String(n));
+const COIN_EVENT = 'asset-item-change1';
+
+describe('the base-stat records', () => {
+  it('a stat never bought is at level 1 with nothing spent, its base value and the table price of level 1', () => {
+    start();
+    expect(UserProp.Instance.getData(PROP_TYPE.ATK)).toEqual({ level: 1, needCoins: '10', value: '100', totalCost: '0' });
+    expect(UserProp.Instance.getData(PROP_TYPE.MoveSpeed)).toBeUndefined();
+  });
+
+  it.each([
+    [PROP_TYPE.ATK, 5, '140'],
+    [PROP_TYPE.HPRecovery, 4, '3.0999999999999996'],
+    [PROP_TYPE.ASPD, 11, '1.1'],
+    [PROP_TYPE.CriticalHitDamage, 3, '152'],
+  ])('stat %s at level %s is worth %s', (kind, level, value) => {
+    start({ saved: { ['user_prop_' + kind]: { level, totalCost: '0' } } });
+    expect(UserProp.Instance.getData(kind)?.value).toBe(value);
+  });
+
+  it('the price at level 100 comes from the table and at level 101 from the growth rule', () => {
+    start({ saved: { user_prop_1: { level: 100, totalCost: '0' }, user_prop_2: { level: 101, totalCost: '0' } } });
+    expect(UserProp.Instance.getData(PROP_TYPE.ATK)?.needCoins).toBe('1000');
+    expect(UserProp.Instance.calcAtkValue('100', 101).price).toBe('155.8215');
+  });
+
+  it('prices far along the growth rule are written in plain digits, never with an exponent', () => {
+    start();
+    for (const level of [1000, 20_000]) {
+      const price = UserProp.Instance.TripleShot('0', level).price;
+      expect(price).toMatch(/^\d+(\.\d+)?$/);
+      expect(price.length).toBeGreaterThan(40);
+    }
+    expect(UserProp.Instance.calcAspd('1', 1e7).value).toBe('100000.99');
+  });
+});
+
+describe('buying levels', () => {
+  it('coins exactly equal to the price buy the level', () => {
+    const r = start();
+    coins(10);
+    r.clear();
+    expect(UserProp.Instance.levelUp(PROP_TYPE.ATK, 1)).toEqual({ changeLevel: 1, costCoins: ['10'] });
+    expect(UserData.Instance.getItem(ASSET_TYPE.Coin)).toBe('0');
+    expect(r.argsOf(COIN_EVENT)).toEqual([[]]);
+  });
+
+  it('with coins for three levels a request for eleven buys three, announcing the coins once', () => {
+    const r = start();
+    coins(10 + 20 + 30 + 39);
+    r.clear();
+    const result = UserProp.Instance.levelUp(PROP_TYPE.HP, 11);
+    expect(result).toEqual({ changeLevel: 3, costCoins: ['10', '20', '30'] });
+    expect(UserProp.Instance.getData(PROP_TYPE.HP)).toMatchObject({ level: 4, totalCost: '60', needCoins: '40' });
+    expect(UserData.Instance.getItem(ASSET_TYPE.Coin)).toBe('39');
+    expect(r.argsOf(COIN_EVENT)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a request for no level', 1000, 0],
+    ['fewer coins than the first price', 9, 11],
+  ])('%s buys nothing and emits nothing', (_case, held, count) => {
+    const r = start();
+    coins(held);
+    r.clear();
+    expect(UserProp.Instance.levelUp(PROP_TYPE.ATK, count)).toEqual({ changeLevel: 0, costCoins: [] });
+    expect(r.emits).toEqual([]);
+  });
+
+  it('a stat at its cap buys nothing; a cap of 0 never caps; the coin test still sees the next price', () => {
+    const prop: Record<string, object> = {};
+    for (let kind = 1; kind <= 8; kind++) prop[kind] = { id: kind, base: '1', levelMax: kind === 1 ? 5 : 0 };
+    start({ tables: { prop }, saved: { user_prop_1: { level: 5, totalCost: '100' } } });
+    coins(1e6);
+    expect(UserProp.Instance.isMaxLevel(PROP_TYPE.ATK, 5)).toBe(true);
+    expect(UserProp.Instance.levelUp(PROP_TYPE.ATK, 3).changeLevel).toBe(0);
+    expect(UserProp.Instance.levelUpEnable(PROP_TYPE.ATK)).toBe(true);
+    expect(UserProp.Instance.isMaxLevel(PROP_TYPE.HP, 10_000)).toBe(false);
+  });
+
+  it('a purchase takes its price, saves the level, announces the stat and advances the quests', () => {
+    const r = start();
+    coins(30);
+    r.clear();
+    UserProp.Instance.purchase(PROP_TYPE.ATK, 2);
+    expect(LocalStorage.getItem('user_prop_1', null)).toEqual({ level: 3, totalCost: '30' });
+    expect(r.order(COIN_EVENT, E.PropChange, E.QuestBatchCommit)).toEqual([COIN_EVENT, E.PropChange, E.QuestBatchCommit]);
+    expect(r.argsOf(E.PropChange)).toEqual([[PROP_TYPE.ATK]]);
+    expect(r.argsOf(E.QuestBatchCommit)).toEqual([[QUEST_ACTIVE_ID.EnhanceAtk, 2, 3]]);
+    expect(r.argsOf(E.UnlockValueChange)).toEqual([]);
+    expect(r.user.calcAtk()).toBe('120');
+  });
+
+  it.each([
+    [PROP_TYPE.ASPD, UnlockSysType.DoubleShot],
+    [PROP_TYPE.DoubleShot, UnlockSysType.TripleShot],
+  ])('levelling stat %s reports the unlock kind %s with the new level', (kind, unlockKind) => {
+    const r = start();
+    coins(10);
+    UserProp.Instance.purchase(kind, 1);
+    expect(r.argsOf(E.UnlockValueChange)).toEqual([[unlockKind, 2]]);
+  });
+
+  it('a purchase with too few coins saves nothing and announces nothing', () => {
+    const r = start();
+    r.clear();
+    UserProp.Instance.purchase(PROP_TYPE.ATK, 1);
+    expect(LocalStorage.getItem('user_prop_1', null)).toBeNull();
+    expect(r.emits).toEqual([]);
+  });
+
+  it('at start every stat tells the quests its level', () => {
+    const r = start({ saved: { user_prop_3: { level: 7, totalCost: '5' } } });
+    r.clear();
+    UserProp.Instance.init();
+    const commits = r.argsOf(E.QuestCommit);
+    expect(commits).toHaveLength(8);
+    expect(commits[2]).toEqual([QUEST_ACTIVE_ID.EnhanceHPRecovery, 7]);
+    expect(UserProp.Instance.getCurEquipString()).toBe('1|1|7|1|1|1|1|1');
+  });
+});

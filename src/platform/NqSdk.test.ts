@@ -1,0 +1,158 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HeadlessHost, host, setHost, type HttpRequest } from '../engine';
+import { Tools } from '../framework/Tools';
+import { GameServer } from '../../server/GameServer';
+import { ChannelManager, ChannelType } from './ChannelManager';
+import { NqPath } from './NqApi';
+import { NqSdk, REQUEST_TIMEOUT_MS, type SubscribeTimes } from './NqSdk';
+import { NqSdkConfig } from './NqSdkConfig';
+import { SdkBridge } from './SdkBridge';
+import type { SdkWrapper } from './SdkWrapper';
+
+const config = new NqSdkConfig();
+let server: GameServer;
+let port = 0;
+
+/** A client of its own, pointed at the local service. */
+function client(serverUrl = `http://127.0.0.1:${port}`): NqSdk {
+  const sdk = new NqSdk();
+  const target = new NqSdkConfig();
+  target.cloneFrom(config);
+  target.serverUrl = serverUrl;
+  sdk.init(target);
+  return sdk;
+}
+
+/** Captures requests and answers each with a fixed text, as a service would. */
+function capturingHost(answer: string, status = 200): HttpRequest[] {
+  const seen: HttpRequest[] = [];
+  setHost(
+    new HeadlessHost({
+      http: (req) => {
+        seen.push(req);
+        return Promise.resolve({ status, ok: status < 300, text: answer });
+      },
+    }),
+  );
+  return seen;
+}
+
+beforeAll(async () => {
+  server = new GameServer({ clientId: config.clientId, clientSecret: config.clientSecret });
+  port = Number(new URL(await server.listen(0)).port);
+  ChannelManager.channelType = ChannelType.Test;
+  SdkBridge.initSdk({});
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  host.storage.removeItem('userOpenId');
+  Tools.syncClock(host.now());
+});
+
+afterEach(() => {
+  setHost();
+});
+
+describe('the web-service client against the local service', () => {
+  it('fails while the service is down and reads the server time once it is up', async () => {
+    await server.close();
+    await expect(client().getNowTime()).rejects.toBeUndefined();
+    await server.listen(port);
+    const seconds = await client().getNowTime();
+    expect(Math.abs(seconds - Date.now() / 1000)).toBeLessThan(5);
+    expect(Number.isInteger(seconds)).toBe(true);
+  });
+
+  it('records the version with a signature the service accepts', async () => {
+    host.storage.setItem('userOpenId', 'o_player');
+    const answer = await client().updateUserVersion('tmpl-version');
+    expect(answer).toEqual({ msg: 'ok', data: { openId: 'o_player', version: '000814' } });
+    expect(server.service.versions.get('o_player')).toBe('000814');
+  });
+
+  it('turns a login code into an open id', async () => {
+    await expect(client().getPlayerOpenId('code-abc')).resolves.toMatch(/^o_local_/);
+  });
+});
+
+describe('the web-service client on its own', () => {
+  it('sends the signed headers in order, with the salt equal to the client id', async () => {
+    const seen = capturingHost('{"msg":"ok","data":{}}');
+    await client('https://svc.example').updateUserVersion('tmpl-version');
+    const req = seen[0];
+    expect(req?.url).toBe(`https://svc.example/${NqPath.UpUserVersion}`);
+    expect(Object.keys(req?.headers ?? {})).toEqual(['clientId', 'timestamp', 'requestId', 'solt', 'sign']);
+    expect(req?.headers?.solt).toBe(config.clientId);
+    expect(req?.timeoutMs).toBe(REQUEST_TIMEOUT_MS);
+    expect(JSON.parse(req?.body ?? '')).toEqual({ openId: '', version: '000814' });
+  });
+
+  it.each([
+    ['0.8.14', '000814'],
+    ['1.10.3', '011003'],
+    ['2.100.0', '0210000'],
+  ])('writes version %s as %s', (version, text) => {
+    expect(NqSdk.versionText(version)).toBe(text);
+  });
+
+  it.each([
+    ['{"msg":"ok","data":1714555800}', 1714555800],
+    ['{"msg":"ok","data":"1714555800"}', 1714555800],
+    ['{"msg":"ok","data":0}', undefined],
+    ['{"msg":"ok","data":""}', undefined],
+    ['{"msg":"ok","data":"soon"}', undefined],
+    ['{"msg":"busy","data":1714555800}', undefined],
+    ['<html>gateway</html>', undefined],
+    ['', undefined],
+  ])('reads the server time from %s as %s', async (answer, seconds) => {
+    capturingHost(answer);
+    const result = client().getNowTime();
+    if (seconds === undefined) await expect(result).rejects.toBeUndefined();
+    else await expect(result).resolves.toBe(seconds);
+  });
+
+  it('counts a status outside 200-299 as no answer', async () => {
+    capturingHost('{"msg":"ok","data":1714555800}', 503);
+    await expect(client().getNowTime()).rejects.toBeUndefined();
+  });
+
+  it('makes no request at all without a network', async () => {
+    const seen = capturingHost('{"msg":"ok","data":1714555800}');
+    const saved = SdkBridge.sdkWrapper;
+    SdkBridge.sdkWrapper = { getIsNetConnect: () => Promise.resolve(false) } as unknown as SdkWrapper;
+    try {
+      await expect(client().getNowTime()).rejects.toBeUndefined();
+    } finally {
+      SdkBridge.sdkWrapper = saved;
+    }
+    expect(seen).toHaveLength(0);
+  });
+
+  it.each([
+    [90 * 60_000, 24 * 3_600_000, 5401],
+    [30 * 3_600_000, 30 * 3_600_000, 108001],
+    [5_400_000, 24 * 3_600_000, 5401],
+  ])('holds a store message sent %i ms ahead for %i ms', async (delayMs, held, trigger) => {
+    const seen = capturingHost('{"msg":"ok","data":{}}');
+    const saved: [string, number][] = [];
+    const times: SubscribeTimes = { getPromissionCd: () => 24, saveSubscribeTime: (id, ms) => saved.push([id, ms]) };
+    const sdk = client('https://svc.example');
+    sdk.setSubscribeTimes(times);
+    await sdk.sendSubscribeMsg('tmpl-store', { thing1: { value: 'x' } }, delayMs);
+    expect(saved).toEqual([['tmpl-store', held]]);
+    expect(JSON.parse(seen[0]?.body ?? '').triggerTime).toBe(trigger);
+  });
+
+  it('holds the version template for its wait in days, even when the request fails', async () => {
+    capturingHost('', 500);
+    const saved: number[] = [];
+    const sdk = client('https://svc.example');
+    sdk.setSubscribeTimes({ getPromissionCd: () => 30, saveSubscribeTime: (_id, ms) => saved.push(ms) });
+    await expect(sdk.updateUserVersion('tmpl-version')).rejects.toBe('');
+    expect(saved).toEqual([30 * 86_400_000]);
+  });
+});

@@ -1,0 +1,106 @@
+import { random } from '../engine';
+import { PlatformOverlay } from './PlatformOverlay';
+import type { AdVideoOption, BannerOption, InterstitialOption } from './SdkOptions';
+import type { AdWrapper } from './SdkWrapper';
+import { TestAdBanner } from './TestAdBanner';
+import { VideoStatus } from './VideoStatus';
+
+/** About one simulated video in ten cannot be shown. */
+const VIDEO_FAIL_CHANCE = 0.1;
+const VIDEO_AVAILABLE_CHANCE = 0.9;
+const INTERSTITIAL_AVAILABLE_CHANCE = 0.95;
+/** Seconds a simulated video runs on the canvas before its reward can be taken. */
+export const SIMULATED_VIDEO_SECONDS = 3;
+
+/**
+ * Simulated ads for any host that has no ad service (a web page). Each outcome is drawn anew per
+ * request from the game's random source. In the browser the video and the interstitial are panels on
+ * the canvas that the player watches and closes; without a canvas presentation (headless runs) they
+ * end at once, with the same callbacks in the same order.
+ */
+export class TestAdWrapper implements AdWrapper {
+  static readonly BANNER_NODE_NAME = TestAdBanner.NODE_NAME;
+
+  init(): void {}
+
+  isVideoAvailable(): boolean {
+    return random() < VIDEO_AVAILABLE_CHANCE;
+  }
+
+  isInterstitialAvailable(): boolean {
+    return random() < INTERSTITIAL_AVAILABLE_CHANCE;
+  }
+
+  showVideo(option: AdVideoOption): Promise<VideoStatus> {
+    if (random() < VIDEO_FAIL_CHANCE) {
+      option.onFail?.();
+      if (PlatformOverlay.enabled) {
+        PlatformOverlay.open({
+          name: 'test_ad_video',
+          title: 'Simulated ad',
+          message: 'No ad could be loaded. Please try again later.',
+          buttons: [{ caption: 'OK' }],
+        });
+      }
+      return Promise.resolve(VideoStatus.Fail);
+    }
+    option.onBegin?.();
+    return new Promise((resolve) => {
+      const succeed = (): void => {
+        option.onSucceed?.();
+        resolve(VideoStatus.Success);
+      };
+      const view = PlatformOverlay.enabled ? TestAdWrapper.openVideo(succeed) : null;
+      if (!view) succeed();
+    });
+  }
+
+  showInterstitial(option: InterstitialOption): void {
+    const view = PlatformOverlay.enabled
+      ? PlatformOverlay.open({
+          name: 'test_ad_interstitial',
+          title: 'Simulated interstitial',
+          message: 'An ad between two screens.',
+          buttons: [{ caption: 'Close', onClick: () => option.closeCallback?.() }],
+        })
+      : null;
+    option.showCallback?.();
+    if (!view) option.closeCallback?.();
+  }
+
+  /** `showCallback` runs at each showing, so the ads front counts every one. */
+  showBanner(option: BannerOption): void {
+    if (TestAdBanner.show()) option.showCallback?.();
+  }
+
+  hideBanner(): void {
+    TestAdBanner.hide();
+  }
+
+  /** The simulated video: a countdown, then the reward button. */
+  private static openVideo(onWatched: () => void): PlatformOverlay | null {
+    const view = PlatformOverlay.open({
+      name: 'test_ad_video',
+      title: 'Simulated ad',
+      message: videoMessage(SIMULATED_VIDEO_SECONDS),
+      buttons: [{ caption: 'Get reward', onClick: onWatched }],
+    });
+    if (!view) return null;
+    view.setButtonEnabled(0, false);
+    let left = SIMULATED_VIDEO_SECONDS;
+    view.schedule(
+      () => {
+        left -= 1;
+        view.setMessage(videoMessage(left));
+        if (left <= 0) view.setButtonEnabled(0, true);
+      },
+      1,
+      SIMULATED_VIDEO_SECONDS - 1,
+    );
+    return view;
+  }
+}
+
+function videoMessage(secondsLeft: number): string {
+  return secondsLeft > 0 ? `The video is playing... reward in ${secondsLeft} s` : 'Video watched to the end.';
+}

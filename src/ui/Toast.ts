@@ -1,0 +1,72 @@
+import { Component, type Node } from '../engine';
+import { ResourcePrefab } from './ResourcePrefab';
+import { ToastView } from './ToastView';
+
+type Tone = 'tip' | 'warn' | 'error';
+
+/**
+ * The host of the toasts: short message strips in three tones that close by themselves. It sits on
+ * the persistent "App" node, so its toasts survive scene changes. A text equal to the last one
+ * accepted is dropped until some toast closes.
+ */
+export class Toast extends Component {
+  static Instance: Toast | null = null;
+  /** The text of the last toast accepted; emptied whenever a toast closes. */
+  static lastMessage = '';
+
+  private readonly res = new ResourcePrefab('ToastView');
+
+  override onLoad(): void {
+    Toast.Instance = this;
+  }
+
+  /** Loads the prefab "ToastView" of the resources bundle (a failure is logged); callback either way. */
+  load(callback?: () => void): void {
+    this.res.load('load ToastView error', callback);
+  }
+
+  static tip(text: string): ToastView | null {
+    return Toast.show(text, 'tip');
+  }
+
+  static warn(text: string): ToastView | null {
+    return Toast.show(text, 'warn');
+  }
+
+  static error(text: string): ToastView | null {
+    return Toast.show(text, 'error');
+  }
+
+  /** Closes that toast at once. */
+  static close(node: Node): void {
+    Toast.lastMessage = '';
+    node.emit('removed');
+    Toast.Instance?.res.put(node);
+  }
+
+  static closeAll(): void {
+    const host = Toast.Instance;
+    if (!host) return;
+    for (const child of [...host.node.children]) if (child.getComponent(ToastView)) Toast.close(child);
+  }
+
+  private static show(text: string, tone: Tone): ToastView | null {
+    const host = Toast.Instance;
+    if (!host || text === Toast.lastMessage) return null;
+    const node = host.res.take();
+    if (!node) return null;
+    Toast.lastMessage = text;
+    node.once('remove', (view: ToastView | undefined) => {
+      if (view?.node?.isValid) Toast.close(view.node);
+    });
+    node.parent = host.node;
+    const view = node.getComponent(ToastView) ?? node.addComponent(ToastView);
+    view[tone](text);
+    return view;
+  }
+
+  override onDestroy(): void {
+    this.res.release();
+    if (Toast.Instance === this) Toast.Instance = null;
+  }
+}

@@ -1,0 +1,121 @@
+import { Color, Component, Tween, tween, type Node } from '../engine';
+
+export enum ToastState {
+  NONE = 0,
+  OPEN = 1,
+  DELAY = 2,
+  CLOSE = 3,
+}
+
+/** Seconds of each stage: the strip grows, the text shows, the strip shrinks (about 2.72 s in all). */
+const OPEN_TIME = 0.1;
+const DELAY_TIME = 2.5;
+const CLOSE_TIME = 0.12;
+const FADE_TIME = 0.1;
+
+const TIP_COLOR = new Color(0, 255, 0);
+const WARN_COLOR = new Color(255, 127, 0);
+const ERROR_COLOR = new Color(255, 0, 0);
+
+interface TextShown {
+  string: string;
+}
+
+/**
+ * One toast strip: it opens, shows its message for 2.5 seconds and closes by itself, then asks its
+ * host to take it away ("remove" on its node).
+ */
+export class ToastView extends Component {
+  /** The node of the message label (a rich-text label on the prefab's child "message"). */
+  messageNode: Node | null = null;
+  message = '';
+  running = false;
+  runningTime = 0;
+  state = ToastState.NONE;
+  /** Full height of the strip as laid out in the prefab. */
+  private fullHeight = 0;
+
+  override onLoad(): void {
+    this.messageNode = this.node.getChildByName('message');
+    this.fullHeight = this.node.height;
+  }
+
+  override onEnable(): void {
+    this.setText('');
+    this.node.height = 0;
+    this.running = true;
+    this.runningTime = 0;
+    this.state = ToastState.OPEN;
+  }
+
+  tip(text: string): void {
+    this.show(text, TIP_COLOR);
+  }
+
+  warn(text: string): void {
+    this.show(text, WARN_COLOR);
+  }
+
+  error(text: string): void {
+    this.show(text, ERROR_COLOR);
+  }
+
+  override lateUpdate(dt: number): void {
+    if (!this.running) return;
+    this.runningTime += dt;
+    const t = this.runningTime;
+    switch (this.state) {
+      case ToastState.OPEN:
+        if (t < OPEN_TIME) {
+          this.node.height = (this.fullHeight * t) / OPEN_TIME;
+          return;
+        }
+        this.next(ToastState.DELAY);
+        this.node.height = this.fullHeight;
+        this.setText(this.message);
+        this.fadeLabel(0, 255);
+        return;
+      case ToastState.DELAY:
+        if (t < DELAY_TIME) return;
+        this.next(ToastState.CLOSE);
+        this.fadeLabel(null, 0);
+        return;
+      case ToastState.CLOSE:
+        if (t < CLOSE_TIME) {
+          this.node.height = this.fullHeight * (1 - t / CLOSE_TIME);
+          return;
+        }
+        this.next(ToastState.NONE);
+        this.running = false;
+        this.node.emit('remove', this);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private show(text: string, colour: Color): void {
+    this.message = text;
+    if (this.messageNode) this.messageNode.color = colour;
+  }
+
+  private next(state: ToastState): void {
+    this.runningTime = 0;
+    this.state = state;
+  }
+
+  private setText(text: string): void {
+    const label =
+      (this.messageNode?.getComponent('RichText') as unknown as TextShown | null) ??
+      (this.messageNode?.getComponent('Label') as unknown as TextShown | null);
+    if (label) label.string = text;
+  }
+
+  private fadeLabel(from: number | null, to: number): void {
+    const node = this.messageNode;
+    if (!node) return;
+    Tween.stopAllByTarget(node);
+    if (from !== null) node.opacity = from;
+    tween(node).to(FADE_TIME, { opacity: to }).start();
+  }
+}
