@@ -19,7 +19,13 @@ beforeAll(async () => {
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>game</title>');
   mkdirSync(join(staticDir, 'bundles'));
   writeFileSync(join(staticDir, 'bundles', 'index.json'), '{"files":{}}');
-  server = new GameServer({ clientId: CLIENT_ID, clientSecret: SECRET, now: () => NOW, staticDir, maxBodyBytes: 1024 });
+  server = new GameServer({
+    clientId: CLIENT_ID,
+    clientSecret: SECRET,
+    now: () => NOW,
+    staticDir,
+    maxBodyBytes: 1024,
+  });
   base = await server.listen(0);
 });
 
@@ -32,7 +38,11 @@ function post(path: string, body: unknown, headers: Record<string, string> = { c
   return fetch(`${base}/${path}`, { method: 'POST', headers, body: text });
 }
 
-function signedHeaders(body: { openId: string; version: string }, requestId: string, timestamp = String(NOW / 1000)) {
+function signedHeaders(
+  body: { openId: string; version: string },
+  requestId: string,
+  timestamp = String(NOW / 1000),
+) {
   return {
     clientId: CLIENT_ID,
     timestamp,
@@ -73,7 +83,10 @@ describe('the web service over loopback', () => {
 
   it('queues a subscription message due after its trigger time', async () => {
     const res = await post(NqPath.SendSubsMsg, subsBody);
-    expect(await res.json()).toEqual({ msg: 'ok', data: { templateId: 'tmpl-store', dueTime: NOW + 5401000 } });
+    expect(await res.json()).toEqual({
+      msg: 'ok',
+      data: { templateId: 'tmpl-store', dueTime: NOW + 5401000 },
+    });
     expect(server.service.queued.at(-1)?.touser).toBe('o_player');
   });
 
@@ -95,7 +108,12 @@ describe('the web service over loopback', () => {
     ['a JSON list as body', () => post(NqPath.GetNowTime, []), 400, /must be a JSON object/],
     ['no clientId header', () => post(NqPath.GetNowTime, {}, {}), 401, /clientId/],
     ['a foreign clientId', () => post(NqPath.GetNowTime, {}, { clientId: 'other' }), 403, /unknown clientId/],
-    ['a body past the size limit', () => post(NqPath.GetOpenId, { jsCode: 'x'.repeat(2000) }), 413, /exceeds 1024 bytes/],
+    [
+      'a body past the size limit',
+      () => post(NqPath.GetOpenId, { jsCode: 'x'.repeat(2000) }),
+      413,
+      /exceeds 1024 bytes/,
+    ],
     ['an open-id call without a code', () => post(NqPath.GetOpenId, { jsCode: '' }), 400, /jsCode/],
     [
       'a message without a receiver',
@@ -103,7 +121,12 @@ describe('the web service over loopback', () => {
       400,
       /touser/,
     ],
-    ['a message with a fractional trigger time', () => post(NqPath.SendSubsMsg, { ...subsBody, triggerTime: 1.5 }), 400, /triggerTime/],
+    [
+      'a message with a fractional trigger time',
+      () => post(NqPath.SendSubsMsg, { ...subsBody, triggerTime: 1.5 }),
+      400,
+      /triggerTime/,
+    ],
     [
       'a version whose body was changed after signing',
       () => post(NqPath.UpUserVersion, { ...body, version: '000900' }, good),
@@ -112,7 +135,11 @@ describe('the web service over loopback', () => {
     ],
     [
       'a version signed with another secret',
-      () => post(NqPath.UpUserVersion, body, { ...good, sign: signRequest(CLIENT_ID, 'f'.repeat(36), CLIENT_ID, 'r-good', good.timestamp, body) }),
+      () =>
+        post(NqPath.UpUserVersion, body, {
+          ...good,
+          sign: signRequest(CLIENT_ID, 'f'.repeat(36), CLIENT_ID, 'r-good', good.timestamp, body),
+        }),
       401,
       /bad signature/,
     ],

@@ -83,7 +83,10 @@ export class GameServer {
   private async api(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     allowLocalOrigin(req, res);
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': ALLOWED_HEADERS });
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'POST',
+        'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+      });
       res.end();
       return;
     }

@@ -98,7 +98,8 @@ export class NqService {
     for (const [keyword, entry] of Object.entries(data)) {
       const value = asRecord(entry, `req.data.${keyword}`).value;
       if (typeof value !== 'string') throw new ServiceError(400, `req.data.${keyword}.value must be a text`);
-      if (value.length > MAX_VALUE_LENGTH) throw new ServiceError(400, `req.data.${keyword}.value is too long`);
+      if (value.length > MAX_VALUE_LENGTH)
+        throw new ServiceError(400, `req.data.${keyword}.value is too long`);
       values[keyword] = { value };
     }
     for (const key of ['lang', 'miniprogram_state', 'page'] as const) {
@@ -110,7 +111,8 @@ export class NqService {
     if (typeof triggerTime !== 'number' || !Number.isInteger(triggerTime)) {
       throw new ServiceError(400, 'triggerTime must be a whole number of seconds');
     }
-    if (Math.abs(triggerTime) > MAX_TRIGGER_SECONDS) throw new ServiceError(400, 'triggerTime is out of range');
+    if (Math.abs(triggerTime) > MAX_TRIGGER_SECONDS)
+      throw new ServiceError(400, 'triggerTime is out of range');
     // A delay that has already run out (the game does not bound it below) means "due now".
     const dueTime = this.now() + Math.max(0, triggerTime) * 1000;
     this.queued.push({ templateId, touser, data: values, dueTime });
@@ -172,7 +174,8 @@ function asRecord(value: unknown, what: string): Record<string, unknown> {
 
 function idText(record: Record<string, unknown>, key: string, prefix = ''): string {
   const value = record[key];
-  if (typeof value !== 'string' || value === '') throw new ServiceError(400, `${prefix}${key} must be a non-empty text`);
+  if (typeof value !== 'string' || value === '')
+    throw new ServiceError(400, `${prefix}${key} must be a non-empty text`);
   if (value.length > MAX_ID_LENGTH) throw new ServiceError(400, `${prefix}${key} is too long`);
   return value;
 }

@@ -14,7 +14,8 @@ const DEFAULT_PORT = 8787;
 async function main(): Promise<void> {
   const config = new NqSdkConfig();
   const port = process.env.PORT === undefined ? DEFAULT_PORT : Number(process.env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be 0..65535, not ${process.env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be 0..65535, not ${process.env.PORT}`);
   const host = process.env.HOST ?? '127.0.0.1';
   const staticDir = resolve(process.env.STATIC_DIR ?? 'dist');
   const server = new GameServer({
@@ -23,7 +24,11 @@ async function main(): Promise<void> {
     staticDir: existsSync(staticDir) ? staticDir : undefined,
   });
   const address = await server.listen(port, host);
-  console.log(existsSync(staticDir) ? `game and web service on ${address}/` : `web service on ${address}/ (no ${staticDir})`);
+  console.log(
+    existsSync(staticDir)
+      ? `game and web service on ${address}/`
+      : `web service on ${address}/ (no ${staticDir})`,
+  );
   const stop = (): void => {
     void server.close().then(() => process.exit(0));
   };

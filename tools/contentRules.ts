@@ -62,6 +62,30 @@ function validateConst(_key: string, row: Row): string[] {
   return [`valueType "${String(row.valueType)}" is neither "I" nor "IV"`];
 }
 
+/** Skill rows of this type are cards of the summon pool (the others are the heroes' own skills). */
+const SKILL_CARD = 2;
+const TOP_QUALITY = 7;
+
+/** Gear, partner and skill rows have a quality of 1 to 7. */
+function validateCard(_key: string, row: Row): string[] {
+  const q = Number(row.quality);
+  return Number.isInteger(q) && q >= 1 && q <= TOP_QUALITY
+    ? []
+    : [`quality ${String(row.quality)} is not 1 to 7`];
+}
+
+/** A card level row: a quality of 1 to 7, a level from 1, a whole cost of copies and an owned value. */
+function validateCardLevel(key: string, row: Row): string[] {
+  const faults = validateCard(key, row);
+  if (!Number.isInteger(row.level) || (row.level as number) < 1)
+    faults.push(`level ${String(row.level)} is not 1 or more`);
+  if (!Number.isInteger(row.cost) || (row.cost as number) < 0)
+    faults.push(`cost ${String(row.cost)} is not a whole number`);
+  if (!/^\d+(\.\d+)?[A-Z]*$/.test(String(row.owned)))
+    faults.push(`owned ${String(row.owned)} is not an amount`);
+  return faults;
+}
+
 export const TABLE_RULES: Record<string, TableRule> = {
   const: {
     validate: validateConst,
@@ -75,6 +99,7 @@ export const TABLE_RULES: Record<string, TableRule> = {
     lang: ['name'],
     refs: [
       { field: 'id', table: 'assets' },
+      { field: 'bulletId', table: 'bullet', noneAtOrBelow: 0 },
       { field: 'skillId', table: 'skill', noneAtOrBelow: 0 },
       { field: 'props', table: 'prop', list: true },
     ],
@@ -92,6 +117,24 @@ export const TABLE_RULES: Record<string, TableRule> = {
         id: kind,
       })),
   },
+  level: {
+    refs: [{ field: 'items', table: 'gear', list: true }],
+    custom: (_key, row) =>
+      ((row.Waves as { id: number }[][] | undefined) ?? []).flatMap((wave) =>
+        wave.map((spawn) => ({ field: 'Waves', table: 'enemy', id: String(spawn.id) })),
+      ),
+    validate: (_key, row) => {
+      const faults: string[] = [];
+      const waves = row.Waves as unknown[][] | undefined;
+      if (!Array.isArray(waves) || waves.length === 0) faults.push('has no waves');
+      const items = (row.items as unknown[] | undefined) ?? [];
+      const widgets = (row.widgets as unknown[] | undefined) ?? [];
+      if (items.length !== widgets.length) faults.push('items and widgets differ in length');
+      return faults;
+    },
+  },
+  enemy: { lang: ['name'], refs: [{ field: 'bulletId', table: 'bullet', noneAtOrBelow: 0 }] },
+  helper: { refs: [{ field: 'bulletId', table: 'bullet', noneAtOrBelow: 0 }] },
   levelUnlock: {
     custom: (_key, row) => {
       if (row.unlockType === UNLOCK_KIND_LEVEL)
@@ -101,4 +144,25 @@ export const TABLE_RULES: Record<string, TableRule> = {
       return [];
     },
   },
+  gear: { lang: ['name'], refs: [{ field: 'id', table: 'assets' }], validate: validateCard },
+  gearLevel: { validate: validateCardLevel },
+  partner: {
+    lang: ['name'],
+    refs: [
+      { field: 'id', table: 'assets' },
+      { field: 'flg', table: 'partnerTag', list: true },
+    ],
+    validate: validateCard,
+  },
+  partnerLevel: { validate: validateCardLevel },
+  partnerTag: { lang: ['name'] },
+  skill: {
+    lang: ['name', 'desc'],
+    refs: [{ field: 'baseProp', table: 'prop' }],
+    // Skill cards are items; the heroes' own skills are never owned and have no asset row.
+    custom: (_key, row) =>
+      row.type === SKILL_CARD ? [{ field: 'id', table: 'assets', id: Number(row.id) }] : [],
+    validate: (key, row) => (row.type === SKILL_CARD ? validateCard(key, row) : []),
+  },
+  skillLevel: { validate: validateCardLevel },
 };

@@ -4,6 +4,7 @@ import {
   Game,
   NodeEventType,
   assetManager,
+  audioEngine,
   director,
   find,
   game,
@@ -28,7 +29,6 @@ import { Loading } from '../ui/Loading';
 import { Toast } from '../ui/Toast';
 import { Wait } from '../ui/Wait';
 import { AppConst } from './AppConst';
-import { AudioStop } from './AudioStop';
 import { Launder } from './Launder';
 import { Mgrs } from './Mgrs';
 import { installScriptErrorHook } from './ScriptErrorHook';
@@ -91,7 +91,6 @@ export class App extends Component {
     this.reports.setUp();
     const lowBattery = LocalStorage.getItem('low-battery', NativeBridge.checkIsLowPhone());
     AppConst.setFrameRate(lowBattery ? 30 : 60);
-    game.setFrameRate(AppConst.FRAME_RATE);
     input.multiTouch = false;
     if (SdkBridge.getChannelType() === ChannelType.WECHAT) {
       scrMgr.init();
@@ -172,19 +171,29 @@ export class App extends Component {
   restart(): void {
     if (this.restarting || !this.isValid) return;
     this.restarting = true;
+    director.off(DirectorEvent.SceneLaunched, this.restart, this);
+    director.off(DirectorEvent.LaunchSceneError, this.restart, this);
     // Written now: the node goes with the scene, and the end of a next frame may never come for it.
     LocalStorage.flush();
     LocalStorage.flush(true);
-    AudioStop.stopAndUncacheAll();
+    audioEngine.stopAll();
+    audioEngine.uncacheAll();
     BundleMgr.Instance.removeBundle('Game');
     director.removePersistRootNode(this.node);
     Transition.loadMainScene('Splash');
   }
 
-  /** "restart" waits for a running scene switch to finish, else for the current frame to be drawn. */
+  /**
+   * "restart" waits for a running scene switch to end, else for the current frame to be drawn. A switch
+   * that fails never launches its scene, so its error ends the wait too.
+   */
   onRestartEvent(): void {
-    if (Transition.Instance.loading) director.once(DirectorEvent.SceneLaunched, this.restart, this);
-    else director.once(Director.EVENT_AFTER_DRAW, this.restart, this);
+    if (Transition.Instance.loading) {
+      director.once(DirectorEvent.SceneLaunched, this.restart, this);
+      director.once(DirectorEvent.LaunchSceneError, this.restart, this);
+    } else {
+      director.once(Director.EVENT_AFTER_DRAW, this.restart, this);
+    }
   }
 
   private onSyncFailed(onDone: () => void): void {

@@ -1,4 +1,4 @@
-import { host } from '../engine';
+import { game, host } from '../engine';
 
 /** Plain host-storage key of the installed content's version (written by the hot update). */
 const LOCAL_VERSION_KEY = 'localVersion';
@@ -49,10 +49,11 @@ export const AppConst = {
     host.storage.setItem(LOCAL_VERSION_KEY, version);
   },
 
-  /** Sets `FRAME_RATE` and `FRAME_TIME` together; the caller applies the rate to the engine. */
+  /** Sets `FRAME_RATE` and `FRAME_TIME` together and applies the rate to the engine. */
   setFrameRate(rate: number): void {
     AppConst.FRAME_RATE = rate;
     AppConst.FRAME_TIME = 1 / rate;
+    game.setFrameRate(rate);
   },
 };
 

@@ -2,7 +2,7 @@ import { SpriteFrame, director, error, getClassByName, host, log, type Asset, ty
 import { AssetMgr } from '../framework/AssetMgr';
 import { AssetPool } from '../framework/AssetPool';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
-import { GlobalEvent } from '../framework/Events';
+import { DirectorEvent, GlobalEvent } from '../framework/Events';
 import { Singleton } from '../framework/Singleton';
 import { Factory } from '../battle/Factory';
 import { LevelCfg } from '../battle/LevelCfg';
@@ -59,7 +59,7 @@ function parseVersionFile(text: string): VersionFile {
 }
 
 function message(text: string): void {
-  director.emit(GlobalEvent.TransitionMessage, text);
+  director.emit(DirectorEvent.TransitionMessage, text);
 }
 
 /**
@@ -204,7 +204,7 @@ export class Launder {
     url: string,
     handler: (file: VersionFile, resolve: (update: boolean) => void) => void,
   ): Promise<boolean> {
-    director.emit(GlobalEvent.SceneMessage, '正在获取资源版本信息.');
+    director.emit(DirectorEvent.SceneMessage, '正在获取资源版本信息.');
     return new Promise<boolean>((resolve, reject) => {
       let settled = false;
       const timer = host.setTimeout(() => {

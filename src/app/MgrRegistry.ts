@@ -1,5 +1,15 @@
 import type { Ctor } from '../engine';
+import { MgrLevel } from '../battle/MgrLevel';
+import { MgrCfg } from '../data/MgrCfg';
+import { MgrHero } from '../data/MgrHero';
+import { MgrUnlock } from '../data/MgrUnlock';
+import { MgrUser } from '../data/MgrUser';
 import type { MgrBase } from '../framework/MgrBase';
+import { MgrAds } from '../platform/MgrAds';
+import { MgrGear } from '../progression/MgrGear';
+import { MgrPartner } from '../progression/MgrPartner';
+import { MgrSkill } from '../progression/MgrSkill';
+import { MgrUi } from '../ui/MgrUi';
 
 /**
  * The game's managers in creation order, which is also the order in which they load and initialise:
@@ -43,7 +53,19 @@ export const MANAGER_ORDER = [
 export type ManagerName = (typeof MANAGER_ORDER)[number];
 
 /**
- * The manager classes built so far, by name. A manager module that is built joins here with one
- * import and one entry; a manager may instead register itself with `registerClass` under its name.
+ * The manager classes built so far, by name: importing them here brings every built manager into the
+ * game. A built manager joins with one import and one entry. A class registered with `registerClass`
+ * under a manager's name takes its place (the managers register themselves so).
  */
-export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {};
+export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
+  MgrUi,
+  MgrCfg,
+  MgrUser,
+  MgrGear,
+  MgrLevel,
+  MgrSkill,
+  MgrUnlock,
+  MgrHero,
+  MgrPartner,
+  MgrAds,
+};

@@ -59,7 +59,7 @@ export class Mgrs extends Component {
   }
 
   private static classOf(name: ManagerName): Ctor<MgrBase> | null {
-    const cls = MANAGER_CLASSES[name] ?? getClassByName(name);
+    const cls = getClassByName(name) ?? MANAGER_CLASSES[name];
     if (!cls) return null;
     if (!(cls.prototype instanceof MgrBase)) {
       log(`Mgrs: "${name}" is registered but is not a manager`);

@@ -43,7 +43,9 @@ export class StartReports {
   /** Chooses the reporter and sends the start's common and user properties. */
   setUp(): void {
     ReporterBridge.init();
-    AnalyticsManager.setGameDataQuerier({ isNew: () => TimeUtil.isSameUtcDate(StartReports.getCreateTime()) });
+    AnalyticsManager.setGameDataQuerier({
+      isNew: () => TimeUtil.isSameUtcDate(StartReports.getCreateTime()),
+    });
     AnalyticsManager.setVersion(AppConst.VERSION);
     const analytics = AnalyticsManager.getInstance();
     analytics.reportCommonProperties();

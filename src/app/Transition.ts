@@ -1,5 +1,5 @@
-import { Director, director, error, type Bundle, type SceneAsset } from '../engine';
-import { AssetMgr } from '../framework/AssetMgrFull';
+import { Director, audioEngine, director, error, type Bundle, type SceneAsset } from '../engine';
+import { AssetMgr } from '../framework/AssetMgr';
 import { BundleMgr } from '../framework/BundleMgr';
 import { DirectorEvent, GlobalEvent } from '../framework/Events';
 import { Singleton } from '../framework/Singleton';
@@ -32,9 +32,6 @@ const MAX_RUNNING_TASKS = 6;
 const MAIN_BUNDLE = 'main';
 const GAME_BUNDLE = 'Game';
 const GAME_SCENE = 'Game';
-
-/** Runs hooks that stop and drop every sound before a scene switch (the audio player installs one). */
-export const beforeSceneSwitch: (() => void)[] = [];
 
 /**
  * Switches scenes behind the loading screen: shows it over the current scene, runs the caller's loading
@@ -109,7 +106,9 @@ export class Transition {
     this.launchSceneName = scene;
     if (config.callback) this.onLaunched.push(config.callback);
     this._loading = true;
-    for (const hook of beforeSceneSwitch) hook();
+    // The switch silences the engine directly; the audio player starts its music afresh later.
+    audioEngine.stopAll();
+    audioEngine.uncacheAll();
     this.completedCount = 0;
     this.totalCount = config.customLoadTask.length;
     this.openBundle(bundle, scene, config);
@@ -154,7 +153,9 @@ export class Transition {
             run = Promise.reject(err);
           }
           run
-            .catch((err: unknown) => error('loading task failed:', err instanceof Error ? err.message : String(err)))
+            .catch((err: unknown) =>
+              error('loading task failed:', err instanceof Error ? err.message : String(err)),
+            )
             .then(() => {
               finished++;
               this.completedCount++;

@@ -76,7 +76,10 @@ export const UIPrefabs = {
   DwarvenKingReward: { url: 'UI/UIPrefabs/BossLevel/UIDwarvenKingReward', viewComp: 'DwarvenKingReward' },
   DwarvenKingRewardItem: { url: 'UI/UIPrefabs/BossLevel/UIDwarvenKingRewardItem' },
   UIBattleChest: { url: 'UI/UIPrefabs/UIBattleChestView', viewComp: 'BattleChestView' },
-  SevenChallenge: { url: 'UI/UIPrefabs/SevenChallenge/UISevenChallengeView', viewComp: 'UISevenChallengeView' },
+  SevenChallenge: {
+    url: 'UI/UIPrefabs/SevenChallenge/UISevenChallengeView',
+    viewComp: 'UISevenChallengeView',
+  },
   SevenChallengeItem: { url: 'UI/UIPrefabs/SevenChallenge/UISevenChallengeItem' },
   DayRewardView: { url: 'UI/UIPrefabs/SevenChallenge/UIDayRewardView', viewComp: 'UIDayRewardView' },
   MailView: { url: 'UI/UIPrefabs/Mail/UIMailView' },
@@ -89,29 +92,47 @@ export const UIPrefabs = {
   ShareRecordView: { url: 'UI/UIPrefabs/RecordShare', preload: true },
   ShareBtn: { url: 'UI/UIPrefabs/UIBtn/btnShare' },
   LegionAddHeroView: { url: 'UI/UIPrefabs/LegionRush/UILegionAddHeroView', viewComp: 'UILegionAddHeroView' },
-  LegionSelectPropView: { url: 'UI/UIPrefabs/LegionRush/UILegionSelectPropView', viewComp: 'UILegionSelectPropView' },
+  LegionSelectPropView: {
+    url: 'UI/UIPrefabs/LegionRush/UILegionSelectPropView',
+    viewComp: 'UILegionSelectPropView',
+  },
   LegionEndView: { url: 'UI/UIPrefabs/LegionRush/UILegionEndView', viewComp: 'UILegionEndView' },
-  LegionPropDetailView: { url: 'UI/UIPrefabs/LegionRush/UILegionPropDetailView', viewComp: 'UILegionPropDetailView' },
-  LegionRushRewardView: { url: 'UI/UIPrefabs/BossLevel/UILegionRushRewardView', viewComp: 'UILegionRushRewardView' },
+  LegionPropDetailView: {
+    url: 'UI/UIPrefabs/LegionRush/UILegionPropDetailView',
+    viewComp: 'UILegionPropDetailView',
+  },
+  LegionRushRewardView: {
+    url: 'UI/UIPrefabs/BossLevel/UILegionRushRewardView',
+    viewComp: 'UILegionRushRewardView',
+  },
   UIRingDetailView: { url: 'UI/UIPrefabs/Ring/UIRingDetailView', preload: true },
   UIRingBreakView: { url: 'UI/UIPrefabs/Ring/UIRingBreakView', preload: true },
   UIRobView: { url: 'UI/UIPrefabs/Rob/UIRobView', viewComp: 'UIRobView' },
   UIRobAddHeroView: { url: 'UI/UIPrefabs/Rob/UIRobAddHeroView', viewComp: 'UIRobAddHeroView' },
   UIRobBuildDetailView: { url: 'UI/UIPrefabs/Rob/UIRobBuildDetailView', viewComp: 'UIRobBuildDetailView' },
   UIRobLevelUpView: { url: 'UI/UIPrefabs/Rob/UIRobLevelUpView', viewComp: 'UIRobLevelUpView' },
-  UIRobLevelUpRewardItem: { url: 'UI/UIPrefabs/Rob/UIRobLevelUpRewardItem', viewComp: 'UIRobLevelUpRewardItem' },
+  UIRobLevelUpRewardItem: {
+    url: 'UI/UIPrefabs/Rob/UIRobLevelUpRewardItem',
+    viewComp: 'UIRobLevelUpRewardItem',
+  },
   UIRobExpRewardItem: { url: 'UI/UIPrefabs/Rob/UIRobExpRewardItem', viewComp: 'UIRobExpRewardItem' },
   UIRobExpRewardView: { url: 'UI/UIPrefabs/Rob/UIRobExpRewardView', viewComp: 'UIRobExpRewardView' },
   UIRobObtainCionView: { url: 'UI/UIPrefabs/Rob/UIRobObtainCionView', viewComp: 'UIRobObtainCionView' },
   UIRobSpeedUpView: { url: 'UI/UIPrefabs/Rob/UIRobSpeedUpView', viewComp: 'UIRobSpeedUpView' },
   UITeasureView: { url: 'UI/UIPrefabs/Teasure/UITeasureView', preload: true },
   UITeasureCollectionView: { url: 'UI/UIPrefabs/Teasure/UITeasureCollectionView', preload: true },
-  UITeasureDetailView: { url: 'UI/UIPrefabs/Teasure/UITeasureDetailView', viewComp: 'UITeasureDetailView', preload: true },
+  UITeasureDetailView: {
+    url: 'UI/UIPrefabs/Teasure/UITeasureDetailView',
+    viewComp: 'UITeasureDetailView',
+    preload: true,
+  },
 } as const satisfies Record<string, PrefabEntry | readonly PrefabEntry[]>;
 
 /** Prefabs that start-up does not preload: their users load them on first opening. */
 export const UIMasterHelperPrefab: PrefabEntry = { url: 'UI/UIPrefabs/Mastery/UIMasteryHelper' };
-export const UIBossLevelItemHelperPrefab: PrefabEntry = { url: 'UI/UIPrefabs/BossLevel/UIBossLevelItemHelper' };
+export const UIBossLevelItemHelperPrefab: PrefabEntry = {
+  url: 'UI/UIPrefabs/BossLevel/UIBossLevelItemHelper',
+};
 export const UIBossKeyHelperPrefab: PrefabEntry = { url: 'UI/UIPrefabs/BossLevel/UIBossKeyHelper' };
 /** The wait indicator's prefab; it lies in the built-in resources bundle, not in "Game". */
 export const UIWait: PrefabEntry = { url: 'Waiting' };

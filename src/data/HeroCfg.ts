@@ -16,6 +16,13 @@ export interface HeroRow {
   icon: string;
   /** Skeleton of the hero under "Spines/mushroom". */
   uiAnim: string;
+  /** The battle view prefab. */
+  viewUrl: string;
+  /** The bullet of its basic attack; 0 strikes directly. */
+  bulletId: number;
+  /** Walk speed and attack reach in world units. */
+  speed: number;
+  range: number;
   /** Grade badge, and the quality of the hero as an item. */
   grade: number;
   maxLevel: number;

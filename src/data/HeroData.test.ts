@@ -7,9 +7,7 @@ import { HeroData } from './HeroData';
 import { PlayerTestRig } from './PlayerTestRig';
 import { UserData } from './UserData';
 
-let rig: PlayerTestRig;
-
-afterEach(() => rig.dispose());
+afterEach(() => PlayerTestRig.stop());
 
 /** Hero 41101: top level 10, 100 experience a level, its skill 5001 at level 2, bonuses at 2 and 3. */
 function start(saved?: Record<string, unknown>): PlayerTestRig {
@@ -28,8 +26,10 @@ function start(saved?: Record<string, unknown>): PlayerTestRig {
     atkUP: 5,
     aspd: 1,
   };
-  rig = new PlayerTestRig({ saved, tables: { hero: { 41101: hero, 41102: { ...hero, id: 41102, props: [] } } } });
-  return rig;
+  return PlayerTestRig.start({
+    saved,
+    tables: { hero: { 41101: hero, 41102: { ...hero, id: 41102, props: [] } } },
+  });
 }
 
 describe('the hero roster', () => {
@@ -73,7 +73,11 @@ describe('the hero roster', () => {
 
   it('a saved roster brings back its level bonuses; members keep only positive ids', () => {
     const r = start({
-      'user-hero-data': { battleId: 41101, heroDatas: { 41101: { id: 41101, level: 3, exp: 0 } }, battleMembers: [0, 41102] },
+      'user-hero-data': {
+        battleId: 41101,
+        heroDatas: { 41101: { id: 41101, level: 3, exp: 0 } },
+        battleMembers: [0, 41102],
+      },
     });
     expect(r.user.calcAtk()).toBe('110');
     expect(r.user.calcHp()).toBe('1200');

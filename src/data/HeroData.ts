@@ -5,7 +5,9 @@ import { QUEST_ACTIVE_ID } from '../app/QuestShopUnlockConst';
 import { GlobalEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { Singleton } from '../framework/Singleton';
+import { UIPrefabs } from '../app/UIPrefabs';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
+import { MgrUi } from '../ui/MgrUi';
 import { MgrSkill } from '../progression/MgrSkill';
 import { HeroCfg, type HeroRow } from './HeroCfg';
 import { HeroExpCfg } from './HeroExpCfg';
@@ -34,9 +36,6 @@ interface HeroSave {
 
 const KEY_HERO_DATA = 'user-hero-data';
 
-/** Listens for what a level gain unlocks (the hero screens open their popups from it). */
-export type HeroUnlockListener = (heroId: number, unlock: HeroUnlockProp | number) => void;
-
 /**
  * The roster of owned heroes, saved whole on every change: each hero's level and experience, the
  * battle hero and the legion members. The level bonuses of every owned hero are active stat modifiers
@@ -45,9 +44,6 @@ export type HeroUnlockListener = (heroId: number, unlock: HeroUnlockProp | numbe
 @Singleton
 export class HeroData {
   declare static readonly Instance: HeroData;
-
-  /** The hero screens register how a bonus or skill unlocked in a level gain is shown. */
-  static onUnlock: HeroUnlockListener | null = null;
 
   _heroDatas = new Map<number, HeroRecord>();
   private _battleId = 0;
@@ -82,8 +78,13 @@ export class HeroData {
 
   save(): void {
     const heroDatas: HeroSave['heroDatas'] = {};
-    for (const rec of this._heroDatas.values()) heroDatas[rec.id] = { id: rec.id, level: rec.level, exp: rec.exp };
-    LocalStorage.setItem(KEY_HERO_DATA, { battleId: this._battleId, heroDatas, battleMembers: this._battleMembers });
+    for (const rec of this._heroDatas.values())
+      heroDatas[rec.id] = { id: rec.id, level: rec.level, exp: rec.exp };
+    LocalStorage.setItem(KEY_HERO_DATA, {
+      battleId: this._battleId,
+      heroDatas,
+      battleMembers: this._battleMembers,
+    });
   }
 
   getData(id: number): HeroRecord | undefined {
@@ -141,11 +142,11 @@ export class HeroData {
       const bonus = this.tryUnlockProp(id, rec.level);
       const skill = this.tryUnlockSkill(id, rec.level);
       if (bonus) {
-        HeroData.onUnlock?.(id, bonus);
+        showUnlock(id, bonus);
         director.emit(GlobalEvent.HeroUnlockProp, id, bonus);
       }
       if (skill !== null) {
-        HeroData.onUnlock?.(id, skill);
+        showUnlock(id, skill);
         director.emit(GlobalEvent.HeroUnlockSkill, id, skill);
       }
       if (rec.level >= row.maxLevel) {
@@ -216,7 +217,8 @@ export class HeroData {
   changeHeroSkill(id: number): void {
     const row = HeroCfg.Instance.get(id);
     const level = this.getData(id)?.level ?? 0;
-    if (MgrSkill.Instance) MgrSkill.Instance.heroSkillId = row && level >= row.skillUnlockLv ? row.skillId : -1;
+    if (MgrSkill.Instance)
+      MgrSkill.Instance.heroSkillId = row && level >= row.skillUnlockLv ? row.skillId : -1;
     AnalyticsManager.getInstance().setUserProperty({ WearHero: `${this._battleId}|${level}` });
   }
 
@@ -233,6 +235,15 @@ export class HeroData {
   getCurrOwnedString(): string {
     return [...this._heroDatas.values()].map((rec) => `${rec.id}|${rec.level}`).join(',');
   }
+}
+
+/** Opens the popup that shows what a level gain unlocked (a bonus or the hero's skill). */
+function showUnlock(heroId: number, unlock: HeroUnlockProp | number): void {
+  MgrUi.Instance?.openViewAsync(UIPrefabs.HeroUnlockProp, { data: { heroId, unlock } }).catch(
+    (reason: unknown) => {
+      console.error('hero unlock popup did not open:', reason);
+    },
+  );
 }
 
 /** Indexes of the row's level bonuses whose unlock level passes `test`. */

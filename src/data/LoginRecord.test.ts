@@ -4,14 +4,13 @@ import { Tools } from '../framework/Tools';
 import { LoginRecord, localIsoText } from './LoginRecord';
 import { PlayerTestRig } from './PlayerTestRig';
 
-let rig: PlayerTestRig;
+afterEach(() => PlayerTestRig.stop());
 
-afterEach(() => rig.dispose());
-
-const at = (day: number, hour: number, minute: number): number => new Date(2024, 2, day, hour, minute).getTime();
+const at = (day: number, hour: number, minute: number): number =>
+  new Date(2024, 2, day, hour, minute).getTime();
 
 function recordAt(saved: number): LoginRecord {
-  rig = new PlayerTestRig({ saved: { 'USER-LAST-LOGIN': localIsoText(saved) } });
+  PlayerTestRig.start({ saved: { 'USER-LAST-LOGIN': localIsoText(saved) } });
   const record = new LoginRecord();
   record.start();
   return record;
@@ -19,7 +18,7 @@ function recordAt(saved: number): LoginRecord {
 
 describe('the login record', () => {
   it('a first start saves now as local date-time text with its offset', () => {
-    rig = new PlayerTestRig();
+    PlayerTestRig.start();
     LocalStorage.removeItem('USER-LAST-LOGIN');
     Tools.syncClock(at(5, 12, 30));
     const record = new LoginRecord();

@@ -1,27 +1,28 @@
 import { ASSET_TYPE } from '../app/Const';
 import { GameConst } from '../app/GameConst';
-import { director } from '../engine';
+import { director, registerClass } from '../engine';
 import { GlobalEvent } from '../framework/Events';
+import { Language } from '../framework/Language';
 import { MgrBase } from '../framework/MgrBase';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
+import { MgrUi } from '../ui/MgrUi';
+import { Toast } from '../ui/Toast';
 import { HeroCfg } from './HeroCfg';
 import { HeroData } from './HeroData';
 import { HeroExpCfg } from './HeroExpCfg';
 import { MgrUser } from './MgrUser';
 import { UserData } from './UserData';
 
+/** Language id of the toast shown when an enhancement finds no experience shard. */
+const NO_SHARDS = 'Not enough Experience Shard';
+
 /**
  * The manager through which the hero screens enhance, equip and unlock heroes; the roster itself is
  * `HeroData`. It keeps no state of its own.
  */
+@registerClass('MgrHero')
 export class MgrHero extends MgrBase {
   static Instance: MgrHero | null = null;
-
-  /** How a refused enhancement is told to the player (the toast of the hero screens). */
-  static tellNoShards: () => void = () => {};
-
-  /** How the screens go back to the main screen after the battle hero changed. */
-  static closeAllViews: () => void = () => {};
 
   override onLoad(): void {
     MgrHero.Instance = this;
@@ -52,7 +53,7 @@ export class MgrHero extends MgrBase {
   enhance(id: number): boolean {
     if (!this.canGrow(id)) return false;
     if (!UserData.Instance.subItem(ASSET_TYPE.SlimeExp, 1)) {
-      MgrHero.tellNoShards();
+      Toast.tip(Language.Instance.getLangByID(NO_SHARDS) ?? NO_SHARDS);
       return false;
     }
     const data = HeroData.Instance;
@@ -92,7 +93,7 @@ export class MgrHero extends MgrBase {
     if (data.battleId === id) return false;
     data.battleId = id;
     director.emit(GlobalEvent.ChangeBattleHero);
-    MgrHero.closeAllViews();
+    MgrUi.Instance?.closeAll();
     return true;
   }
 

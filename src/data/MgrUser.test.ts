@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerClass } from '../engine';
 import { AppConst } from '../app/AppConst';
 import { PROP_TYPE } from '../app/Const';
 import { UNLOCKSYS_ID } from '../app/QuestShopUnlockConst';
@@ -11,16 +12,13 @@ import { UserData } from './UserData';
 // Fixture base stats at level 1: attack 100, hit points 1000, recovery 1, attack speed 1, critical
 // chance 0, critical damage 150, double and triple shot 0.
 
-let rig: PlayerTestRig;
-
 afterEach(() => {
-  rig.dispose();
+  PlayerTestRig.stop();
   AppConst.OPEN_GM = false;
 });
 
 function start(saved?: Record<string, unknown>): PlayerTestRig {
-  rig = new PlayerTestRig({ saved });
-  return rig;
+  return PlayerTestRig.start({ saved });
 }
 
 const mod = (kind: PROP_TYPE, value: string | number): PropAddation => {
@@ -136,7 +134,10 @@ describe('the hero formulas', () => {
 
   it('combat power multiplies attack by the critical and the shot factors', () => {
     // Double shot 20 % (level 201) and triple shot 30 % (level 301): shot factor 1.5.
-    const r = start({ user_prop_7: { level: 201, totalCost: '0' }, user_prop_8: { level: 301, totalCost: '0' } });
+    const r = start({
+      user_prop_7: { level: 201, totalCost: '0' },
+      user_prop_8: { level: 301, totalCost: '0' },
+    });
     mod(PROP_TYPE.CriticalHitChance, 50); // 50 % chance of 150 % damage: factor 1.25
     r.user.calcAtk();
     expect(r.user.calcTotalAtk()).toBe('1187.5');
@@ -232,6 +233,21 @@ describe('granting and using items', () => {
     expect(r.gear.getData(1001)?.count).toBe(2);
     expect(r.skill.getData(6001)?.count).toBe(1);
     expect(r.argsOf(E.HeroUnlock)).toEqual([[41102]]);
+  });
+
+  it('a summon box draws its count of cards from the summon manager and gives the draw', () => {
+    const r = start();
+    const drawn = [{ type: 2, id: 1001 }];
+    const randomSummon = vi.fn(() => drawn);
+    const summon = { randomSummon };
+    registerClass(
+      'MgrSummon',
+      class {
+        static Instance = summon;
+      },
+    );
+    expect(r.user.useItem(2001)).toBe(drawn);
+    expect(randomSummon).toHaveBeenCalledWith(11);
   });
 
   it('an item without a use gives null', () => {

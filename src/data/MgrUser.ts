@@ -1,4 +1,4 @@
-import { director } from '../engine';
+import { director, getClassByName, registerClass } from '../engine';
 import { AppConst } from '../app/AppConst';
 import { ITEM_TYPE, PROP_TYPE } from '../app/Const';
 import { UNLOCKSYS_ID, UNLOCK_STATE } from '../app/QuestShopUnlockConst';
@@ -27,9 +27,9 @@ const TAG_ASPD_RELIC2 = 2;
 const TAG_ATK_RELIC3 = 3;
 const TAG_ASPD_RELIC12 = 12;
 
-/** The summon manager as the item use reaches it. */
-interface SummonDrawer {
-  randomSummon(count: number): { type: number; id: number }[];
+/** The summon manager as the item use reaches it: by its registered name, once it is built. */
+interface SummonManager {
+  Instance?: { randomSummon(count: number): { type: number; id: number }[] } | null;
 }
 
 const pct = (base: BigNum, percent: BigNum): string => NumberPlus.div(NumberPlus.mul(base, percent), 100);
@@ -42,11 +42,9 @@ const grow = (base: BigNum, percent: BigNum): string => NumberPlus.add(base, pct
  * whether a system is unlocked, and keeps the login record at the game-day boundary. It also loads the
  * wallet and the base stats.
  */
+@registerClass('MgrUser')
 export class MgrUser extends MgrBase {
   static Instance: MgrUser | null = null;
-
-  /** The summon manager plugs in here; it owns the draws that summon items start. */
-  static summoner: SummonDrawer | null = null;
 
   readonly registry = new PropRegistry((kind) => director.emit(GlobalEvent.PropChange, kind));
   readonly calcPropMethods = new Map<number, () => BigNum>();
@@ -233,7 +231,10 @@ export class MgrUser extends MgrBase {
     const cd = this.calcProp(PROP_TYPE.CriticalHitDamage);
     const ds = this.calcProp(PROP_TYPE.DoubleShot);
     const ts = this.calcProp(PROP_TYPE.TripleShot);
-    const c = NumberPlus.add(1, NumberPlus.mul(NumberPlus.div(cc, 100), NumberPlus.sub(NumberPlus.div(cd, 100), 1)));
+    const c = NumberPlus.add(
+      1,
+      NumberPlus.mul(NumberPlus.div(cc, 100), NumberPlus.sub(NumberPlus.div(cd, 100), 1)),
+    );
     const k = NumberPlus.div(NumberPlus.add(100, NumberPlus.add(ds, ts)), 100);
     const u = NumberPlus.mul(NumberPlus.mul(NumberPlus.mul(a, s), c), k);
     this.totalAtk = NumberPlus.add(h, u);
@@ -322,7 +323,11 @@ export class MgrUser extends MgrBase {
     let r = grow(a, this.sum(PROP_TYPE.PartnerAspd));
     for (const tag of PartnerCfg.Instance.get(partnerId)?.flg ?? []) {
       const kind =
-        tag === TAG_ASPD_RELIC2 ? PROP_TYPE.PartnerAspdRelic2 : tag === TAG_ASPD_RELIC12 ? PROP_TYPE.PartnerAspdRelic12 : 0;
+        tag === TAG_ASPD_RELIC2
+          ? PROP_TYPE.PartnerAspdRelic2
+          : tag === TAG_ASPD_RELIC12
+            ? PROP_TYPE.PartnerAspdRelic12
+            : 0;
       if (!kind) continue;
       const t = this.sum(kind);
       if (t !== '0') r = NumberPlus.add(r, t);
@@ -369,7 +374,7 @@ export class MgrUser extends MgrBase {
 
   /** Draws `param` cards from the summon pool; the summon grants them itself. */
   summon(param: string): { type: number; id: number }[] {
-    const summoner = MgrUser.summoner;
+    const summoner = (getClassByName('MgrSummon') as SummonManager | undefined)?.Instance;
     if (!summoner) {
       console.error('summon item used before the summon manager is ready');
       return [];

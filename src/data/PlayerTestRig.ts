@@ -18,6 +18,7 @@ import { HeroCfg } from './HeroCfg';
 import { HeroExpCfg } from './HeroExpCfg';
 import type { ICfgParse } from './ICfgParse';
 import { MgrHero } from './MgrHero';
+import { MgrUnlock } from './MgrUnlock';
 import { MgrUser } from './MgrUser';
 import { PropCfg } from './PropCfg';
 import { PropLevelCfg } from './PropLevelCfg';
@@ -61,12 +62,29 @@ export function levelRows(quality: number, costs: number[], step: number, firstI
   return rows;
 }
 
-const PROP_BASE: Record<number, string> = { 1: '100', 2: '1000', 3: '1', 4: '1', 5: '0', 6: '150', 7: '0', 8: '0' };
+const PROP_BASE: Record<number, string> = {
+  1: '100',
+  2: '1000',
+  3: '1',
+  4: '1',
+  5: '0',
+  6: '150',
+  7: '0',
+  8: '0',
+};
 
 function fixtureProps(): { prop: Rows; propLevel: Rows } {
   const prop: Rows = {};
   for (let kind = 1; kind <= 8; kind++) {
-    prop[kind] = { id: kind, name: 'prop_' + kind, desc: '', icon: '', color: 'ffffff', base: PROP_BASE[kind], levelMax: 0 };
+    prop[kind] = {
+      id: kind,
+      name: 'prop_' + kind,
+      desc: '',
+      icon: '',
+      color: 'ffffff',
+      base: PROP_BASE[kind],
+      levelMax: 0,
+    };
   }
   const propLevel: Rows = {};
   for (let level = 1; level <= 100; level++) {
@@ -87,9 +105,45 @@ export const FIXTURE_GEAR: Rows = {
 };
 
 export const FIXTURE_PARTNER: Rows = {
-  3001: { id: 3001, quality: 1, flg: [2, 3], atk: 50, atkUP: 5, aspd: 1, icon: 'p', name: 'p', viewUrl: '', bulletId: 0, rate: 10 },
-  3002: { id: 3002, quality: 1, flg: [3, 3], atk: 40, atkUP: 4, aspd: 1.2, icon: 'p', name: 'p', viewUrl: '', bulletId: 0, rate: 10 },
-  3003: { id: 3003, quality: 2, flg: [12], atk: 80, atkUP: 8, aspd: 0.8, icon: 'p', name: 'p', viewUrl: '', bulletId: 0, rate: 5 },
+  3001: {
+    id: 3001,
+    quality: 1,
+    flg: [2, 3],
+    atk: 50,
+    atkUP: 5,
+    aspd: 1,
+    icon: 'p',
+    name: 'p',
+    viewUrl: '',
+    bulletId: 0,
+    rate: 10,
+  },
+  3002: {
+    id: 3002,
+    quality: 1,
+    flg: [3, 3],
+    atk: 40,
+    atkUP: 4,
+    aspd: 1.2,
+    icon: 'p',
+    name: 'p',
+    viewUrl: '',
+    bulletId: 0,
+    rate: 10,
+  },
+  3003: {
+    id: 3003,
+    quality: 2,
+    flg: [12],
+    atk: 80,
+    atkUP: 8,
+    aspd: 0.8,
+    icon: 'p',
+    name: 'p',
+    viewUrl: '',
+    bulletId: 0,
+    rate: 5,
+  },
 };
 
 const skill = (id: number, type: number, quality: number, baseProp = 1) => ({
@@ -134,6 +188,8 @@ function fixtureAssets(): Rows {
   add(41101, 4);
   add(41102, 4);
   for (const id of Object.keys(FIXTURE_PARTNER)) add(Number(id), 5);
+  add(2001, 1);
+  rows[2001] = { ...rows[2001], useMethod: 'summon', param: '11' };
   return rows;
 }
 
@@ -157,11 +213,26 @@ const hero = (id: number) => ({
 });
 
 /**
- * A headless game with the saved-data table and the player managers (stats, gear, skills, heroes,
- * partners) loaded on a small fixture of tables, for the tests of the player data and the cards. Every
+ * A headless game with the saved-data table and the player managers (stats, gear, skills, unlocks,
+ * heroes, partners) loaded on a small fixture of tables, for the tests of the player data and the cards. Every
  * global event emitted on the director is recorded.
  */
 export class PlayerTestRig {
+  /** The rig of the running test; starting a new one ends the old one. */
+  private static current: PlayerTestRig | null = null;
+
+  static start(options?: RigOptions): PlayerTestRig {
+    PlayerTestRig.stop();
+    PlayerTestRig.current = new PlayerTestRig(options);
+    return PlayerTestRig.current;
+  }
+
+  /** Ends the rig of the running test (tests call it after each test). */
+  static stop(): void {
+    PlayerTestRig.current?.dispose();
+    PlayerTestRig.current = null;
+  }
+
   readonly headless: HeadlessGame;
   readonly storage = new MemoryStorage();
   readonly app: Node;
@@ -169,6 +240,7 @@ export class PlayerTestRig {
   readonly user: MgrUser;
   readonly gear: MgrGear;
   readonly skill: MgrSkill;
+  readonly unlock: MgrUnlock;
   readonly hero: MgrHero;
   readonly partner: MgrPartner;
 
@@ -189,11 +261,20 @@ export class PlayerTestRig {
     for (let level = 1; level <= 10; level++) exp[level] = { level, exp: 100 };
     loadRows(HeroExpCfg.Instance, exp);
     loadRows(GearCfg.Instance, t.gear ?? FIXTURE_GEAR);
-    loadRows(GearLevelCfg.Instance, t.gearLevel ?? { ...levelRows(1, [1, 2], 10), ...levelRows(2, [1, 2], 20) });
+    loadRows(
+      GearLevelCfg.Instance,
+      t.gearLevel ?? { ...levelRows(1, [1, 2], 10), ...levelRows(2, [1, 2], 20) },
+    );
     loadRows(PartnerCfg.Instance, t.partner ?? FIXTURE_PARTNER);
-    loadRows(PartnerLevelCfg.Instance, t.partnerLevel ?? { ...levelRows(1, [1, 2], 10), ...levelRows(2, [1, 2], 20) });
+    loadRows(
+      PartnerLevelCfg.Instance,
+      t.partnerLevel ?? { ...levelRows(1, [1, 2], 10), ...levelRows(2, [1, 2], 20) },
+    );
     loadRows(SkillCfg.Instance, t.skill ?? FIXTURE_SKILL);
-    loadRows(SkillLevelCfg.Instance, t.skillLevel ?? { ...levelRows(1, [1, 2], 10), ...levelRows(2, [1, 2], 20) });
+    loadRows(
+      SkillLevelCfg.Instance,
+      t.skillLevel ?? { ...levelRows(1, [1, 2], 10), ...levelRows(2, [1, 2], 20) },
+    );
 
     const emit = Object.getPrototypeOf(director).emit as typeof director.emit;
     director.emit = (type: string, ...args: unknown[]): void => {
@@ -203,9 +284,10 @@ export class PlayerTestRig {
     this.user = this.app.addComponent(MgrUser);
     this.gear = this.app.addComponent(MgrGear);
     this.skill = this.app.addComponent(MgrSkill);
+    this.unlock = this.app.addComponent(MgrUnlock);
     this.hero = this.app.addComponent(MgrHero);
     this.partner = this.app.addComponent(MgrPartner);
-    const managers: MgrBase[] = [this.user, this.gear, this.skill, this.hero, this.partner];
+    const managers: MgrBase[] = [this.user, this.gear, this.skill, this.unlock, this.hero, this.partner];
     for (const m of managers) void m.load();
     for (const m of managers) m.initLoadData();
     this.emits.length = 0;

@@ -9,4 +9,14 @@ export abstract class RowCfg<Row extends object = CfgRow> extends ICfgParse<Row>
   get(id: number | string): Row {
     return this.cfg?.[id] as Row;
   }
+
+  /** The highest numeric row id (the top level or difficulty of a table keyed by number); 0 when empty. */
+  getMax(): number {
+    let max = 0;
+    for (const key of Object.keys(this.cfg ?? {})) {
+      const n = Number(key);
+      if (Number.isFinite(n) && n > max) max = n;
+    }
+    return max;
+  }
 }

@@ -9,16 +9,13 @@ import { UserData } from './UserData';
 const COIN = 'asset-item-change1';
 const GEM = 'asset-item-change2';
 
-let rig: PlayerTestRig;
-
 afterEach(() => {
-  rig.dispose();
+  PlayerTestRig.stop();
   vi.restoreAllMocks();
 });
 
 function start(saved?: Record<string, unknown>): PlayerTestRig {
-  rig = new PlayerTestRig({ saved });
-  return rig;
+  return PlayerTestRig.start({ saved });
 }
 
 /** A fly layer that keeps the flights until the test lands them. */
@@ -36,15 +33,18 @@ class HeldFlights implements AssetFlyPresenter {
 }
 
 describe('the reward call', () => {
-  it.each(['0', -5, 0, 'abc', Number.NaN])('an amount of %s changes nothing, emits nothing and runs no callback', (amount) => {
-    const r = start();
-    const callback = vi.fn();
-    UserData.Instance.addItem(ASSET_TYPE.Diamond, amount as never, { callback });
-    UserData.Instance.addItem(ASSET_TYPE.Coin, amount as never, { callback });
-    expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('0');
-    expect(callback).not.toHaveBeenCalled();
-    expect(r.emits).toEqual([]);
-  });
+  it.each(['0', -5, 0, 'abc', Number.NaN])(
+    'an amount of %s changes nothing, emits nothing and runs no callback',
+    (amount) => {
+      const r = start();
+      const callback = vi.fn();
+      UserData.Instance.addItem(ASSET_TYPE.Diamond, amount as never, { callback });
+      UserData.Instance.addItem(ASSET_TYPE.Coin, amount as never, { callback });
+      expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('0');
+      expect(callback).not.toHaveBeenCalled();
+      expect(r.emits).toEqual([]);
+    },
+  );
 
   it('50 diamonds with a label grow the balance by 50, report Gem_Get and announce id 2 once', () => {
     const r = start();
@@ -152,11 +152,12 @@ describe('small player records', () => {
     ['the player switched it on', true, false, true],
   ])('low-battery mode with %s', (_case, saved, lowEnd, expected) => {
     start(saved === undefined ? {} : { 'low-battery': saved });
+    const device = UserData.isLowEndDevice;
     UserData.isLowEndDevice = () => lowEnd;
     try {
       expect(UserData.Instance.modeLow).toBe(expected);
     } finally {
-      UserData.isLowEndDevice = () => false;
+      UserData.isLowEndDevice = device;
     }
   });
 

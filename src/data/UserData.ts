@@ -5,11 +5,17 @@ import { LocalStorage } from '../framework/LocalStorage';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { Singleton } from '../framework/Singleton';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
+import { NativeBridge } from '../platform/NativeBridge';
 import { MgrGear } from '../progression/MgrGear';
 import { MgrPartner } from '../progression/MgrPartner';
 import { MgrSkill } from '../progression/MgrSkill';
 import { AssetCfg } from './AssetCfg';
-import { isAmount, isPositiveAmount, type AssetFlyPresenter, type AssetPresentation } from './AssetPresentation';
+import {
+  isAmount,
+  isPositiveAmount,
+  type AssetFlyPresenter,
+  type AssetPresentation,
+} from './AssetPresentation';
 import { MgrHero } from './MgrHero';
 
 const analytics = (): AnalyticsManager => AnalyticsManager.getInstance();
@@ -35,8 +41,8 @@ export class UserData {
   /** True during the first run only; set by the start-up from its own record. */
   static isNewPlayer = false;
 
-  /** Tells whether the device is a low-end phone; the platform sets it (benchmark below 20). */
-  static isLowEndDevice: () => boolean = () => false;
+  /** Whether the device is a low-end phone (benchmark below 20): the low-battery default. */
+  static isLowEndDevice: () => boolean = () => NativeBridge.checkIsLowPhone();
 
   items: Record<string, BigNum> = {};
   private flyPresenter: AssetFlyPresenter | null = null;

@@ -9,14 +9,9 @@ import { UserProp } from './UserProp';
 
 // Fixture prices: the level after L costs 10 x L coins for every stat, for L up to 100.
 
-let rig: PlayerTestRig;
+afterEach(() => PlayerTestRig.stop());
 
-afterEach(() => rig.dispose());
-
-function start(options?: RigOptions): PlayerTestRig {
-  rig = new PlayerTestRig(options);
-  return rig;
-}
+const start = (options?: RigOptions): PlayerTestRig => PlayerTestRig.start(options);
 
 const coins = (n: number | string): void => UserData.Instance.setItem(ASSET_TYPE.Coin, String(n));
 const COIN_EVENT = 'asset-item-change1';
@@ -24,7 +19,12 @@ const COIN_EVENT = 'asset-item-change1';
 describe('the base-stat records', () => {
   it('a stat never bought is at level 1 with nothing spent, its base value and the table price of level 1', () => {
     start();
-    expect(UserProp.Instance.getData(PROP_TYPE.ATK)).toEqual({ level: 1, needCoins: '10', value: '100', totalCost: '0' });
+    expect(UserProp.Instance.getData(PROP_TYPE.ATK)).toEqual({
+      level: 1,
+      needCoins: '10',
+      value: '100',
+      totalCost: '0',
+    });
     expect(UserProp.Instance.getData(PROP_TYPE.MoveSpeed)).toBeUndefined();
   });
 
@@ -39,7 +39,9 @@ describe('the base-stat records', () => {
   });
 
   it('the price at level 100 comes from the table and at level 101 from the growth rule', () => {
-    start({ saved: { user_prop_1: { level: 100, totalCost: '0' }, user_prop_2: { level: 101, totalCost: '0' } } });
+    start({
+      saved: { user_prop_1: { level: 100, totalCost: '0' }, user_prop_2: { level: 101, totalCost: '0' } },
+    });
     expect(UserProp.Instance.getData(PROP_TYPE.ATK)?.needCoins).toBe('1000');
     expect(UserProp.Instance.calcAtkValue('100', 101).price).toBe('155.8215');
   });
@@ -71,7 +73,11 @@ describe('buying levels', () => {
     r.clear();
     const result = UserProp.Instance.levelUp(PROP_TYPE.HP, 11);
     expect(result).toEqual({ changeLevel: 3, costCoins: ['10', '20', '30'] });
-    expect(UserProp.Instance.getData(PROP_TYPE.HP)).toMatchObject({ level: 4, totalCost: '60', needCoins: '40' });
+    expect(UserProp.Instance.getData(PROP_TYPE.HP)).toMatchObject({
+      level: 4,
+      totalCost: '60',
+      needCoins: '40',
+    });
     expect(UserData.Instance.getItem(ASSET_TYPE.Coin)).toBe('39');
     expect(r.argsOf(COIN_EVENT)).toHaveLength(1);
   });
@@ -104,7 +110,11 @@ describe('buying levels', () => {
     r.clear();
     UserProp.Instance.purchase(PROP_TYPE.ATK, 2);
     expect(LocalStorage.getItem('user_prop_1', null)).toEqual({ level: 3, totalCost: '30' });
-    expect(r.order(COIN_EVENT, E.PropChange, E.QuestBatchCommit)).toEqual([COIN_EVENT, E.PropChange, E.QuestBatchCommit]);
+    expect(r.order(COIN_EVENT, E.PropChange, E.QuestBatchCommit)).toEqual([
+      COIN_EVENT,
+      E.PropChange,
+      E.QuestBatchCommit,
+    ]);
     expect(r.argsOf(E.PropChange)).toEqual([[PROP_TYPE.ATK]]);
     expect(r.argsOf(E.QuestBatchCommit)).toEqual([[QUEST_ACTIVE_ID.EnhanceAtk, 2, 3]]);
     expect(r.argsOf(E.UnlockValueChange)).toEqual([]);

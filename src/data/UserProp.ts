@@ -113,11 +113,23 @@ export class UserProp {
   }
 
   calcDoubleShot(base: BigNum, level: number): { value: string; price: string } {
-    return this.priced(PROP_TYPE.DoubleShot, level, doubleStep(base, 0.1, level), NumberPlus.decode('1B'), 1.015);
+    return this.priced(
+      PROP_TYPE.DoubleShot,
+      level,
+      doubleStep(base, 0.1, level),
+      NumberPlus.decode('1B'),
+      1.015,
+    );
   }
 
   TripleShot(base: BigNum, level: number): { value: string; price: string } {
-    return this.priced(PROP_TYPE.TripleShot, level, doubleStep(base, 0.1, level), NumberPlus.decode('15.6D'), 1.08);
+    return this.priced(
+      PROP_TYPE.TripleShot,
+      level,
+      doubleStep(base, 0.1, level),
+      NumberPlus.decode('15.6D'),
+      1.08,
+    );
   }
 
   /** The price of the level after `level`: the table up to level 100, then factor x growth^(L - 100). */
@@ -143,7 +155,12 @@ export class UserProp {
       const calc = this.formula(kind);
       if (!row || !calc) continue;
       const { value, price } = calc(row.base, saved.level);
-      this.userPorpDatas.set(kind, { level: saved.level, needCoins: price, value, totalCost: saved.totalCost });
+      this.userPorpDatas.set(kind, {
+        level: saved.level,
+        needCoins: price,
+        value,
+        totalCost: saved.totalCost,
+      });
     }
   }
 

@@ -77,3 +77,56 @@ export {
   type HeadlessGame,
   type HeadlessOptions,
 } from './runtime/HeadlessGame';
+
+// ---- Drawing, widgets, input, audio, procedural art and the browser page -------------------------
+export { view, ScreenView, ResolutionPolicy, computeScreenFit, DESIGN_WIDTH, DESIGN_HEIGHT } from './render/ScreenView';
+export { CanvasRenderer } from './render/CanvasRenderer';
+export { StatsOverlay, type FrameStats } from './render/StatsOverlay';
+export type { RenderContext, Drawable, DrawClip } from './render/RenderContext';
+export { Overflow, layoutText } from './render/TextLayout';
+export { measureText, setTextMeasurer, estimateTextWidth, type FontSpec, type TextMeasurer } from './render/TextMeasure';
+export { holeCoverage, type HoleParams } from './render/HoleMask';
+export { Sprite, SpriteType, SpriteSizeMode, FillType, SpriteState } from './widgets/Sprite';
+export { Label, LabelOutline, HorizontalTextAlignment, VerticalTextAlignment } from './widgets/Label';
+export { RichText } from './widgets/RichText';
+export { Graphics, LineCap, LineJoin, type GraphicsShape } from './widgets/Graphics';
+export { EventHandler } from './widgets/EventHandler';
+export { Button, ButtonTransition } from './widgets/Button';
+export { Toggle } from './widgets/Toggle';
+export { ToggleContainer } from './widgets/ToggleContainer';
+export { ScrollView, ScrollEvent } from './widgets/ScrollView';
+export { PageView, PageViewDirection } from './widgets/PageView';
+export { ProgressBar, ProgressBarMode } from './widgets/ProgressBar';
+export { Mask, MaskType } from './widgets/Mask';
+export { BlockInputEvents } from './widgets/BlockInputEvents';
+export { Widget, WidgetAlignMode, widgetManager } from './widgets/Widget';
+export {
+  Layout,
+  LayoutType,
+  LayoutResizeMode,
+  LayoutAxisDirection,
+  LayoutVerticalDirection,
+  LayoutHorizontalDirection,
+} from './widgets/Layout';
+export { Canvas } from './widgets/Canvas';
+export { EditBox, EditBoxInputMode, EditBoxInputFlag } from './widgets/EditBox';
+export { Animation, AnimationClip, AnimationState, WrapMode, type ClipTrack, type Keyframe } from './widgets/Animation';
+export { HoleOverlay } from './widgets/HoleOverlay';
+export {
+  Skeleton,
+  TrackEntry,
+  createSkeletonData,
+  type SkeletonSpec,
+  type SkeletonAnimationInfo,
+  type TrackListener,
+} from './widgets/Skeleton';
+export { input, TouchInput, nodeCenter, type TouchPhase } from './input/TouchInput';
+export { Touch } from './input/Touch';
+export { EventTouch } from './input/EventTouch';
+export { audioEngine, AudioEngine, AudioState } from './audio/AudioEngine';
+export { synthesizedClip, soundsFromFiles } from './audio/SynthAssets';
+export { soundRecipe, type SoundRecipe } from './audio/SoundSynth';
+export { artRecipe, replaceWithFiles, type ArtRecipe, type ArtKind } from './art/ProceduralArt';
+export { proceduralSpriteFrame, proceduralTexture } from './art/ArtAssets';
+export { bootBrowserGame, type BrowserGame } from './browser/BrowserBoot';
+export { buildDemoScene } from './browser/DemoScene';

@@ -8,7 +8,7 @@ import {
   type Asset,
   type HeadlessGame,
 } from '../engine';
-import { AssetMgr } from './AssetMgrFull';
+import { AssetMgr } from './AssetMgr';
 import { CacheStatus, type CacheInfo } from './AssetRes';
 import { BundleMgr } from './BundleMgr';
 import { CacheMgr } from './CacheMgr';
@@ -19,7 +19,10 @@ let errors: string[];
 let bundleSeq = 0;
 
 /** A fresh code-only bundle whose assets answer when the test lets them (or at once). */
-function makeBundle(paths: string[], opts: { held?: boolean; kind?: typeof TextAsset | typeof SpriteFrame } = {}) {
+function makeBundle(
+  paths: string[],
+  opts: { held?: boolean; kind?: typeof TextAsset | typeof SpriteFrame } = {},
+) {
   const name = `CacheTest${++bundleSeq}`;
   const loads: Record<string, number> = {};
   const gates: Record<string, () => void> = {};
@@ -114,7 +117,8 @@ describe('the asset cache', () => {
     const b = makeBundle(['gone', 'kept']);
     await BundleMgr.Instance.loadBundleAsync(b.name);
     const records: Record<string, CacheInfo> = {};
-    for (const path of ['gone', 'kept']) AssetMgr.Instance.load(b.name, path, TextAsset, null, (r) => (records[path] = r));
+    for (const path of ['gone', 'kept'])
+      AssetMgr.Instance.load(b.name, path, TextAsset, null, (r) => (records[path] = r));
     AssetMgr.Instance.releaseBundleRes(b.name, 'gone');
     AssetMgr.Instance.releaseBundleRes(b.name, 'kept');
     AssetMgr.Instance.load(b.name, 'kept', TextAsset, null, () => {});

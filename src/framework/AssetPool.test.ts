@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, Node, Prefab, assetManager, createHeadlessGame, registerClass, setLogSink, type HeadlessGame } from '../engine';
+import {
+  Component,
+  Node,
+  Prefab,
+  assetManager,
+  createHeadlessGame,
+  registerClass,
+  setLogSink,
+  type HeadlessGame,
+} from '../engine';
 import { AssetPool, poolTagOf } from './AssetPool';
 import { CacheMgr } from './CacheMgr';
 import { BundleMgr } from './BundleMgr';

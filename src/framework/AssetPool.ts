@@ -1,5 +1,13 @@
-import { Component, NodePool, instantiate, warn, type ComponentType, type Node, type Prefab } from '../engine';
-import { AssetMgr } from './AssetMgrFull';
+import {
+  Component,
+  NodePool,
+  instantiate,
+  warn,
+  type ComponentType,
+  type Node,
+  type Prefab,
+} from '../engine';
+import { AssetMgr } from './AssetMgr';
 import { BUNDLE_NAMES, type BundleRef } from './AssetRes';
 import { Singleton } from './Singleton';
 

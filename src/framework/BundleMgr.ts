@@ -31,12 +31,14 @@ export class BundleMgr {
       callback(loaded);
       return;
     }
-    assetManager.loadBundle(name, (err, bundle) => {
-      if (err) error(`loadBundle ${name} failed: ${err.message}`);
-      callback(err ? null : bundle);
-    }).catch(() => {
-      // Reported through the callback above.
-    });
+    assetManager
+      .loadBundle(name, (err, bundle) => {
+        if (err) error(`loadBundle ${name} failed: ${err.message}`);
+        callback(err ? null : bundle);
+      })
+      .catch(() => {
+        // Reported through the callback above.
+      });
   }
 
   loadBundleAsync(name: string): Promise<Bundle | null> {

@@ -1,5 +1,5 @@
 import { SpriteFrame, error, type Asset, type AssetKind } from '../engine';
-import { AssetMgr } from './AssetMgrFull';
+import { AssetMgr } from './AssetMgr';
 import { CacheStatus, type BundleRef, type CacheInfo } from './AssetRes';
 import { BundleCache } from './BundleCache';
 import { BundleMgr } from './BundleMgr';
@@ -81,17 +81,23 @@ export class CacheMgr {
   getCacheAsset<T extends Asset>(url: string, kind: AssetKind<T>, bundle: BundleRef): Promise<T | null> {
     const record = this.get(bundle, url);
     if (!record) return Promise.resolve(null);
-    const pick = (r: CacheInfo): T | null => (r.assets && !Array.isArray(r.assets) && r.assets instanceof kind ? (r.assets as T) : null);
+    const pick = (r: CacheInfo): T | null =>
+      r.assets && !Array.isArray(r.assets) && r.assets instanceof kind ? (r.assets as T) : null;
     if (record.isLoaded) return Promise.resolve(pick(record));
     return new Promise((resolve) => record.handlers.push((r) => resolve(pick(r))));
   }
 
   /** The cached asset of the kind, else a load of it; null (logged) when it cannot be had. */
-  async getCacheAssetByAsync<T extends Asset>(url: string, kind: AssetKind<T>, bundle: BundleRef): Promise<T | null> {
+  async getCacheAssetByAsync<T extends Asset>(
+    url: string,
+    kind: AssetKind<T>,
+    bundle: BundleRef,
+  ): Promise<T | null> {
     const cached = await this.getCacheAsset(url, kind, bundle);
     if (cached) return cached;
     const record = await AssetMgr.Instance.loadAsync(bundle, url, kind);
-    if (record.assets && !Array.isArray(record.assets) && record.assets instanceof kind) return record.assets as T;
+    if (record.assets && !Array.isArray(record.assets) && record.assets instanceof kind)
+      return record.assets as T;
     error('加载' + url + '失败');
     return null;
   }
@@ -105,6 +111,10 @@ export class CacheMgr {
   /** Whether a record is the one the cache holds and still waits for its release. */
   isPendingRelease(record: CacheInfo): boolean {
     const { bundle, url } = record.resInfo;
-    return !!bundle && record.status === CacheStatus.WAITTING_FOR_RELEASE && this.get(bundle, url, false) === record;
+    return (
+      !!bundle &&
+      record.status === CacheStatus.WAITTING_FOR_RELEASE &&
+      this.get(bundle, url, false) === record
+    );
   }
 }

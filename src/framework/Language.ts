@@ -42,7 +42,9 @@ export class Language {
   /** The supported language after the current one, wrapping round; the first when current is unknown. */
   getNextLang(): string {
     const i = this._languages.indexOf(LanguageData.current);
-    return (i < 0 ? this._languages[0] : this._languages[(i + 1) % this._languages.length]) ?? DEFAULT_LANGUAGE;
+    return (
+      (i < 0 ? this._languages[0] : this._languages[(i + 1) % this._languages.length]) ?? DEFAULT_LANGUAGE
+    );
   }
 
   setAssetsPath(textFolder: string, textureFolder: string): void {

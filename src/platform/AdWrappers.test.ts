@@ -128,7 +128,11 @@ describe('simulated interstitials and banners', () => {
     const sdk = DummySdkWrapper.getInstance();
     sdk.init({});
     const calls: string[] = [];
-    sdk.showInterstitial({ OpenUi: 'Shop', showCallback: () => calls.push('show'), closeCallback: () => calls.push('close') });
+    sdk.showInterstitial({
+      OpenUi: 'Shop',
+      showCallback: () => calls.push('show'),
+      closeCallback: () => calls.push('close'),
+    });
     expect(calls).toEqual(['close']);
     expect(shown[0]).toMatchObject({ type: 'Interstitial', name: 'Shop' });
   });

@@ -155,7 +155,10 @@ describe('the reporter of each channel', () => {
   it('logs publisher events through its SDK when there is one', () => {
     const logged: DravikEventRequest[] = [];
     (globalThis as Record<string, unknown>).DravikGaming = {
-      createDravikInstance: () => ({ showAds: () => undefined, eventLog: (r: DravikEventRequest) => logged.push(r) }),
+      createDravikInstance: () => ({
+        showAds: () => undefined,
+        eventLog: (r: DravikEventRequest) => logged.push(r),
+      }),
     };
     DummySdkWrapper.getInstance().init({});
     const dummy = new DummyReporter();

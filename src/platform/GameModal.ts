@@ -24,7 +24,8 @@ export function openGameDialog(request: DialogRequest, answer: (confirmed: boole
   }
   if (!PlatformOverlay.enabled) return false;
   const buttons = [{ caption: request.confirmText ?? 'OK', onClick: () => answer(true) }];
-  if (request.showCancel) buttons.push({ caption: request.cancelText ?? 'Cancel', onClick: () => answer(false) });
+  if (request.showCancel)
+    buttons.push({ caption: request.cancelText ?? 'Cancel', onClick: () => answer(false) });
   const overlay = PlatformOverlay.open({
     name: 'platform_dialog',
     title: request.title ?? '',

@@ -139,7 +139,10 @@ describe('the web-service client on its own', () => {
   ])('holds a store message sent %i ms ahead for %i ms', async (delayMs, held, trigger) => {
     const seen = capturingHost('{"msg":"ok","data":{}}');
     const saved: [string, number][] = [];
-    const times: SubscribeTimes = { getPromissionCd: () => 24, saveSubscribeTime: (id, ms) => saved.push([id, ms]) };
+    const times: SubscribeTimes = {
+      getPromissionCd: () => 24,
+      saveSubscribeTime: (id, ms) => saved.push([id, ms]),
+    };
     const sdk = client('https://svc.example');
     sdk.setSubscribeTimes(times);
     await sdk.sendSubscribeMsg('tmpl-store', { thing1: { value: 'x' } }, delayMs);

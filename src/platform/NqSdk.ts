@@ -165,7 +165,13 @@ export class NqSdk {
    * The transport: no network, a time-out, a status outside 200-299 or a failed request all call
    * back with the empty text. The callback runs exactly once.
    */
-  xhrReq(method: 'GET' | 'POST', url: string, headers: Headers, body: string, callback: (text: string) => void): void {
+  xhrReq(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: Headers,
+    body: string,
+    callback: (text: string) => void,
+  ): void {
     let answered = false;
     const answer = (text: string): void => {
       if (answered) return;
@@ -187,7 +193,13 @@ export class NqSdk {
         }
         // Same-origin requests carry the host's cookies; the service is served beside the page.
         return host
-          .httpRequest({ method, url, headers: Object.fromEntries(headers), body, timeoutMs: REQUEST_TIMEOUT_MS })
+          .httpRequest({
+            method,
+            url,
+            headers: Object.fromEntries(headers),
+            body,
+            timeoutMs: REQUEST_TIMEOUT_MS,
+          })
           .then((res) => answer(res.status >= 200 && res.status <= 299 ? res.text : ''));
       })
       .catch((err: unknown) => {
@@ -198,7 +210,9 @@ export class NqSdk {
 
   private post(path: string, headers: Headers, body: object): Promise<unknown> {
     return new Promise((resolve) => {
-      this.xhrPost(this.getUrlOfService(path), headers, JSON.stringify(body), (text) => resolve(parseAnswer(text)));
+      this.xhrPost(this.getUrlOfService(path), headers, JSON.stringify(body), (text) =>
+        resolve(parseAnswer(text)),
+      );
     });
   }
 

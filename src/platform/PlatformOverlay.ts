@@ -1,4 +1,15 @@
-import { Button, Color, Component, Graphics, Label, Node, NodeEventType, find, host, type EventTouch } from '../engine';
+import {
+  Button,
+  Color,
+  Component,
+  Graphics,
+  Label,
+  Node,
+  NodeEventType,
+  find,
+  host,
+  type EventTouch,
+} from '../engine';
 
 export interface OverlayButton {
   caption: string;
@@ -70,7 +81,10 @@ export class PlatformOverlay extends Component {
     frame.fillColor = PANEL;
     frame.strokeColor = PANEL_EDGE;
     frame.lineWidth = 4;
-    frame.roundRect(-PANEL_WIDTH / 2, -PANEL_HEIGHT / 2, PANEL_WIDTH, PANEL_HEIGHT, 24).fill().stroke();
+    frame
+      .roundRect(-PANEL_WIDTH / 2, -PANEL_HEIGHT / 2, PANEL_WIDTH, PANEL_HEIGHT, 24)
+      .fill()
+      .stroke();
     root.addChild(panel);
 
     const overlay = root.addComponent(PlatformOverlay);

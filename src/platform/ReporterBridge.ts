@@ -25,7 +25,9 @@ export class ReporterBridge {
   static makeReporter(channel: ChannelType): Reporter {
     if (channel === ChannelType.Dummy) return new DummyReporter();
     const aggregated = new AggregatedReporter();
-    aggregated.setReporters([channel === ChannelType.ANDROID ? new TestReporter() : new ThinkingH5Reporter()]);
+    aggregated.setReporters([
+      channel === ChannelType.ANDROID ? new TestReporter() : new ThinkingH5Reporter(),
+    ]);
     return aggregated;
   }
 

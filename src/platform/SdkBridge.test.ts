@@ -42,14 +42,17 @@ describe('the channel and its wrapper', () => {
   it.each([
     ['web', ChannelType.Test, ChannelType.Test, 'test'],
     ['android', ChannelType.ANDROID, ChannelType.Test, 'android'],
-  ])('on a %s host the channel is %s, the bridge answers %s and picks "%s"', (hostName, channel, bridged, sdkName) => {
-    hosts[hostName]?.();
-    ChannelManager.init();
-    SdkBridge.initSdk({});
-    expect(ChannelManager.getChannelType()).toBe(channel);
-    expect(SdkBridge.getChannelType()).toBe(bridged);
-    expect(SdkBridge.getSdkName()).toBe(sdkName);
-  });
+  ])(
+    'on a %s host the channel is %s, the bridge answers %s and picks "%s"',
+    (hostName, channel, bridged, sdkName) => {
+      hosts[hostName]?.();
+      ChannelManager.init();
+      SdkBridge.initSdk({});
+      expect(ChannelManager.getChannelType()).toBe(channel);
+      expect(SdkBridge.getChannelType()).toBe(bridged);
+      expect(SdkBridge.getSdkName()).toBe(sdkName);
+    },
+  );
 
   it('detects WeChat before ByteDance before Android', () => {
     hosts.android?.();
@@ -72,7 +75,10 @@ describe('the channel and its wrapper', () => {
   it('starts attribution before a registered WeChat wrapper, and answers WECHAT', () => {
     const order: string[] = [];
     const init = vi.spyOn(TrackingIOMgr, 'init').mockImplementation(() => void order.push('attribution'));
-    const wrapper = { init: () => order.push('wrapper'), getSupportedAPIs: () => [] } as unknown as SdkWrapper;
+    const wrapper = {
+      init: () => order.push('wrapper'),
+      getSupportedAPIs: () => [],
+    } as unknown as SdkWrapper;
     SdkBridge.registerWrapper(ChannelType.WECHAT, 'wx', () => wrapper);
     hosts.wechat?.();
     ChannelManager.init();

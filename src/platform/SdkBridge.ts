@@ -108,7 +108,9 @@ export class SdkBridge {
 
   static showBannerAsync(option: BannerOption): Promise<void> {
     try {
-      return SdkBridge.wrapper().showBannerAsync(option).catch(() => undefined);
+      return SdkBridge.wrapper()
+        .showBannerAsync(option)
+        .catch(() => undefined);
     } catch {
       return Promise.resolve();
     }

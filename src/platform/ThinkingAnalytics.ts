@@ -94,7 +94,12 @@ export class ThinkingAnalytics {
   }
 
   private record(type: ThinkingRecordType, properties: Properties, name?: string): void {
-    const record: ThinkingRecord = { '#type': type, '#time': host.now(), '#distinct_id': this.distinctId, properties };
+    const record: ThinkingRecord = {
+      '#type': type,
+      '#time': host.now(),
+      '#distinct_id': this.distinctId,
+      properties,
+    };
     if (name !== undefined) record['#event_name'] = name;
     this.recent.push(record);
     if (this.recent.length > KEPT_RECORDS) this.recent.shift();

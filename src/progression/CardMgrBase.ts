@@ -1,6 +1,5 @@
-import { director } from '../engine';
+import { director, getClassByName } from '../engine';
 import type { QUEST_ACTIVE_ID } from '../app/QuestShopUnlockConst';
-import { AudioPlayer } from '../framework/AudioPlayer';
 import { GlobalEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { MgrBase } from '../framework/MgrBase';
@@ -18,7 +17,32 @@ export interface CardEvents {
   transAll: string;
 }
 
+/** The events of a card kind, which follow one naming pattern ("GearLevelUp", "SkillTransAll"...). */
+export function cardEvents(kind: 'Gear' | 'Partner' | 'Skill'): CardEvents {
+  return {
+    levelUp: GlobalEvent[`${kind}LevelUp`],
+    levelUpAll: GlobalEvent[`${kind}LevelUpAll`],
+    ownedChange: GlobalEvent[`${kind}OwnedChange`],
+    trans: GlobalEvent[`${kind}Trans`],
+    transAll: GlobalEvent[`${kind}TransAll`],
+  };
+}
+
 type Accept = (card: OwnedCard) => boolean;
+
+/** What the card managers use of the game's audio player. */
+interface EffectPlayer {
+  Instance?: { playEffect(path: string): void };
+}
+
+/**
+ * Plays a sound effect through the game's audio player, reached by its registered class name: the card
+ * rules do not pull the audio module in, and where no player is registered (tests, tools) the level-up
+ * is simply silent.
+ */
+export function playCardEffect(path: string): void {
+  (getClassByName('AudioPlayer') as EffectPlayer | undefined)?.Instance?.playEffect(path);
+}
 
 /**
  * What the three card managers (gear, partners, skills) share: the level-up, level-up-all, merge and
@@ -34,6 +58,11 @@ export abstract class CardMgrBase extends MgrBase {
 
   /** Recomputes the stats that the card `id` feeds. */
   protected abstract refreshStats(id: number): void;
+
+  /** The owned map as it is saved: card id to record. */
+  get ownedDatas(): Record<string, OwnedCard> {
+    return this.book.all;
+  }
 
   getData(id: number): OwnedCard | undefined {
     return this.book.get(id);
@@ -72,7 +101,7 @@ export abstract class CardMgrBase extends MgrBase {
     if (!result || result.curr === result.prev) return false;
     this.refreshStats(id);
     this.saveOwned();
-    AudioPlayer.playEffect(LEVEL_UP_SOUND);
+    playCardEffect(LEVEL_UP_SOUND);
     director.emit(GlobalEvent.QuestCommit, this.questKind);
     director.emit(this.events.levelUp, result);
     return result;
@@ -88,7 +117,7 @@ export abstract class CardMgrBase extends MgrBase {
     // The accepted cards share their stat modifier (one gear type, or all partners or skills).
     this.refreshStats((rose[0] as LevelUpResult).id);
     this.saveOwned();
-    AudioPlayer.playEffect(LEVEL_UP_SOUND);
+    playCardEffect(LEVEL_UP_SOUND);
     director.emit(GlobalEvent.QuestBatchCommit, this.questKind, rose.length);
     director.emit(this.events.levelUpAll, ...lead, rose);
     return rose;
@@ -111,7 +140,11 @@ export abstract class CardMgrBase extends MgrBase {
    * One merge pass over the accepted cards. `announceCreated` tells of the cards the pass made, in
    * the order of the manager's kind; then the map is saved and the results are announced.
    */
-  protected mergeCards(accept: Accept, lead: unknown[], announceCreated: (created: LevelUpResult[]) => void): MergeResult[] {
+  protected mergeCards(
+    accept: Accept,
+    lead: unknown[],
+    announceCreated: (created: LevelUpResult[]) => void,
+  ): MergeResult[] {
     const { results, created } = this.book.mergePass(accept);
     if (results.length === 0) return results;
     if (created.length > 0) announceCreated(created);

@@ -1,9 +1,9 @@
 import { Singleton } from '../framework/Singleton';
-import { RowCfg } from '../data/RowCfg';
+import { CardLevelCfg } from './CardLevelCfg';
 
-/** Table "gearLevel". Gear levels: the copies needed and the stat values of a gear card at each level. */
+/** Table "gearLevel": per quality and level, the copies a gear spends to rise and its owned value. */
 @Singleton
-export class GearLevelCfg extends RowCfg {
+export class GearLevelCfg extends CardLevelCfg {
   declare static readonly Instance: GearLevelCfg;
   override jsonFileName = 'gearLevel';
 }

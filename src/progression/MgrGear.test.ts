@@ -1,22 +1,31 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { GEAR_TYPE, PROP_TYPE } from '../app/Const';
+import { registerClass } from '../engine';
+import { ENHANCE_TYPE, GEAR_TYPE, PROP_TYPE } from '../app/Const';
+import { UIPrefabs } from '../app/UIPrefabs';
 import { QUEST_ACTIVE_ID } from '../app/QuestShopUnlockConst';
 import { GlobalEvent as E } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { PlayerTestRig } from '../data/PlayerTestRig';
+import { MgrUi } from '../ui/MgrUi';
+import { enhanceAll } from './CardEnhance';
 
 // Fixture: weapons 1001, 1002 (quality 1), 1003 (quality 2); armor 2001, 2002. Level costs 1 then 2,
 // top level 3; owned values 10/20/30 % (quality 1) and 20/40/60 % (quality 2). 1001 equips 5 % + 1 %
 // a level, 1002 8 % + 2 %.
 
-let rig: PlayerTestRig;
+/** Stands in for the game's audio player, which the card managers reach by its registered name. */
+class FakeAudioPlayer {
+  static played: string[] = [];
+  static Instance = { playEffect: (path: string): number => FakeAudioPlayer.played.push(path) };
+}
+registerClass('AudioPlayer', FakeAudioPlayer);
 
 function start(saved?: Record<string, unknown>): PlayerTestRig {
-  rig = new PlayerTestRig({ saved });
-  return rig;
+  FakeAudioPlayer.played = [];
+  return PlayerTestRig.start({ saved });
 }
 
-afterEach(() => rig.dispose());
+afterEach(() => PlayerTestRig.stop());
 
 describe('gaining gear', () => {
   it('the first copy makes a level-1 card, announces it before the ownership change and raises attack', () => {
@@ -24,7 +33,11 @@ describe('gaining gear', () => {
     const atkBefore = r.user.calcAtk();
     r.gear.addGear(1001);
     expect(r.gear.getData(1001)).toEqual({ type: GEAR_TYPE.WEAPON, id: 1001, level: 1, count: 1, total: 1 });
-    expect(r.order(E.GearLevelUp, E.GearOwnedChange, E.PropChange)).toEqual([E.PropChange, E.GearLevelUp, E.GearOwnedChange]);
+    expect(r.order(E.GearLevelUp, E.GearOwnedChange, E.PropChange)).toEqual([
+      E.PropChange,
+      E.GearLevelUp,
+      E.GearOwnedChange,
+    ]);
     expect(r.argsOf(E.GearLevelUp)).toEqual([[{ id: 1001, prev: 0, curr: 1 }]]);
     expect(r.gear.weaponAddation?.value).toBe('10');
     // Base attack 100 raised by the 10 % owned value.
@@ -88,6 +101,7 @@ describe('levelling gear', () => {
     expect(r.argsOf(E.QuestCommit)).toEqual([[QUEST_ACTIVE_ID.EnhanceGear]]);
     expect(r.order(E.QuestCommit, E.GearLevelUp)).toEqual([E.QuestCommit, E.GearLevelUp]);
     expect(r.gear.weaponAddation?.value).toBe('30');
+    expect(FakeAudioPlayer.played).toEqual(['Audios/levelup_gear']);
   });
 
   it('a level-up that cannot happen reports nothing and changes nothing', () => {
@@ -95,16 +109,22 @@ describe('levelling gear', () => {
     r.gear.addGear(1001, 2); // level 2 with 1 copy, the next level costs 2
     r.gear.lvup(1001);
     r.clear();
+    FakeAudioPlayer.played = [];
     expect(r.gear.lvupEnable(1001)).toBe(false);
     expect(r.gear.lvup(1001)).toBe(false);
     expect(r.gear.lvup(1999)).toBe(false);
     expect(r.emits).toEqual([]);
+    expect(FakeAudioPlayer.played).toEqual([]);
     expect(r.gear.getData(1001)).toMatchObject({ level: 2, count: 1 });
   });
 
   it('level-up all raises the gear of one type, counting gears for the quests, not levels', () => {
     const r = start();
-    r.gear.addGears([{ id: 1001, count: 4 }, { id: 1002, count: 2 }, { id: 2001, count: 4 }]);
+    r.gear.addGears([
+      { id: 1001, count: 4 },
+      { id: 1002, count: 2 },
+      { id: 2001, count: 4 },
+    ]);
     r.clear();
     expect(r.gear.lvupAllEnable(GEAR_TYPE.WEAPON)).toBe(true);
     const rose = r.gear.lvupAll(GEAR_TYPE.WEAPON);
@@ -122,7 +142,13 @@ describe('levelling gear', () => {
 });
 
 describe('merging gear', () => {
-  const atTop = (id: number, count: number) => ({ type: id < 2000 ? 1 : 2, id, level: 3, count, total: count });
+  const atTop = (id: number, count: number) => ({
+    type: id < 2000 ? 1 : 2,
+    id,
+    level: 3,
+    count,
+    total: count,
+  });
 
   it('twelve spare copies at the top level give the next gear two copies and leave two', () => {
     const r = start({ user_gear_owned: { 1001: atTop(1001, 12) } });
@@ -130,7 +156,11 @@ describe('merging gear', () => {
     expect(r.gear.transNext(1001)).toEqual({ id: 1002, prev: 1001, count: 2 });
     expect(r.gear.getData(1001)).toMatchObject({ level: 3, count: 2, total: 12 });
     expect(r.gear.getData(1002)).toMatchObject({ level: 1, count: 2, total: 2 });
-    expect(r.order(E.GearLevelUp, E.GearOwnedChange, E.GearTrans)).toEqual([E.GearLevelUp, E.GearOwnedChange, E.GearTrans]);
+    expect(r.order(E.GearLevelUp, E.GearOwnedChange, E.GearTrans)).toEqual([
+      E.GearLevelUp,
+      E.GearOwnedChange,
+      E.GearTrans,
+    ]);
   });
 
   it.each([
@@ -146,7 +176,9 @@ describe('merging gear', () => {
   });
 
   it('the merge pass of a type feeds and merges along the chain in one pass', () => {
-    const r = start({ user_gear_owned: { 1001: atTop(1001, 10), 1002: atTop(1002, 4), 2001: atTop(2001, 10) } });
+    const r = start({
+      user_gear_owned: { 1001: atTop(1001, 10), 1002: atTop(1002, 4), 2001: atTop(2001, 10) },
+    });
     const results = r.gear.transNextAll(GEAR_TYPE.WEAPON);
     expect(results).toEqual([
       { id: 1002, prev: 1001, count: 2 },
@@ -164,12 +196,28 @@ describe('merging gear', () => {
     expect(r.argsOf(E.GearTransAll)).toEqual([[GEAR_TYPE.WEAPON, results]]);
   });
 
-  it('enhance all merges first, so the card fed by the merge can rise in the same press', () => {
+  it('enhance all merges first, so the card fed by the merge rises in the same press; results queue in that order', () => {
     const r = start({ user_gear_owned: { 1001: atTop(1001, 15) } });
-    const merged = r.gear.transNextAll(GEAR_TYPE.WEAPON);
-    const rose = r.gear.lvupAll(GEAR_TYPE.WEAPON);
-    expect(merged).toEqual([{ id: 1002, prev: 1001, count: 3 }]);
-    expect(rose).toEqual([{ id: 1002, prev: 1, curr: 3 }]);
+    const ui = { queued: [] as { url: string; data: unknown }[] };
+    MgrUi.Instance = {
+      addViewAsyncQueue: (entry: { url: string }, options: { data?: unknown }) =>
+        ui.queued.push({ url: entry.url, data: options.data }),
+    } as unknown as MgrUi;
+    try {
+      const done = enhanceAll(
+        ENHANCE_TYPE.Gear,
+        () => r.gear.transNextAll(GEAR_TYPE.WEAPON),
+        () => r.gear.lvupAll(GEAR_TYPE.WEAPON),
+      );
+      expect(done.merges).toEqual([{ id: 1002, prev: 1001, count: 3 }]);
+      expect(done.levels).toEqual([{ id: 1002, prev: 1, curr: 3 }]);
+      expect(ui.queued).toEqual([
+        { url: UIPrefabs.TransResult.url, data: { type: ENHANCE_TYPE.Gear, results: done.merges } },
+        { url: UIPrefabs.EnhanceResult.url, data: { type: ENHANCE_TYPE.Gear, results: done.levels } },
+      ]);
+    } finally {
+      MgrUi.Instance = null;
+    }
   });
 });
 
@@ -214,7 +262,10 @@ describe('equipping gear', () => {
     const r = start();
     r.gear.addGear(1001, 3);
     r.gear.equip(GEAR_TYPE.WEAPON, 1001);
-    const saved = { user_gear_owned: LocalStorage.getItem('user_gear_owned', {}), user_gear_equiped: { 1: 1001 } };
+    const saved = {
+      user_gear_owned: LocalStorage.getItem('user_gear_owned', {}),
+      user_gear_equiped: { 1: 1001 },
+    };
     r.dispose();
     const again = start(saved);
     expect(again.gear.getData(1001)).toMatchObject({ count: 3 });

@@ -1,4 +1,4 @@
-import { director } from '../engine';
+import { director, registerClass } from '../engine';
 import { GEAR_TYPE, PROP_TYPE } from '../app/Const';
 import { GameConst } from '../app/GameConst';
 import { QUEST_ACTIVE_ID } from '../app/QuestShopUnlockConst';
@@ -7,11 +7,11 @@ import { GlobalEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { NumberPlus } from '../framework/NumberPlus';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
-import { CardMgrBase, type CardEvents } from './CardMgrBase';
+import { CardMgrBase, cardEvents } from './CardMgrBase';
 import { GearCfg, type GearRow } from './GearCfg';
 import { GearLevelCfg } from './GearLevelCfg';
 import {
-  OwnedCardBook,
+  tableBook,
   equipText,
   normalizeGrants,
   type CardGrant,
@@ -23,34 +23,26 @@ import {
 const KEY_OWNED = 'user_gear_owned';
 const KEY_EQUIPED = 'user_gear_equiped';
 
-const GEAR_EVENTS: CardEvents = {
-  levelUp: GlobalEvent.GearLevelUp,
-  levelUpAll: GlobalEvent.GearLevelUpAll,
-  ownedChange: GlobalEvent.GearOwnedChange,
-  trans: GlobalEvent.GearTrans,
-  transAll: GlobalEvent.GearTransAll,
-};
-
 /**
  * The gear cards: weapons and armor owned in copies, levelled with spare copies, merged into the next
  * gear of their chain, and one of each type equipped. Every owned gear of a type adds its owned value
  * to the type's stat modifier (weapons attack, armor hit points) and the equipped gear adds its
  * equipped value on top.
  */
+@registerClass('MgrGear')
 export class MgrGear extends CardMgrBase {
   static Instance: MgrGear | null = null;
 
-  protected readonly events = GEAR_EVENTS;
+  protected readonly events = cardEvents('Gear');
   protected readonly questKind = QUEST_ACTIVE_ID.EnhanceGear;
   protected readonly ownedKey = KEY_OWNED;
 
-  readonly book = new OwnedCardBook({
-    qualityOf: (id) => GearCfg.Instance.get(id).quality,
-    nextOf: (id) => GearCfg.Instance.get(id).next,
-    levels: () => GearLevelCfg.Instance,
-    mergeSize: () => GameConst.GEARMAXLEVEL_NUM,
-    newRecord: (id, count) => ({ type: GearCfg.Instance.get(id).type, id, level: 1, count, total: count }),
-  });
+  readonly book = tableBook(
+    (id) => GearCfg.Instance.get(id),
+    () => GearLevelCfg.Instance,
+    () => GameConst.GEARMAXLEVEL_NUM,
+    true,
+  );
   /** Equipped gear id by gear type (as text); a missing entry means nothing is equipped. */
   equipedDatas: Record<string, number> = {};
   weaponAddation: PropAddation | null = null;
@@ -223,7 +215,8 @@ export class MgrGear extends CardMgrBase {
 
   /** Writes the type's modifier; the registry announces the stat when the value changed. */
   calcAllGearProp(type: GEAR_TYPE): void {
-    const modifier = type === GEAR_TYPE.WEAPON ? this.weaponAddation : type === GEAR_TYPE.ARMOR ? this.armorAddation : null;
+    const modifier =
+      type === GEAR_TYPE.WEAPON ? this.weaponAddation : type === GEAR_TYPE.ARMOR ? this.armorAddation : null;
     if (modifier) modifier.value = this.typeProp(type);
   }
 
@@ -236,7 +229,6 @@ export class MgrGear extends CardMgrBase {
   getCurEquipString(): string {
     return equipText([this.equipWeaponId, this.equipArmorId], (id) => this.book.get(id)?.level);
   }
-
 }
 
 const ofType =

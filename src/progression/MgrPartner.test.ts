@@ -11,16 +11,13 @@ import { PLACE_COUNT } from './MgrPartner';
 // Fixture: partners 3001 (quality 1, tags 2 and 3, 50 % + 5 %), 3002 (quality 1, tags 3 and 3, 40 % +
 // 4 %), 3003 (quality 2, tag 12); one chain 3001 -> 3002 -> 3003. Owned values 10/20/30 % (quality 1).
 
-let rig: PlayerTestRig;
-
 afterEach(() => {
-  rig.dispose();
+  PlayerTestRig.stop();
   vi.restoreAllMocks();
 });
 
 function start(saved?: Record<string, unknown>): PlayerTestRig {
-  rig = new PlayerTestRig({ saved });
-  return rig;
+  return PlayerTestRig.start({ saved });
 }
 
 describe('owning partners', () => {
@@ -59,7 +56,11 @@ describe('owning partners', () => {
 
   it('a level-up sends its quest step before the level event; level-up all counts the partners', () => {
     const r = start();
-    r.partner.addPartners([{ id: 3001, count: 2 }, { id: 3002, count: 4 }, { id: 3003, count: 2 }]);
+    r.partner.addPartners([
+      { id: 3001, count: 2 },
+      { id: 3002, count: 4 },
+      { id: 3003, count: 2 },
+    ]);
     r.clear();
     expect(r.partner.lvup(3001)).toEqual({ id: 3001, prev: 1, curr: 2 });
     expect(r.order(E.QuestCommit, E.PartnerLevelUp)).toEqual([E.QuestCommit, E.PartnerLevelUp]);
@@ -83,10 +84,12 @@ describe('owning partners', () => {
   it.each([
     [1000, 50, 5, 3, '600'],
     [999, 1.5, 0, 1, '14.99'],
-  ])('with hero attack %s, atk %s and atkUP %s a level-%s partner attacks for %s', (hero, atk, up, level, expected) => {
-    start();
-    expect(rig.partner.calcBattleProp(hero, atk, up, level)).toBe(expected);
-  });
+  ])(
+    'with hero attack %s, atk %s and atkUP %s a level-%s partner attacks for %s',
+    (hero, atk, up, level, expected) => {
+      expect(start().partner.calcBattleProp(hero, atk, up, level)).toBe(expected);
+    },
+  );
 
   it('a partner that is not owned is computed at level 1 from the current hero attack and kept', () => {
     const r = start();

@@ -1,4 +1,4 @@
-import { director } from '../engine';
+import { director, registerClass } from '../engine';
 import { PROP_TYPE } from '../app/Const';
 import { GameConst } from '../app/GameConst';
 import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../app/QuestShopUnlockConst';
@@ -9,10 +9,11 @@ import { LocalStorage } from '../framework/LocalStorage';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { CardSlots } from './CardSlots';
-import { OwnedCardBook, normalizeGrants, type CardGrant, type LevelUpResult, type OwnedCard } from './OwnedCard';
+import { tableBook, normalizeGrants, type CardGrant, type LevelUpResult, type OwnedCard } from './OwnedCard';
 import { PartnerCfg, type PartnerRow } from './PartnerCfg';
 import { PartnerLevelCfg } from './PartnerLevelCfg';
 import { SlotCardMgr } from './SlotCardMgr';
+import { cardEvents } from './CardMgrBase';
 
 /** Partners that stand beside the hero at once. */
 export const PLACE_COUNT = 5;
@@ -32,24 +33,17 @@ export interface PartnerProp {
  * slots beside the hero. Every owned partner adds its owned value to one attack modifier; each partner's
  * battle attack is a share of the hero's attack that grows with its level.
  */
+@registerClass('MgrPartner')
 export class MgrPartner extends SlotCardMgr {
   static Instance: MgrPartner | null = null;
 
-  readonly book = new OwnedCardBook({
-    qualityOf: (id) => PartnerCfg.Instance.get(id).quality,
-    nextOf: (id) => PartnerCfg.Instance.get(id).next,
-    levels: () => PartnerLevelCfg.Instance,
-    mergeSize: () => GameConst.PARTNERMAXLEVEL_NUM,
-    newRecord: (id, count) => ({ id, level: 1, count, total: count }),
-  });
+  readonly book = tableBook(
+    (id) => PartnerCfg.Instance.get(id),
+    () => PartnerLevelCfg.Instance,
+    () => GameConst.PARTNERMAXLEVEL_NUM,
+  );
   readonly slots = new CardSlots(PLACE_COUNT, UNLOCKSYS_ID.Partner);
-  protected readonly events = {
-    levelUp: GlobalEvent.PartnerLevelUp,
-    levelUpAll: GlobalEvent.PartnerLevelUpAll,
-    ownedChange: GlobalEvent.PartnerOwnedChange,
-    trans: GlobalEvent.PartnerTrans,
-    transAll: GlobalEvent.PartnerTransAll,
-  };
+  protected readonly events = cardEvents('Partner');
   protected readonly questKind = QUEST_ACTIVE_ID.EnhancePartner;
   protected readonly ownedKey = KEY_OWNED;
   protected readonly slotsKey = KEY_EQUIPPED;
@@ -60,10 +54,6 @@ export class MgrPartner extends SlotCardMgr {
   readonly panterProps = new Map<number, PartnerProp>();
   /** Drawing scale by partner tag; in memory only. */
   readonly partnerViewScale = new Map<number, number>();
-
-  get ownedDatas(): Record<string, OwnedCard> {
-    return this.book.all;
-  }
 
   get allOwnedAtk(): BigNum {
     return this.ownedAtkPropAddation?.value ?? '0';
@@ -189,7 +179,8 @@ export class MgrPartner extends SlotCardMgr {
 
   /** Slots holding a partner whose row lists the tag. */
   getEquipTagCnt(tag: number): number {
-    return this.slots.ids.filter((id) => id > 0 && (PartnerCfg.Instance.get(id)?.flg ?? []).includes(tag)).length;
+    return this.slots.ids.filter((id) => id > 0 && (PartnerCfg.Instance.get(id)?.flg ?? []).includes(tag))
+      .length;
   }
 
   setPartnerViewScale(tag: number, scale: number): void {
@@ -199,7 +190,8 @@ export class MgrPartner extends SlotCardMgr {
   /** The largest scale registered for any tag of the partner, at least 1. */
   getPartnerViewScale(id: number): number {
     let scale = 1;
-    for (const tag of PartnerCfg.Instance.get(id)?.flg ?? []) scale = Math.max(scale, this.partnerViewScale.get(tag) ?? 1);
+    for (const tag of PartnerCfg.Instance.get(id)?.flg ?? [])
+      scale = Math.max(scale, this.partnerViewScale.get(tag) ?? 1);
     return scale;
   }
 }

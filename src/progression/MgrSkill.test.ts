@@ -11,21 +11,18 @@ import { SkillCfg } from './SkillCfg';
 // Fixture: hero skill 5001; skill cards 6001 (quality 1), 6002 (quality 2), 6003 (quality 1, a buff
 // of attack speed); battle value 100 + 20 a level.
 
-let rig: PlayerTestRig;
-
 afterEach(() => {
-  rig.dispose();
+  PlayerTestRig.stop();
   vi.restoreAllMocks();
 });
 
 function start(saved?: Record<string, unknown>): PlayerTestRig {
-  rig = new PlayerTestRig({ saved });
-  return rig;
+  return PlayerTestRig.start({ saved });
 }
 
 describe('the skill table', () => {
   it('the skill cards form one chain in id order across qualities; the hero skill stays out', () => {
-    start();
+    const rig = start();
     expect(SkillCfg.Instance.get(6001).next).toBe(6002);
     expect(SkillCfg.Instance.get(6002).next).toBe(6003);
     expect(SkillCfg.Instance.get(6003).next).toBe(-1);
@@ -51,7 +48,7 @@ describe('the auto-release switch and the hero skill', () => {
     [0, false],
     [undefined, false],
   ])('a stored switch of %j reads as %s', (stored, on) => {
-    start(stored === undefined ? {} : { user_skill_auto_release: stored });
+    const rig = start(stored === undefined ? {} : { user_skill_auto_release: stored });
     expect(rig.skill.auto).toBe(on);
   });
 
@@ -85,7 +82,7 @@ describe('skill values', () => {
   });
 
   it('a skill standing for a stat without a battle value is worth "0" and logs why', () => {
-    start();
+    const rig = start();
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(rig.skill.calcBattleProp(PROP_TYPE.HP, 100, 20, 2)).toBe('0');
     expect(log).toHaveBeenCalledWith('暂未实现属性：' + PROP_TYPE.HP);

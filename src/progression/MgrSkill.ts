@@ -1,4 +1,4 @@
-import { director } from '../engine';
+import { director, registerClass } from '../engine';
 import { PROP_TYPE, SKILL_TYPE } from '../app/Const';
 import { GameConst } from '../app/GameConst';
 import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../app/QuestShopUnlockConst';
@@ -9,10 +9,11 @@ import { LocalStorage } from '../framework/LocalStorage';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { CardSlots } from './CardSlots';
-import { OwnedCardBook, normalizeGrants, type CardGrant, type LevelUpResult, type OwnedCard } from './OwnedCard';
+import { tableBook, normalizeGrants, type CardGrant, type LevelUpResult, type OwnedCard } from './OwnedCard';
 import { SkillCfg, type SkillRow } from './SkillCfg';
 import { SkillLevelCfg } from './SkillLevelCfg';
 import { SlotCardMgr } from './SlotCardMgr';
+import { cardEvents } from './CardMgrBase';
 
 /** Skill slots in battle. */
 export const SKILL_SLOT_COUNT = 6;
@@ -40,24 +41,17 @@ function readSwitch(value: unknown): boolean {
  * releasing slot skills automatically, an attack modifier fed by the owned cards, and the battle value
  * of every skill.
  */
+@registerClass('MgrSkill')
 export class MgrSkill extends SlotCardMgr {
   static Instance: MgrSkill | null = null;
 
-  readonly book = new OwnedCardBook({
-    qualityOf: (id) => SkillCfg.Instance.get(id).quality,
-    nextOf: (id) => SkillCfg.Instance.get(id).next,
-    levels: () => SkillLevelCfg.Instance,
-    mergeSize: () => GameConst.SKILLMAXLEVEL_NUM,
-    newRecord: (id, count) => ({ id, level: 1, count, total: count }),
-  });
+  readonly book = tableBook(
+    (id) => SkillCfg.Instance.get(id),
+    () => SkillLevelCfg.Instance,
+    () => GameConst.SKILLMAXLEVEL_NUM,
+  );
   readonly slots = new CardSlots(SKILL_SLOT_COUNT, UNLOCKSYS_ID.Skill);
-  protected readonly events = {
-    levelUp: GlobalEvent.SkillLevelUp,
-    levelUpAll: GlobalEvent.SkillLevelUpAll,
-    ownedChange: GlobalEvent.SkillOwnedChange,
-    trans: GlobalEvent.SkillTrans,
-    transAll: GlobalEvent.SkillTransAll,
-  };
+  protected readonly events = cardEvents('Skill');
   protected readonly questKind = QUEST_ACTIVE_ID.EnhanceSkill;
   protected readonly ownedKey = KEY_OWNED;
   protected readonly slotsKey = KEY_EQUIPED;
@@ -68,10 +62,6 @@ export class MgrSkill extends SlotCardMgr {
   readonly skillProps = new Map<number, SkillProp>();
   private _heroSkillId = -1;
   private _auto = false;
-
-  get ownedDatas(): Record<string, OwnedCard> {
-    return this.book.all;
-  }
 
   override onLoad(): void {
     MgrSkill.Instance = this;
@@ -156,7 +146,10 @@ export class MgrSkill extends SlotCardMgr {
 
   /** Every skill card row with its owned record, in id order (the skill screen's list). */
   getAllSkills(): { cfg: SkillRow; data: OwnedCard | undefined }[] {
-    return SkillCfg.Instance.getTypeSkills(SKILL_TYPE.Summon).map((cfg) => ({ cfg, data: this.book.get(cfg.id) }));
+    return SkillCfg.Instance.getTypeSkills(SKILL_TYPE.Summon).map((cfg) => ({
+      cfg,
+      data: this.book.get(cfg.id),
+    }));
   }
 
   /** Copies spent to leave a level; -1 (with an error in the log) for a skill without a row. */

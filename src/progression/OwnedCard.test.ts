@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { OwnedCardBook, equipText, normalizeGrants, type CardLevelRow, type CardKindRules } from './OwnedCard';
+import {
+  OwnedCardBook,
+  equipText,
+  normalizeGrants,
+  type CardLevelRow,
+  type CardKindRules,
+} from './OwnedCard';
 
 /**
  * A small chain: cards 1 -> 2 -> 3 (3 ends the chain), all of quality 1 with three levels costing 1,
@@ -39,7 +45,9 @@ describe('owning copies', () => {
   });
 
   it('batch entries read a bare id or a missing or zero count as one copy and drop negative counts', () => {
-    expect(normalizeGrants([7, { id: 8 }, { id: 9, count: 0 }, { id: 10, count: 3 }, { id: 11, count: -1 }])).toEqual([
+    expect(
+      normalizeGrants([7, { id: 8 }, { id: 9, count: 0 }, { id: 10, count: 3 }, { id: 11, count: -1 }]),
+    ).toEqual([
       { id: 7, count: 1 },
       { id: 8, count: 1 },
       { id: 9, count: 1 },
@@ -163,7 +171,12 @@ describe('reading the owned cards', () => {
     b.grant(9, 1);
     const values: Record<number, string> = { 1: '100', 2: '99.5', 9: '100' };
     expect(b.best((c) => values[c.id] as string)).toBe(9);
-    expect(b.best((c) => values[c.id] as string, (c) => c.id < 9)).toBe(1);
+    expect(
+      b.best(
+        (c) => values[c.id] as string,
+        (c) => c.id < 9,
+      ),
+    ).toBe(1);
     expect(book().best(() => '1')).toBe(-1);
   });
 

@@ -72,6 +72,35 @@ function copiesOf(value: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) ? Math.floor(n) : 0;
 }
 
+/** The fields of a card row that the model reads. */
+export interface CardRow {
+  quality: number;
+  next: number;
+  type?: number;
+}
+
+/**
+ * A book whose rules come from a card table and its level table. `withType` copies the row's type
+ * into new records (gear keeps its weapon or armor type with each card).
+ */
+export function tableBook(
+  row: (id: number) => CardRow,
+  levels: () => CardLevelTable,
+  mergeSize: () => number,
+  withType = false,
+): OwnedCardBook {
+  return new OwnedCardBook({
+    qualityOf: (id) => row(id).quality,
+    nextOf: (id) => row(id).next,
+    levels,
+    mergeSize,
+    newRecord: (id, count) =>
+      withType
+        ? { type: row(id).type, id, level: 1, count, total: count }
+        : { id, level: 1, count, total: count },
+  });
+}
+
 /** Turns batch entries into {id, count} pairs; entries of fewer than no copies are dropped. */
 export function normalizeGrants(list: readonly CardGrant[]): { id: number; count: number }[] {
   const out: { id: number; count: number }[] = [];
@@ -106,7 +135,10 @@ export class OwnedCardBook {
       const rec = value as Partial<OwnedCard>;
       const id = copiesOf(rec.id);
       if (!id) continue;
-      const card: OwnedCard = rec.type === undefined ? { id, level: 1, count: 0, total: 0 } : { type: copiesOf(rec.type), id, level: 1, count: 0, total: 0 };
+      const card: OwnedCard =
+        rec.type === undefined
+          ? { id, level: 1, count: 0, total: 0 }
+          : { type: copiesOf(rec.type), id, level: 1, count: 0, total: 0 };
       card.level = Math.max(1, copiesOf(rec.level));
       card.count = Math.max(0, copiesOf(rec.count));
       card.total = Math.max(0, copiesOf(rec.total));
@@ -208,9 +240,7 @@ export class OwnedCardBook {
     const card = this.get(id);
     if (!card) return false;
     return (
-      card.level >= this.maxLevel(id) &&
-      this.rules.nextOf(id) > 0 &&
-      card.count >= this.rules.mergeSize()
+      card.level >= this.maxLevel(id) && this.rules.nextOf(id) > 0 && card.count >= this.rules.mergeSize()
     );
   }
 

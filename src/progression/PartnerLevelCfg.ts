@@ -1,9 +1,9 @@
 import { Singleton } from '../framework/Singleton';
-import { RowCfg } from '../data/RowCfg';
+import { CardLevelCfg } from './CardLevelCfg';
 
-/** Table "partnerLevel". Partner levels: copies needed and values of a partner card at each level. */
+/** Table "partnerLevel": per quality and level, the copies a partner spends to rise and its owned value. */
 @Singleton
-export class PartnerLevelCfg extends RowCfg {
+export class PartnerLevelCfg extends CardLevelCfg {
   declare static readonly Instance: PartnerLevelCfg;
   override jsonFileName = 'partnerLevel';
 }

@@ -1,9 +1,9 @@
 import { Singleton } from '../framework/Singleton';
-import { RowCfg } from '../data/RowCfg';
+import { CardLevelCfg } from './CardLevelCfg';
 
-/** Table "skillLevel". Skill levels: copies needed and values of a skill card at each level. */
+/** Table "skillLevel": per quality and level, the copies a skill card spends to rise and its owned value. */
 @Singleton
-export class SkillLevelCfg extends RowCfg {
+export class SkillLevelCfg extends CardLevelCfg {
   declare static readonly Instance: SkillLevelCfg;
   override jsonFileName = 'skillLevel';
 }

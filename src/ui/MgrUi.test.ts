@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node, Prefab, assetManager, createHeadlessGame, director, registerClass, setLogSink, type HeadlessGame } from '../engine';
+import {
+  Node,
+  Prefab,
+  assetManager,
+  createHeadlessGame,
+  director,
+  registerClass,
+  setLogSink,
+  type HeadlessGame,
+} from '../engine';
 import { Game } from '../app/Game';
 import { AssetPool } from '../framework/AssetPool';
 import { BundleMgr } from '../framework/BundleMgr';

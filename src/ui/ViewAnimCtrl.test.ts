@@ -26,7 +26,11 @@ beforeEach(() => {
 afterEach(() => hg.dispose());
 
 /** A view root with a driver, its events recorded with the time they came at. */
-function view(setup?: (root: Node, ctrl: ViewAnimCtrl) => void): { root: Node; ctrl: ViewAnimCtrl; events: [string, number][] } {
+function view(setup?: (root: Node, ctrl: ViewAnimCtrl) => void): {
+  root: Node;
+  ctrl: ViewAnimCtrl;
+  events: [string, number][];
+} {
   const root = new Node('view');
   const ctrl = root.addComponent(ViewAnimCtrl);
   setup?.(root, ctrl);

@@ -86,7 +86,7 @@ function oscillator(wave: Wave, phase: number, noise: () => number): number {
 }
 
 /** Renders a recipe into mono samples at the given rate. */
-export function renderSamples(recipe: SoundRecipe, sampleRate: number, seed = 1): Float32Array {
+export function renderSamples(recipe: SoundRecipe, sampleRate: number, seed = 1): Float32Array<ArrayBuffer> {
   const total = Math.max(1, Math.round(recipe.duration * sampleRate));
   const out = new Float32Array(total);
   let state = seed >>> 0 || 1;

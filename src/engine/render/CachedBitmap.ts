@@ -5,6 +5,7 @@
  * label that pops in with a scale tween repaints a few times, not every frame.
  */
 import { browserPage } from '../host/BrowserPage';
+import { blit, deviceRect } from './Blit';
 import type { Ctx2D, RenderContext } from './RenderContext';
 
 export type BitmapPainter = (ctx: Ctx2D) => void;
@@ -19,23 +20,32 @@ export function densityStep(pixelScale: number): number {
 export class CachedBitmap {
   private canvas: HTMLCanvasElement | OffscreenCanvas | null = null;
   private key = '';
+  private density = 1;
+  private lastScale = 0;
   /** Times the bitmap was painted (the bench and tests read it). */
   paints = 0;
 
   /**
    * Draws the bitmap of a box (design units, top-left at left/top in the node's y-down space), painting
-   * it first when the key changed. `pad` is extra room around the box for outlines.
+   * it first when the key changed. `pad` is extra room around the box for outlines. While the node's
+   * scale on screen holds steady the bitmap is made at exactly that density and copied pixel for pixel;
+   * while it changes (a scale tween) the last bitmap is scaled instead of repainted every frame.
    */
   draw(rc: RenderContext, key: string, left: number, top: number, w: number, h: number, pad: number, paint: BitmapPainter): void {
     if (w <= 0 || h <= 0) return;
-    const density = densityStep(rc.pixelScale);
+    const bw = w + pad * 2;
+    const bh = h + pad * 2;
+    const dev = deviceRect(rc, left - pad, top - pad, bw, bh);
+    const scale = dev !== null ? dev.w / bw : rc.pixelScale;
+    const steady = dev !== null && Math.abs(scale - this.lastScale) < 1e-6 && Math.abs(dev.h / bh - scale) < 1e-6;
+    this.lastScale = scale;
+    const density = steady ? Math.min(8, Math.max(0.25, scale)) : this.canvas !== null ? this.density : densityStep(scale);
     const fullKey = `${key}|${w}|${h}|${pad}|${density}`;
     if (this.canvas === null || fullKey !== this.key) {
-      const cw = Math.ceil((w + pad * 2) * density);
-      const ch = Math.ceil((h + pad * 2) * density);
-      if (this.canvas === null || this.canvas.width < cw || this.canvas.height < ch || this.canvas.width > cw * 2 || this.canvas.height > ch * 2) {
-        this.canvas = browserPage.createCanvas(cw, ch);
-      }
+      const cw = Math.max(1, Math.ceil(bw * density));
+      const ch = Math.max(1, Math.ceil(bh * density));
+      // A new canvas whenever the size changes: copies of a component may still show the old one.
+      if (this.canvas === null || this.canvas.width !== cw || this.canvas.height !== ch) this.canvas = browserPage.createCanvas(cw, ch);
       const c = this.canvas;
       const ctx = c ? (c.getContext('2d') as Ctx2D | null) : null;
       if (c === null || ctx === null) return;
@@ -44,17 +54,19 @@ export class CachedBitmap {
       ctx.setTransform(density, 0, 0, density, pad * density, pad * density);
       paint(ctx);
       this.key = fullKey;
+      this.density = density;
       this.paints++;
-      this.used = { w: cw, h: ch, density };
     }
     const c = this.canvas;
     if (c === null) return;
+    if (steady && dev !== null) {
+      blit(rc, c, dev.x, dev.y);
+      return;
+    }
     rc.flipY();
-    rc.ctx.drawImage(c, 0, 0, this.used.w, this.used.h, left - pad, top - pad, this.used.w / this.used.density, this.used.h / this.used.density);
+    rc.ctx.drawImage(c, 0, 0, c.width, c.height, left - pad, top - pad, c.width / this.density, c.height / this.density);
     rc.countDraw();
   }
-
-  private used = { w: 1, h: 1, density: 1 };
 
   /** A copy of a component gets a bitmap of its own. */
   clone(): CachedBitmap {

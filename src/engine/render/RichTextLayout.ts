@@ -23,7 +23,7 @@ interface Style {
   outline: { color: string; width: number } | null;
 }
 
-const TAG = /<(\/?)(color|size|b|i|u|outline|br)\s*(=\s*([^\s>/]+))?([^>]*?)(\/?)>/gi;
+const TAG = /<(\/?)(br|color|size|outline|b|i|u)\b\s*(=\s*([^\s>/]+))?([^>]*?)(\/?)>/gi;
 
 function normaliseColor(value: string): string | null {
   const m = /^#?([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(value.replace(/['"]/g, ''));

@@ -161,10 +161,26 @@ export class ScreenView {
   }
 
   onResize(listener: ResizeListener): () => void {
-    this.listeners.push(listener);
+    if (!this.listeners.includes(listener)) this.listeners.push(listener);
     return () => {
       this.listeners = this.listeners.filter((l) => l !== listener);
     };
+  }
+
+  hasResizeListener(listener: ResizeListener): boolean {
+    return this.listeners.includes(listener);
+  }
+
+  /** Back to a design-sized window at density 1 with no listeners (a new headless game starts clean). */
+  reset(): void {
+    this.designW = DESIGN_WIDTH;
+    this.designH = DESIGN_HEIGHT;
+    this.policy = ResolutionPolicy.FIXED_WIDTH;
+    this.frameW = DESIGN_WIDTH;
+    this.frameH = DESIGN_HEIGHT;
+    this.dpr = 1;
+    this.listeners = [];
+    this.refit();
   }
 
   private refit(): void {

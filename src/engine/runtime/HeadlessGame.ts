@@ -15,6 +15,9 @@ import { destroyQueue } from '../scene/DestroyQueue';
 import { Node } from '../scene/Node';
 import { Scene } from '../scene/Scene';
 import { tweenManager } from '../tween/TweenManager';
+import { audioEngine } from '../audio/AudioEngine';
+import { input } from '../input/TouchInput';
+import { view } from '../render/ScreenView';
 
 export interface HeadlessOptions {
   /** Wall-clock start in ms (default 2024-01-01T00:00:00Z). */
@@ -68,6 +71,9 @@ export function resetEngine(): void {
   componentPhases.reset();
   tweenManager.reset();
   destroyQueue.reset();
+  input.reset();
+  audioEngine.reset();
+  view.reset();
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {

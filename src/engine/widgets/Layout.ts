@@ -76,6 +76,8 @@ export class Layout extends Component {
 
   override onEnable(): void {
     const n = this.node;
+    // A fresh set: a copied layout must not share its original's.
+    this._watched = new Set();
     n.on(NodeEventType.CHILD_ADDED, this.onChildAdded, this);
     n.on(NodeEventType.CHILD_REMOVED, this.onChildRemoved, this);
     n.on(NodeEventType.SIBLING_ORDER_CHANGED, this.markDirty, this);

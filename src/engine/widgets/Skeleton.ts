@@ -43,8 +43,7 @@ function specOf(data: SkeletonData | null): SkeletonSpec | null {
 
 /** One animation playing on a track. */
 export class TrackEntry {
-  /** Seconds played, growing past the duration for looping animations. */
-  trackTime = 0;
+  private _time = 0;
   timeScale = 1;
   /** Seconds to wait before a queued entry starts. */
   delay = 0;
@@ -59,6 +58,18 @@ export class TrackEntry {
     public loop: boolean,
   ) {}
 
+  /** Seconds played, growing past the duration for looping animations; setting it replays from there. */
+  get trackTime(): number {
+    return this._time;
+  }
+  set trackTime(t: number) {
+    this._time = Math.max(0, t);
+    const d = this.animation.duration;
+    // Completions already reported beyond the new time will be reported again when it gets there.
+    const reached = d <= 0 ? 0 : this.loop ? Math.floor(this._time / d) : this._time >= d ? 1 : 0;
+    this._completions = Math.min(this._completions, reached);
+  }
+
   get animationEnd(): number {
     return this.animation.duration;
   }
@@ -68,6 +79,17 @@ export class TrackEntry {
     const d = this.animation.duration;
     if (d <= 0) return 0;
     return this.loop ? this.trackTime % d : Math.min(this.trackTime, d);
+  }
+
+  /** A copied skeleton gets entries of its own. */
+  clone(): TrackEntry {
+    const e = new TrackEntry(this.trackIndex, this.animation, this.loop);
+    e._time = this._time;
+    e.timeScale = this.timeScale;
+    e.delay = this.delay;
+    e._completions = this._completions;
+    e._next = this._next?.clone() ?? null;
+    return e;
   }
 
   isComplete(): boolean {

@@ -8,7 +8,9 @@ import { registerClass } from '../core/ClassRegistry';
 import type { SpriteFrame } from '../assets/SpriteFrame';
 import { Component } from '../scene/Component';
 import { NodeEventType } from '../scene/NodeEventType';
-import { drawableOf, drawableScale, variantOf, type Drawn } from '../render/ImageCache';
+import { browserPage } from '../host/BrowserPage';
+import { blit, deviceRect } from '../render/Blit';
+import { drawableOf, drawableScale, objectId, variantOf, type Drawn } from '../render/ImageCache';
 import type { Ctx2D, RenderContext } from '../render/RenderContext';
 
 export enum SpriteType {
@@ -54,6 +56,9 @@ export class Sprite extends Component {
   /** Centre of a radial fill, 0..1 of the box. */
   fillCenterX = 0.5;
   fillCenterY = 0.5;
+  /** The bitmap made at the sprite's steady size on screen, and the key it was made for. */
+  private _steady: { key: string; canvas: HTMLCanvasElement | OffscreenCanvas } | null = null;
+  private _candidate = '';
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
@@ -129,35 +134,66 @@ export class Sprite extends Component {
     if (frame === null || w === 0 || h === 0 || frame.texture === null) return;
     const src = drawableOf(frame.texture);
     if (src === null) return;
-    const img = variantOf(src, rc.r, rc.g, rc.b, this._state === SpriteState.GRAY);
-    const k = drawableScale(frame.texture, src);
-    const r = frame.rect;
+    const grey = this._state === SpriteState.GRAY;
     const left = -n.anchorX * w;
     const top = -(1 - n.anchorY) * h;
     rc.flipY();
+    if ((this._type === SpriteType.SIMPLE || this._type === SpriteType.SLICED) && this.drawSteady(rc, src, frame, grey, left, top, w, h)) return;
+    const img = variantOf(src, rc.r, rc.g, rc.b, grey);
+    const k = drawableScale(frame.texture, src);
+    const r = frame.rect;
     const ctx = rc.ctx;
-    const sx = r.x * k;
-    const sy = r.y * k;
-    const sw = r.width * k;
-    const sh = r.height * k;
     switch (this._type) {
       case SpriteType.SLICED:
-        drawSliced(rc, img, frame, k, left, top, w, h);
+        rc.countDraw(drawSliced(ctx, img, frame, k, left, top, w, h));
         break;
       case SpriteType.TILED:
-        drawTiled(rc, img, sx, sy, sw, sh, r.width, r.height, left, top, w, h);
+        rc.countDraw(drawTiled(ctx, img, r.x * k, r.y * k, r.width * k, r.height * k, r.width, r.height, left, top, w, h));
         break;
       case SpriteType.FILLED:
         ctx.save();
         this.fillClip(ctx, left, top, w, h);
-        ctx.drawImage(img, sx, sy, sw, sh, left, top, w, h);
+        ctx.drawImage(img, r.x * k, r.y * k, r.width * k, r.height * k, left, top, w, h);
         ctx.restore();
         rc.countDraw();
         break;
       default:
-        ctx.drawImage(img, sx, sy, sw, sh, left, top, w, h);
+        ctx.drawImage(img, r.x * k, r.y * k, r.width * k, r.height * k, left, top, w, h);
         rc.countDraw();
     }
+  }
+
+  /**
+   * A sprite whose size on screen is the same as at the previous frame gets a bitmap made at exactly that
+   * size (tint and grey included) and is copied pixel for pixel; false when it cannot (rotated, mirrored,
+   * or still changing size), and it is then drawn scaled.
+   */
+  private drawSteady(rc: RenderContext, src: Drawn, frame: SpriteFrame, grey: boolean, left: number, top: number, w: number, h: number): boolean {
+    const dev = deviceRect(rc, left, top, w, h);
+    if (dev === null) return false;
+    const dw = Math.round(dev.w);
+    const dh = Math.round(dev.h);
+    if (dw <= 0 || dh <= 0 || dw * dh > 1 << 22) return false;
+    const r = frame.rect;
+    const key = `${objectId(src)}|${r.x},${r.y},${r.width},${r.height}|${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)}|${grey ? 1 : 0}|${this._type}|${dw}x${dh}`;
+    if (this._steady === null || this._steady.key !== key) {
+      if (this._candidate !== key) {
+        this._candidate = key;
+        return false;
+      }
+      const c = browserPage.createCanvas(dw, dh);
+      const ctx = c ? (c.getContext('2d') as Ctx2D | null) : null;
+      if (c === null || ctx === null) return false;
+      const img = variantOf(src, rc.r, rc.g, rc.b, grey);
+      const k = drawableScale(frame.texture!, src);
+      ctx.imageSmoothingQuality = 'high';
+      ctx.setTransform(dw / w, 0, 0, dh / h, 0, 0);
+      if (this._type === SpriteType.SLICED) drawSliced(ctx, img, frame, k, 0, 0, w, h);
+      else ctx.drawImage(img, r.x * k, r.y * k, r.width * k, r.height * k, 0, 0, w, h);
+      this._steady = { key, canvas: c };
+    }
+    blit(rc, this._steady.canvas, dev.x, dev.y);
+    return true;
   }
 
   /** The clip of a filled sprite, in the flipped (y down) node space. */
@@ -187,40 +223,40 @@ export class Sprite extends Component {
   }
 }
 
-function drawSliced(rc: RenderContext, img: Drawn, f: SpriteFrame, k: number, x: number, y: number, w: number, h: number): void {
+/** Nine pieces: corners at their own size (shrunk together when the box is too small), edges and centre stretched. */
+function drawSliced(ctx: Ctx2D, img: Drawn, f: SpriteFrame, k: number, x: number, y: number, w: number, h: number): number {
   const r = f.rect;
   const l = f.insetLeft;
   const rt = f.insetRight;
   const t = f.insetTop;
   const b = f.insetBottom;
-  // Corners shrink together when the box is smaller than the two insets.
   const fx = l + rt > w ? w / (l + rt) : 1;
   const fy = t + b > h ? h / (t + b) : 1;
-  const cols = [
+  const cols: [number, number, number, number][] = [
     [r.x, l, x, l * fx],
     [r.x + l, r.width - l - rt, x + l * fx, w - (l + rt) * fx],
     [r.x + r.width - rt, rt, x + w - rt * fx, rt * fx],
   ];
-  const rows = [
+  const rows: [number, number, number, number][] = [
     [r.y, t, y, t * fy],
     [r.y + t, r.height - t - b, y + t * fy, h - (t + b) * fy],
     [r.y + r.height - b, b, y + h - b * fy, b * fy],
   ];
-  const ctx = rc.ctx;
   let n = 0;
-  for (const [sy, sh, dy, dh] of rows as [number, number, number, number][]) {
+  for (const [sy, sh, dy, dh] of rows) {
     if (sh <= 0 || dh <= 0) continue;
-    for (const [sx, sw, dx, dw] of cols as [number, number, number, number][]) {
+    for (const [sx, sw, dx, dw] of cols) {
       if (sw <= 0 || dw <= 0) continue;
       ctx.drawImage(img, sx * k, sy * k, sw * k, sh * k, dx, dy, dw, dh);
       n++;
     }
   }
-  rc.countDraw(n);
+  return n;
 }
 
+/** The frame repeated at its own size from the box's bottom-left corner, cut at the box. */
 function drawTiled(
-  rc: RenderContext,
+  ctx: Ctx2D,
   img: Drawn,
   sx: number,
   sy: number,
@@ -232,15 +268,13 @@ function drawTiled(
   y: number,
   w: number,
   h: number,
-): void {
-  if (tw <= 0 || th <= 0) return;
-  const ctx = rc.ctx;
+): number {
+  if (tw <= 0 || th <= 0) return 0;
   ctx.save();
   ctx.beginPath();
   ctx.rect(x, y, w, h);
   ctx.clip();
   let n = 0;
-  // Tiles start at the bottom-left corner, as the box grows upward in design space.
   for (let ty = y + h - th; ty > y - th; ty -= th) {
     for (let tx = x; tx < x + w; tx += tw) {
       ctx.drawImage(img, sx, sy, sw, sh, tx, ty, tw, th);
@@ -248,7 +282,7 @@ function drawTiled(
     }
   }
   ctx.restore();
-  rc.countDraw(n);
+  return n;
 }
 
 registerClass('Sprite', Sprite);

@@ -122,7 +122,9 @@ function depth(n: Node): number {
 /** Keeps the enabled widgets and aligns them at the end of each frame's updates. */
 class WidgetManager {
   private widgets = new Set<Widget>();
-  private unwatch: (() => void) | null = null;
+  private readonly onResize = (): void => {
+    for (const w of this.widgets) if (w.alignMode === WidgetAlignMode.ON_WINDOW_RESIZE) w._aligned = false;
+  };
 
   add(w: Widget): void {
     this.widgets.add(w);
@@ -142,11 +144,7 @@ class WidgetManager {
     if (!director.hasEventListener(Director.EVENT_AFTER_UPDATE, this.refresh, this)) {
       director.on(Director.EVENT_AFTER_UPDATE, this.refresh, this);
     }
-    if (this.unwatch === null) {
-      this.unwatch = view.onResize(() => {
-        for (const w of this.widgets) if (w.alignMode === WidgetAlignMode.ON_WINDOW_RESIZE) w._aligned = false;
-      });
-    }
+    if (!view.hasResizeListener(this.onResize)) view.onResize(this.onResize);
   }
 
   /** Aligns what needs it, parents before children. */

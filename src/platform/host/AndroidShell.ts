@@ -10,7 +10,11 @@ export interface AndroidShellApi {
 
 export function getAndroidShell(): AndroidShellApi | undefined {
   const value = (globalThis as Record<string, unknown>).AndroidShell;
-  if (typeof value === 'object' && value !== null && typeof (value as AndroidShellApi).getNetworkType === 'function') {
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as AndroidShellApi).getNetworkType === 'function'
+  ) {
     return value as AndroidShellApi;
   }
   return undefined;

@@ -94,7 +94,11 @@ export interface ModalRequest extends HostCallbacks<{ confirm: boolean; cancel: 
 export interface MiniGameRuntime {
   getSystemInfoSync(): SystemInfo;
   getSystemInfo(callbacks: HostCallbacks<SystemInfo>): void;
-  createRewardedVideoAd(options: { adUnitId: string; multiton?: boolean; shareInspire?: boolean }): RewardedVideoAd;
+  createRewardedVideoAd(options: {
+    adUnitId: string;
+    multiton?: boolean;
+    shareInspire?: boolean;
+  }): RewardedVideoAd;
   createInterstitialAd?(options: { adUnitId: string }): InterstitialAd;
   createBannerAd(options: { adUnitId: string; adIntervals?: number; style: BannerStyle }): BannerAd;
   showLoading(options: { title?: string }): void;
@@ -108,7 +112,13 @@ export interface MiniGameRuntime {
 export interface WxRuntime extends MiniGameRuntime {
   setKeepScreenOn?(options: { keepScreenOn: boolean }): void;
   getAccountInfoSync(): { miniProgram?: { appId?: string } };
-  getMenuButtonBoundingClientRect?(): { top: number; bottom: number; left: number; right: number; height: number };
+  getMenuButtonBoundingClientRect?(): {
+    top: number;
+    bottom: number;
+    left: number;
+    right: number;
+    height: number;
+  };
   showShareMenu(options: { withShareTicket?: boolean; menus?: string[] }): void;
   onShareAppMessage(handler: () => ShareMessage): void;
   requestSubscribeMessage(
@@ -137,7 +147,11 @@ export interface TtRuntime extends MiniGameRuntime {
 function runtimeGlobal<T>(name: 'wx' | 'tt'): T | undefined {
   const value = (globalThis as Record<string, unknown>)[name];
   // A page may carry an unrelated global of the same name; the runtime always has system info.
-  if (typeof value === 'object' && value !== null && typeof (value as MiniGameRuntime).getSystemInfoSync === 'function') {
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as MiniGameRuntime).getSystemInfoSync === 'function'
+  ) {
     return value as T;
   }
   return undefined;

@@ -9,7 +9,11 @@ export interface TrackingIOClient {
 
 export function getTrackingIO(): TrackingIOClient | undefined {
   const value = (globalThis as Record<string, unknown>).TrackingIO;
-  if (typeof value === 'object' && value !== null && typeof (value as TrackingIOClient).event === 'function') {
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as TrackingIOClient).event === 'function'
+  ) {
     return value as TrackingIOClient;
   }
   return undefined;

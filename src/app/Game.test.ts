@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createHeadlessGame, director, find, type HeadlessGame } from '../engine';
+import { registerPrefabs } from '../assets';
+import { AssetMgr } from '../framework/AssetMgr';
+import { AssetPool } from '../framework/AssetPool';
+import { DirectorEvent } from '../framework/Events';
+import { Singleton } from '../framework/Singleton';
+import { MgrUi } from '../ui/MgrUi';
+import { Game } from './Game';
+import './GameScene';
+import { Transition } from './Transition';
+import { UIPrefabs } from './UIPrefabs';
+
+let hg: HeadlessGame;
+
+beforeEach(() => {
+  hg = createHeadlessGame();
+  Singleton.reset();
+  registerPrefabs();
+});
+
+afterEach(() => hg.dispose());
+
+async function until(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !cond(); i++) {
+    await new Promise((r) => setImmediate(r));
+    hg.step();
+  }
+}
+
+describe('the game scene', () => {
+  it('runs behind the loading tasks with its three view layers and the main screen beneath them', async () => {
+    const preloadMain = async (): Promise<void> => {
+      const prefab = await AssetMgr.Instance.loadPrefabAsync('Game', UIPrefabs.Game.url);
+      AssetPool.Instance.addPrefab(prefab, UIPrefabs.Game.url);
+    };
+    let launched = false;
+    director.on(DirectorEvent.SceneLaunched, () => (launched = true));
+    Transition.enterGame([preloadMain]);
+    await until(() => launched);
+    expect(director.getScene()?.name).toBe('Game');
+    hg.step();
+    const layers = find('Canvas/game')!.children.map((n) => n.name);
+    expect(layers).toEqual(['Game', 'priority0', 'priority1', 'priority2']);
+    expect(MgrUi.root(2)).toBe(find('Canvas/game/priority2'));
+    expect(Game.Instance?.globalSpeed).toBe(1);
+    expect(Game.Instance?.mainView?.activeInHierarchy).toBe(true);
+  });
+});

@@ -1,0 +1,34 @@
+import { SpriteFrame, assetManager, proceduralSpriteFrame } from '../engine';
+import { IMAGE_ICON_PATH } from '../app/AssetPaths';
+import { BUNDLE_NAMES } from '../framework/AssetRes';
+import assetRows from '../../content/tables/assets.json';
+import gearRows from '../../content/tables/gear.json';
+import partnerRows from '../../content/tables/partner.json';
+import skillRows from '../../content/tables/skill.json';
+
+type IconRows = Record<string, { icon?: unknown }>;
+
+/** Every icon name the packaged tables give to assets and cards. */
+export function packagedIconNames(): string[] {
+  const names = new Set<string>();
+  for (const rows of [assetRows, gearRows, partnerRows, skillRows] as IconRows[]) {
+    for (const row of Object.values(rows)) if (typeof row.icon === 'string' && row.icon !== '') names.add(row.icon);
+  }
+  return [...names];
+}
+
+let registered = false;
+
+/**
+ * Puts a picture of every packaged icon into the icon folder of the "Game" bundle, so that the start-up
+ * load of the folder holds them and flying rewards, item cells and prices find their images at once.
+ * The pictures are the procedural stand-ins until real icon files replace them.
+ */
+export function registerIconSprites(): void {
+  if (registered) return;
+  registered = true;
+  for (const name of packagedIconNames()) {
+    const path = IMAGE_ICON_PATH + '/' + name;
+    assetManager.register(BUNDLE_NAMES.Game, path, SpriteFrame, () => proceduralSpriteFrame(path));
+  }
+}

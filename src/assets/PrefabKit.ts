@@ -1,0 +1,202 @@
+import {
+  BlockInputEvents,
+  Button,
+  Color,
+  Component,
+  Graphics,
+  Label,
+  Node,
+  NodeEventType,
+  Widget,
+  registerClass,
+} from '../engine';
+import { VIEW_ANIM_EVENT, ViewAnimCtrl } from '../ui/ViewAnimCtrl';
+import { ViewAnimFade } from '../ui/ViewAnimFade';
+import { ViewAnimScale } from '../ui/ViewAnimScale';
+
+/** The design size every full-screen prefab is laid out for; widgets stretch them to the real screen. */
+export const DESIGN_WIDTH = 720;
+export const DESIGN_HEIGHT = 1280;
+
+export const PALETTE = {
+  dim: new Color(0, 0, 0, 150),
+  panel: new Color(58, 46, 82, 255),
+  panelEdge: new Color(246, 206, 120, 255),
+  title: new Color(255, 236, 180, 255),
+  text: new Color(255, 255, 255, 255),
+  button: new Color(84, 160, 86, 255),
+  buttonAlt: new Color(196, 92, 72, 255),
+  close: new Color(150, 60, 60, 255),
+  bar: new Color(255, 196, 64, 255),
+  barBack: new Color(40, 32, 56, 255),
+} as const;
+
+/**
+ * Fills its node's box with a colour (a rounded rectangle when a radius is set), drawn again whenever
+ * the node is resized: the plain backgrounds of the code-made prefabs.
+ */
+@registerClass('BoxFill')
+export class BoxFill extends Component {
+  color = new Color(255, 255, 255, 255);
+  radius = 0;
+  edge: Color | null = null;
+
+  override onLoad(): void {
+    this.node.on(NodeEventType.SIZE_CHANGED, this.redraw, this);
+  }
+
+  override onEnable(): void {
+    this.redraw();
+  }
+
+  redraw(): void {
+    const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
+    const n = this.node;
+    const x = -n.anchorX * n.width;
+    const y = -n.anchorY * n.height;
+    g.clear();
+    g.fillColor = this.color.clone();
+    if (this.radius > 0) g.roundRect(x, y, n.width, n.height, this.radius);
+    else g.rect(x, y, n.width, n.height);
+    g.fill();
+    if (this.edge) {
+      g.strokeColor = this.edge.clone();
+      g.lineWidth = 4;
+      if (this.radius > 0) g.roundRect(x, y, n.width, n.height, this.radius);
+      else g.rect(x, y, n.width, n.height);
+      g.stroke();
+    }
+  }
+}
+
+/** A bar that fills its child "bar" from the left by `progress` (0 to 1) of its own width. */
+@registerClass('BarFill')
+export class BarFill extends Component {
+  private _progress = 0;
+
+  get progress(): number {
+    return this._progress;
+  }
+
+  set progress(value: number) {
+    this._progress = Math.max(0, Math.min(1, value));
+    const bar = this.node.getChildByName('bar');
+    if (bar) bar.width = this.node.width * this._progress;
+  }
+}
+
+/** A progress bar: a dark track with a coloured fill named "bar" that grows from the left. */
+export function progressBar(parent: Node, name: string, width: number, height: number): BarFill {
+  const track = makeNode(name, width, height, parent);
+  fill(track, PALETTE.barBack, height / 2);
+  const bar = makeNode('bar', 0, height, track);
+  bar.anchorX = 0;
+  bar.x = -width / 2;
+  fill(bar, PALETTE.bar, height / 2);
+  return track.addComponent(BarFill);
+}
+
+/** Emits "Close" on the view root when its button node is clicked. */
+@registerClass('CloseButton')
+export class CloseButton extends Component {
+  view: Node | null = null;
+
+  override onLoad(): void {
+    this.node.on(Button.EventType.CLICK, this.onClick, this);
+  }
+
+  private onClick(): void {
+    this.view?.emit(VIEW_ANIM_EVENT.Close);
+  }
+}
+
+export function makeNode(name: string, width = 0, height = 0, parent?: Node): Node {
+  const node = new Node(name);
+  node.setContentSize(width, height);
+  if (parent) parent.addChild(node);
+  return node;
+}
+
+export function fill(node: Node, color: Color, radius = 0, edge: Color | null = null): BoxFill {
+  const box = node.addComponent(BoxFill);
+  box.color = color.clone();
+  box.radius = radius;
+  box.edge = edge ? edge.clone() : null;
+  return box;
+}
+
+/** Stretches the node over its parent (the screen, for a view root on a layer). */
+export function fullScreen(node: Node): Node {
+  node.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  node.addComponent(Widget).alignAll(0);
+  return node;
+}
+
+export function label(
+  parent: Node,
+  name: string,
+  text: string,
+  fontSize = 28,
+  color: Color = PALETTE.text,
+  width = 0,
+): Label {
+  const node = makeNode(name, width, fontSize + 8, parent);
+  node.color = color.clone();
+  const l = node.addComponent(Label);
+  l.fontSize = fontSize;
+  l.lineHeight = fontSize + 6;
+  if (width > 0) {
+    l.overflow = Label.Overflow.RESIZE_HEIGHT;
+    l.enableWrapText = true;
+  }
+  l.string = text;
+  return l;
+}
+
+/** A coloured button with a caption label named "label". */
+export function button(
+  parent: Node,
+  name: string,
+  caption: string,
+  width: number,
+  height: number,
+  color: Color = PALETTE.button,
+): Button {
+  const node = makeNode(name, width, height, parent);
+  fill(node, color, 14);
+  const b = node.addComponent(Button);
+  b.transition = Button.Transition.SCALE;
+  b.zoomScale = 0.92;
+  label(node, 'label', caption, Math.round(height * 0.42));
+  return b;
+}
+
+export interface PanelViewParts {
+  root: Node;
+  panel: Node;
+  title: Label;
+  closeButton: Button;
+}
+
+/**
+ * A popup view: a full-screen root that blocks touches, a dimmed backdrop that fades, and a centred
+ * panel that pops in and out with a title at the top and a close button ("btnClose") at its corner,
+ * which asks the view to close with its out-animation.
+ */
+export function panelView(name: string, title: string, width = 600, height = 760): PanelViewParts {
+  const root = fullScreen(makeNode(name));
+  root.addComponent(BlockInputEvents);
+  root.addComponent(ViewAnimCtrl);
+  const backdrop = fullScreen(makeNode('backdrop', DESIGN_WIDTH, DESIGN_HEIGHT, root));
+  fill(backdrop, PALETTE.dim);
+  backdrop.addComponent(ViewAnimFade);
+  const panel = makeNode('panel', width, height, root);
+  fill(panel, PALETTE.panel, 24, PALETTE.panelEdge);
+  panel.addComponent(ViewAnimScale);
+  const titleLabel = label(panel, 'title', title, 36, PALETTE.title);
+  titleLabel.node.setPosition(0, height / 2 - 50);
+  const closeButton = button(panel, 'btnClose', '×', 64, 64, PALETTE.close);
+  closeButton.node.setPosition(width / 2 - 44, height / 2 - 44);
+  closeButton.node.addComponent(CloseButton).view = root;
+  return { root, panel, title: titleLabel, closeButton };
+}

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Prefab, assetManager, createHeadlessGame, instantiate, type HeadlessGame } from '../engine';
+import { GamePrefabs } from '../app/GamePrefabs';
+import { prefabEntriesOf } from '../app/PrefabEntry';
+import {
+  UIBossKeyHelperPrefab,
+  UIBossLevelItemHelperPrefab,
+  UIMasterHelperPrefab,
+  UIPrefabs,
+} from '../app/UIPrefabs';
+import { AssetMgr } from '../framework/AssetMgr';
+import { BundleMgr } from '../framework/BundleMgr';
+import { Singleton } from '../framework/Singleton';
+import { registerPrefabs } from './index';
+
+let hg: HeadlessGame;
+
+beforeEach(() => {
+  hg = createHeadlessGame();
+  Singleton.reset();
+  registerPrefabs();
+});
+
+afterEach(() => hg.dispose());
+
+describe('the prefab registry', () => {
+  it('lists 91 view keys and 12 battle keys, which start-up loads as 111 prefabs', () => {
+    expect(Object.keys(UIPrefabs)).toHaveLength(91);
+    expect(Object.keys(GamePrefabs)).toHaveLength(12);
+    const view = prefabEntriesOf(UIPrefabs);
+    expect(view).toHaveLength(99);
+    expect(view.filter((e) => e.viewComp)).toHaveLength(36);
+    expect(view.filter((e) => e.preload)).toHaveLength(29);
+    expect(prefabEntriesOf(GamePrefabs)).toHaveLength(12);
+    const urls = [...view, ...prefabEntriesOf(GamePrefabs)].map((e) => e.url);
+    expect(new Set(urls).size).toBe(111);
+  });
+
+  it('resolves every registry path and every on-demand record to a prefab of the "Game" bundle', async () => {
+    await BundleMgr.Instance.loadBundleAsync('Game');
+    const entries = [
+      ...prefabEntriesOf(UIPrefabs),
+      ...prefabEntriesOf(GamePrefabs),
+      UIMasterHelperPrefab,
+      UIBossLevelItemHelperPrefab,
+      UIBossKeyHelperPrefab,
+    ];
+    for (const { url } of entries) {
+      const prefab = await AssetMgr.Instance.loadPrefabAsync('Game', url);
+      expect(prefab, url).toBeInstanceOf(Prefab);
+      const node = instantiate(prefab);
+      expect(node.name, url).toBe(url.slice(url.lastIndexOf('/') + 1));
+    }
+  });
+
+  it('gives popups a title and a close button, and wires the alert to its view', async () => {
+    await BundleMgr.Instance.loadBundleAsync('Game');
+    const popup = instantiate(await AssetMgr.Instance.loadPrefabAsync('Game', UIPrefabs.MailView.url));
+    expect(popup.getChildByPath('panel/title')).not.toBeNull();
+    expect(popup.getChildByPath('panel/btnClose')).not.toBeNull();
+    expect(popup.getComponent('ViewAnimCtrl')).not.toBeNull();
+    const alert = instantiate(await AssetMgr.Instance.loadPrefabAsync('Game', UIPrefabs.Alert.url));
+    const view = alert.getComponent('AlertView') as unknown as Record<string, { node: unknown } | null>;
+    for (const field of ['title', 'message', 'btnOk', 'btnAd', 'btnCancel', 'btnClose', 'btnOkStr']) {
+      expect(view[field]?.node, field).toBeTruthy();
+    }
+  });
+
+  it('makes the start-up prefabs of the resources bundle', async () => {
+    for (const path of ['loading', 'Waiting', 'ToastView', 'GlobalNotify']) {
+      const prefab = await assetManager.resources.loadAsync(path, Prefab);
+      expect(instantiate(prefab).name).toBe(path);
+    }
+  });
+});

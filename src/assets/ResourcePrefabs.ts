@@ -1,0 +1,103 @@
+import { BlockInputEvents, Component, RichText, assetManager, registerClass, type Node } from '../engine';
+import { LoadingView } from '../ui/LoadingView';
+import { ToastView } from '../ui/ToastView';
+import { Wait } from '../ui/Wait';
+import {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  PALETTE,
+  button,
+  fill,
+  fullScreen,
+  label,
+  makeNode,
+  progressBar,
+} from './PrefabKit';
+
+/** The engine's built-in bundle of start-up resources. */
+const RESOURCES = 'resources';
+
+/** Turns its node round for ever: the wait indicator's spinner. */
+@registerClass('Spin')
+export class Spin extends Component {
+  /** Degrees per second. */
+  speed = 270;
+
+  override update(dt: number): void {
+    this.node.angle -= this.speed * dt;
+  }
+}
+
+/**
+ * The loading screen: a full-screen blocker with the tip, the status text, the progress bar with its
+ * percentage, and a failure panel with a retry button, wired to `LoadingView`.
+ */
+function buildLoading(): Node {
+  const root = fullScreen(makeNode('loading'));
+  fill(root, PALETTE.panel);
+  root.addComponent(BlockInputEvents);
+  const view = root.addComponent(LoadingView);
+  const tip = label(root, 'tip', '', 26, PALETTE.title, DESIGN_WIDTH - 120);
+  tip.node.setPosition(0, -DESIGN_HEIGHT / 2 + 320);
+  const bar = progressBar(root, 'progressBar', 560, 28);
+  bar.node.setPosition(0, -DESIGN_HEIGHT / 2 + 240);
+  view.progressBar = bar;
+  const percent = label(bar.node, 'progress', '', 22);
+  view.progresslabel = percent;
+  const message = label(root, 'message', '', 26);
+  message.node.setPosition(0, -DESIGN_HEIGHT / 2 + 190);
+  view.messageLabel = message;
+
+  const errorPanel = makeNode('errorPanel', 560, 260, root);
+  fill(errorPanel, PALETTE.panel, 20, PALETTE.panelEdge);
+  const errorText = label(errorPanel, 'text', '', 28, PALETTE.text, 500);
+  errorText.node.setPosition(0, 50);
+  const retry = button(errorPanel, 'retry', '重试', 200, 72);
+  retry.node.setPosition(0, -60);
+  errorPanel.active = false;
+  view.errorPanel = errorPanel;
+  view.errorLabel = errorText;
+  return root;
+}
+
+/** The wait indicator: a full-screen blocker with a spinner and its message in the child "message". */
+function buildWaiting(): Node {
+  const root = fullScreen(makeNode('Waiting'));
+  fill(root, PALETTE.dim);
+  root.addComponent(BlockInputEvents);
+  const spinner = makeNode('spinner', 72, 72, root);
+  fill(spinner, PALETTE.bar, 10);
+  spinner.addComponent(Spin);
+  spinner.setPosition(0, 40);
+  label(root, 'message', '', 28, PALETTE.text, DESIGN_WIDTH - 160).node.setPosition(0, -50);
+  root.addComponent(Wait);
+  return root;
+}
+
+/** One toast strip; its height grows and shrinks, the message is a rich-text label in "message". */
+function buildToast(): Node {
+  const root = makeNode('ToastView', 620, 72);
+  root.setPosition(0, 260);
+  fill(root, PALETTE.dim, 12);
+  const message = makeNode('message', 580, 40, root);
+  const text = message.addComponent(RichText);
+  text.fontSize = 28;
+  root.addComponent(ToastView);
+  return root;
+}
+
+/** The notice marquee strip at the top of the screen. */
+function buildNotice(): Node {
+  const root = makeNode('GlobalNotify', DESIGN_WIDTH, 48);
+  root.setPosition(0, DESIGN_HEIGHT / 2 - 200);
+  fill(root, PALETTE.dim);
+  label(root, 'text', '', 26);
+  return root;
+}
+
+export function registerResourcePrefabs(): void {
+  assetManager.registerPrefab(RESOURCES, 'loading', buildLoading);
+  assetManager.registerPrefab(RESOURCES, 'Waiting', buildWaiting);
+  assetManager.registerPrefab(RESOURCES, 'ToastView', buildToast);
+  assetManager.registerPrefab(RESOURCES, 'GlobalNotify', buildNotice);
+}

@@ -1,0 +1,160 @@
+import { BlockInputEvents, assetManager, type Button, type Label, type Node } from '../engine';
+import { prefabEntriesOf, type PrefabEntry } from '../app/PrefabEntry';
+import {
+  UIBossKeyHelperPrefab,
+  UIBossLevelItemHelperPrefab,
+  UIMasterHelperPrefab,
+  UIPrefabs,
+} from '../app/UIPrefabs';
+import { BUNDLE_NAMES } from '../framework/AssetRes';
+import { AlertView } from '../ui/AlertView';
+import {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  PALETTE,
+  button,
+  fill,
+  fullScreen,
+  label,
+  makeNode,
+  panelView,
+} from './PrefabKit';
+
+/**
+ * The view prefabs of the "Game" bundle, made in code. Popups are a panel with a title and a close
+ * button; list items, buttons and guide parts are small boxes; the alert, the main screen and the guide
+ * overlay carry the children their components are wired to. A view's own issue replaces its builder
+ * with the finished layout under the same path.
+ */
+
+type Builder = () => Node;
+
+/** Keys whose prefab is a list item or a small part of another view, not a popup. */
+const ITEM_KEYS = new Set([
+  'ItemContent',
+  'MineItem',
+  'MineBomb',
+  'QuestDailyItem',
+  'DwarvenKingRewardItem',
+  'SevenChallengeItem',
+  'MailItem',
+  'RecordBtn',
+  'ShareBtn',
+  'UIRobLevelUpRewardItem',
+  'UIRobExpRewardItem',
+  'LevelTip',
+  'ToastAtk',
+  'ToastSummonLvup',
+]);
+
+function nameOf(url: string): string {
+  return url.slice(url.lastIndexOf('/') + 1);
+}
+
+/** A small box with its name, for list items and view parts. */
+function itemBuilder(url: string): Builder {
+  return () => {
+    const root = makeNode(nameOf(url), 160, 160);
+    fill(root, PALETTE.panel, 12, PALETTE.panelEdge);
+    label(root, 'label', nameOf(url), 20);
+    return root;
+  };
+}
+
+function popupBuilder(url: string, title: string): Builder {
+  return () => panelView(nameOf(url), title).root;
+}
+
+/** The alert: title, message and the four buttons with their captions, wired to `AlertView`. */
+function buildAlert(): Node {
+  const { root, panel, title, closeButton } = panelView('AlertView', '', 600, 460);
+  // The alert view runs its own buttons; its close button must not also ask to close.
+  closeButton.node.removeComponent('CloseButton');
+  const message = label(panel, 'message', '', 30, PALETTE.text, 520);
+  message.node.setPosition(0, 40);
+  const buttons: Record<string, Button> = {};
+  const captions: Record<string, Label> = {};
+  const specs: [string, number][] = [
+    ['btnOk', 150],
+    ['btnAd', 0],
+    ['btnCancel', -150],
+  ];
+  for (const [name, x] of specs) {
+    const b = button(panel, name, '', 180, 72, name === 'btnCancel' ? PALETTE.buttonAlt : PALETTE.button);
+    b.node.setPosition(x, -150);
+    b.node.active = false;
+    buttons[name] = b;
+    captions[name] = b.node.getChildByName('label')!.getComponent('Label') as Label;
+  }
+  closeButton.node.active = false;
+  Object.assign(root.addComponent(AlertView), {
+    title,
+    message,
+    btnOk: buttons['btnOk'],
+    btnAd: buttons['btnAd'],
+    btnCancel: buttons['btnCancel'],
+    btnClose: closeButton,
+    btnOkStr: captions['btnOk'],
+    btnAdStr: captions['btnAd'],
+    btnCancelStr: captions['btnCancel'],
+  });
+  return root;
+}
+
+/** The main screen shell under the view layers: the battle world, the HUD and the bottom menu. */
+function buildMainScreen(): Node {
+  const root = fullScreen(makeNode('Game'));
+  for (const name of ['world', 'hud', 'menu']) fullScreen(makeNode(name, DESIGN_WIDTH, DESIGN_HEIGHT, root));
+  return root;
+}
+
+/** The guide overlay with its mask, text dialog and finger, all hidden until a guide runs. */
+function buildGuideUI(): Node {
+  const root = fullScreen(makeNode('GuideUI'));
+  const mask = fullScreen(makeNode('mask', DESIGN_WIDTH, DESIGN_HEIGHT, root));
+  fill(mask, PALETTE.dim);
+  const dialog = makeNode('textDialog', 600, 200, root);
+  fill(dialog, PALETTE.panel, 16, PALETTE.panelEdge);
+  label(dialog, 'text', '', 28, PALETTE.text, 560);
+  makeNode('finger', 80, 80, root);
+  for (const child of root.children) child.active = false;
+  return root;
+}
+
+/** The tutorial's full-screen input blocker. */
+function buildMask(): Node {
+  const root = fullScreen(makeNode('MaskUI'));
+  fill(root, PALETTE.dim);
+  root.addComponent(BlockInputEvents);
+  return root;
+}
+
+const SPECIAL: Record<string, Builder> = {
+  [UIPrefabs.Alert.url]: buildAlert,
+  [UIPrefabs.Game.url]: buildMainScreen,
+  [UIPrefabs.GuideUI.url]: buildGuideUI,
+  [UIPrefabs.MaskUI.url]: buildMask,
+};
+
+/** Every view prefab path with its builder: the registry's records and the records loaded on demand. */
+export function viewPrefabBuilders(): Map<string, Builder> {
+  const out = new Map<string, Builder>();
+  for (const [key, value] of Object.entries(UIPrefabs)) {
+    const entries: PrefabEntry[] = prefabEntriesOf({ [key]: value });
+    const item = ITEM_KEYS.has(key) || Array.isArray(value);
+    for (const entry of entries) {
+      out.set(
+        entry.url,
+        SPECIAL[entry.url] ?? (item ? itemBuilder(entry.url) : popupBuilder(entry.url, key)),
+      );
+    }
+  }
+  for (const entry of [UIMasterHelperPrefab, UIBossLevelItemHelperPrefab, UIBossKeyHelperPrefab]) {
+    out.set(entry.url, popupBuilder(entry.url, nameOf(entry.url)));
+  }
+  return out;
+}
+
+export function registerViewPrefabs(): void {
+  for (const [url, build] of viewPrefabBuilders()) assetManager.registerPrefab(BUNDLE_NAMES.Game, url, build);
+}

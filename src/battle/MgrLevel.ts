@@ -1,0 +1,442 @@
+import { director, registerClass } from '../engine';
+import { ASSET_TYPE, DAY_SECONDS, ENEMY_TYPE, GAME_LEVEL_TYPE, enumName } from '../app/Const';
+import { GameConst } from '../app/GameConst';
+import { UnlockSysType } from '../app/QuestShopUnlockConst';
+import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';
+import { Language } from '../framework/Language';
+import { LocalStorage } from '../framework/LocalStorage';
+import { MgrBase } from '../framework/MgrBase';
+import { NumberPlus } from '../framework/NumberPlus';
+import { TimeUtil } from '../framework/TimeUtil';
+import { Tools } from '../framework/Tools';
+import { UserData } from '../data/UserData';
+import { BossRushCfg } from '../modes/BossRushCfg';
+import { CaveRushCfg } from '../modes/CaveRushCfg';
+import { DwarvenKingCfg } from '../modes/DwarvenKingCfg';
+import { GoldRushCfg } from '../modes/GoldRushCfg';
+import { LegionRushCfg } from '../modes/LegionRushCfg';
+import { AdsManager, VideoStatus } from '../platform/AdsManager';
+import { AnalyticsManager } from '../platform/AnalyticsManager';
+import { MgrAds } from '../platform/MgrAds';
+import { Alert } from '../ui/Alert';
+import { Toast } from '../ui/Toast';
+import { BattleWorld } from './BattleWorld';
+import { EnemyCfg, type EnemyRow } from './EnemyCfg';
+import { LevelCfg } from './LevelCfg';
+import { formatLocalDateTime, parseLocalDateTime } from './LocalDateTime';
+
+const KEY_CURR_LEVEL = 'user-normal-curr-level';
+const KEY_UNLOCK_LEVEL = 'user-normal-unlock-level';
+const KEY_CURR_DIFFICULTY = 'user-curr-difficulty';
+const KEY_MAX_DIFFICULTY = 'user-max-difficulty';
+const KEY_AD_REPLENISHED = 'user-dungeon-ad-replenished';
+const KEY_AUTO_REPLENISHED = 'user-dungeon-auto-replenished';
+const KEY_COMPLETE_COUNT = 'boss_level_complete_count';
+const KEY_COMPLETE_TOTAL = 'boss_level_complete_total_count';
+
+/** The Dwarven King's hit points, whatever the damage level: the short form "85.3J" (85.3 x 10^30). */
+const DWARVEN_KING_HP = '85.3J';
+
+/** A mode map as saved: keys are the mode numbers as text. */
+type ModeMap<T> = Record<string, T>;
+
+/** The modes that cost a key, in ascending mode number, with their key asset and video placement. */
+const KEY_MODES: readonly { mode: GAME_LEVEL_TYPE; key: ASSET_TYPE; placement: string }[] = [
+  { mode: GAME_LEVEL_TYPE.BossRush, key: ASSET_TYPE.BossRushKey, placement: 'AdBossRush' },
+  { mode: GAME_LEVEL_TYPE.GoldRush, key: ASSET_TYPE.GoldRushKey, placement: 'AdGoldRush' },
+  { mode: GAME_LEVEL_TYPE.DwarvenKing, key: ASSET_TYPE.DwarvenKing, placement: 'AdDwarvenKing' },
+  { mode: GAME_LEVEL_TYPE.CaveRush, key: ASSET_TYPE.CaveRushKey, placement: 'AdCaveRush' },
+  { mode: GAME_LEVEL_TYPE.LegionRush, key: ASSET_TYPE.HeroLegion, placement: 'AdLegionRush' },
+];
+
+/** Hit points, damage and gold of a spawned enemy, as big-number texts. */
+export interface EnemyData {
+  damage: string;
+  hp: string;
+  gold?: string;
+}
+
+/** Completions of a mode at one difficulty and in all. */
+export interface CompleteCount {
+  count: number;
+  totalCount: number;
+}
+
+const analytics = (): AnalyticsManager => AnalyticsManager.getInstance();
+
+/** A balance read as an integer, as the key rules count keys. */
+function keyCount(value: string | number): number {
+  return Math.floor(Number(value)) || 0;
+}
+
+/**
+ * Where the player stands in the battle: the normal level being played and the highest reached, and per
+ * special mode the difficulty chosen and the highest unlocked. It keeps the daily dungeon keys (refilled
+ * once per key day, which begins at 08:00 local time, with up to two more a day for rewarded videos), is
+ * the door into a special mode and counts its completions, and turns the enemy rows into the hit points,
+ * damage and gold of a spawned enemy for the normal levels and each mode.
+ */
+@registerClass('MgrLevel')
+export class MgrLevel extends MgrBase {
+  static Instance: MgrLevel | null = null;
+
+  unlockLevel = 1;
+  curDifficulty: ModeMap<number> = {};
+  maxDifficulty: ModeMap<number> = {};
+  bossKeyAdCont: ModeMap<number> = {};
+  bossLevelCompleteCnt: ModeMap<(number | null)[]> = {};
+  bossLevelTotalCompleteCnt: ModeMap<number> = {};
+  bossLevelUseKey = new Map<GAME_LEVEL_TYPE, ASSET_TYPE>();
+
+  private _currNormalLevel = 1;
+  private _lastAutoReplenished = 0;
+
+  override onLoad(): void {
+    MgrLevel.Instance = this;
+    this.bossLevelUseKey = new Map(KEY_MODES.map((m) => [m.mode, m.key]));
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    if (MgrLevel.Instance === this) MgrLevel.Instance = null;
+  }
+
+  override load(): void {
+    this.curDifficulty = this.loadItems(KEY_CURR_DIFFICULTY);
+    this.maxDifficulty = this.loadItems(KEY_MAX_DIFFICULTY);
+    for (const key of Object.keys(this.maxDifficulty)) {
+      // A table that shrank pulls both back. Difficulties count from 1: a mode whose table has no rows
+      // keeps 1 rather than a difficulty 0 that no row describes.
+      const top = Math.max(1, this.getBossLevelMaxCfgLevel(Number(key)));
+      if ((this.maxDifficulty[key] ?? 1) > top) this.maxDifficulty[key] = top;
+      if ((this.curDifficulty[key] ?? 1) > top) this.curDifficulty[key] = top;
+    }
+
+    this.unlockLevel = LocalStorage.getItem<number>(KEY_UNLOCK_LEVEL, 1);
+    if (this.unlockLevel === 1) analytics().setUserProperty({ LevelMax: 1 });
+    this.currNormalLevel = LocalStorage.getItem<number>(KEY_CURR_LEVEL, 1);
+
+    this.bossKeyAdCont = this.loadItems(KEY_AD_REPLENISHED);
+    const stored = LocalStorage.getItem<string | null>(KEY_AUTO_REPLENISHED, null);
+    const storedTime = stored === null ? null : parseLocalDateTime(stored);
+    if (storedTime === null) {
+      this.lastAutoReplenished = TimeUtil.getGameDayStart(Tools.GetNowTime());
+      for (const { mode, key } of KEY_MODES) {
+        UserData.Instance.setItem(key, this.getDailyInitKeyCount(mode));
+        this.bossKeyAdCont[mode] = 0;
+      }
+    } else {
+      this._lastAutoReplenished = storedTime;
+      this.checkAndReplenished();
+    }
+
+    this.bossLevelCompleteCnt = this.loadItems(KEY_COMPLETE_COUNT);
+    this.bossLevelTotalCompleteCnt = this.loadItems(KEY_COMPLETE_TOTAL);
+    this.saveItems(KEY_AD_REPLENISHED, this.bossKeyAdCont);
+  }
+
+  override initLoadData(): void {
+    this.startTick(this.fixedUpdate, 1);
+    this.followForeground(this.fixedUpdate, 1, 'random');
+  }
+
+  /** The 1 s tick: the key refill, saved when it happened. */
+  fixedUpdate(): void {
+    if (this.checkAndReplenished()) this.saveItems(KEY_AD_REPLENISHED, this.bossKeyAdCont);
+  }
+
+  // ---- normal levels ---------------------------------------------------------------------------
+
+  get currNormalLevel(): number {
+    return this._currNormalLevel;
+  }
+
+  set currNormalLevel(level: number) {
+    if (level === this._currNormalLevel) return;
+    this._currNormalLevel = level;
+    LocalStorage.setItem(KEY_CURR_LEVEL, level);
+    analytics().setUserProperty({ Chapter: level });
+  }
+
+  completeNormall(level: number): void {
+    this.unlockNormalLevel(level);
+  }
+
+  /** Raises the highest level reached; the unlock rules open the systems of that level. */
+  unlockNormalLevel(level: number): void {
+    if (level <= this.unlockLevel) return;
+    this.unlockLevel = level;
+    analytics().setUserProperty({ LevelMax: level });
+    LocalStorage.setItem(KEY_UNLOCK_LEVEL, level);
+    director.emit(GlobalEvent.UnlockValueChange, UnlockSysType.Level, level);
+  }
+
+  // ---- difficulties ----------------------------------------------------------------------------
+
+  getCurDifficulty(mode: GAME_LEVEL_TYPE): number {
+    return this.curDifficulty[mode] ?? 1;
+  }
+
+  setCurDifficulty(mode: GAME_LEVEL_TYPE, difficulty: number): void {
+    this.curDifficulty[mode] = difficulty;
+    this.saveItems(KEY_CURR_DIFFICULTY, this.curDifficulty);
+  }
+
+  getMaxDifficulty(mode: GAME_LEVEL_TYPE): number {
+    return this.maxDifficulty[mode] ?? 1;
+  }
+
+  setMaxDifficulty(mode: GAME_LEVEL_TYPE, difficulty: number): void {
+    this.maxDifficulty[mode] = difficulty;
+    this.saveItems(KEY_MAX_DIFFICULTY, this.maxDifficulty);
+  }
+
+  /** The top difficulty the tables have for a mode; 0 for a mode without a difficulty table. */
+  getBossLevelMaxCfgLevel(mode: GAME_LEVEL_TYPE): number {
+    switch (mode) {
+      case GAME_LEVEL_TYPE.BossRush:
+      case GAME_LEVEL_TYPE.GoldRush:
+        return GoldRushCfg.Instance.getMax();
+      case GAME_LEVEL_TYPE.CaveRush:
+        return CaveRushCfg.Instance.getMax();
+      case GAME_LEVEL_TYPE.LegionRush:
+        return LegionRushCfg.Instance.getMax();
+      default:
+        return 0;
+    }
+  }
+
+  /** A win at the highest difficulty opens the next one while the tables have it. */
+  unlockDifficulty(mode: GAME_LEVEL_TYPE): void {
+    const cur = this.getCurDifficulty(mode);
+    const max = this.getMaxDifficulty(mode);
+    if (cur !== max || max >= this.getBossLevelMaxCfgLevel(mode)) return;
+    this.curDifficulty[mode] = max + 1;
+    this.maxDifficulty[mode] = max + 1;
+    this.saveItems(KEY_CURR_DIFFICULTY, this.curDifficulty);
+    this.saveItems(KEY_MAX_DIFFICULTY, this.maxDifficulty);
+    director.emit(GlobalEvent.BossLevelUnlockDifficulty, mode);
+  }
+
+  // ---- keys and entry --------------------------------------------------------------------------
+
+  getBossLevelKey(mode: GAME_LEVEL_TYPE): ASSET_TYPE | undefined {
+    return this.bossLevelUseKey.get(mode);
+  }
+
+  getGameTicket(mode: GAME_LEVEL_TYPE): ASSET_TYPE | undefined {
+    return this.getBossLevelKey(mode);
+  }
+
+  getDailyInitKeyCount(mode: GAME_LEVEL_TYPE): number {
+    return mode === GAME_LEVEL_TYPE.LegionRush ? GameConst.LEGION_KEY_NUM : GameConst.BOSS_AUTO_REPLENISHED_COUNT;
+  }
+
+  getAdCount(mode: GAME_LEVEL_TYPE): number {
+    return this.bossKeyAdCont[mode] ?? 0;
+  }
+
+  /** The last key refill: always an 08:00 boundary, in ms on the game clock. */
+  get lastAutoReplenished(): number {
+    return this._lastAutoReplenished;
+  }
+
+  set lastAutoReplenished(time: number) {
+    this._lastAutoReplenished = time;
+    LocalStorage.setItem(KEY_AUTO_REPLENISHED, formatLocalDateTime(time));
+  }
+
+  /**
+   * Refills the keys once a full key day has passed since the last refill: every balance below its
+   * daily count is raised to it (with its balance event), and every video count starts again at 0.
+   */
+  checkAndReplenished(): boolean {
+    const now = Tools.GetNowTime();
+    if (Math.floor((now - this._lastAutoReplenished) / 1000) < DAY_SECONDS) return false;
+    this.lastAutoReplenished = TimeUtil.getGameDayStart(now);
+    const wallet = UserData.Instance;
+    for (const { mode, key } of KEY_MODES) {
+      const daily = this.getDailyInitKeyCount(mode);
+      if (keyCount(wallet.getItem(key)) < daily) {
+        wallet.setItem(key, daily);
+        director.emit(assetItemChangeEvent(key));
+      }
+      this.bossKeyAdCont[mode] = 0;
+    }
+    return true;
+  }
+
+  /**
+   * Enters a special mode: with a key at once (the mode takes its key when the run ends); without one,
+   * the offer of a key for a rewarded video while today's videos last. Answers whether it entered.
+   */
+  async enterBossLevel(mode: GAME_LEVEL_TYPE): Promise<boolean> {
+    const entry = KEY_MODES.find((m) => m.mode === mode);
+    if (!entry) return false;
+    if (keyCount(UserData.Instance.getItem(entry.key)) > 0) {
+      BattleWorld.Instance?.switchGameMode(mode);
+      return true;
+    }
+    const limit =
+      mode === GAME_LEVEL_TYPE.LegionRush ? GameConst.LEGION_AD_REPLENISHED_COUNT : GameConst.BOSS_AD_REPLENISHED_COUNT;
+    const used = this.getAdCount(mode);
+    if (used >= limit) {
+      Toast.tip(MgrLevel.text("Can't enter the dungeon anymore"));
+      return false;
+    }
+    const watch = await MgrLevel.askForVideo(MgrLevel.text('Watch an ad and get tickets'));
+    if (!watch) return false;
+    let succeeded = false;
+    const status = await AdsManager.getInstance().showRewardedVideo({
+      OpenUi: entry.placement,
+      AdsType: entry.placement,
+      onSucceed: () => {
+        succeeded = true;
+      },
+    });
+    if (!succeeded || status !== VideoStatus.Success) return false;
+    UserData.Instance.addItem(entry.key, 1);
+    this.bossKeyAdCont[mode] = used + 1;
+    this.saveItems(KEY_AD_REPLENISHED, this.bossKeyAdCont);
+    BattleWorld.Instance?.switchGameMode(mode);
+    return true;
+  }
+
+  // ---- completion and reports ------------------------------------------------------------------
+
+  /** A run of a mode counted as done: count it, report it, open the next difficulty, offer an ad. */
+  completeBossLevel(mode: GAME_LEVEL_TYPE): void {
+    const difficulty = this.getCurDifficulty(mode);
+    this.addBossLevelCompleteCount(mode, difficulty);
+    this.reportDungeon(mode);
+    this.unlockDifficulty(mode);
+    MgrAds.Instance?.showInterstitial('RushAd', 'Rush');
+  }
+
+  addBossLevelCompleteCount(mode: GAME_LEVEL_TYPE, difficulty: number): void {
+    const list = this.bossLevelCompleteCnt[mode] ?? [];
+    while (list.length <= difficulty) list.push(null);
+    list[difficulty] = (list[difficulty] ?? 0) + 1;
+    this.bossLevelCompleteCnt[mode] = list;
+    this.bossLevelTotalCompleteCnt[mode] = (this.bossLevelTotalCompleteCnt[mode] ?? 0) + 1;
+    this.saveItems(KEY_COMPLETE_COUNT, this.bossLevelCompleteCnt);
+    this.saveItems(KEY_COMPLETE_TOTAL, this.bossLevelTotalCompleteCnt);
+  }
+
+  getBossLevelCompleteCount(mode: GAME_LEVEL_TYPE, difficulty: number): CompleteCount {
+    return {
+      count: this.bossLevelCompleteCnt[mode]?.[difficulty] ?? 0,
+      totalCount: this.bossLevelTotalCompleteCnt[mode] ?? 0,
+    };
+  }
+
+  reportDungeon(mode: GAME_LEVEL_TYPE): void {
+    const difficulty = this.getCurDifficulty(mode);
+    const { count, totalCount } = this.getBossLevelCompleteCount(mode, difficulty);
+    analytics().reportDungeon({
+      Dungeon_Type: enumName(GAME_LEVEL_TYPE, mode) ?? String(mode),
+      Dungeon_Level: difficulty,
+      Dungeon_Reward: this.calcRewardCount(mode),
+      Dungeon_Times: count,
+      Dungeon_Total: totalCount,
+    });
+  }
+
+  /** The reward of the mode's current difficulty as asset id "|" amount, for the report. */
+  calcRewardCount(mode: GAME_LEVEL_TYPE): string {
+    const d = this.getCurDifficulty(mode);
+    switch (mode) {
+      case GAME_LEVEL_TYPE.BossRush:
+        return ASSET_TYPE.Diamond + '|' + (GameConst.BOSS_RUSH_BASE_REWARD_COUNT + 10 * d);
+      case GAME_LEVEL_TYPE.GoldRush:
+        return ASSET_TYPE.Coin + '|' + String(GoldRushCfg.Instance.get(d)?.['reward'] ?? 0);
+      case GAME_LEVEL_TYPE.CaveRush:
+        return ASSET_TYPE.Fork + '|' + String(CaveRushCfg.Instance.get(d)?.['reward'] ?? 0);
+      default:
+        return '';
+    }
+  }
+
+  // ---- enemy scaling ---------------------------------------------------------------------------
+
+  /** A normal-level enemy: the level multipliers in full for Boss and House, divided by the boss ones for Normal. */
+  calcEnemyData(enemyId: number, level: number): EnemyData {
+    const e = EnemyCfg.Instance.get(enemyId);
+    const l = LevelCfg.Instance.get(level);
+    let damage = NumberPlus.mul(e.damage, l.multiAttack);
+    let hp = NumberPlus.mul(e.hp, l.multiHP);
+    if (e.type === ENEMY_TYPE.Normal) {
+      damage = NumberPlus.div(damage, l.multiBossAttack);
+      hp = NumberPlus.div(hp, l.multiBossHP);
+    }
+    return { damage, hp, gold: NumberPlus.mul(e.gold, l.multiGold) };
+  }
+
+  calcBossRushLevelData(enemyId: number, wave: number): EnemyData {
+    const w = MgrLevel.multipliers(BossRushCfg.Instance.get(wave));
+    const d = MgrLevel.multipliers(GoldRushCfg.Instance.get(this.getCurDifficulty(GAME_LEVEL_TYPE.BossRush)));
+    return this.scaled(enemyId, NumberPlus.mul(w.multiAttack, d.multiAttack), NumberPlus.mul(w.multiHP, d.multiHP));
+  }
+
+  calcGoldRushLevelData(enemyId: number): EnemyData {
+    const d = MgrLevel.multipliers(GoldRushCfg.Instance.get(this.getCurDifficulty(GAME_LEVEL_TYPE.GoldRush)));
+    return this.scaled(enemyId, d.multiAttack, d.multiHP);
+  }
+
+  calCaveRushLevelData(enemyId: number): EnemyData {
+    const row = CaveRushCfg.Instance.get(this.getCurDifficulty(GAME_LEVEL_TYPE.CaveRush));
+    const c = MgrLevel.multipliers(row);
+    const e = EnemyCfg.Instance.get(enemyId);
+    if (e.type === ENEMY_TYPE.House) {
+      return { damage: '0', hp: NumberPlus.mul(e.hp, (row?.['caveHP'] as string | number | undefined) ?? 1) };
+    }
+    return { damage: NumberPlus.mul(e.damage, c.multiAttack), hp: NumberPlus.mul(e.hp, c.multiHP) };
+  }
+
+  calcDwarvenkingRushLevelData(enemyId: number, damageLevel: number): EnemyData {
+    const e = EnemyCfg.Instance.get(enemyId);
+    const k = DwarvenKingCfg.Instance.get(damageLevel);
+    const atkMulit = (k?.['atkMulit'] as string | number | undefined) ?? 1;
+    return { damage: NumberPlus.mul(e.damage, atkMulit), hp: NumberPlus.decode(DWARVEN_KING_HP) };
+  }
+
+  // ---- saved maps ------------------------------------------------------------------------------
+
+  loadItems<T>(key: string): ModeMap<T> {
+    const value = LocalStorage.getItem<ModeMap<T> | null>(key, null);
+    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
+  }
+
+  saveItems(key: string, value: unknown): void {
+    LocalStorage.setItem(key, value);
+  }
+
+  private scaled(enemyId: number, multiAttack: string | number, multiHP: string | number): EnemyData {
+    const e: EnemyRow = EnemyCfg.Instance.get(enemyId);
+    return { damage: NumberPlus.mul(e.damage, multiAttack), hp: NumberPlus.mul(e.hp, multiHP) };
+  }
+
+  private static multipliers(row: Record<string, unknown> | undefined): { multiAttack: string | number; multiHP: string | number } {
+    return {
+      multiAttack: (row?.['multiAttack'] as string | number | undefined) ?? 1,
+      multiHP: (row?.['multiHP'] as string | number | undefined) ?? 1,
+    };
+  }
+
+  private static text(id: string): string {
+    return Language.Instance.getLangByID(id) ?? id;
+  }
+
+  /** The key offer: the alert with a video button and a cancel button; answers the player's choice. */
+  private static askForVideo(message: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      const view = Alert.open(message);
+      if (!view) {
+        resolve(false);
+        return;
+      }
+      view.confirmAd(() => resolve(true));
+      view.cancel(() => resolve(false));
+    });
+  }
+}

@@ -1,0 +1,273 @@
+/**
+ * The audio engine: plays clips by id with a loop flag and a volume, and stops, pauses and resumes them
+ * one by one or all together. Time is counted in game frames, so a clip that does not loop reports its
+ * end (its finish callback) when its duration has passed, in the browser and in Node alike; in the
+ * browser the sound itself goes through Web Audio, whose context is unlocked by the first touch. While
+ * the host hides the game every sound pauses, and resumes when it shows again.
+ */
+import { director, Director } from '../core/Director';
+import { Game, game } from '../core/Game';
+import { reportError } from '../core/ErrorHook';
+import type { AudioClip } from '../assets/AudioClip';
+import { browserPage } from '../host/BrowserPage';
+import { input } from '../input/TouchInput';
+import { NodeEventType } from '../scene/NodeEventType';
+import { renderSamples, type SoundRecipe } from './SoundSynth';
+
+export enum AudioState {
+  ERROR = -1,
+  INITIALZING = 0,
+  PLAYING = 1,
+  PAUSED = 2,
+  STOPPED = 3,
+}
+
+interface Instance {
+  id: number;
+  clip: AudioClip;
+  loop: boolean;
+  volume: number;
+  state: AudioState;
+  /** Seconds played. */
+  elapsed: number;
+  finish: (() => void) | null;
+  source: AudioBufferSourceNode | null;
+  gain: GainNode | null;
+}
+
+function clipDuration(clip: AudioClip): number {
+  const b = clip.buffer as { duration?: unknown } | null;
+  if (clip.duration > 0) return clip.duration;
+  return typeof b?.duration === 'number' ? b.duration : 0;
+}
+
+export class AudioEngine {
+  private instances = new Map<number, Instance>();
+  private nextId = 1;
+  private ctx: AudioContext | null = null;
+  private buffers = new WeakMap<AudioClip, AudioBuffer>();
+  private cached = new Set<AudioClip>();
+  private hiddenPaused: number[] = [];
+
+  /** The Web Audio context (browser only), made on first need. */
+  private context(): AudioContext | null {
+    if (this.ctx === null && browserPage.available()) this.ctx = browserPage.createAudioContext();
+    return this.ctx;
+  }
+
+  private hook(): void {
+    if (!director.hasEventListener(Director.EVENT_AFTER_UPDATE, this.tick, this)) {
+      director.on(Director.EVENT_AFTER_UPDATE, this.tick, this);
+      game.on(Game.EVENT_HIDE, this.onHide, this);
+      game.on(Game.EVENT_SHOW, this.onShow, this);
+    }
+    // Browsers keep audio locked until the page is touched.
+    if (!input.hasEventListener(NodeEventType.TOUCH_START, this.unlock, this)) input.on(NodeEventType.TOUCH_START, this.unlock, this);
+  }
+
+  /** Resumes a suspended Web Audio context (called on the first touch). */
+  unlock(): void {
+    const ctx = this.context();
+    if (ctx !== null && ctx.state === 'suspended') void ctx.resume().catch(() => undefined);
+  }
+
+  /** Starts a clip; the id names this playing instance. */
+  play(clip: AudioClip, loop = false, volume = 1): number {
+    this.hook();
+    const id = this.nextId++;
+    const inst: Instance = { id, clip, loop, volume: clamp01(volume), state: AudioState.PLAYING, elapsed: 0, finish: null, source: null, gain: null };
+    this.instances.set(id, inst);
+    this.cached.add(clip);
+    this.startSound(inst);
+    return id;
+  }
+
+  private bufferOf(clip: AudioClip): AudioBuffer | null {
+    const ctx = this.context();
+    if (ctx === null) return null;
+    const b = clip.buffer;
+    if (typeof AudioBuffer !== 'undefined' && b instanceof AudioBuffer) return b;
+    let made = this.buffers.get(clip);
+    if (made === undefined && b !== null && typeof b === 'object' && Array.isArray((b as SoundRecipe).notes)) {
+      const samples = renderSamples(b as SoundRecipe, ctx.sampleRate);
+      made = ctx.createBuffer(1, samples.length, ctx.sampleRate);
+      made.copyToChannel(samples, 0);
+      this.buffers.set(clip, made);
+    }
+    return made ?? null;
+  }
+
+  private startSound(inst: Instance): void {
+    const ctx = this.context();
+    if (ctx === null) return;
+    try {
+      const buf = this.bufferOf(inst.clip);
+      if (buf === null) return;
+      const src = ctx.createBufferSource();
+      src.buffer = buf;
+      src.loop = inst.loop;
+      const gain = ctx.createGain();
+      gain.gain.value = inst.volume;
+      src.connect(gain).connect(ctx.destination);
+      const d = buf.duration || 1;
+      src.start(0, inst.loop ? inst.elapsed % d : Math.min(inst.elapsed, d));
+      inst.source = src;
+      inst.gain = gain;
+    } catch (err) {
+      reportError(err);
+    }
+  }
+
+  private stopSound(inst: Instance): void {
+    try {
+      inst.source?.stop();
+      inst.source?.disconnect();
+    } catch {
+      // A source that already ended refuses to stop; nothing to do.
+    }
+    inst.source = null;
+    inst.gain = null;
+  }
+
+  private tick(): void {
+    const dt = director.getDeltaTime();
+    for (const inst of [...this.instances.values()]) {
+      if (inst.state !== AudioState.PLAYING) continue;
+      inst.elapsed += dt;
+      const d = clipDuration(inst.clip);
+      if (!inst.loop && inst.elapsed >= d) this.end(inst, true);
+    }
+  }
+
+  private end(inst: Instance, finished: boolean): void {
+    this.stopSound(inst);
+    inst.state = AudioState.STOPPED;
+    this.instances.delete(inst.id);
+    if (finished && inst.finish !== null) {
+      const cb = inst.finish;
+      inst.finish = null;
+      try {
+        cb();
+      } catch (err) {
+        reportError(err);
+      }
+    }
+  }
+
+  stop(id: number): void {
+    const inst = this.instances.get(id);
+    if (inst) this.end(inst, false);
+  }
+
+  pause(id: number): void {
+    const inst = this.instances.get(id);
+    if (inst === undefined || inst.state !== AudioState.PLAYING) return;
+    this.stopSound(inst);
+    inst.state = AudioState.PAUSED;
+  }
+
+  resume(id: number): void {
+    const inst = this.instances.get(id);
+    if (inst === undefined || inst.state !== AudioState.PAUSED) return;
+    inst.state = AudioState.PLAYING;
+    this.startSound(inst);
+  }
+
+  stopAll(): void {
+    for (const inst of [...this.instances.values()]) this.end(inst, false);
+  }
+
+  pauseAll(): void {
+    for (const id of this.instances.keys()) this.pause(id);
+  }
+
+  resumeAll(): void {
+    for (const id of this.instances.keys()) this.resume(id);
+  }
+
+  setVolume(id: number, volume: number): void {
+    const inst = this.instances.get(id);
+    if (inst === undefined) return;
+    inst.volume = clamp01(volume);
+    if (inst.gain !== null) inst.gain.gain.value = inst.volume;
+  }
+
+  getVolume(id: number): number {
+    return this.instances.get(id)?.volume ?? 0;
+  }
+
+  setLoop(id: number, loop: boolean): void {
+    const inst = this.instances.get(id);
+    if (inst === undefined) return;
+    inst.loop = loop;
+    if (inst.source !== null) inst.source.loop = loop;
+  }
+
+  isLoop(id: number): boolean {
+    return this.instances.get(id)?.loop ?? false;
+  }
+
+  /** Called once when a clip that does not loop reaches its end (not when it is stopped). */
+  setFinishCallback(id: number, cb: (() => void) | null): void {
+    const inst = this.instances.get(id);
+    if (inst) inst.finish = cb;
+  }
+
+  getState(id: number): AudioState {
+    return this.instances.get(id)?.state ?? AudioState.STOPPED;
+  }
+
+  getDuration(id: number): number {
+    const inst = this.instances.get(id);
+    return inst ? clipDuration(inst.clip) : 0;
+  }
+
+  getCurrentTime(id: number): number {
+    const inst = this.instances.get(id);
+    if (inst === undefined) return 0;
+    const d = clipDuration(inst.clip);
+    return inst.loop && d > 0 ? inst.elapsed % d : Math.min(inst.elapsed, d);
+  }
+
+  /** Ids of the instances playing or paused. */
+  getPlayingIds(): number[] {
+    return [...this.instances.keys()];
+  }
+
+  /** Drops a clip's cached sound data (its playing instances stop). */
+  uncache(clip: AudioClip): void {
+    for (const inst of [...this.instances.values()]) if (inst.clip === clip) this.end(inst, false);
+    this.buffers.delete(clip);
+    this.cached.delete(clip);
+  }
+
+  /** Stops everything and drops every cached sound. */
+  uncacheAll(): void {
+    this.stopAll();
+    for (const c of this.cached) this.buffers.delete(c);
+    this.cached.clear();
+  }
+
+  private onHide(): void {
+    this.hiddenPaused = [...this.instances.values()].filter((i) => i.state === AudioState.PLAYING).map((i) => i.id);
+    for (const id of this.hiddenPaused) this.pause(id);
+  }
+
+  private onShow(): void {
+    for (const id of this.hiddenPaused) this.resume(id);
+    this.hiddenPaused = [];
+  }
+
+  /** Forgets every instance (a new headless game starts clean). */
+  reset(): void {
+    this.stopAll();
+    this.cached.clear();
+    this.hiddenPaused = [];
+  }
+}
+
+function clamp01(v: number): number {
+  return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1;
+}
+
+export const audioEngine = new AudioEngine();

@@ -1,0 +1,85 @@
+/**
+ * The door the browser tests use (`window.__engineTest`): find a node by its path from the scene root,
+ * read its rectangle on screen in CSS pixels (so a test clicks the canvas where a player would), read a
+ * label's text and the renderer's statistics. It changes nothing in the game.
+ */
+import { Director, director } from '../core/Director';
+import { browserPage } from '../host/BrowserPage';
+import type { Node } from '../scene/Node';
+import type { CanvasRenderer } from '../render/CanvasRenderer';
+import { view } from '../render/ScreenView';
+
+export interface ScreenRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface EngineTestHook {
+  ready: boolean;
+  find(path: string): { name: string; active: boolean; x: number; y: number; width: number; height: number } | null;
+  rect(path: string): ScreenRect | null;
+  text(path: string): string | null;
+  stats(): unknown;
+  frames(): number;
+}
+
+function nodeAt(path: string): Node | null {
+  return director.getScene()?.getChildByPath(path) ?? null;
+}
+
+/** A node's own box on screen, CSS pixels from the window's top-left corner. */
+export function screenRectOf(n: Node): ScreenRect {
+  const l = -n.anchorX * n.width;
+  const b = -n.anchorY * n.height;
+  const corners = [
+    n.convertToWorldSpaceAR({ x: l, y: b }),
+    n.convertToWorldSpaceAR({ x: l + n.width, y: b }),
+    n.convertToWorldSpaceAR({ x: l, y: b + n.height }),
+    n.convertToWorldSpaceAR({ x: l + n.width, y: b + n.height }),
+  ].map((p) => view.designToScreen(p.x, p.y));
+  const xs = corners.map((c) => c.x);
+  const ys = corners.map((c) => c.y);
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+}
+
+export function installTestHook(renderer: CanvasRenderer): EngineTestHook {
+  const hook: EngineTestHook = {
+    ready: false,
+    find(path) {
+      const n = nodeAt(path);
+      return n === null ? null : { name: n.name, active: n.activeInHierarchy, x: n.x, y: n.y, width: n.width, height: n.height };
+    },
+    rect(path) {
+      const n = nodeAt(path);
+      return n === null ? null : screenRectOf(n);
+    },
+    text(path) {
+      const n = nodeAt(path);
+      if (n === null) return null;
+      for (const c of n.components) {
+        const s = (c as { string?: unknown }).string;
+        if (typeof s === 'string') return s;
+      }
+      return null;
+    },
+    stats() {
+      return { last: renderer.stats.getLast(), shown: renderer.stats.getShown() };
+    },
+    frames() {
+      return director.getTotalFrames();
+    },
+  };
+  // Ready once a scene has been drawn.
+  const onDrawn = (): void => {
+    if (director.getScene() === null) return;
+    hook.ready = true;
+    director.off(Director.EVENT_AFTER_DRAW, onDrawn);
+  };
+  director.on(Director.EVENT_AFTER_DRAW, onDrawn);
+  browserPage.exposeForTests('__engineTest', hook);
+  return hook;
+}

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  Button,
+  createHeadlessGame,
+  input,
+  random,
+  setRandomSeed,
+  type HeadlessGame,
+  type Node,
+} from '../engine';
+import { PlatformOverlay } from './PlatformOverlay';
+import { SIMULATED_VIDEO_SECONDS } from './TestAdWrapper';
+import { TestSdkWrapper } from './TestSdkWrapper';
+import { VideoStatus } from './VideoStatus';
+
+let headless: HeadlessGame;
+const sdk = TestSdkWrapper.getInstance();
+
+/** A seed whose first draw lets the simulated video play (a draw below 0.1 fails it). */
+function seedForPlayingVideo(): void {
+  for (let seed = 1; ; seed++) {
+    setRandomSeed(seed);
+    if (random() >= 0.1) {
+      setRandomSeed(seed);
+      return;
+    }
+  }
+}
+
+function overlay(name: string): Node | null {
+  const node = headless.canvas?.getChildByName(name) ?? null;
+  return node?.isValid ? node : null;
+}
+
+function buttonOf(name: string, caption: string): Node {
+  const node = overlay(name)?.getChildByPath(`panel/button_${caption}`);
+  if (!node) throw new Error(`no button ${caption} on ${name}`);
+  return node;
+}
+
+beforeEach(() => {
+  headless = createHeadlessGame();
+  PlatformOverlay.enabledOverride = true;
+  sdk.init({});
+});
+
+afterEach(() => {
+  PlatformOverlay.enabledOverride = null;
+  headless.dispose();
+});
+
+describe('the web host draws its simulated ads on the canvas', () => {
+  it('lets the player watch a video to the end and take the reward', async () => {
+    seedForPlayingVideo();
+    const calls: string[] = [];
+    const answer = sdk.showVideo({
+      onBegin: () => calls.push('begin'),
+      onSucceed: () => calls.push('succeed'),
+    });
+    expect(calls).toEqual(['begin']);
+    const reward = buttonOf('test_ad_video', 'Get reward');
+    expect(reward.getComponent(Button)?.interactable).toBe(false);
+    input.simulateTap(reward);
+    headless.advance(SIMULATED_VIDEO_SECONDS - 0.5, 30);
+    input.simulateTap(reward);
+    expect(calls).toEqual(['begin']);
+    headless.advance(1, 30);
+    expect(reward.getComponent(Button)?.interactable).toBe(true);
+    input.simulateTap(reward);
+    expect(calls).toEqual(['begin', 'succeed']);
+    await expect(answer).resolves.toBe(VideoStatus.Success);
+    headless.step();
+    expect(overlay('test_ad_video')).toBeNull();
+  });
+
+  it('reports an interstitial shown when it opens and closed when the player closes it', () => {
+    const calls: string[] = [];
+    sdk.showInterstitial({
+      showCallback: () => calls.push('show'),
+      closeCallback: () => calls.push('close'),
+    });
+    expect(calls).toEqual(['show']);
+    input.simulateTap(buttonOf('test_ad_interstitial', 'Close'));
+    expect(calls).toEqual(['show', 'close']);
+  });
+
+  it('draws the banner when the scene has none and takes it away again', async () => {
+    const showCallback = vi.fn();
+    await sdk.showBannerAsync({ showCallback });
+    const banner = headless.canvas?.getChildByName('test_ad_banner');
+    expect(banner?.active).toBe(true);
+    sdk.hideBanner();
+    expect(banner?.active).toBe(false);
+    await sdk.showBannerAsync({ showCallback });
+    expect(showCallback).toHaveBeenCalledTimes(2);
+    expect(headless.canvas?.children.filter((n) => n.name === 'test_ad_banner')).toHaveLength(1);
+  });
+});
+
+describe('the host dialog of the web host', () => {
+  it('answers the network dialog through a dialog of its own when the alert cannot open', () => {
+    const success = vi.fn();
+    const fail = vi.fn();
+    sdk.showModel({
+      title: '网络异常',
+      contentText: 'tip_net_error',
+      confirmText: '确定',
+      showCancel: false,
+      success,
+      fail,
+    });
+    input.simulateTap(buttonOf('platform_dialog', '确定'));
+    expect(success).toHaveBeenCalledWith({ confirm: true, cancel: false });
+    expect(fail).not.toHaveBeenCalled();
+  });
+
+  it('fails at once when nothing can be shown, so the caller never waits for ever', () => {
+    PlatformOverlay.enabledOverride = false;
+    const fail = vi.fn();
+    sdk.showModel({ title: '网络异常', showCancel: false, fail });
+    expect(fail).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,99 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Node, createHeadlessGame } from '../engine';
+import { GEAR_TYPE, PROP_TYPE, SKILL_TYPE } from '../app/Const';
+import { resetGameConst } from '../app/GameConst';
+import { AssetCfg } from '../data/AssetCfg';
+import { HeroCfg } from '../data/HeroCfg';
+import { MgrCfg } from '../data/MgrCfg';
+import { buildContent } from '../../tools/build-content';
+import type { CardLevelCfg } from './CardLevelCfg';
+import { GearCfg } from './GearCfg';
+import { GearLevelCfg } from './GearLevelCfg';
+import { PartnerCfg } from './PartnerCfg';
+import { PartnerLevelCfg } from './PartnerLevelCfg';
+import { PartnerTagCfg } from './PartnerTagCfg';
+import { SkillCfg } from './SkillCfg';
+import { SkillLevelCfg } from './SkillLevelCfg';
+
+const QUALITIES = [1, 2, 3, 4, 5, 6, 7];
+
+beforeAll(async () => {
+  expect(buildContent().problems).toEqual([]);
+  createHeadlessGame();
+  await new Node('App').addComponent(MgrCfg).load();
+  return () => resetGameConst();
+});
+
+/** Every quality levels from 1 to its top, each level below the top costing copies. */
+function expectFullLevels(table: CardLevelCfg, name: string): void {
+  for (const q of QUALITIES) {
+    const top = table.getMaxLevel(q);
+    expect(top, `${name} quality ${q}`).toBeGreaterThan(1);
+    for (let level = 1; level <= top; level++) {
+      const row = table.get(q, level);
+      expect(row, `${name} quality ${q} level ${level}`).toBeDefined();
+      if (level < top) expect(row?.cost, `${name} quality ${q} level ${level}`).toBeGreaterThan(0);
+    }
+    expect(Number(table.get(q, top)?.owned)).toBeGreaterThan(Number(table.get(q, 1)?.owned));
+  }
+}
+
+describe('the default cards', () => {
+  it('level every quality of gear, partners and skills from level 1 to its top', () => {
+    expectFullLevels(GearLevelCfg.Instance, 'gearLevel');
+    expectFullLevels(PartnerLevelCfg.Instance, 'partnerLevel');
+    expectFullLevels(SkillLevelCfg.Instance, 'skillLevel');
+  });
+
+  it('offer weapons and armor of every quality, each type one merge chain of rising quality', () => {
+    for (const type of [GEAR_TYPE.WEAPON, GEAR_TYPE.ARMOR]) {
+      const rows = GearCfg.Instance.getGears(type);
+      for (const q of QUALITIES)
+        expect(GearCfg.Instance.getGearsWithQuality(type, q).length, `${type}/${q}`).toBeGreaterThan(0);
+      rows.forEach((row, i) => {
+        const following = rows[i + 1];
+        expect(row.next).toBe(following ? following.id : -1);
+        if (following) expect(following.quality).toBeGreaterThanOrEqual(row.quality);
+        expect(Number(row.equip)).toBeGreaterThan(0);
+      });
+    }
+    expect(GearCfg.Instance.getQualityRateUp(1)).toBeGreaterThan(0);
+  });
+
+  it('offer partners of every quality whose tags are named, relic tags 2, 3 and 12 among them', () => {
+    const rows = PartnerCfg.Instance.getAllRows();
+    for (const q of QUALITIES)
+      expect(PartnerCfg.Instance.getQualityPartners(q).length, String(q)).toBeGreaterThan(0);
+    const tags = new Set(rows.flatMap((r) => r.flg));
+    for (const tag of tags) expect(PartnerTagCfg.Instance.get(tag), String(tag)).toBeDefined();
+    for (const tag of [2, 3, 12]) expect(tags.has(tag), String(tag)).toBe(true);
+    expect(rows.at(-1)?.next).toBe(-1);
+    expect(rows[0]?.next).toBe(rows[1]?.id);
+  });
+
+  it('give every hero its own skill and offer skill cards of every quality with a battle value', () => {
+    for (const id of HeroCfg.Instance.getAllHeroId()) {
+      expect(SkillCfg.Instance.get(HeroCfg.Instance.get(id).skillId)?.type, String(id)).toBe(SKILL_TYPE.Hero);
+    }
+    for (const q of QUALITIES)
+      expect(SkillCfg.Instance.getQualitySkills(q).length, String(q)).toBeGreaterThan(0);
+    const kinds: number[] = [PROP_TYPE.ATK, PROP_TYPE.ASPD, PROP_TYPE.BuffAspd];
+    for (const row of SkillCfg.Instance.getTypeSkills(SKILL_TYPE.Summon)) {
+      expect(kinds).toContain(row.baseProp);
+      expect(Number(row.baseValue)).toBeGreaterThan(0);
+    }
+  });
+
+  it('catalogue every card as an item of its own quality', () => {
+    const ids = [
+      ...GearCfg.Instance.getAllGearId(),
+      ...PartnerCfg.Instance.getAllPartnerId(),
+      ...SkillCfg.Instance.getAllSkillId(),
+    ];
+    for (const id of ids) {
+      const quality = (GearCfg.Instance.get(id) ?? PartnerCfg.Instance.get(id) ?? SkillCfg.Instance.get(id))
+        .quality;
+      expect(AssetCfg.Instance.getAssetQuality(id), String(id)).toBe(quality);
+    }
+  });
+});

@@ -1,0 +1,39 @@
+import { Component, director, registerClass } from '../engine';
+import { ASSET_TYPE } from '../app/Const';
+import { UserData } from '../data/UserData';
+import { assetItemChangeEvent } from '../framework/Events';
+import { NumberPlus } from '../framework/NumberPlus';
+import { ADD_COIN_FINISHED, AddCoinLabel } from './AddCoinLabel';
+
+/**
+ * A counter of one wallet asset on a rolling label: it shows the balance less what is still flying to
+ * it, and follows every change of the asset. While flying icons roll it up it lets the roll finish and
+ * then settles on the balance, so a spending during a roll never shows a wrong number for long.
+ */
+@registerClass('UIAssetCount')
+export class UIAssetCount extends Component {
+  assetId: number = ASSET_TYPE.Coin;
+  private label: AddCoinLabel | null = null;
+
+  override onEnable(): void {
+    this.label = this.getComponent(AddCoinLabel);
+    this.label?.setFormatFunc((value) => NumberPlus.format(value));
+    this.refresh();
+    director.on(assetItemChangeEvent(this.assetId), this.onChange, this);
+    this.node.on(ADD_COIN_FINISHED, this.refresh, this);
+  }
+
+  override onDisable(): void {
+    director.targetOff(this);
+    this.node.off(ADD_COIN_FINISHED, this.refresh, this);
+  }
+
+  /** Shows the amount the counter should show now. */
+  refresh(): void {
+    this.label?.setValue(UserData.Instance.getShownItem(this.assetId));
+  }
+
+  private onChange(): void {
+    if (!this.label?.getRunning()) this.refresh();
+  }
+}
