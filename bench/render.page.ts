@@ -31,7 +31,7 @@ function build(): Scene {
     canvas.addChild(n);
     const s = n.addComponent(Sprite);
     s.spriteFrame = frames[i % frames.length]!;
-    n.setContentSize(56, 56);
+    n.setContentSize(48, 48);
   }
   for (let i = 0; i < LABELS; i++) {
     const n = new Node(`l${i}`);
@@ -39,6 +39,7 @@ function build(): Scene {
     canvas.addChild(n);
     const l = n.addComponent(Label);
     l.fontSize = 26;
+    l.lineHeight = 32;
     l.string = `Label ${i} 等级 ${i * 37}`;
   }
   return scene;
@@ -47,7 +48,7 @@ function build(): Scene {
 function run(): { frameMs: number[]; drawCalls: number; nodes: number; paints: number } {
   const el = document.getElementById('GameCanvas') as HTMLCanvasElement;
   view.setFrameSize(window.innerWidth, window.innerHeight, window.devicePixelRatio);
-  const ctx = el.getContext('2d')!;
+  const ctx = el.getContext('2d', { alpha: false })!;
   const probe = new OffscreenCanvas(4, 4).getContext('2d')!;
   setTextMeasurer((text, font) => {
     probe.font = `${font.bold ? 'bold ' : ''}${font.size}px ${font.family}`;
@@ -61,12 +62,24 @@ function run(): { frameMs: number[]; drawCalls: number; nodes: number; paints: n
   const labels = scene.getComponentsInChildren(Label);
   const paintsBefore = labels.reduce((a, l) => a + l.paintCount, 0);
   const frameMs: number[] = [];
+  const cmd: number[] = [];
+  const fl: number[] = [];
   for (let i = 0; i < 300; i++) {
     const t0 = performance.now();
     renderer.render(scene, 1 / 60);
+    const t1 = performance.now();
     ctx.getImageData(0, 0, 1, 1);
     frameMs.push(performance.now() - t0);
+    cmd.push(t1 - t0);
+    fl.push(performance.now() - t1);
   }
+  const med = (a: number[]) => [...a].sort((x, y) => x - y)[a.length >> 1];
+  console.log('cmd', med(cmd), 'flush', med(fl));
+  const sp = scene.getComponentsInChildren(Sprite);
+  console.log('steady', sp.filter((x) => (x as unknown as { _steady: unknown })._steady !== null).length, 'dpr', window.devicePixelRatio, JSON.stringify(view.getFit()));
+  const t2 = performance.now();
+  for (let i = 0; i < 100; i++) { ctx.setTransform(1,0,0,1,0,0); ctx.fillStyle='#000'; ctx.fillRect(0,0,el.width,el.height); ctx.getImageData(0,0,1,1); }
+  console.log('clear+flush', (performance.now()-t2)/100);
   const paints = labels.reduce((a, l) => a + l.paintCount, 0) - paintsBefore;
   const last = renderer.stats.getLast();
   return { frameMs, drawCalls: last.drawCalls, nodes: last.nodes, paints };

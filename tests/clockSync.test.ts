@@ -50,7 +50,11 @@ async function until(cond: () => boolean, maxFrames = 600): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = new GameServer({ clientId: config.clientId, clientSecret: config.clientSecret, now: () => SERVER_NOW });
+  server = new GameServer({
+    clientId: config.clientId,
+    clientSecret: config.clientSecret,
+    now: () => SERVER_NOW,
+  });
   port = Number(new URL(await server.listen(0)).port);
   await server.close();
   const target = new NqSdkConfig();

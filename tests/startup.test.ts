@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   MemoryStorage,
+  Node,
+  assetManager,
   NodeEventType,
   createHeadlessGame,
   director,
@@ -12,6 +14,7 @@ import {
   type HttpResponse,
 } from '../src/engine';
 import { App } from '../src/app/App';
+import { Transition } from '../src/app/Transition';
 import { AppConst } from '../src/app/AppConst';
 import { Settings } from '../src/app/Settings';
 import { encrypt } from '../src/framework/Cipher';
@@ -24,8 +27,17 @@ import { DirectorEvent, GlobalEvent } from '../src/framework/Events';
 import { LocalStorage } from '../src/framework/LocalStorage';
 import { Singleton } from '../src/framework/Singleton';
 import { Tools } from '../src/framework/Tools';
+import { ReporterBridge } from '../src/platform/ReporterBridge';
 import { SdkBridge } from '../src/platform/SdkBridge';
+import { Wait } from '../src/ui/Wait';
 import type { ModalOption } from '../src/platform/SdkOptions';
+
+// The wait indicator of the start-up, so that its showing and hiding can be seen.
+assetManager.registerPrefab('resources', 'Waiting', () => {
+  const overlay = new Node('Waiting');
+  overlay.addComponent(Wait);
+  return overlay;
+});
 
 /** The maker's web service as the start-up sees it: the server time, reachable or not. */
 class FakeService {
@@ -120,8 +132,14 @@ afterEach(() => {
 
 describe('the first start', () => {
   it('runs the start queue to its end and records a new player', async () => {
+    const events: [string, Record<string, unknown>][] = [];
+    vi.spyOn(ReporterBridge, 'reportEvent').mockImplementation(
+      (name, props) => void events.push([name, props]),
+    );
     boot();
     const app = await startGame();
+    expect(events[0]).toEqual(['Loading_Start', { FirstBegin: true, IsNew: true }]);
+    expect(events[1]?.[0]).toBe('Start_Login');
     expect(messages).toEqual(
       expect.arrayContaining(['正在检查网络', '游戏正在初始化', '初始化完成', '正在启动...']),
     );
@@ -193,7 +211,10 @@ describe('the server-time sync', () => {
     boot();
     messages = [];
     void launchGame();
+    await until(() => service.timeRequests.length === 2);
+    expect(Wait.waitView).not.toBeNull();
     await until(() => dialogs.length === 1);
+    expect(Wait.waitView).toBeNull();
     const gaps = service.timeRequests.slice(1).map((t, i) => t - (service.timeRequests[i] as number));
     expect(service.timeRequests).toHaveLength(4);
     gaps.forEach((gap, i) => expect(gap).toBeCloseTo([100, 200, 400][i] as number, -1.5));
@@ -207,7 +228,9 @@ describe('the server-time sync', () => {
     expect(service.timeRequests).toHaveLength(8);
     service.up = true;
     dialogs[1]!.fail?.();
+    expect(Wait.waitView).not.toBeNull();
     await until(queueDone);
+    expect(Wait.waitView).toBeNull();
   });
 
   it('a return to the foreground pauses at once and resumes only after a successful resync', async () => {
@@ -221,7 +244,8 @@ describe('the server-time sync', () => {
     headless.host.advanceClock(60_000);
     headless.show();
     expect(heard).toEqual(['pause']);
-    await frames(60);
+    // Half a second of failures: the try and two retries, the third retry still to come.
+    await frames(30);
     expect(heard).toEqual(['pause']);
     service.up = true;
     await until(() => heard.length === 2);
@@ -252,6 +276,29 @@ describe('restart', () => {
     await frames(10);
     expect(heard).toEqual(['pause', 'resume']);
     expect(input.hasEventListener(NodeEventType.TOUCH_START)).toBe(true);
+  });
+
+  it('"restart" during a scene switch waits for "scene-launched", otherwise for the frame to be drawn', async () => {
+    boot();
+    const app = await startGame();
+    // Let the game's own switch into the game scene end first.
+    let switchEnded = false;
+    director.once(DirectorEvent.SceneLaunched, () => (switchEnded = true));
+    director.once(DirectorEvent.LaunchSceneError, () => (switchEnded = true));
+    await until(() => switchEnded);
+    const restart = vi.spyOn(app, 'restart').mockImplementation(() => {});
+    const switching = vi.spyOn(Transition.Instance, 'loading', 'get').mockReturnValue(true);
+    director.emit(GlobalEvent.Restart);
+    await frames(10);
+    expect(restart).not.toHaveBeenCalled();
+    director.emit(DirectorEvent.SceneLaunched);
+    expect(restart).toHaveBeenCalledTimes(1);
+
+    switching.mockReturnValue(false);
+    director.emit(GlobalEvent.Restart);
+    expect(restart).toHaveBeenCalledTimes(1);
+    await frames(1);
+    expect(restart).toHaveBeenCalledTimes(2);
   });
 
   it('the saved table survives a restart and a reload of the page', async () => {

@@ -2,7 +2,7 @@ import { assetManager, makeBlankScene, type Scene } from '../engine';
 import { Game } from './Game';
 
 export const GAME_SCENE = 'Game';
-const GAME_BUNDLE = 'Game';
+export const GAME_BUNDLE = 'Game';
 /** Design size of the game's scenes (a phone held upright). */
 const DESIGN_WIDTH = 720;
 const DESIGN_HEIGHT = 1280;

@@ -5,7 +5,7 @@ import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { DirectorEvent, GlobalEvent } from '../framework/Events';
 import { Singleton } from '../framework/Singleton';
 import { Factory } from '../battle/Factory';
-import { LevelCfg } from '../battle/LevelCfg';
+import { DEFAULT_SCENE, LevelCfg } from '../battle/LevelCfg';
 import { MgrLevel } from '../battle/MgrLevel';
 import { HeroData } from '../data/HeroData';
 import { MgrPartner } from '../progression/MgrPartner';
@@ -36,9 +36,6 @@ export interface VersionFile {
 
 /** How long the version file may take. */
 export const VERSIONS_TIMEOUT_MS = 4000;
-
-/** The battle scene of a level that has no table row. */
-export const DEFAULT_SCENE = 'scene001';
 
 const MSG_IMAGES = '正在加载贴图';
 const MSG_PREFABS = '正在加载场景资源:';

@@ -2,8 +2,10 @@ import { Director, audioEngine, director, error, type Bundle, type SceneAsset } 
 import { AssetMgr } from '../framework/AssetMgr';
 import { BundleMgr } from '../framework/BundleMgr';
 import { DirectorEvent, GlobalEvent } from '../framework/Events';
+import { Language } from '../framework/Language';
 import { Singleton } from '../framework/Singleton';
 import { Loading } from '../ui/Loading';
+import { GAME_BUNDLE, GAME_SCENE } from './GameScene';
 import { LoadingView } from '../ui/LoadingView';
 
 /** A loading task of a scene switch: starts its work and settles when the work is done. */
@@ -30,8 +32,6 @@ interface LaunchConfig {
 /** At most this many loading tasks run at once. */
 const MAX_RUNNING_TASKS = 6;
 const MAIN_BUNDLE = 'main';
-const GAME_BUNDLE = 'Game';
-const GAME_SCENE = 'Game';
 
 /**
  * Switches scenes behind the loading screen: shows it over the current scene, runs the caller's loading
@@ -209,7 +209,7 @@ export class Transition {
     error(text);
     director.emit(DirectorEvent.LaunchSceneError, text);
     const view = this.loadingView();
-    if (view) view.showError('加载失败，请重试', retry);
+    if (view) view.showError(Language.Instance.getLangByID('Loading_Failed') ?? text, retry);
   }
 
   private loadingView(): LoadingView | null {

@@ -1,4 +1,5 @@
 import { BlockInputEvents, Component, RichText, assetManager, registerClass, type Node } from '../engine';
+import { LanguageLabel } from '../framework/LanguageLabel';
 import { LoadingView } from '../ui/LoadingView';
 import { ToastView } from '../ui/ToastView';
 import { Wait } from '../ui/Wait';
@@ -39,6 +40,7 @@ function buildLoading(): Node {
   const view = root.addComponent(LoadingView);
   const tip = label(root, 'tip', '', 26, PALETTE.title, DESIGN_WIDTH - 120);
   tip.node.setPosition(0, -DESIGN_HEIGHT / 2 + 320);
+  tip.node.addComponent(LanguageLabel).dataID = 'Loading_Tips';
   const bar = progressBar(root, 'progressBar', 560, 28);
   bar.node.setPosition(0, -DESIGN_HEIGHT / 2 + 240);
   view.progressBar = bar;
@@ -52,8 +54,9 @@ function buildLoading(): Node {
   fill(errorPanel, PALETTE.panel, 20, PALETTE.panelEdge);
   const errorText = label(errorPanel, 'text', '', 28, PALETTE.text, 500);
   errorText.node.setPosition(0, 50);
-  const retry = button(errorPanel, 'retry', '重试', 200, 72);
+  const retry = button(errorPanel, 'retry', '', 200, 72);
   retry.node.setPosition(0, -60);
+  retry.node.getChildByName('label')!.addComponent(LanguageLabel).dataID = 'Loading_Retry';
   errorPanel.active = false;
   view.errorPanel = errorPanel;
   view.errorLabel = errorText;

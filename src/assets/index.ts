@@ -1,17 +1,18 @@
-import { registerBattlePrefabs } from './BattlePrefabs';
+import { registerFighterPrefabs } from './FighterPrefabs';
 import { registerResourcePrefabs } from './ResourcePrefabs';
 import { registerViewPrefabs } from './ViewPrefabs';
 
 let registered = false;
 
 /**
- * Registers every prefab made in code under its bundle and path: the view and battle prefabs of
- * "Game" and the start-up prefabs of the engine's resources bundle. Safe to call more than once.
+ * Registers every prefab made in code under its bundle and path: the view prefabs of "Game", the start-up
+ * prefabs of the engine's resources bundle, and the battle's prefabs and skeletons, which "Game" answers
+ * for every path under their folders. Safe to call more than once.
  */
 export function registerPrefabs(): void {
   if (registered) return;
   registered = true;
   registerResourcePrefabs();
   registerViewPrefabs();
-  registerBattlePrefabs();
+  registerFighterPrefabs();
 }

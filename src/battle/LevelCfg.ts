@@ -1,6 +1,9 @@
 import { Singleton } from '../framework/Singleton';
 import { RowCfg } from '../data/RowCfg';
 
+/** The battle scene of a stage that has no table row. */
+export const DEFAULT_SCENE = 'scene001';
+
 /** One group of a wave: `cnt` enemies of the enemy row `id`. */
 export interface WaveSpawn {
   id: number;

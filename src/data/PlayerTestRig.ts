@@ -1,5 +1,6 @@
 import { MemoryStorage, Node, createHeadlessGame, director, type HeadlessGame } from '../engine';
 import { Settings } from '../app/Settings';
+import { AudioPlayer } from '../framework/AudioPlayer';
 import { encrypt } from '../framework/Cipher';
 import { LocalStorage } from '../framework/LocalStorage';
 import type { MgrBase } from '../framework/MgrBase';
@@ -24,6 +25,8 @@ import { PropCfg } from './PropCfg';
 import { PropLevelCfg } from './PropLevelCfg';
 
 type Rows = Record<string, object>;
+
+const PLAY_EFFECT = AudioPlayer.playEffect;
 
 /** Tables a test can replace; every other row comes from the small fixture below. */
 export interface RigTables {
@@ -237,6 +240,8 @@ export class PlayerTestRig {
   readonly storage = new MemoryStorage();
   readonly app: Node;
   readonly emits: unknown[][] = [];
+  /** Sound effects asked for, in order (none is loaded or played). */
+  readonly sounds: string[] = [];
   readonly user: MgrUser;
   readonly gear: MgrGear;
   readonly skill: MgrSkill;
@@ -281,6 +286,9 @@ export class PlayerTestRig {
       this.emits.push([type, ...args]);
       emit.call(director, type, ...args);
     };
+    AudioPlayer.playEffect = async (path: string): Promise<void> => {
+      this.sounds.push(path);
+    };
     this.user = this.app.addComponent(MgrUser);
     this.gear = this.app.addComponent(MgrGear);
     this.skill = this.app.addComponent(MgrSkill);
@@ -305,6 +313,7 @@ export class PlayerTestRig {
 
   clear(): void {
     this.emits.length = 0;
+    this.sounds.length = 0;
   }
 
   /** Runs frames so that the saved-data table is written. */
@@ -314,6 +323,7 @@ export class PlayerTestRig {
 
   dispose(): void {
     delete (director as { emit?: unknown }).emit;
+    AudioPlayer.playEffect = PLAY_EFFECT;
     this.headless.dispose();
     Singleton.reset();
   }

@@ -41,6 +41,8 @@ export class UIAssetFlyView extends UIPool implements AssetFlyPresenter {
 
   /** Target key (an asset id, or 10000 plus a card kind) to its landing point and counter. */
   readonly receiveNodes = new Map<number, FlyTarget>();
+  /** Flights whose counter has not started to roll yet, each with its landing. */
+  private readonly pending = new Set<() => void>();
 
   override onLoad(): void {
     UIAssetFlyView.Instance = this;
@@ -48,6 +50,8 @@ export class UIAssetFlyView extends UIPool implements AssetFlyPresenter {
   }
 
   override onDestroy(): void {
+    // A flight cut short still ends: its caller's callback (which settles the wallet's counters) runs.
+    for (const land of [...this.pending]) land();
     super.onDestroy();
     if (UIAssetFlyView.Instance === this) {
       UIAssetFlyView.Instance = null;
@@ -121,15 +125,18 @@ export class UIAssetFlyView extends UIPool implements AssetFlyPresenter {
     const layer = MgrUi.root(options.priority ?? DEFAULT_PRIORITY) ?? this.node;
     for (let i = 0; i < icons; i++) this.flyIcon(i, layer, frame, start, end);
 
-    this.scheduleOnce(() => {
-      const done = (): void => {
-        options.callback?.();
-        director.emit(assetItemChangeEvent(id));
-      };
+    const done = (): void => {
+      options.callback?.();
+      director.emit(assetItemChangeEvent(id));
+    };
+    const land = (): void => {
+      this.pending.delete(land);
       const label = target.label;
-      if (label?.isValid && label.node.isValid) label.playBy(count, ROLL_TIME, done);
+      if (label?.isValid && label.node.isValid && this.isValid) label.playBy(count, ROLL_TIME, done);
       else done();
-    }, LAND_DELAY);
+    };
+    this.pending.add(land);
+    this.scheduleOnce(land, LAND_DELAY);
   }
 
   private flyIcon(

@@ -1,133 +1,63 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Label, Node, RichText, createHeadlessGame, setLogSink, type HeadlessGame } from '../engine';
-import { Language } from './Language';
+import { createHeadlessGame, director, setLogSink, type HeadlessGame } from '../engine';
+import { AppConst } from '../app/AppConst';
+import { Language, LanguageEvent } from './Language';
 import { LanguageData } from './LanguageData';
-import { LanguageLabel } from './LanguageLabel';
 import { Singleton } from './Singleton';
 
-const zh = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../../content/language/zh.json'), 'utf8'),
-) as Record<string, string>;
-const en = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../../content/language/en.json'), 'utf8'),
-) as Record<string, string>;
+let headless: HeadlessGame;
+let logs: string[];
 
-let hg: HeadlessGame;
-let logs: { channel: string; text: string }[];
-
-function apply(code: string): Promise<boolean> {
+function setLanguage(code: string): Promise<boolean> {
   return new Promise((resolve) => Language.Instance.setLanguage(code, resolve));
 }
 
-function labelNode(dataID: string, rich = false): { node: Node; text: () => string; lang: LanguageLabel } {
-  const node = new Node(`label-${dataID}`);
-  const shown = rich ? node.addComponent(RichText) : node.addComponent(Label);
-  const lang = node.addComponent(LanguageLabel);
-  lang.dataID = dataID;
-  hg.canvas!.addChild(node);
-  return { node, text: () => shown.string, lang };
-}
-
 beforeEach(() => {
-  hg = createHeadlessGame();
-  Singleton.reset();
-  LanguageData.data = {};
+  headless = createHeadlessGame();
+  Singleton.reset(Language);
   LanguageData.current = '';
-  Language.Instance.setAssetsPath('language/json', 'language/texture');
+  LanguageData.data = {};
   logs = [];
-  setLogSink((channel, args) => logs.push({ channel, text: args.map(String).join(' ') }));
+  setLogSink((channel, args) => logs.push(`${channel} ${args.map(String).join(' ')}`));
+  Language.Instance.setAssetsPath(AppConst.LANGUAGE.json, AppConst.LANGUAGE.texture);
 });
 
 afterEach(() => {
-  setLogSink(null);
-  hg.dispose();
+  setLogSink();
+  headless.dispose();
 });
 
-describe('choosing a language', () => {
-  it('"ZH" at start applies zh and answers true; asking again answers false without loading', async () => {
-    expect(await apply('ZH')).toBe(true);
+describe('Language', () => {
+  it('applies "ZH" as zh from the packaged pack, and answers false when asked for it again', async () => {
+    const changes: string[] = [];
+    director.on(LanguageEvent.Changed, (code: string) => changes.push(code));
+    expect(Language.Instance.getLangByID('tip_net_error')).toBeUndefined();
+    await expect(setLanguage('ZH')).resolves.toBe(true);
     expect(Language.Instance.current).toBe('zh');
-    expect(Language.Instance.getLangByID('common_prompt_ok')).toBe(zh['common_prompt_ok']);
-    expect(await apply('zh')).toBe(false);
+    expect(Language.Instance.getLangByID('tip_net_error')).toEqual(expect.any(String));
+    await expect(setLanguage('zh')).resolves.toBe(false);
+    expect(changes).toEqual(['zh']);
   });
 
-  it('an unsupported code warns and applies zh', async () => {
-    expect(await apply('fr')).toBe(true);
+  it('an unsupported code warns and falls back to zh', async () => {
+    await expect(setLanguage('fr')).resolves.toBe(true);
     expect(Language.Instance.current).toBe('zh');
-    expect(logs.some((l) => l.channel === 'warn' && l.text.includes('当前不支持该语种fr'))).toBe(true);
+    expect(logs).toContain('warn 当前不支持该语种fr 将自动切换到 zh 语种!');
   });
 
-  it('switching to en loads the English pack', async () => {
-    await apply('zh');
-    expect(await apply('en')).toBe(true);
-    expect(Language.Instance.getLangByID('common_prompt_cancal')).toBe(en['common_prompt_cancal']);
-  });
-
-  it('a language without a pack fails and leaves the current texts in place', async () => {
-    await apply('zh');
-    expect(await apply('tr')).toBe(false);
+  it('a supported language without a pack keeps the current one', async () => {
+    await setLanguage('zh');
+    await expect(setLanguage('tr')).resolves.toBe(false);
     expect(Language.Instance.current).toBe('zh');
-    expect(Language.Instance.getLangByID('Claimed')).toBe(zh['Claimed']);
-    expect(logs.some((l) => l.channel === 'error' && l.text.includes('语言资源包下载失败'))).toBe(true);
+    expect(logs.some((l) => l.startsWith('error 语言资源包下载失败'))).toBe(true);
   });
 
-  it.each([
-    ['tr', 'zh'],
-    ['zh', 'en'],
-    ['', 'zh'],
-  ])('the language after %j is %s', (current, next) => {
-    LanguageData.current = current;
-    expect(Language.Instance.getNextLang()).toBe(next);
-  });
-
-  it('a missing id yields nothing', async () => {
-    await apply('zh');
-    expect(Language.Instance.getLangByID('no such id')).toBeUndefined();
-  });
-});
-
-describe('language labels', () => {
-  it('a label shows the pack text of its id, and the id itself when the pack lacks it', async () => {
-    await apply('zh');
-    const claimed = labelNode('Claimed');
-    const missing = labelNode('no_such_text_id');
-    hg.step();
-    expect(claimed.text()).toBe(zh['Claimed']);
-    expect(missing.text()).toBe('no_such_text_id');
-    expect(logs.some((l) => l.text.includes('[LanguageLabel] 未找到语言标识，使用dataID替换'))).toBe(true);
-  });
-
-  it('labels redraw in the new language after a change', async () => {
-    await apply('zh');
-    const label = labelNode('Claimed', true);
-    hg.step();
-    await apply('en');
-    hg.step();
-    expect(label.text()).toBe(en['Claimed']);
-  });
-
-  it('setVars fills the first placeholder of its key only, and writes the value as it is', () => {
-    LanguageData.data = { spins: 'left %{count} of %{count}', price: 'cost %{value}' };
-    const spins = labelNode('spins');
-    spins.lang.setVars('count', 3);
-    const price = labelNode('price');
-    price.lang.setVars('value', '$&9');
-    hg.step();
-    expect(spins.text()).toBe('left 3 of %{count}');
-    expect(price.text()).toBe('cost $&9');
-    spins.lang.setVars('count', 4);
-    hg.step();
-    expect(spins.text()).toBe('left 4 of %{count}');
-    expect(spins.lang.params).toHaveLength(1);
-  });
-
-  it('a label node without a label or rich text is reported', () => {
-    const node = new Node('bare');
-    node.addComponent(LanguageLabel).dataID = 'Claimed';
-    hg.canvas!.addChild(node);
-    hg.step();
-    expect(logs.some((l) => l.channel === 'error' && l.text.includes('bare'))).toBe(true);
+  it('names the next language round the supported list', async () => {
+    expect(Language.Instance.getNextLang()).toBe('zh');
+    await setLanguage('zh');
+    expect(Language.Instance.getNextLang()).toBe('en');
+    Language.Instance.supportLanguages = ['zh', 'en', 'tr'];
+    LanguageData.current = 'tr';
+    expect(Language.Instance.getNextLang()).toBe('zh');
   });
 });

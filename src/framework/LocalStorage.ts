@@ -1,4 +1,4 @@
-import { Component, error, host, log } from '../engine';
+import { Component, Director, director, error, host, log } from '../engine';
 import { Settings } from '../app/Settings';
 import { decrypt, encrypt } from './Cipher';
 
@@ -90,13 +90,15 @@ export class LocalStorage extends Component {
     self.write();
   }
 
-  override lateUpdate(): void {
-    if (this._beFlush) this.write();
+  override onLoad(): void {
+    // After every late update of the frame, so that changes made in any of them share the one write.
+    director.on(Director.EVENT_AFTER_UPDATE, this.writeIfMarked, this);
   }
 
   override onDestroy(): void {
+    director.targetOff(this);
     // A change made in the node's last frame still reaches the storage.
-    if (this._beFlush) this.write();
+    this.writeIfMarked();
     if (LocalStorage.Instance === this) LocalStorage.Instance = null;
   }
 
@@ -108,6 +110,10 @@ export class LocalStorage extends Component {
     const self = LocalStorage.Instance;
     if (!self) error(`LocalStorage.${operation}${key ? ` "${key}"` : ''} before the table was initialised`);
     return self;
+  }
+
+  private writeIfMarked(): void {
+    if (this._beFlush) this.write();
   }
 
   private write(): void {

@@ -1,19 +1,17 @@
 import { log } from '../engine';
 import { AndroidAdWrapper } from './AndroidAdWrapper';
-import { getAndroidShell } from './host/AndroidShell';
 import { delay } from './Delay';
-import { showGameModal } from './GameModal';
-import type { AdVideoOption, BannerOption, InterstitialOption, ModalOption, ShareOption } from './SdkOptions';
-import { SAMPLE_ENTRY_POINT, type EntryPointData, type SdkWrapper, type VideoAnswer } from './SdkWrapper';
+import { getAndroidShell } from './host/AndroidShell';
+import { HostlessSdkWrapper } from './HostlessSdkWrapper';
+import type { BannerOption, ShareOption } from './SdkOptions';
 
 const NOT_IMPLEMENTED = 'Method not implemented.';
 /** `postSessionScoreAsync` answers after this delay, as a score upload would. */
 const SCORE_DELAY_MS = 500;
 
-/** The SDK wrapper of the Android app shell. */
-export class AndroidSdkWrapper implements SdkWrapper {
+/** The SDK wrapper of the Android app shell: videos are granted at once, no other ad exists. */
+export class AndroidSdkWrapper extends HostlessSdkWrapper<AndroidAdWrapper> {
   private static readonly instance = new AndroidSdkWrapper();
-  adMgr: AndroidAdWrapper | undefined = undefined;
 
   static getInstance(): AndroidSdkWrapper {
     return AndroidSdkWrapper.instance;
@@ -36,36 +34,12 @@ export class AndroidSdkWrapper implements SdkWrapper {
     log('android preloadInterstitial');
   }
 
-  showVideo(option: AdVideoOption): VideoAnswer {
-    return this.ads().showVideo(option);
-  }
-
-  isVideoAvailable(): boolean {
-    return this.ads().isVideoAvailable();
-  }
-
-  isInterstitialAvailable(): boolean {
-    return this.ads().isInterstitialAvailable();
-  }
-
-  showInterstitial(option: InterstitialOption): void {
-    this.ads().showInterstitial(option);
-  }
-
   /** The shell has no banner: nothing shows and `showCallback` is not called. */
   showBannerAsync(_option: BannerOption): Promise<void> {
     return Promise.resolve();
   }
 
   hideBanner(): void {}
-
-  getEntryPointData(): EntryPointData {
-    return SAMPLE_ENTRY_POINT;
-  }
-
-  shareAsync(_payload: unknown): Promise<void> {
-    return Promise.resolve();
-  }
 
   getPlayerId(): string {
     return '';
@@ -93,8 +67,8 @@ export class AndroidSdkWrapper implements SdkWrapper {
 
   /** True unless the shell reports no network. */
   getIsNetConnect(): Promise<boolean> {
-    const shell = getAndroidShell();
     try {
+      const shell = getAndroidShell();
       return Promise.resolve(!shell || shell.getNetworkType() !== 'none');
     } catch {
       return Promise.resolve(true);
@@ -109,11 +83,6 @@ export class AndroidSdkWrapper implements SdkWrapper {
     return 'android plateform';
   }
 
-  /** The shell has no host dialog: the game's own alert answers instead. */
-  showModel(option: ModalOption): void {
-    showGameModal(option);
-  }
-
   getContextType(): string {
     return '';
   }
@@ -125,10 +94,5 @@ export class AndroidSdkWrapper implements SdkWrapper {
   async postSessionScoreAsync(score: number): Promise<void> {
     await delay(SCORE_DELAY_MS);
     log('android postSessionScoreAsync', score);
-  }
-
-  private ads(): AndroidAdWrapper {
-    if (!this.adMgr) throw new Error('android ads used before init');
-    return this.adMgr;
   }
 }

@@ -1,23 +1,16 @@
 import { Settings } from '../app/Settings';
 import { log } from '../engine';
-import { DummyAdWrapper } from './DummyAdWrapper';
-import { showGameModal } from './GameModal';
-import { isDeviceOnline } from './host/DeviceNetwork';
-import { requireDravikGaming, type DravikInstance } from './host/PublisherSdk';
-import type { AdVideoOption, BannerOption, InterstitialOption, ModalOption, ShareOption } from './SdkOptions';
-import { SAMPLE_ENTRY_POINT, type EntryPointData, type SdkWrapper, type VideoAnswer } from './SdkWrapper';
-import { BasicSocialPlayer } from './SocialPlayer';
-import { SupportAPI } from './SdkOptions';
 import { delay } from './Delay';
+import { DummyAdWrapper } from './DummyAdWrapper';
+import { requireDravikGaming, type DravikInstance } from './host/PublisherSdk';
+import { WebSdkWrapper } from './WebSdkWrapper';
 
 /** `postSessionScoreAsync` answers after this delay, as a score upload would. */
 const SCORE_DELAY_MS = 500;
 
 /** The SDK wrapper of a web build over the publisher's SDK (a page global). No host detection picks it. */
-export class DummySdkWrapper implements SdkWrapper {
+export class DummySdkWrapper extends WebSdkWrapper<DummyAdWrapper> {
   private static readonly instance = new DummySdkWrapper();
-  adMgr: DummyAdWrapper | undefined = undefined;
-  me = new BasicSocialPlayer();
   /** The game's id with the publisher, an account setting. */
   gameId: string = Settings.publisherGameId;
   dravikGaming: DravikInstance | undefined = undefined;
@@ -40,10 +33,6 @@ export class DummySdkWrapper implements SdkWrapper {
     return this.dravikGaming;
   }
 
-  getSupportedAPIs(): string[] {
-    return [SupportAPI.switchGameAsync];
-  }
-
   preloadVideo(): void {
     log('dummy preloadVideo');
   }
@@ -52,78 +41,12 @@ export class DummySdkWrapper implements SdkWrapper {
     log('dummy preloadInterstitial');
   }
 
-  showVideo(option: AdVideoOption): VideoAnswer {
-    return this.ads().showVideo(option);
-  }
-
-  isVideoAvailable(): boolean {
-    return this.ads().isVideoAvailable();
-  }
-
-  isInterstitialAvailable(): boolean {
-    return this.ads().isInterstitialAvailable();
-  }
-
-  showInterstitial(option: InterstitialOption): void {
-    this.ads().showInterstitial(option);
-  }
-
-  /** The publisher SDK has no banner: the ad wrapper only logs it. */
-  showBannerAsync(option: BannerOption): Promise<void> {
-    this.ads().showBanner(option);
-    return Promise.resolve();
-  }
-
-  /** Hides a banner node a page may carry, as the test host does. */
-  hideBanner(): void {
-    this.ads().hideBanner();
-  }
-
-  getEntryPointData(): EntryPointData {
-    return SAMPLE_ENTRY_POINT;
-  }
-
-  shareAsync(_payload: unknown): Promise<void> {
-    return Promise.resolve();
-  }
-
-  getPlayerId(): string {
-    return this.me.getID();
-  }
-
-  getPlayerName(): string {
-    return this.me.getName();
-  }
-
-  getPlayerPhotoUrl(): string {
-    return this.me.getPhoto();
-  }
-
   playVibration(): void {
     log('dummy playVibration');
   }
 
-  getPlatform(): string {
-    return 'WEB';
-  }
-
   showRightUpShare(): void {
     log('dummy showRightUpShare');
-  }
-
-  getIsNetConnect(): Promise<boolean> {
-    return Promise.resolve(isDeviceOnline());
-  }
-
-  share(_option: ShareOption): void {}
-
-  getGameInfo(): string {
-    return 'plateForm is web, Development and debugging';
-  }
-
-  /** The publisher SDK has no dialog: the game's own alert answers instead. */
-  showModel(option: ModalOption): void {
-    showGameModal(option);
   }
 
   getContextType(): string {
@@ -137,10 +60,5 @@ export class DummySdkWrapper implements SdkWrapper {
   async postSessionScoreAsync(score: number): Promise<void> {
     await delay(SCORE_DELAY_MS);
     log('dummy postSessionScoreAsync', score);
-  }
-
-  private ads(): DummyAdWrapper {
-    if (!this.adMgr) throw new Error('publisher ads used before init');
-    return this.adMgr;
   }
 }

@@ -24,7 +24,12 @@ export class HallUpdate {
   }
 
   /** Calls back whether an update is due: never, also when the shell is older than the base build. */
-  checkVersion(baseVersion: number, _hallVersion: string, _localVersion: string, done: (update: boolean) => void): void {
+  checkVersion(
+    baseVersion: number,
+    _hallVersion: string,
+    _localVersion: string,
+    done: (update: boolean) => void,
+  ): void {
     const build = parseInt(host.storage.getItem(NATIVE_BUILD_KEY) ?? '0', 10) || 0;
     if (build < baseVersion) {
       done(false);

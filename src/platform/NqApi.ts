@@ -68,13 +68,6 @@ export function signatureText(
 }
 
 /** The `sign` header: SHA-256 of the signature text as lower-case hexadecimal. */
-export function signRequest(
-  clientId: string,
-  clientSecret: string,
-  salt: string,
-  requestId: string,
-  timestamp: string,
-  body: Record<string, unknown>,
-): string {
-  return sha256Hex(signatureText(clientId, clientSecret, salt, requestId, timestamp, body));
+export function signRequest(...args: Parameters<typeof signatureText>): string {
+  return sha256Hex(signatureText(...args));
 }

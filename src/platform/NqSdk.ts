@@ -142,15 +142,9 @@ export class NqSdk {
     return String(Math.round(Tools.GetNowTime() / 1000));
   }
 
-  sign(
-    clientId: string,
-    clientSecret: string,
-    salt: string,
-    requestId: string,
-    timestamp: string,
-    body: Record<string, unknown>,
-  ): string {
-    return signRequest(clientId, clientSecret, salt, requestId, timestamp, body);
+  /** (client id, client secret, salt, request id, time stamp, body fields) → the `sign` header. */
+  sign(...args: Parameters<typeof signRequest>): string {
+    return signRequest(...args);
   }
 
   xhrPost(url: string, headers: Headers, body: string, callback: (text: string) => void): void {

@@ -1,15 +1,5 @@
-import {
-  Button,
-  Color,
-  Component,
-  Graphics,
-  Label,
-  Node,
-  NodeEventType,
-  find,
-  host,
-  type EventTouch,
-} from '../engine';
+import { BlockInputEvents, Button, Component, find, host, type Label, type Node } from '../engine';
+import { PALETTE, button, fill, label, makeNode } from '../assets/PrefabKit';
 
 export interface OverlayButton {
   caption: string;
@@ -29,13 +19,12 @@ export interface OverlayOptions {
 export const OVERLAY_Z_INDEX = 10_000;
 const PANEL_WIDTH = 560;
 const PANEL_HEIGHT = 420;
+const TEXT_WIDTH = PANEL_WIDTH - 60;
 const BUTTON_WIDTH = 220;
 const BUTTON_HEIGHT = 84;
-const DIM = new Color(0, 0, 0, 170);
-const PANEL = new Color(38, 42, 58, 255);
-const PANEL_EDGE = new Color(236, 190, 84, 255);
-const BUTTON_FILL = new Color(232, 150, 48, 255);
-const TEXT = new Color(255, 255, 255, 255);
+const BUTTON_GAP = 40;
+/** A disabled button stays visible but faint. */
+const DISABLED_OPACITY = 110;
 
 /**
  * A modal panel drawn by the platform layer itself on the scene's canvas: a dimmed backdrop that takes
@@ -66,34 +55,25 @@ export class PlatformOverlay extends Component {
     const canvas = PlatformOverlay.canvas();
     if (!canvas) return null;
     const { width, height } = canvas.getContentSize();
-    const root = new Node(options.name);
-    root.setContentSize(width, height);
+    const root = makeNode(options.name, width, height);
     root.zIndex = OVERLAY_Z_INDEX;
-    // The backdrop takes every touch, so nothing of the game below can be pressed meanwhile.
-    root.on(NodeEventType.TOUCH_START, (e: EventTouch) => e.stopPropagation());
-    const dim = root.addComponent(Graphics);
-    dim.fillColor = DIM;
-    dim.fillRect(-width / 2, -height / 2, width, height);
-
-    const panel = new Node('panel');
-    panel.setContentSize(PANEL_WIDTH, PANEL_HEIGHT);
-    const frame = panel.addComponent(Graphics);
-    frame.fillColor = PANEL;
-    frame.strokeColor = PANEL_EDGE;
-    frame.lineWidth = 4;
-    frame
-      .roundRect(-PANEL_WIDTH / 2, -PANEL_HEIGHT / 2, PANEL_WIDTH, PANEL_HEIGHT, 24)
-      .fill()
-      .stroke();
-    root.addChild(panel);
+    // Nothing of the game below can be pressed while the panel is up.
+    root.addComponent(BlockInputEvents);
+    fill(root, PALETTE.dim);
+    const panel = makeNode('panel', PANEL_WIDTH, PANEL_HEIGHT, root);
+    fill(panel, PALETTE.panel, 24, PALETTE.panelEdge);
 
     const overlay = root.addComponent(PlatformOverlay);
-    overlay.titleLabel = makeLabel(panel, 'title', options.title, 40, 150);
-    overlay.messageLabel = makeLabel(panel, 'message', options.message, 30, 30);
-    const gap = BUTTON_WIDTH + 40;
+    overlay.titleLabel = label(panel, 'title', options.title, 40, PALETTE.title, TEXT_WIDTH);
+    overlay.titleLabel.node.setPosition(0, 150);
+    overlay.messageLabel = label(panel, 'message', options.message, 30, PALETTE.text, TEXT_WIDTH);
+    overlay.messageLabel.node.setPosition(0, 30);
+    const count = options.buttons.length;
     options.buttons.forEach((spec, i) => {
-      const x = (i - (options.buttons.length - 1) / 2) * gap;
-      overlay.buttons.push(overlay.makeButton(panel, spec, x));
+      const b = button(panel, `button_${spec.caption}`, spec.caption, BUTTON_WIDTH, BUTTON_HEIGHT);
+      b.node.setPosition((i - (count - 1) / 2) * (BUTTON_WIDTH + BUTTON_GAP), -130);
+      b.node.on(Button.EventType.CLICK, () => overlay.press(spec));
+      overlay.buttons.push(b);
     });
     canvas.addChild(root);
     return overlay;
@@ -104,10 +84,10 @@ export class PlatformOverlay extends Component {
   }
 
   setButtonEnabled(index: number, enabled: boolean): void {
-    const button = this.buttons[index];
-    if (!button) return;
-    button.interactable = enabled;
-    button.node.opacity = enabled ? 255 : 110;
+    const b = this.buttons[index];
+    if (!b) return;
+    b.interactable = enabled;
+    b.node.opacity = enabled ? 255 : DISABLED_OPACITY;
   }
 
   /** Takes the panel off the screen; no handler runs. */
@@ -121,40 +101,9 @@ export class PlatformOverlay extends Component {
     return this.closed;
   }
 
-  private makeButton(panel: Node, spec: OverlayButton, x: number): Button {
-    const node = new Node(`button_${spec.caption}`);
-    node.setContentSize(BUTTON_WIDTH, BUTTON_HEIGHT);
-    node.setPosition(x, -130);
-    const bg = node.addComponent(Graphics);
-    bg.fillColor = BUTTON_FILL;
-    bg.roundRect(-BUTTON_WIDTH / 2, -BUTTON_HEIGHT / 2, BUTTON_WIDTH, BUTTON_HEIGHT, 18).fill();
-    makeLabel(node, 'caption', spec.caption, 30, 0);
-    const button = node.addComponent(Button);
-    button.transition = Button.Transition.SCALE;
-    button.zoomScale = 0.92;
-    node.on(Button.EventType.CLICK, () => {
-      if (this.closed) return;
-      this.close();
-      spec.onClick?.();
-    });
-    panel.addChild(node);
-    return button;
+  private press(spec: OverlayButton): void {
+    if (this.closed) return;
+    this.close();
+    spec.onClick?.();
   }
-}
-
-function makeLabel(parent: Node, name: string, text: string, fontSize: number, y: number): Label {
-  const node = new Node(name);
-  node.setContentSize(PANEL_WIDTH - 60, fontSize * 3);
-  node.setPosition(0, y);
-  node.color = TEXT;
-  const label = node.addComponent(Label);
-  label.fontSize = fontSize;
-  label.lineHeight = Math.round(fontSize * 1.25);
-  label.overflow = Label.Overflow.SHRINK;
-  label.enableWrapText = true;
-  label.horizontalAlign = Label.HorizontalAlign.CENTER;
-  label.verticalAlign = Label.VerticalAlign.CENTER;
-  label.string = text;
-  parent.addChild(node);
-  return label;
 }

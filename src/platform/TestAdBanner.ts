@@ -1,4 +1,5 @@
-import { Color, Graphics, Label, Node } from '../engine';
+import { Color, type Node } from '../engine';
+import { fill, label, makeNode } from '../assets/PrefabKit';
 import { OVERLAY_Z_INDEX, PlatformOverlay } from './PlatformOverlay';
 
 const BANNER_HEIGHT = 110;
@@ -34,23 +35,11 @@ export class TestAdBanner {
     const canvas = PlatformOverlay.canvas();
     if (!canvas) return null;
     const { width, height } = canvas.getContentSize();
-    const node = new Node(TestAdBanner.NODE_NAME);
-    node.setContentSize(width, BANNER_HEIGHT);
+    const node = makeNode(TestAdBanner.NODE_NAME, width, BANNER_HEIGHT, canvas);
     node.setPosition(0, -height / 2 + BANNER_HEIGHT / 2);
     node.zIndex = OVERLAY_Z_INDEX - 1;
-    const bg = node.addComponent(Graphics);
-    bg.fillColor = FILL;
-    bg.fillRect(-width / 2, -BANNER_HEIGHT / 2, width, BANNER_HEIGHT);
-    const text = new Node('caption');
-    text.setContentSize(width, BANNER_HEIGHT);
-    text.color = new Color(255, 255, 255, 255);
-    const label = text.addComponent(Label);
-    label.fontSize = 32;
-    label.horizontalAlign = Label.HorizontalAlign.CENTER;
-    label.verticalAlign = Label.VerticalAlign.CENTER;
-    label.string = 'Test banner ad';
-    node.addChild(text);
-    canvas.addChild(node);
+    fill(node, FILL);
+    label(node, 'caption', 'Test banner ad', 32);
     return node;
   }
 }

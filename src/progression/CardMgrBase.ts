@@ -1,5 +1,6 @@
-import { director, getClassByName } from '../engine';
+import { director } from '../engine';
 import type { QUEST_ACTIVE_ID } from '../app/QuestShopUnlockConst';
+import { AudioPlayer } from '../framework/AudioPlayer';
 import { GlobalEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { MgrBase } from '../framework/MgrBase';
@@ -29,20 +30,6 @@ export function cardEvents(kind: 'Gear' | 'Partner' | 'Skill'): CardEvents {
 }
 
 type Accept = (card: OwnedCard) => boolean;
-
-/** What the card managers use of the game's audio player. */
-interface EffectPlayer {
-  Instance?: { playEffect(path: string): void };
-}
-
-/**
- * Plays a sound effect through the game's audio player, reached by its registered class name: the card
- * rules do not pull the audio module in, and where no player is registered (tests, tools) the level-up
- * is simply silent.
- */
-export function playCardEffect(path: string): void {
-  (getClassByName('AudioPlayer') as EffectPlayer | undefined)?.Instance?.playEffect(path);
-}
 
 /**
  * What the three card managers (gear, partners, skills) share: the level-up, level-up-all, merge and
@@ -101,7 +88,7 @@ export abstract class CardMgrBase extends MgrBase {
     if (!result || result.curr === result.prev) return false;
     this.refreshStats(id);
     this.saveOwned();
-    playCardEffect(LEVEL_UP_SOUND);
+    void AudioPlayer.playEffect(LEVEL_UP_SOUND);
     director.emit(GlobalEvent.QuestCommit, this.questKind);
     director.emit(this.events.levelUp, result);
     return result;
@@ -117,7 +104,7 @@ export abstract class CardMgrBase extends MgrBase {
     // The accepted cards share their stat modifier (one gear type, or all partners or skills).
     this.refreshStats((rose[0] as LevelUpResult).id);
     this.saveOwned();
-    playCardEffect(LEVEL_UP_SOUND);
+    void AudioPlayer.playEffect(LEVEL_UP_SOUND);
     director.emit(GlobalEvent.QuestBatchCommit, this.questKind, rose.length);
     director.emit(this.events.levelUpAll, ...lead, rose);
     return rose;

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { registerClass } from '../engine';
 import { ENHANCE_TYPE, GEAR_TYPE, PROP_TYPE } from '../app/Const';
 import { UIPrefabs } from '../app/UIPrefabs';
 import { QUEST_ACTIVE_ID } from '../app/QuestShopUnlockConst';
@@ -13,15 +12,7 @@ import { enhanceAll } from './CardEnhance';
 // top level 3; owned values 10/20/30 % (quality 1) and 20/40/60 % (quality 2). 1001 equips 5 % + 1 %
 // a level, 1002 8 % + 2 %.
 
-/** Stands in for the game's audio player, which the card managers reach by its registered name. */
-class FakeAudioPlayer {
-  static played: string[] = [];
-  static Instance = { playEffect: (path: string): number => FakeAudioPlayer.played.push(path) };
-}
-registerClass('AudioPlayer', FakeAudioPlayer);
-
 function start(saved?: Record<string, unknown>): PlayerTestRig {
-  FakeAudioPlayer.played = [];
   return PlayerTestRig.start({ saved });
 }
 
@@ -101,7 +92,7 @@ describe('levelling gear', () => {
     expect(r.argsOf(E.QuestCommit)).toEqual([[QUEST_ACTIVE_ID.EnhanceGear]]);
     expect(r.order(E.QuestCommit, E.GearLevelUp)).toEqual([E.QuestCommit, E.GearLevelUp]);
     expect(r.gear.weaponAddation?.value).toBe('30');
-    expect(FakeAudioPlayer.played).toEqual(['Audios/levelup_gear']);
+    expect(r.sounds).toEqual(['Audios/levelup_gear']);
   });
 
   it('a level-up that cannot happen reports nothing and changes nothing', () => {
@@ -109,12 +100,11 @@ describe('levelling gear', () => {
     r.gear.addGear(1001, 2); // level 2 with 1 copy, the next level costs 2
     r.gear.lvup(1001);
     r.clear();
-    FakeAudioPlayer.played = [];
     expect(r.gear.lvupEnable(1001)).toBe(false);
     expect(r.gear.lvup(1001)).toBe(false);
     expect(r.gear.lvup(1999)).toBe(false);
     expect(r.emits).toEqual([]);
-    expect(FakeAudioPlayer.played).toEqual([]);
+    expect(r.sounds).toEqual([]);
     expect(r.gear.getData(1001)).toMatchObject({ level: 2, count: 1 });
   });
 

@@ -122,6 +122,14 @@ export class AddCoinLabel extends Component {
     this.finish();
   }
 
+  /** A counter that goes away mid-roll still ends its roll, so whoever waits for it hears the end. */
+  override onDestroy(): void {
+    const callback = this._playCompleteCallback;
+    this._playCompleteCallback = null;
+    this._running = false;
+    callback?.();
+  }
+
   override update(dt: number): void {
     if (!this._running) return;
     this._runTime += dt;

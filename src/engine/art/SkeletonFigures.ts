@@ -59,6 +59,7 @@ function hueRgb(h: number, s: number, l: number): [number, number, number] {
 }
 
 export function drawFigure(rc: RenderContext, pose: FigurePose): void {
+  rc.nodeSpace();
   const ctx = rc.ctx;
   const h = hashString(pose.name || pose.kind);
   const anim = animKind(pose.animation);
@@ -93,7 +94,6 @@ export function drawFigure(rc: RenderContext, pose: FigurePose): void {
     ctx.fill();
   }
   ctx.restore();
-  ctx.globalAlpha = rc.opacity;
   rc.countDraw();
 }
 

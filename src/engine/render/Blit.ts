@@ -27,7 +27,7 @@ export function deviceRect(rc: RenderContext, left: number, top: number, w: numb
 
 /** Copies a bitmap at its own size to a device position (whole pixels), with the identity transform. */
 export function blit(rc: RenderContext, img: Drawn, x: number, y: number): void {
-  rc.ctx.setTransform(1, 0, 0, 1, 0, 0);
+  rc.identity();
   rc.ctx.drawImage(img, Math.round(x), Math.round(y));
   rc.countDraw();
 }

@@ -20,6 +20,9 @@ export function densityStep(pixelScale: number): number {
 export class CachedBitmap {
   private canvas: HTMLCanvasElement | OffscreenCanvas | null = null;
   private key = '';
+  private kw = 0;
+  private kh = 0;
+  private kpad = 0;
   private density = 1;
   private lastScale = 0;
   /** Times the bitmap was painted (the bench and tests read it). */
@@ -40,8 +43,7 @@ export class CachedBitmap {
     const steady = dev !== null && Math.abs(scale - this.lastScale) < 1e-6 && Math.abs(dev.h / bh - scale) < 1e-6;
     this.lastScale = scale;
     const density = steady ? Math.min(8, Math.max(0.25, scale)) : this.canvas !== null ? this.density : densityStep(scale);
-    const fullKey = `${key}|${w}|${h}|${pad}|${density}`;
-    if (this.canvas === null || fullKey !== this.key) {
+    if (this.canvas === null || key !== this.key || w !== this.kw || h !== this.kh || pad !== this.kpad || density !== this.density) {
       const cw = Math.max(1, Math.ceil(bw * density));
       const ch = Math.max(1, Math.ceil(bh * density));
       // A new canvas whenever the size changes: copies of a component may still show the old one.
@@ -53,7 +55,10 @@ export class CachedBitmap {
       ctx.clearRect(0, 0, c.width, c.height);
       ctx.setTransform(density, 0, 0, density, pad * density, pad * density);
       paint(ctx);
-      this.key = fullKey;
+      this.key = key;
+      this.kw = w;
+      this.kh = h;
+      this.kpad = pad;
       this.density = density;
       this.paints++;
     }

@@ -23,15 +23,40 @@ class NodeContext implements RenderContext {
   b = 255;
   pixelScale = 1;
   draws = 0;
+  /** What the context's transform is now: 0 unknown, 1 node space, 2 flipped, 3 identity. */
+  mode = 0;
+  alpha = -1;
 
-  flipY(): void {
-    const m = this.matrix;
-    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
-  }
-
-  unflip(): void {
+  nodeSpace(): void {
+    if (this.mode === 1) return;
     const m = this.matrix;
     this.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    this.mode = 1;
+  }
+
+  flipY(): void {
+    if (this.mode === 2) return;
+    const m = this.matrix;
+    this.ctx.setTransform(m.a, m.b, -m.c, -m.d, m.tx, m.ty);
+    this.mode = 2;
+  }
+
+  identity(): void {
+    if (this.mode === 3) return;
+    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.mode = 3;
+  }
+
+  setAlpha(a: number): void {
+    if (a === this.alpha) return;
+    this.ctx.globalAlpha = a;
+    this.alpha = a;
+  }
+
+  /** After a restore the context's state is no longer known. */
+  invalidate(): void {
+    this.mode = 0;
+    this.alpha = -1;
   }
 
   countDraw(n = 1): void {
@@ -70,7 +95,8 @@ export class CanvasRenderer implements SceneRenderer {
   render(scene: Scene, dt: number): void {
     const started = host.monotonic();
     this.fitCanvas();
-    const ctx = this.canvas.getContext('2d') as Ctx2D | null;
+    // An opaque canvas: the page behind never shows through, and blending onto it is cheaper.
+    const ctx = this.canvas.getContext('2d', { alpha: false }) as Ctx2D | null;
     if (ctx === null) return;
     this.drawScene(ctx, scene);
     this.stats.record(dt, host.monotonic() - started, this.rc.draws, this.nodes);
@@ -88,11 +114,16 @@ export class CanvasRenderer implements SceneRenderer {
     const s = fit.scale * dpr;
     // Design space has y up from the bottom of the visible area; the canvas has y down.
     const base = new Mat23(s, 0, 0, -s, fit.viewportX * dpr, (fit.viewportY + fit.visibleHeight * fit.scale) * dpr);
+    // Letterboxed views clip to the design area; a view that fills the window needs no clip.
+    const letterboxed = fit.viewportX > 0.5 || fit.viewportY > 0.5;
     ctx.save();
-    ctx.beginPath();
-    ctx.rect(fit.viewportX * dpr, fit.viewportY * dpr, fit.viewportWidth * dpr, fit.viewportHeight * dpr);
-    ctx.clip();
+    if (letterboxed) {
+      ctx.beginPath();
+      ctx.rect(fit.viewportX * dpr, fit.viewportY * dpr, fit.viewportWidth * dpr, fit.viewportHeight * dpr);
+      ctx.clip();
+    }
     this.rc.ctx = ctx;
+    this.rc.invalidate();
     this.rc.draws = 0;
     this.nodes = 0;
     this.visit(scene, base, 1, 255, 255, 255, 0);
@@ -138,6 +169,7 @@ export class CanvasRenderer implements SceneRenderer {
         clipped = true;
         if (!comp.applyClip(rc)) {
           rc.ctx.restore();
+          rc.invalidate();
           return;
         }
       }
@@ -146,20 +178,22 @@ export class CanvasRenderer implements SceneRenderer {
     for (let i = 0; i < children.length; i++) {
       this.visit(children[i]!, lv.m, lv.opacity, lv.r, lv.g, lv.b, depth + 1);
     }
-    if (clipped) rc.ctx.restore();
+    if (clipped) {
+      rc.ctx.restore();
+      rc.invalidate();
+    }
   }
 
   private prepare(n: Node, lv: Level): void {
     const rc = this.rc;
     rc.node = n;
+    if (rc.mode !== 3) rc.mode = 0;
     rc.matrix.copy(lv.m);
     rc.opacity = lv.opacity;
     rc.r = lv.r;
     rc.g = lv.g;
     rc.b = lv.b;
     rc.pixelScale = Math.hypot(lv.m.a, lv.m.b);
-    const m = lv.m;
-    rc.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    rc.ctx.globalAlpha = lv.opacity;
+    rc.setAlpha(lv.opacity);
   }
 }

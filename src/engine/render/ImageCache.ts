@@ -93,15 +93,3 @@ export function variantOf(src: Drawn, r: number, g: number, b: number, grey: boo
   return c;
 }
 
-const ids = new WeakMap<object, number>();
-let nextObjectId = 1;
-
-/** A number that names an image for cache keys. */
-export function objectId(o: object): number {
-  let id = ids.get(o);
-  if (id === undefined) {
-    id = nextObjectId++;
-    ids.set(o, id);
-  }
-  return id;
-}

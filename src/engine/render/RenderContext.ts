@@ -21,10 +21,16 @@ export interface RenderContext {
   readonly b: number;
   /** Device pixels per design unit at the node's scale (for sharp cached bitmaps). */
   readonly pixelScale: number;
-  /** Sets the context to the node's space with y pointing down (images and text), origin at the anchor. */
+  /**
+   * The context's transform is set lazily: a component calls one of these before drawing. `nodeSpace` is
+   * the node's space with y up (vector drawing), `flipY` the same with y down (images and text), and
+   * `identity` plain device pixels (bitmap copies).
+   */
+  nodeSpace(): void;
   flipY(): void;
-  /** Back to the node's space with y up. */
-  unflip(): void;
+  identity(): void;
+  /** Sets the context's alpha (components use this rather than writing globalAlpha themselves). */
+  setAlpha(alpha: number): void;
   /** Counts one draw call for the statistics. */
   countDraw(n?: number): void;
 }
@@ -48,7 +54,10 @@ export function isDrawClip(c: object): c is DrawClip {
   return typeof (c as Partial<DrawClip>).applyClip === 'function';
 }
 
-/** Tint as a CSS colour from the inherited tint and a component colour (0..255 channels). */
+/**
+ * A component colour (0..255 channels) under the inherited tint, as CSS. The inherited opacity is not in
+ * it: the context's alpha carries that.
+ */
 export function tintCss(rc: RenderContext, r: number, g: number, b: number, a = 255): string {
-  return `rgba(${Math.round((r * rc.r) / 255)},${Math.round((g * rc.g) / 255)},${Math.round((b * rc.b) / 255)},${(a / 255) * rc.opacity})`;
+  return `rgba(${Math.round((r * rc.r) / 255)},${Math.round((g * rc.g) / 255)},${Math.round((b * rc.b) / 255)},${a / 255})`;
 }

@@ -201,6 +201,7 @@ export class Graphics extends Component {
 
   draw(rc: RenderContext): void {
     if (this.isStencil || this.ops.length === 0) return;
+    rc.nodeSpace();
     const ctx = rc.ctx;
     for (const op of this.ops) {
       ctx.beginPath();
@@ -219,7 +220,6 @@ export class Graphics extends Component {
       }
       rc.countDraw();
     }
-    ctx.globalAlpha = rc.opacity;
   }
 }
 

@@ -75,6 +75,12 @@ export class Label extends Component {
   private _resizing = false;
   private _version = 0;
   private readonly bitmap = new CachedBitmap();
+  private _key = '';
+  private _keyVersion = -1;
+  private _keyR = -1;
+  private _keyG = -1;
+  private _keyB = -1;
+  private _keyOutline = '';
 
   get string(): string {
     return this._string;
@@ -251,16 +257,25 @@ export class Label extends Component {
     const lay = this.layout();
     if (!this._string || n.width <= 0 || n.height <= 0) return;
     const c = n.color;
-    const outline = this.node.getComponent(LabelOutline);
+    const outline = n.getComponent(LabelOutline);
     const ow = outline !== null && outline.enabled ? outline.width : 0;
     const oc = ow > 0 && outline ? outline.color : null;
-    const tint = `${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)}`;
-    const key = `${this._version}|${tint}|${oc ? oc.toHEX() + ow : ''}`;
+    const ock = oc === null ? '' : oc.toHEX() + ow;
+    // The bitmap's key is rebuilt only when the text or its colours changed (this runs every frame).
+    if (this._keyVersion !== this._version || this._keyR !== rc.r || this._keyG !== rc.g || this._keyB !== rc.b || this._keyOutline !== ock) {
+      this._keyVersion = this._version;
+      this._keyR = rc.r;
+      this._keyG = rc.g;
+      this._keyB = rc.b;
+      this._keyOutline = ock;
+      this._key = `${this._version}|${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)}|${ock}`;
+    }
+    const key = this._key;
     const left = -n.anchorX * n.width;
     const top = -(1 - n.anchorY) * n.height;
-    rc.ctx.globalAlpha = rc.opacity * (c.a / 255);
+    rc.setAlpha(rc.opacity * (c.a / 255));
     this.bitmap.draw(rc, key, left, top, n.width, n.height, 0, (ctx) =>
-      paintLines(ctx, lay, this.font(), this._hAlign, this._vAlign, n.width, n.height, ow, `rgb(${tint})`, oc),
+      paintLines(ctx, lay, this.font(), this._hAlign, this._vAlign, n.width, n.height, ow, `rgb(${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)})`, oc),
     );
   }
 }

@@ -65,6 +65,7 @@ export class Mask extends Component {
   }
 
   applyClip(rc: RenderContext): boolean {
+    rc.nodeSpace();
     const ctx = rc.ctx;
     const n = this.node;
     const left = -n.anchorX * n.width;

@@ -10,7 +10,7 @@ import { Component } from '../scene/Component';
 import { NodeEventType } from '../scene/NodeEventType';
 import { browserPage } from '../host/BrowserPage';
 import { blit, deviceRect } from '../render/Blit';
-import { drawableOf, drawableScale, objectId, variantOf, type Drawn } from '../render/ImageCache';
+import { drawableOf, drawableScale, variantOf, type Drawn } from '../render/ImageCache';
 import type { Ctx2D, RenderContext } from '../render/RenderContext';
 
 export enum SpriteType {
@@ -37,6 +37,53 @@ export enum SpriteState {
   GRAY = 1,
 }
 
+/**
+ * Steady bitmaps are shared by every sprite that shows the same frame at the same size and tint (icons
+ * of a list, tiles of the mine), so a screen of them copies a few bitmaps many times.
+ */
+const steadyCache = new Map<string, HTMLCanvasElement | OffscreenCanvas>();
+const STEADY_CACHE_SIZE = 512;
+const sourceIds = new WeakMap<object, number>();
+let nextSourceId = 1;
+
+function steadyBitmap(k: SteadyKey, make: () => HTMLCanvasElement | OffscreenCanvas | null): HTMLCanvasElement | OffscreenCanvas | null {
+  let id = sourceIds.get(k.src);
+  if (id === undefined) {
+    id = nextSourceId++;
+    sourceIds.set(k.src, id);
+  }
+  const key = `${id}|${k.rx},${k.ry},${k.rw},${k.rh}|${Math.round(k.r)},${Math.round(k.g)},${Math.round(k.b)}|${k.grey ? 1 : 0}|${k.type}|${k.dw}x${k.dh}`;
+  const found = steadyCache.get(key);
+  if (found !== undefined) {
+    // Most recently used last, so the oldest entry goes first when the cache is full.
+    steadyCache.delete(key);
+    steadyCache.set(key, found);
+    return found;
+  }
+  const made = make();
+  if (made === null) return null;
+  if (steadyCache.size >= STEADY_CACHE_SIZE) steadyCache.delete(steadyCache.keys().next().value!);
+  steadyCache.set(key, made);
+  return made;
+}
+
+/** What a steady bitmap was made for (and the bitmap). */
+interface SteadyKey {
+  src: Drawn;
+  rx: number;
+  ry: number;
+  rw: number;
+  rh: number;
+  r: number;
+  g: number;
+  b: number;
+  grey: boolean;
+  type: SpriteType;
+  dw: number;
+  dh: number;
+  canvas: HTMLCanvasElement | OffscreenCanvas | null;
+}
+
 export class Sprite extends Component {
   static readonly Type = SpriteType;
   static readonly SizeMode = SpriteSizeMode;
@@ -57,8 +104,8 @@ export class Sprite extends Component {
   fillCenterX = 0.5;
   fillCenterY = 0.5;
   /** The bitmap made at the sprite's steady size on screen, and the key it was made for. */
-  private _steady: { key: string; canvas: HTMLCanvasElement | OffscreenCanvas } | null = null;
-  private _candidate = '';
+  private _steady: SteadyKey | null = null;
+  private _candidate: SteadyKey | null = null;
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
@@ -137,8 +184,8 @@ export class Sprite extends Component {
     const grey = this._state === SpriteState.GRAY;
     const left = -n.anchorX * w;
     const top = -(1 - n.anchorY) * h;
-    rc.flipY();
     if ((this._type === SpriteType.SIMPLE || this._type === SpriteType.SLICED) && this.drawSteady(rc, src, frame, grey, left, top, w, h)) return;
+    rc.flipY();
     const img = variantOf(src, rc.r, rc.g, rc.b, grey);
     const k = drawableScale(frame.texture, src);
     const r = frame.rect;
@@ -175,24 +222,43 @@ export class Sprite extends Component {
     const dh = Math.round(dev.h);
     if (dw <= 0 || dh <= 0 || dw * dh > 1 << 22) return false;
     const r = frame.rect;
-    const key = `${objectId(src)}|${r.x},${r.y},${r.width},${r.height}|${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)}|${grey ? 1 : 0}|${this._type}|${dw}x${dh}`;
-    if (this._steady === null || this._steady.key !== key) {
-      if (this._candidate !== key) {
-        this._candidate = key;
+    const k0 = this._candidate;
+    // Compared field by field: this runs for every sprite in every frame.
+    const same = (q: SteadyKey | null): boolean =>
+      q !== null &&
+      q.src === src &&
+      q.rx === r.x &&
+      q.ry === r.y &&
+      q.rw === r.width &&
+      q.rh === r.height &&
+      q.r === rc.r &&
+      q.g === rc.g &&
+      q.b === rc.b &&
+      q.grey === grey &&
+      q.type === this._type &&
+      q.dw === dw &&
+      q.dh === dh;
+    if (this._steady === null || !same(this._steady)) {
+      if (!same(k0)) {
+        this._candidate = { src, rx: r.x, ry: r.y, rw: r.width, rh: r.height, r: rc.r, g: rc.g, b: rc.b, grey, type: this._type, dw, dh, canvas: null };
         return false;
       }
-      const c = browserPage.createCanvas(dw, dh);
-      const ctx = c ? (c.getContext('2d') as Ctx2D | null) : null;
-      if (c === null || ctx === null) return false;
-      const img = variantOf(src, rc.r, rc.g, rc.b, grey);
-      const k = drawableScale(frame.texture!, src);
-      ctx.imageSmoothingQuality = 'high';
-      ctx.setTransform(dw / w, 0, 0, dh / h, 0, 0);
-      if (this._type === SpriteType.SLICED) drawSliced(ctx, img, frame, k, 0, 0, w, h);
-      else ctx.drawImage(img, r.x * k, r.y * k, r.width * k, r.height * k, 0, 0, w, h);
-      this._steady = { key, canvas: c };
+      const c = steadyBitmap(k0!, () => {
+        const canvas = browserPage.createCanvas(dw, dh);
+        const ctx = canvas ? (canvas.getContext('2d') as Ctx2D | null) : null;
+        if (canvas === null || ctx === null) return null;
+        const img = variantOf(src, rc.r, rc.g, rc.b, grey);
+        const k = drawableScale(frame.texture!, src);
+        ctx.imageSmoothingQuality = 'high';
+        ctx.setTransform(dw / w, 0, 0, dh / h, 0, 0);
+        if (this._type === SpriteType.SLICED) drawSliced(ctx, img, frame, k, 0, 0, w, h);
+        else ctx.drawImage(img, r.x * k, r.y * k, r.width * k, r.height * k, 0, 0, w, h);
+        return canvas;
+      });
+      if (c === null) return false;
+      this._steady = { ...k0!, canvas: c };
     }
-    blit(rc, this._steady.canvas, dev.x, dev.y);
+    blit(rc, this._steady.canvas!, dev.x, dev.y);
     return true;
   }
 

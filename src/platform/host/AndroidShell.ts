@@ -1,3 +1,5 @@
+import { hostGlobal } from './HostGlobal';
+
 /**
  * The Android app shell: a WebView app that runs the web build and adds one page global,
  * `AndroidShell`, a Java bridge with the few device calls the game makes of it. Its presence is what
@@ -9,13 +11,5 @@ export interface AndroidShellApi {
 }
 
 export function getAndroidShell(): AndroidShellApi | undefined {
-  const value = (globalThis as Record<string, unknown>).AndroidShell;
-  if (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as AndroidShellApi).getNetworkType === 'function'
-  ) {
-    return value as AndroidShellApi;
-  }
-  return undefined;
+  return hostGlobal<AndroidShellApi>('AndroidShell', 'getNetworkType');
 }

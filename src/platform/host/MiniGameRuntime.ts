@@ -4,6 +4,7 @@
  * `TtRuntime` add what only one of them has. The runtime itself is a page global (`wx`, `tt`) that
  * exists only inside the host app; `getWx` and `getTt` answer it, or nothing elsewhere.
  */
+import { hostGlobal } from './HostGlobal';
 
 export interface HostCallbacks<T = unknown> {
   success?: (result: T) => void;
@@ -31,10 +32,10 @@ export interface HostAdError {
   errMsg?: string;
 }
 
-export interface RewardedVideoAd {
+/** What the rewarded-video and interstitial ad objects share. */
+interface HostAd {
   load(): Promise<void>;
   show(): Promise<void>;
-  onClose(listener: (result: { isEnded: boolean } | undefined) => void): void;
   offClose(listener?: (...args: never[]) => void): void;
   onLoad(listener: () => void): void;
   offLoad(listener?: (...args: never[]) => void): void;
@@ -43,16 +44,13 @@ export interface RewardedVideoAd {
   destroy(): void;
 }
 
-export interface InterstitialAd {
-  load(): Promise<void>;
-  show(): Promise<void>;
+export interface RewardedVideoAd extends HostAd {
+  /** `isEnded` tells a video watched to the end from one closed early. */
+  onClose(listener: (result: { isEnded: boolean } | undefined) => void): void;
+}
+
+export interface InterstitialAd extends HostAd {
   onClose(listener: () => void): void;
-  offClose(listener?: (...args: never[]) => void): void;
-  onLoad(listener: () => void): void;
-  offLoad(listener?: (...args: never[]) => void): void;
-  onError(listener: (error: HostAdError) => void): void;
-  offError(listener?: (...args: never[]) => void): void;
-  destroy(): void;
 }
 
 export interface BannerStyle {
@@ -144,25 +142,12 @@ export interface TtRuntime extends MiniGameRuntime {
   addShortcut(callbacks: HostCallbacks): void;
 }
 
-function runtimeGlobal<T>(name: 'wx' | 'tt'): T | undefined {
-  const value = (globalThis as Record<string, unknown>)[name];
-  // A page may carry an unrelated global of the same name; the runtime always has system info.
-  if (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as MiniGameRuntime).getSystemInfoSync === 'function'
-  ) {
-    return value as T;
-  }
-  return undefined;
-}
-
 /** The WeChat mini-game runtime, when the game runs inside it. */
 export function getWx(): WxRuntime | undefined {
-  return runtimeGlobal<WxRuntime>('wx');
+  return hostGlobal<WxRuntime>('wx', 'getSystemInfoSync');
 }
 
 /** The ByteDance mini-game runtime, when the game runs inside it. */
 export function getTt(): TtRuntime | undefined {
-  return runtimeGlobal<TtRuntime>('tt');
+  return hostGlobal<TtRuntime>('tt', 'getSystemInfoSync');
 }

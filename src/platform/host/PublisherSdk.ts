@@ -1,3 +1,5 @@
+import { hostGlobal } from './HostGlobal';
+
 /**
  * The publisher's SDK of a web build: a page global `DravikGaming` whose factory makes the SDK
  * object. The game only shows ads and logs events through it.
@@ -29,7 +31,7 @@ export interface DravikGamingGlobal {
 
 /** The page global; a missing one throws, as reaching an undefined global does. */
 export function requireDravikGaming(): DravikGamingGlobal {
-  const value = (globalThis as Record<string, unknown>).DravikGaming as DravikGamingGlobal | undefined;
-  if (typeof value?.createDravikInstance !== 'function') throw new Error('DravikGaming is not defined');
+  const value = hostGlobal<DravikGamingGlobal>('DravikGaming', 'createDravikInstance');
+  if (!value) throw new Error('DravikGaming is not defined');
   return value;
 }

@@ -1,3 +1,5 @@
+import { hostGlobal } from './HostGlobal';
+
 /**
  * Reyun's TrackingIO attribution client as the WeChat build makes it available: a page-wide
  * `TrackingIO` object. Nothing is read back from it.
@@ -8,13 +10,5 @@ export interface TrackingIOClient {
 }
 
 export function getTrackingIO(): TrackingIOClient | undefined {
-  const value = (globalThis as Record<string, unknown>).TrackingIO;
-  if (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as TrackingIOClient).event === 'function'
-  ) {
-    return value as TrackingIOClient;
-  }
-  return undefined;
+  return hostGlobal<TrackingIOClient>('TrackingIO', 'event');
 }

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHeadlessGame, director, setLogSink, type HeadlessGame, type HttpRequest, type HttpResponse } from '../engine';
+import { registerPrefabs } from '../assets';
+import { registerEnterGameAssets } from '../assets/EnterGameAssets';
+import { Factory } from '../battle/Factory';
+import { LevelCfg } from '../battle/LevelCfg';
+import { loadRows } from '../data/PlayerTestRig';
+import { AssetPool } from '../framework/AssetPool';
+import { BundleMgr } from '../framework/BundleMgr';
+import { DirectorEvent, GlobalEvent } from '../framework/Events';
+import { Singleton } from '../framework/Singleton';
+import { HallUpdate } from '../platform/HallUpdate';
+import { AppConst } from './AppConst';
+import { GamePrefabs } from './GamePrefabs';
+import { Launder } from './Launder';
+import { prefabEntriesOf } from './PrefabEntry';
+import { UIPrefabs } from './UIPrefabs';
+
+let hg: HeadlessGame;
+let reply: (req: HttpRequest) => Promise<HttpResponse>;
+let requests: string[];
+let messages: string[];
+
+const json = (body: unknown, status = 200): Promise<HttpResponse> =>
+  Promise.resolve({ status, ok: status < 400, text: JSON.stringify(body) });
+
+beforeEach(() => {
+  requests = [];
+  reply = () => json({ hallVersion: '0.8.14', baseVersion: '7', packageUrl: '' });
+  hg = createHeadlessGame({
+    http: (req) => {
+      requests.push(req.url);
+      return reply(req);
+    },
+  });
+  Singleton.reset();
+  messages = [];
+  director.on(DirectorEvent.TransitionMessage, (text: string) => messages.push(text));
+  setLogSink(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setLogSink();
+  AppConst.CUNTOM_DEBUG = false;
+  AppConst.DEFAULT_PACKAGE_URL = '';
+  BundleMgr.Instance.removeBundle('Game');
+});
+
+/** Lets the host's timers and the request promises run for `seconds`. */
+async function settle(seconds = 0.1): Promise<void> {
+  for (let i = 0; i < Math.max(1, Math.round(seconds * 60)); i++) {
+    hg.step(1 / 60);
+    await Promise.resolve();
+    await Promise.resolve();
+  }
+}
+
+describe('Launder loading tasks', () => {
+  it('pools every prefab of both registries, counting each record of a list entry', async () => {
+    registerPrefabs();
+    registerEnterGameAssets();
+    await BundleMgr.Instance.loadBundleAsync('Game');
+    const entries = [...prefabEntriesOf(GamePrefabs), ...prefabEntriesOf(UIPrefabs)];
+    expect(entries.length).toBeGreaterThan(Object.keys(GamePrefabs).length + Object.keys(UIPrefabs).length);
+
+    await Launder.Instance.loadPrefabs();
+    const counts = messages.filter((m) => m.startsWith('正在加载场景资源:'));
+    expect(counts).toHaveLength(entries.length);
+    expect(counts.at(-1)).toBe(`正在加载场景资源:${entries.length}/${entries.length}`);
+    for (const entry of entries) expect(AssetPool.Instance.getPrefab(entry.url), entry.url).toBeDefined();
+  });
+
+  it('loads the scene "scene001" and no enemies for a current level without a table row', async () => {
+    loadRows(LevelCfg.Instance, {});
+    const scene = vi.spyOn(Factory.Instance, 'loadScene').mockResolvedValue();
+    const enemies = vi.spyOn(Factory.Instance, 'loadEnemys').mockResolvedValue();
+    await Launder.loadFirstBattle();
+    expect(scene).toHaveBeenCalledWith('scene001');
+    expect(enemies).toHaveBeenCalledWith([]);
+  });
+
+  it('names the four tasks in order and reports their messages', async () => {
+    expect(Launder.Instance.getLoadFuncs()).toHaveLength(4);
+    vi.spyOn(Launder, 'loadFirstBattle').mockResolvedValue();
+    await Launder.Instance.loadManagers();
+    expect(messages).toEqual(['正在加载配置', '配置加载完成', '正在进入游戏']);
+  });
+});
+
+describe('Launder version check', () => {
+  it('answers at once that no update is due in a debug build, without asking the network', async () => {
+    AppConst.CUNTOM_DEBUG = true;
+    await expect(Launder.Instance.checkUpdate()).resolves.toBe(false);
+    expect(requests).toEqual([]);
+  });
+
+  it('reads the base build of the version file and answers that no update is due', async () => {
+    const answer = Launder.Instance.checkUpdate();
+    await settle();
+    await expect(answer).resolves.toBe(false);
+    expect(requests).toEqual(['versions.json']);
+    expect(Launder.Instance.remoteBuildId).toBe(7);
+  });
+
+  it.each([404, 400])('refuses a reply with status %s as a network failure', async (status) => {
+    reply = () => json({}, status);
+    const request = Launder.Instance.requestVersions('versions.json', (_f, resolve) => resolve(false));
+    const outcome = request.catch((e: Error) => e.message);
+    await settle();
+    await expect(outcome).resolves.toBe('网络异常.');
+  });
+
+  it('gives up on a reply that takes more than four seconds', async () => {
+    reply = () => new Promise(() => undefined);
+    const outcome = Launder.Instance.requestVersions('versions.json', (_f, resolve) => resolve(false)).catch((e: Error) => e.message);
+    await settle(4.1);
+    await expect(outcome).resolves.toBe('网络连接超时!!');
+  });
+
+  it('restarts the game once the player confirms the failure', async () => {
+    reply = () => Promise.reject(new Error('offline'));
+    const restart = vi.fn();
+    director.on(GlobalEvent.Restart, restart);
+    const alert = vi.spyOn(Launder, 'alertRestart').mockImplementation(() => director.emit(GlobalEvent.Restart));
+    const done = vi.fn();
+    Launder.Instance.checkMiniGameUpdate(done);
+    await settle();
+    expect(alert).toHaveBeenCalledWith('网络异常.,请稍后再试');
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('leaves the package address and the hot update alone when the file names the current address', async () => {
+    const setUrl = vi.spyOn(HallUpdate.Instance, 'setPackageUrl');
+    const done = vi.fn();
+    Launder.Instance.checkNativeUpdate(done);
+    await settle();
+    expect(done).toHaveBeenCalledWith(false);
+    expect(setUrl).not.toHaveBeenCalled();
+
+    reply = () => json({ hallVersion: '0.9.0', baseVersion: 8, packageUrl: 'https://cdn.example/' });
+    Launder.Instance.checkNativeUpdate(done);
+    await settle();
+    expect(setUrl).toHaveBeenCalledWith('https://cdn.example/');
+    expect(AppConst.DEFAULT_PACKAGE_URL).toBe('https://cdn.example/');
+    expect(done).toHaveBeenLastCalledWith(false);
+  });
+
+  it('shows the parse error of a version file that is not JSON', async () => {
+    reply = () => Promise.resolve({ status: 200, ok: true, text: '<html>' });
+    const alert = vi.spyOn(Launder, 'alertRestart').mockImplementation(() => undefined);
+    Launder.Instance.checkMiniGameUpdate(vi.fn());
+    await settle();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0]?.[0]).not.toContain('请稍后再试');
+  });
+});

@@ -1,0 +1,152 @@
+import { Color, Node, Prefab, Sprite, Widget, proceduralSpriteFrame } from '../engine';
+import { ASSET_TYPE, IMAGE_ICON_PATH } from '../app/Const';
+import { BattleWorld } from '../battle/BattleWorld';
+import { UIAssetFlyItem } from '../economy/UIAssetFlyItem';
+import { UIAssetFlyView } from '../economy/UIAssetFlyView';
+import { AddCoinLabel } from '../ui/AddCoinLabel';
+import { UIAssetCount } from '../ui/UIAssetCount';
+import { UILevelTitle } from '../battle/UILevelTitle';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, PALETTE, fill, fullScreen, label, makeNode } from './PrefabKit';
+import { BACKDROP_HEIGHT } from './FighterPrefabs';
+
+/** Heights of the bands of the main screen, top to bottom: HUD bar, battle, stat panel, bottom menu. */
+const HUD_HEIGHT = 96;
+const MENU_HEIGHT = 120;
+const PANEL_HEIGHT = DESIGN_HEIGHT - HUD_HEIGHT - BACKDROP_HEIGHT - MENU_HEIGHT;
+
+/**
+ * Targets of flying icons for assets without a counter on the main screen, placed inside the fly
+ * layer: node name, asset key and where it sits.
+ */
+const FIXED_TARGETS: readonly [string, number, number, number][] = [
+  ['exp', ASSET_TYPE.SlimeExp, -300, 560],
+  ['sp', ASSET_TYPE.Sp, -240, 560],
+  ['bossrushkey', ASSET_TYPE.BossRushKey, -40, -560],
+  ['goldrushkey', ASSET_TYPE.GoldRushKey, -40, -560],
+  ['villageraidkey', ASSET_TYPE.CaveRushKey, -40, -560],
+  ['dwarvenkingKey', ASSET_TYPE.DwarvenKing, -40, -560],
+  ['heroLegion', ASSET_TYPE.HeroLegion, -40, -560],
+  ['mine_cube', ASSET_TYPE.MineCube, 100, -560],
+  ['mine_pickax', ASSET_TYPE.MinePickax, 100, -560],
+  ['mine_drill', ASSET_TYPE.MineDrill, 100, -560],
+  ['mine_bomb', ASSET_TYPE.MineBomb, 100, -560],
+  ['pass_exp', ASSET_TYPE.PassExp, 300, 560],
+];
+
+/** The bottom menu's tabs, with the card kinds whose icons fly to them. */
+const MENU_TABS: readonly [string, string, number[]][] = [
+  ['toggle1', 'Hero', [ASSET_TYPE.Equip, ASSET_TYPE.Skill, ASSET_TYPE.Hero]],
+  ['toggle2', 'Partner', [ASSET_TYPE.Partner]],
+  ['toggle3', 'Battle', []],
+  ['toggle4', 'Mine', []],
+  ['toggle5', 'Shop', []],
+];
+
+function iconSprite(parent: Node, name: string, icon: string, size: number): Sprite {
+  const node = makeNode(name, size, size, parent);
+  const sprite = node.addComponent(Sprite);
+  sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+  sprite.spriteFrame = proceduralSpriteFrame(IMAGE_ICON_PATH + '/' + icon);
+  node.setContentSize(size, size);
+  return sprite;
+}
+
+/** A currency counter of the HUD: icon, rolling amount, and the landing point of its flying icons. */
+function counter(parent: Node, name: string, assetId: number, x: number): Node {
+  const root = makeNode(name, 220, 56, parent);
+  root.setPosition(x, 0);
+  fill(root, new Color(0, 0, 0, 110), 28);
+  const icon = iconSprite(root, 'icon', 'item_' + assetId, 52);
+  icon.node.setPosition(-84, 0);
+  const amount = label(root, 'count', '0', 30, PALETTE.text, 0);
+  amount.node.setPosition(24, 0);
+  amount.node.addComponent(AddCoinLabel);
+  amount.node.addComponent(UIAssetCount).assetId = assetId;
+  // The icons land on the counter's icon; the amount beside it rolls up.
+  root.addComponent(UIAssetFlyItem).assetType = assetId;
+  return root;
+}
+
+/** The top bar: coins and diamonds. */
+function buildHud(root: Node): Node {
+  const hud = makeNode('hud', DESIGN_WIDTH, HUD_HEIGHT, root);
+  const widget = hud.addComponent(Widget);
+  widget.isAlignTop = true;
+  widget.top = 0;
+  hud.setPosition(0, DESIGN_HEIGHT / 2 - HUD_HEIGHT / 2);
+  fill(hud, new Color(34, 26, 48, 235));
+  counter(hud, 'coin', ASSET_TYPE.Coin, -200);
+  counter(hud, 'diamond', ASSET_TYPE.Diamond, 60);
+  return hud;
+}
+
+/** The battle band: the battle world with its layers and the stage title over it. */
+function buildWorld(root: Node): Node {
+  const world = makeNode('world', DESIGN_WIDTH, BACKDROP_HEIGHT, root);
+  world.setPosition(0, DESIGN_HEIGHT / 2 - HUD_HEIGHT - BACKDROP_HEIGHT / 2);
+  for (const name of ['layer0', 'ground', 'bullets', 'hp']) makeNode(name, DESIGN_WIDTH, BACKDROP_HEIGHT, world);
+  world.addComponent(BattleWorld);
+  const title = label(world, 'levelTitle', '', 30, PALETTE.title);
+  title.node.setPosition(0, BACKDROP_HEIGHT / 2 - 36);
+  title.node.addComponent(UILevelTitle);
+  return world;
+}
+
+/** The place of the stat-upgrade panel, the main screen's resting state over the running battle. */
+function buildPropPanel(root: Node): Node {
+  const panel = makeNode('propPanel', DESIGN_WIDTH, PANEL_HEIGHT, root);
+  panel.setPosition(0, -DESIGN_HEIGHT / 2 + MENU_HEIGHT + PANEL_HEIGHT / 2);
+  fill(panel, PALETTE.panel);
+  return panel;
+}
+
+/** The bottom menu's bar with its five tabs. */
+function buildMenu(root: Node): Node {
+  const menu = makeNode('menu', DESIGN_WIDTH, MENU_HEIGHT, root);
+  const widget = menu.addComponent(Widget);
+  widget.isAlignBottom = true;
+  widget.bottom = 0;
+  menu.setPosition(0, -DESIGN_HEIGHT / 2 + MENU_HEIGHT / 2);
+  fill(menu, new Color(34, 26, 48, 255));
+  const width = DESIGN_WIDTH / MENU_TABS.length;
+  MENU_TABS.forEach(([name, caption, keys], i) => {
+    const tab = makeNode(name, width - 8, MENU_HEIGHT - 16, menu);
+    tab.setPosition(-DESIGN_WIDTH / 2 + width * (i + 0.5), 0);
+    fill(tab, PALETTE.barBack, 14, PALETTE.panelEdge);
+    label(tab, 'label', caption, 24, PALETTE.title);
+    for (const key of keys) tab.addComponent(UIAssetFlyItem).assetType = key;
+  });
+  return menu;
+}
+
+/** The layer of flying reward icons, with its icon prefab and the fixed targets of assets without a counter. */
+function buildFlyLayer(root: Node): Node {
+  const layer = fullScreen(makeNode('flyLayer', DESIGN_WIDTH, DESIGN_HEIGHT, root));
+  const icon = makeNode('flyIcon', 56, 56);
+  const sprite = icon.addComponent(Sprite);
+  sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+  icon.setContentSize(56, 56);
+  layer.addComponent(UIAssetFlyView).prefab = new Prefab(icon);
+  for (const [name, key, x, y] of FIXED_TARGETS) {
+    const target = makeNode(name, 40, 40, layer);
+    target.setPosition(x, y);
+    target.addComponent(UIAssetFlyItem).assetType = key;
+  }
+  return layer;
+}
+
+/**
+ * The main screen shell under the view layers: the fly layer first (so it is there when the counters
+ * register; its icons fly on the view layers above the shell), then the battle band, the stat panel's
+ * place, the HUD bar and the bottom menu. Later
+ * screens fill the panel and the menu; the counters and the battle band work from the start.
+ */
+export function buildMainScreen(): Node {
+  const root = fullScreen(makeNode('Game'));
+  buildFlyLayer(root);
+  buildWorld(root);
+  buildPropPanel(root);
+  buildHud(root);
+  buildMenu(root);
+  return root;
+}
