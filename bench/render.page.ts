@@ -1,7 +1,8 @@
 /**
- * The page side of the render benchmark: a scene of 500 sprites and 100 labels drawn by the Canvas 2D
- * renderer into a phone-sized canvas. Labels are drawn once first, so the timed frames copy cached
- * text. Each frame is flushed (a one-pixel read) so the figure includes the canvas's own rasterising.
+ * The page side of the render benchmark: a scene of 500 sprites (48 units, 24 pictures) and 100 labels
+ * drawn by the Canvas 2D renderer into a phone-sized canvas. A second of frames runs first, so the timed
+ * frames copy cached text and steady sprite bitmaps. Each frame is timed twice: the renderer's own work,
+ * and that plus the canvas rasterising it (forced by reading one pixel).
  */
 import {
   Canvas,
@@ -45,10 +46,10 @@ function build(): Scene {
   return scene;
 }
 
-function run(): { frameMs: number[]; drawCalls: number; nodes: number; paints: number } {
+function run(): { drawMs: number[]; flushedMs: number[]; drawCalls: number; nodes: number; paints: number } {
   const el = document.getElementById('GameCanvas') as HTMLCanvasElement;
   view.setFrameSize(window.innerWidth, window.innerHeight, window.devicePixelRatio);
-  const ctx = el.getContext('2d', { alpha: false })!;
+  const ctx = el.getContext('2d', { alpha: false, willReadFrequently: false })!;
   const probe = new OffscreenCanvas(4, 4).getContext('2d')!;
   setTextMeasurer((text, font) => {
     probe.font = `${font.bold ? 'bold ' : ''}${font.size}px ${font.family}`;
@@ -61,28 +62,20 @@ function run(): { frameMs: number[]; drawCalls: number; nodes: number; paints: n
   ctx.getImageData(0, 0, 1, 1);
   const labels = scene.getComponentsInChildren(Label);
   const paintsBefore = labels.reduce((a, l) => a + l.paintCount, 0);
-  const frameMs: number[] = [];
-  const cmd: number[] = [];
-  const fl: number[] = [];
+  const drawMs: number[] = [];
+  const flushedMs: number[] = [];
   for (let i = 0; i < 300; i++) {
     const t0 = performance.now();
     renderer.render(scene, 1 / 60);
     const t1 = performance.now();
+    // Reading a pixel makes the canvas rasterise what was drawn, now (software raster in headless mode).
     ctx.getImageData(0, 0, 1, 1);
-    frameMs.push(performance.now() - t0);
-    cmd.push(t1 - t0);
-    fl.push(performance.now() - t1);
+    drawMs.push(t1 - t0);
+    flushedMs.push(performance.now() - t0);
   }
-  const med = (a: number[]) => [...a].sort((x, y) => x - y)[a.length >> 1];
-  console.log('cmd', med(cmd), 'flush', med(fl));
-  const sp = scene.getComponentsInChildren(Sprite);
-  console.log('steady', sp.filter((x) => (x as unknown as { _steady: unknown })._steady !== null).length, 'dpr', window.devicePixelRatio, JSON.stringify(view.getFit()));
-  const t2 = performance.now();
-  for (let i = 0; i < 100; i++) { ctx.setTransform(1,0,0,1,0,0); ctx.fillStyle='#000'; ctx.fillRect(0,0,el.width,el.height); ctx.getImageData(0,0,1,1); }
-  console.log('clear+flush', (performance.now()-t2)/100);
   const paints = labels.reduce((a, l) => a + l.paintCount, 0) - paintsBefore;
   const last = renderer.stats.getLast();
-  return { frameMs, drawCalls: last.drawCalls, nodes: last.nodes, paints };
+  return { drawMs, flushedMs, drawCalls: last.drawCalls, nodes: last.nodes, paints };
 }
 
 (window as unknown as { __bench: unknown }).__bench = run();

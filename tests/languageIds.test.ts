@@ -2,11 +2,19 @@
  * Every language id the code names must be in every shipped pack: a missing id would show the player
  * the id itself. The code is read as text: literal ids handed to a lookup (`getLangByID`, `getText` and
  * the small `lang` / `text` helpers), constants handed to one, and the `dataID` of language labels in
- * the prefab builders. Ids that come from table rows are checked by the content check instead.
+ * the prefab builders; the name tables of the shared constants are taken as they are. Ids that come from
+ * table rows are checked by the content check instead.
  */
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { LEVEL_DIFFICULTY_NAME, QUALITY_NAME } from '../src/app/Const';
+import {
+  RELIC_TYPE_NAME,
+  ROB_BUILDTYPE,
+  TREASURE_TYPE_NAME,
+  UNLOCKSYS_LAN_ID,
+} from '../src/app/QuestShopUnlockConst';
 
 const ROOT = join(import.meta.dirname, '..');
 const SRC = join(ROOT, 'src');
@@ -61,6 +69,15 @@ function languageIdsInCode(): Map<string, string[]> {
     }
     for (const m of code.matchAll(DATA_ID)) add(unquote(m[1] ?? m[2] ?? ''), file);
   }
+  const tables = {
+    QUALITY_NAME,
+    LEVEL_DIFFICULTY_NAME,
+    UNLOCKSYS_LAN_ID,
+    RELIC_TYPE_NAME,
+    TREASURE_TYPE_NAME,
+    ROB_BUILDTYPE,
+  };
+  for (const [name, ids] of Object.entries(tables)) for (const id of ids) add(id, name);
   return uses;
 }
 

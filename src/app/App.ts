@@ -21,7 +21,6 @@ import { LocalStorage } from '../framework/LocalStorage';
 import { Tools } from '../framework/Tools';
 import { ChannelManager, ChannelType } from '../platform/ChannelManager';
 import { scrMgr } from '../platform/MgrSubscribe';
-import { NativeBridge } from '../platform/NativeBridge';
 import { NqSdk } from '../platform/NqSdk';
 import { SdkBridge } from '../platform/SdkBridge';
 import { GlobalNotify } from '../ui/GlobalNotify';
@@ -89,7 +88,9 @@ export class App extends Component {
 
     SdkBridge.initSdk({});
     this.reports.setUp();
-    const lowBattery = LocalStorage.getItem('low-battery', NativeBridge.checkIsLowPhone());
+    // One reader of the setting for the whole game: the saved choice, the device's default only when
+    // nothing is saved.
+    const lowBattery = UserData.Instance.modeLow;
     AppConst.setFrameRate(lowBattery ? 30 : 60);
     input.multiTouch = false;
     if (SdkBridge.getChannelType() === ChannelType.WECHAT) {

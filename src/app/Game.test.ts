@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHeadlessGame, director, find, type HeadlessGame } from '../engine';
+import { Button, Node, createHeadlessGame, director, find, type HeadlessGame } from '../engine';
 import { registerPrefabs } from '../assets';
 import { AssetMgr } from '../framework/AssetMgr';
 import { AssetPool } from '../framework/AssetPool';
@@ -34,6 +34,10 @@ describe('the game scene', () => {
       const prefab = await AssetMgr.Instance.loadPrefabAsync('Game', UIPrefabs.Game.url);
       AssetPool.Instance.addPrefab(prefab, UIPrefabs.Game.url);
     };
+    const app = new Node('App');
+    hg.scene!.addChild(app);
+    director.addPersistRootNode(app);
+    const mgr = app.addComponent(MgrUi);
     let launched = false;
     director.on(DirectorEvent.SceneLaunched, () => (launched = true));
     Transition.enterGame([preloadMain]);
@@ -45,5 +49,10 @@ describe('the game scene', () => {
     expect(MgrUi.root(2)).toBe(find('Canvas/game/priority2'));
     expect(Game.Instance?.globalSpeed).toBe(1);
     expect(Game.Instance?.mainView?.activeInHierarchy).toBe(true);
+
+    // The main screen's settings button opens the settings view on the top layer.
+    find('Canvas/game/Game/hud/setBtn')!.emit(Button.EventType.CLICK);
+    await until(() => mgr.getView(UIPrefabs.UISetView.url) !== undefined);
+    expect(mgr.getView(UIPrefabs.UISetView.url)?.parent?.name).toBe('priority2');
   });
 });

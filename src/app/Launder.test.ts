@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHeadlessGame, director, setLogSink, type HeadlessGame, type HttpRequest, type HttpResponse } from '../engine';
+import {
+  createHeadlessGame,
+  director,
+  setLogSink,
+  type HeadlessGame,
+  type HttpRequest,
+  type HttpResponse,
+} from '../engine';
 import { registerPrefabs } from '../assets';
 import { registerEnterGameAssets } from '../assets/EnterGameAssets';
 import { Factory } from '../battle/Factory';
@@ -113,7 +120,9 @@ describe('Launder version check', () => {
 
   it('gives up on a reply that takes more than four seconds', async () => {
     reply = () => new Promise(() => undefined);
-    const outcome = Launder.Instance.requestVersions('versions.json', (_f, resolve) => resolve(false)).catch((e: Error) => e.message);
+    const outcome = Launder.Instance.requestVersions('versions.json', (_f, resolve) => resolve(false)).catch(
+      (e: Error) => e.message,
+    );
     await settle(4.1);
     await expect(outcome).resolves.toBe('网络连接超时!!');
   });
@@ -122,7 +131,9 @@ describe('Launder version check', () => {
     reply = () => Promise.reject(new Error('offline'));
     const restart = vi.fn();
     director.on(GlobalEvent.Restart, restart);
-    const alert = vi.spyOn(Launder, 'alertRestart').mockImplementation(() => director.emit(GlobalEvent.Restart));
+    const alert = vi
+      .spyOn(Launder, 'alertRestart')
+      .mockImplementation(() => director.emit(GlobalEvent.Restart));
     const done = vi.fn();
     Launder.Instance.checkMiniGameUpdate(done);
     await settle();

@@ -1,4 +1,13 @@
-import { SpriteFrame, director, error, getClassByName, host, log, type Asset, type ComponentType } from '../engine';
+import {
+  SpriteFrame,
+  director,
+  error,
+  getClassByName,
+  host,
+  log,
+  type Asset,
+  type ComponentType,
+} from '../engine';
 import { AssetMgr } from '../framework/AssetMgr';
 import { AssetPool } from '../framework/AssetPool';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
@@ -51,7 +60,8 @@ function buildNumber(value: unknown): number {
 /** A reply that is not a JSON object is refused with a clear error instead of being read as empty. */
 function parseVersionFile(text: string): VersionFile {
   const data: unknown = JSON.parse(text);
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('versions.json: not an object');
+  if (typeof data !== 'object' || data === null || Array.isArray(data))
+    throw new Error('versions.json: not an object');
   return data as VersionFile;
 }
 
@@ -74,7 +84,12 @@ export class Launder {
 
   /** The four tasks, in order: images, effect skeletons, prefabs, managers and first battle. */
   getLoadFuncs(): LoadTask[] {
-    return [() => this.loadImages(), () => this.loadSkeletons(), () => this.loadPrefabs(), () => this.loadManagers()];
+    return [
+      () => this.loadImages(),
+      () => this.loadSkeletons(),
+      () => this.loadPrefabs(),
+      () => this.loadManagers(),
+    ];
   }
 
   /** Every sprite folder of the start, all at once; each sprite is registered under folder/name. */
@@ -88,7 +103,8 @@ export class Launder {
         const list: Asset[] = Array.isArray(assets) ? assets : assets ? [assets] : [];
         // Registering each frame under its own path lets views find it synchronously later; the task
         // does not wait for these, the folder load already holds the frames.
-        for (const a of list) void mgr.loadSpriteFrame(BUNDLE_NAMES.Game, dir + '/' + a.name).catch(() => undefined);
+        for (const a of list)
+          void mgr.loadSpriteFrame(BUNDLE_NAMES.Game, dir + '/' + a.name).catch(() => undefined);
       }),
     );
   }
@@ -96,7 +112,12 @@ export class Launder {
   /** The effect skeletons every skill and hit effect plays from. */
   async loadSkeletons(): Promise<void> {
     const mgr = AssetMgr.Instance;
-    await Promise.all(SPINE_DATAS.map((name) => mgr.loadSkeleton(BUNDLE_NAMES.Game, SPINE_DATA_PATH, name)));
+    // A skeleton that cannot be loaded is logged; its effects then play nothing, and the start goes on.
+    await Promise.all(
+      SPINE_DATAS.map((name) =>
+        mgr.loadSkeleton(BUNDLE_NAMES.Game, SPINE_DATA_PATH, name).catch((e: unknown) => error(String(e))),
+      ),
+    );
   }
 
   /**
@@ -251,7 +272,14 @@ export class Launder {
       return;
     }
     log('version check failed:', text);
-    SdkBridge.showModel({ title: '', contentText: text, confirmText: '确定', showCancel: false, success: restart, fail: restart });
+    SdkBridge.showModel({
+      title: '',
+      contentText: text,
+      confirmText: '确定',
+      showCancel: false,
+      success: restart,
+      fail: restart,
+    });
   }
 
   private static versionsUrl(): string {

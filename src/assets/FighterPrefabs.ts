@@ -14,7 +14,13 @@ import {
   type AssetKind,
   type SkeletonAnimationInfo,
 } from '../engine';
-import { GAME_SCENE_PATH, GAME_SKILL_PATH, GAME_SPINE_PATH, MEMBER_PREFAB_URL, SPINE_DATA_EFFECT } from '../app/AssetPaths';
+import {
+  GAME_SCENE_PATH,
+  GAME_SKILL_PATH,
+  GAME_SPINE_PATH,
+  MEMBER_PREFAB_URL,
+  SPINE_DATA_EFFECT,
+} from '../app/AssetPaths';
 import { GamePrefabs } from '../app/GamePrefabs';
 import { Bullet } from '../battle/Bullet';
 import { IEntity } from '../battle/IEntity';
@@ -88,13 +94,26 @@ function tone(name: string, saturation: number, lightness: number, shift = 0): C
   const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
   const m = lightness - c / 2;
   const [r, g, b] =
-    hue < 60 ? [c, x, 0] : hue < 120 ? [x, c, 0] : hue < 180 ? [0, c, x] : hue < 240 ? [0, x, c] : hue < 300 ? [x, 0, c] : [c, 0, x];
+    hue < 60
+      ? [c, x, 0]
+      : hue < 120
+        ? [x, c, 0]
+        : hue < 180
+          ? [0, c, x]
+          : hue < 240
+            ? [0, x, c]
+            : hue < 300
+              ? [x, 0, c]
+              : [c, 0, x];
   return new Color(Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255), 255);
 }
 
 /** New skeleton data of a figure with the animations of its kind. */
 function makeSkeleton(name: string, kind: FigureKind): SkeletonData {
-  return createSkeletonData(name, { kind, animations: kind === 'effect' ? EFFECT_ANIMATIONS : FIGHTER_ANIMATIONS });
+  return createSkeletonData(name, {
+    kind,
+    animations: kind === 'effect' ? EFFECT_ANIMATIONS : FIGHTER_ANIMATIONS,
+  });
 }
 
 const skeletons = new Map<string, SkeletonData>();
@@ -197,7 +216,13 @@ export function buildHpBar(boss: boolean): Node {
   barSprite(root, 'hpBarBg', width, height, new Color(255, 236, 180, 255));
   const bar = root.addComponent(ProgressBar);
   bar.totalLength = width;
-  bar.barSprite = barSprite(root, 'bar', width, height, boss ? new Color(200, 40, 120, 255) : new Color(220, 60, 60, 255));
+  bar.barSprite = barSprite(
+    root,
+    'bar',
+    width,
+    height,
+    boss ? new Color(200, 40, 120, 255) : new Color(220, 60, 60, 255),
+  );
   bar.progress = 1;
   if (boss) {
     const text = makeNode('hp', width, height, root);
@@ -243,7 +268,8 @@ export function fixedBattleBuilders(): Map<string, () => Node> {
 export function battleBuilderFor(path: string): (() => Node) | null {
   const fixed = fixedBattleBuilders().get(path);
   if (fixed) return fixed;
-  for (const [folder, kind] of FIGHTER_FOLDERS) if (path.startsWith(folder)) return () => buildFighter(path, kind);
+  for (const [folder, kind] of FIGHTER_FOLDERS)
+    if (path.startsWith(folder)) return () => buildFighter(path, kind);
   if (path.startsWith(BULLET_FOLDER)) return () => buildBullet(path);
   if (path.startsWith(SKILL_FOLDER)) return () => buildSkillEffect(path);
   if (path.startsWith(SCENE_FOLDER)) return () => buildBackdrop(path);
@@ -275,7 +301,12 @@ export function registerFighterPrefabs(): void {
     }
     if (kind === SkeletonData && path.startsWith(SPINE_FOLDER)) {
       // The bundle owns what it loads and may free it: a fresh data object, not the shared one.
-      return { path, kind: SkeletonData, deps: [], factory: () => makeSkeleton(nameOf(path), skeletonKind(path)) };
+      return {
+        path,
+        kind: SkeletonData,
+        deps: [],
+        factory: () => makeSkeleton(nameOf(path), skeletonKind(path)),
+      };
     }
     return null;
   });

@@ -12,7 +12,8 @@ type IconRows = Record<string, { icon?: unknown }>;
 export function packagedIconNames(): string[] {
   const names = new Set<string>();
   for (const rows of [assetRows, gearRows, partnerRows, skillRows] as IconRows[]) {
-    for (const row of Object.values(rows)) if (typeof row.icon === 'string' && row.icon !== '') names.add(row.icon);
+    for (const row of Object.values(rows))
+      if (typeof row.icon === 'string' && row.icon !== '') names.add(row.icon);
   }
   return [...names];
 }

@@ -84,7 +84,8 @@ function buildHud(root: Node): Node {
 function buildWorld(root: Node): Node {
   const world = makeNode('world', DESIGN_WIDTH, BACKDROP_HEIGHT, root);
   world.setPosition(0, DESIGN_HEIGHT / 2 - HUD_HEIGHT - BACKDROP_HEIGHT / 2);
-  for (const name of ['layer0', 'ground', 'bullets', 'hp']) makeNode(name, DESIGN_WIDTH, BACKDROP_HEIGHT, world);
+  for (const name of ['layer0', 'ground', 'bullets', 'hp'])
+    makeNode(name, DESIGN_WIDTH, BACKDROP_HEIGHT, world);
   world.addComponent(BattleWorld);
   const title = label(world, 'levelTitle', '', 30, PALETTE.title);
   title.node.setPosition(0, BACKDROP_HEIGHT / 2 - 36);

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Prefab, assetManager, createHeadlessGame, instantiate, type HeadlessGame } from '../engine';
+import {
+  Button,
+  Node,
+  Prefab,
+  assetManager,
+  createHeadlessGame,
+  instantiate,
+  type HeadlessGame,
+} from '../engine';
+import { Game } from '../app/Game';
 import { GamePrefabs } from '../app/GamePrefabs';
 import { prefabEntriesOf } from '../app/PrefabEntry';
 import {
@@ -9,8 +18,11 @@ import {
   UIPrefabs,
 } from '../app/UIPrefabs';
 import { AssetMgr } from '../framework/AssetMgr';
+import { AssetPool } from '../framework/AssetPool';
 import { BundleMgr } from '../framework/BundleMgr';
 import { Singleton } from '../framework/Singleton';
+import { Alert } from '../ui/Alert';
+import { MgrUi } from '../ui/MgrUi';
 import { registerPrefabs } from './index';
 
 let hg: HeadlessGame;
@@ -71,5 +83,40 @@ describe('the prefab registry', () => {
       const prefab = await assetManager.resources.loadAsync(path, Prefab);
       expect(instantiate(prefab).name).toBe(path);
     }
+  });
+});
+
+describe('the alert prefab in the view manager', () => {
+  it('opens on the top layer, shows only Close for a bare message, and closes with its out-animation', async () => {
+    Game.createLayers(hg.canvas!);
+    const app = new Node('App');
+    hg.scene!.addChild(app);
+    const mgr = app.addComponent(MgrUi);
+    await BundleMgr.Instance.loadBundleAsync('Game');
+    AssetPool.Instance.addPrefab(
+      await AssetMgr.Instance.loadPrefabAsync('Game', UIPrefabs.Alert.url),
+      UIPrefabs.Alert.url,
+    );
+
+    const view = Alert.open('hello')!;
+    let closed = 0;
+    view.close(() => closed++);
+    hg.step();
+    const node = view.node;
+    expect(node.parent?.name).toBe('priority2');
+    const shown = ['btnOk', 'btnAd', 'btnCancel', 'btnClose'].filter(
+      (n) => node.getChildByPath('panel/' + n)!.active,
+    );
+    expect(shown).toEqual(['btnClose']);
+    hg.advance(0.3, 60);
+    const events: string[] = [];
+    for (const e of ['anim-out-start', 'removed']) node.on(e, () => events.push(e));
+    node.getChildByPath('panel/btnClose')!.emit(Button.EventType.CLICK);
+    expect(events).toEqual(['anim-out-start']);
+    expect(closed).toBe(0);
+    hg.advance(0.2, 60);
+    expect(events).toEqual(['anim-out-start', 'removed']);
+    expect(closed).toBe(1);
+    expect(mgr.viewList).toEqual([]);
   });
 });

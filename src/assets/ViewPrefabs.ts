@@ -8,6 +8,7 @@ import {
 } from '../app/UIPrefabs';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { AlertView } from '../ui/AlertView';
+import { OpenViewButton } from '../ui/OpenViewButton';
 import {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
@@ -101,10 +102,16 @@ function buildAlert(): Node {
   return root;
 }
 
-/** The main screen shell under the view layers: the battle world, the HUD and the bottom menu. */
+/**
+ * The main screen shell under the view layers: the battle world, the HUD with its settings button
+ * ("setBtn", top right, opening the settings view) and the bottom menu.
+ */
 function buildMainScreen(): Node {
   const root = fullScreen(makeNode('Game'));
   for (const name of ['world', 'hud', 'menu']) fullScreen(makeNode(name, DESIGN_WIDTH, DESIGN_HEIGHT, root));
+  const setBtn = button(root.getChildByName('hud')!, 'setBtn', '⚙', 84, 84, PALETTE.panel);
+  setBtn.node.setPosition(DESIGN_WIDTH / 2 - 70, DESIGN_HEIGHT / 2 - 160);
+  setBtn.node.addComponent(OpenViewButton).viewKey = 'UISetView';
   return root;
 }
 

@@ -18,7 +18,17 @@ import { Factory } from './Factory';
 import { HelperCfg } from './HelperCfg';
 import { IEntity } from './IEntity';
 
-const bulletRow = (id: number) => ({ id, viewUrl: `Bullets/Prefabs/bullet${id}`, range: 0, bomb: '', track: 1, speed: 900, multi: 1, fireSound: '', hurtSound: '' });
+const bulletRow = (id: number) => ({
+  id,
+  viewUrl: `Bullets/Prefabs/bullet${id}`,
+  range: 0,
+  bomb: '',
+  track: 1,
+  speed: 900,
+  multi: 1,
+  fireSound: '',
+  hurtSound: '',
+});
 
 function loadTables(): void {
   loadRows(BulletCfg.Instance, { 1001: bulletRow(1001), 1003: bulletRow(1003) });
@@ -28,14 +38,26 @@ function loadTables(): void {
     10009: { id: 10009, viewUrl: 'Enemy/Prefabs/enemy_10009', type: 1, bulletId: 4040 },
   });
   loadRows(HeroCfg.Instance, {
-    41101: { id: 41101, viewUrl: 'Hero/Prefabs/hero_41101', uiAnim: 'hero_41101', bulletId: 1001, skillId: 22010 },
+    41101: {
+      id: 41101,
+      viewUrl: 'Hero/Prefabs/hero_41101',
+      uiAnim: 'hero_41101',
+      bulletId: 1001,
+      skillId: 22010,
+    },
   });
   loadRows(PartnerCfg.Instance, {
     51001: { id: 51001, viewUrl: 'Partner/Prefabs/partner_51001', bulletId: 1001 },
   });
   loadRows(SkillCfg.Instance, {
     22010: { id: 22010, bulletType: SKILL_FIRE_TYPE.Summon, skilPrefab: '', fireId: 0, tiggerCnt: 3 },
-    21101: { id: 21101, bulletType: SKILL_FIRE_TYPE.Script, skilPrefab: 'skill21101', fireId: 0, tiggerCnt: 3 },
+    21101: {
+      id: 21101,
+      bulletType: SKILL_FIRE_TYPE.Script,
+      skilPrefab: 'skill21101',
+      fireId: 0,
+      tiggerCnt: 3,
+    },
     22012: { id: 22012, bulletType: SKILL_FIRE_TYPE.Bullet, skilPrefab: '', fireId: 1003, tiggerCnt: 1 },
   });
   loadRows(HelperCfg.Instance, { 22010: { id: 22010, viewUrl: 'Helper/Prefabs/helper_22010', bulletId: 0 } });
@@ -58,7 +80,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setLogSink(null);
+  setLogSink();
   vi.restoreAllMocks();
   BundleMgr.Instance.removeBundle('Game');
 });
@@ -109,11 +131,19 @@ describe('Factory', () => {
   });
 
   it('adds six damage numbers and hurt effects on every call but health bars only once', async () => {
-    await Promise.all([Factory.Instance.loadHpDamage(), Factory.Instance.loadHurtEffect(), Factory.Instance.loadHpBar()]);
+    await Promise.all([
+      Factory.Instance.loadHpDamage(),
+      Factory.Instance.loadHurtEffect(),
+      Factory.Instance.loadHpBar(),
+    ]);
     expect([spares(GamePrefabs.HpDamage.url), spares(GamePrefabs.Hurt.url)]).toEqual([7, 7]);
     expect([spares(GamePrefabs.HpBar.url), spares(GamePrefabs.HpBarBoss.url)]).toEqual([7, 1]);
 
-    await Promise.all([Factory.Instance.loadHpDamage(), Factory.Instance.loadHurtEffect(), Factory.Instance.loadHpBar()]);
+    await Promise.all([
+      Factory.Instance.loadHpDamage(),
+      Factory.Instance.loadHurtEffect(),
+      Factory.Instance.loadHpBar(),
+    ]);
     expect([spares(GamePrefabs.HpDamage.url), spares(GamePrefabs.Hurt.url)]).toEqual([13, 13]);
     expect([spares(GamePrefabs.HpBar.url), spares(GamePrefabs.HpBarBoss.url)]).toEqual([7, 1]);
   });

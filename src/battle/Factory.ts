@@ -77,14 +77,20 @@ export class Factory {
     const row: HeroViewRow | undefined = HeroCfg.Instance.get(heroId);
     if (!row) return;
     const jobs: Promise<unknown>[] = [this.loadRowView(row, 0)];
-    if (row.uiAnim) jobs.push(AssetMgr.Instance.loadSkeleton(BUNDLE_NAMES.Game, HERO_SPINE_PATH, row.uiAnim));
+    if (row.uiAnim) {
+      const skeleton = AssetMgr.Instance.loadSkeleton(BUNDLE_NAMES.Game, HERO_SPINE_PATH, row.uiAnim);
+      jobs.push(skeleton.catch((e: unknown) => error(String(e))));
+    }
     if ((row.bulletId ?? 0) > 0) jobs.push(this.loadBullet(row.bulletId as number));
     if ((row.skillId ?? 0) > 0) jobs.push(this.loadSkills(row.skillId as number));
     await Promise.all(jobs);
   }
 
   /** The legion member prefab, then each member hero in turn. */
-  async loadMember(path: string = MEMBER_PREFAB_URL, heroIds: number | readonly number[] = []): Promise<void> {
+  async loadMember(
+    path: string = MEMBER_PREFAB_URL,
+    heroIds: number | readonly number[] = [],
+  ): Promise<void> {
     await this.loadPath(path, 0);
     for (const id of distinct(heroIds)) await this.loadHero(id);
   }
@@ -141,7 +147,8 @@ export class Factory {
       switch (row.bulletType) {
         case SKILL_FIRE_TYPE.Buff:
         case SKILL_FIRE_TYPE.Script:
-          if (row.skilPrefab) jobs.push(this.loadPath(GAME_SKILL_PATH + '/' + row.skilPrefab, EXTRA.skillEffect));
+          if (row.skilPrefab)
+            jobs.push(this.loadPath(GAME_SKILL_PATH + '/' + row.skilPrefab, EXTRA.skillEffect));
           break;
         case SKILL_FIRE_TYPE.Summon: {
           const helper: ViewRow | undefined = HelperCfg.Instance.get(id);
@@ -160,7 +167,10 @@ export class Factory {
 
   /** Seven health bars and the boss bar; a second call adds none. */
   async loadHpBar(): Promise<void> {
-    await Promise.all([this.loadPath(GamePrefabs.HpBar.url, EXTRA.hpBar), this.loadPath(GamePrefabs.HpBarBoss.url, 0)]);
+    await Promise.all([
+      this.loadPath(GamePrefabs.HpBar.url, EXTRA.hpBar),
+      this.loadPath(GamePrefabs.HpBarBoss.url, 0),
+    ]);
   }
 
   /** The damage number, then six more spare numbers on every call. */

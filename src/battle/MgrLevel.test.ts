@@ -20,8 +20,15 @@ import { LevelCfg } from './LevelCfg';
 import { formatLocalDateTime } from './LocalDateTime';
 import { MgrLevel } from './MgrLevel';
 
-const KEYS = [ASSET_TYPE.BossRushKey, ASSET_TYPE.GoldRushKey, ASSET_TYPE.CaveRushKey, ASSET_TYPE.DwarvenKing, ASSET_TYPE.HeroLegion];
-const local = (y: number, m: number, d: number, h: number, min = 0): number => new Date(y, m - 1, d, h, min).getTime();
+const KEYS = [
+  ASSET_TYPE.BossRushKey,
+  ASSET_TYPE.GoldRushKey,
+  ASSET_TYPE.CaveRushKey,
+  ASSET_TYPE.DwarvenKing,
+  ASSET_TYPE.HeroLegion,
+];
+const local = (y: number, m: number, d: number, h: number, min = 0): number =>
+  new Date(y, m - 1, d, h, min).getTime();
 
 let app: Node;
 let events: string[];
@@ -37,11 +44,33 @@ function start(now: number, saved: Record<string, unknown> = {}): MgrLevel {
   for (const [key, value] of Object.entries(saved)) LocalStorage.setItem(key, value);
   Tools.syncClock(now);
   UserData.Instance.load();
-  loadRows(AssetCfg.Instance, Object.fromEntries(KEYS.map((id) => [id, { id, type: 1, icon: 'key', name: 'key' }])));
-  loadRows(GoldRushCfg.Instance, Object.fromEntries(Array.from({ length: 10 }, (_, i) => [i + 1, { id: i + 1, multiAttack: 2, multiHP: 3, reward: 1000 * (i + 1) }])));
-  loadRows(CaveRushCfg.Instance, Object.fromEntries(Array.from({ length: 10 }, (_, i) => [i + 1, { id: i + 1, multiAttack: 2, multiHP: 3, caveHP: 7, reward: 5 }])));
+  loadRows(
+    AssetCfg.Instance,
+    Object.fromEntries(KEYS.map((id) => [id, { id, type: 1, icon: 'key', name: 'key' }])),
+  );
+  loadRows(
+    GoldRushCfg.Instance,
+    Object.fromEntries(
+      Array.from({ length: 10 }, (_, i) => [
+        i + 1,
+        { id: i + 1, multiAttack: 2, multiHP: 3, reward: 1000 * (i + 1) },
+      ]),
+    ),
+  );
+  loadRows(
+    CaveRushCfg.Instance,
+    Object.fromEntries(
+      Array.from({ length: 10 }, (_, i) => [
+        i + 1,
+        { id: i + 1, multiAttack: 2, multiHP: 3, caveHP: 7, reward: 5 },
+      ]),
+    ),
+  );
   events = [];
-  const record = (name: string) => (...args: unknown[]) => events.push([name, ...args].join(' '));
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      events.push([name, ...args].join(' '));
   for (const key of KEYS) director.on(assetItemChangeEvent(key), record('change' + key));
   director.on(GlobalEvent.UnlockValueChange, record('unlock'));
   director.on(GlobalEvent.BossLevelUnlockDifficulty, record('difficulty'));
@@ -65,7 +94,9 @@ describe('MgrLevel keys', () => {
     expect(balances()).toEqual([2, 2, 2, 2, 1]);
     expect(events).toEqual([]);
     expect(mgr.lastAutoReplenished).toBe(local(2024, 1, 8, 8));
-    expect(LocalStorage.getItem('user-dungeon-auto-replenished')).toBe(formatLocalDateTime(local(2024, 1, 8, 8)));
+    expect(LocalStorage.getItem('user-dungeon-auto-replenished')).toBe(
+      formatLocalDateTime(local(2024, 1, 8, 8)),
+    );
     expect(LocalStorage.getItem('user-dungeon-ad-replenished')).toEqual({ 1: 0, 2: 0, 4: 0, 6: 0, 7: 0 });
   });
 
@@ -99,7 +130,10 @@ describe('MgrLevel keys', () => {
   });
 
   it('enters with one key without spending it', async () => {
-    const mgr = start(local(2024, 1, 8, 9), { 'user-currency': { 4: '1' }, 'user-dungeon-auto-replenished': formatLocalDateTime(local(2024, 1, 8, 8)) });
+    const mgr = start(local(2024, 1, 8, 9), {
+      'user-currency': { 4: '1' },
+      'user-dungeon-auto-replenished': formatLocalDateTime(local(2024, 1, 8, 8)),
+    });
     await expect(mgr.enterBossLevel(GAME_LEVEL_TYPE.BossRush)).resolves.toBe(true);
     expect(UserData.Instance.getItem(ASSET_TYPE.BossRushKey)).toBe('1');
   });
@@ -124,12 +158,17 @@ describe('MgrLevel keys', () => {
       'user-dungeon-ad-replenished': { 1: 1 },
     });
     let confirm: (() => void) | undefined;
-    const view = { confirmAd: (cb: () => void) => (confirm = cb), cancel: () => undefined } as unknown as AlertView;
+    const view = {
+      confirmAd: (cb: () => void) => (confirm = cb),
+      cancel: () => undefined,
+    } as unknown as AlertView;
     vi.spyOn(Alert, 'open').mockReturnValue(view);
-    const video = vi.spyOn(AdsManager.getInstance(), 'showRewardedVideo').mockImplementation(async (option) => {
-      option.onSucceed?.();
-      return VideoStatus.Success;
-    });
+    const video = vi
+      .spyOn(AdsManager.getInstance(), 'showRewardedVideo')
+      .mockImplementation(async (option) => {
+        option.onSucceed?.();
+        return VideoStatus.Success;
+      });
     const entered = mgr.enterBossLevel(GAME_LEVEL_TYPE.BossRush);
     await Promise.resolve();
     confirm?.();
@@ -142,10 +181,16 @@ describe('MgrLevel keys', () => {
 
 describe('MgrLevel difficulties and completion', () => {
   it('opens the next difficulty only for a win at the highest one, and reports every win', () => {
-    const mgr = start(local(2024, 1, 8, 9), { 'user-curr-difficulty': { 1: 3 }, 'user-max-difficulty': { 1: 3 } });
+    const mgr = start(local(2024, 1, 8, 9), {
+      'user-curr-difficulty': { 1: 3 },
+      'user-max-difficulty': { 1: 3 },
+    });
     const report = vi.spyOn(AnalyticsManager.getInstance(), 'reportDungeon');
     mgr.completeBossLevel(GAME_LEVEL_TYPE.BossRush);
-    expect([mgr.getCurDifficulty(GAME_LEVEL_TYPE.BossRush), mgr.getMaxDifficulty(GAME_LEVEL_TYPE.BossRush)]).toEqual([4, 4]);
+    expect([
+      mgr.getCurDifficulty(GAME_LEVEL_TYPE.BossRush),
+      mgr.getMaxDifficulty(GAME_LEVEL_TYPE.BossRush),
+    ]).toEqual([4, 4]);
     expect(events).toEqual(['difficulty 1']);
 
     mgr.setCurDifficulty(GAME_LEVEL_TYPE.BossRush, 2);
@@ -169,14 +214,27 @@ describe('MgrLevel difficulties and completion', () => {
     });
   });
 
-  it('pulls stored difficulties back to a table that shrank', () => {
-    const mgr = start(local(2024, 1, 8, 9), { 'user-curr-difficulty': { 6: 11 }, 'user-max-difficulty': { 6: 12 } });
-    expect([mgr.getCurDifficulty(GAME_LEVEL_TYPE.CaveRush), mgr.getMaxDifficulty(GAME_LEVEL_TYPE.CaveRush)]).toEqual([10, 10]);
-  });
-
-  it('keeps a stored difficulty of a mode without table rows at 1 rather than 0', () => {
-    const mgr = start(local(2024, 1, 8, 9), { 'user-max-difficulty': { 7: 3 }, 'user-curr-difficulty': { 7: 2 } });
-    expect([mgr.getCurDifficulty(GAME_LEVEL_TYPE.LegionRush), mgr.getMaxDifficulty(GAME_LEVEL_TYPE.LegionRush)]).toEqual([1, 1]);
+  it.each([
+    [
+      'pulls both stored difficulties back to a table that shrank',
+      GAME_LEVEL_TYPE.CaveRush,
+      11,
+      12,
+      [10, 10],
+    ],
+    [
+      'keeps a mode without table rows at difficulty 1 rather than 0',
+      GAME_LEVEL_TYPE.LegionRush,
+      2,
+      3,
+      [1, 1],
+    ],
+  ])('%s', (_name, mode, cur, max, expected) => {
+    const mgr = start(local(2024, 1, 8, 9), {
+      'user-curr-difficulty': { [mode]: cur },
+      'user-max-difficulty': { [mode]: max },
+    });
+    expect([mgr.getCurDifficulty(mode), mgr.getMaxDifficulty(mode)]).toEqual(expected);
   });
 
   it('raises the highest normal level once for the same level twice', () => {
@@ -205,12 +263,22 @@ describe('MgrLevel enemy scaling', () => {
 
   beforeEach(() => {
     start(local(2024, 1, 8, 9));
-    loadRows(EnemyCfg.Instance, { 1: enemy(1, ENEMY_TYPE.Normal), 2: enemy(2, ENEMY_TYPE.Boss), 3: enemy(3, ENEMY_TYPE.House) });
-    loadRows(LevelCfg.Instance, { 5: { id: 5, multiAttack: 6, multiHP: 20, multiGold: 2.5, multiBossAttack: 3, multiBossHP: 4 } });
+    loadRows(EnemyCfg.Instance, {
+      1: enemy(1, ENEMY_TYPE.Normal),
+      2: enemy(2, ENEMY_TYPE.Boss),
+      3: enemy(3, ENEMY_TYPE.House),
+    });
+    loadRows(LevelCfg.Instance, {
+      5: { id: 5, multiAttack: 6, multiHP: 20, multiGold: 2.5, multiBossAttack: 3, multiBossHP: 4 },
+    });
   });
 
   it.each([
-    ['a Normal enemy shares the level factor with the boss factor', 1, { damage: '20', hp: '500', gold: '7.5' }],
+    [
+      'a Normal enemy shares the level factor with the boss factor',
+      1,
+      { damage: '20', hp: '500', gold: '7.5' },
+    ],
     ['a Boss enemy takes the level factor in full', 2, { damage: '60', hp: '2000', gold: '7.5' }],
     ['a House enemy takes the level factor in full', 3, { damage: '60', hp: '2000', gold: '7.5' }],
   ])('%s', (_name, id, expected) => {

@@ -229,7 +229,9 @@ export class MgrLevel extends MgrBase {
   }
 
   getDailyInitKeyCount(mode: GAME_LEVEL_TYPE): number {
-    return mode === GAME_LEVEL_TYPE.LegionRush ? GameConst.LEGION_KEY_NUM : GameConst.BOSS_AUTO_REPLENISHED_COUNT;
+    return mode === GAME_LEVEL_TYPE.LegionRush
+      ? GameConst.LEGION_KEY_NUM
+      : GameConst.BOSS_AUTO_REPLENISHED_COUNT;
   }
 
   getAdCount(mode: GAME_LEVEL_TYPE): number {
@@ -278,7 +280,9 @@ export class MgrLevel extends MgrBase {
       return true;
     }
     const limit =
-      mode === GAME_LEVEL_TYPE.LegionRush ? GameConst.LEGION_AD_REPLENISHED_COUNT : GameConst.BOSS_AD_REPLENISHED_COUNT;
+      mode === GAME_LEVEL_TYPE.LegionRush
+        ? GameConst.LEGION_AD_REPLENISHED_COUNT
+        : GameConst.BOSS_AD_REPLENISHED_COUNT;
     const used = this.getAdCount(mode);
     if (used >= limit) {
       Toast.tip(MgrLevel.text("Can't enter the dungeon anymore"));
@@ -375,7 +379,11 @@ export class MgrLevel extends MgrBase {
   calcBossRushLevelData(enemyId: number, wave: number): EnemyData {
     const w = MgrLevel.multipliers(BossRushCfg.Instance.get(wave));
     const d = MgrLevel.multipliers(GoldRushCfg.Instance.get(this.getCurDifficulty(GAME_LEVEL_TYPE.BossRush)));
-    return this.scaled(enemyId, NumberPlus.mul(w.multiAttack, d.multiAttack), NumberPlus.mul(w.multiHP, d.multiHP));
+    return this.scaled(
+      enemyId,
+      NumberPlus.mul(w.multiAttack, d.multiAttack),
+      NumberPlus.mul(w.multiHP, d.multiHP),
+    );
   }
 
   calcGoldRushLevelData(enemyId: number): EnemyData {
@@ -416,7 +424,10 @@ export class MgrLevel extends MgrBase {
     return { damage: NumberPlus.mul(e.damage, multiAttack), hp: NumberPlus.mul(e.hp, multiHP) };
   }
 
-  private static multipliers(row: Record<string, unknown> | undefined): { multiAttack: string | number; multiHP: string | number } {
+  private static multipliers(row: Record<string, unknown> | undefined): {
+    multiAttack: string | number;
+    multiHP: string | number;
+  } {
     return {
       multiAttack: (row?.['multiAttack'] as string | number | undefined) ?? 1,
       multiHP: (row?.['multiHP'] as string | number | undefined) ?? 1,

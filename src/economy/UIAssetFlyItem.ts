@@ -24,7 +24,8 @@ export class UIAssetFlyItem extends Component {
     this.unschedule(this.registerTarget);
     const view = UIAssetFlyView.Instance;
     // A newer counter of the same key keeps its registration.
-    if (view && view.receiveNodes.get(this.assetType)?.label === this.counter()) view.unregister(this.assetType);
+    if (view && view.receiveNodes.get(this.assetType)?.label === this.counter())
+      view.unregister(this.assetType);
   }
 
   /** Registers the current position; the layout may have moved the node since it was shown. */

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, Node, Prefab, Sprite, createHeadlessGame, director, setLogSink, type HeadlessGame } from '../engine';
+import {
+  Label,
+  Node,
+  Prefab,
+  Sprite,
+  createHeadlessGame,
+  director,
+  setLogSink,
+  type HeadlessGame,
+} from '../engine';
 import { ASSET_TYPE } from '../app/Const';
 import { AssetCfg } from '../data/AssetCfg';
 import { loadRows } from '../data/PlayerTestRig';
@@ -76,7 +85,10 @@ describe('UIAssetFlyView', () => {
     [1, 4, 4],
   ])('flies %s coins with flyCnt %s as %s icons', (count, flyCnt, icons) => {
     counter(ASSET_TYPE.Coin, 0);
-    view.addAsset(ASSET_TYPE.Coin, count, { sourcePos: { x: 100, y: 100 }, ...(flyCnt === undefined ? {} : { flyCnt }) });
+    view.addAsset(ASSET_TYPE.Coin, count, {
+      sourcePos: { x: 100, y: 100 },
+      ...(flyCnt === undefined ? {} : { flyCnt }),
+    });
     expect(layer.childrenCount).toBe(icons);
   });
 
@@ -134,7 +146,9 @@ describe('UIAssetFlyView', () => {
     view.addAsset(ASSET_TYPE.Coin, 5, { sourcePos: { x: 0, y: 0 } });
     wait(0.65);
     expect([first.getRunning(), second.getRunning()]).toEqual([false, true]);
-    expect(view.receiveNodes.get(ASSET_TYPE.Coin)?.worldPosition.x).toBe(second.node.convertToWorldSpaceAR({ x: 0, y: 0 }).x);
+    expect(view.receiveNodes.get(ASSET_TYPE.Coin)?.worldPosition.x).toBe(
+      second.node.convertToWorldSpaceAR({ x: 0, y: 0 }).x,
+    );
   });
 
   it('flies a gear card to the gear counter with its own icon and announces its own id', () => {

@@ -1,4 +1,15 @@
-import { Sprite, Tween, Vec3, director, error, find, registerClass, tween, type Node, type SpriteFrame } from '../engine';
+import {
+  Sprite,
+  Tween,
+  Vec3,
+  director,
+  error,
+  find,
+  registerClass,
+  tween,
+  type Node,
+  type SpriteFrame,
+} from '../engine';
 import { CARD_ASSET_BASE } from '../app/Const';
 import { IMAGE_ICON_PATH } from '../app/AssetPaths';
 import { AssetCfg } from '../data/AssetCfg';
@@ -60,7 +71,11 @@ export class UIAssetFlyView extends UIPool implements AssetFlyPresenter {
   }
 
   /** Creates the target of a key, or moves it and replaces its counter: the newest registration wins. */
-  register(key: number, worldPosition: { x: number; y: number; z?: number }, label: AddCoinLabel | null): void {
+  register(
+    key: number,
+    worldPosition: { x: number; y: number; z?: number },
+    label: AddCoinLabel | null,
+  ): void {
     const position = new Vec3(worldPosition.x, worldPosition.y, worldPosition.z ?? 0);
     const target = this.receiveNodes.get(key);
     if (target) {
@@ -120,7 +135,9 @@ export class UIAssetFlyView extends UIPool implements AssetFlyPresenter {
     const start = this.node.convertToNodeSpaceAR(source);
     const end = this.node.convertToNodeSpaceAR(target.worldPosition);
     const row = AssetCfg.Instance.get(id);
-    const frame = row ? AssetMgr.Instance.getSpriteFrame(BUNDLE_NAMES.Game, IMAGE_ICON_PATH + '/' + row.icon) : null;
+    const frame = row
+      ? AssetMgr.Instance.getSpriteFrame(BUNDLE_NAMES.Game, IMAGE_ICON_PATH + '/' + row.icon)
+      : null;
     const icons = options.flyCnt ?? Math.min(Number(count), MAX_ICONS);
     const layer = MgrUi.root(options.priority ?? DEFAULT_PRIORITY) ?? this.node;
     for (let i = 0; i < icons; i++) this.flyIcon(i, layer, frame, start, end);

@@ -47,7 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setLogSink(null);
+  setLogSink();
   hg.dispose();
 });
 

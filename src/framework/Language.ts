@@ -79,6 +79,16 @@ export class Language {
     return LanguageData.getLangByID(id);
   }
 
+  /** The text of id, or the id itself when the pack lacks it (what a language label shows then). */
+  getText(id: string): string {
+    return LanguageData.getLangByID(id) ?? id;
+  }
+
+  /** Path in the resources bundle of an image of the current language's texture folder. */
+  texturePath(name: string): string {
+    return `${this.pack.textureFolder}/${LanguageData.current}/${name}`;
+  }
+
   loadLanguageAssets(code: string, done: (err: Error | null, code: string) => void): void {
     this.pack.loadLanguageAssets(code.toLowerCase(), done);
   }

@@ -1,4 +1,13 @@
-import { BlockInputEvents, Button, Component, find, host, type Label, type Node } from '../engine';
+import {
+  BlockInputEvents,
+  Button,
+  Component,
+  HorizontalTextAlignment,
+  find,
+  host,
+  type Label,
+  type Node,
+} from '../engine';
 import { PALETTE, button, fill, label, makeNode } from '../assets/PrefabKit';
 
 export interface OverlayButton {
@@ -64,10 +73,8 @@ export class PlatformOverlay extends Component {
     fill(panel, PALETTE.panel, 24, PALETTE.panelEdge);
 
     const overlay = root.addComponent(PlatformOverlay);
-    overlay.titleLabel = label(panel, 'title', options.title, 40, PALETTE.title, TEXT_WIDTH);
-    overlay.titleLabel.node.setPosition(0, 150);
-    overlay.messageLabel = label(panel, 'message', options.message, 30, PALETTE.text, TEXT_WIDTH);
-    overlay.messageLabel.node.setPosition(0, 30);
+    overlay.titleLabel = wrappedLabel(panel, 'title', options.title, 40, 150);
+    overlay.messageLabel = wrappedLabel(panel, 'message', options.message, 30, 30);
     const count = options.buttons.length;
     options.buttons.forEach((spec, i) => {
       const b = button(panel, `button_${spec.caption}`, spec.caption, BUTTON_WIDTH, BUTTON_HEIGHT);
@@ -106,4 +113,16 @@ export class PlatformOverlay extends Component {
     this.close();
     spec.onClick?.();
   }
+}
+
+/**
+ * A label that wraps within the panel. The width is set again once the label exists: a new label
+ * first sizes its node to its (empty) text.
+ */
+function wrappedLabel(panel: Node, name: string, text: string, fontSize: number, y: number): Label {
+  const l = label(panel, name, text, fontSize, name === 'title' ? PALETTE.title : PALETTE.text, TEXT_WIDTH);
+  l.node.width = TEXT_WIDTH;
+  l.horizontalAlign = HorizontalTextAlignment.CENTER;
+  l.node.setPosition(0, y);
+  return l;
 }

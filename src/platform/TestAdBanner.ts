@@ -35,11 +35,13 @@ export class TestAdBanner {
     const canvas = PlatformOverlay.canvas();
     if (!canvas) return null;
     const { width, height } = canvas.getContentSize();
-    const node = makeNode(TestAdBanner.NODE_NAME, width, BANNER_HEIGHT, canvas);
+    // Built off the scene and added last, so its parts start with their final looks.
+    const node = makeNode(TestAdBanner.NODE_NAME, width, BANNER_HEIGHT);
     node.setPosition(0, -height / 2 + BANNER_HEIGHT / 2);
     node.zIndex = OVERLAY_Z_INDEX - 1;
     fill(node, FILL);
     label(node, 'caption', 'Test banner ad', 32);
+    canvas.addChild(node);
     return node;
   }
 }

@@ -134,7 +134,9 @@ export class AddCoinLabel extends Component {
     if (!this._running) return;
     this._runTime += dt;
     const ratio = this._maxTime > 0 ? Math.min(1, Math.max(0, this._runTime / this._maxTime)) : 1;
-    this.setValue(ratio >= 1 ? this._resultValue : NumberPlus.lerp(this._startValue, this._resultValue, ratio));
+    this.setValue(
+      ratio >= 1 ? this._resultValue : NumberPlus.lerp(this._startValue, this._resultValue, ratio),
+    );
     if (this._runTime >= this._maxTime) this.finish();
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node, RichText, assetManager, createHeadlessGame, type HeadlessGame } from '../engine';
 import { Toast } from './Toast';
-import { ToastView } from './ToastView';
+import { ToastState, ToastView } from './ToastView';
 
 let headless: HeadlessGame;
 let host: Toast;
@@ -14,6 +14,10 @@ assetManager.registerPrefab('resources', 'ToastView', () => {
   strip.addChild(message);
   return strip;
 });
+
+function textOf(view: ToastView): string {
+  return view.node.getChildByName('message')?.getComponent(RichText)?.string ?? '';
+}
 
 function shown(): ToastView[] {
   return host.node.children.map((n) => n.getComponent(ToastView)).filter((v): v is ToastView => v !== null);
@@ -61,5 +65,65 @@ describe('Toast', () => {
     headless.advance(0.2, 60);
     expect(shown()).toHaveLength(0);
     expect(Toast.lastMessage).toBe('');
+  });
+
+  it('after any toast closes, the same text is accepted again', () => {
+    Toast.tip('A');
+    const b = Toast.tip('B')!;
+    Toast.close(b.node);
+    expect(Toast.lastMessage).toBe('');
+    expect(Toast.tip('B')).not.toBeNull();
+  });
+
+  it('without a host nothing shows and nothing is remembered', () => {
+    host.node.destroy();
+    headless.step();
+    expect(Toast.tip('A')).toBeNull();
+    expect(Toast.lastMessage).toBe('');
+  });
+
+  it('closeAll during the opening of two toasts removes both at once', () => {
+    Toast.tip('A');
+    Toast.error('B');
+    headless.step(0.05);
+    Toast.closeAll();
+    expect(shown()).toEqual([]);
+    expect(Toast.lastMessage).toBe('');
+  });
+
+  it('a toast cut short is used again and lives its whole life once more, closing once', () => {
+    const first = Toast.tip('A')!;
+    Toast.close(first.node);
+    const again = Toast.tip('B')!;
+    expect(again).toBe(first);
+    expect(again.state).toBe(ToastState.OPEN);
+    let removed = 0;
+    again.node.on('removed', () => removed++);
+    headless.advance(3, 60);
+    expect(shown()).toEqual([]);
+    expect(removed).toBe(1);
+  });
+
+  it('keeps to 2.72 s at 60 frames a second: 0.1 s opening, 2.5 s shown, 0.12 s closing', () => {
+    const view = Toast.warn('careful')!;
+    expect(view.node.height).toBe(0);
+    headless.advance(0.05, 60);
+    expect(view.node.height).toBeGreaterThan(0);
+    headless.advance(0.05, 60); // 0.1 s: open
+    expect(view.state).toBe(ToastState.DELAY);
+    expect(textOf(view)).toBe('careful');
+    headless.advance(2.6, 60); // 2.7 s: closing
+    expect(view.state).toBe(ToastState.CLOSE);
+    expect(shown()).toEqual([view]);
+    headless.advance(0.03, 60); // the first frame after 2.72 s
+    expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    ['tip', [0, 255, 0]],
+    ['error', [255, 0, 0]],
+  ] as const)('%s shows its text in its own colour', (tone, rgb) => {
+    const { r, g, b } = Toast[tone]('hello')!.node.getChildByName('message')!.color;
+    expect([r, g, b]).toEqual(rgb);
   });
 });

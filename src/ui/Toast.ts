@@ -1,4 +1,5 @@
 import { Component, type Node } from '../engine';
+import { ViewEvent } from './MgrUi';
 import { ResourcePrefab } from './ResourcePrefab';
 import { ToastView } from './ToastView';
 
@@ -40,7 +41,9 @@ export class Toast extends Component {
   /** Closes that toast at once. */
   static close(node: Node): void {
     Toast.lastMessage = '';
-    node.emit('removed');
+    // A toast cut short never asks for its removal: its request must not follow it into its next use.
+    node.off(ViewEvent.Remove, Toast.onRemove);
+    node.emit(ViewEvent.Removed);
     Toast.Instance?.res.put(node);
   }
 
@@ -56,13 +59,16 @@ export class Toast extends Component {
     const node = host.res.take();
     if (!node) return null;
     Toast.lastMessage = text;
-    node.once('remove', (view: ToastView | undefined) => {
-      if (view?.node?.isValid) Toast.close(view.node);
-    });
+    node.once(ViewEvent.Remove, Toast.onRemove);
     node.parent = host.node;
     const view = node.getComponent(ToastView) ?? node.addComponent(ToastView);
     view[tone](text);
     return view;
+  }
+
+  /** A toast's own removal request at the end of its life (a missing or destroyed one closes nothing). */
+  private static onRemove(view?: ToastView): void {
+    if (view?.node?.isValid) Toast.close(view.node);
   }
 
   override onDestroy(): void {

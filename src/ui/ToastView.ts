@@ -12,6 +12,11 @@ const OPEN_TIME = 0.1;
 const DELAY_TIME = 2.5;
 const CLOSE_TIME = 0.12;
 const FADE_TIME = 0.1;
+/**
+ * Frame times summed in floating point fall short of a stage's length by a hair (six frames of 1/60 s
+ * make 0.09999...): a stage counts as over within this margin, so it does not cost an extra frame.
+ */
+const TIME_EPSILON = 1e-6;
 
 const TIP_COLOR = new Color(0, 255, 0);
 const WARN_COLOR = new Color(255, 127, 0);
@@ -66,26 +71,26 @@ export class ToastView extends Component {
     const t = this.runningTime;
     switch (this.state) {
       case ToastState.OPEN:
-        if (t < OPEN_TIME) {
+        if (t < OPEN_TIME - TIME_EPSILON) {
           this.node.height = (this.fullHeight * t) / OPEN_TIME;
           return;
         }
-        this.next(ToastState.DELAY);
+        this.next(ToastState.DELAY, OPEN_TIME);
         this.node.height = this.fullHeight;
         this.setText(this.message);
         this.fadeLabel(0, 255);
         return;
       case ToastState.DELAY:
-        if (t < DELAY_TIME) return;
-        this.next(ToastState.CLOSE);
+        if (t < DELAY_TIME - TIME_EPSILON) return;
+        this.next(ToastState.CLOSE, DELAY_TIME);
         this.fadeLabel(null, 0);
         return;
       case ToastState.CLOSE:
-        if (t < CLOSE_TIME) {
+        if (t < CLOSE_TIME - TIME_EPSILON) {
           this.node.height = this.fullHeight * (1 - t / CLOSE_TIME);
           return;
         }
-        this.next(ToastState.NONE);
+        this.next(ToastState.NONE, CLOSE_TIME);
         this.running = false;
         this.node.emit('remove', this);
         return;
@@ -99,8 +104,12 @@ export class ToastView extends Component {
     if (this.messageNode) this.messageNode.color = colour;
   }
 
-  private next(state: ToastState): void {
-    this.runningTime = 0;
+  /**
+   * The time a frame ran past the end of a stage counts towards the next one, so the whole life of a
+   * toast keeps to 2.72 s whatever the frame rate, instead of growing by up to a frame per stage.
+   */
+  private next(state: ToastState, stageTime: number): void {
+    this.runningTime = state === ToastState.NONE ? 0 : Math.max(0, this.runningTime - stageTime);
     this.state = state;
   }
 

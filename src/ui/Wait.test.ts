@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Label, Node, assetManager, createHeadlessGame, type HeadlessGame } from '../engine';
+import {
+  Label,
+  Node,
+  assetManager,
+  createHeadlessGame,
+  director,
+  makeBlankScene,
+  type HeadlessGame,
+} from '../engine';
 import { Wait } from './Wait';
 
 let headless: HeadlessGame;
@@ -39,5 +47,14 @@ describe('Wait', () => {
     Wait.close();
     Wait.open('again');
     expect(headless.canvas!.children.filter((n) => n.name === 'Waiting')).toHaveLength(1);
+  });
+
+  it('shows again in a new scene after the old scene took its indicator away', () => {
+    Wait.open('A');
+    director.runSceneImmediate(makeBlankScene());
+    headless.step();
+    Wait.open('B');
+    const shown = headless.canvas!.children.filter((n) => n.name === 'Waiting');
+    expect(shown.map((n) => n.getChildByName('message')!.getComponent(Label)!.string)).toEqual(['B']);
   });
 });

@@ -1,6 +1,6 @@
 /**
- * The page in a real browser (Debian's Chromium through playwright-core): it boots, draws the engine's
- * demonstration scene and answers taps where a player would make them. Skipped without a Chromium,
+ * The page in a real browser (Debian's Chromium through playwright-core): opened with `?demo` it boots,
+ * draws the engine's demonstration scene and answers taps where a player would make them. Skipped without a Chromium,
  * except under CI=true.
  */
 import { mkdirSync } from 'node:fs';
@@ -23,7 +23,8 @@ describe.skipIf(chromiumPath === undefined)('the demonstration page in Chromium'
   const ask = <K extends keyof Hook>(method: K, path: string): Promise<ReturnType<Hook[K]>> =>
     g.page.evaluate(
       ([m, p]) => {
-        const h = (window as unknown as { __engineTest: Record<string, (p: string) => unknown> }).__engineTest;
+        const h = (window as unknown as { __engineTest: Record<string, (p: string) => unknown> })
+          .__engineTest;
         return h[m!]!(p!);
       },
       [method, path],
@@ -42,7 +43,7 @@ describe.skipIf(chromiumPath === undefined)('the demonstration page in Chromium'
     );
 
   beforeAll(async () => {
-    g = await openGamePage(chromiumPath!);
+    g = await openGamePage(chromiumPath!, '?demo');
   });
 
   afterAll(async () => {
@@ -54,7 +55,14 @@ describe.skipIf(chromiumPath === undefined)('the demonstration page in Chromium'
     const pixel = await g.page.evaluate(
       ([px, py]) => {
         const c = document.getElementById('GameCanvas') as HTMLCanvasElement;
-        const d = c.getContext('2d')!.getImageData(Math.round(px! * devicePixelRatio), Math.round(py! * devicePixelRatio + 12), 1, 1).data;
+        const d = c
+          .getContext('2d')!
+          .getImageData(
+            Math.round(px! * devicePixelRatio),
+            Math.round(py! * devicePixelRatio + 12),
+            1,
+            1,
+          ).data;
         return [d[0], d[1], d[2]];
       },
       [x, y],

@@ -23,16 +23,31 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** Runs `vite build` into a fresh temporary folder and returns it. */
+/** Sleeps the calling thread (the build is a synchronous step of a test's set-up). */
+function sleep(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/**
+ * Runs `vite build` into a fresh temporary folder and returns it. Vite refuses a second build of the
+ * same project while one runs, and test files run side by side, so a refused build waits and tries
+ * again (for up to a minute).
+ */
 export function buildPage(): string {
   const outDir = mkdtempSync(join(tmpdir(), 'idle-hero-page-'));
   const vite = join(ROOT, 'node_modules', '.bin', 'vite');
-  const run = spawnSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`vite build failed:\n${run.stdout}\n${run.stderr}`);
-  return outDir;
+  const deadline = Date.now() + 60000;
+  for (;;) {
+    const run = spawnSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
+    if (run.status === 0) return outDir;
+    const out = `${run.stdout}\n${run.stderr}`;
+    if (!/another Vite build process/i.test(out) || Date.now() > deadline)
+      throw new Error(`vite build failed:\n${out}`);
+    sleep(500 + Math.floor(Math.random() * 500));
+  }
 }
 
 /** Serves a folder of static files on 127.0.0.1 at a free port. */
@@ -69,23 +84,32 @@ export interface GamePage {
   close: () => Promise<void>;
 }
 
-/** Builds, serves and opens the page at a phone-like window, waiting until the engine reports ready. */
+/** Builds, serves and opens the page (with an address query) at a phone-like window, until the engine is ready. */
 export async function openGamePage(
   chromiumPath: string,
+  query = '',
   viewport = { width: 390, height: 844, deviceScaleFactor: 2 },
 ): Promise<GamePage> {
   const dir = buildPage();
   const server = await serveFolder(dir);
   const browser = await chromium.launch(chromiumLaunchOptions(chromiumPath));
-  const context = await browser.newContext({ viewport: { width: viewport.width, height: viewport.height }, deviceScaleFactor: viewport.deviceScaleFactor, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: viewport.width, height: viewport.height },
+    deviceScaleFactor: viewport.deviceScaleFactor,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  await page.goto(server.url);
-  await page.waitForFunction(() => (window as unknown as { __engineTest?: { ready: boolean } }).__engineTest?.ready === true, null, { timeout: 20000 });
+  await page.goto(server.url + query);
+  await page.waitForFunction(
+    () => (window as unknown as { __engineTest?: { ready: boolean } }).__engineTest?.ready === true,
+    null,
+    { timeout: 20000 },
+  );
   return {
     browser,
     page,

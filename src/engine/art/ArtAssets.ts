@@ -38,7 +38,12 @@ export function installProceduralArt(): void {
   installed = true;
   assetManager.source.addGenerator((_bundle, path, kind: AssetKind | undefined) => {
     if ((kind !== SpriteFrame && kind !== Texture2D) || !isGenerated(path)) return null;
-    return { path, kind, deps: [], factory: () => (kind === SpriteFrame ? proceduralSpriteFrame(path) : proceduralTexture(path)) };
+    return {
+      path,
+      kind,
+      deps: [],
+      factory: () => (kind === SpriteFrame ? proceduralSpriteFrame(path) : proceduralTexture(path)),
+    };
   });
 }
 

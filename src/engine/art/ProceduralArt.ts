@@ -8,18 +8,10 @@ import { hashString } from '../audio/SoundSynth';
  * the asset loader falls through to the bundle's file.
  */
 export type ArtKind =
-  | 'currency'
-  | 'stat'
-  | 'quality'
-  | 'arrow'
-  | 'button'
-  | 'panel'
-  | 'tile'
-  | 'overlay'
-  | 'bar'
-  | 'icon';
+  'currency' | 'stat' | 'quality' | 'arrow' | 'button' | 'panel' | 'tile' | 'overlay' | 'bar' | 'icon';
 
-export type ArtShape = 'circle' | 'roundRect' | 'diamond' | 'hexagon' | 'star' | 'triangle' | 'shield' | 'frame';
+export type ArtShape =
+  'circle' | 'roundRect' | 'diamond' | 'hexagon' | 'star' | 'triangle' | 'shield' | 'frame';
 
 export interface ArtRecipe {
   path: string;
@@ -67,6 +59,35 @@ const CURRENCIES: [RegExp, string, string][] = [
   [/silver/, '#c9d2da', 'Ag'],
 ];
 
+/** Item icons named by asset id ("item_1" is the coin): colour and glyph of the known ids. */
+const ITEM_IDS: Record<number, [string, string]> = {
+  0: ['#5fcf6b', '$'],
+  1: ['#f5c542', 'G'],
+  2: ['#4fd6f2', '◆'],
+  3: ['#8fe36b', 'XP'],
+  4: ['#f2b84b', 'K1'],
+  5: ['#f2a04b', 'K2'],
+  6: ['#f2884b', 'K3'],
+  7: ['#e8704b', 'K4'],
+  8: ['#d9584b', 'K5'],
+  10: ['#7aa6ff', 'SP'],
+  11: ['#ff9ad5', 'T'],
+  12: ['#d9a0ff', 'F'],
+  20: ['#ffd98a', 'R'],
+  99: ['#ff7a7a', 'AD'],
+  100: ['#c0a07a', 'P'],
+  101: ['#9bb1c4', 'D'],
+  102: ['#555c66', 'B'],
+  103: ['#b58cff', 'M'],
+  1000: ['#ffcc66', 'PX'],
+  2000: ['#c98a4b', 'BX'],
+  2001: ['#c9d2da', 'BX'],
+  2002: ['#f5cf3a', 'BX'],
+  3001: ['#c98a4b', 'Cu'],
+  3002: ['#c9d2da', 'Ag'],
+  3003: ['#f5cf3a', 'Au'],
+};
+
 const STATS: [RegExp, string, string][] = [
   [/atk|attack/, '#f05a4b', 'ATK'],
   [/hp|health|life/, '#4cc35a', 'HP'],
@@ -93,7 +114,8 @@ function glyphFromName(name: string): string {
     .split(/[_\-\s]+/)
     .filter((w) => w && !/^\d+$/.test(w));
   const first = words[0] ?? name;
-  if (words.length >= 2) return ((words[0] ?? '')[0] ?? '') .toUpperCase() + ((words[1] ?? '')[0] ?? '').toUpperCase();
+  if (words.length >= 2)
+    return ((words[0] ?? '')[0] ?? '').toUpperCase() + ((words[1] ?? '')[0] ?? '').toUpperCase();
   const digits = /\d+/.exec(name)?.[0] ?? '';
   return (first.slice(0, digits ? 1 : 2).replace(/^./, (c) => c.toUpperCase()) + digits).slice(0, 4);
 }
@@ -124,34 +146,104 @@ export function artRecipe(path: string): ArtRecipe {
   const quality = /quality_?(\d)/.exec(lower);
   if (quality) {
     const q = Math.min(7, Math.max(1, Number(quality[1])));
-    return recipe(path, { kind: 'quality', width: 120, height: 120, insets: [24, 24, 24, 24], shape: 'frame', fill: QUALITY_COLORS[q - 1] ?? '#999', stroke: 'rgba(255,255,255,0.6)' });
+    return recipe(path, {
+      kind: 'quality',
+      width: 120,
+      height: 120,
+      insets: [24, 24, 24, 24],
+      shape: 'frame',
+      fill: QUALITY_COLORS[q - 1] ?? '#999',
+      stroke: 'rgba(255,255,255,0.6)',
+    });
   }
   if (/arrow/.test(lower)) {
     const down = /down/.test(lower);
-    return recipe(path, { kind: 'arrow', width: 40, height: 48, shape: 'triangle', fill: down ? '#e8433b' : '#4cc35a', direction: down ? -1 : 1 });
+    return recipe(path, {
+      kind: 'arrow',
+      width: 40,
+      height: 48,
+      shape: 'triangle',
+      fill: down ? '#e8433b' : '#4cc35a',
+      direction: down ? -1 : 1,
+    });
   }
   if (/(^|_)(btn|button)(_|$)/.test(lower)) {
     const on = /_on$|_sel|select|green|yes|ok/.test(lower);
-    return recipe(path, { kind: 'button', width: 220, height: 84, insets: [30, 30, 30, 30], fill: on ? '#3fb46a' : hsl(30 + (h % 40), 85, 52), stroke: 'rgba(60,30,0,0.6)' });
+    return recipe(path, {
+      kind: 'button',
+      width: 220,
+      height: 84,
+      insets: [30, 30, 30, 30],
+      fill: on ? '#3fb46a' : hsl(30 + (h % 40), 85, 52),
+      stroke: 'rgba(60,30,0,0.6)',
+    });
   }
   if (/panel|bg|frame|board|dialog|popup|window/.test(lower)) {
-    return recipe(path, { kind: 'panel', width: 400, height: 300, insets: [36, 36, 36, 36], fill: hsl(215 + (h % 20), 30, 22), stroke: 'rgba(255,255,255,0.25)' });
+    return recipe(path, {
+      kind: 'panel',
+      width: 400,
+      height: 300,
+      insets: [36, 36, 36, 36],
+      fill: hsl(215 + (h % 20), 30, 22),
+      stroke: 'rgba(255,255,255,0.25)',
+    });
   }
   if (/bar|progress/.test(lower)) {
-    return recipe(path, { kind: 'bar', width: 200, height: 24, insets: [12, 12, 12, 12], fill: /bg|back/.test(lower) ? '#2a2f38' : hsl(hue, 70, 55), stroke: 'rgba(0,0,0,0.5)' });
+    return recipe(path, {
+      kind: 'bar',
+      width: 200,
+      height: 24,
+      insets: [12, 12, 12, 12],
+      fill: /bg|back/.test(lower) ? '#2a2f38' : hsl(hue, 70, 55),
+      stroke: 'rgba(0,0,0,0.5)',
+    });
   }
   if (/dimmed|mask|shadow/.test(lower)) {
-    return recipe(path, { kind: 'overlay', width: 105, height: 105, shape: 'roundRect', fill: 'rgba(0,0,0,0.72)', stroke: 'rgba(0,0,0,0)' });
+    return recipe(path, {
+      kind: 'overlay',
+      width: 105,
+      height: 105,
+      shape: 'roundRect',
+      fill: 'rgba(0,0,0,0.72)',
+      stroke: 'rgba(0,0,0,0)',
+    });
   }
   if (/^mine_tile|^tile|crack|_range$/.test(lower)) {
     const crack = /crack/.test(lower);
     const range = /range/.test(lower);
-    const fill = crack ? 'rgba(0,0,0,0)' : range ? 'rgba(255,230,80,0.25)' : /rock/.test(lower) ? '#6d737c' : /soil|dirt/.test(lower) ? '#8a5f3c' : hsl(25 + (h % 30), 40, 38);
+    const fill = crack
+      ? 'rgba(0,0,0,0)'
+      : range
+        ? 'rgba(255,230,80,0.25)'
+        : /rock/.test(lower)
+          ? '#6d737c'
+          : /soil|dirt/.test(lower)
+            ? '#8a5f3c'
+            : hsl(25 + (h % 30), 40, 38);
     const glyph = /_sp_(\w+)/.exec(lower)?.[1]?.slice(0, 2).toUpperCase() ?? '';
-    return recipe(path, { kind: 'tile', width: 105, height: 105, shape: range ? 'frame' : 'roundRect', fill, stroke: crack ? '#20160f' : 'rgba(0,0,0,0.35)', glyph: crack ? '' : glyph });
+    return recipe(path, {
+      kind: 'tile',
+      width: 105,
+      height: 105,
+      shape: range ? 'frame' : 'roundRect',
+      fill,
+      stroke: crack ? '#20160f' : 'rgba(0,0,0,0.35)',
+      glyph: crack ? '' : glyph,
+    });
   }
+  const itemId = /^item_(\d+)$/.exec(lower);
+  const known = itemId ? ITEM_IDS[Number(itemId[1])] : undefined;
+  if (known)
+    return recipe(path, {
+      kind: 'currency',
+      shape: 'circle',
+      fill: known[0],
+      glyph: known[1],
+      glyphColor: '#3a2a00',
+    });
   for (const [re, color, glyph] of CURRENCIES) {
-    if (re.test(lower)) return recipe(path, { kind: 'currency', shape: 'circle', fill: color, glyph, glyphColor: '#3a2a00' });
+    if (re.test(lower))
+      return recipe(path, { kind: 'currency', shape: 'circle', fill: color, glyph, glyphColor: '#3a2a00' });
   }
   for (const [re, color, glyph] of STATS) {
     if (re.test(lower)) return recipe(path, { kind: 'stat', shape: 'shield', fill: color, glyph });
@@ -219,7 +311,8 @@ export function shapePath(ctx: Paint2D, shape: ArtShape, x: number, y: number, w
 
 /** Paints a recipe into the box (0, 0, w, h), y down. */
 export function paintArt(ctx: Paint2D, art: ArtRecipe, w: number, h: number): void {
-  const pad = art.kind === 'icon' || art.kind === 'currency' || art.kind === 'stat' ? Math.min(w, h) * 0.06 : 1;
+  const pad =
+    art.kind === 'icon' || art.kind === 'currency' || art.kind === 'stat' ? Math.min(w, h) * 0.06 : 1;
   ctx.save();
   if (art.kind === 'arrow') {
     ctx.translate(0, art.direction < 0 ? h : 0);
@@ -294,7 +387,10 @@ export function shade(color: string): string {
   const hex = /^#([0-9a-f]{6})$/i.exec(color);
   if (hex) {
     const n = parseInt(hex[1] ?? '0', 16);
-    const f = (v: number) => Math.round(v * 0.7).toString(16).padStart(2, '0');
+    const f = (v: number) =>
+      Math.round(v * 0.7)
+        .toString(16)
+        .padStart(2, '0');
     return '#' + f(n >> 16) + f((n >> 8) & 255) + f(n & 255);
   }
   return color;

@@ -97,7 +97,14 @@ export function drawFigure(rc: RenderContext, pose: FigurePose): void {
   rc.countDraw();
 }
 
-function drawHero(ctx: Ctx2D, rc: RenderContext, c: [number, number, number], pose: FigurePose, anim: Anim, p: number): void {
+function drawHero(
+  ctx: Ctx2D,
+  rc: RenderContext,
+  c: [number, number, number],
+  pose: FigurePose,
+  anim: Anim,
+  p: number,
+): void {
   const swing = anim === 'run' ? Math.sin(pose.clock * Math.PI * 4) * 0.6 : 0;
   // Legs
   ctx.strokeStyle = tint(rc, 60, 50, 70);
@@ -134,7 +141,13 @@ function drawHero(ctx: Ctx2D, rc: RenderContext, c: [number, number, number], po
   ctx.restore();
 }
 
-function drawEnemy(ctx: Ctx2D, rc: RenderContext, c: [number, number, number], pose: FigurePose, h: number): void {
+function drawEnemy(
+  ctx: Ctx2D,
+  rc: RenderContext,
+  c: [number, number, number],
+  pose: FigurePose,
+  h: number,
+): void {
   const squash = 1 + Math.sin(pose.clock * Math.PI * 3) * 0.06;
   const w = 40 + (h % 16);
   ctx.fillStyle = tint(rc, ...c);

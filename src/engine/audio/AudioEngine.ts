@@ -62,7 +62,8 @@ export class AudioEngine {
       game.on(Game.EVENT_SHOW, this.onShow, this);
     }
     // Browsers keep audio locked until the page is touched.
-    if (!input.hasEventListener(NodeEventType.TOUCH_START, this.unlock, this)) input.on(NodeEventType.TOUCH_START, this.unlock, this);
+    if (!input.hasEventListener(NodeEventType.TOUCH_START, this.unlock, this))
+      input.on(NodeEventType.TOUCH_START, this.unlock, this);
   }
 
   /** Resumes a suspended Web Audio context (called on the first touch). */
@@ -75,7 +76,17 @@ export class AudioEngine {
   play(clip: AudioClip, loop = false, volume = 1): number {
     this.hook();
     const id = this.nextId++;
-    const inst: Instance = { id, clip, loop, volume: clamp01(volume), state: AudioState.PLAYING, elapsed: 0, finish: null, source: null, gain: null };
+    const inst: Instance = {
+      id,
+      clip,
+      loop,
+      volume: clamp01(volume),
+      state: AudioState.PLAYING,
+      elapsed: 0,
+      finish: null,
+      source: null,
+      gain: null,
+    };
     this.instances.set(id, inst);
     this.cached.add(clip);
     this.startSound(inst);
@@ -88,7 +99,12 @@ export class AudioEngine {
     const b = clip.buffer;
     if (typeof AudioBuffer !== 'undefined' && b instanceof AudioBuffer) return b;
     let made = this.buffers.get(clip);
-    if (made === undefined && b !== null && typeof b === 'object' && Array.isArray((b as SoundRecipe).notes)) {
+    if (
+      made === undefined &&
+      b !== null &&
+      typeof b === 'object' &&
+      Array.isArray((b as SoundRecipe).notes)
+    ) {
       const samples = renderSamples(b as SoundRecipe, ctx.sampleRate);
       made = ctx.createBuffer(1, samples.length, ctx.sampleRate);
       made.copyToChannel(samples, 0);
@@ -249,7 +265,9 @@ export class AudioEngine {
   }
 
   private onHide(): void {
-    this.hiddenPaused = [...this.instances.values()].filter((i) => i.state === AudioState.PLAYING).map((i) => i.id);
+    this.hiddenPaused = [...this.instances.values()]
+      .filter((i) => i.state === AudioState.PLAYING)
+      .map((i) => i.id);
     for (const id of this.hiddenPaused) this.pause(id);
   }
 

@@ -47,7 +47,15 @@ export function soundRecipe(path: string): SoundRecipe {
     return { duration: 8, notes, wave: 'triangle', gain: 0.12, attack: 0.02, release: 0.1, music: true };
   }
   if (/click|btn|button|tap/.test(p)) {
-    return { duration: 0.08, notes: [{ freq: base * 4, len: 0.08 }], wave: 'square', gain: 0.15, attack: 0.002, release: 0.05, music: false };
+    return {
+      duration: 0.08,
+      notes: [{ freq: base * 4, len: 0.08 }],
+      wave: 'square',
+      gain: 0.15,
+      attack: 0.002,
+      release: 0.05,
+      music: false,
+    };
   }
   if (/coin|gold|gem|diamond|reward|get/.test(p)) {
     const notes = [0, 4, 7, 12].map((s) => ({ freq: noteFreq(base * 2, s), len: 0.07 }));
@@ -55,10 +63,26 @@ export function soundRecipe(path: string): SoundRecipe {
   }
   if (/levelup|lvup|upgrade|win|success/.test(p)) {
     const notes = [0, 4, 7, 12, 16].map((s) => ({ freq: noteFreq(base * 2, s), len: 0.09 }));
-    return { duration: 0.45, notes, wave: 'triangle', gain: 0.25, attack: 0.005, release: 0.05, music: false };
+    return {
+      duration: 0.45,
+      notes,
+      wave: 'triangle',
+      gain: 0.25,
+      attack: 0.005,
+      release: 0.05,
+      music: false,
+    };
   }
   if (/hit|hurt|attack|shoot|bullet|boom|bomb|dig|crack/.test(p)) {
-    return { duration: 0.12 + pick(5, 7) * 0.02, notes: [{ freq: base, len: 0.2 }], wave: 'noise', gain: 0.2, attack: 0.001, release: 0.08, music: false };
+    return {
+      duration: 0.12 + pick(5, 7) * 0.02,
+      notes: [{ freq: base, len: 0.2 }],
+      wave: 'noise',
+      gain: 0.2,
+      attack: 0.001,
+      release: 0.08,
+      music: false,
+    };
   }
   if (/fail|lose|dead|error/.test(p)) {
     const notes = [7, 4, 0].map((s) => ({ freq: noteFreq(base, s), len: 0.15 }));
@@ -66,7 +90,15 @@ export function soundRecipe(path: string): SoundRecipe {
   }
   const waves: Wave[] = ['sine', 'triangle', 'square'];
   const len = 0.15 + pick(6, 9) * 0.05;
-  return { duration: len, notes: [{ freq: base * 2, len }], wave: waves[pick(3, 13)] ?? 'sine', gain: 0.18, attack: 0.005, release: 0.06, music: false };
+  return {
+    duration: len,
+    notes: [{ freq: base * 2, len }],
+    wave: waves[pick(3, 13)] ?? 'sine',
+    gain: 0.18,
+    attack: 0.005,
+    release: 0.06,
+    music: false,
+  };
 }
 
 function oscillator(wave: Wave, phase: number, noise: () => number): number {
@@ -104,11 +136,16 @@ export function renderSamples(recipe: SoundRecipe, sampleRate: number, seed = 1)
       let phase = 0;
       for (let k = 0; k < n && start + k < total; k++) {
         const t = k / sampleRate;
-        const env = Math.min(1, t / Math.max(1e-4, recipe.attack), (note.len - t) / Math.max(1e-4, recipe.release));
+        const env = Math.min(
+          1,
+          t / Math.max(1e-4, recipe.attack),
+          (note.len - t) / Math.max(1e-4, recipe.release),
+        );
         phase += note.freq / sampleRate;
         // Hits are noise bursts that die away fast.
         const decay = recipe.wave === 'noise' ? Math.exp(-t * 18) : 1;
-        out[start + k] = note.freq > 0 ? oscillator(recipe.wave, phase, noise) * recipe.gain * Math.max(0, env) * decay : 0;
+        out[start + k] =
+          note.freq > 0 ? oscillator(recipe.wave, phase, noise) * recipe.gain * Math.max(0, env) * decay : 0;
       }
       start += n;
       if (start >= total) break;

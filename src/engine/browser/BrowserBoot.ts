@@ -38,7 +38,11 @@ function bindInput(canvas: HTMLCanvasElement): () => void {
   const touches = (phase: TouchPhase) => (e: TouchEvent) => {
     e.preventDefault();
     const r = offset();
-    const points = Array.from(e.changedTouches, (t) => ({ id: `t${t.identifier}`, x: t.clientX - r.left, y: t.clientY - r.top }));
+    const points = Array.from(e.changedTouches, (t) => ({
+      id: `t${t.identifier}`,
+      x: t.clientX - r.left,
+      y: t.clientY - r.top,
+    }));
     input.hostTouches(phase, points);
   };
   let mouseDown = false;
@@ -72,6 +76,11 @@ function bindInput(canvas: HTMLCanvasElement): () => void {
   };
 }
 
+/** A parameter of the page's address, or null (always null outside a browser). */
+export function pageQuery(name: string): string | null {
+  return browserPage.queryParam(name);
+}
+
 /** Boots the engine on the canvas (the page's "GameCanvas", made when missing) and starts the main loop. */
 export function bootBrowserGame(given?: HTMLCanvasElement): BrowserGame {
   const canvas = given ?? browserPage.gameCanvas();
@@ -79,7 +88,8 @@ export function bootBrowserGame(given?: HTMLCanvasElement): BrowserGame {
   fitWindow(canvas);
   const stopResize = browserPage.onResize(() => fitWindow(canvas));
   const measureCanvas = browserPage.createCanvas(4, 4);
-  const measureCtx = measureCanvas?.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  const measureCtx = measureCanvas?.getContext('2d') as
+    CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (measureCtx) setTextMeasurer(contextMeasurer(measureCtx));
   const renderer = new CanvasRenderer(canvas);
   director.renderer = renderer;

@@ -1,5 +1,5 @@
 /**
- * The engine's demonstration scene, shown by the browser page until the game's own scenes exist: sprites
+ * The engine's demonstration scene, shown by the browser page opened with `?demo`: sprites
  * from the procedural art, labels and rich text, a button that counts taps and fills a progress bar, a
  * toggle group that turns a page view, a scrolling list, masked areas (an ellipse and an inverted
  * stencil) and two animated skeleton figures. Node names are stable: the browser tests find them by path.
@@ -45,7 +45,15 @@ function sprite(n: Node, path: string, type = SpriteType.SIMPLE): Sprite {
   return s;
 }
 
-function label(parent: Node, name: string, text: string, x: number, y: number, size = 32, color = Color.WHITE): Label {
+function label(
+  parent: Node,
+  name: string,
+  text: string,
+  x: number,
+  y: number,
+  size = 32,
+  color = Color.WHITE,
+): Label {
   const n = node(name, parent, x, y);
   n.color = color;
   const l = n.addComponent(Label);
@@ -112,7 +120,8 @@ export function buildDemoScene(): Scene {
   const rich = node('rich', root, 0, 552).addComponent(RichText);
   rich.fontSize = 28;
   rich.horizontalAlign = RichText.HorizontalAlign.CENTER;
-  rich.string = 'Rich text: <color=#4cc35a>green</color>, <b>bold</b>, <size=36><color=#ff7a3d>big</color></size><br/>and a second line';
+  rich.string =
+    'Rich text: <color=#4cc35a>green</color>, <b>bold</b>, <size=36><color=#ff7a3d>big</color></size><br/>and a second line';
 
   const icons = node('icons', root, 0, 462, 700, 100);
   const row = icons.addComponent(Layout);
@@ -255,7 +264,10 @@ export function buildDemoScene(): Scene {
   enemy.setAnimation(0, 'run', true);
   const fxNode = node('effect', root, 300, -640);
   const fx = fxNode.addComponent(Skeleton);
-  fx.skeletonData = createSkeletonData('effect_burst', { kind: 'effect', animations: [{ name: 'normal_attack', duration: 0.8, loop: true }] });
+  fx.skeletonData = createSkeletonData('effect_burst', {
+    kind: 'effect',
+    animations: [{ name: 'normal_attack', duration: 0.8, loop: true }],
+  });
   fx.setAnimation(0, 'normal_attack', true);
 
   return scene;

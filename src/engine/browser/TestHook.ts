@@ -18,7 +18,9 @@ export interface ScreenRect {
 
 export interface EngineTestHook {
   ready: boolean;
-  find(path: string): { name: string; active: boolean; x: number; y: number; width: number; height: number } | null;
+  find(
+    path: string,
+  ): { name: string; active: boolean; x: number; y: number; width: number; height: number } | null;
   rect(path: string): ScreenRect | null;
   text(path: string): string | null;
   stats(): unknown;
@@ -51,7 +53,9 @@ export function installTestHook(renderer: CanvasRenderer): EngineTestHook {
     ready: false,
     find(path) {
       const n = nodeAt(path);
-      return n === null ? null : { name: n.name, active: n.activeInHierarchy, x: n.x, y: n.y, width: n.width, height: n.height };
+      return n === null
+        ? null
+        : { name: n.name, active: n.activeInHierarchy, x: n.x, y: n.y, width: n.width, height: n.height };
     },
     rect(path) {
       const n = nodeAt(path);

@@ -44,7 +44,8 @@ export const browserPage = {
   createAudioContext(): AudioContext | null {
     if (!hasDom()) return null;
     const Ctor =
-      window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+      window.AudioContext ??
+      (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
     if (!Ctor) return null;
     try {
       return new Ctor();
@@ -68,6 +69,12 @@ export const browserPage = {
     el.style.zIndex = '10';
     document.body.appendChild(el);
     return el;
+  },
+
+  /** A parameter of the page's address (?name=value), '' for a bare ?name, null when absent or in Node. */
+  queryParam(name: string): string | null {
+    if (!hasDom()) return null;
+    return new URLSearchParams(window.location.search).get(name);
   },
 
   /** Publishes an object on the page for the browser tests (window[name]). */

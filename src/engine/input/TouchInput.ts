@@ -29,7 +29,12 @@ export interface TouchShape {
   touchHitTest(worldPoint: Point): boolean;
 }
 
-const TOUCH_TYPES = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL];
+const TOUCH_TYPES = [
+  NodeEventType.TOUCH_START,
+  NodeEventType.TOUCH_MOVE,
+  NodeEventType.TOUCH_END,
+  NodeEventType.TOUCH_CANCEL,
+];
 
 export type TouchPhase = 'start' | 'move' | 'end' | 'cancel';
 
@@ -103,7 +108,8 @@ export class TouchInput extends EventTarget {
       if (!n.active || !n.activeInHierarchy) return;
       if (!hidden && listensToTouches(n) && nodeHit(n, p)) out.push(n);
       let childHidden = hidden;
-      if (!hidden) for (const c of n.components) if (isClip(c) && !c.childrenHitVisible(p)) childHidden = true;
+      if (!hidden)
+        for (const c of n.components) if (isClip(c) && !c.childrenHitVisible(p)) childHidden = true;
       for (const child of n.getChildrenInDrawOrder()) visit(child, childHidden);
     };
     visit(root, false);

@@ -18,7 +18,13 @@ export interface DeviceRect {
  * Where a box of the node's y-down space (left, top, w, h) lands on the canvas, when the node is drawn
  * without rotation, skew or mirroring; null otherwise.
  */
-export function deviceRect(rc: RenderContext, left: number, top: number, w: number, h: number): DeviceRect | null {
+export function deviceRect(
+  rc: RenderContext,
+  left: number,
+  top: number,
+  w: number,
+  h: number,
+): DeviceRect | null {
   const m = rc.matrix;
   if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d >= 0) return null;
   const sy = -m.d;

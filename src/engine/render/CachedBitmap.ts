@@ -34,20 +34,42 @@ export class CachedBitmap {
    * scale on screen holds steady the bitmap is made at exactly that density and copied pixel for pixel;
    * while it changes (a scale tween) the last bitmap is scaled instead of repainted every frame.
    */
-  draw(rc: RenderContext, key: string, left: number, top: number, w: number, h: number, pad: number, paint: BitmapPainter): void {
+  draw(
+    rc: RenderContext,
+    key: string,
+    left: number,
+    top: number,
+    w: number,
+    h: number,
+    pad: number,
+    paint: BitmapPainter,
+  ): void {
     if (w <= 0 || h <= 0) return;
     const bw = w + pad * 2;
     const bh = h + pad * 2;
     const dev = deviceRect(rc, left - pad, top - pad, bw, bh);
     const scale = dev !== null ? dev.w / bw : rc.pixelScale;
-    const steady = dev !== null && Math.abs(scale - this.lastScale) < 1e-6 && Math.abs(dev.h / bh - scale) < 1e-6;
+    const steady =
+      dev !== null && Math.abs(scale - this.lastScale) < 1e-6 && Math.abs(dev.h / bh - scale) < 1e-6;
     this.lastScale = scale;
-    const density = steady ? Math.min(8, Math.max(0.25, scale)) : this.canvas !== null ? this.density : densityStep(scale);
-    if (this.canvas === null || key !== this.key || w !== this.kw || h !== this.kh || pad !== this.kpad || density !== this.density) {
+    const density = steady
+      ? Math.min(8, Math.max(0.25, scale))
+      : this.canvas !== null
+        ? this.density
+        : densityStep(scale);
+    if (
+      this.canvas === null ||
+      key !== this.key ||
+      w !== this.kw ||
+      h !== this.kh ||
+      pad !== this.kpad ||
+      density !== this.density
+    ) {
       const cw = Math.max(1, Math.ceil(bw * density));
       const ch = Math.max(1, Math.ceil(bh * density));
       // A new canvas whenever the size changes: copies of a component may still show the old one.
-      if (this.canvas === null || this.canvas.width !== cw || this.canvas.height !== ch) this.canvas = browserPage.createCanvas(cw, ch);
+      if (this.canvas === null || this.canvas.width !== cw || this.canvas.height !== ch)
+        this.canvas = browserPage.createCanvas(cw, ch);
       const c = this.canvas;
       const ctx = c ? (c.getContext('2d') as Ctx2D | null) : null;
       if (c === null || ctx === null) return;
@@ -69,7 +91,17 @@ export class CachedBitmap {
       return;
     }
     rc.flipY();
-    rc.ctx.drawImage(c, 0, 0, c.width, c.height, left - pad, top - pad, c.width / this.density, c.height / this.density);
+    rc.ctx.drawImage(
+      c,
+      0,
+      0,
+      c.width,
+      c.height,
+      left - pad,
+      top - pad,
+      c.width / this.density,
+      c.height / this.density,
+    );
     rc.countDraw();
   }
 

@@ -113,7 +113,14 @@ export class CanvasRenderer implements SceneRenderer {
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     const s = fit.scale * dpr;
     // Design space has y up from the bottom of the visible area; the canvas has y down.
-    const base = new Mat23(s, 0, 0, -s, fit.viewportX * dpr, (fit.viewportY + fit.visibleHeight * fit.scale) * dpr);
+    const base = new Mat23(
+      s,
+      0,
+      0,
+      -s,
+      fit.viewportX * dpr,
+      (fit.viewportY + fit.visibleHeight * fit.scale) * dpr,
+    );
     // Letterboxed views clip to the design area; a view that fills the window needs no clip.
     const letterboxed = fit.viewportX > 0.5 || fit.viewportY > 0.5;
     ctx.save();
@@ -141,7 +148,15 @@ export class CanvasRenderer implements SceneRenderer {
     return l;
   }
 
-  private visit(n: Node, parent: Mat23, opacity: number, r: number, g: number, b: number, depth: number): void {
+  private visit(
+    n: Node,
+    parent: Mat23,
+    opacity: number,
+    r: number,
+    g: number,
+    b: number,
+    depth: number,
+  ): void {
     if (!n.active) return;
     const op = opacity * (n.opacity / 255);
     if (op <= 0) return;

@@ -27,10 +27,13 @@ function smoothstep(e0: number, e1: number, x: number): number {
  * top-left corner of the node.
  */
 export function holeCoverage(p: HoleParams, u: number, v: number): number {
+  // A hole without width or height cuts nothing (`reset` gives the whole overlay).
+  if (p.width <= 0 || p.height <= 0) return 1;
   const ratio = p.sizeW / p.sizeH;
   const halfW = p.width / 2;
   const halfH = (p.height * ratio) / 2;
-  if (u < p.centerX - halfW || u > p.centerX + halfW || v < p.centerY - halfH || v > p.centerY + halfH) return 1;
+  if (u < p.centerX - halfW || u > p.centerX + halfW || v < p.centerY - halfH || v > p.centerY + halfH)
+    return 1;
   if (p.round <= 0) return 0;
   // Work in node-width units on both axes.
   const x = u;
@@ -46,7 +49,14 @@ export function holeCoverage(p: HoleParams, u: number, v: number): number {
 }
 
 /** The hole in node pixels (centre from the node's top-left corner), as the renderer needs it. */
-export function holeInPixels(p: HoleParams): { cx: number; cy: number; w: number; h: number; round: number; feather: number } {
+export function holeInPixels(p: HoleParams): {
+  cx: number;
+  cy: number;
+  w: number;
+  h: number;
+  round: number;
+  feather: number;
+} {
   const px = p.sizeW;
   return {
     cx: p.centerX * p.sizeW,

@@ -92,4 +92,3 @@ export function variantOf(src: Drawn, r: number, g: number, b: number, grey: boo
   map.set(key, c);
   return c;
 }
-

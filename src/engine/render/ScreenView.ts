@@ -66,8 +66,10 @@ export function computeScreenFit(
   }
   // Other policies draw over the whole window; the visible design area is the window in design units,
   // but never more than the design along an axis that is cut (NO_BORDER).
-  const visibleWidth = policy === ResolutionPolicy.NO_BORDER ? Math.min(designW, frameW / scale) : frameW / scale;
-  const visibleHeight = policy === ResolutionPolicy.NO_BORDER ? Math.min(designH, frameH / scale) : frameH / scale;
+  const visibleWidth =
+    policy === ResolutionPolicy.NO_BORDER ? Math.min(designW, frameW / scale) : frameW / scale;
+  const visibleHeight =
+    policy === ResolutionPolicy.NO_BORDER ? Math.min(designH, frameH / scale) : frameH / scale;
   return {
     scale,
     visibleWidth,
@@ -99,7 +101,13 @@ export class ScreenView {
   private frameW = DESIGN_WIDTH;
   private frameH = DESIGN_HEIGHT;
   private dpr = 1;
-  private fit: ScreenFit = computeScreenFit(DESIGN_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH, DESIGN_HEIGHT, this.policy);
+  private fit: ScreenFit = computeScreenFit(
+    DESIGN_WIDTH,
+    DESIGN_HEIGHT,
+    DESIGN_WIDTH,
+    DESIGN_HEIGHT,
+    this.policy,
+  );
   private listeners: ResizeListener[] = [];
 
   setDesignResolutionSize(width: number, height: number, policy: ResolutionPolicy): void {

@@ -40,7 +40,13 @@ export class StatsOverlay {
     this.sum.frames++;
     if (this.sum.dt >= 0.5) {
       const f = this.sum.frames;
-      this.shown = { frameMs: (this.sum.dt * 1000) / f, fps: f / this.sum.dt, drawMs: this.sum.draw / f, drawCalls, nodes };
+      this.shown = {
+        frameMs: (this.sum.dt * 1000) / f,
+        fps: f / this.sum.dt,
+        drawMs: this.sum.draw / f,
+        drawCalls,
+        nodes,
+      };
       this.sum = { dt: 0, draw: 0, frames: 0 };
     }
   }

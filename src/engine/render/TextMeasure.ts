@@ -12,7 +12,8 @@ export interface FontSpec {
 
 export type TextMeasurer = (text: string, font: FontSpec) => number;
 
-export const DEFAULT_FONT_FAMILY = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+export const DEFAULT_FONT_FAMILY =
+  '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
 /** CSS font text for a 2D context. */
 export function cssFont(font: FontSpec): string {
@@ -31,7 +32,7 @@ export function isWideChar(code: number): boolean {
   );
 }
 
-const NARROW = new Set(' .,:;!|\'`ijlI()[]{}');
+const NARROW = new Set(" .,:;!|'`ijlI()[]{}");
 const WIDE_LATIN = new Set('MWmw@%');
 
 /**
@@ -64,7 +65,10 @@ export function setTextMeasurer(next: TextMeasurer | null): void {
 }
 
 /** A measurer over a 2D context, caching widths per font and text (labels re-measure on every change). */
-export function contextMeasurer(ctx: { font: string; measureText(t: string): { width: number } }): TextMeasurer {
+export function contextMeasurer(ctx: {
+  font: string;
+  measureText(t: string): { width: number };
+}): TextMeasurer {
   const cache = new Map<string, number>();
   return (text, font) => {
     const css = cssFont(font);

@@ -18,7 +18,8 @@ export enum WrapMode {
   Reverse = 3,
 }
 
-export type AnimatedProperty = 'x' | 'y' | 'scale' | 'scaleX' | 'scaleY' | 'angle' | 'opacity' | 'color' | 'width' | 'height' | 'active';
+export type AnimatedProperty =
+  'x' | 'y' | 'scale' | 'scaleX' | 'scaleY' | 'angle' | 'opacity' | 'color' | 'width' | 'height' | 'active';
 
 export interface Keyframe {
   /** Seconds from the clip's start. */
@@ -39,7 +40,12 @@ export class AnimationClip extends Asset {
   speed = 1;
   tracks: ClipTrack[] = [];
 
-  static create(name: string, duration: number, tracks: ClipTrack[], wrapMode = WrapMode.Normal): AnimationClip {
+  static create(
+    name: string,
+    duration: number,
+    tracks: ClipTrack[],
+    wrapMode = WrapMode.Normal,
+  ): AnimationClip {
     const c = new AnimationClip();
     c.name = name;
     c.duration = duration;
@@ -84,7 +90,12 @@ function sample(keys: Keyframe[], t: number): Keyframe['value'] | undefined {
     if (typeof a.value === 'number' && typeof b.value === 'number') return a.value + (b.value - a.value) * k;
     if (a.value instanceof Color && b.value instanceof Color) {
       const m = (x: number, y: number) => Math.round(x + (y - x) * k);
-      return new Color(m(a.value.r, b.value.r), m(a.value.g, b.value.g), m(a.value.b, b.value.b), m(a.value.a, b.value.a));
+      return new Color(
+        m(a.value.r, b.value.r),
+        m(a.value.g, b.value.g),
+        m(a.value.b, b.value.b),
+        m(a.value.a, b.value.a),
+      );
     }
     return k >= 1 ? b.value : a.value;
   }

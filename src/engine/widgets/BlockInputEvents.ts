@@ -7,7 +7,12 @@ import { Component } from '../scene/Component';
 import { NodeEventType } from '../scene/NodeEventType';
 import type { EventTouch } from '../input/EventTouch';
 
-const TYPES = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL];
+const TYPES = [
+  NodeEventType.TOUCH_START,
+  NodeEventType.TOUCH_MOVE,
+  NodeEventType.TOUCH_END,
+  NodeEventType.TOUCH_CANCEL,
+];
 
 export class BlockInputEvents extends Component {
   override onEnable(): void {

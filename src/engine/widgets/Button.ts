@@ -155,7 +155,12 @@ export class Button extends Component {
     this.applyGrey(state === 'disabled');
     switch (this.transition) {
       case ButtonTransition.COLOR: {
-        const to = state === 'disabled' ? this.disabledColor : state === 'pressed' ? this.pressedColor : this.normalColor;
+        const to =
+          state === 'disabled'
+            ? this.disabledColor
+            : state === 'pressed'
+              ? this.pressedColor
+              : this.normalColor;
         if (instant || this.duration <= 0) {
           t.color = to;
           this._animating = false;
@@ -167,9 +172,15 @@ export class Button extends Component {
         break;
       }
       case ButtonTransition.SPRITE: {
-        const frame = state === 'disabled' ? this.disabledSprite : state === 'pressed' ? this.pressedSprite : this.normalSprite;
+        const frame =
+          state === 'disabled'
+            ? this.disabledSprite
+            : state === 'pressed'
+              ? this.pressedSprite
+              : this.normalSprite;
         const sprite = t.getComponent(Sprite);
-        if (sprite !== null && (frame ?? this.normalSprite) !== null) sprite.spriteFrame = frame ?? this.normalSprite;
+        if (sprite !== null && (frame ?? this.normalSprite) !== null)
+          sprite.spriteFrame = frame ?? this.normalSprite;
         break;
       }
       case ButtonTransition.SCALE: {
@@ -194,13 +205,16 @@ export class Button extends Component {
   private applyGrey(disabled: boolean): void {
     if (!this.enableAutoGrayEffect) return;
     if (this.transition === ButtonTransition.SPRITE && this.disabledSprite !== null) return;
-    for (const s of this.target.getComponentsInChildren(Sprite)) s.setState(disabled ? SpriteState.GRAY : SpriteState.NORMAL);
+    for (const s of this.target.getComponentsInChildren(Sprite))
+      s.setState(disabled ? SpriteState.GRAY : SpriteState.NORMAL);
   }
 
   private resetLook(): void {
     const t = this.target;
-    if (this.transition === ButtonTransition.SCALE && this._originalScale !== null) t.setScale(this._originalScale.x, this._originalScale.y);
-    if (this.transition === ButtonTransition.COLOR) t.color = this._interactable ? this.normalColor : this.disabledColor;
+    if (this.transition === ButtonTransition.SCALE && this._originalScale !== null)
+      t.setScale(this._originalScale.x, this._originalScale.y);
+    if (this.transition === ButtonTransition.COLOR)
+      t.color = this._interactable ? this.normalColor : this.disabledColor;
     this._animating = false;
   }
 

@@ -55,7 +55,11 @@ export class Canvas extends Component {
 
   private apply(): void {
     if (!this.enabledInHierarchy) return;
-    view.setDesignResolutionSize(this._design.width, this._design.height, policyFromFit(this._fitWidth, this._fitHeight));
+    view.setDesignResolutionSize(
+      this._design.width,
+      this._design.height,
+      policyFromFit(this._fitWidth, this._fitHeight),
+    );
     this.fitNode();
   }
 

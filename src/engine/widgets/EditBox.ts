@@ -149,7 +149,10 @@ export class EditBox extends Component {
     if (el === null) return;
     if (el instanceof HTMLInputElement) {
       el.type = this.inputFlag === EditBoxInputFlag.PASSWORD ? 'password' : 'text';
-      el.inputMode = this.inputMode === EditBoxInputMode.NUMERIC || this.inputMode === EditBoxInputMode.DECIMAL ? 'decimal' : 'text';
+      el.inputMode =
+        this.inputMode === EditBoxInputMode.NUMERIC || this.inputMode === EditBoxInputMode.DECIMAL
+          ? 'decimal'
+          : 'text';
     }
     if (this.maxLength > 0) el.maxLength = this.maxLength;
     el.value = this._string;
@@ -173,7 +176,12 @@ export class EditBox extends Component {
     el.style.top = `${tl.y}px`;
     el.style.width = `${br.x - tl.x}px`;
     el.style.height = `${br.y - tl.y}px`;
-    el.style.font = cssFont({ family: DEFAULT_FONT_FAMILY, size: this.fontSize * scale, bold: false, italic: false });
+    el.style.font = cssFont({
+      family: DEFAULT_FONT_FAMILY,
+      size: this.fontSize * scale,
+      bold: false,
+      italic: false,
+    });
     el.style.color = this.fontColor.toCSS(1);
   }
 
@@ -186,7 +194,11 @@ export class EditBox extends Component {
     if (this._editing && this.dom !== null) return;
     const n = this.node;
     const empty = this._string === '';
-    const text = empty ? this.placeholder : this.inputFlag === EditBoxInputFlag.PASSWORD ? '•'.repeat([...this._string].length) : this._string;
+    const text = empty
+      ? this.placeholder
+      : this.inputFlag === EditBoxInputFlag.PASSWORD
+        ? '•'.repeat([...this._string].length)
+        : this._string;
     if (!text || n.width <= 0 || n.height <= 0) return;
     const c = empty ? this.placeholderFontColor : this.fontColor;
     const fill = `rgb(${Math.round((c.r * rc.r) / 255)},${Math.round((c.g * rc.g) / 255)},${Math.round((c.b * rc.b) / 255)})`;

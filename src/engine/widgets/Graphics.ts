@@ -168,7 +168,15 @@ export class Graphics extends Component {
         poly = [];
       };
       for (const s of op.path) {
-        if (s.k === 'R') out.push({ kind: 'rect', x: Math.min(s.x, s.x + s.w), y: Math.min(s.y, s.y + s.h), w: Math.abs(s.w), h: Math.abs(s.h), r: s.r });
+        if (s.k === 'R')
+          out.push({
+            kind: 'rect',
+            x: Math.min(s.x, s.x + s.w),
+            y: Math.min(s.y, s.y + s.h),
+            w: Math.abs(s.w),
+            h: Math.abs(s.h),
+            r: s.r,
+          });
         else if (s.k === 'E') out.push({ kind: 'ellipse', cx: s.cx, cy: s.cy, rx: s.rx, ry: s.ry });
         else if (s.k === 'M') {
           flush();

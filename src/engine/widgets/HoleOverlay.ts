@@ -22,7 +22,13 @@ export class HoleOverlay extends Component {
   private readonly bitmap = new CachedBitmap();
 
   /** Sets the whole hole at once (node pixels). */
-  rect(center: { x: number; y: number }, width: number, height: number, round: number, feather: number): void {
+  rect(
+    center: { x: number; y: number },
+    width: number,
+    height: number,
+    round: number,
+    feather: number,
+  ): void {
     this.center = new Vec2(center.x, center.y);
     this.width = Math.max(0, width);
     this.height = Math.max(0, height);

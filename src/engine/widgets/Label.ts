@@ -262,7 +262,13 @@ export class Label extends Component {
     const oc = ow > 0 && outline ? outline.color : null;
     const ock = oc === null ? '' : oc.toHEX() + ow;
     // The bitmap's key is rebuilt only when the text or its colours changed (this runs every frame).
-    if (this._keyVersion !== this._version || this._keyR !== rc.r || this._keyG !== rc.g || this._keyB !== rc.b || this._keyOutline !== ock) {
+    if (
+      this._keyVersion !== this._version ||
+      this._keyR !== rc.r ||
+      this._keyG !== rc.g ||
+      this._keyB !== rc.b ||
+      this._keyOutline !== ock
+    ) {
       this._keyVersion = this._version;
       this._keyR = rc.r;
       this._keyG = rc.g;
@@ -275,7 +281,18 @@ export class Label extends Component {
     const top = -(1 - n.anchorY) * n.height;
     rc.setAlpha(rc.opacity * (c.a / 255));
     this.bitmap.draw(rc, key, left, top, n.width, n.height, 0, (ctx) =>
-      paintLines(ctx, lay, this.font(), this._hAlign, this._vAlign, n.width, n.height, ow, `rgb(${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)})`, oc),
+      paintLines(
+        ctx,
+        lay,
+        this.font(),
+        this._hAlign,
+        this._vAlign,
+        n.width,
+        n.height,
+        ow,
+        `rgb(${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)})`,
+        oc,
+      ),
     );
   }
 }
@@ -294,13 +311,23 @@ function paintLines(
 ): void {
   ctx.font = cssFont({ ...font, size: lay.fontSize });
   ctx.textBaseline = 'middle';
-  ctx.textAlign = hAlign === HorizontalTextAlignment.LEFT ? 'left' : hAlign === HorizontalTextAlignment.RIGHT ? 'right' : 'center';
+  ctx.textAlign =
+    hAlign === HorizontalTextAlignment.LEFT
+      ? 'left'
+      : hAlign === HorizontalTextAlignment.RIGHT
+        ? 'right'
+        : 'center';
   const textH = lay.lines.length * lay.lineHeight;
   const inner = h - outline * 2;
   let y0 = outline;
   if (vAlign === VerticalTextAlignment.CENTER) y0 += (inner - textH) / 2;
   else if (vAlign === VerticalTextAlignment.BOTTOM) y0 += inner - textH;
-  const x = hAlign === HorizontalTextAlignment.LEFT ? outline : hAlign === HorizontalTextAlignment.RIGHT ? w - outline : w / 2;
+  const x =
+    hAlign === HorizontalTextAlignment.LEFT
+      ? outline
+      : hAlign === HorizontalTextAlignment.RIGHT
+        ? w - outline
+        : w / 2;
   ctx.lineJoin = 'round';
   lay.lines.forEach((line, i) => {
     const y = y0 + lay.lineHeight * (i + 0.5);

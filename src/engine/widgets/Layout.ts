@@ -156,7 +156,8 @@ export class Layout extends Component {
       const room = (horizontal ? n.width : n.height) - padA - padB - gap * (count - 1);
       const each = Math.max(0, room / count);
       for (const c of kids) {
-        if (horizontal) c.setContentSize(each / (this.affectedByScale ? Math.abs(c.scaleX) || 1 : 1), c.height);
+        if (horizontal)
+          c.setContentSize(each / (this.affectedByScale ? Math.abs(c.scaleX) || 1 : 1), c.height);
         else c.setContentSize(c.width, each / (this.affectedByScale ? Math.abs(c.scaleY) || 1 : 1));
       }
     }
@@ -168,7 +169,9 @@ export class Layout extends Component {
     }
     if (horizontal) {
       const ltr = this.horizontalDirection === LayoutHorizontalDirection.LEFT_TO_RIGHT;
-      let cursor = ltr ? -n.anchorX * n.width + this.paddingLeft : (1 - n.anchorX) * n.width - this.paddingRight;
+      let cursor = ltr
+        ? -n.anchorX * n.width + this.paddingLeft
+        : (1 - n.anchorX) * n.width - this.paddingRight;
       kids.forEach((c, i) => {
         const w = sizes[i]!;
         const x = ltr ? cursor + c.anchorX * w : cursor - (1 - c.anchorX) * w;
@@ -177,7 +180,9 @@ export class Layout extends Component {
       });
     } else {
       const ttb = this.verticalDirection === LayoutVerticalDirection.TOP_TO_BOTTOM;
-      let cursor = ttb ? (1 - n.anchorY) * n.height - this.paddingTop : -n.anchorY * n.height + this.paddingBottom;
+      let cursor = ttb
+        ? (1 - n.anchorY) * n.height - this.paddingTop
+        : -n.anchorY * n.height + this.paddingBottom;
       kids.forEach((c, i) => {
         const h = sizes[i]!;
         const y = ttb ? cursor - (1 - c.anchorY) * h : cursor + c.anchorY * h;
@@ -189,10 +194,13 @@ export class Layout extends Component {
 
   private grid(kids: Node[]): void {
     const n = this.node;
-    if (this.resizeMode === LayoutResizeMode.CHILDREN) for (const c of kids) c.setContentSize(this.cellSize.width, this.cellSize.height);
+    if (this.resizeMode === LayoutResizeMode.CHILDREN)
+      for (const c of kids) c.setContentSize(this.cellSize.width, this.cellSize.height);
     const rowsFirst = this.startAxis === LayoutAxisDirection.HORIZONTAL;
     // Lines run along the start axis and wrap when the next child would pass the container's edge.
-    const limit = rowsFirst ? n.width - this.paddingLeft - this.paddingRight : n.height - this.paddingTop - this.paddingBottom;
+    const limit = rowsFirst
+      ? n.width - this.paddingLeft - this.paddingRight
+      : n.height - this.paddingTop - this.paddingBottom;
     const lines: Node[][] = [];
     let line: Node[] = [];
     let used = 0;
@@ -227,7 +235,7 @@ export class Layout extends Component {
         const h = this.sh(c);
         if (rowsFirst) c.setPosition(left + along + c.anchorX * w, top - crossCursor - (1 - c.anchorY) * h);
         else c.setPosition(left + crossCursor + c.anchorX * w, top - along - (1 - c.anchorY) * h);
-        along += (rowsFirst ? w + this.spacingX : h + this.spacingY);
+        along += rowsFirst ? w + this.spacingX : h + this.spacingY;
       }
       crossCursor += across[li]! + crossGap;
     });

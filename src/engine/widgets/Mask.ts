@@ -47,7 +47,8 @@ export class Mask extends Component {
     const n = this.node;
     const left = -n.anchorX * n.width;
     const bottom = -n.anchorY * n.height;
-    if (this._type === MaskType.RECT) return p.x >= left && p.x <= left + n.width && p.y >= bottom && p.y <= bottom + n.height;
+    if (this._type === MaskType.RECT)
+      return p.x >= left && p.x <= left + n.width && p.y >= bottom && p.y <= bottom + n.height;
     if (this._type === MaskType.ELLIPSE) {
       const rx = n.width / 2;
       const ry = n.height / 2;
@@ -72,7 +73,16 @@ export class Mask extends Component {
     const bottom = -n.anchorY * n.height;
     const outline = (): void => {
       if (this._type === MaskType.RECT) ctx.rect(left, bottom, n.width, n.height);
-      else ctx.ellipse(left + n.width / 2, bottom + n.height / 2, Math.abs(n.width / 2), Math.abs(n.height / 2), 0, 0, Math.PI * 2);
+      else
+        ctx.ellipse(
+          left + n.width / 2,
+          bottom + n.height / 2,
+          Math.abs(n.width / 2),
+          Math.abs(n.height / 2),
+          0,
+          0,
+          Math.PI * 2,
+        );
     };
     if (this._type !== MaskType.GRAPHICS_STENCIL) {
       ctx.beginPath();

@@ -126,7 +126,9 @@ export class PageView extends ScrollView {
   private offsetOf(index: number): Vec2 {
     const v = this.view;
     if (v === null) return new Vec2();
-    return this._direction === PageViewDirection.Horizontal ? new Vec2(index * v.width, 0) : new Vec2(0, index * v.height);
+    return this._direction === PageViewDirection.Horizontal
+      ? new Vec2(index * v.width, 0)
+      : new Vec2(0, index * v.height);
   }
 
   /** Turns to a page over `time` seconds (0.3 when not given); at once for 0. Out-of-range indexes do nothing. */
@@ -161,7 +163,9 @@ export class PageView extends ScrollView {
     const next = Math.min(pages - 1, Math.max(0, index + dir));
     const length = horizontal ? v.width : v.height;
     const speed = this.dragVelocity().len();
-    const turn = next !== index && (Math.abs(along) >= length * this.scrollThreshold || speed > this.autoPageTurningThreshold);
+    const turn =
+      next !== index &&
+      (Math.abs(along) >= length * this.scrollThreshold || speed > this.autoPageTurningThreshold);
     const target = turn ? next : index;
     this.scrollToPage(target, this.pageTurningSpeed * Math.max(1, Math.abs(target - index)));
   }

@@ -122,9 +122,15 @@ export class RichText extends Component {
     ctx.lineJoin = 'round';
     let y = 0;
     for (const line of lay.lines) {
-      const dx = this._hAlign === HorizontalTextAlignment.CENTER ? (w - line.width) / 2 : this._hAlign === HorizontalTextAlignment.RIGHT ? w - line.width : 0;
+      const dx =
+        this._hAlign === HorizontalTextAlignment.CENTER
+          ? (w - line.width) / 2
+          : this._hAlign === HorizontalTextAlignment.RIGHT
+            ? w - line.width
+            : 0;
       // Runs of a line share a baseline, placed so the tallest run fits.
-      const baseline = y + line.height * 0.5 + Math.max(...line.pieces.map((p) => p.run.size), this._fontSize) * 0.35;
+      const baseline =
+        y + line.height * 0.5 + Math.max(...line.pieces.map((p) => p.run.size), this._fontSize) * 0.35;
       for (const p of line.pieces) {
         ctx.font = cssFont(runFont(p.run, this._family));
         if (p.run.outline) {
@@ -132,7 +138,9 @@ export class RichText extends Component {
           ctx.strokeStyle = p.run.outline.color;
           ctx.strokeText(p.text, dx + p.x, baseline);
         }
-        ctx.fillStyle = p.run.color ? multiply(p.run.color, rc) : `rgb(${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)})`;
+        ctx.fillStyle = p.run.color
+          ? multiply(p.run.color, rc)
+          : `rgb(${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)})`;
         ctx.fillText(p.text, dx + p.x, baseline);
       }
       y += line.height;

@@ -109,7 +109,12 @@ export class ScrollView extends Component {
     return { left, right: left + v.width, bottom, top: bottom + v.height };
   }
 
-  private contentBox(pos: { x: number; y: number } = this.contentPos()): { left: number; right: number; bottom: number; top: number } {
+  private contentBox(pos: { x: number; y: number } = this.contentPos()): {
+    left: number;
+    right: number;
+    bottom: number;
+    top: number;
+  } {
     const c = this.content!;
     const w = c.width * Math.abs(c.scaleX);
     const h = c.height * Math.abs(c.scaleY);
@@ -159,7 +164,10 @@ export class ScrollView extends Component {
     const v = this.view;
     const c = this.content;
     if (v === null || c === null) return new Vec2();
-    return new Vec2(Math.max(0, c.width * Math.abs(c.scaleX) - v.width), Math.max(0, c.height * Math.abs(c.scaleY) - v.height));
+    return new Vec2(
+      Math.max(0, c.width * Math.abs(c.scaleX) - v.width),
+      Math.max(0, c.height * Math.abs(c.scaleY) - v.height),
+    );
   }
 
   getContentPosition(): Vec2 {
@@ -193,7 +201,11 @@ export class ScrollView extends Component {
   scrollToPercentVertical(percent: number, time = 0, attenuated = true): void {
     const max = this.getMaxScrollOffset();
     const p = Math.min(1, Math.max(0, percent));
-    this.scrollToPos(this.posForOffset({ x: -this.getScrollOffset().x, y: (1 - p) * max.y }), time, attenuated);
+    this.scrollToPos(
+      this.posForOffset({ x: -this.getScrollOffset().x, y: (1 - p) * max.y }),
+      time,
+      attenuated,
+    );
   }
 
   /** 0 is the left edge, 1 the right. */

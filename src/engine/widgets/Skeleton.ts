@@ -133,7 +133,8 @@ export class Skeleton extends Component {
   }
 
   override onLoad(): void {
-    if (this.defaultAnimation && this.tracks[0] === undefined) this.setAnimation(0, this.defaultAnimation, this.loop);
+    if (this.defaultAnimation && this.tracks[0] === undefined)
+      this.setAnimation(0, this.defaultAnimation, this.loop);
   }
 
   /** The named animation's info, or null. */
@@ -228,12 +229,14 @@ export class Skeleton extends Component {
       e.trackTime += step * e.timeScale;
       const d = e.animation.duration;
       if (d <= 0) continue;
-      const due = e.loop ? Math.floor(e.trackTime / d) : e.trackTime >= d ? 1 : 0;
+      // A frame-time sum falls a hair short of the exact end (30 x 1/60 < 0.5): allow for it.
+      const t = e.trackTime + 1e-9;
+      const due = e.loop ? Math.floor(t / d) : t >= d ? 1 : 0;
       while (e._completions < due && this.tracks[i] === e) {
         e._completions++;
         this.completeListener?.(e);
       }
-      if (this.tracks[i] === e && !e.loop && e.trackTime >= d && e._next !== null) {
+      if (this.tracks[i] === e && !e.loop && t >= d && e._next !== null) {
         const next = e._next;
         this.endListener?.(e);
         this.tracks[i] = next;

@@ -46,7 +46,10 @@ const STEADY_CACHE_SIZE = 512;
 const sourceIds = new WeakMap<object, number>();
 let nextSourceId = 1;
 
-function steadyBitmap(k: SteadyKey, make: () => HTMLCanvasElement | OffscreenCanvas | null): HTMLCanvasElement | OffscreenCanvas | null {
+function steadyBitmap(
+  k: SteadyKey,
+  make: () => HTMLCanvasElement | OffscreenCanvas | null,
+): HTMLCanvasElement | OffscreenCanvas | null {
   let id = sourceIds.get(k.src);
   if (id === undefined) {
     id = nextSourceId++;
@@ -184,7 +187,11 @@ export class Sprite extends Component {
     const grey = this._state === SpriteState.GRAY;
     const left = -n.anchorX * w;
     const top = -(1 - n.anchorY) * h;
-    if ((this._type === SpriteType.SIMPLE || this._type === SpriteType.SLICED) && this.drawSteady(rc, src, frame, grey, left, top, w, h)) return;
+    if (
+      (this._type === SpriteType.SIMPLE || this._type === SpriteType.SLICED) &&
+      this.drawSteady(rc, src, frame, grey, left, top, w, h)
+    )
+      return;
     rc.flipY();
     const img = variantOf(src, rc.r, rc.g, rc.b, grey);
     const k = drawableScale(frame.texture, src);
@@ -195,7 +202,22 @@ export class Sprite extends Component {
         rc.countDraw(drawSliced(ctx, img, frame, k, left, top, w, h));
         break;
       case SpriteType.TILED:
-        rc.countDraw(drawTiled(ctx, img, r.x * k, r.y * k, r.width * k, r.height * k, r.width, r.height, left, top, w, h));
+        rc.countDraw(
+          drawTiled(
+            ctx,
+            img,
+            r.x * k,
+            r.y * k,
+            r.width * k,
+            r.height * k,
+            r.width,
+            r.height,
+            left,
+            top,
+            w,
+            h,
+          ),
+        );
         break;
       case SpriteType.FILLED:
         ctx.save();
@@ -215,7 +237,16 @@ export class Sprite extends Component {
    * size (tint and grey included) and is copied pixel for pixel; false when it cannot (rotated, mirrored,
    * or still changing size), and it is then drawn scaled.
    */
-  private drawSteady(rc: RenderContext, src: Drawn, frame: SpriteFrame, grey: boolean, left: number, top: number, w: number, h: number): boolean {
+  private drawSteady(
+    rc: RenderContext,
+    src: Drawn,
+    frame: SpriteFrame,
+    grey: boolean,
+    left: number,
+    top: number,
+    w: number,
+    h: number,
+  ): boolean {
     const dev = deviceRect(rc, left, top, w, h);
     if (dev === null) return false;
     const dw = Math.round(dev.w);
@@ -240,7 +271,21 @@ export class Sprite extends Component {
       q.dh === dh;
     if (this._steady === null || !same(this._steady)) {
       if (!same(k0)) {
-        this._candidate = { src, rx: r.x, ry: r.y, rw: r.width, rh: r.height, r: rc.r, g: rc.g, b: rc.b, grey, type: this._type, dw, dh, canvas: null };
+        this._candidate = {
+          src,
+          rx: r.x,
+          ry: r.y,
+          rw: r.width,
+          rh: r.height,
+          r: rc.r,
+          g: rc.g,
+          b: rc.b,
+          grey,
+          type: this._type,
+          dw,
+          dh,
+          canvas: null,
+        };
         return false;
       }
       const c = steadyBitmap(k0!, () => {
@@ -290,7 +335,16 @@ export class Sprite extends Component {
 }
 
 /** Nine pieces: corners at their own size (shrunk together when the box is too small), edges and centre stretched. */
-function drawSliced(ctx: Ctx2D, img: Drawn, f: SpriteFrame, k: number, x: number, y: number, w: number, h: number): number {
+function drawSliced(
+  ctx: Ctx2D,
+  img: Drawn,
+  f: SpriteFrame,
+  k: number,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): number {
   const r = f.rect;
   const l = f.insetLeft;
   const rt = f.insetRight;

@@ -76,7 +76,9 @@ function targetBox(w: Widget): { l: number; r: number; b: number; t: number } | 
   const tb = -target.anchorY * target.height;
   if (target === parent) return { l: tl, r: tl + target.width, b: tb, t: tb + target.height };
   const a = parent.convertToNodeSpaceAR(target.convertToWorldSpaceAR({ x: tl, y: tb }));
-  const c = parent.convertToNodeSpaceAR(target.convertToWorldSpaceAR({ x: tl + target.width, y: tb + target.height }));
+  const c = parent.convertToNodeSpaceAR(
+    target.convertToWorldSpaceAR({ x: tl + target.width, y: tb + target.height }),
+  );
   return { l: Math.min(a.x, c.x), r: Math.max(a.x, c.x), b: Math.min(a.y, c.y), t: Math.max(a.y, c.y) };
 }
 
@@ -100,7 +102,11 @@ export function alignWidget(w: Widget): void {
     x = box.l + l + n.anchorX * width * sx;
   } else if (w.isAlignLeft) x = box.l + px(w.left, w.isAbsoluteLeft, pw) + n.anchorX * width * sx;
   else if (w.isAlignRight) x = box.r - px(w.right, w.isAbsoluteRight, pw) - (1 - n.anchorX) * width * sx;
-  else if (w.isAlignHorizontalCenter) x = (box.l + box.r) / 2 + px(w.horizontalCenter, w.isAbsoluteHorizontalCenter, pw) + (n.anchorX - 0.5) * width * sx;
+  else if (w.isAlignHorizontalCenter)
+    x =
+      (box.l + box.r) / 2 +
+      px(w.horizontalCenter, w.isAbsoluteHorizontalCenter, pw) +
+      (n.anchorX - 0.5) * width * sx;
   if (w.isAlignTop && w.isAlignBottom) {
     const t = px(w.top, w.isAbsoluteTop, ph);
     const b = px(w.bottom, w.isAbsoluteBottom, ph);
@@ -108,7 +114,11 @@ export function alignWidget(w: Widget): void {
     y = box.b + b + n.anchorY * height * sy;
   } else if (w.isAlignBottom) y = box.b + px(w.bottom, w.isAbsoluteBottom, ph) + n.anchorY * height * sy;
   else if (w.isAlignTop) y = box.t - px(w.top, w.isAbsoluteTop, ph) - (1 - n.anchorY) * height * sy;
-  else if (w.isAlignVerticalCenter) y = (box.b + box.t) / 2 + px(w.verticalCenter, w.isAbsoluteVerticalCenter, ph) + (n.anchorY - 0.5) * height * sy;
+  else if (w.isAlignVerticalCenter)
+    y =
+      (box.b + box.t) / 2 +
+      px(w.verticalCenter, w.isAbsoluteVerticalCenter, ph) +
+      (n.anchorY - 0.5) * height * sy;
   if (width !== n.width || height !== n.height) n.setContentSize(width, height);
   if (x !== n.x || y !== n.y) n.setPosition(x, y);
 }
@@ -149,7 +159,9 @@ class WidgetManager {
 
   /** Aligns what needs it, parents before children. */
   refresh(): void {
-    const due = [...this.widgets].filter((w) => w.isValid && w.enabledInHierarchy && (w.alignMode === WidgetAlignMode.ALWAYS || !w._aligned));
+    const due = [...this.widgets].filter(
+      (w) => w.isValid && w.enabledInHierarchy && (w.alignMode === WidgetAlignMode.ALWAYS || !w._aligned),
+    );
     due.sort((a, b) => depth(a.node) - depth(b.node));
     for (const w of due) {
       w.updateAlignment();

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AudioClip } from '../assets/AudioClip';
+import { assetManager } from '../assets/AssetManager';
+import { createHeadlessGame, type HeadlessGame } from '../runtime/HeadlessGame';
+import { audioEngine, AudioState } from './AudioEngine';
+import { renderSamples, soundRecipe } from './SoundSynth';
+import { synthesizedClip } from './SynthAssets';
+
+let g: HeadlessGame;
+beforeEach(() => {
+  g = createHeadlessGame();
+});
+afterEach(() => g.dispose());
+
+describe('audio engine (silent in Node)', () => {
+  it('a clip that does not loop calls its finish callback once its duration has passed', () => {
+    const clip = new AudioClip(null, 0.5);
+    const id = audioEngine.play(clip, false, 0.6);
+    let finished = 0;
+    audioEngine.setFinishCallback(id, () => finished++);
+    expect(audioEngine.getVolume(id)).toBe(0.6);
+    g.advance(0.4, 60);
+    expect([finished, audioEngine.getState(id)]).toEqual([0, AudioState.PLAYING]);
+    g.advance(0.2, 60);
+    expect([finished, audioEngine.getState(id)]).toEqual([1, AudioState.STOPPED]);
+  });
+
+  it('a looping clip never finishes; stop ends it without the callback', () => {
+    const id = audioEngine.play(new AudioClip(null, 0.2), true, 1);
+    let finished = 0;
+    audioEngine.setFinishCallback(id, () => finished++);
+    g.advance(1, 60);
+    expect(audioEngine.getState(id)).toBe(AudioState.PLAYING);
+    audioEngine.stop(id);
+    expect([finished, audioEngine.getState(id)]).toEqual([0, AudioState.STOPPED]);
+  });
+
+  it('paused time does not count, and resume picks up where it was', () => {
+    const id = audioEngine.play(new AudioClip(null, 0.5));
+    let finished = 0;
+    audioEngine.setFinishCallback(id, () => finished++);
+    g.advance(0.3, 60);
+    audioEngine.pause(id);
+    g.advance(1, 60);
+    expect(audioEngine.getState(id)).toBe(AudioState.PAUSED);
+    audioEngine.resume(id);
+    g.advance(0.3, 60);
+    expect(finished).toBe(1);
+  });
+
+  it('stop all and unload all leave nothing playing', () => {
+    const a = audioEngine.play(new AudioClip(null, 5), true);
+    const b = audioEngine.play(new AudioClip(null, 5));
+    audioEngine.stopAll();
+    expect([audioEngine.getState(a), audioEngine.getState(b)]).toEqual([
+      AudioState.STOPPED,
+      AudioState.STOPPED,
+    ]);
+    audioEngine.play(new AudioClip(null, 5));
+    audioEngine.uncacheAll();
+    expect(audioEngine.getPlayingIds()).toEqual([]);
+  });
+
+  it('the host hiding the game pauses every sound until it shows again', () => {
+    const id = audioEngine.play(new AudioClip(null, 5), true);
+    g.hide();
+    expect(audioEngine.getState(id)).toBe(AudioState.PAUSED);
+    g.show();
+    expect(audioEngine.getState(id)).toBe(AudioState.PLAYING);
+  });
+});
+
+describe('synthesized sounds', () => {
+  it('any sound path loads as a clip with a known duration, the same for the same path', async () => {
+    const clip = await assetManager.resources.loadAsync('Audios/levelup_prop', AudioClip);
+    expect(clip.duration).toBeGreaterThan(0);
+    expect(soundRecipe('Audios/bgm').music).toBe(true);
+    expect(synthesizedClip('Audios/button').duration).toBe(synthesizedClip('Audios/button').duration);
+    const samples = renderSamples(soundRecipe('Audios/button'), 8000);
+    expect(samples.length).toBe(Math.round(soundRecipe('Audios/button').duration * 8000));
+    expect(Math.max(...samples.map(Math.abs))).toBeLessThanOrEqual(1);
+  });
+});

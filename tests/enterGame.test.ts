@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  Label,
+  MemoryStorage,
+  createHeadlessGame,
+  director,
+  find,
+  setLogSink,
+  type HeadlessGame,
+} from '../src/engine';
+import { ASSET_TYPE } from '../src/app/Const';
+import { Game } from '../src/app/Game';
+import { startGame } from '../src/app/GameMain';
+import { BattleWorld } from '../src/battle/BattleWorld';
+import { MgrLevel } from '../src/battle/MgrLevel';
+import { UserData } from '../src/data/UserData';
+import { UIAssetFlyView } from '../src/economy/UIAssetFlyView';
+import { DirectorEvent } from '../src/framework/Events';
+import { Singleton } from '../src/framework/Singleton';
+import { AddCoinLabel } from '../src/ui/AddCoinLabel';
+import { frame, runUntil, serverTimeService } from './support/headlessRun';
+
+let headless: HeadlessGame;
+let messages: string[];
+let errors: string[];
+
+async function until(cond: () => boolean): Promise<void> {
+  expect(await runUntil(headless, cond)).toBe(true);
+}
+
+async function frames(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await frame(headless);
+}
+
+const counterText = (name: string): string =>
+  find(`Canvas/game/Game/hud/${name}/count`)?.getComponent(Label)?.string ?? '<none>';
+
+beforeEach(() => {
+  Singleton.reset();
+  messages = [];
+  errors = [];
+  setLogSink((channel, args) => {
+    if (channel === 'error') errors.push(args.map(String).join(' '));
+  });
+  headless = createHeadlessGame({
+    storage: new MemoryStorage(),
+    now: Date.UTC(2024, 2, 5, 4, 0),
+    http: serverTimeService(),
+  });
+  director.on(DirectorEvent.TransitionMessage, (text: string) => messages.push(text));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  headless.dispose();
+  setLogSink();
+});
+
+describe('entering the game', () => {
+  it('goes from an empty save through the four loading tasks into the game scene with its counters', async () => {
+    void startGame();
+    await until(() => Game.Instance?.mainView != null);
+    expect(director.getScene()?.name).toBe('Game');
+    for (const text of ['正在加载贴图', '正在加载配置', '配置加载完成', '正在进入游戏'])
+      expect(messages).toContain(text);
+    expect(messages.some((m) => /^正在加载场景资源:(\d+)\/\1$/.test(m))).toBe(true);
+    expect(errors).toEqual([]);
+
+    await frames(2);
+    expect(MgrLevel.Instance?.currNormalLevel).toBe(1);
+    expect(counterText('coin')).toBe(String(UserData.Instance.getItem(ASSET_TYPE.Coin)));
+    expect(counterText('diamond')).toBe(String(UserData.Instance.getItem(ASSET_TYPE.Diamond)));
+    expect(find('Canvas/game/Game/world/levelTitle')?.getComponent(Label)?.string).toMatch(/ 1$/);
+
+    const world = BattleWorld.Instance!;
+    expect(world.hero).not.toBeNull();
+    expect(world.enemys.length).toBeGreaterThan(0);
+    expect(find('Canvas/game/Game/world/layer0')?.childrenCount).toBe(1);
+
+    // A reward with a source position: credited at once, shown on the counter when the icons land.
+    const before = UserData.Instance.coins;
+    UserData.Instance.addCoin(25, { sourcePos: { x: 360, y: 640 } });
+    expect(UIAssetFlyView.Instance?.receiveNodes.has(ASSET_TYPE.Coin)).toBe(true);
+    expect(UserData.Instance.coins).toBe(String(Number(before) + 25));
+    await frames(60);
+    const coin = find('Canvas/game/Game/hud/coin/count')!.getComponent(AddCoinLabel)!;
+    expect(String(coin.getCurrValue())).toBe(UserData.Instance.coins);
+  });
+});
