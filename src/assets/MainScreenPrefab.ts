@@ -87,8 +87,11 @@ function buildWorld(root: Node): Node {
   for (const name of ['layer0', 'ground', 'bullets', 'hp'])
     makeNode(name, DESIGN_WIDTH, BACKDROP_HEIGHT, world);
   world.addComponent(BattleWorld);
+  const plate = makeNode('titlePlate', 260, 48, world);
+  plate.setPosition(0, BACKDROP_HEIGHT / 2 - 40);
+  fill(plate, new Color(0, 0, 0, 140), 24);
   const title = label(world, 'levelTitle', '', 30, PALETTE.title);
-  title.node.setPosition(0, BACKDROP_HEIGHT / 2 - 36);
+  title.node.setPosition(0, BACKDROP_HEIGHT / 2 - 40);
   title.node.addComponent(UILevelTitle);
   return world;
 }

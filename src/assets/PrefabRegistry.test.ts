@@ -108,6 +108,9 @@ describe('the alert prefab in the view manager', () => {
       (n) => node.getChildByPath('panel/' + n)!.active,
     );
     expect(shown).toEqual(['btnClose']);
+    const message = node.getChildByPath('panel/message')!;
+    expect((message.getComponent('Label') as unknown as { string: string }).string).toBe('hello');
+    expect(message.height).toBeGreaterThan(0);
     hg.advance(0.3, 60);
     const events: string[] = [];
     for (const e of ['anim-out-start', 'removed']) node.on(e, () => events.push(e));

@@ -16,7 +16,8 @@ import { MgrLevel } from './MgrLevel';
 const GROUND_Y = -190;
 const HERO_X = -230;
 const ENEMY_X = 20;
-const ENEMY_STEP = 64;
+const ENEMY_STEP = 96;
+const ENEMY_ROW_WIDTH = 300;
 const HP_BAR_OFFSET = 150;
 
 /**
@@ -85,15 +86,14 @@ export class BattleWorld extends Component {
     const heroRow = HeroCfg.Instance.get(HeroData.Instance.battleId);
     this.hero = heroRow?.viewUrl ? this.spawn(heroRow.viewUrl, heroRow.id, HERO_X) : null;
 
-    const wave = row?.Waves?.[0] ?? [];
-    let x = ENEMY_X;
-    for (const spawn of wave) {
-      const enemy = EnemyCfg.Instance.get(spawn.id);
-      for (let i = 0; i < spawn.cnt && enemy; i++, x += ENEMY_STEP) {
-        const entity = this.spawn(enemy.viewUrl, enemy.id, x);
-        if (entity) this.enemys.push(entity);
-      }
-    }
+    // The first wave stands in a row to the right of the hero, closer together the more there are.
+    const ids = (row?.Waves?.[0] ?? []).flatMap((spawn) => Array<number>(spawn.cnt).fill(spawn.id));
+    const step = ids.length > 1 ? Math.min(ENEMY_STEP, ENEMY_ROW_WIDTH / (ids.length - 1)) : 0;
+    ids.forEach((id, i) => {
+      const enemy = EnemyCfg.Instance.get(id);
+      const entity = enemy ? this.spawn(enemy.viewUrl, enemy.id, ENEMY_X + step * i) : null;
+      if (entity) this.enemys.push(entity);
+    });
   }
 
   /** Every placed node goes back to its pool. */

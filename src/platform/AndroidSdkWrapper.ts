@@ -1,13 +1,10 @@
 import { log } from '../engine';
 import { AndroidAdWrapper } from './AndroidAdWrapper';
-import { delay } from './Delay';
 import { getAndroidShell } from './host/AndroidShell';
 import { HostlessSdkWrapper } from './HostlessSdkWrapper';
 import type { BannerOption, ShareOption } from './SdkOptions';
 
 const NOT_IMPLEMENTED = 'Method not implemented.';
-/** `postSessionScoreAsync` answers after this delay, as a score upload would. */
-const SCORE_DELAY_MS = 500;
 
 /** The SDK wrapper of the Android app shell: videos are granted at once, no other ad exists. */
 export class AndroidSdkWrapper extends HostlessSdkWrapper<AndroidAdWrapper> {
@@ -89,10 +86,5 @@ export class AndroidSdkWrapper extends HostlessSdkWrapper<AndroidAdWrapper> {
 
   getContextId(): string {
     return '';
-  }
-
-  async postSessionScoreAsync(score: number): Promise<void> {
-    await delay(SCORE_DELAY_MS);
-    log('android postSessionScoreAsync', score);
   }
 }

@@ -1,12 +1,8 @@
 import { Settings } from '../app/Settings';
 import { log } from '../engine';
-import { delay } from './Delay';
 import { DummyAdWrapper } from './DummyAdWrapper';
 import { requireDravikGaming, type DravikInstance } from './host/PublisherSdk';
 import { WebSdkWrapper } from './WebSdkWrapper';
-
-/** `postSessionScoreAsync` answers after this delay, as a score upload would. */
-const SCORE_DELAY_MS = 500;
 
 /** The SDK wrapper of a web build over the publisher's SDK (a page global). No host detection picks it. */
 export class DummySdkWrapper extends WebSdkWrapper<DummyAdWrapper> {
@@ -55,10 +51,5 @@ export class DummySdkWrapper extends WebSdkWrapper<DummyAdWrapper> {
 
   getContextId(): string {
     return 'context_test_987';
-  }
-
-  async postSessionScoreAsync(score: number): Promise<void> {
-    await delay(SCORE_DELAY_MS);
-    log('dummy postSessionScoreAsync', score);
   }
 }

@@ -1,3 +1,5 @@
+import { log } from '../engine';
+import { delay } from './Delay';
 import { showGameModal } from './GameModal';
 import type { AdVideoOption, BannerOption, InterstitialOption, ModalOption, ShareOption } from './SdkOptions';
 import {
@@ -7,6 +9,9 @@ import {
   type SdkWrapper,
   type VideoAnswer,
 } from './SdkWrapper';
+
+/** `postSessionScoreAsync` answers after this delay, as a score upload would. */
+const SCORE_DELAY_MS = 500;
 
 /**
  * What the SDK wrappers of the hosts without a mini-game runtime (the web page, the Android shell,
@@ -59,6 +64,12 @@ export abstract class HostlessSdkWrapper<A extends AdWrapper> implements SdkWrap
 
   showModel(option: ModalOption): void {
     showGameModal(option);
+  }
+
+  /** A score upload that nothing in the game makes; it answers after a short delay. */
+  async postSessionScoreAsync(score: number): Promise<void> {
+    await delay(SCORE_DELAY_MS);
+    log(`${this.getPlatform()} postSessionScoreAsync`, score);
   }
 
   protected ads(): A {
