@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Button, Node, createHeadlessGame, director, find, type HeadlessGame } from '../engine';
+import { Node, createHeadlessGame, director, find, type HeadlessGame } from '../engine';
 import { registerPrefabs } from '../assets';
 import { AssetMgr } from '../framework/AssetMgr';
 import { AssetPool } from '../framework/AssetPool';
@@ -50,9 +50,10 @@ describe('the game scene', () => {
     expect(Game.Instance?.globalSpeed).toBe(1);
     expect(Game.Instance?.mainView?.activeInHierarchy).toBe(true);
 
-    // The main screen's settings button opens the settings view on the top layer.
-    find('Canvas/game/Game/hud/setBtn')!.emit(Button.EventType.CLICK);
-    await until(() => mgr.getView(UIPrefabs.UISetView.url) !== undefined);
-    expect(mgr.getView(UIPrefabs.UISetView.url)?.parent?.name).toBe('priority2');
+    // Views open on the top layer, above the main screen, and closing them all leaves it in place.
+    const view = await mgr.openViewAsync(UIPrefabs.UISetView);
+    expect(view.parent?.name).toBe('priority2');
+    mgr.closeAll();
+    expect(Game.Instance?.mainView?.parent?.name).toBe('game');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Node, error, registerClass } from '../engine';
+import { Component, Node, Widget, error, registerClass } from '../engine';
 import { AssetPool } from '../framework/AssetPool';
 import { UIPrefabs } from './UIPrefabs';
 
@@ -35,23 +35,24 @@ export class Game extends Component {
 
   /**
    * Makes (or finds) the node "game" under the canvas with its layers "priority0" to "priority2", each
-   * the canvas's size, and answers the "game" node.
+   * stretched over the canvas, and answers the "game" node.
    */
   static createLayers(canvas: Node): Node {
-    let root = canvas.getChildByName(LAYER_ROOT_NAME);
-    if (!root) {
-      root = new Node(LAYER_ROOT_NAME);
-      root.setContentSize(canvas.width, canvas.height);
-      canvas.addChild(root);
-    }
+    const root = canvas.getChildByName(LAYER_ROOT_NAME) ?? Game.stretched(LAYER_ROOT_NAME, canvas);
     for (let i = 0; i < LAYER_COUNT; i++) {
       const name = 'priority' + i;
-      if (root.getChildByName(name)) continue;
-      const layer = new Node(name);
-      layer.setContentSize(canvas.width, canvas.height);
-      root.addChild(layer);
+      if (!root.getChildByName(name)) Game.stretched(name, root);
     }
     return root;
+  }
+
+  /** A node of the parent's size under it that follows the parent's size (the screen's, for the canvas). */
+  private static stretched(name: string, parent: Node): Node {
+    const node = new Node(name);
+    node.setContentSize(parent.width, parent.height);
+    node.addComponent(Widget).alignAll(0);
+    parent.addChild(node);
+    return node;
   }
 
   /**

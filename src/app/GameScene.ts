@@ -1,4 +1,4 @@
-import { assetManager, makeBlankScene, type Scene } from '../engine';
+import { Canvas, assetManager, makeBlankScene, type Scene } from '../engine';
 import { Game } from './Game';
 
 export const GAME_SCENE = 'Game';
@@ -8,12 +8,15 @@ const DESIGN_WIDTH = 720;
 const DESIGN_HEIGHT = 1280;
 
 /**
- * The game scene: a canvas carrying the `Game` component, which makes the view layers and shows the
- * main screen from the preloaded prefab.
+ * The game scene: a canvas that covers the visible area and carries the `Game` component, which makes
+ * the view layers and shows the main screen from the preloaded prefab.
  */
 export function buildGameScene(): Scene {
   const scene = makeBlankScene(GAME_SCENE, DESIGN_WIDTH, DESIGN_HEIGHT);
-  scene.getChildByName('Canvas')!.addComponent(Game);
+  const canvas = scene.getChildByName('Canvas')!;
+  // The canvas keeps the visible area's size, wider or taller than the design on other screens.
+  canvas.addComponent(Canvas);
+  canvas.addComponent(Game);
   return scene;
 }
 

@@ -143,12 +143,14 @@ export function label(
   const node = makeNode(name, width, fontSize + 8, parent);
   node.color = color.clone();
   const l = node.addComponent(Label);
-  l.fontSize = fontSize;
-  l.lineHeight = fontSize + 6;
+  // A wrapped label keeps its width and grows in height; set that first, before the text sizes the box.
   if (width > 0) {
     l.overflow = Label.Overflow.RESIZE_HEIGHT;
     l.enableWrapText = true;
+    node.width = width;
   }
+  l.fontSize = fontSize;
+  l.lineHeight = fontSize + 6;
   l.string = text;
   return l;
 }

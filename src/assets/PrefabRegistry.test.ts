@@ -104,12 +104,13 @@ describe('the alert prefab in the view manager', () => {
     hg.step();
     const node = view.node;
     expect(node.parent?.name).toBe('priority2');
-    const shown = ['btnOk', 'btnAd', 'btnCancel', 'btnClose'].filter(
+    const shown = ['buttons/btnOk', 'buttons/btnAd', 'buttons/btnCancel', 'btnClose'].filter(
       (n) => node.getChildByPath('panel/' + n)!.active,
     );
     expect(shown).toEqual(['btnClose']);
     const message = node.getChildByPath('panel/message')!;
     expect((message.getComponent('Label') as unknown as { string: string }).string).toBe('hello');
+    expect(message.width).toBe(520);
     expect(message.height).toBeGreaterThan(0);
     hg.advance(0.3, 60);
     const events: string[] = [];

@@ -1,4 +1,4 @@
-import { BlockInputEvents, assetManager, type Button, type Label, type Node } from '../engine';
+import { BlockInputEvents, Label, Layout, assetManager, type Button, type Node } from '../engine';
 import { prefabEntriesOf, type PrefabEntry } from '../app/PrefabEntry';
 import {
   UIBossKeyHelperPrefab,
@@ -8,7 +8,6 @@ import {
 } from '../app/UIPrefabs';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { AlertView } from '../ui/AlertView';
-import { OpenViewButton } from '../ui/OpenViewButton';
 import {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
@@ -73,19 +72,20 @@ function buildAlert(): Node {
   closeButton.node.removeComponent('CloseButton');
   const message = label(panel, 'message', '', 30, PALETTE.text, 520);
   message.node.setPosition(0, 40);
+  // The buttons asked for line up centred in one row; hidden ones take no room.
+  const row = makeNode('buttons', 560, 72, panel);
+  row.setPosition(0, -150);
+  const layout = row.addComponent(Layout);
+  layout.type = Layout.Type.HORIZONTAL;
+  layout.resizeMode = Layout.ResizeMode.CONTAINER;
+  layout.spacingX = 30;
   const buttons: Record<string, Button> = {};
   const captions: Record<string, Label> = {};
-  const specs: [string, number][] = [
-    ['btnOk', 150],
-    ['btnAd', 0],
-    ['btnCancel', -150],
-  ];
-  for (const [name, x] of specs) {
-    const b = button(panel, name, '', 180, 72, name === 'btnCancel' ? PALETTE.buttonAlt : PALETTE.button);
-    b.node.setPosition(x, -150);
+  for (const name of ['btnOk', 'btnAd', 'btnCancel']) {
+    const b = button(row, name, '', 180, 72, name === 'btnCancel' ? PALETTE.buttonAlt : PALETTE.button);
     b.node.active = false;
     buttons[name] = b;
-    captions[name] = b.node.getChildByName('label')!.getComponent('Label') as Label;
+    captions[name] = b.node.getChildByName('label')!.getComponent(Label)!;
   }
   closeButton.node.active = false;
   Object.assign(root.addComponent(AlertView), {
@@ -102,16 +102,10 @@ function buildAlert(): Node {
   return root;
 }
 
-/**
- * The main screen shell under the view layers: the battle world, the HUD with its settings button
- * ("setBtn", top right, opening the settings view) and the bottom menu.
- */
+/** The main screen shell under the view layers: the battle world, the HUD and the bottom menu. */
 function buildMainScreen(): Node {
   const root = fullScreen(makeNode('Game'));
   for (const name of ['world', 'hud', 'menu']) fullScreen(makeNode(name, DESIGN_WIDTH, DESIGN_HEIGHT, root));
-  const setBtn = button(root.getChildByName('hud')!, 'setBtn', '⚙', 84, 84, PALETTE.panel);
-  setBtn.node.setPosition(DESIGN_WIDTH / 2 - 70, DESIGN_HEIGHT / 2 - 160);
-  setBtn.node.addComponent(OpenViewButton).viewKey = 'UISetView';
   return root;
 }
 

@@ -35,12 +35,19 @@ export class AssetMgr {
     onProgress: LoadProgress | null,
     onComplete: CacheHandler,
   ): void {
-    this.request(bundle, url, kind, onComplete, ' 未加载,请先加载', (b, done) => {
-      const held = b.get(url, kind);
-      if (held !== null && held.isValid) done(null, held);
-      else if (onProgress) b.load(url, kind, onProgress, done);
-      else b.load(url, kind, done);
-    });
+    this.request(
+      bundle,
+      url,
+      kind,
+      onComplete,
+      (name) => name + ' 未加载,请先加载',
+      (b, done) => {
+        const held = b.get(url, kind);
+        if (held !== null && held.isValid) done(null, held);
+        else if (onProgress) b.load(url, kind, onProgress, done);
+        else b.load(url, kind, done);
+      },
+    );
   }
 
   /** `load` as a promise of the record; it never rejects (a failed load gives `assets` null). */
@@ -56,10 +63,17 @@ export class AssetMgr {
     onProgress: LoadProgress | null,
     onComplete?: CacheHandler,
   ): void {
-    this.request(bundle, dir, kind, onComplete, '', (b, done) => {
-      if (onProgress) b.loadDir(dir, kind, onProgress, done);
-      else b.loadDir(dir, kind, done);
-    });
+    this.request(
+      bundle,
+      dir,
+      kind,
+      onComplete,
+      (name) => 'loadDir ' + name + ' 未加载,请先加载',
+      (b, done) => {
+        if (onProgress) b.loadDir(dir, kind, onProgress, done);
+        else b.loadDir(dir, kind, done);
+      },
+    );
   }
 
   loadDirAsync(bundle: BundleRef, dir: string, kind: AssetKind): Promise<CacheInfo> {
@@ -234,7 +248,7 @@ export class AssetMgr {
     url: string,
     kind: AssetKind,
     onComplete: CacheHandler | undefined,
-    missingBundleText: string,
+    missingBundle: (bundleName: string) => string,
     start: StartLoad,
   ): void {
     const caches = CacheMgr.Instance;
@@ -256,11 +270,7 @@ export class AssetMgr {
     const done = (err: Error | null, asset: Asset | Asset[] | null): void =>
       this.complete(record, onComplete, err, asset);
     if (!loaded) {
-      const name = BundleMgr.Instance.getBundleName(bundle);
-      done(
-        new Error(missingBundleText ? name + missingBundleText : 'loadDir ' + name + ' 未加载,请先加载'),
-        null,
-      );
+      done(new Error(missingBundle(BundleMgr.Instance.getBundleName(bundle))), null);
       return;
     }
     start(loaded, done);

@@ -6,6 +6,8 @@ import {
   assetManager,
   audioEngine,
   createHeadlessGame,
+  director,
+  makeBlankScene,
   setLogSink,
   type HeadlessGame,
 } from '../engine';
@@ -122,6 +124,17 @@ describe('music', () => {
     expect(volumes()).toEqual([0]);
     player.setMasterVolume(1);
     expect(volumes()).toEqual([0.6]);
+  });
+
+  it('after a scene change silenced everything, the same player starts the music afresh', async () => {
+    const player = AudioPlayer.Instance;
+    const bgm = clip('bgm', 8);
+    await player.playMusic(bgm);
+    director.runSceneImmediate(makeBlankScene('Next'));
+    audioEngine.stopAll();
+    expect(AudioPlayer.Instance).toBe(player);
+    await player.playMusic(bgm);
+    expect(volumes()).toEqual([0.36]);
   });
 
   it('playing the same music again replaces its instance instead of doubling it', async () => {

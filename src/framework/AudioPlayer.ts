@@ -1,4 +1,13 @@
-import { AudioClip, Component, Director, Node, audioEngine, director, registerClass } from '../engine';
+import {
+  AudioClip,
+  AudioState,
+  Component,
+  Director,
+  Node,
+  audioEngine,
+  director,
+  registerClass,
+} from '../engine';
 import { AssetMgr } from './AssetMgr';
 import { BUNDLE_NAMES } from './AssetRes';
 import { EffectQueue } from './EffectQueue';
@@ -308,7 +317,10 @@ export class AudioPlayer extends Component {
   private startEffect(clip: AudioClip, loop: boolean): void {
     const key = effectKey(clip);
     const id = audioEngine.play(clip, loop, this.effectLevel());
-    const ids = this.effects.get(key) ?? [];
+    // A scene change stops every sound without their finish: drop the instances that have ended.
+    const ids = (this.effects.get(key) ?? []).filter(
+      (old) => audioEngine.getState(old) !== AudioState.STOPPED,
+    );
     ids.push(id);
     this.effects.set(key, ids);
     if (loop) return;

@@ -7,7 +7,7 @@ import { ViewEvent } from './MgrUi';
 type Handler = (() => void) | undefined;
 
 function lang(id: string): string {
-  return Language.Instance.getLangByID(id) ?? id;
+  return Language.Instance.getText(id);
 }
 
 /**
@@ -69,19 +69,19 @@ export class AlertView extends Component {
   confirm(callback?: () => void, caption?: string): void {
     this._showOk = true;
     this._onOkHandler = callback;
-    if (this.btnOkStr) this.btnOkStr.string = caption ?? lang('common_prompt_ok');
+    if (this.btnOkStr) this.btnOkStr.string = caption || lang('common_prompt_ok');
   }
 
   confirmAd(callback?: () => void, caption?: string): void {
     this._showAd = true;
     this._onAdHandler = callback;
-    if (this.btnAdStr) this.btnAdStr.string = caption ?? lang('common_prompt_ok');
+    if (this.btnAdStr) this.btnAdStr.string = caption || lang('common_prompt_ok');
   }
 
   cancel(callback?: () => void, caption?: string): void {
     this._showCancel = true;
     this._onCancelHandler = callback;
-    if (this.btnCancelStr) this.btnCancelStr.string = caption ?? lang('common_prompt_cancal');
+    if (this.btnCancelStr) this.btnCancelStr.string = caption || lang('common_prompt_cancal');
   }
 
   close(callback?: () => void): void {

@@ -1,4 +1,4 @@
-import { Component, Node, NodeEventType, director, registerClass } from '../engine';
+import { Button, Component, director, registerClass, type Node } from '../engine';
 import { DirectorEvent } from '../framework/Events';
 
 /** What the view needs of a text label and of a progress bar. */
@@ -26,7 +26,7 @@ export class LoadingView extends Component {
   progresslabel: TextTarget | null = null;
   progressBar: ProgressTarget | null = null;
   messageLabel: TextTarget | null = null;
-  /** The failure panel with its retry button (a child "retry" with a button), hidden until needed. */
+  /** The failure panel with its retry button (its child "retry"), hidden until needed. */
   errorPanel: Node | null = null;
   errorLabel: TextTarget | null = null;
 
@@ -67,10 +67,8 @@ export class LoadingView extends Component {
     if (this.errorPanel) {
       this.errorPanel.active = true;
       const retry = this.errorPanel.getChildByName('retry');
-      retry?.off(NodeEventType.TOUCH_END, this.retry, this);
-      retry?.on(NodeEventType.TOUCH_END, this.retry, this);
-      retry?.off('click', this.retry, this);
-      retry?.on('click', this.retry, this);
+      retry?.off(Button.EventType.CLICK, this.retry, this);
+      retry?.on(Button.EventType.CLICK, this.retry, this);
     }
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node, RichText, assetManager, createHeadlessGame, type HeadlessGame } from '../engine';
+import { Node, RichText, assetManager, createHeadlessGame, view as screen, type HeadlessGame } from '../engine';
 import { Toast } from './Toast';
 import { ToastState, ToastView } from './ToastView';
 
@@ -125,5 +125,12 @@ describe('Toast', () => {
   ] as const)('%s shows its text in its own colour', (tone, rgb) => {
     const { r, g, b } = Toast[tone]('hello')!.node.getChildByName('message')!.color;
     expect([r, g, b]).toEqual(rgb);
+  });
+
+  it('shows at the centre of the screen although its host sits at the scene origin', () => {
+    const view = Toast.tip('centred')!;
+    const world = view.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const visible = screen.getVisibleSize();
+    expect([world.x, world.y]).toEqual([visible.width / 2, visible.height / 2]);
   });
 });

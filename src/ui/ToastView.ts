@@ -1,4 +1,4 @@
-import { Color, Component, Tween, tween, type Node } from '../engine';
+import { Color, Component, Tween, Vec2, tween, view, type Node } from '../engine';
 
 export enum ToastState {
   NONE = 0,
@@ -39,13 +39,17 @@ export class ToastView extends Component {
   state = ToastState.NONE;
   /** Full height of the strip as laid out in the prefab. */
   private fullHeight = 0;
+  /** Where the prefab lays the strip out, from the centre of the screen. */
+  private offset = new Vec2();
 
   override onLoad(): void {
     this.messageNode = this.node.getChildByName('message');
     this.fullHeight = this.node.height;
+    this.offset = new Vec2(this.node.x, this.node.y);
   }
 
   override onEnable(): void {
+    this.placeOnScreen();
     this.setText('');
     this.node.height = 0;
     this.running = true;
@@ -97,6 +101,18 @@ export class ToastView extends Component {
       default:
         return;
     }
+  }
+
+  /**
+   * The host is the persistent "App" node, which sits at the scene's origin rather than at the centre
+   * of the screen: the strip is laid out from the centre of the visible area whatever its parent.
+   */
+  private placeOnScreen(): void {
+    const parent = this.node.parent;
+    if (!parent) return;
+    const visible = view.getVisibleSize();
+    const centre = parent.convertToNodeSpaceAR(new Vec2(visible.width / 2, visible.height / 2));
+    this.node.setPosition(centre.x + this.offset.x, centre.y + this.offset.y);
   }
 
   private show(text: string, colour: Color): void {

@@ -143,9 +143,8 @@ describe.skipIf(chromiumPath === undefined)('loading and views in Chromium', () 
     expect(Math.min(...widths)).toBeLessThan(settled * 0.8);
     expect(Math.max(...widths)).toBeGreaterThan(settled * 1.02);
 
-    console.log('MSG', JSON.stringify(await g.page.evaluate((p) => { const h = (window as any).__engineTest; return [h.text(p), h.find(p), h.rect(p)]; }, `${ALERT_PANEL}/message`)));
     serviceUp = true;
-    const ok = await centerOf(`${ALERT_PANEL}/btnOk`);
+    const ok = await centerOf(`${ALERT_PANEL}/buttons/btnOk`);
     await g.page.mouse.click(ok.x, ok.y);
     const closing = await sample(ALERT_PANEL, 'width', 600);
     const shrinking = closing.filter((w): w is number => typeof w === 'number');

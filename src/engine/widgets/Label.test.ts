@@ -59,6 +59,42 @@ describe('Label', () => {
     expect([l.node.width, l.node.height]).toEqual([120, 40]);
   });
 
+  const message = 'The table could not be loaded, check the network and try again.';
+  it.each([
+    ['given before the label is added', true],
+    ['given after the label is added', false],
+  ])('a wrapping label keeps the width %s and wraps its text into several lines', (_when, before) => {
+    const n = new Node('message');
+    g.canvas!.addChild(n);
+    if (before) n.setContentSize(300, 36);
+    const l = n.addComponent(Label);
+    if (!before) n.width = 300;
+    l.overflow = Overflow.RESIZE_HEIGHT;
+    l.fontSize = 24;
+    l.lineHeight = 30;
+    l.string = message;
+    expect(n.width).toBe(300);
+    expect(l.lines.length).toBeGreaterThan(1);
+    expect(l.lines.every((line) => estimateTextWidth(line, font(24)) <= 300)).toBe(true);
+    expect(n.height).toBe(l.lines.length * 30);
+  });
+
+  it.each([
+    ['clamped', Overflow.CLAMP],
+    ['shrunk', Overflow.SHRINK],
+  ])('a %s label keeps the box it was given before it was added', (_name, overflow) => {
+    const n = new Node('box');
+    g.canvas!.addChild(n);
+    n.setContentSize(300, 60);
+    const l = n.addComponent(Label);
+    l.overflow = overflow;
+    l.fontSize = 24;
+    l.lineHeight = 30;
+    l.string = message;
+    expect([n.width, n.height]).toEqual([300, 60]);
+    expect(l.lines.length).toBeGreaterThan(1);
+  });
+
   it('shrinks the font until the text fits the box', () => {
     const l = label('', (x) => {
       x.overflow = Overflow.SHRINK;

@@ -73,6 +73,12 @@ export class Label extends Component {
   private _vAlign = VerticalTextAlignment.CENTER;
   private _layout: TextLayoutResult | null = null;
   private _resizing = false;
+  // The box given by the label's owner, kept apart from the size the label gives its node itself, so a
+  // width set before the label sized the node to its text still holds once the text wraps or is clamped.
+  private _boxW = 0;
+  private _boxH = 0;
+  private _setW = Number.NaN;
+  private _setH = Number.NaN;
   private _version = 0;
   private readonly bitmap = new CachedBitmap();
   private _key = '';
@@ -228,6 +234,12 @@ export class Label extends Component {
   updateRenderData(_force = false): void {
     const n = this.node;
     if (n === undefined) return;
+    // A size that differs from the one the label gave its node was set by someone else: it is the box.
+    if (n.width !== this._setW) this._boxW = n.width;
+    if (n.height !== this._setH) this._boxH = n.height;
+    // A label that was never given a box keeps the size it has (its text's size, from an earlier mode).
+    const boxW = this._boxW > 0 ? this._boxW : n.width;
+    const boxH = this._boxH > 0 ? this._boxH : n.height;
     const outline = this.outlineWidth();
     this._layout = layoutText({
       text: this._string,
@@ -235,16 +247,22 @@ export class Label extends Component {
       lineHeight: this._lineHeight,
       overflow: this._overflow,
       wrap: this._wrap,
-      width: Math.max(0, n.width - outline * 2),
-      height: Math.max(0, n.height - outline * 2),
+      width: Math.max(0, boxW - outline * 2),
+      height: Math.max(0, boxH - outline * 2),
     });
     this._version++;
+    // Only NONE (both sides) and RESIZE_HEIGHT (the height) follow the text; the others keep the box.
+    let w = boxW;
+    let h = boxH;
+    if (this._overflow === Overflow.NONE) w = this._layout.width + outline * 2;
     if (this._overflow === Overflow.NONE || this._overflow === Overflow.RESIZE_HEIGHT) {
-      const w = this._overflow === Overflow.NONE ? this._layout.width + outline * 2 : n.width;
-      this._resizing = true;
-      n.setContentSize(w, this._layout.height + outline * 2);
-      this._resizing = false;
+      h = this._layout.height + outline * 2;
     }
+    this._resizing = true;
+    n.setContentSize(w, h);
+    this._resizing = false;
+    this._setW = n.width;
+    this._setH = n.height;
   }
 
   private outlineWidth(): number {

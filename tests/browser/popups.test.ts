@@ -1,0 +1,189 @@
+/**
+ * The toast, the alert and the wait indicator in a real browser, in Chinese and in English: a page of its
+ * own (tests/browser/popups) puts the game's toast host, view manager and wait indicator on a bare game
+ * scene and applies the language from its enciphered pack; the test shows each popup by language id,
+ * reads the texts on screen, taps the alert's buttons like a player and checks that Chinese is drawn
+ * with real glyphs. Saves a screenshot per language. Skipped without a Chromium, except under CI=true.
+ */
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumForTests, chromiumLaunchOptions } from './chromium';
+import { ROOT, serveFolder } from './harness';
+import type { PopupsDoor } from './popups/main';
+
+const chromiumPath = chromiumForTests();
+
+const LAYER = 'Canvas/game/priority2';
+const WAIT = `${LAYER}/Waiting`;
+const TOAST = 'App/ToastView/message';
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface Hook {
+  ready: boolean;
+  find(path: string): (Rect & { active: boolean }) | null;
+  rect(path: string): Rect | null;
+  text(path: string): string | null;
+}
+
+type Door = Window & { __engineTest?: Hook; __popups?: PopupsDoor };
+
+function pack(code: string): Record<string, string> {
+  return JSON.parse(readFileSync(join(ROOT, 'content', 'language', `${code}.json`), 'utf8')) as Record<
+    string,
+    string
+  >;
+}
+
+describe.skipIf(chromiumPath === undefined)('toasts, the alert and the wait indicator in Chromium', () => {
+  let dir = '';
+  let server: { url: string; close: () => Promise<void> } | null = null;
+  let browser: Browser | null = null;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'idle-hero-popups-'));
+    await build({
+      configFile: false,
+      root: join(ROOT, 'tests', 'browser', 'popups'),
+      base: './',
+      publicDir: join(ROOT, 'build', 'public'),
+      logLevel: 'warn',
+      build: { outDir: dir, emptyOutDir: true, target: 'es2022' },
+    });
+    server = await serveFolder(dir);
+    browser = await chromium.launch(chromiumLaunchOptions(chromiumPath!));
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  describe.each(['zh', 'en'])('in the language %s', (code) => {
+    const texts = pack(code);
+    let page: Page;
+    const errors: string[] = [];
+
+    const textAt = (path: string) => page.evaluate((p) => (window as Door).__engineTest!.text(p), path);
+    const present = (path: string) =>
+      page.evaluate((p) => (window as Door).__engineTest!.find(p)?.active === true, path);
+    const waitText = (path: string, text: string) =>
+      page.waitForFunction(([p, t]) => (window as Door).__engineTest!.text(p!) === t, [path, text], {
+        timeout: 5000,
+      });
+    const waitGone = (path: string) =>
+      page.waitForFunction((p) => (window as Door).__engineTest!.find(p)?.active !== true, path, {
+        timeout: 5000,
+      });
+    const tap = async (path: string) => {
+      const r = await page.evaluate((p) => (window as Door).__engineTest!.rect(p), path);
+      if (r === null) throw new Error(`no node at ${path}`);
+      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    };
+    const popups = <T>(call: (d: PopupsDoor, id: string) => T, id = ''): Promise<T> =>
+      page.evaluate(
+        ([c, i]) => new Function('d', 'i', `return (${c})(d, i);`)((window as Door).__popups, i) as T,
+        [call.toString(), id] as const,
+      );
+
+    beforeAll(async () => {
+      const context = await browser!.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        hasTouch: true,
+      });
+      page = await context.newPage();
+      page.on('pageerror', (e) => errors.push(String(e)));
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      await page.goto(`${server!.url}?lang=${code}`);
+      await page.waitForFunction(
+        () => {
+          const w = window as Door;
+          return w.__popups?.ready === true && w.__engineTest?.ready === true;
+        },
+        null,
+        { timeout: 20_000 },
+      );
+    });
+
+    afterAll(async () => {
+      await page?.context().close();
+    });
+
+    it('applies the language from its pack', async () => {
+      expect(await popups((d) => d.language)).toBe(code);
+      expect(await popups((d, id) => d.text(id), 'Not enough Coins!')).toBe(texts['Not enough Coins!']);
+    });
+
+    it('a warning toast shows the pack text, a repeat of it shows nothing, and it leaves by itself', async () => {
+      expect(await popups((d, id) => d.toast('warn', id), 'Not enough Coins!')).toBe(true);
+      expect(await popups((d, id) => d.toast('warn', id), 'Not enough Coins!')).toBe(false);
+      await waitText(TOAST, texts['Not enough Coins!']!);
+      await waitGone(TOAST);
+    });
+
+    it('the alert shows its texts and buttons, and runs the OK callback once it has gone', async () => {
+      expect(await popups((d, id) => d.alert(id), 'tip_net_error')).toBe(true);
+      const parts = await popups((d) => d.alertParts);
+      await waitText(parts.okCaption, texts['common_prompt_ok']!);
+      expect(await textAt(parts.title)).toBe(texts['common_prompt_tooltip']);
+      expect(await textAt(parts.message)).toBe(texts['tip_net_error']);
+      expect(await textAt(parts.cancelCaption)).toBe(texts['common_prompt_cancal']);
+      expect(await present(parts.ok)).toBe(true);
+      expect(await present(parts.close)).toBe(false);
+      await popups((d, id) => d.toast('tip', id), 'Claimed');
+      await waitText(TOAST, texts['Claimed']!);
+      mkdirSync(join(ROOT, 'tests', 'screenshots'), { recursive: true });
+      await page.screenshot({ path: join(ROOT, 'tests', 'screenshots', `popups-${code}.actual.png`) });
+
+      // The wait indicator covers everything: a tap on OK through it does nothing.
+      await popups((d, id) => d.wait(id), 'tip_net_connectiong');
+      await waitText(`${WAIT}/message`, texts['tip_net_connectiong']!);
+      await page.screenshot({ path: join(ROOT, 'tests', 'screenshots', `popups-wait-${code}.actual.png`) });
+      await tap(parts.ok);
+      await page.waitForTimeout(300);
+      expect(await popups((d) => d.calls.length)).toBe(0);
+      await popups((d) => d.closeWait());
+      await waitGone(WAIT);
+
+      await tap(parts.ok);
+      await page.waitForFunction(() => (window as Door).__popups!.calls.join() === 'ok', null, {
+        timeout: 5000,
+      });
+      expect(await present(parts.title)).toBe(false);
+    });
+
+    it('draws Chinese with real glyphs and raises no page errors', async () => {
+      const glyphs = await page.evaluate(
+        (family) => {
+          const canvas = document.createElement('canvas');
+          canvas.width = canvas.height = 64;
+          const ctx = canvas.getContext('2d')!;
+          const draw = (ch: string): string => {
+            ctx.clearRect(0, 0, 64, 64);
+            ctx.font = `48px ${family}`;
+            ctx.fillText(ch, 8, 52);
+            return Array.from(ctx.getImageData(0, 0, 64, 64).data).join(',');
+          };
+          // A font without Chinese draws the same missing-glyph box for any two characters.
+          return { a: draw('提'), b: draw('示') };
+        },
+        await popups((d) => d.fontFamily),
+      );
+      expect(glyphs.a).not.toBe(glyphs.b);
+      expect(errors).toEqual([]);
+    });
+  });
+});
