@@ -32,6 +32,18 @@ import { SdkBridge } from '../src/platform/SdkBridge';
 import { Wait } from '../src/ui/Wait';
 import type { ModalOption } from '../src/platform/SdkOptions';
 
+import { NodeHost } from '../src/engine/host/NodeHost';
+const origRead = NodeHost.prototype.readAssetText;
+NodeHost.prototype.readAssetText = async function (path: string) {
+  const slow = (expect.getState().currentTestName ?? '').includes('writes the table');
+  await new Promise((r) => setTimeout(r, slow ? Number(process.env.F1_DELAY ?? 5) : 0));
+  return origRead.call(this, path);
+};
+const origLaunch = (Transition.prototype as any).launch;
+(Transition.prototype as any).launch = function (...a: unknown[]) {
+  console.error('LAUNCH by', this === Transition.Instance ? 'current' : 'STALE', expect.getState().currentTestName);
+  return origLaunch.apply(this, a);
+};
 // The wait indicator of the start-up, so that its showing and hiding can be seen.
 assetManager.registerPrefab('resources', 'Waiting', () => {
   const overlay = new Node('Waiting');
@@ -126,8 +138,11 @@ beforeEach(() => {
   setLogSink(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  // A start or a scene switch still under way would go on into the next test: its file reads settle in
+  // real time, after this engine is gone, and it would run its scene on the next test's fresh engine.
+  if (process.env.F1_DRAIN) await until(() => App.Instance === null || (queueDone() && !Transition.Instance.loading));
   headless.dispose();
   setLogSink();
 });

@@ -124,8 +124,11 @@ beforeEach(() => {
   setLogSink(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  // A start or a scene switch still under way would go on into the next test: its file reads settle in
+  // real time, after this engine is gone, and it would run its scene on the next test's fresh engine.
+  await until(() => App.Instance === null || (queueDone() && !Transition.Instance.loading));
   headless.dispose();
   setLogSink();
 });

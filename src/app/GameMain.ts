@@ -1,16 +1,13 @@
 import { registerPrefabs } from '../assets';
-import { registerEnterGameAssets } from '../assets/EnterGameAssets';
 import './GameScene';
 import { launchGame } from './SplashScene';
 
 /**
- * The whole game from its first scene: registers the prefabs made in code (the placeholders first, then
- * the finished ones of entering the game, which take their paths) and runs the launch scene, whose
+ * The whole game from its first scene: registers the prefabs made in code and runs the launch scene, whose
  * application root loads everything and enters the game scene. The page and the headless runs start
  * the game the same way.
  */
 export function startGame(): Promise<boolean> {
   registerPrefabs();
-  registerEnterGameAssets();
   return launchGame();
 }

@@ -8,7 +8,6 @@ import {
   type HttpResponse,
 } from '../engine';
 import { registerPrefabs } from '../assets';
-import { registerEnterGameAssets } from '../assets/EnterGameAssets';
 import { Factory } from '../battle/Factory';
 import { LevelCfg } from '../battle/LevelCfg';
 import { loadRows } from '../data/PlayerTestRig';
@@ -66,7 +65,6 @@ async function settle(seconds = 0.1): Promise<void> {
 describe('Launder loading tasks', () => {
   it('pools every prefab of both registries, counting each record of a list entry', async () => {
     registerPrefabs();
-    registerEnterGameAssets();
     await BundleMgr.Instance.loadBundleAsync('Game');
     const entries = [...prefabEntriesOf(GamePrefabs), ...prefabEntriesOf(UIPrefabs)];
     expect(entries.length).toBeGreaterThan(Object.keys(GamePrefabs).length + Object.keys(UIPrefabs).length);

@@ -42,6 +42,22 @@ const MENU_TABS: readonly [string, string, number[]][] = [
   ['toggle5', 'Shop', []],
 ];
 
+/** Keeps a band of the shell at its edge of the screen, stretched across it, whatever the screen's shape. */
+function band(node: Node, edges: { top?: number; bottom?: number }): Node {
+  const widget = node.addComponent(Widget);
+  widget.isAlignLeft = widget.isAlignRight = true;
+  widget.left = widget.right = 0;
+  if (edges.top !== undefined) {
+    widget.isAlignTop = true;
+    widget.top = edges.top;
+  }
+  if (edges.bottom !== undefined) {
+    widget.isAlignBottom = true;
+    widget.bottom = edges.bottom;
+  }
+  return node;
+}
+
 function iconSprite(parent: Node, name: string, icon: string, size: number): Sprite {
   const node = makeNode(name, size, size, parent);
   const sprite = node.addComponent(Sprite);
@@ -69,10 +85,7 @@ function counter(parent: Node, name: string, assetId: number, x: number): Node {
 
 /** The top bar: coins and diamonds. */
 function buildHud(root: Node): Node {
-  const hud = makeNode('hud', DESIGN_WIDTH, HUD_HEIGHT, root);
-  const widget = hud.addComponent(Widget);
-  widget.isAlignTop = true;
-  widget.top = 0;
+  const hud = band(makeNode('hud', DESIGN_WIDTH, HUD_HEIGHT, root), { top: 0 });
   hud.setPosition(0, DESIGN_HEIGHT / 2 - HUD_HEIGHT / 2);
   fill(hud, new Color(34, 26, 48, 235));
   counter(hud, 'coin', ASSET_TYPE.Coin, -200);
@@ -82,7 +95,7 @@ function buildHud(root: Node): Node {
 
 /** The battle band: the battle world with its layers and the stage title over it. */
 function buildWorld(root: Node): Node {
-  const world = makeNode('world', DESIGN_WIDTH, BACKDROP_HEIGHT, root);
+  const world = band(makeNode('world', DESIGN_WIDTH, BACKDROP_HEIGHT, root), { top: HUD_HEIGHT });
   world.setPosition(0, DESIGN_HEIGHT / 2 - HUD_HEIGHT - BACKDROP_HEIGHT / 2);
   for (const name of ['layer0', 'ground', 'bullets', 'hp'])
     makeNode(name, DESIGN_WIDTH, BACKDROP_HEIGHT, world);
@@ -98,7 +111,11 @@ function buildWorld(root: Node): Node {
 
 /** The place of the stat-upgrade panel, the main screen's resting state over the running battle. */
 function buildPropPanel(root: Node): Node {
-  const panel = makeNode('propPanel', DESIGN_WIDTH, PANEL_HEIGHT, root);
+  // It takes whatever height the screen leaves between the battle and the menu.
+  const panel = band(makeNode('propPanel', DESIGN_WIDTH, PANEL_HEIGHT, root), {
+    top: HUD_HEIGHT + BACKDROP_HEIGHT,
+    bottom: MENU_HEIGHT,
+  });
   panel.setPosition(0, -DESIGN_HEIGHT / 2 + MENU_HEIGHT + PANEL_HEIGHT / 2);
   fill(panel, PALETTE.panel);
   return panel;
@@ -106,10 +123,7 @@ function buildPropPanel(root: Node): Node {
 
 /** The bottom menu's bar with its five tabs. */
 function buildMenu(root: Node): Node {
-  const menu = makeNode('menu', DESIGN_WIDTH, MENU_HEIGHT, root);
-  const widget = menu.addComponent(Widget);
-  widget.isAlignBottom = true;
-  widget.bottom = 0;
+  const menu = band(makeNode('menu', DESIGN_WIDTH, MENU_HEIGHT, root), { bottom: 0 });
   menu.setPosition(0, -DESIGN_HEIGHT / 2 + MENU_HEIGHT / 2);
   fill(menu, new Color(34, 26, 48, 255));
   const width = DESIGN_WIDTH / MENU_TABS.length;

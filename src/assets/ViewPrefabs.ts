@@ -7,7 +7,9 @@ import {
   UIPrefabs,
 } from '../app/UIPrefabs';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
+import { ButtonAudio } from '../framework/ButtonAudio';
 import { AlertView } from '../ui/AlertView';
+import { buildMainScreen } from './MainScreenPrefab';
 import {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
@@ -88,6 +90,8 @@ function buildAlert(): Node {
     captions[name] = b.node.getChildByName('label')!.getComponent(Label)!;
   }
   closeButton.node.active = false;
+  // Every button of the alert clicks with the common button sound.
+  for (const b of [...Object.values(buttons), closeButton]) b.node.addComponent(ButtonAudio);
   Object.assign(root.addComponent(AlertView), {
     title,
     message,
@@ -99,13 +103,6 @@ function buildAlert(): Node {
     btnAdStr: captions['btnAd'],
     btnCancelStr: captions['btnCancel'],
   });
-  return root;
-}
-
-/** The main screen shell under the view layers: the battle world, the HUD and the bottom menu. */
-function buildMainScreen(): Node {
-  const root = fullScreen(makeNode('Game'));
-  for (const name of ['world', 'hud', 'menu']) fullScreen(makeNode(name, DESIGN_WIDTH, DESIGN_HEIGHT, root));
   return root;
 }
 

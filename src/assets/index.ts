@@ -1,4 +1,5 @@
 import { registerFighterPrefabs } from './FighterPrefabs';
+import { registerIconSprites } from './IconSprites';
 import { registerResourcePrefabs } from './ResourcePrefabs';
 import { registerViewPrefabs } from './ViewPrefabs';
 
@@ -6,8 +7,8 @@ let registered = false;
 
 /**
  * Registers every prefab made in code under its bundle and path: the view prefabs of "Game", the start-up
- * prefabs of the engine's resources bundle, and the battle's prefabs and skeletons, which "Game" answers
- * for every path under their folders. Safe to call more than once.
+ * prefabs of the engine's resources bundle, the battle's prefabs and skeletons, which "Game" answers
+ * for every path under their folders, and the packaged icons. Safe to call more than once.
  */
 export function registerPrefabs(): void {
   if (registered) return;
@@ -15,4 +16,5 @@ export function registerPrefabs(): void {
   registerResourcePrefabs();
   registerViewPrefabs();
   registerFighterPrefabs();
+  registerIconSprites();
 }

@@ -3,6 +3,7 @@ import {
   Button,
   Director,
   Node,
+  audioEngine,
   createHeadlessGame,
   director,
   setLogSink,
@@ -159,5 +160,15 @@ describe('the alert', () => {
     MgrUi.Instance!.node.destroy();
     hg.step();
     expect(Alert.open('early')).toBeNull();
+  });
+
+  it('a button of the alert clicks with the common button sound', async () => {
+    const view = Alert.open('sure?')!;
+    view.confirm();
+    hg.step();
+    click(view.btnOk);
+    await new Promise((r) => setImmediate(r));
+    hg.step();
+    expect(audioEngine.getPlayingIds()).toHaveLength(1);
   });
 });

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node, RichText, assetManager, createHeadlessGame, view as screen, type HeadlessGame } from '../engine';
+import {
+  Node,
+  RichText,
+  assetManager,
+  createHeadlessGame,
+  view as screen,
+  type HeadlessGame,
+} from '../engine';
 import { Toast } from './Toast';
 import { ToastState, ToastView } from './ToastView';
 
