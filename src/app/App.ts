@@ -17,6 +17,7 @@ import { AsyncQueue, type NextFunction } from '../framework/AsyncQueue';
 import { BundleMgr } from '../framework/BundleMgr';
 import { DirectorEvent, GlobalEvent } from '../framework/Events';
 import { Language } from '../framework/Language';
+import { AudioPlayer } from '../framework/AudioPlayer';
 import { LocalStorage } from '../framework/LocalStorage';
 import { Tools } from '../framework/Tools';
 import { ChannelManager, ChannelType } from '../platform/ChannelManager';
@@ -74,6 +75,8 @@ export class App extends Component {
     setLogEnabled('info', AppConst.REPORT_LOG);
 
     this.node.addComponent(LocalStorage).initialize(AppConst.GAME_NAME);
+    // The sound settings are read now, and the audio output opens behind the splash, not at the first sound.
+    AudioPlayer.Instance.warmUp();
     UserData.isNewPlayer = LocalStorage.getItem('firstBegin', true);
     if (UserData.isNewPlayer) LocalStorage.setItem('firstBegin', false);
     if (!Toast.Instance) this.node.addComponent(Toast);

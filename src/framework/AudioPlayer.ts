@@ -162,6 +162,14 @@ export class AudioPlayer extends Component {
     if (AudioPlayer.current === this) AudioPlayer.current = null;
   }
 
+  /**
+   * Opens the audio output ahead of the first sound: a browser takes a few frames' time to open it,
+   * which would otherwise stall the frame of the first click.
+   */
+  warmUp(): void {
+    audioEngine.unlock();
+  }
+
   /** Applies the saved settings (the defaults without a record) and saves them back clamped. */
   load(): void {
     const saved = readSettings() ?? {};
