@@ -11,6 +11,11 @@ const hostCalls = [
   { object: 'Date', property: 'now', message: 'Use the game clock or the host adapter.' },
   { object: 'Math', property: 'random', message: 'Use the seeded random helpers.' },
 ];
+// `new Date()` and `Date()` without a time read the device clock just as `Date.now` does.
+const deviceClockReads = [
+  "NewExpression[callee.name='Date'][arguments.length=0]",
+  "CallExpression[callee.name='Date']",
+].map((selector) => ({ selector, message: 'Use the game clock or the host adapter.' }));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'build/**', 'node_modules/**', '.cache/**'] },
@@ -28,6 +33,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', ...hostGlobals],
       'no-restricted-properties': ['error', ...hostCalls],
+      'no-restricted-syntax': ['error', ...deviceClockReads],
     },
   },
 );

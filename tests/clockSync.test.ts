@@ -10,6 +10,7 @@ import {
   type HttpResponse,
 } from '../src/engine';
 import { launchGame } from '../src/app/SplashScene';
+import { Transition } from '../src/app/Transition';
 import { DirectorEvent } from '../src/framework/Events';
 import { Singleton } from '../src/framework/Singleton';
 import { Tools } from '../src/framework/Tools';
@@ -40,11 +41,15 @@ async function realHttp(req: HttpRequest): Promise<HttpResponse> {
   return { status: res.status, ok: res.ok, text: await res.text() };
 }
 
-/** Frames of 1/30 s, letting the real network answer between them, until cond holds. */
+/**
+ * Frames of 1/30 s, letting the real network answer between them and the file reads of each frame be
+ * answered before the next, until cond holds.
+ */
 async function until(cond: () => boolean, maxFrames = 600): Promise<void> {
   for (let i = 0; i < maxFrames && !cond(); i++) {
     headless.step(1 / 30);
     await new Promise((resolve) => setTimeout(resolve, 1));
+    await headless.settle();
   }
   expect(cond()).toBe(true);
 }
@@ -77,6 +82,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // The start goes on past a test's last check; it ends here rather than launching its scene on the
+  // next test's fresh engine once its file reads are answered.
+  await until(() => messages.includes('正在启动...') && !Transition.Instance.loading);
   PlatformOverlay.enabledOverride = null;
   headless.dispose();
   setLogSink();

@@ -31,6 +31,7 @@ import { ReporterBridge } from '../src/platform/ReporterBridge';
 import { SdkBridge } from '../src/platform/SdkBridge';
 import { Wait } from '../src/ui/Wait';
 import type { ModalOption } from '../src/platform/SdkOptions';
+import { settledFrame } from './support/headlessRun';
 
 // The wait indicator of the start-up, so that its showing and hiding can be seen.
 assetManager.registerPrefab('resources', 'Waiting', () => {
@@ -81,20 +82,14 @@ function boot(now = Date.UTC(2024, 2, 5, 4, 0)): void {
   director.on(DirectorEvent.TransitionMessage, (text: string) => messages.push(text));
 }
 
-/** Runs frames, letting promises and file reads settle between them, until cond holds. */
+/** Runs frames, each one's file reads answered before the next, until cond holds. */
 async function until(cond: () => boolean, maxFrames = 900): Promise<void> {
-  for (let i = 0; i < maxFrames && !cond(); i++) {
-    headless.step(1 / 60);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
+  for (let i = 0; i < maxFrames && !cond(); i++) await settledFrame(headless);
   expect(cond()).toBe(true);
 }
 
 async function frames(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    headless.step(1 / 60);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
+  for (let i = 0; i < n; i++) await settledFrame(headless);
 }
 
 const queueDone = () => messages.includes('正在启动...');
@@ -105,6 +100,22 @@ async function startGame(): Promise<App> {
   await until(() => App.Instance !== null);
   await until(queueDone);
   return App.Instance as App;
+}
+
+/**
+ * Lets a start or a scene switch still under way end on this engine. Left running, it would go on into
+ * the next run when its file reads are answered and launch its scene on that run's fresh engine.
+ */
+async function settleStart(): Promise<void> {
+  await until(() => App.Instance === null || (queueDone() && !Transition.Instance.loading));
+}
+
+/** The page is closed once its start has settled and opened again on the same storage. */
+async function reload(now?: number): Promise<void> {
+  await settleStart();
+  headless.dispose();
+  Singleton.reset();
+  boot(now);
 }
 
 /** Emits "restart" and waits until the fresh application root has run its start queue. */
@@ -126,9 +137,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  // A start or a scene switch still under way would go on into the next test: its file reads settle in
-  // real time, after this engine is gone, and it would run its scene on the next test's fresh engine.
-  await until(() => App.Instance === null || (queueDone() && !Transition.Instance.loading));
+  await settleStart();
   headless.dispose();
   setLogSink();
 });
@@ -179,9 +188,8 @@ describe('later starts', () => {
     boot();
     await startGame();
     await frames(2);
-    headless.dispose();
     service.seconds += Math.round((secondStart - Date.UTC(2024, 2, 5, 4, 0)) / 1000);
-    boot(secondStart);
+    await reload(secondStart);
     await startGame();
   }
 
@@ -309,8 +317,7 @@ describe('restart', () => {
     await startGame();
     LocalStorage.setItem('hero', { level: 7 });
     await restartGame(App.Instance!);
-    headless.dispose();
-    boot();
+    await reload();
     await startGame();
     expect(LocalStorage.getItem('hero')).toEqual({ level: 7 });
     expect(LocalStorage.getItem('openNum')).toBe(3);

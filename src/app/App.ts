@@ -12,7 +12,9 @@ import {
   setLogEnabled,
   type EventTouch,
 } from '../engine';
+import { MgrCfg, type CfgLoadFailure } from '../data/MgrCfg';
 import { UserData } from '../data/UserData';
+import { AssetPool } from '../framework/AssetPool';
 import { AsyncQueue, type NextFunction } from '../framework/AsyncQueue';
 import { BundleMgr } from '../framework/BundleMgr';
 import { DirectorEvent, GlobalEvent } from '../framework/Events';
@@ -24,6 +26,7 @@ import { ChannelManager, ChannelType } from '../platform/ChannelManager';
 import { scrMgr } from '../platform/MgrSubscribe';
 import { NqSdk } from '../platform/NqSdk';
 import { SdkBridge } from '../platform/SdkBridge';
+import { Alert } from '../ui/Alert';
 import { GlobalNotify } from '../ui/GlobalNotify';
 import { Loading } from '../ui/Loading';
 import { Toast } from '../ui/Toast';
@@ -34,6 +37,7 @@ import { Mgrs } from './Mgrs';
 import { installScriptErrorHook } from './ScriptErrorHook';
 import { StartReports } from './StartReports';
 import { Transition } from './Transition';
+import { UIPrefabs } from './UIPrefabs';
 import { WeChatStart } from './WeChatStart';
 
 installScriptErrorHook();
@@ -63,6 +67,9 @@ export class App extends Component {
 
   private readonly reports = new StartReports(this);
   private restarting = false;
+  /** Tables that failed to load and were not retried yet: the start cannot go on until they load. */
+  private cfgFailure: CfgLoadFailure | null = null;
+  private readonly onCfgLoadFailed = (failure: CfgLoadFailure): void => this.showCfgFailure(failure);
 
   override onLoad(): void {
     App.Instance = this;
@@ -100,6 +107,8 @@ export class App extends Component {
       scrMgr.init();
       scrMgr.repostVersionMsg();
     }
+    // Before the managers exist: the tables load in the start's last scene switch.
+    MgrCfg.onLoadFailed = this.onCfgLoadFailed;
     game.on(Game.EVENT_SHOW, this.onForeground, this);
     // No frames run while hidden: the clock must not count that time when the frames start again.
     game.on(Game.EVENT_HIDE, Tools.holdClock, this);
@@ -148,6 +157,7 @@ export class App extends Component {
     director.targetOff(this);
     game.targetOff(this);
     input.targetOff(this);
+    if (MgrCfg.onLoadFailed === this.onCfgLoadFailed) MgrCfg.onLoadFailed = null;
     if (App.Instance === this) App.Instance = null;
   }
 
@@ -189,10 +199,11 @@ export class App extends Component {
 
   /**
    * "restart" waits for a running scene switch to end, else for the current frame to be drawn. A switch
-   * that fails never launches its scene, so its error ends the wait too.
+   * that fails never launches its scene, so its error ends the wait too; one held by tables that failed
+   * to load never ends on its own, so it does not hold the restart.
    */
   onRestartEvent(): void {
-    if (Transition.Instance.loading) {
+    if (Transition.Instance.loading && this.cfgFailure === null) {
       director.once(DirectorEvent.SceneLaunched, this.restart, this);
       director.once(DirectorEvent.LaunchSceneError, this.restart, this);
     } else {
@@ -228,6 +239,29 @@ export class App extends Component {
       success: again,
       fail: again,
     });
+  }
+
+  /**
+   * Tables failed to load: the alert names them and offers "重试" (load the failed tables again) and
+   * "重启". The alert's prefab comes with the prefab task of the same scene switch, which may still be
+   * loading it: until it is pooled, the alert waits a frame at a time, with the failure already shown on
+   * the loading screen.
+   */
+  private showCfgFailure(failure: CfgLoadFailure): void {
+    this.cfgFailure = failure;
+    if (AssetPool.Instance.getPrefab(UIPrefabs.Alert.url) === undefined) {
+      this.scheduleOnce(() => this.cfgFailure === failure && this.showCfgFailure(failure), 0);
+      return;
+    }
+    const view = Alert.open(failure.message);
+    if (view === null) return;
+    view.confirm(() => {
+      this.cfgFailure = null;
+      failure.retry();
+    }, '重试');
+    view.cancel(() => director.emit(GlobalEvent.Restart), '重启');
+    // The loading screen on this node covers the scene's canvas for the whole start: the alert goes above it.
+    view.node.setParent(this.node);
   }
 
   /** Back in the foreground: pause, resync the clock, then resume. */

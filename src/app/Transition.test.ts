@@ -159,6 +159,26 @@ describe('scene transitions', () => {
     expect(launched).toEqual(['Broken']);
     expect(Transition.Instance.loading).toBe(false);
   });
+
+  it('drops the callbacks of a failed switch when another scene is entered instead', async () => {
+    setLogSink(() => {});
+    const order: string[] = [];
+    assetManager.registerScene('TransTest', 'NeverThere', () => makeBlankScene('NeverThere'), [
+      { path: 'data/neverThere', kind: TextAsset },
+    ]);
+    Transition.loadScene('TransTest', 'NeverThere', { callback: () => order.push('failed switch') });
+    await settle(4);
+    expect(loadingView()!.errorShown).toBe(true);
+    director.emit(DirectorEvent.TransitionProgress, 3, 4);
+
+    // The player gives up on it (a restart): the next scene runs with only its own callback.
+    Transition.loadScene('TransTest', 'SceneB', { callback: () => order.push('new switch') });
+    expect(loadingView()!.errorShown).toBe(false);
+    expect(loadingView()!._progressPercent).toBe(0);
+    await settle(4);
+    expect(launched).toEqual(['SceneB']);
+    expect(order).toEqual(['new switch']);
+  });
 });
 
 describe('the loading screen', () => {

@@ -51,6 +51,8 @@ export class Transition {
   completedCount = 0;
   totalCount = 0;
   private _loading = false;
+  /** The switch under way stopped on a failure and waits behind the loading screen for a way on. */
+  private failed = false;
 
   get loading(): boolean {
     return this._loading;
@@ -91,6 +93,11 @@ export class Transition {
         else callback();
       }
       return;
+    }
+    // A switch that failed never ran its scene: its callbacks belong to that scene, not to this one.
+    if (this.failed) {
+      this.onLaunched = [];
+      this.failed = false;
     }
     const config: LaunchConfig = {
       needLoading: options?.needLoading === true,
@@ -207,9 +214,14 @@ export class Transition {
    */
   private fail(text: string, retry: () => void): void {
     error(text);
+    this.failed = true;
     director.emit(DirectorEvent.LaunchSceneError, text);
     const view = this.loadingView();
-    if (view) view.showError(Language.Instance.getLangByID('Loading_Failed') ?? text, retry);
+    const retryStep = (): void => {
+      this.failed = false;
+      retry();
+    };
+    if (view) view.showError(Language.Instance.getLangByID('Loading_Failed') ?? text, retryStep);
   }
 
   private loadingView(): LoadingView | null {

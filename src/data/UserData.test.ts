@@ -73,6 +73,18 @@ describe('the reward call', () => {
     expect(UserData.Instance.getShownItem(ASSET_TYPE.Coin)).toBe('300');
   });
 
+  it('coins spent before their icons land leave the counter at 0, never below, until it settles', () => {
+    start();
+    const fly = new HeldFlights();
+    UserData.Instance.setFlyPresenter(fly);
+    UserData.Instance.addItem(ASSET_TYPE.Coin, 50);
+    UserData.Instance.addItem(ASSET_TYPE.Coin, 300, { sourcePos: { x: 1, y: 2 } });
+    expect(UserData.Instance.subItem(ASSET_TYPE.Coin, 250)).toBe(true);
+    expect(UserData.Instance.getShownItem(ASSET_TYPE.Coin)).toBe('0');
+    fly.land();
+    expect(UserData.Instance.getShownItem(ASSET_TYPE.Coin)).toBe('100');
+  });
+
   it('coins still count when no fly layer is there to land them', () => {
     const r = start();
     const callback = vi.fn();

@@ -74,12 +74,15 @@ export class UserData {
   }
 
   /**
-   * The amount a counter shows: the balance less what is still flying to it. The counter rolls up by
-   * the flying amount when the icons land, so it ends on the balance.
+   * The amount a counter shows: the balance less what is still flying to it, never below 0. The counter
+   * rolls up by the flying amount when the icons land, so it ends on the balance. Coins in the air are
+   * already credited and may be spent before they land; the counter then shows 0 rather than a debt.
    */
   getShownItem(id: number): string {
     const flying = this.inFlight.get(id);
-    return flying ? NumberPlus.sub(this.getItem(id), flying) : String(this.getItem(id));
+    if (!flying) return String(this.getItem(id));
+    const shown = NumberPlus.sub(this.getItem(id), flying);
+    return NumberPlus.compare(shown, 0) ? shown : '0';
   }
 
   setItem(id: number, value: BigNum): void {

@@ -6,10 +6,12 @@ import { LocalStorage } from './LocalStorage';
 
 const KEY = 'LocalStoragekq1.0.0';
 
-/** Host storage that counts the writes of each key. */
+/** Host storage that counts the writes of each key, and refuses the writes a test chooses (a full disk). */
 class CountingStorage extends MemoryStorage {
   writes = new Map<string, number>();
+  refuse: (key: string) => boolean = () => false;
   override setItem(key: string, value: string): void {
+    if (this.refuse(key)) throw new Error('storage full');
     this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
     super.setItem(key, value);
   }
@@ -167,5 +169,31 @@ describe('the stored entry', () => {
     startTable();
     expect(storage.getItem(KEY + '.backup')).toBe('first broken');
     expect(storage.getItem(KEY + '.backup.1')).toBe('second broken');
+  });
+
+  it('an unreadable entry that cannot be backed up is never overwritten', () => {
+    storage.setItem(KEY, 'broken beyond reading');
+    storage.refuse = (key) => key !== KEY;
+    startTable();
+    LocalStorage.setItem('firstBegin', false);
+    headless.step();
+    LocalStorage.flush();
+    LocalStorage.flush(true);
+    expect(storage.getItem(KEY)).toBe('broken beyond reading');
+    expect(errors.some((e) => e.includes('left untouched'))).toBe(true);
+  });
+
+  it('a write the storage refuses is logged, kept in memory and made with the next change', () => {
+    startTable();
+    storage.refuse = () => true;
+    LocalStorage.setItem('gold', 5);
+    headless.step();
+    expect(storage.getItem(KEY)).toBeNull();
+    expect(errors.some((e) => e.includes('could not be written'))).toBe(true);
+    expect(LocalStorage.getItem('gold')).toBe(5);
+    storage.refuse = () => false;
+    LocalStorage.setItem('gems', 1);
+    headless.step();
+    expect(stored()).toEqual({ gold: 5, gems: 1 });
   });
 });

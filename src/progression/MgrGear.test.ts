@@ -236,6 +236,8 @@ describe('equipping gear', () => {
     expect(r.gear.getCurrEquipId(GEAR_TYPE.ARMOR)).toBe(-1);
     expect(r.gear.getCurEquipString()).toBe('-1|0,-1|0');
     expect(r.gear.armorAddation?.value).toBe('10');
+    // Armor feeds hit points: base 1000 raised by the 10 % owned value.
+    expect(r.user.calcHp()).toBe('1100');
   });
 
   it('the best owned gear has the greatest equipped value; equal values go to the higher id', () => {

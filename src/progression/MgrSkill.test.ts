@@ -31,6 +31,14 @@ describe('the skill table', () => {
     expect(rig.skill.getAllSkills().map((e) => e.cfg.id)).toEqual([6001, 6002, 6003]);
   });
 
+  it('a skill id without a row costs -1 to level and says so in the log, instead of failing', () => {
+    const r = start();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(r.skill.getLvupMaxCnt(6999, 1)).toBe(-1);
+    expect(log).toHaveBeenCalledWith("can't find skill cfg: ", 6999);
+    expect(r.skill.getLvupMaxCnt(6001, 1)).toBe(1);
+  });
+
   it('a quality-1 card at its top level merges into the quality-2 card that follows it', () => {
     const r = start({ user_skill_owned: { 6001: { id: 6001, level: 3, count: 5, total: 8 } } });
     expect(r.skill.transNext(6001)).toEqual({ id: 6002, prev: 6001, count: 1 });

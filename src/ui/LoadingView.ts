@@ -53,6 +53,8 @@ export class LoadingView extends Component {
   registerTransitionProgress(): void {
     this.setProgressText('0%');
     this.setBar(0);
+    // A view still on screen from a switch that failed starts again from 0 as well.
+    this._progressPercent = 0;
     this._progressPercentMax = 0.99;
     this._prgoressMessage = '正在加载资源';
     this.hideError();

@@ -21,6 +21,15 @@ export async function frame(headless: HeadlessGame): Promise<void> {
   await new Promise((resolve) => setImmediate(resolve));
 }
 
+/**
+ * One frame of 1/60 s, then every file read it started, and every read those start, is answered: the
+ * frames a load takes do not depend on how busy the disk is.
+ */
+export async function settledFrame(headless: HeadlessGame): Promise<void> {
+  headless.step(1 / 60);
+  await headless.settle();
+}
+
 /** Frames until cond holds or maxFrames ran; answers whether it holds. */
 export async function runUntil(
   headless: HeadlessGame,

@@ -18,7 +18,10 @@ export const BUILTIN_BUNDLES = ['internal', 'main', 'resources', 'start-scene'] 
 
 export type BundleDone = (err: Error | null, bundle: Bundle | null) => void;
 
-/** Limits of file downloads; the loader honours maxConcurrency, the rest is kept for the host loaders. */
+/**
+ * Limits of file downloads: at most maxConcurrency at once and, once set, maxRequestsPerFrame started in
+ * one frame (the rest wait for later frames); limitations and the handlers are kept for the host loaders.
+ */
 export interface DownloaderSettings {
   maxConcurrency: number;
   maxRequestsPerFrame: number;
@@ -41,7 +44,12 @@ export class AssetManager {
       set maxConcurrency(n: number) {
         source.maxConcurrency = n;
       },
-      maxRequestsPerFrame: 20,
+      get maxRequestsPerFrame(): number {
+        return source.maxRequestsPerFrame;
+      },
+      set maxRequestsPerFrame(n: number) {
+        source.maxRequestsPerFrame = n;
+      },
       limitations: true,
       handlers: new Map(),
       register(ext: string, handler: unknown): void {

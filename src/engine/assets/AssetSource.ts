@@ -2,7 +2,8 @@
  * Where bundle assets come from: builders registered in code (prefabs, procedural sprite frames,
  * synthesized sounds, scenes), which answer first, and the files of the built bundle listed in its
  * manifest `<bundle>/index.json` ({ files: { path: { kind, file } } }), read through the host (from disk
- * in Node, over HTTP in the browser). File reads are limited to `maxConcurrency` at a time.
+ * in Node, over HTTP in the browser). File reads are limited to `maxConcurrency` at a time and to
+ * `maxRequestsPerFrame` started in one frame.
  */
 import { getClassName, type Ctor } from '../core/ClassRegistry';
 import { host } from '../host/Host';
@@ -66,17 +67,74 @@ class Semaphore {
   }
 }
 
+/**
+ * Counts the requests started in the current frame; past the allowance a request waits, in order, for
+ * the allowance of a later frame. The director opens each frame with `newFrame`. Without a limit set
+ * every request starts at once, so code that loads without running frames (tools, unit tests) works.
+ */
+class FrameAllowance {
+  private started = 0;
+  private readonly waiting: (() => void)[] = [];
+  constructor(public perFrame: number) {}
+
+  /** Resolves when the request may start: at once while the current frame's allowance lasts. */
+  async take(): Promise<void> {
+    if (this.waiting.length === 0 && this.started < this.perFrame) {
+      this.started++;
+      return;
+    }
+    await new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  /** A new frame: its allowance goes first to the requests that are waiting. */
+  newFrame(): void {
+    this.started = 0;
+    while (this.waiting.length > 0 && this.started < this.perFrame) {
+      this.started++;
+      this.waiting.shift()!();
+    }
+  }
+
+  get queued(): number {
+    return this.waiting.length;
+  }
+}
+
 export class AssetSource {
   private readonly code = new Map<string, Map<string, CodeEntry[]>>();
   private readonly manifests = new Map<string, Promise<Map<string, FileEntry> | null>>();
   private readonly loaders = new Map<string, FileLoader>();
   private readonly reads = new Semaphore(20);
+  private readonly starts = new FrameAllowance(Infinity);
 
   set maxConcurrency(n: number) {
     this.reads.limit = Math.max(1, n);
   }
   get maxConcurrency(): number {
     return this.reads.limit;
+  }
+
+  set maxRequestsPerFrame(n: number) {
+    this.starts.perFrame = Math.max(1, n);
+  }
+  get maxRequestsPerFrame(): number {
+    return this.starts.perFrame;
+  }
+
+  /** File reads waiting for the allowance of a later frame. */
+  get queuedRequests(): number {
+    return this.starts.queued;
+  }
+
+  /** @internal the director opens each frame: the requests waiting for it start */
+  newFrame(): void {
+    this.starts.newFrame();
+  }
+
+  /** @internal a new engine starts without a per-frame limit; requests still waiting start now */
+  resetFrameLimit(): void {
+    this.starts.perFrame = Infinity;
+    this.starts.newFrame();
   }
 
   register(
@@ -198,6 +256,8 @@ export class AssetSource {
 
   readFile(entry: FileEntry, bundle: string, kind: AssetKind): Promise<Asset> {
     return this.reads.run(async () => {
+      // A slot first, then the frame's allowance: a request counts in the frame it really starts in.
+      await this.starts.take();
       const custom = this.loaders.get(entry.kind);
       if (custom !== undefined) return custom(entry, bundle, kind);
       const rel = `${bundle}/${entry.file}`;

@@ -14,6 +14,8 @@ const root = mkdtempSync(join(tmpdir(), 'bundles-'));
 mkdirSync(join(root, 'FileBundle', 'Cfgs'), { recursive: true });
 writeFileSync(join(root, 'FileBundle', 'Cfgs', 'hero.txt'), 'enciphered text');
 writeFileSync(join(root, 'FileBundle', 'Cfgs', 'shop.json'), '{"rows":[1,2]}');
+const tables = ['t1', 't2', 't3', 't4', 't5'];
+for (const t of tables) writeFileSync(join(root, 'FileBundle', 'Cfgs', `${t}.txt`), t);
 writeFileSync(
   join(root, 'FileBundle', 'index.json'),
   JSON.stringify({
@@ -21,6 +23,7 @@ writeFileSync(
       'Cfgs/hero': { kind: 'text', file: 'Cfgs/hero.txt' },
       'Cfgs/shop': { kind: 'json', file: 'Cfgs/shop.json' },
       'Cfgs/ghost': { kind: 'text', file: 'Cfgs/ghost.txt' },
+      ...Object.fromEntries(tables.map((t) => [`Cfgs/${t}`, { kind: 'text', file: `Cfgs/${t}.txt` }])),
     },
   }),
 );
@@ -78,6 +81,29 @@ describe('bundles', () => {
     );
     expect(missing?.message).toMatch(/Cfgs\/none/);
     await expect(b.loadAsync('Cfgs/ghost', TextAsset)).rejects.toThrow();
+  });
+
+  it('starts at most the allowed downloads in a frame and the queued ones on the next frames', async () => {
+    const downloader = assetManager.downloader;
+    const allowed = downloader.maxRequestsPerFrame;
+    downloader.maxRequestsPerFrame = 2;
+    try {
+      const b = await assetManager.loadBundle('FileBundle');
+      hg.step();
+      const loaded: string[] = [];
+      const loads = tables.map((t) => b.loadAsync(`Cfgs/${t}`, TextAsset).then((a) => loaded.push(a.text)));
+      const seen: number[] = [];
+      for (let frame = 0; frame < 3; frame++) {
+        await hg.settle();
+        seen.push(loaded.length);
+        hg.step();
+      }
+      await Promise.all(loads);
+      expect(seen).toEqual([2, 4, 5]);
+      expect([...loaded].sort()).toEqual(tables);
+    } finally {
+      downloader.maxRequestsPerFrame = allowed;
+    }
   });
 
   it('two loads of the same path share one load and one asset', async () => {

@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioClip } from '../assets/AudioClip';
 import { assetManager } from '../assets/AssetManager';
+import { browserPage } from '../host/BrowserPage';
+import { input } from '../input/TouchInput';
 import { createHeadlessGame, type HeadlessGame } from '../runtime/HeadlessGame';
 import { audioEngine, AudioState } from './AudioEngine';
 import { renderSamples, soundRecipe } from './SoundSynth';
@@ -67,6 +69,29 @@ describe('audio engine (silent in Node)', () => {
     expect(audioEngine.getState(id)).toBe(AudioState.PAUSED);
     g.show();
     expect(audioEngine.getState(id)).toBe(AudioState.PLAYING);
+  });
+
+  it('a finger unlocks the sound when it lifts, where touch devices grant the gesture', () => {
+    audioEngine.play(new AudioClip(null, 5), true);
+    // A page whose audio output is still locked: resuming only works inside a gesture.
+    let gesture = false;
+    const ctx = { state: 'suspended', resume: () => {} } as unknown as AudioContext;
+    ctx.resume = vi.fn(() => {
+      if (gesture) (ctx as { state: string }).state = 'running';
+      return Promise.resolve();
+    });
+    vi.spyOn(browserPage, 'available').mockReturnValue(true);
+    vi.spyOn(browserPage, 'createAudioContext').mockReturnValue(ctx);
+    try {
+      input.touchStart(0, 10, 10);
+      expect(ctx.state).toBe('suspended');
+      gesture = true;
+      input.touchEnd(0, 10, 10);
+      expect(ctx.state).toBe('running');
+    } finally {
+      vi.restoreAllMocks();
+      (audioEngine as unknown as { ctx: AudioContext | null }).ctx = null;
+    }
   });
 });
 

@@ -61,12 +61,14 @@ export class AudioEngine {
       game.on(Game.EVENT_HIDE, this.onHide, this);
       game.on(Game.EVENT_SHOW, this.onShow, this);
     }
-    // Browsers keep audio locked until the page is touched.
-    if (!input.hasEventListener(NodeEventType.TOUCH_START, this.unlock, this))
-      input.on(NodeEventType.TOUCH_START, this.unlock, this);
+    // Browsers keep audio locked until the page is touched. A mouse press unlocks it, but a finger only
+    // counts as a gesture when it lifts (touchstart grants no activation), so both phases try.
+    for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_END]) {
+      if (!input.hasEventListener(type, this.unlock, this)) input.on(type, this.unlock, this);
+    }
   }
 
-  /** Resumes a suspended Web Audio context (called on the first touch). */
+  /** Resumes a suspended Web Audio context (called on every touch until it runs). */
   unlock(): void {
     const ctx = this.context();
     if (ctx !== null && ctx.state === 'suspended') void ctx.resume().catch(() => undefined);

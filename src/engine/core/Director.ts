@@ -1,6 +1,6 @@
 /**
  * The director runs the frame and the scenes, and is the game's global event bus. A frame runs, in order:
- * start of newly enabled components, component updates, tweens, component timers, late updates, the
+ * the start of the downloads allowed for the frame, start of newly enabled components, component updates, tweens, component timers, late updates, the
  * "after-update" event (end-of-frame hooks), the end of pending destructions, "before-draw", drawing,
  * "after-draw" (callbacks waiting for the frame to be drawn) and a scene switch asked for during the
  * frame. Persistent root nodes move from scene to scene without being deactivated.
@@ -145,6 +145,7 @@ export class Director extends EventTarget {
     this._dt = dt;
     this._frames++;
     scheduler.frame = this._frames;
+    assetManager.source.newFrame();
     this._inFrame = true;
     try {
       this.guardedEmit(Director.EVENT_BEFORE_UPDATE);

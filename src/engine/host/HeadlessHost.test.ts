@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -25,6 +25,19 @@ describe('headless host', () => {
     await expect(h.httpRequest({ url: 'https://example.test/time' })).rejects.toThrow(/headless/);
     h.http = async () => ({ status: 200, ok: true, text: '{"t":1}' });
     expect((await h.httpRequest({ url: 'https://example.test/time' })).text).toBe('{"t":1}');
+  });
+
+  it('settles only when the reads that answered reads start are answered too', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'bundles-'));
+    mkdirSync(join(root, 'b'));
+    writeFileSync(join(root, 'b', 'index.txt'), 'b/next.txt');
+    writeFileSync(join(root, 'b', 'next.txt'), 'last');
+    const h = new HeadlessHost({ assetRoot: root });
+    let text = '';
+    void h.readAssetText('b/index.txt').then(async (next) => (text = await h.readAssetText(next)));
+    expect(h.pendingReads()).toBe(1);
+    await h.settle();
+    expect([text, h.pendingReads()]).toEqual(['last', 0]);
   });
 
   it('refuses bundle paths that climb out of the bundles folder', () => {

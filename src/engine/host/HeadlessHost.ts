@@ -24,6 +24,8 @@ export class HeadlessHost implements HostImpl {
   private nextId = 1;
   private readonly files: NodeHost;
   private visibility: ((hidden: boolean) => void)[] = [];
+  /** File reads not yet answered: the only work of a headless run that moves in real time. */
+  private readonly reads = new Set<Promise<string>>();
   /** Answers HTTP requests; replaceable by a test at any time. */
   http: HttpHandler | null;
 
@@ -96,7 +98,29 @@ export class HeadlessHost implements HostImpl {
   }
 
   readAssetText(path: string): Promise<string> {
-    return this.files.readAssetText(path);
+    const read = this.files.readAssetText(path);
+    this.reads.add(read);
+    const done = (): void => void this.reads.delete(read);
+    read.then(done, done);
+    return read;
+  }
+
+  /** File reads in flight. */
+  pendingReads(): number {
+    return this.reads.size;
+  }
+
+  /**
+   * Resolves once no file read is in flight, counting the reads that the answered ones start in turn. A
+   * test that waits for this between frames sees the same frames whatever the load on the disk is.
+   */
+  async settle(): Promise<void> {
+    for (;;) {
+      // A macrotask turn: everything the answered reads set off runs, and may start further reads.
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      if (this.reads.size === 0) return;
+      await Promise.allSettled([...this.reads]);
+    }
   }
 
   assetUrl(path: string): string {

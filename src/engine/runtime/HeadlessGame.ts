@@ -1,8 +1,10 @@
 /**
  * The headless runtime: the engine without a canvas, for tests and tools. Frames run only when the test
  * steps them; the host clock, the timers of the host and the random source are under the test's control.
- * Creating one resets the engine's global state (scene, timers, tweens, listeners of director and game).
+ * Creating one resets the engine's global state (scene, timers, tweens, listeners of director and game,
+ * the downloads' per-frame limit).
  */
+import { assetManager } from '../assets/AssetManager';
 import { director } from '../core/Director';
 import { componentPhases } from '../core/ComponentScheduler';
 import { game } from '../core/Game';
@@ -46,6 +48,8 @@ export interface HeadlessGame {
   step(dt?: number): boolean;
   /** Runs round(seconds × fps) frames of 1/fps seconds; answers how many ran. */
   advance(seconds: number, fps?: number): number;
+  /** Resolves once every file read in flight, and every read those start, has been answered. */
+  settle(): Promise<void>;
   /** The host hides the game (no frames until `show`). */
   hide(): void;
   show(): void;
@@ -66,6 +70,7 @@ export function makeBlankScene(name = 'Headless', width = 720, height = 1280): S
 
 export function resetEngine(): void {
   director.reset();
+  assetManager.source.resetFrameLimit();
   game.reset();
   scheduler.reset();
   componentPhases.reset();
@@ -107,6 +112,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
       for (let i = 0; i < frames; i++) step(1 / fps);
       return frames;
     },
+    settle: () => h.settle(),
     hide: () => h.setHidden(true),
     show: () => h.setHidden(false),
     now: () => h.now(),

@@ -3,7 +3,9 @@
  * The hole is set in node pixels (centre relative to the node's anchor, width, height, corner radius,
  * rim width) and read back in the effect's units, where the centre is a fraction of the node's width
  * and height from its top-left corner and the four lengths are divided by the node's width. The overlay
- * is painted into a cached bitmap and repainted only when the hole, colour or size changes.
+ * is painted into a cached bitmap and repainted only when the hole, colour or size changes. Its opacity is
+ * the square of the node's inherited opacity: the spotlight's darkness was tuned on a hole effect that
+ * weighs the overlay's alpha twice, so a node at 0.8 darkens the screen by 0.64.
  */
 import { registerClass } from '../core/ClassRegistry';
 import { Vec2 } from '../math/Vec2';
@@ -80,6 +82,7 @@ export class HoleOverlay extends Component {
     const key = `${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)}|${p.centerX},${p.centerY},${p.width},${p.height},${p.round},${p.feather}`;
     const left = -n.anchorX * n.width;
     const top = -(1 - n.anchorY) * n.height;
+    rc.setAlpha(rc.opacity * rc.opacity);
     this.bitmap.draw(rc, key, left, top, n.width, n.height, 0, (ctx) => paintOverlay(ctx, p, rc));
   }
 }

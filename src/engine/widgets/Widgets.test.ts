@@ -5,6 +5,8 @@ import { proceduralSpriteFrame } from '../art/ArtAssets';
 import { artRecipe } from '../art/ProceduralArt';
 import { input } from '../input/TouchInput';
 import { Color } from '../math/Color';
+import { Mat23 } from '../math/Mat23';
+import type { RenderContext } from '../render/RenderContext';
 import { createHeadlessGame, type HeadlessGame } from '../runtime/HeadlessGame';
 import { Node } from '../scene/Node';
 import { BlockInputEvents } from './BlockInputEvents';
@@ -203,5 +205,24 @@ describe('HoleOverlay', () => {
     expect(hole.coverageAt({ x: 99, y: 49 })).toBe(0);
     hole.reset();
     expect(hole.coverageAt({ x: 0, y: 0 })).toBe(1);
+  });
+
+  it('darkens with the square of its opacity, as the spotlight was tuned', () => {
+    const n = add('spot', 750, 1334);
+    const hole = n.addComponent(HoleOverlay);
+    const alphas: number[] = [];
+    const rc = {
+      node: n,
+      matrix: new Mat23(),
+      opacity: 0.8,
+      r: 0,
+      g: 0,
+      b: 0,
+      pixelScale: 1,
+      setAlpha: (a: number) => alphas.push(a),
+    } as unknown as RenderContext;
+    hole.draw(rc);
+    expect(alphas).toHaveLength(1);
+    expect(alphas[0]).toBeCloseTo(0.64, 10);
   });
 });
