@@ -8,16 +8,13 @@
  */
 import { rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
 import { MemoryStorage, createHeadlessGame, setLogSink } from '../src/engine';
 import { Game } from '../src/app/Game';
 import { startGame } from '../src/app/GameMain';
-import { Settings } from '../src/app/Settings';
 import { Singleton } from '../src/framework/Singleton';
 import { buildContent } from '../tools/build-content';
-import { GameServer } from '../server/GameServer';
-import { chromiumLaunchOptions, findChromium } from '../tests/browser/chromium';
-import { buildPage } from '../tests/browser/harness';
+import { findChromium } from '../tests/browser/chromium';
+import { PHONE, buildPage, launchChromium, serveGame } from '../tests/browser/harness';
 import { frame, serverTimeService } from '../tests/support/headlessRun';
 
 const RUNS = 5;
@@ -56,18 +53,16 @@ if (path === undefined) {
   process.exit(process.env.CI === 'true' ? 1 : 0);
 }
 const dir = buildPage();
-const server = new GameServer({
-  clientId: Settings.serviceClientId,
-  clientSecret: Settings.serviceClientSecret,
-  staticDir: dir,
-});
-const url = await server.listen(0);
-const browser = await chromium.launch(chromiumLaunchOptions(path));
+const server = await serveGame(dir);
+const browser = await launchChromium(path);
 try {
   const times: number[] = [];
   for (let i = 0; i < 3; i++) {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await page.goto(`${url}/`);
+    const page = await browser.newPage({
+      viewport: { width: PHONE.width, height: PHONE.height },
+      deviceScaleFactor: PHONE.deviceScaleFactor,
+    });
+    await page.goto(server.url);
     await page.waitForFunction(
       () =>
         (window as unknown as { __engineTest?: { find(p: string): unknown } }).__engineTest?.find(

@@ -22,7 +22,7 @@ import { DirectorEvent } from '../src/framework/Events';
 import { Singleton } from '../src/framework/Singleton';
 import { Loading } from '../src/ui/Loading';
 import { AlertView } from '../src/ui/AlertView';
-import { serverTimeService, settledFrame } from './support/headlessRun';
+import { serverTimeService, frame } from './support/headlessRun';
 
 /**
  * A start whose configuration table "hero" is missing: the application root's alert names it and offers
@@ -42,7 +42,7 @@ assetManager.register('Game', 'Cfgs/hero', TextAsset, () => {
 let headless: HeadlessGame;
 
 async function until(cond: () => boolean, maxFrames = 900): Promise<void> {
-  for (let i = 0; i < maxFrames && !cond(); i++) await settledFrame(headless);
+  for (let i = 0; i < maxFrames && !cond(); i++) await frame(headless);
   expect(cond()).toBe(true);
 }
 
@@ -92,7 +92,7 @@ describe('a configuration table that fails to load', () => {
     expect(app.children.indexOf(view.node)).toBeGreaterThan(app.children.indexOf(Loading.open()!));
 
     // The start waits for the player: many frames later it is still behind the loading screen.
-    for (let i = 0; i < 120; i++) await settledFrame(headless);
+    for (let i = 0; i < 120; i++) await frame(headless);
     expect(director.getScene()?.name).toBe('Splash');
 
     heroMissing = false;
@@ -113,7 +113,7 @@ describe('a configuration table that fails to load', () => {
     director.on(DirectorEvent.TransitionMessage, (text: string) => (failed ||= text.includes('hero')));
     void startGame();
     await until(() => failed);
-    for (let i = 0; i < 10; i++) await settledFrame(headless);
+    for (let i = 0; i < 10; i++) await frame(headless);
     expect(alert()).toBeNull();
     loading = false;
     await until(() => alert() !== null);

@@ -31,7 +31,7 @@ import { ReporterBridge } from '../src/platform/ReporterBridge';
 import { SdkBridge } from '../src/platform/SdkBridge';
 import { Wait } from '../src/ui/Wait';
 import type { ModalOption } from '../src/platform/SdkOptions';
-import { settledFrame } from './support/headlessRun';
+import { frame } from './support/headlessRun';
 
 // The wait indicator of the start-up, so that its showing and hiding can be seen.
 assetManager.registerPrefab('resources', 'Waiting', () => {
@@ -84,12 +84,12 @@ function boot(now = Date.UTC(2024, 2, 5, 4, 0)): void {
 
 /** Runs frames, each one's file reads answered before the next, until cond holds. */
 async function until(cond: () => boolean, maxFrames = 900): Promise<void> {
-  for (let i = 0; i < maxFrames && !cond(); i++) await settledFrame(headless);
+  for (let i = 0; i < maxFrames && !cond(); i++) await frame(headless);
   expect(cond()).toBe(true);
 }
 
 async function frames(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) await settledFrame(headless);
+  for (let i = 0; i < n; i++) await frame(headless);
 }
 
 const queueDone = () => messages.includes('正在启动...');

@@ -14,7 +14,6 @@ import {
 } from '../engine';
 import { MgrCfg, type CfgLoadFailure } from '../data/MgrCfg';
 import { UserData } from '../data/UserData';
-import { AssetPool } from '../framework/AssetPool';
 import { AsyncQueue, type NextFunction } from '../framework/AsyncQueue';
 import { BundleMgr } from '../framework/BundleMgr';
 import { DirectorEvent, GlobalEvent } from '../framework/Events';
@@ -26,9 +25,9 @@ import { ChannelManager, ChannelType } from '../platform/ChannelManager';
 import { scrMgr } from '../platform/MgrSubscribe';
 import { NqSdk } from '../platform/NqSdk';
 import { SdkBridge } from '../platform/SdkBridge';
-import { Alert } from '../ui/Alert';
 import { GlobalNotify } from '../ui/GlobalNotify';
 import { Loading } from '../ui/Loading';
+import { LoadingAlert } from '../ui/LoadingAlert';
 import { Toast } from '../ui/Toast';
 import { Wait } from '../ui/Wait';
 import { AppConst } from './AppConst';
@@ -37,7 +36,6 @@ import { Mgrs } from './Mgrs';
 import { installScriptErrorHook } from './ScriptErrorHook';
 import { StartReports } from './StartReports';
 import { Transition } from './Transition';
-import { UIPrefabs } from './UIPrefabs';
 import { WeChatStart } from './WeChatStart';
 
 installScriptErrorHook();
@@ -214,7 +212,7 @@ export class App extends Component {
   private onSyncFailed(onDone: () => void): void {
     if (this.connectingCount < this.retryCnt) {
       this.connectingCount++;
-      Wait.open(App.lang('tip_net_connectiong'));
+      Wait.open(Language.Instance.getText('tip_net_connectiong'));
       this.scheduleOnce(() => {
         this.delayTime *= 2;
         this.syncNetwork(onDone);
@@ -226,14 +224,14 @@ export class App extends Component {
     this._showModel = true;
     const again = () => {
       if (!this.isValid) return;
-      Wait.open(App.lang('tip_net_connectiong'));
+      Wait.open(Language.Instance.getText('tip_net_connectiong'));
       this.connectClear();
       this.syncNetwork(onDone);
       this._showModel = false;
     };
     SdkBridge.showModel({
       title: '网络异常',
-      contentText: App.lang('tip_net_error'),
+      contentText: Language.Instance.getText('tip_net_error'),
       confirmText: '确定',
       showCancel: false,
       success: again,
@@ -242,26 +240,22 @@ export class App extends Component {
   }
 
   /**
-   * Tables failed to load: the alert names them and offers "重试" (load the failed tables again) and
-   * "重启". The alert's prefab comes with the prefab task of the same scene switch, which may still be
-   * loading it: until it is pooled, the alert waits a frame at a time, with the failure already shown on
-   * the loading screen.
+   * Tables failed to load: the alert, above the loading screen, names them and offers "重试" (load the
+   * failed tables again) and "重启". It waits for its prefab while this failure is still the one to show.
    */
   private showCfgFailure(failure: CfgLoadFailure): void {
     this.cfgFailure = failure;
-    if (AssetPool.Instance.getPrefab(UIPrefabs.Alert.url) === undefined) {
-      this.scheduleOnce(() => this.cfgFailure === failure && this.showCfgFailure(failure), 0);
-      return;
-    }
-    const view = Alert.open(failure.message);
-    if (view === null) return;
-    view.confirm(() => {
-      this.cfgFailure = null;
-      failure.retry();
-    }, '重试');
-    view.cancel(() => director.emit(GlobalEvent.Restart), '重启');
-    // The loading screen on this node covers the scene's canvas for the whole start: the alert goes above it.
-    view.node.setParent(this.node);
+    LoadingAlert.open(
+      failure.message,
+      (view) => {
+        view.confirm(() => {
+          this.cfgFailure = null;
+          failure.retry();
+        }, '重试');
+        view.cancel(() => director.emit(GlobalEvent.Restart), '重启');
+      },
+      () => this.cfgFailure === failure,
+    );
   }
 
   /** Back in the foreground: pause, resync the clock, then resume. */
@@ -296,10 +290,5 @@ export class App extends Component {
   private onLaunched(): void {
     const startedAt = WeChatStart.launchStartTime();
     if (startedAt !== null) this.reports.reportLoadingFinish(startedAt);
-  }
-
-  /** A language text, or its id while the pack lacks it. */
-  static lang(id: string): string {
-    return Language.Instance.getLangByID(id) ?? id;
   }
 }

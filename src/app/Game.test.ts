@@ -1,31 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node, createHeadlessGame, director, find, type HeadlessGame } from '../engine';
+import { director, find, type HeadlessGame, type Node } from '../engine';
 import { registerPrefabs } from '../assets';
 import { AssetMgr } from '../framework/AssetMgr';
 import { AssetPool } from '../framework/AssetPool';
 import { DirectorEvent } from '../framework/Events';
-import { Singleton } from '../framework/Singleton';
 import { MgrUi } from '../ui/MgrUi';
 import { Game } from './Game';
 import './GameScene';
+import { headlessApp } from './HeadlessApp';
 import { Transition } from './Transition';
 import { UIPrefabs } from './UIPrefabs';
 
 let hg: HeadlessGame;
 
+let app: Node;
+
 beforeEach(() => {
-  hg = createHeadlessGame();
-  Singleton.reset();
+  ({ hg, app } = headlessApp({ persist: true }));
   registerPrefabs();
 });
 
 afterEach(() => hg.dispose());
 
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !cond(); i++) {
-    await new Promise((r) => setImmediate(r));
+/** Frames, each one's file reads answered before the next, until cond holds. */
+async function until(cond: () => boolean, maxFrames = 300): Promise<void> {
+  for (let i = 0; i < maxFrames && !cond(); i++) {
     hg.step();
+    await hg.settle();
   }
+  expect(cond()).toBe(true);
 }
 
 describe('the game scene', () => {
@@ -34,9 +37,6 @@ describe('the game scene', () => {
       const prefab = await AssetMgr.Instance.loadPrefabAsync('Game', UIPrefabs.Game.url);
       AssetPool.Instance.addPrefab(prefab, UIPrefabs.Game.url);
     };
-    const app = new Node('App');
-    hg.scene!.addChild(app);
-    director.addPersistRootNode(app);
     const mgr = app.addComponent(MgrUi);
     let launched = false;
     director.on(DirectorEvent.SceneLaunched, () => (launched = true));

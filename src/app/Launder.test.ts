@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  Button,
+  Node,
   createHeadlessGame,
   director,
   setLogSink,
@@ -11,11 +13,15 @@ import { registerPrefabs } from '../assets';
 import { Factory } from '../battle/Factory';
 import { LevelCfg } from '../battle/LevelCfg';
 import { loadRows } from '../data/PlayerTestRig';
+import { AssetMgr } from '../framework/AssetMgr';
 import { AssetPool } from '../framework/AssetPool';
 import { BundleMgr } from '../framework/BundleMgr';
 import { DirectorEvent, GlobalEvent } from '../framework/Events';
 import { Singleton } from '../framework/Singleton';
 import { HallUpdate } from '../platform/HallUpdate';
+import { AlertView } from '../ui/AlertView';
+import { Loading } from '../ui/Loading';
+import { MgrUi } from '../ui/MgrUi';
 import { AppConst } from './AppConst';
 import { GamePrefabs } from './GamePrefabs';
 import { Launder } from './Launder';
@@ -163,5 +169,38 @@ describe('Launder version check', () => {
     await settle();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0]?.[0]).not.toContain('请稍后再试');
+  });
+});
+
+describe('the failure alert of the version check', () => {
+  it('shows above the loading screen of the application root once its prefab is pooled, and OK restarts', async () => {
+    registerPrefabs();
+    const app = new Node('App');
+    hg.scene!.addChild(app);
+    const loading = app.addComponent(Loading);
+    await new Promise<void>((resolve) => loading.load(resolve));
+    const screen = Loading.open()!;
+    app.addComponent(MgrUi);
+    const restart = vi.fn();
+    director.on(GlobalEvent.Restart, restart);
+    const shown = (): AlertView | null => app.getComponentInChildren(AlertView);
+
+    // The prefab task of the start has not pooled the alert yet: it waits, frame after frame.
+    Launder.alertRestart('网络异常.,请稍后再试');
+    await settle();
+    expect(shown()).toBeNull();
+    await BundleMgr.Instance.loadBundleAsync('Game');
+    const prefab = await AssetMgr.Instance.loadPrefabAsync('Game', UIPrefabs.Alert.url);
+    AssetPool.Instance.addPrefab(prefab, UIPrefabs.Alert.url);
+    await settle();
+
+    const view = shown()!;
+    expect(view.message?.string).toBe('网络异常.,请稍后再试');
+    expect(view.node.parent).toBe(app);
+    expect(app.children.indexOf(view.node)).toBeGreaterThan(app.children.indexOf(screen));
+    expect(view.btnOk?.node.active).toBe(true);
+    view.btnOk!.node.emit(Button.EventType.CLICK, view.btnOk);
+    await settle(1);
+    expect(restart).toHaveBeenCalledTimes(1);
   });
 });

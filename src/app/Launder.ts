@@ -19,7 +19,7 @@ import { MgrLevel } from '../battle/MgrLevel';
 import { HeroData } from '../data/HeroData';
 import { MgrPartner } from '../progression/MgrPartner';
 import { MgrSkill } from '../progression/MgrSkill';
-import { Alert } from '../ui/Alert';
+import { LoadingAlert } from '../ui/LoadingAlert';
 import { SdkBridge } from '../platform/SdkBridge';
 import { AppConst } from './AppConst';
 import { IMAGE_PATHS, SPINE_DATAS, SPINE_DATA_PATH } from './AssetPaths';
@@ -261,16 +261,12 @@ export class Launder {
   }
 
   /**
-   * The failure alert. Before the view manager exists the alert opens nothing; the host's own dialog
-   * takes its place then, so that the confirmation still restarts the game.
+   * The failure alert, above the loading screen. Before the view manager exists the alert opens
+   * nothing; the host's own dialog takes its place then, so that the confirmation still restarts the game.
    */
   static alertRestart(text: string): void {
     const restart = (): void => void director.emit(GlobalEvent.Restart);
-    const view = Alert.open(text);
-    if (view) {
-      view.confirm(restart);
-      return;
-    }
+    if (LoadingAlert.open(text, (view) => view.confirm(restart))) return;
     log('version check failed:', text);
     SdkBridge.showModel({
       title: '',

@@ -3,7 +3,6 @@ import {
   Node,
   TextAsset,
   assetManager,
-  createHeadlessGame,
   director,
   makeBlankScene,
   setLogSink,
@@ -12,9 +11,9 @@ import {
 import { AssetMgr } from '../framework/AssetMgr';
 import { BundleMgr } from '../framework/BundleMgr';
 import { DirectorEvent, GlobalEvent } from '../framework/Events';
-import { Singleton } from '../framework/Singleton';
 import { Loading } from '../ui/Loading';
 import { LoadingView } from '../ui/LoadingView';
+import { headlessApp } from './HeadlessApp';
 import { Transition } from './Transition';
 
 let hg: HeadlessGame;
@@ -37,10 +36,11 @@ for (const name of ['SceneA', 'SceneB'])
   assetManager.registerScene('TransTest', name, () => makeBlankScene(name));
 assetManager.register('TransTest', 'data/kept', TextAsset, () => new TextAsset('kept'));
 
+/** Frames, each one's file reads answered before the next. */
 async function settle(frames = 3): Promise<void> {
   for (let i = 0; i < frames; i++) {
-    await new Promise((r) => setImmediate(r));
     hg.step();
+    await hg.settle();
   }
 }
 
@@ -58,11 +58,8 @@ function deferred(): { task: () => Promise<void>; started: () => boolean; finish
 const loadingView = (): LoadingView | null => Loading.open()?.getComponent(LoadingView) ?? null;
 
 beforeEach(async () => {
-  hg = createHeadlessGame();
-  Singleton.reset();
-  const app = new Node('App');
-  hg.scene!.addChild(app);
-  director.addPersistRootNode(app);
+  const { hg: fresh, app } = headlessApp({ persist: true });
+  hg = fresh;
   const loading = app.addComponent(Loading);
   await new Promise<void>((r) => loading.load(r));
   progress = [];

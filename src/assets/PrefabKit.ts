@@ -132,6 +132,14 @@ export function fullScreen(node: Node): Node {
   return node;
 }
 
+/** A full-screen layer of one colour that takes every touch, so nothing beneath it can be pressed. */
+export function blocker(name: string, color: Color = PALETTE.dim): Node {
+  const root = fullScreen(makeNode(name));
+  fill(root, color);
+  root.addComponent(BlockInputEvents);
+  return root;
+}
+
 export function label(
   parent: Node,
   name: string,

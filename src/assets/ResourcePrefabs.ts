@@ -1,4 +1,4 @@
-import { BlockInputEvents, Component, RichText, assetManager, registerClass, type Node } from '../engine';
+import { Component, RichText, assetManager, registerClass, type Node } from '../engine';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { LoadingView } from '../ui/LoadingView';
 import { ToastView } from '../ui/ToastView';
@@ -7,9 +7,9 @@ import {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
   PALETTE,
+  blocker,
   button,
   fill,
-  fullScreen,
   label,
   makeNode,
   progressBar,
@@ -34,9 +34,7 @@ export class Spin extends Component {
  * percentage, and a failure panel with a retry button, wired to `LoadingView`.
  */
 function buildLoading(): Node {
-  const root = fullScreen(makeNode('loading'));
-  fill(root, PALETTE.panel);
-  root.addComponent(BlockInputEvents);
+  const root = blocker('loading', PALETTE.panel);
   const view = root.addComponent(LoadingView);
   const tip = label(root, 'tip', '', 26, PALETTE.title, DESIGN_WIDTH - 120);
   tip.node.setPosition(0, -DESIGN_HEIGHT / 2 + 320);
@@ -65,9 +63,7 @@ function buildLoading(): Node {
 
 /** The wait indicator: a full-screen blocker with a spinner and its message in the child "message". */
 function buildWaiting(): Node {
-  const root = fullScreen(makeNode('Waiting'));
-  fill(root, PALETTE.dim);
-  root.addComponent(BlockInputEvents);
+  const root = blocker('Waiting');
   const spinner = makeNode('spinner', 72, 72, root);
   fill(spinner, PALETTE.bar, 10);
   spinner.addComponent(Spin);

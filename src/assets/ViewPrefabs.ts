@@ -1,4 +1,4 @@
-import { BlockInputEvents, Label, Layout, assetManager, type Button, type Node } from '../engine';
+import { Label, Layout, assetManager, type Button, type Node } from '../engine';
 import { prefabEntriesOf, type PrefabEntry } from '../app/PrefabEntry';
 import {
   UIBossKeyHelperPrefab,
@@ -14,6 +14,7 @@ import {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
   PALETTE,
+  blocker,
   button,
   fill,
   fullScreen,
@@ -121,10 +122,7 @@ function buildGuideUI(): Node {
 
 /** The tutorial's full-screen input blocker. */
 function buildMask(): Node {
-  const root = fullScreen(makeNode('MaskUI'));
-  fill(root, PALETTE.dim);
-  root.addComponent(BlockInputEvents);
-  return root;
+  return blocker('MaskUI');
 }
 
 const SPECIAL: Record<string, Builder> = {

@@ -285,10 +285,10 @@ export class MgrLevel extends MgrBase {
         : GameConst.BOSS_AD_REPLENISHED_COUNT;
     const used = this.getAdCount(mode);
     if (used >= limit) {
-      Toast.tip(MgrLevel.text("Can't enter the dungeon anymore"));
+      Toast.tip(Language.Instance.getText("Can't enter the dungeon anymore"));
       return false;
     }
-    const watch = await MgrLevel.askForVideo(MgrLevel.text('Watch an ad and get tickets'));
+    const watch = await MgrLevel.askForVideo(Language.Instance.getText('Watch an ad and get tickets'));
     if (!watch) return false;
     let succeeded = false;
     const status = await AdsManager.getInstance().showRewardedVideo({
@@ -432,10 +432,6 @@ export class MgrLevel extends MgrBase {
       multiAttack: (row?.['multiAttack'] as string | number | undefined) ?? 1,
       multiHP: (row?.['multiHP'] as string | number | undefined) ?? 1,
     };
-  }
-
-  private static text(id: string): string {
-    return Language.Instance.getLangByID(id) ?? id;
   }
 
   /** The key offer: the alert with a video button and a cancel button; answers the player's choice. */

@@ -24,8 +24,7 @@ export class UILevelTitle extends Component {
       return;
     }
     const title = getLevelDifficultyTitle(row.difficulty);
-    label.string =
-      (Language.Instance.getLangByID(title.name) ?? title.name) + title.numeral + ' ' + row.level;
+    label.string = Language.Instance.getText(title.name) + title.numeral + ' ' + row.level;
     this.node.color = this.node.color.clone().fromHEX(title.color);
   }
 }

@@ -53,7 +53,7 @@ export class MgrHero extends MgrBase {
   enhance(id: number): boolean {
     if (!this.canGrow(id)) return false;
     if (!UserData.Instance.subItem(ASSET_TYPE.SlimeExp, 1)) {
-      Toast.tip(Language.Instance.getLangByID(NO_SHARDS) ?? NO_SHARDS);
+      Toast.tip(Language.Instance.getText(NO_SHARDS));
       return false;
     }
     const data = HeroData.Instance;

@@ -5,26 +5,17 @@ import {
   Node,
   assetManager,
   audioEngine,
-  createHeadlessGame,
   director,
   makeBlankScene,
   setLogSink,
   type HeadlessGame,
 } from '../engine';
+import { headlessApp } from '../app/HeadlessApp';
 import { AUDIO_DATA_KEY, AudioPlayer } from './AudioPlayer';
 import { ButtonAudio } from './ButtonAudio';
 import { LocalStorage } from './LocalStorage';
-import { Singleton } from './Singleton';
 
 let hg: HeadlessGame;
-
-/** A fresh saved-data table, optionally holding audio settings saved by an earlier run. */
-function startTable(saved?: unknown): void {
-  const app = new Node('App');
-  hg.scene!.addChild(app);
-  app.addComponent(LocalStorage).initialize('audio-test');
-  if (saved !== undefined) LocalStorage.setItem(AUDIO_DATA_KEY, saved);
-}
 
 function clip(name: string, duration = 0.5): AudioClip {
   const c = new AudioClip(null, duration);
@@ -41,11 +32,23 @@ function frame(): void {
   hg.step(1 / 60);
 }
 
+/** A half-second clip started, and started again 0.3 s later while the first still plays. */
+function playTwiceOverlapping(): AudioClip {
+  const drill = clip('drill', 0.5);
+  AudioPlayer.Instance.playAudio(drill);
+  frame();
+  hg.advance(0.3);
+  AudioPlayer.Instance.playAudio(drill);
+  frame();
+  return drill;
+}
+
 beforeEach(() => {
-  hg = createHeadlessGame();
-  Singleton.reset();
+  const { hg: fresh, app } = headlessApp();
+  hg = fresh;
   setLogSink(() => undefined);
-  startTable();
+  // A fresh saved-data table.
+  app.addComponent(LocalStorage).initialize('audio-test');
 });
 
 afterEach(() => {
@@ -189,12 +192,7 @@ describe('sound effects', () => {
 
   it('a clip started again while it plays keeps both instances under stopEffect', () => {
     const player = AudioPlayer.Instance;
-    const drill = clip('drill', 0.5);
-    player.playAudio(drill);
-    frame();
-    hg.advance(0.3);
-    player.playAudio(drill);
-    frame();
+    const drill = playTwiceOverlapping();
     expect(audioEngine.getPlayingIds()).toHaveLength(2);
     player.stopEffect(drill);
     expect(audioEngine.getPlayingIds()).toEqual([]);
@@ -202,12 +200,7 @@ describe('sound effects', () => {
 
   it('the end of the older instance leaves the newer one tracked', () => {
     const player = AudioPlayer.Instance;
-    const drill = clip('drill', 0.5);
-    player.playAudio(drill);
-    frame();
-    hg.advance(0.3);
-    player.playAudio(drill);
-    frame();
+    playTwiceOverlapping();
     hg.advance(0.3); // the first instance has ended by now
     expect(audioEngine.getPlayingIds()).toHaveLength(1);
     player.setEffectVolume(0.5);

@@ -94,8 +94,10 @@ export class AudioPlayer extends Component {
   static get Instance(): AudioPlayer {
     const player = AudioPlayer.current;
     const scene = director.getScene();
-    if (player?.node.isValid && (scene === null || player.node.parent === scene)) return player;
-    // A player left behind by an earlier scene graph (a fresh engine) is replaced.
+    // While a scene goes away its components may still ask for the player, whose node already sits in
+    // the next scene: being a persistent root is what counts, not the scene it is in at that moment.
+    if (player?.node.isValid && (scene === null || director.isPersistRootNode(player.node))) return player;
+    // A player made before any scene existed, or left behind by an earlier engine, is replaced.
     if (player?.node.isValid) player.node.destroy();
     const node = new Node('AudioManage');
     if (scene) {

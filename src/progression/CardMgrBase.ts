@@ -4,7 +4,14 @@ import { AudioPlayer } from '../framework/AudioPlayer';
 import { GlobalEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { MgrBase } from '../framework/MgrBase';
-import type { LevelUpResult, MergeResult, OwnedCard, OwnedCardBook } from './OwnedCard';
+import {
+  normalizeGrants,
+  type CardGrant,
+  type LevelUpResult,
+  type MergeResult,
+  type OwnedCard,
+  type OwnedCardBook,
+} from './OwnedCard';
 
 /** Sound of every card level-up. */
 export const LEVEL_UP_SOUND = 'Audios/levelup_gear';
@@ -108,6 +115,31 @@ export abstract class CardMgrBase extends MgrBase {
     director.emit(GlobalEvent.QuestBatchCommit, this.questKind, rose.length);
     director.emit(this.events.levelUpAll, ...lead, rose);
     return rose;
+  }
+
+  /**
+   * Adds copies of one card; fewer than one copy adds nothing (answers false). A new card's stats
+   * follow it and it is announced as risen to level 1; then the map is saved and the kind's owned
+   * change is announced.
+   */
+  protected grantCopies(id: number, count: number): boolean {
+    if (!(count >= 1)) return false;
+    if (this.book.grant(id, count)) {
+      this.refreshStats(id);
+      director.emit(this.events.levelUp, { id, prev: 0, curr: 1 } satisfies LevelUpResult);
+    }
+    this.saveOwned();
+    director.emit(this.events.ownedChange);
+    return true;
+  }
+
+  /** Adds every entry of a batch to the records only; answers the cards that are new, at level 1. */
+  protected grantBatch(list: readonly CardGrant[]): LevelUpResult[] {
+    const created: LevelUpResult[] = [];
+    for (const { id, count } of normalizeGrants(list)) {
+      if (this.book.grant(id, count)) created.push({ id, prev: 0, curr: 1 });
+    }
+    return created;
   }
 
   /** Adds copies of one card through the manager's own add operation, with all its effects. */

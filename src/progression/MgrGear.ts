@@ -13,7 +13,6 @@ import { GearLevelCfg } from './GearLevelCfg';
 import {
   tableBook,
   equipText,
-  normalizeGrants,
   type CardGrant,
   type LevelUpResult,
   type MergeResult,
@@ -81,25 +80,13 @@ export class MgrGear extends CardMgrBase {
 
   /** Adds copies of one gear; fewer than one copy adds nothing. */
   addGear(id: number, count = 1): void {
-    if (!(count >= 1)) return;
-    if (this.book.grant(id, count)) {
-      this.refreshStats(id);
-      director.emit(GlobalEvent.GearLevelUp, { id, prev: 0, curr: 1 } satisfies LevelUpResult);
-    }
-    this.saveOwned();
-    director.emit(GlobalEvent.GearOwnedChange);
+    this.grantCopies(id, count);
   }
 
   /** Adds a batch (a summon draw): new gears are announced together, no single level-up events. */
   addGears(list: readonly CardGrant[]): void {
-    const created: LevelUpResult[] = [];
-    const types = new Set<number>();
-    for (const { id, count } of normalizeGrants(list)) {
-      if (this.book.grant(id, count)) {
-        types.add(GearCfg.Instance.get(id).type);
-        created.push({ id, prev: 0, curr: 1 });
-      }
-    }
+    const created = this.grantBatch(list);
+    const types = new Set(created.map(({ id }) => GearCfg.Instance.get(id).type));
     if (created.length > 0) director.emit(GlobalEvent.GearLevelUpAll, undefined, created);
     if (types.has(GEAR_TYPE.WEAPON)) this.calcAllGearProp(GEAR_TYPE.WEAPON);
     if (types.has(GEAR_TYPE.ARMOR)) this.calcAllGearProp(GEAR_TYPE.ARMOR);

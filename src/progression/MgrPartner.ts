@@ -9,7 +9,7 @@ import { LocalStorage } from '../framework/LocalStorage';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { CardSlots } from './CardSlots';
-import { tableBook, normalizeGrants, type CardGrant, type LevelUpResult, type OwnedCard } from './OwnedCard';
+import { tableBook, type CardGrant, type OwnedCard } from './OwnedCard';
 import { PartnerCfg, type PartnerRow } from './PartnerCfg';
 import { PartnerLevelCfg } from './PartnerLevelCfg';
 import { SlotCardMgr } from './SlotCardMgr';
@@ -81,27 +81,14 @@ export class MgrPartner extends SlotCardMgr {
     super.onDestroy();
   }
 
-  protected qualityOf(id: number): number {
-    return PartnerCfg.Instance.get(id).quality;
-  }
-
   /** Adds copies of one partner; fewer than one copy adds nothing. */
   addPartner(id: number, count = 1): void {
-    if (!(count >= 1)) return;
-    if (this.book.grant(id, count)) {
-      this.calcAllProp();
-      director.emit(GlobalEvent.PartnerLevelUp, { id, prev: 0, curr: 1 } satisfies LevelUpResult);
-    }
-    this.saveOwned();
-    director.emit(GlobalEvent.PartnerOwnedChange);
+    this.grantCopies(id, count);
   }
 
   /** Adds a batch: saved first, then the new partners are announced and the stats follow. */
   addPartners(list: readonly CardGrant[]): void {
-    const created: LevelUpResult[] = [];
-    for (const { id, count } of normalizeGrants(list)) {
-      if (this.book.grant(id, count)) created.push({ id, prev: 0, curr: 1 });
-    }
+    const created = this.grantBatch(list);
     this.saveOwned();
     if (created.length > 0) {
       director.emit(GlobalEvent.PartnerLevelUpAll, created);
@@ -152,12 +139,9 @@ export class MgrPartner extends SlotCardMgr {
 
   /** The cached battle record; a partner not yet computed is computed at level 1 and kept. */
   getProp(id: number): PartnerProp {
-    let prop = this.panterProps.get(id);
-    if (!prop) {
-      prop = this.calcProp(MgrUser.Instance?.getHeroAtk() ?? '0', id, 1);
-      this.panterProps.set(id, prop);
-    }
-    return prop;
+    return this.cached(this.panterProps, id, () =>
+      this.calcProp(MgrUser.Instance?.getHeroAtk() ?? '0', id, 1),
+    );
   }
 
   calcProp(heroAtk: BigNum, id: number, level: number): PartnerProp {

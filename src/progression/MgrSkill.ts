@@ -9,7 +9,7 @@ import { LocalStorage } from '../framework/LocalStorage';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { CardSlots } from './CardSlots';
-import { tableBook, normalizeGrants, type CardGrant, type LevelUpResult, type OwnedCard } from './OwnedCard';
+import { tableBook, type CardGrant, type OwnedCard } from './OwnedCard';
 import { SkillCfg, type SkillRow } from './SkillCfg';
 import { SkillLevelCfg } from './SkillLevelCfg';
 import { SlotCardMgr } from './SlotCardMgr';
@@ -88,10 +88,6 @@ export class MgrSkill extends SlotCardMgr {
     super.onDestroy();
   }
 
-  protected qualityOf(id: number): number {
-    return SkillCfg.Instance.get(id).quality;
-  }
-
   /** The battle hero's own skill, -1 for none; every write is announced, also an unchanged one. */
   get heroSkillId(): number {
     return this._heroSkillId;
@@ -116,22 +112,12 @@ export class MgrSkill extends SlotCardMgr {
 
   /** Adds copies of one skill card; fewer than one copy adds nothing. */
   addSkill(id: number, count = 1): void {
-    if (!(count >= 1)) return;
-    if (this.book.grant(id, count)) {
-      this.calcAllProp();
-      director.emit(GlobalEvent.SkillLevelUp, { id, prev: 0, curr: 1 } satisfies LevelUpResult);
-    }
-    this.saveOwned();
-    director.emit(GlobalEvent.SkillOwnedChange);
-    this.reportWear();
+    if (this.grantCopies(id, count)) this.reportWear();
   }
 
   /** Adds a batch: the stats follow the new skills before they are announced, then the map is saved. */
   addSkills(list: readonly CardGrant[]): void {
-    const created: LevelUpResult[] = [];
-    for (const { id, count } of normalizeGrants(list)) {
-      if (this.book.grant(id, count)) created.push({ id, prev: 0, curr: 1 });
-    }
+    const created = this.grantBatch(list);
     if (created.length > 0) {
       this.calcAllProp();
       director.emit(GlobalEvent.SkillLevelUpAll, created);
@@ -182,13 +168,9 @@ export class MgrSkill extends SlotCardMgr {
     if (this.owenedPropAddation) this.owenedPropAddation.value = sum;
   }
 
+  /** The cached value; a skill not yet computed is computed at level 1 and kept. */
   getProp(id: number): SkillProp {
-    let prop = this.skillProps.get(id);
-    if (!prop) {
-      prop = this.calcProp(id, 1);
-      this.skillProps.set(id, prop);
-    }
-    return prop;
+    return this.cached(this.skillProps, id, () => this.calcProp(id, 1));
   }
 
   /** The cached battle value, or the level-1 value of a skill without a record (not cached). */

@@ -184,6 +184,10 @@ export class OwnedCardBook {
   }
 
   /** Copies spent to leave `level`; -1 when the level table has no row for it. */
+  qualityOf(id: number): number {
+    return this.rules.qualityOf(id);
+  }
+
   levelCost(id: number, level: number): number {
     const row = this.rules.levels().get(this.rules.qualityOf(id), level);
     return row ? row.cost : -1;

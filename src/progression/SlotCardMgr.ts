@@ -71,7 +71,19 @@ export abstract class SlotCardMgr extends CardMgrBase {
     return this.book.best((card) => this.calcOwnedProp(this.qualityOf(card.id), card.level));
   }
 
-  protected abstract qualityOf(id: number): number;
+  protected qualityOf(id: number): number {
+    return this.book.qualityOf(id);
+  }
+
+  /** The card's value held in the cache, else the one `make` gives, kept there. */
+  protected cached<T>(cache: Map<number, T>, id: number, make: () => T): T {
+    let value = cache.get(id);
+    if (value === undefined) {
+      value = make();
+      cache.set(id, value);
+    }
+    return value;
+  }
 
   // ---- slots ----
 

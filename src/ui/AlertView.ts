@@ -6,10 +6,6 @@ import { ViewEvent } from './MgrUi';
 
 type Handler = (() => void) | undefined;
 
-function lang(id: string): string {
-  return Language.Instance.getText(id);
-}
-
 /**
  * The message box on the alert prefab: a title, a message and up to four buttons (OK, watch-an-ad,
  * Cancel, Close). The caller configures it in the frame it opens; the buttons show before the next
@@ -59,7 +55,7 @@ export class AlertView extends Component {
   }
 
   setTile(title?: string): void {
-    if (this.title) this.title.string = title ? title : lang('common_prompt_tooltip');
+    if (this.title) this.title.string = title ? title : Language.Instance.getText('common_prompt_tooltip');
   }
 
   setMessage(text: string): void {
@@ -69,19 +65,20 @@ export class AlertView extends Component {
   confirm(callback?: () => void, caption?: string): void {
     this._showOk = true;
     this._onOkHandler = callback;
-    if (this.btnOkStr) this.btnOkStr.string = caption || lang('common_prompt_ok');
+    if (this.btnOkStr) this.btnOkStr.string = caption || Language.Instance.getText('common_prompt_ok');
   }
 
   confirmAd(callback?: () => void, caption?: string): void {
     this._showAd = true;
     this._onAdHandler = callback;
-    if (this.btnAdStr) this.btnAdStr.string = caption || lang('common_prompt_ok');
+    if (this.btnAdStr) this.btnAdStr.string = caption || Language.Instance.getText('common_prompt_ok');
   }
 
   cancel(callback?: () => void, caption?: string): void {
     this._showCancel = true;
     this._onCancelHandler = callback;
-    if (this.btnCancelStr) this.btnCancelStr.string = caption || lang('common_prompt_cancal');
+    if (this.btnCancelStr)
+      this.btnCancelStr.string = caption || Language.Instance.getText('common_prompt_cancal');
   }
 
   close(callback?: () => void): void {

@@ -4,6 +4,7 @@ import {
   RichText,
   assetManager,
   createHeadlessGame,
+  setLogSink,
   view as screen,
   type HeadlessGame,
 } from '../engine';
@@ -12,8 +13,11 @@ import { ToastState, ToastView } from './ToastView';
 
 let headless: HeadlessGame;
 let host: Toast;
+/** Makes the next load of the toast prefab fail, as a missing file would. */
+let prefabMissing = false;
 
 assetManager.registerPrefab('resources', 'ToastView', () => {
+  if (prefabMissing) throw new Error('no such file');
   const strip = new Node('ToastView');
   strip.setContentSize(600, 80);
   const message = new Node('message');
@@ -39,7 +43,11 @@ beforeEach(async () => {
   await new Promise<void>((resolve) => host.load(resolve));
 });
 
-afterEach(() => headless.dispose());
+afterEach(() => {
+  prefabMissing = false;
+  setLogSink();
+  headless.dispose();
+});
 
 describe('Toast', () => {
   it('drops a text equal to the last one accepted, until a toast closes', () => {
@@ -85,6 +93,23 @@ describe('Toast', () => {
   it('without a host nothing shows and nothing is remembered', () => {
     host.node.destroy();
     headless.step();
+    expect(Toast.tip('A')).toBeNull();
+    expect(Toast.lastMessage).toBe('');
+  });
+
+  it('a prefab that cannot load is logged, still lets the start-up go on, and no toast shows', async () => {
+    headless.dispose();
+    headless = createHeadlessGame();
+    const errors: string[] = [];
+    setLogSink((channel, args) => {
+      if (channel === 'error') errors.push(args.map(String).join(' '));
+    });
+    prefabMissing = true;
+    const app = new Node('App');
+    headless.scene!.addChild(app);
+    host = app.addComponent(Toast);
+    await new Promise<void>((resolve) => host.load(resolve));
+    expect(errors).toEqual([expect.stringContaining('load ToastView error')]);
     expect(Toast.tip('A')).toBeNull();
     expect(Toast.lastMessage).toBe('');
   });

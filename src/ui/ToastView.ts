@@ -1,4 +1,4 @@
-import { Color, Component, Tween, Vec2, tween, view, type Node } from '../engine';
+import { Color, Component, RichText, Size, Tween, Vec2, tween, view } from '../engine';
 
 export enum ToastState {
   NONE = 0,
@@ -22,29 +22,25 @@ const TIP_COLOR = new Color(0, 255, 0);
 const WARN_COLOR = new Color(255, 127, 0);
 const ERROR_COLOR = new Color(255, 0, 0);
 
-interface TextShown {
-  string: string;
-}
-
 /**
  * One toast strip: it opens, shows its message for 2.5 seconds and closes by itself, then asks its
  * host to take it away ("remove" on its node).
  */
 export class ToastView extends Component {
-  /** The node of the message label (a rich-text label on the prefab's child "message"). */
-  messageNode: Node | null = null;
+  /** The rich-text label of the message: the prefab's child "message". */
+  messageLabel: RichText | null = null;
   message = '';
   running = false;
   runningTime = 0;
   state = ToastState.NONE;
-  /** Full height of the strip as laid out in the prefab. */
-  private fullHeight = 0;
+  /** The strip's size as laid out in the prefab: its height is the full height of the strip. */
+  originSize = new Size();
   /** Where the prefab lays the strip out, from the centre of the screen. */
   private offset = new Vec2();
 
   override onLoad(): void {
-    this.messageNode = this.node.getChildByName('message');
-    this.fullHeight = this.node.height;
+    this.messageLabel = this.node.getChildByName('message')?.getComponent(RichText) ?? null;
+    this.originSize = this.node.getContentSize().clone();
     this.offset = new Vec2(this.node.x, this.node.y);
   }
 
@@ -76,11 +72,11 @@ export class ToastView extends Component {
     switch (this.state) {
       case ToastState.OPEN:
         if (t < OPEN_TIME - TIME_EPSILON) {
-          this.node.height = (this.fullHeight * t) / OPEN_TIME;
+          this.node.height = (this.originSize.height * t) / OPEN_TIME;
           return;
         }
         this.next(ToastState.DELAY, OPEN_TIME);
-        this.node.height = this.fullHeight;
+        this.node.height = this.originSize.height;
         this.setText(this.message);
         this.fadeLabel(0, 255);
         return;
@@ -91,7 +87,7 @@ export class ToastView extends Component {
         return;
       case ToastState.CLOSE:
         if (t < CLOSE_TIME - TIME_EPSILON) {
-          this.node.height = this.fullHeight * (1 - t / CLOSE_TIME);
+          this.node.height = this.originSize.height * (1 - t / CLOSE_TIME);
           return;
         }
         this.next(ToastState.NONE, CLOSE_TIME);
@@ -117,7 +113,7 @@ export class ToastView extends Component {
 
   private show(text: string, colour: Color): void {
     this.message = text;
-    if (this.messageNode) this.messageNode.color = colour;
+    if (this.messageLabel) this.messageLabel.node.color = colour;
   }
 
   /**
@@ -130,14 +126,11 @@ export class ToastView extends Component {
   }
 
   private setText(text: string): void {
-    const label =
-      (this.messageNode?.getComponent('RichText') as unknown as TextShown | null) ??
-      (this.messageNode?.getComponent('Label') as unknown as TextShown | null);
-    if (label) label.string = text;
+    if (this.messageLabel) this.messageLabel.string = text;
   }
 
   private fadeLabel(from: number | null, to: number): void {
-    const node = this.messageNode;
+    const node = this.messageLabel?.node;
     if (!node) return;
     Tween.stopAllByTarget(node);
     if (from !== null) node.opacity = from;

@@ -3,47 +3,19 @@
  * draws the engine's demonstration scene and answers taps where a player would make them. Skipped without a Chromium,
  * except under CI=true.
  */
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
-import { openGamePage, ROOT, type GamePage } from './harness';
+import { engineDoor, openGamePage, screenshotPath, type GamePage } from './harness';
 
 const chromiumPath = chromiumForTests();
 
-interface Hook {
-  rect(path: string): { x: number; y: number; width: number; height: number } | null;
-  text(path: string): string | null;
-  find(path: string): { x: number; y: number; width: number; height: number } | null;
-}
-
 describe.skipIf(chromiumPath === undefined)('the demonstration page in Chromium', () => {
   let g: GamePage;
-  /** Calls the engine's test door in the page: find, rect or text of a node path. */
-  const ask = <K extends keyof Hook>(method: K, path: string): Promise<ReturnType<Hook[K]>> =>
-    g.page.evaluate(
-      ([m, p]) => {
-        const h = (window as unknown as { __engineTest: Record<string, (p: string) => unknown> })
-          .__engineTest;
-        return h[m!]!(p!);
-      },
-      [method, path],
-    ) as Promise<ReturnType<Hook[K]>>;
-  const center = async (path: string) => {
-    const r = await ask('rect', path);
-    if (r === null) throw new Error(`no node at ${path}`);
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-  };
-  const textOf = (path: string) => ask('text', path);
-  const waitText = (path: string, text: string) =>
-    g.page.waitForFunction(
-      ([p, t]) => (window as unknown as { __engineTest: Hook }).__engineTest.text(p!) === t,
-      [path, text],
-      { timeout: 5000 },
-    );
+  let door: ReturnType<typeof engineDoor>;
 
   beforeAll(async () => {
-    g = await openGamePage(chromiumPath!, '?demo');
+    g = await openGamePage(chromiumPath!, { query: '?demo' });
+    door = engineDoor(g.page);
   });
 
   afterAll(async () => {
@@ -51,7 +23,7 @@ describe.skipIf(chromiumPath === undefined)('the demonstration page in Chromium'
   });
 
   it('draws the scene: the tap button shows green where the test will tap it', async () => {
-    const { x, y } = await center('Canvas/demo/tapButton');
+    const { x, y } = await door.center('Canvas/demo/tapButton');
     const pixel = await g.page.evaluate(
       ([px, py]) => {
         const c = document.getElementById('GameCanvas') as HTMLCanvasElement;
@@ -72,45 +44,43 @@ describe.skipIf(chromiumPath === undefined)('the demonstration page in Chromium'
   });
 
   it('counts a mouse click and a finger tap on the button, and fills the progress bar', async () => {
-    expect(await textOf('Canvas/demo/tapCount')).toBe('Taps: 0');
-    const { x, y } = await center('Canvas/demo/tapButton');
+    expect(await door.text('Canvas/demo/tapCount')).toBe('Taps: 0');
+    const { x, y } = await door.center('Canvas/demo/tapButton');
     await g.page.mouse.click(x, y);
-    await waitText('Canvas/demo/tapCount', 'Taps: 1');
+    await door.waitText('Canvas/demo/tapCount', 'Taps: 1');
     await g.page.touchscreen.tap(x, y);
-    await waitText('Canvas/demo/tapCount', 'Taps: 2');
-    const bar = await ask('find', 'Canvas/demo/progress/bar');
+    await door.waitText('Canvas/demo/tapCount', 'Taps: 2');
+    const bar = await door.find('Canvas/demo/progress/bar');
     expect(bar?.width).toBeCloseTo(310, 0);
     // A tap beside the button changes nothing.
     await g.page.mouse.click(x, y - 80);
     await g.page.waitForTimeout(100);
-    expect(await textOf('Canvas/demo/tapCount')).toBe('Taps: 2');
+    expect(await door.text('Canvas/demo/tapCount')).toBe('Taps: 2');
   });
 
   it('turns the page view to the third page when its tab is tapped', async () => {
-    const { x, y } = await center('Canvas/demo/tabs/tab2');
+    const { x, y } = await door.center('Canvas/demo/tabs/tab2');
     await g.page.mouse.click(x, y);
     await g.page.waitForTimeout(600);
-    const content = await ask('find', 'Canvas/demo/pages/view/content');
+    const content = await door.find('Canvas/demo/pages/view/content');
     // Three pages of 660: the content's left edge sits two pages to the left of the view's.
     expect(content!.x - content!.width / 2).toBeCloseTo(-330 - 2 * 660, 0);
   });
 
   it('scrolls the list when it is dragged up', async () => {
-    const before = await ask('find', 'Canvas/demo/list/view/content');
-    const { x, y } = await center('Canvas/demo/list');
+    const before = await door.find('Canvas/demo/list/view/content');
+    const { x, y } = await door.center('Canvas/demo/list');
     await g.page.mouse.move(x, y + 60);
     await g.page.mouse.down();
     for (let i = 1; i <= 10; i++) await g.page.mouse.move(x, y + 60 - i * 12);
     await g.page.mouse.up();
     await g.page.waitForTimeout(400);
-    const after = await ask('find', 'Canvas/demo/list/view/content');
+    const after = await door.find('Canvas/demo/list/view/content');
     expect(after!.y).toBeGreaterThan(before!.y + 50);
   });
 
   it('saves a screenshot of the scene without page errors', async () => {
-    const dir = join(ROOT, 'tests', 'screenshots');
-    mkdirSync(dir, { recursive: true });
-    await g.page.screenshot({ path: join(dir, 'demo.actual.png') });
+    await g.page.screenshot({ path: screenshotPath('demo') });
     expect(g.errors).toEqual([]);
   });
 });

@@ -1,13 +1,16 @@
 /**
  * Builds the browser page with Vite into a temporary folder, serves it on a loopback port and opens it in
- * headless Chromium, so the browser tests drive the same files that `npm start` serves.
+ * headless Chromium, so the browser tests drive the same files that `npm start` serves; and the engine's
+ * test door (`window.__engineTest`) as the tests ask it from Node.
  */
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { Settings } from '../../src/app/Settings';
+import { GameServer } from '../../server/GameServer';
 import { chromiumLaunchOptions } from './chromium';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
@@ -76,23 +79,35 @@ export async function serveFolder(dir: string): Promise<{ url: string; close: ()
   };
 }
 
-export interface GamePage {
-  browser: Browser;
-  page: Page;
-  url: string;
-  errors: string[];
-  close: () => Promise<void>;
+/** Serves a built page with the game's web service beside it, on one origin, as `npm start` does. */
+export async function serveGame(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = new GameServer({
+    clientId: Settings.serviceClientId,
+    clientSecret: Settings.serviceClientSecret,
+    staticDir: dir,
+  });
+  const url = `${await server.listen(0)}/`;
+  return { url, close: () => server.close() };
 }
 
-/** Builds, serves and opens the page (with an address query) at a phone-like window, until the engine is ready. */
-export async function openGamePage(
-  chromiumPath: string,
-  query = '',
-  viewport = { width: 390, height: 844, deviceScaleFactor: 2 },
-): Promise<GamePage> {
-  const dir = buildPage();
-  const server = await serveFolder(dir);
-  const browser = await chromium.launch(chromiumLaunchOptions(chromiumPath));
+export function launchChromium(chromiumPath: string): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions(chromiumPath));
+}
+
+export interface Viewport {
+  width: number;
+  height: number;
+  deviceScaleFactor: number;
+}
+
+/** A phone-like window: the size of a common phone in CSS pixels, drawn at twice the density. */
+export const PHONE: Viewport = { width: 390, height: 844, deviceScaleFactor: 2 };
+
+/** A page in a browser context of its own with touch, at the given window; its errors are collected. */
+export async function openPhonePage(
+  browser: Browser,
+  viewport: Viewport = PHONE,
+): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: viewport.width, height: viewport.height },
     deviceScaleFactor: viewport.deviceScaleFactor,
@@ -104,12 +119,41 @@ export async function openGamePage(
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  await page.goto(server.url + query);
-  await page.waitForFunction(
-    () => (window as unknown as { __engineTest?: { ready: boolean } }).__engineTest?.ready === true,
-    null,
-    { timeout: 20000 },
-  );
+  return { page, errors };
+}
+
+/** Resolves once the engine in the page has drawn its first scene. */
+export async function engineReady(page: Page, timeout = 20000): Promise<void> {
+  await page.waitForFunction(() => (window as DoorWindow).__engineTest?.ready === true, null, { timeout });
+}
+
+export interface GamePage {
+  browser: Browser;
+  page: Page;
+  url: string;
+  errors: string[];
+  close: () => Promise<void>;
+}
+
+export interface GamePageOptions {
+  /** Address query of the page, such as "?demo". */
+  query?: string;
+  viewport?: Viewport;
+  /** Serves the game's web service beside the page (else static files only). */
+  withService?: boolean;
+  /** Runs before the page is first opened: routes, exposed functions, init scripts. */
+  prepare?: (page: Page) => Promise<void>;
+}
+
+/** Builds, serves and opens the page at a phone-like window, until the engine has drawn its first scene. */
+export async function openGamePage(chromiumPath: string, options: GamePageOptions = {}): Promise<GamePage> {
+  const dir = buildPage();
+  const server = options.withService ? await serveGame(dir) : await serveFolder(dir);
+  const browser = await launchChromium(chromiumPath);
+  const { page, errors } = await openPhonePage(browser, options.viewport);
+  await options.prepare?.(page);
+  await page.goto(server.url + (options.query ?? ''));
+  await engineReady(page);
   return {
     browser,
     page,
@@ -121,4 +165,66 @@ export async function openGamePage(
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+export interface ScreenRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The engine's test door as the page holds it. */
+export interface EngineDoor {
+  ready: boolean;
+  find(path: string): (ScreenRect & { name: string; active: boolean }) | null;
+  /** The node's box on screen, in CSS pixels from the window's top-left corner. */
+  rect(path: string): ScreenRect | null;
+  text(path: string): string | null;
+}
+
+export type DoorWindow = Window & { __engineTest?: EngineDoor };
+
+/** The engine's test door of a page, asked from Node; node paths start below the scene. */
+export function engineDoor(page: Page) {
+  const ask = <K extends 'find' | 'rect' | 'text'>(method: K, path: string) =>
+    page.evaluate(([m, p]) => (window as DoorWindow).__engineTest![m](p) as never, [
+      method,
+      path,
+    ] as const) as Promise<ReturnType<EngineDoor[K]>>;
+  const center = async (path: string): Promise<{ x: number; y: number }> => {
+    const r = await ask('rect', path);
+    if (r === null) throw new Error(`no node at ${path}`);
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  };
+  return {
+    find: (path: string) => ask('find', path),
+    rect: (path: string) => ask('rect', path),
+    text: (path: string) => ask('text', path),
+    center,
+    /** A mouse click at the middle of the node, where a player would tap it. */
+    tap: async (path: string): Promise<void> => {
+      const { x, y } = await center(path);
+      await page.mouse.click(x, y);
+    },
+    waitText: (path: string, text: string, timeout = 5000) =>
+      page.waitForFunction(
+        ([p, t]) => (window as DoorWindow).__engineTest?.text(p) === t,
+        [path, text] as const,
+        {
+          timeout,
+        },
+      ),
+  };
+}
+
+/**
+ * Where a test saves a screenshot: test-results/screenshots, ignored by git, so test runs leave the tree
+ * clean. The references in tests/screenshots are the game as it should look, to compare by eye; they
+ * are refreshed by copying a fresh run's screenshots over them.
+ */
+export function screenshotPath(name: string): string {
+  const dir = join(ROOT, 'test-results', 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  return join(dir, `${name}.png`);
 }

@@ -5,14 +5,23 @@
  * reads the texts on screen, taps the alert's buttons like a player and checks that Chinese is drawn
  * with real glyphs. Saves a screenshot per language. Skipped without a Chromium, except under CI=true.
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumForTests, chromiumLaunchOptions } from './chromium';
-import { ROOT, serveFolder } from './harness';
+import { chromiumForTests } from './chromium';
+import {
+  ROOT,
+  engineDoor,
+  engineReady,
+  launchChromium,
+  openPhonePage,
+  screenshotPath,
+  serveFolder,
+  type DoorWindow,
+} from './harness';
 import type { PopupsDoor } from './popups/main';
 
 const chromiumPath = chromiumForTests();
@@ -21,21 +30,7 @@ const LAYER = 'Canvas/game/priority2';
 const WAIT = `${LAYER}/Waiting`;
 const TOAST = 'App/ToastView/message';
 
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-interface Hook {
-  ready: boolean;
-  find(path: string): (Rect & { active: boolean }) | null;
-  rect(path: string): Rect | null;
-  text(path: string): string | null;
-}
-
-type Door = Window & { __engineTest?: Hook; __popups?: PopupsDoor };
+type Door = DoorWindow & { __popups?: PopupsDoor };
 
 function pack(code: string): Record<string, string> {
   return JSON.parse(readFileSync(join(ROOT, 'content', 'language', `${code}.json`), 'utf8')) as Record<
@@ -60,7 +55,7 @@ describe.skipIf(chromiumPath === undefined)('toasts, the alert and the wait indi
       build: { outDir: dir, emptyOutDir: true, target: 'es2022' },
     });
     server = await serveFolder(dir);
-    browser = await chromium.launch(chromiumLaunchOptions(chromiumPath!));
+    browser = await launchChromium(chromiumPath!);
   }, 120_000);
 
   afterAll(async () => {
@@ -72,24 +67,14 @@ describe.skipIf(chromiumPath === undefined)('toasts, the alert and the wait indi
   describe.each(['zh', 'en'])('in the language %s', (code) => {
     const texts = pack(code);
     let page: Page;
-    const errors: string[] = [];
+    let errors: string[] = [];
+    let door: ReturnType<typeof engineDoor>;
 
-    const textAt = (path: string) => page.evaluate((p) => (window as Door).__engineTest!.text(p), path);
-    const present = (path: string) =>
-      page.evaluate((p) => (window as Door).__engineTest!.find(p)?.active === true, path);
-    const waitText = (path: string, text: string) =>
-      page.waitForFunction(([p, t]) => (window as Door).__engineTest!.text(p!) === t, [path, text], {
-        timeout: 5000,
-      });
+    const present = async (path: string) => (await door.find(path))?.active === true;
     const waitGone = (path: string) =>
       page.waitForFunction((p) => (window as Door).__engineTest!.find(p)?.active !== true, path, {
         timeout: 5000,
       });
-    const tap = async (path: string) => {
-      const r = await page.evaluate((p) => (window as Door).__engineTest!.rect(p), path);
-      if (r === null) throw new Error(`no node at ${path}`);
-      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-    };
     const popups = <T>(call: (d: PopupsDoor, id: string) => T, id = ''): Promise<T> =>
       page.evaluate(
         ([c, i]) => new Function('d', 'i', `return (${c})(d, i);`)((window as Door).__popups, i) as T,
@@ -97,25 +82,11 @@ describe.skipIf(chromiumPath === undefined)('toasts, the alert and the wait indi
       );
 
     beforeAll(async () => {
-      const context = await browser!.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-      });
-      page = await context.newPage();
-      page.on('pageerror', (e) => errors.push(String(e)));
-      page.on('console', (m) => {
-        if (m.type() === 'error') errors.push(m.text());
-      });
+      ({ page, errors } = await openPhonePage(browser!));
+      door = engineDoor(page);
       await page.goto(`${server!.url}?lang=${code}`);
-      await page.waitForFunction(
-        () => {
-          const w = window as Door;
-          return w.__popups?.ready === true && w.__engineTest?.ready === true;
-        },
-        null,
-        { timeout: 20_000 },
-      );
+      await page.waitForFunction(() => (window as Door).__popups?.ready === true, null, { timeout: 20_000 });
+      await engineReady(page);
     });
 
     afterAll(async () => {
@@ -130,35 +101,34 @@ describe.skipIf(chromiumPath === undefined)('toasts, the alert and the wait indi
     it('a warning toast shows the pack text, a repeat of it shows nothing, and it leaves by itself', async () => {
       expect(await popups((d, id) => d.toast('warn', id), 'Not enough Coins!')).toBe(true);
       expect(await popups((d, id) => d.toast('warn', id), 'Not enough Coins!')).toBe(false);
-      await waitText(TOAST, texts['Not enough Coins!']!);
+      await door.waitText(TOAST, texts['Not enough Coins!']!);
       await waitGone(TOAST);
     });
 
     it('the alert shows its texts and buttons, and runs the OK callback once it has gone', async () => {
       expect(await popups((d, id) => d.alert(id), 'tip_net_error')).toBe(true);
       const parts = await popups((d) => d.alertParts);
-      await waitText(parts.okCaption, texts['common_prompt_ok']!);
-      expect(await textAt(parts.title)).toBe(texts['common_prompt_tooltip']);
-      expect(await textAt(parts.message)).toBe(texts['tip_net_error']);
-      expect(await textAt(parts.cancelCaption)).toBe(texts['common_prompt_cancal']);
+      await door.waitText(parts.okCaption, texts['common_prompt_ok']!);
+      expect(await door.text(parts.title)).toBe(texts['common_prompt_tooltip']);
+      expect(await door.text(parts.message)).toBe(texts['tip_net_error']);
+      expect(await door.text(parts.cancelCaption)).toBe(texts['common_prompt_cancal']);
       expect(await present(parts.ok)).toBe(true);
       expect(await present(parts.close)).toBe(false);
       await popups((d, id) => d.toast('tip', id), 'Claimed');
-      await waitText(TOAST, texts['Claimed']!);
-      mkdirSync(join(ROOT, 'tests', 'screenshots'), { recursive: true });
-      await page.screenshot({ path: join(ROOT, 'tests', 'screenshots', `popups-${code}.actual.png`) });
+      await door.waitText(TOAST, texts['Claimed']!);
+      await page.screenshot({ path: screenshotPath(`popups-${code}`) });
 
       // The wait indicator covers everything: a tap on OK through it does nothing.
       await popups((d, id) => d.wait(id), 'tip_net_connectiong');
-      await waitText(`${WAIT}/message`, texts['tip_net_connectiong']!);
-      await page.screenshot({ path: join(ROOT, 'tests', 'screenshots', `popups-wait-${code}.actual.png`) });
-      await tap(parts.ok);
+      await door.waitText(`${WAIT}/message`, texts['tip_net_connectiong']!);
+      await page.screenshot({ path: screenshotPath(`popups-wait-${code}`) });
+      await door.tap(parts.ok);
       await page.waitForTimeout(300);
       expect(await popups((d) => d.calls.length)).toBe(0);
       await popups((d) => d.closeWait());
       await waitGone(WAIT);
 
-      await tap(parts.ok);
+      await door.tap(parts.ok);
       await page.waitForFunction(() => (window as Door).__popups!.calls.join() === 'ok', null, {
         timeout: 5000,
       });

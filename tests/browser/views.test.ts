@@ -5,11 +5,9 @@
  * answered by the test (the page is served as static files), first refusing, then answering again.
  * Skipped without a Chromium, except under CI=true.
  */
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
-import { openGamePage, ROOT, type GamePage } from './harness';
+import { engineDoor, openGamePage, screenshotPath, type DoorWindow, type GamePage } from './harness';
 
 const chromiumPath = chromiumForTests();
 
@@ -17,60 +15,71 @@ const LOADING_PERCENT = 'App/loading/progressBar/progress';
 const ALERT = 'Canvas/game/priority2/AlertView';
 const ALERT_PANEL = `${ALERT}/panel`;
 
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
+type Sample = string | number | null;
+
+interface SampleOptions {
+  /** The time counts from the first frame the node is present in, not from the start. */
+  fromFirstSeen?: boolean;
+  /** Sampling ends in the first frame the node is absent in after it was present. */
+  untilGone?: boolean;
 }
 
-interface Hook {
-  ready: boolean;
-  find(path: string): (Rect & { active: boolean }) | null;
-  rect(path: string): Rect | null;
-  text(path: string): string | null;
-}
+/** How long a sampling that waits for a node to come or go may take at the most. */
+const SAMPLE_LIMIT_MS = 20000;
 
 describe.skipIf(chromiumPath === undefined)('loading and views in Chromium', () => {
   let g: GamePage;
+  let door: ReturnType<typeof engineDoor>;
   let serviceUp = true;
 
-  /** Samples, once per drawn frame for the given time, the text or the screen width of a node. */
-  const sample = (path: string, what: 'text' | 'width', ms: number): Promise<(string | number | null)[]> =>
+  /**
+   * Starts sampling, once per drawn frame, the text or the screen width of a node (null while it is
+   * absent), for `ms`; the samples come from `samples`. Started before the action it watches, the
+   * sampling sees the action's first frame however long the test's calls take on a busy machine.
+   */
+  const startSampling = (path: string, what: 'text' | 'width', ms: number, options: SampleOptions = {}) =>
     g.page.evaluate(
-      ([p, w, t]) =>
-        new Promise<(string | number | null)[]>((resolve) => {
-          const hook = (window as unknown as { __engineTest: Hook }).__engineTest;
-          const out: (string | number | null)[] = [];
-          const end = performance.now() + Number(t);
+      ([p, w, t, o, limit]) => {
+        const page = window as DoorWindow & { __samples?: Promise<Sample[]> };
+        const hook = page.__engineTest!;
+        page.__samples = new Promise<Sample[]>((resolve) => {
+          const out: Sample[] = [];
+          const begun = performance.now();
+          let end = o.fromFirstSeen ? Infinity : begun + t;
+          let seen = false;
           const tick = (): void => {
-            out.push(w === 'text' ? hook.text(p!) : (hook.rect(p!)?.width ?? null));
-            if (performance.now() < end) requestAnimationFrame(tick);
-            else resolve(out);
+            const now = performance.now();
+            const present = hook.find(p) !== null;
+            out.push(w === 'text' ? hook.text(p) : (hook.rect(p)?.width ?? null));
+            if (present && !seen && o.fromFirstSeen) end = now + t;
+            const gone = seen && !present && o.untilGone === true;
+            seen ||= present;
+            if (gone || now >= end || now - begun > limit) resolve(out);
+            else requestAnimationFrame(tick);
           };
           tick();
-        }),
-      [path, what, String(ms)],
+        });
+      },
+      [path, what, ms, options, SAMPLE_LIMIT_MS] as const,
     );
 
-  const find = (path: string): Promise<(Rect & { active: boolean }) | null> =>
-    g.page.evaluate((p) => (window as unknown as { __engineTest: Hook }).__engineTest.find(p), path);
+  const samples = (): Promise<Sample[]> =>
+    g.page.evaluate(() => (window as DoorWindow & { __samples?: Promise<Sample[]> }).__samples ?? []);
+
+  /** Samples for `ms` from now. */
+  const sample = async (path: string, what: 'text' | 'width', ms: number): Promise<Sample[]> => {
+    await startSampling(path, what, ms);
+    return samples();
+  };
+
+  const widths = (list: Sample[]): number[] => list.filter((w): w is number => typeof w === 'number');
 
   const waitFor = (path: string, present: boolean, timeout = 10000): Promise<unknown> =>
     g.page.waitForFunction(
-      ([p, want]) => ((window as unknown as { __engineTest: Hook }).__engineTest.find(p!) !== null) === want,
+      ([p, want]) => ((window as DoorWindow).__engineTest!.find(p) !== null) === want,
       [path, present] as const,
       { timeout },
     );
-
-  const centerOf = async (path: string): Promise<{ x: number; y: number }> => {
-    const r = await g.page.evaluate(
-      (p) => (window as unknown as { __engineTest: Hook }).__engineTest.rect(p),
-      path,
-    );
-    if (r === null) throw new Error(`no node at ${path}`);
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-  };
 
   /** The page goes to the background and comes back, as when the player switches apps. */
   const hideAndShow = (): Promise<void> =>
@@ -84,29 +93,28 @@ describe.skipIf(chromiumPath === undefined)('loading and views in Chromium', () 
     });
 
   beforeAll(async () => {
-    // The demonstration page makes no requests; the game starts once the service is in place.
-    g = await openGamePage(chromiumPath!, '?demo');
-    await g.page.route('**/utils/api/v1/**', (route) =>
-      serviceUp
-        ? route.fulfill({
-            status: 200,
-            contentType: 'application/json',
-            body: JSON.stringify({
-              msg: 'ok',
-              data: route.request().url().endsWith('getNowTime') ? 1_710_000_000 : {},
-            }),
-          })
-        : route.abort('connectionrefused'),
-    );
-    // The game's bundle files come slowly, so the loading screen has time to show its progress.
-    await g.page.route('**/bundles/Game/**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 120));
-      await route.continue();
+    g = await openGamePage(chromiumPath!, {
+      prepare: async (page) => {
+        await page.route('**/utils/api/v1/**', (route) =>
+          serviceUp
+            ? route.fulfill({
+                status: 200,
+                contentType: 'application/json',
+                body: JSON.stringify({
+                  msg: 'ok',
+                  data: route.request().url().endsWith('getNowTime') ? 1_710_000_000 : {},
+                }),
+              })
+            : route.abort('connectionrefused'),
+        );
+        // The game's bundle files come slowly, so the loading screen has time to show its progress.
+        await page.route('**/bundles/Game/**', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 120));
+          await route.continue();
+        });
+      },
     });
-    await g.page.goto(g.url);
-    await g.page.waitForFunction(
-      () => (window as unknown as { __engineTest?: Hook }).__engineTest?.ready === true,
-    );
+    door = engineDoor(g.page);
   });
 
   afterAll(async () => {
@@ -116,13 +124,13 @@ describe.skipIf(chromiumPath === undefined)('loading and views in Chromium', () 
   it('shows the loading progress while the game scene loads, never moving back', async () => {
     await waitFor(LOADING_PERCENT, true, 20000);
     const shown: number[] = [];
-    for (let i = 0; i < 100 && (await find('Canvas/game')) === null; i++) {
+    for (let i = 0; i < 100 && (await door.find('Canvas/game')) === null; i++) {
       for (const t of await sample(LOADING_PERCENT, 'text', 100)) {
         const m = /^(\d+)%$/.exec(String(t ?? ''));
         if (m) shown.push(Number(m[1]));
       }
     }
-    expect(await find('Canvas/game')).not.toBeNull();
+    expect(await door.find('Canvas/game')).not.toBeNull();
     expect(new Set(shown).size).toBeGreaterThan(2);
     for (let i = 1; i < shown.length; i++) expect(shown[i]).toBeGreaterThanOrEqual(shown[i - 1]!);
     expect(Math.max(...shown)).toBeLessThanOrEqual(100);
@@ -132,31 +140,26 @@ describe.skipIf(chromiumPath === undefined)('loading and views in Chromium', () 
 
   it('pops the network alert in with its animation and lets it shrink away when OK is tapped', async () => {
     serviceUp = false;
+    await startSampling(ALERT_PANEL, 'width', 600, { fromFirstSeen: true });
     await hideAndShow();
-    await waitFor(ALERT_PANEL, true);
-    const widths = (await sample(ALERT_PANEL, 'width', 600)).filter(
-      (w): w is number => typeof w === 'number',
-    );
-    const settled = widths.at(-1)!;
+    const opening = widths(await samples());
+    const settled = opening.at(-1)!;
     expect(settled).toBeGreaterThan(100);
     // It pops in from small, overshoots and settles.
-    expect(Math.min(...widths)).toBeLessThan(settled * 0.8);
-    expect(Math.max(...widths)).toBeGreaterThan(settled * 1.02);
+    expect(Math.min(...opening)).toBeLessThan(settled * 0.8);
+    expect(Math.max(...opening)).toBeGreaterThan(settled * 1.02);
 
     serviceUp = true;
-    const ok = await centerOf(`${ALERT_PANEL}/buttons/btnOk`);
-    await g.page.mouse.click(ok.x, ok.y);
-    const closing = await sample(ALERT_PANEL, 'width', 600);
-    const shrinking = closing.filter((w): w is number => typeof w === 'number');
-    expect(shrinking.some((w) => w < settled * 0.9)).toBe(true);
+    await startSampling(ALERT_PANEL, 'width', SAMPLE_LIMIT_MS, { untilGone: true });
+    await door.tap(`${ALERT_PANEL}/buttons/btnOk`);
+    const closing = await samples();
+    expect(widths(closing).some((w) => w < settled * 0.9)).toBe(true);
     expect(closing.at(-1)).toBeNull();
-    expect(await find(ALERT)).toBeNull();
+    expect(await door.find(ALERT)).toBeNull();
   });
 
   it('saves a screenshot of the main screen without page errors', async () => {
-    const dir = join(ROOT, 'tests', 'screenshots');
-    mkdirSync(dir, { recursive: true });
-    await g.page.screenshot({ path: join(dir, 'views.actual.png') });
+    await g.page.screenshot({ path: screenshotPath('views') });
     // The refused requests of the test's own outage are expected; nothing else may fail.
     expect(g.errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
   });

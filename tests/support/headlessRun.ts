@@ -15,17 +15,11 @@ export function serverTimeService(seconds = SERVICE_SECONDS): (req: HttpRequest)
       : Promise.resolve({ status: 404, ok: false, text: '' });
 }
 
-/** One frame of 1/60 s, then everything the frame started gets its turn. */
-export async function frame(headless: HeadlessGame): Promise<void> {
-  headless.step(1 / 60);
-  await new Promise((resolve) => setImmediate(resolve));
-}
-
 /**
  * One frame of 1/60 s, then every file read it started, and every read those start, is answered: the
  * frames a load takes do not depend on how busy the disk is.
  */
-export async function settledFrame(headless: HeadlessGame): Promise<void> {
+export async function frame(headless: HeadlessGame): Promise<void> {
   headless.step(1 / 60);
   await headless.settle();
 }

@@ -10,9 +10,9 @@ import { Color } from '../math/Color';
 import { Component } from '../scene/Component';
 import { NodeEventType } from '../scene/NodeEventType';
 import type { Ctx2D, RenderContext } from '../render/RenderContext';
-import { CachedBitmap } from '../render/CachedBitmap';
 import { layoutText, Overflow, type TextLayoutResult } from '../render/TextLayout';
-import { cssFont, DEFAULT_FONT_FAMILY, type FontSpec } from '../render/TextMeasure';
+import { cssFont, type FontSpec } from '../render/TextMeasure';
+import { TextBase, tintCss } from './TextBase';
 
 export enum HorizontalTextAlignment {
   LEFT = 0,
@@ -56,15 +56,11 @@ export class LabelOutline extends Component {
   }
 }
 
-export class Label extends Component {
+export class Label extends TextBase {
   static readonly Overflow = Overflow;
   static readonly HorizontalAlign = HorizontalTextAlignment;
   static readonly VerticalAlign = VerticalTextAlignment;
 
-  private _string = '';
-  private _fontSize = 40;
-  private _lineHeight = 40;
-  private _family = DEFAULT_FONT_FAMILY;
   private _bold = false;
   private _italic = false;
   private _overflow = Overflow.NONE;
@@ -80,7 +76,6 @@ export class Label extends Component {
   private _setW = Number.NaN;
   private _setH = Number.NaN;
   private _version = 0;
-  private readonly bitmap = new CachedBitmap();
   private _key = '';
   private _keyVersion = -1;
   private _keyR = -1;
@@ -88,39 +83,7 @@ export class Label extends Component {
   private _keyB = -1;
   private _keyOutline = '';
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string | number) {
-    const s = v === null || v === undefined ? '' : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.updateRenderData(true);
-  }
-
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    if (v === this._fontSize) return;
-    this._fontSize = v;
-    this.updateRenderData(true);
-  }
-
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    if (v === this._lineHeight) return;
-    this._lineHeight = v;
-    this.updateRenderData(true);
-  }
-
-  get fontFamily(): string {
-    return this._family;
-  }
-  set fontFamily(v: string) {
-    this._family = v || DEFAULT_FONT_FAMILY;
+  protected relayout(): void {
     this.updateRenderData(true);
   }
 
@@ -206,7 +169,7 @@ export class Label extends Component {
 
   override onDestroy(): void {
     this.node.off(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
-    this.bitmap.release();
+    super.onDestroy();
   }
 
   private onSizeChanged(): void {
@@ -292,25 +255,14 @@ export class Label extends Component {
       this._keyG = rc.g;
       this._keyB = rc.b;
       this._keyOutline = ock;
-      this._key = `${this._version}|${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)}|${ock}`;
+      this._key = `${this._version}|${tintCss(rc)}|${ock}`;
     }
     const key = this._key;
     const left = -n.anchorX * n.width;
     const top = -(1 - n.anchorY) * n.height;
     rc.setAlpha(rc.opacity * (c.a / 255));
     this.bitmap.draw(rc, key, left, top, n.width, n.height, 0, (ctx) =>
-      paintLines(
-        ctx,
-        lay,
-        this.font(),
-        this._hAlign,
-        this._vAlign,
-        n.width,
-        n.height,
-        ow,
-        `rgb(${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)})`,
-        oc,
-      ),
+      paintLines(ctx, lay, this.font(), this._hAlign, this._vAlign, n.width, n.height, ow, tintCss(rc), oc),
     );
   }
 }

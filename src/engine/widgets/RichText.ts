@@ -4,65 +4,25 @@
  * text is painted into a cached bitmap, repainted only when it changes.
  */
 import { registerClass } from '../core/ClassRegistry';
-import { Component } from '../scene/Component';
 import type { Ctx2D, RenderContext } from '../render/RenderContext';
 import { layoutRichText, parseRichText, runFont, type RichLayout } from '../render/RichTextLayout';
-import { CachedBitmap } from '../render/CachedBitmap';
-import { cssFont, DEFAULT_FONT_FAMILY } from '../render/TextMeasure';
+import { cssFont } from '../render/TextMeasure';
 import { HorizontalTextAlignment } from './Label';
+import { TextBase, tintCss } from './TextBase';
 
-export class RichText extends Component {
+export class RichText extends TextBase {
   static readonly HorizontalAlign = HorizontalTextAlignment;
 
-  private _string = '';
-  private _fontSize = 40;
-  private _lineHeight = 40;
   private _maxWidth = 0;
-  private _family = DEFAULT_FONT_FAMILY;
   private _hAlign = HorizontalTextAlignment.LEFT;
   private _layout: RichLayout | null = null;
   private _version = 0;
-  private readonly bitmap = new CachedBitmap();
-
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string | number) {
-    const s = v === null || v === undefined ? '' : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.relayout();
-  }
-
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    this._fontSize = v;
-    this.relayout();
-  }
-
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = v;
-    this.relayout();
-  }
 
   get maxWidth(): number {
     return this._maxWidth;
   }
   set maxWidth(v: number) {
     this._maxWidth = Math.max(0, v);
-    this.relayout();
-  }
-
-  get fontFamily(): string {
-    return this._family;
-  }
-  set fontFamily(v: string) {
-    this._family = v || DEFAULT_FONT_FAMILY;
     this.relayout();
   }
 
@@ -90,11 +50,7 @@ export class RichText extends Component {
     this.relayout();
   }
 
-  override onDestroy(): void {
-    this.bitmap.release();
-  }
-
-  private relayout(): void {
+  protected relayout(): void {
     if (this.node === undefined) return;
     const runs = parseRichText(this._string, { size: this._fontSize });
     this._layout = layoutRichText(runs, this._family, this._maxWidth, this._lineHeight, this._fontSize);
@@ -107,7 +63,7 @@ export class RichText extends Component {
     const n = this.node;
     const lay = this.layoutInfo;
     if (!this._string || n.width <= 0 || n.height <= 0) return;
-    const tint = `${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)}`;
+    const tint = tintCss(rc);
     const left = -n.anchorX * n.width;
     const top = -(1 - n.anchorY) * n.height;
     const pad = 4;
@@ -138,9 +94,7 @@ export class RichText extends Component {
           ctx.strokeStyle = p.run.outline.color;
           ctx.strokeText(p.text, dx + p.x, baseline);
         }
-        ctx.fillStyle = p.run.color
-          ? multiply(p.run.color, rc)
-          : `rgb(${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)})`;
+        ctx.fillStyle = p.run.color ? multiply(p.run.color, rc) : tintCss(rc);
         ctx.fillText(p.text, dx + p.x, baseline);
       }
       y += line.height;
