@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   AudioClip,
   Button,
+  Component,
   Node,
   assetManager,
   audioEngine,
   director,
   makeBlankScene,
+  registerClass,
   setLogSink,
   type HeadlessGame,
 } from '../engine';
@@ -138,6 +140,27 @@ describe('music', () => {
     expect(AudioPlayer.Instance).toBe(player);
     await player.playMusic(bgm);
     expect(volumes()).toEqual([0.36]);
+  });
+
+  it('a view that asks for the player while its scene goes away gets the same one, music still tracked', async () => {
+    const player = AudioPlayer.Instance;
+    const bgm = clip('bgm', 8);
+    await player.playMusic(bgm);
+    let asked: AudioPlayer | null = null;
+    @registerClass('AudioPlayerTestLeaver')
+    class Leaver extends Component {
+      override onDestroy(): void {
+        asked = AudioPlayer.Instance;
+      }
+    }
+    const view = new Node('view');
+    hg.canvas!.addChild(view);
+    view.addComponent(Leaver);
+    director.runSceneImmediate(makeBlankScene('Next'));
+    expect(asked).toBe(player);
+    expect(AudioPlayer.Instance).toBe(player);
+    player.stopMusic(bgm);
+    expect(audioEngine.getPlayingIds()).toEqual([]);
   });
 
   it('playing the same music again replaces its instance instead of doubling it', async () => {
