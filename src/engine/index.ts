@@ -116,7 +116,7 @@ export {
   Skeleton,
   TrackEntry,
   createSkeletonData,
-  type SkeletonSpec,
+  type SkeletonShape,
   type SkeletonAnimationInfo,
   type TrackListener,
 } from './widgets/Skeleton';

@@ -76,10 +76,10 @@ export class PlatformOverlay extends Component {
     overlay.titleLabel = wrappedLabel(panel, 'title', options.title, 40, 150);
     overlay.messageLabel = wrappedLabel(panel, 'message', options.message, 30, 30);
     const count = options.buttons.length;
-    options.buttons.forEach((spec, i) => {
-      const b = button(panel, `button_${spec.caption}`, spec.caption, BUTTON_WIDTH, BUTTON_HEIGHT);
+    options.buttons.forEach((entry, i) => {
+      const b = button(panel, `button_${entry.caption}`, entry.caption, BUTTON_WIDTH, BUTTON_HEIGHT);
       b.node.setPosition((i - (count - 1) / 2) * (BUTTON_WIDTH + BUTTON_GAP), -130);
-      b.node.on(Button.EventType.CLICK, () => overlay.press(spec));
+      b.node.on(Button.EventType.CLICK, () => overlay.press(entry));
       overlay.buttons.push(b);
     });
     canvas.addChild(root);
@@ -108,10 +108,10 @@ export class PlatformOverlay extends Component {
     return this.closed;
   }
 
-  private press(spec: OverlayButton): void {
+  private press(entry: OverlayButton): void {
     if (this.closed) return;
     this.close();
-    spec.onClick?.();
+    entry.onClick?.();
   }
 }
 

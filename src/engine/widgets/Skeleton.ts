@@ -21,24 +21,24 @@ export interface SkeletonAnimationInfo {
 }
 
 /** What a skeleton data's JSON holds in this game. */
-export interface SkeletonSpec {
+export interface SkeletonShape {
   /** The figure drawn: hero, enemy, partner or effect (guessed from the name when absent). */
   kind?: FigureKind;
   animations: SkeletonAnimationInfo[];
 }
 
 /** Skeleton data made in code from a list of animations. */
-export function createSkeletonData(name: string, spec: SkeletonSpec): SkeletonData {
-  const data = new SkeletonData({ kind: spec.kind, animations: spec.animations.map((a) => ({ ...a })) });
+export function createSkeletonData(name: string, shape: SkeletonShape): SkeletonData {
+  const data = new SkeletonData({ kind: shape.kind, animations: shape.animations.map((a) => ({ ...a })) });
   data.name = name;
   data.path = name;
   return data;
 }
 
-function specOf(data: SkeletonData | null): SkeletonSpec | null {
-  const json = data?.skeletonJson as Partial<SkeletonSpec> | null | undefined;
+function shapeOf(data: SkeletonData | null): SkeletonShape | null {
+  const json = data?.skeletonJson as Partial<SkeletonShape> | null | undefined;
   if (json === null || json === undefined || !Array.isArray(json.animations)) return null;
-  return json as SkeletonSpec;
+  return json as SkeletonShape;
 }
 
 /** One animation playing on a track. */
@@ -139,13 +139,13 @@ export class Skeleton extends Component {
 
   /** The named animation's info, or null. */
   findAnimation(name: string): { name: string; duration: number } | null {
-    const a = specOf(this._data)?.animations.find((x) => x.name === name);
+    const a = shapeOf(this._data)?.animations.find((x) => x.name === name);
     return a === undefined ? null : { name: a.name, duration: a.duration };
   }
 
   /** Every animation name of the data, in its order. */
   getAnimationNames(): string[] {
-    return specOf(this._data)?.animations.map((a) => a.name) ?? [];
+    return shapeOf(this._data)?.animations.map((a) => a.name) ?? [];
   }
 
   /** Starts an animation on a track now, replacing what played there. */
@@ -247,7 +247,7 @@ export class Skeleton extends Component {
 
   draw(rc: RenderContext): void {
     const e = this.tracks[0] ?? null;
-    const kind = figureKind(this._data?.name ?? '', specOf(this._data)?.kind);
+    const kind = figureKind(this._data?.name ?? '', shapeOf(this._data)?.kind);
     drawFigure(rc, {
       kind,
       name: this._data?.name ?? '',
