@@ -1,11 +1,9 @@
 import { Canvas, assetManager, makeBlankScene, type Scene } from '../engine';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './DesignSize';
 import { Game } from './Game';
 
 export const GAME_SCENE = 'Game';
 export const GAME_BUNDLE = 'Game';
-/** Design size of the game's scenes (a phone held upright). */
-const DESIGN_WIDTH = 720;
-const DESIGN_HEIGHT = 1280;
 
 /**
  * The game scene: a canvas that covers the visible area and carries the `Game` component, which makes

@@ -1,10 +1,8 @@
 import { Color, Label, Node, Scene, assetManager, director } from '../engine';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './DesignSize';
 import { Start } from './Start';
 
 export const SPLASH_SCENE = 'Splash';
-/** Design size of the game's scenes (a phone held upright). */
-const DESIGN_WIDTH = 720;
-const DESIGN_HEIGHT = 1280;
 const BACKGROUND = new Color(24, 28, 44);
 
 function label(parent: Node, name: string, y: number, fontSize: number): Label {

@@ -10,13 +10,13 @@ import {
   Widget,
   registerClass,
 } from '../engine';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../app/DesignSize';
 import { VIEW_ANIM_EVENT, ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { ViewAnimFade } from '../ui/ViewAnimFade';
 import { ViewAnimScale } from '../ui/ViewAnimScale';
 
-/** The design size every full-screen prefab is laid out for; widgets stretch them to the real screen. */
-export const DESIGN_WIDTH = 720;
-export const DESIGN_HEIGHT = 1280;
+/** The game's design size, which every full-screen prefab is laid out for. */
+export { DESIGN_HEIGHT, DESIGN_WIDTH };
 
 export const PALETTE = {
   dim: new Color(0, 0, 0, 150),

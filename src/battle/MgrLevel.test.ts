@@ -17,7 +17,7 @@ import type { AlertView } from '../ui/AlertView';
 import { Toast } from '../ui/Toast';
 import { EnemyCfg } from './EnemyCfg';
 import { LevelCfg } from './LevelCfg';
-import { formatLocalDateTime } from './LocalDateTime';
+import { formatLocalDateTime } from '../data/LocalDateTime';
 import { MgrLevel } from './MgrLevel';
 
 const KEYS = [

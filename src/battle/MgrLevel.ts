@@ -23,7 +23,7 @@ import { Toast } from '../ui/Toast';
 import { BattleWorld } from './BattleWorld';
 import { EnemyCfg, type EnemyRow } from './EnemyCfg';
 import { LevelCfg } from './LevelCfg';
-import { formatLocalDateTime, parseLocalDateTime } from './LocalDateTime';
+import { formatLocalDateTime, parseLocalDateTime } from '../data/LocalDateTime';
 
 const KEY_CURR_LEVEL = 'user-normal-curr-level';
 const KEY_UNLOCK_LEVEL = 'user-normal-unlock-level';
@@ -398,7 +398,7 @@ export class MgrLevel extends MgrBase {
     if (e.type === ENEMY_TYPE.House) {
       return { damage: '0', hp: NumberPlus.mul(e.hp, (row?.['caveHP'] as string | number | undefined) ?? 1) };
     }
-    return { damage: NumberPlus.mul(e.damage, c.multiAttack), hp: NumberPlus.mul(e.hp, c.multiHP) };
+    return this.scaled(enemyId, c.multiAttack, c.multiHP);
   }
 
   calcDwarvenkingRushLevelData(enemyId: number, damageLevel: number): EnemyData {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalStorage } from '../framework/LocalStorage';
 import { Tools } from '../framework/Tools';
-import { LoginRecord, localIsoText } from './LoginRecord';
+import { formatLocalDateTime } from './LocalDateTime';
+import { LoginRecord } from './LoginRecord';
 import { PlayerTestRig } from './PlayerTestRig';
 
 afterEach(() => PlayerTestRig.stop());
@@ -10,7 +11,7 @@ const at = (day: number, hour: number, minute: number): number =>
   new Date(2024, 2, day, hour, minute).getTime();
 
 function recordAt(saved: number): LoginRecord {
-  PlayerTestRig.start({ saved: { 'USER-LAST-LOGIN': localIsoText(saved) } });
+  PlayerTestRig.start({ saved: { 'USER-LAST-LOGIN': formatLocalDateTime(saved) } });
   const record = new LoginRecord();
   record.start();
   return record;

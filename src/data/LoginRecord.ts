@@ -1,24 +1,9 @@
 import { LocalStorage } from '../framework/LocalStorage';
 import { TimeUtil } from '../framework/TimeUtil';
 import { Tools } from '../framework/Tools';
+import { formatLocalDateTime } from './LocalDateTime';
 
 const KEY_LAST_LOGIN = 'USER-LAST-LOGIN';
-
-function pad(n: number): string {
-  return String(Math.abs(n)).padStart(2, '0');
-}
-
-/** Local date-time text with the UTC offset, as "2024-03-05T07:59:00+08:00". */
-export function localIsoText(t: number): string {
-  const d = new Date(t);
-  const offset = -d.getTimezoneOffset();
-  const sign = offset >= 0 ? '+' : '-';
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` +
-    `${sign}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`
-  );
-}
 
 /**
  * The first time in each game day (from 08:00) at which the game ran, saved as local date-time text.
@@ -52,6 +37,6 @@ export class LoginRecord {
 
   private save(t: number): void {
     this.last = t;
-    LocalStorage.setItem(KEY_LAST_LOGIN, localIsoText(t));
+    LocalStorage.setItem(KEY_LAST_LOGIN, formatLocalDateTime(t));
   }
 }

@@ -172,14 +172,21 @@ export class AudioPlayer extends Component {
     audioEngine.unlock();
   }
 
-  /** Applies the saved settings (the defaults without a record) and saves them back clamped. */
+  /**
+   * Applies the saved settings (the defaults without a record) and saves them back clamped, in one
+   * write rather than one per setting.
+   */
   load(): void {
     const saved = readSettings() ?? {};
-    this.setMasterVolume(volumeOf(saved.volume_master, AUDIO_DEFAULTS.volume_master));
-    this.setMusicVolume(volumeOf(saved.volume_music, AUDIO_DEFAULTS.volume_music));
-    this.setEffectVolume(volumeOf(saved.volume_effect, AUDIO_DEFAULTS.volume_effect));
-    this.setMusicSwitch(switchOf(saved.switch_music, AUDIO_DEFAULTS.switch_music));
-    this.setSoundSwitch(switchOf(saved.switch_effect, AUDIO_DEFAULTS.switch_effect));
+    this._masterVolume = clamp01(volumeOf(saved.volume_master, AUDIO_DEFAULTS.volume_master));
+    this._musicVolume = clamp01(volumeOf(saved.volume_music, AUDIO_DEFAULTS.volume_music));
+    this._effectVolume = clamp01(volumeOf(saved.volume_effect, AUDIO_DEFAULTS.volume_effect));
+    this._musicSwitch = switchOf(saved.switch_music, AUDIO_DEFAULTS.switch_music);
+    this._soundSwitch = switchOf(saved.switch_effect, AUDIO_DEFAULTS.switch_effect);
+    this.applyMusicVolume();
+    if (this._soundSwitch) this.applyEffectVolume();
+    else this.stopAllEffect();
+    this.save();
   }
 
   save(): void {
@@ -211,8 +218,8 @@ export class AudioPlayer extends Component {
 
   setMasterVolume(v: number): void {
     this._masterVolume = clamp01(v);
-    this.setMusicVolume(this._musicVolume);
-    this.setEffectVolume(this._effectVolume);
+    this.applyMusicVolume();
+    this.applyEffectVolume();
     this.save();
   }
 
@@ -224,15 +231,15 @@ export class AudioPlayer extends Component {
 
   setEffectVolume(v: number): void {
     this._effectVolume = clamp01(v);
-    const volume = this.effectLevel();
-    for (const ids of this.effects.values()) for (const id of ids) audioEngine.setVolume(id, volume);
+    this.applyEffectVolume();
     this.save();
   }
 
   /** Music and effect volume together; the master volume stays. */
   setVolume(v: number): void {
-    this.setMusicVolume(v);
-    this.setEffectVolume(v);
+    this._musicVolume = this._effectVolume = clamp01(v);
+    this.applyMusicVolume();
+    this.applyEffectVolume();
     this.save();
   }
 
@@ -360,6 +367,11 @@ export class AudioPlayer extends Component {
   private applyMusicVolume(): void {
     const volume = this.musicLevel();
     for (const id of this.musics.values()) audioEngine.setVolume(id, volume);
+  }
+
+  private applyEffectVolume(): void {
+    const volume = this.effectLevel();
+    for (const ids of this.effects.values()) for (const id of ids) audioEngine.setVolume(id, volume);
   }
 
   private clipOf(clipOrPath: ClipOrPath): AudioClip | null {

@@ -52,6 +52,8 @@ export class CustomEventTarget {
   /** Removes every registration of target on this bus; the registry keeps its record. */
   targetOff(target: object): void {
     for (const [name, list] of [...this._events]) {
+      // Only the lists that hold target are replaced: the others stay as they are.
+      if (!list.some((r) => r.target === target)) continue;
       this.setList(
         name,
         list.filter((r) => !(r.target === target && CustomEventTarget.drop(r))),

@@ -6,6 +6,12 @@ import { toChineseNumerals } from './ChineseNumerals';
 const UUID_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 const THOUSAND_UNITS = ['k', 'm', 'g', 't', 'p', 'e', 'b'];
 const DAY_MS = 86_400_000;
+
+/** Display width of the character at i: 2 outside 0-255 (Chinese and the like), else 1. */
+function charWidth(text: string, i: number): number {
+  return text.charCodeAt(i) > 255 ? 2 : 1;
+}
+
 /**
  * Longest real gap one frame may add to the game clock. A frame stall (loading, garbage collection)
  * is counted in full; a longer gap is a device clock set forward or a host that froze the page
@@ -119,7 +125,7 @@ export class Tools {
   /** Display width: characters outside 0-255 (Chinese and the like) count 2, others 1. */
   static getChLength(text: string): number {
     let width = 0;
-    for (let i = 0; i < text.length; i++) width += text.charCodeAt(i) > 255 ? 2 : 1;
+    for (let i = 0; i < text.length; i++) width += charWidth(text, i);
     return width;
   }
 
@@ -129,7 +135,7 @@ export class Tools {
     const least = Math.floor(width / 2);
     let w = 0;
     for (let i = 0; i < text.length; i++) {
-      w += text.charCodeAt(i) > 255 ? 2 : 1;
+      w += charWidth(text, i);
       if (i + 1 >= least && w >= width) return text.slice(0, i + 1);
     }
     return text;
