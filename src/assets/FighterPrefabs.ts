@@ -25,7 +25,7 @@ import { GamePrefabs } from '../app/GamePrefabs';
 import { Bullet } from '../battle/Bullet';
 import { IEntity } from '../battle/IEntity';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
-import { fill, makeNode } from './PrefabKit';
+import { DESIGN_WIDTH, fill, makeNode } from './PrefabKit';
 
 /**
  * The battle's prefabs and skeletons, made in code until real art exists: scene backdrops, the fighters
@@ -74,7 +74,7 @@ const SCENE_FOLDER = GAME_SCENE_PATH + '/';
 const SPINE_FOLDER = GAME_SPINE_PATH + '/';
 
 /** Size of a backdrop: the width of the screen and the height of the battle area. */
-export const BACKDROP_WIDTH = 720;
+export const BACKDROP_WIDTH = DESIGN_WIDTH;
 export const BACKDROP_HEIGHT = 560;
 
 function nameOf(path: string): string {
