@@ -79,12 +79,25 @@ export {
 } from './runtime/HeadlessGame';
 
 // ---- Drawing, widgets, input, audio, procedural art and the browser page -------------------------
-export { view, ScreenView, ResolutionPolicy, computeScreenFit, DESIGN_WIDTH, DESIGN_HEIGHT } from './render/ScreenView';
+export {
+  view,
+  ScreenView,
+  ResolutionPolicy,
+  computeScreenFit,
+  DESIGN_WIDTH,
+  DESIGN_HEIGHT,
+} from './render/ScreenView';
 export { CanvasRenderer } from './render/CanvasRenderer';
 export { StatsOverlay, type FrameStats } from './render/StatsOverlay';
 export type { RenderContext, Drawable, DrawClip } from './render/RenderContext';
 export { Overflow, layoutText } from './render/TextLayout';
-export { measureText, setTextMeasurer, estimateTextWidth, type FontSpec, type TextMeasurer } from './render/TextMeasure';
+export {
+  measureText,
+  setTextMeasurer,
+  estimateTextWidth,
+  type FontSpec,
+  type TextMeasurer,
+} from './render/TextMeasure';
 export { holeCoverage, type HoleParams } from './render/HoleMask';
 export { Sprite, SpriteType, SpriteSizeMode, FillType, SpriteState } from './widgets/Sprite';
 export { Label, LabelOutline, HorizontalTextAlignment, VerticalTextAlignment } from './widgets/Label';
@@ -110,7 +123,14 @@ export {
 } from './widgets/Layout';
 export { Canvas } from './widgets/Canvas';
 export { EditBox, EditBoxInputMode, EditBoxInputFlag } from './widgets/EditBox';
-export { Animation, AnimationClip, AnimationState, WrapMode, type ClipTrack, type Keyframe } from './widgets/Animation';
+export {
+  Animation,
+  AnimationClip,
+  AnimationState,
+  WrapMode,
+  type ClipTrack,
+  type Keyframe,
+} from './widgets/Animation';
 export { HoleOverlay } from './widgets/HoleOverlay';
 export {
   Skeleton,

@@ -8,19 +8,23 @@ import type { AssetKind } from '../assets/AssetSource';
 import { SpriteFrame } from '../assets/SpriteFrame';
 import { Texture2D } from '../assets/Texture2D';
 import { ProceduralImage } from '../render/ImageCache';
-import { artRecipe, isGenerated } from './ProceduralArt';
+import { artRecipe, isGenerated, type ArtRecipe } from './ProceduralArt';
 
 /** A new texture holding the picture of a path. */
 export function proceduralTexture(path: string): Texture2D {
-  const recipe = artRecipe(path);
+  return textureOf(artRecipe(path));
+}
+
+function textureOf(recipe: ArtRecipe): Texture2D {
   return new Texture2D(recipe.width, recipe.height, new ProceduralImage(recipe));
 }
 
 /** A new sprite frame of the whole picture of a path, with its nine-slice insets. */
 export function proceduralSpriteFrame(path: string): SpriteFrame {
-  const tex = proceduralTexture(path);
-  const frame = new SpriteFrame(tex);
-  const [l, r, t, b] = artRecipe(path).insets;
+  // One recipe serves the picture and the insets (working it out runs the path's name rules).
+  const recipe = artRecipe(path);
+  const frame = new SpriteFrame(textureOf(recipe));
+  const [l, r, t, b] = recipe.insets;
   frame.insetLeft = l;
   frame.insetRight = r;
   frame.insetTop = t;

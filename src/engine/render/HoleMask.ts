@@ -16,7 +16,8 @@ export interface HoleParams {
   feather: number;
 }
 
-function smoothstep(e0: number, e1: number, x: number): number {
+/** 0 below e0, 1 above e1, a smooth S-curve between (a hard step at e0 when the two meet). */
+export function smoothstep(e0: number, e1: number, x: number): number {
   if (e1 <= e0) return x < e0 ? 0 : 1;
   const t = Math.min(1, Math.max(0, (x - e0) / (e1 - e0)));
   return t * t * (3 - 2 * t);

@@ -61,3 +61,8 @@ export function isDrawClip(c: object): c is DrawClip {
 export function tintCss(rc: RenderContext, r: number, g: number, b: number, a = 255): string {
   return `rgba(${Math.round((r * rc.r) / 255)},${Math.round((g * rc.g) / 255)},${Math.round((b * rc.b) / 255)},${a / 255})`;
 }
+
+/** A colour (white unless given, so the tint itself) under the inherited tint, as opaque CSS. */
+export function tintRgb(rc: RenderContext, r = 255, g = 255, b = 255): string {
+  return `rgb(${Math.round((r * rc.r) / 255)},${Math.round((g * rc.g) / 255)},${Math.round((b * rc.b) / 255)})`;
+}

@@ -10,7 +10,7 @@ import { Component } from '../scene/Component';
 import { NodeEventType } from '../scene/NodeEventType';
 import { browserPage } from '../host/BrowserPage';
 import { CachedBitmap } from '../render/CachedBitmap';
-import type { RenderContext } from '../render/RenderContext';
+import { tintRgb, type RenderContext } from '../render/RenderContext';
 import { view } from '../render/ScreenView';
 import { cssFont, DEFAULT_FONT_FAMILY } from '../render/TextMeasure';
 import type { EventTouch } from '../input/EventTouch';
@@ -201,7 +201,7 @@ export class EditBox extends Component {
         : this._string;
     if (!text || n.width <= 0 || n.height <= 0) return;
     const c = empty ? this.placeholderFontColor : this.fontColor;
-    const fill = `rgb(${Math.round((c.r * rc.r) / 255)},${Math.round((c.g * rc.g) / 255)},${Math.round((c.b * rc.b) / 255)})`;
+    const fill = tintRgb(rc, c.r, c.g, c.b);
     const left = -n.anchorX * n.width;
     const top = -(1 - n.anchorY) * n.height;
     this.bitmap.draw(rc, `${text}|${fill}|${this.fontSize}`, left, top, n.width, n.height, 0, (ctx) => {

@@ -11,8 +11,8 @@ import { registerClass } from '../core/ClassRegistry';
 import { Vec2 } from '../math/Vec2';
 import { Component } from '../scene/Component';
 import { CachedBitmap } from '../render/CachedBitmap';
-import { holeCoverage, holeInPixels, type HoleParams } from '../render/HoleMask';
-import type { Ctx2D, RenderContext } from '../render/RenderContext';
+import { holeCoverage, holeInPixels, smoothstep, type HoleParams } from '../render/HoleMask';
+import { tintRgb, type Ctx2D, type RenderContext } from '../render/RenderContext';
 
 export class HoleOverlay extends Component {
   /** Hole centre in node pixels, relative to the node's anchor. */
@@ -91,10 +91,7 @@ export class HoleOverlay extends Component {
 function rimStops(g: CanvasGradient, round: number, feather: number): void {
   const steps = 8;
   for (let i = 0; i <= steps; i++) {
-    const d = (round * i) / steps;
-    const e0 = round - feather;
-    const t = feather <= 0 ? (d < round ? 0 : 1) : Math.min(1, Math.max(0, (d - e0) / feather));
-    const s = t * t * (3 - 2 * t);
+    const s = smoothstep(round - feather, round, (round * i) / steps);
     g.addColorStop(i / steps, `rgba(0,0,0,${1 - s})`);
   }
 }
@@ -102,7 +99,7 @@ function rimStops(g: CanvasGradient, round: number, feather: number): void {
 function paintOverlay(ctx: Ctx2D, p: HoleParams, rc: RenderContext): void {
   const W = p.sizeW;
   const H = p.sizeH;
-  ctx.fillStyle = `rgb(${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)})`;
+  ctx.fillStyle = tintRgb(rc);
   ctx.fillRect(0, 0, W, H);
   const hole = holeInPixels(p);
   if (hole.w <= 0 || hole.h <= 0) return;

@@ -9,10 +9,10 @@ import { registerClass } from '../core/ClassRegistry';
 import { Color } from '../math/Color';
 import { Component } from '../scene/Component';
 import { NodeEventType } from '../scene/NodeEventType';
-import type { Ctx2D, RenderContext } from '../render/RenderContext';
+import { tintRgb, type Ctx2D, type RenderContext } from '../render/RenderContext';
 import { layoutText, Overflow, type TextLayoutResult } from '../render/TextLayout';
 import { cssFont, type FontSpec } from '../render/TextMeasure';
-import { TextBase, tintCss } from './TextBase';
+import { TextBase } from './TextBase';
 
 export enum HorizontalTextAlignment {
   LEFT = 0,
@@ -75,13 +75,6 @@ export class Label extends TextBase {
   private _boxH = 0;
   private _setW = Number.NaN;
   private _setH = Number.NaN;
-  private _version = 0;
-  private _key = '';
-  private _keyVersion = -1;
-  private _keyR = -1;
-  private _keyG = -1;
-  private _keyB = -1;
-  private _keyOutline = '';
 
   protected relayout(): void {
     this.updateRenderData(true);
@@ -242,27 +235,12 @@ export class Label extends TextBase {
     const ow = outline !== null && outline.enabled ? outline.width : 0;
     const oc = ow > 0 && outline ? outline.color : null;
     const ock = oc === null ? '' : oc.toHEX() + ow;
-    // The bitmap's key is rebuilt only when the text or its colours changed (this runs every frame).
-    if (
-      this._keyVersion !== this._version ||
-      this._keyR !== rc.r ||
-      this._keyG !== rc.g ||
-      this._keyB !== rc.b ||
-      this._keyOutline !== ock
-    ) {
-      this._keyVersion = this._version;
-      this._keyR = rc.r;
-      this._keyG = rc.g;
-      this._keyB = rc.b;
-      this._keyOutline = ock;
-      this._key = `${this._version}|${tintCss(rc)}|${ock}`;
-    }
-    const key = this._key;
+    const key = this.bitmapKey(rc, ock);
     const left = -n.anchorX * n.width;
     const top = -(1 - n.anchorY) * n.height;
     rc.setAlpha(rc.opacity * (c.a / 255));
     this.bitmap.draw(rc, key, left, top, n.width, n.height, 0, (ctx) =>
-      paintLines(ctx, lay, this.font(), this._hAlign, this._vAlign, n.width, n.height, ow, tintCss(rc), oc),
+      paintLines(ctx, lay, this.font(), this._hAlign, this._vAlign, n.width, n.height, ow, tintRgb(rc), oc),
     );
   }
 }

@@ -4,11 +4,11 @@
  * text is painted into a cached bitmap, repainted only when it changes.
  */
 import { registerClass } from '../core/ClassRegistry';
-import type { Ctx2D, RenderContext } from '../render/RenderContext';
+import { tintRgb, type Ctx2D, type RenderContext } from '../render/RenderContext';
 import { layoutRichText, parseRichText, runFont, type RichLayout } from '../render/RichTextLayout';
 import { cssFont } from '../render/TextMeasure';
 import { HorizontalTextAlignment } from './Label';
-import { TextBase, tintCss } from './TextBase';
+import { TextBase } from './TextBase';
 
 export class RichText extends TextBase {
   static readonly HorizontalAlign = HorizontalTextAlignment;
@@ -16,7 +16,6 @@ export class RichText extends TextBase {
   private _maxWidth = 0;
   private _hAlign = HorizontalTextAlignment.LEFT;
   private _layout: RichLayout | null = null;
-  private _version = 0;
 
   get maxWidth(): number {
     return this._maxWidth;
@@ -63,11 +62,10 @@ export class RichText extends TextBase {
     const n = this.node;
     const lay = this.layoutInfo;
     if (!this._string || n.width <= 0 || n.height <= 0) return;
-    const tint = tintCss(rc);
     const left = -n.anchorX * n.width;
     const top = -(1 - n.anchorY) * n.height;
     const pad = 4;
-    this.bitmap.draw(rc, `${this._version}|${tint}`, left, top, n.width, n.height, pad, (ctx) =>
+    this.bitmap.draw(rc, this.bitmapKey(rc), left, top, n.width, n.height, pad, (ctx) =>
       this.paint(ctx, lay, n.width, rc),
     );
   }
@@ -94,7 +92,7 @@ export class RichText extends TextBase {
           ctx.strokeStyle = p.run.outline.color;
           ctx.strokeText(p.text, dx + p.x, baseline);
         }
-        ctx.fillStyle = p.run.color ? multiply(p.run.color, rc) : tintCss(rc);
+        ctx.fillStyle = p.run.color ? multiply(p.run.color, rc) : tintRgb(rc);
         ctx.fillText(p.text, dx + p.x, baseline);
       }
       y += line.height;
@@ -105,10 +103,7 @@ export class RichText extends TextBase {
 /** A run's own colour under the node's inherited tint. */
 function multiply(hex: string, rc: RenderContext): string {
   const v = parseInt(hex.slice(1), 16);
-  const r = Math.round((((v >> 16) & 255) * rc.r) / 255);
-  const g = Math.round((((v >> 8) & 255) * rc.g) / 255);
-  const b = Math.round(((v & 255) * rc.b) / 255);
-  return `rgb(${r},${g},${b})`;
+  return tintRgb(rc, (v >> 16) & 255, (v >> 8) & 255, v & 255);
 }
 
 registerClass('RichText', RichText);

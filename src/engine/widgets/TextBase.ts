@@ -4,14 +4,9 @@
  * so the node's size is right in the same frame.
  */
 import { Component } from '../scene/Component';
-import type { RenderContext } from '../render/RenderContext';
+import { tintRgb, type RenderContext } from '../render/RenderContext';
 import { CachedBitmap } from '../render/CachedBitmap';
 import { DEFAULT_FONT_FAMILY } from '../render/TextMeasure';
-
-/** The node's inherited tint as a CSS colour. */
-export function tintCss(rc: RenderContext): string {
-  return `rgb(${Math.round(rc.r)},${Math.round(rc.g)},${Math.round(rc.b)})`;
-}
 
 export abstract class TextBase extends Component {
   protected _string = '';
@@ -19,6 +14,14 @@ export abstract class TextBase extends Component {
   protected _lineHeight = 40;
   protected _family = DEFAULT_FONT_FAMILY;
   protected readonly bitmap = new CachedBitmap();
+  /** Goes up with every change of what the painted text looks like; part of the bitmap's key. */
+  protected _version = 0;
+  private _key = '';
+  private _keyVersion = -1;
+  private _keyR = -1;
+  private _keyG = -1;
+  private _keyB = -1;
+  private _keyExtra = '';
 
   /** Lays the text out again after a change of what it is made of. */
   protected abstract relayout(): void;
@@ -57,6 +60,28 @@ export abstract class TextBase extends Component {
   set fontFamily(v: string) {
     this._family = v || DEFAULT_FONT_FAMILY;
     this.relayout();
+  }
+
+  /**
+   * The cached bitmap's key: the text's version, the inherited tint and whatever else the subclass paints
+   * with (`extra`). It is asked for every frame, so the string is built again only when one of them changed.
+   */
+  protected bitmapKey(rc: RenderContext, extra = ''): string {
+    if (
+      this._keyVersion !== this._version ||
+      this._keyR !== rc.r ||
+      this._keyG !== rc.g ||
+      this._keyB !== rc.b ||
+      this._keyExtra !== extra
+    ) {
+      this._keyVersion = this._version;
+      this._keyR = rc.r;
+      this._keyG = rc.g;
+      this._keyB = rc.b;
+      this._keyExtra = extra;
+      this._key = `${this._version}|${tintRgb(rc)}|${extra}`;
+    }
+    return this._key;
   }
 
   override onDestroy(): void {

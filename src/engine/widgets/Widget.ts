@@ -159,11 +159,14 @@ class WidgetManager {
 
   /** Aligns what needs it, parents before children. */
   refresh(): void {
-    const due = [...this.widgets].filter(
-      (w) => w.isValid && w.enabledInHierarchy && (w.alignMode === WidgetAlignMode.ALWAYS || !w._aligned),
-    );
-    due.sort((a, b) => depth(a.node) - depth(b.node));
-    for (const w of due) {
+    // Runs every frame: most frames nothing is due, so nothing is copied or sorted then.
+    const due: { w: Widget; d: number }[] = [];
+    for (const w of this.widgets) {
+      if (w.isValid && w.enabledInHierarchy && (w.alignMode === WidgetAlignMode.ALWAYS || !w._aligned))
+        due.push({ w, d: depth(w.node) });
+    }
+    if (due.length > 1) due.sort((a, b) => a.d - b.d);
+    for (const { w } of due) {
       w.updateAlignment();
       if (w.alignMode === WidgetAlignMode.ONCE) {
         this.remove(w);
