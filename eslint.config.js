@@ -4,9 +4,16 @@ import globals from 'globals';
 
 // Host access (DOM, storage, clock, randomness, timers, network) lives only in the
 // engine's host adapter and the platform host runtimes; everything else goes through them.
-const hostGlobals = ['window', 'document', 'localStorage', 'performance', 'fetch', 'setTimeout', 'setInterval', 'requestAnimationFrame'].map(
-  (name) => ({ name, message: 'Reach the host only through src/engine/host/.' }),
-);
+const hostGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'performance',
+  'fetch',
+  'setTimeout',
+  'setInterval',
+  'requestAnimationFrame',
+].map((name) => ({ name, message: 'Reach the host only through src/engine/host/.' }));
 const hostCalls = [
   { object: 'Date', property: 'now', message: 'Use the game clock or the host adapter.' },
   { object: 'Math', property: 'random', message: 'Use the seeded random helpers.' },
