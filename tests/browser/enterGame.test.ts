@@ -14,11 +14,16 @@ describe.skipIf(chromiumPath === undefined)('entering the game in Chromium', () 
   let door: ReturnType<typeof engineDoor>;
   /** Whether the loading screen was seen on the way in. */
   let sawLoading = false;
+  /** Answers of the web service's server-time call, as the game received them. */
+  const clockAnswers: number[] = [];
 
   beforeAll(async () => {
     g = await openGamePage(chromiumPath!, {
       withService: true,
       prepare: async (page) => {
+        page.on('response', (res) => {
+          if (res.url().endsWith('utils/api/v1/getNowTime')) clockAnswers.push(res.status());
+        });
         await page.exposeFunction('__sawLoading', () => {
           sawLoading = true;
         });
@@ -46,6 +51,8 @@ describe.skipIf(chromiumPath === undefined)('entering the game in Chromium', () 
       { timeout: 60_000 },
     );
     expect(sawLoading).toBe(true);
+    // The start waited for the clock to sync from the web service beside the page.
+    expect(clockAnswers).toContain(200);
     expect(await door.text('Canvas/game/Game/hud/coin/count')).toMatch(/^\d/);
     expect(await door.text('Canvas/game/Game/hud/diamond/count')).toMatch(/^\d/);
     const coin = await door.rect('Canvas/game/Game/hud/coin');
