@@ -16,6 +16,21 @@ const HOUR_MS = 3_600_000;
 /** Wait in hours for a template the tables say nothing of. */
 const DEFAULT_WAIT = 48;
 
+/** The tuning-constant stem of each template's waits: SUBSCRIBE_PROMISS_<stem>_CD and SUBSCRIBE_REJECT_<stem>_CD. */
+const WAIT_STEM: Record<string, string> = {
+  [SUBSCRIBE_ID.STORE_REFRESH]: 'STORE',
+  [SUBSCRIBE_ID.EARN_OF_HANGUP]: 'HANGUP',
+  [SUBSCRIBE_ID.NUMBER_OF_CHALLENGE]: 'CHALLENGE',
+  [SUBSCRIBE_ID.UPDATE_VERSION]: 'VERSION',
+};
+
+/** Read when asked, so the values the "const" table loaded are the ones used. */
+function waitFor(templateId: string, answer: 'PROMISS' | 'REJECT'): number {
+  const stem = WAIT_STEM[templateId];
+  if (stem === undefined) return DEFAULT_WAIT;
+  return (GameConst as unknown as Record<string, number>)[`SUBSCRIBE_${answer}_${stem}_CD`] ?? DEFAULT_WAIT;
+}
+
 /**
  * WeChat subscription messages: remembers per template until when the game must not ask the player
  * again, and has the web service send the messages that were permitted. Everything is WeChat only.
@@ -51,34 +66,12 @@ export class MgrSubscribe {
 
   /** Hours to wait after a permission (days for the version template, as the version request counts). */
   getPromissionCd(templateId: string): number {
-    switch (templateId) {
-      case SUBSCRIBE_ID.STORE_REFRESH:
-        return GameConst.SUBSCRIBE_PROMISS_STORE_CD;
-      case SUBSCRIBE_ID.EARN_OF_HANGUP:
-        return GameConst.SUBSCRIBE_PROMISS_HANGUP_CD;
-      case SUBSCRIBE_ID.NUMBER_OF_CHALLENGE:
-        return GameConst.SUBSCRIBE_PROMISS_CHALLENGE_CD;
-      case SUBSCRIBE_ID.UPDATE_VERSION:
-        return GameConst.SUBSCRIBE_PROMISS_VERSION_CD;
-      default:
-        return DEFAULT_WAIT;
-    }
+    return waitFor(templateId, 'PROMISS');
   }
 
   /** Hours to wait after a refusal. */
   getRejectCd(templateId: string): number {
-    switch (templateId) {
-      case SUBSCRIBE_ID.STORE_REFRESH:
-        return GameConst.SUBSCRIBE_REJECT_STORE_CD;
-      case SUBSCRIBE_ID.EARN_OF_HANGUP:
-        return GameConst.SUBSCRIBE_REJECT_HANGUP_CD;
-      case SUBSCRIBE_ID.NUMBER_OF_CHALLENGE:
-        return GameConst.SUBSCRIBE_REJECT_CHALLENGE_CD;
-      case SUBSCRIBE_ID.UPDATE_VERSION:
-        return GameConst.SUBSCRIBE_REJECT_VERSION_CD;
-      default:
-        return DEFAULT_WAIT;
-    }
+    return waitFor(templateId, 'REJECT');
   }
 
   saveSubscribeTime(templateId: string, ms: number): void {
