@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Node, createHeadlessGame } from '../src/engine';
-import { Settings } from '../src/app/Settings';
+import { Settings } from '../src/app/config/Settings';
 import { decrypt } from '../src/framework/Cipher';
 import { BundleMgr } from '../src/framework/BundleMgr';
 import { MgrCfg } from '../src/data/MgrCfg';

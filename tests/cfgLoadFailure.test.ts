@@ -15,7 +15,7 @@ import { App } from '../src/app/App';
 import { Game } from '../src/app/Game';
 import { startGame } from '../src/app/GameMain';
 import { Transition } from '../src/app/Transition';
-import { UIPrefabs } from '../src/app/UIPrefabs';
+import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { HeroCfg } from '../src/data/HeroCfg';
 import { AssetPool } from '../src/framework/AssetPool';
 import { DirectorEvent } from '../src/framework/Events';

@@ -8,7 +8,7 @@ import {
   setLogSink,
   type HeadlessGame,
 } from '../src/engine';
-import { ASSET_TYPE } from '../src/app/Const';
+import { ASSET_TYPE } from '../src/app/config/Const';
 import { Game } from '../src/app/Game';
 import { startGame } from '../src/app/GameMain';
 import { BattleWorld } from '../src/battle/BattleWorld';

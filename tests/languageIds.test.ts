@@ -8,13 +8,13 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LEVEL_DIFFICULTY_NAME, QUALITY_NAME } from '../src/app/Const';
+import { LEVEL_DIFFICULTY_NAME, QUALITY_NAME } from '../src/app/config/Const';
 import {
   RELIC_TYPE_NAME,
   ROB_BUILDTYPE,
   TREASURE_TYPE_NAME,
   UNLOCKSYS_LAN_ID,
-} from '../src/app/QuestShopUnlockConst';
+} from '../src/app/config/QuestShopUnlockConst';
 
 const ROOT = join(import.meta.dirname, '..');
 const SRC = join(ROOT, 'src');

@@ -15,8 +15,8 @@ import {
 } from '../src/engine';
 import { App } from '../src/app/App';
 import { Transition } from '../src/app/Transition';
-import { AppConst } from '../src/app/AppConst';
-import { Settings } from '../src/app/Settings';
+import { AppConst } from '../src/app/config/AppConst';
+import { Settings } from '../src/app/config/Settings';
 import { encrypt } from '../src/framework/Cipher';
 import { NativeBridge } from '../src/platform/NativeBridge';
 import { launchGame } from '../src/app/SplashScene';

@@ -15,7 +15,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { encrypt } from '../src/framework/Cipher';
-import { Settings } from '../src/app/Settings';
+import { Settings } from '../src/app/config/Settings';
 import { checkContent, loadContent } from './contentCheck';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');

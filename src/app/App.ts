@@ -30,7 +30,7 @@ import { Loading } from '../ui/Loading';
 import { LoadingAlert } from '../ui/LoadingAlert';
 import { Toast } from '../ui/Toast';
 import { Wait } from '../ui/Wait';
-import { AppConst } from './AppConst';
+import { AppConst } from './config/AppConst';
 import { Launder } from './Launder';
 import { Mgrs } from './Mgrs';
 import { installScriptErrorHook } from './ScriptErrorHook';

@@ -9,7 +9,7 @@ import { Game } from './Game';
 import './GameScene';
 import { headlessApp } from './HeadlessApp';
 import { Transition } from './Transition';
-import { UIPrefabs } from './UIPrefabs';
+import { UIPrefabs } from './config/UIPrefabs';
 
 let hg: HeadlessGame;
 

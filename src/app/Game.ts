@@ -1,6 +1,6 @@
 import { Component, Node, Widget, error, registerClass } from '../engine';
 import { AssetPool } from '../framework/AssetPool';
-import { UIPrefabs } from './UIPrefabs';
+import { UIPrefabs } from './config/UIPrefabs';
 
 /** Names of the view layers under the game scene's canvas, bottom to top. */
 export const LAYER_ROOT_NAME = 'game';

@@ -1,5 +1,5 @@
 import { Canvas, assetManager, makeBlankScene, type Scene } from '../engine';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from './DesignSize';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './config/DesignSize';
 import { Game } from './Game';
 
 export const GAME_SCENE = 'Game';

@@ -22,11 +22,11 @@ import { HallUpdate } from '../platform/HallUpdate';
 import { AlertView } from '../ui/AlertView';
 import { Loading } from '../ui/Loading';
 import { MgrUi } from '../ui/MgrUi';
-import { AppConst } from './AppConst';
-import { GamePrefabs } from './GamePrefabs';
+import { AppConst } from './config/AppConst';
+import { GamePrefabs } from './config/GamePrefabs';
 import { Launder } from './Launder';
-import { prefabEntriesOf } from './PrefabEntry';
-import { UIPrefabs } from './UIPrefabs';
+import { prefabEntriesOf } from './config/PrefabEntry';
+import { UIPrefabs } from './config/UIPrefabs';
 
 let hg: HeadlessGame;
 let reply: (req: HttpRequest) => Promise<HttpResponse>;

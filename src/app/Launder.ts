@@ -21,12 +21,12 @@ import { MgrPartner } from '../progression/MgrPartner';
 import { MgrSkill } from '../progression/MgrSkill';
 import { LoadingAlert } from '../ui/LoadingAlert';
 import { SdkBridge } from '../platform/SdkBridge';
-import { AppConst } from './AppConst';
-import { IMAGE_PATHS, SPINE_DATAS, SPINE_DATA_PATH } from './AssetPaths';
-import { GamePrefabs } from './GamePrefabs';
+import { AppConst } from './config/AppConst';
+import { IMAGE_PATHS, SPINE_DATAS, SPINE_DATA_PATH } from './config/AssetPaths';
+import { GamePrefabs } from './config/GamePrefabs';
 import { Mgrs } from './Mgrs';
-import { prefabEntriesOf, type PrefabEntry } from './PrefabEntry';
-import { UIPrefabs } from './UIPrefabs';
+import { prefabEntriesOf, type PrefabEntry } from './config/PrefabEntry';
+import { UIPrefabs } from './config/UIPrefabs';
 import { HallUpdate } from '../platform/HallUpdate';
 import { Transition } from './Transition';
 

@@ -1,5 +1,5 @@
 import { Color, Label, Node, Scene, assetManager, director } from '../engine';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from './DesignSize';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './config/DesignSize';
 import { Start } from './Start';
 
 export const SPLASH_SCENE = 'Splash';

@@ -1,7 +1,7 @@
 import { Component, Label, Node, director } from '../engine';
 import { DirectorEvent } from '../framework/Events';
 import { App } from './App';
-import { AppConst } from './AppConst';
+import { AppConst } from './config/AppConst';
 
 /** Name of the persistent root node of the application root. */
 export const APP_NODE_NAME = 'App';

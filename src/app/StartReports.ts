@@ -6,8 +6,8 @@ import { TimeUtil } from '../framework/TimeUtil';
 import { Tools } from '../framework/Tools';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { ReporterBridge } from '../platform/ReporterBridge';
-import { SUMMON_TYPE } from './Const';
-import { AppConst } from './AppConst';
+import { SUMMON_TYPE } from './config/Const';
+import { AppConst } from './config/AppConst';
 import { Mgrs } from './Mgrs';
 
 /** What the leave-game report reads of the summon manager. */

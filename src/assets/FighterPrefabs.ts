@@ -20,8 +20,8 @@ import {
   GAME_SPINE_PATH,
   MEMBER_PREFAB_URL,
   SPINE_DATA_EFFECT,
-} from '../app/AssetPaths';
-import { GamePrefabs } from '../app/GamePrefabs';
+} from '../app/config/AssetPaths';
+import { GamePrefabs } from '../app/config/GamePrefabs';
 import { Bullet } from '../battle/Bullet';
 import { IEntity } from '../battle/IEntity';
 import { BUNDLE_NAMES } from '../framework/AssetRes';

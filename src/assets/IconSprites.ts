@@ -1,5 +1,5 @@
 import { SpriteFrame, assetManager, proceduralSpriteFrame } from '../engine';
-import { IMAGE_ICON_PATH } from '../app/AssetPaths';
+import { IMAGE_ICON_PATH } from '../app/config/AssetPaths';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import assetRows from '../../content/tables/assets.json';
 import gearRows from '../../content/tables/gear.json';

@@ -1,5 +1,5 @@
 import { Color, Node, Prefab, Sprite, Widget, proceduralSpriteFrame } from '../engine';
-import { ASSET_TYPE, IMAGE_ICON_PATH } from '../app/Const';
+import { ASSET_TYPE, IMAGE_ICON_PATH } from '../app/config/Const';
 import { BattleWorld } from '../battle/BattleWorld';
 import { UIAssetFlyItem } from '../economy/UIAssetFlyItem';
 import { UIAssetFlyView } from '../economy/UIAssetFlyView';

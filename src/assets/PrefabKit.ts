@@ -10,7 +10,7 @@ import {
   Widget,
   registerClass,
 } from '../engine';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../app/DesignSize';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../app/config/DesignSize';
 import { VIEW_ANIM_EVENT, ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { ViewAnimFade } from '../ui/ViewAnimFade';
 import { ViewAnimScale } from '../ui/ViewAnimScale';

@@ -9,14 +9,14 @@ import {
   type HeadlessGame,
 } from '../engine';
 import { Game } from '../app/Game';
-import { GamePrefabs } from '../app/GamePrefabs';
-import { prefabEntriesOf } from '../app/PrefabEntry';
+import { GamePrefabs } from '../app/config/GamePrefabs';
+import { prefabEntriesOf } from '../app/config/PrefabEntry';
 import {
   UIBossKeyHelperPrefab,
   UIBossLevelItemHelperPrefab,
   UIMasterHelperPrefab,
   UIPrefabs,
-} from '../app/UIPrefabs';
+} from '../app/config/UIPrefabs';
 import { AssetMgr } from '../framework/AssetMgr';
 import { AssetPool } from '../framework/AssetPool';
 import { BundleMgr } from '../framework/BundleMgr';

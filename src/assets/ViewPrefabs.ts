@@ -1,11 +1,11 @@
 import { Label, Layout, assetManager, type Button, type Node } from '../engine';
-import { prefabEntriesOf, type PrefabEntry } from '../app/PrefabEntry';
+import { prefabEntriesOf, type PrefabEntry } from '../app/config/PrefabEntry';
 import {
   UIBossKeyHelperPrefab,
   UIBossLevelItemHelperPrefab,
   UIMasterHelperPrefab,
   UIPrefabs,
-} from '../app/UIPrefabs';
+} from '../app/config/UIPrefabs';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { ButtonAudio } from '../framework/ButtonAudio';
 import { AlertView } from '../ui/AlertView';

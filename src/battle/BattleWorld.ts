@@ -1,7 +1,7 @@
 import { Component, director, registerClass, type Node } from '../engine';
-import { GAME_SCENE_PATH } from '../app/AssetPaths';
-import { GAME_LEVEL_TYPE } from '../app/Const';
-import { GamePrefabs } from '../app/GamePrefabs';
+import { GAME_SCENE_PATH } from '../app/config/AssetPaths';
+import { GAME_LEVEL_TYPE } from '../app/config/Const';
+import { GamePrefabs } from '../app/config/GamePrefabs';
 import { HeroCfg } from '../data/HeroCfg';
 import { HeroData } from '../data/HeroData';
 import { AssetPool } from '../framework/AssetPool';

@@ -1,6 +1,6 @@
 import { Singleton } from '../framework/Singleton';
 import { RowCfg } from '../data/RowCfg';
-import type { BULLET_TRACK } from '../app/Const';
+import type { BULLET_TRACK } from '../app/config/Const';
 
 export interface BulletRow {
   id: number;

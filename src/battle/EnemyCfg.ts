@@ -1,6 +1,6 @@
 import { Singleton } from '../framework/Singleton';
 import { RowCfg } from '../data/RowCfg';
-import type { ENEMY_TYPE } from '../app/Const';
+import type { ENEMY_TYPE } from '../app/config/Const';
 
 export interface EnemyRow {
   id: number;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHeadlessGame, setLogSink } from '../engine';
-import { GamePrefabs } from '../app/GamePrefabs';
-import { SKILL_FIRE_TYPE } from '../app/Const';
+import { GamePrefabs } from '../app/config/GamePrefabs';
+import { SKILL_FIRE_TYPE } from '../app/config/Const';
 import { registerFighterPrefabs } from '../assets/FighterPrefabs';
 import { HeroCfg } from '../data/HeroCfg';
 import { loadRows } from '../data/PlayerTestRig';

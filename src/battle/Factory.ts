@@ -1,7 +1,12 @@
 import { error, type Component, type Node, type Prefab } from '../engine';
-import { GAME_SCENE_PATH, GAME_SKILL_PATH, GAME_SPINE_PATH, MEMBER_PREFAB_URL } from '../app/AssetPaths';
-import { SKILL_FIRE_TYPE } from '../app/Const';
-import { GamePrefabs } from '../app/GamePrefabs';
+import {
+  GAME_SCENE_PATH,
+  GAME_SKILL_PATH,
+  GAME_SPINE_PATH,
+  MEMBER_PREFAB_URL,
+} from '../app/config/AssetPaths';
+import { SKILL_FIRE_TYPE } from '../app/config/Const';
+import { GamePrefabs } from '../app/config/GamePrefabs';
 import { AssetMgr } from '../framework/AssetMgr';
 import { AssetPool } from '../framework/AssetPool';
 import { BUNDLE_NAMES } from '../framework/AssetRes';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, createHeadlessGame, director, setLogSink } from '../engine';
-import { ASSET_TYPE, ENEMY_TYPE, GAME_LEVEL_TYPE } from '../app/Const';
+import { ASSET_TYPE, ENEMY_TYPE, GAME_LEVEL_TYPE } from '../app/config/Const';
 import { AssetCfg } from '../data/AssetCfg';
 import { loadRows } from '../data/PlayerTestRig';
 import { UserData } from '../data/UserData';

@@ -1,7 +1,7 @@
 import { director, registerClass } from '../engine';
-import { ASSET_TYPE, DAY_SECONDS, ENEMY_TYPE, GAME_LEVEL_TYPE, enumName } from '../app/Const';
-import { GameConst } from '../app/GameConst';
-import { UnlockSysType } from '../app/QuestShopUnlockConst';
+import { ASSET_TYPE, DAY_SECONDS, ENEMY_TYPE, GAME_LEVEL_TYPE, enumName } from '../app/config/Const';
+import { GameConst } from '../app/config/GameConst';
+import { UnlockSysType } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';
 import { Language } from '../framework/Language';
 import { LocalStorage } from '../framework/LocalStorage';

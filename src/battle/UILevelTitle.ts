@@ -1,5 +1,5 @@
 import { Component, Label, registerClass } from '../engine';
-import { getLevelDifficultyTitle } from '../app/Const';
+import { getLevelDifficultyTitle } from '../app/config/Const';
 import { Language } from '../framework/Language';
 import { LevelCfg } from './LevelCfg';
 import { MgrLevel } from './MgrLevel';

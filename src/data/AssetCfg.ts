@@ -1,5 +1,5 @@
 import type { SpriteFrame } from '../engine';
-import { IMAGE_ICON_PATH, ITEM_TYPE, QUALITY_SPRITE_FRAME, QUALITY_SPRITE_PATH } from '../app/Const';
+import { IMAGE_ICON_PATH, ITEM_TYPE, QUALITY_SPRITE_FRAME, QUALITY_SPRITE_PATH } from '../app/config/Const';
 import { AssetMgr } from '../framework/AssetMgr';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { Singleton } from '../framework/Singleton';

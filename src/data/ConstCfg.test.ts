@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GameConst, resetGameConst } from '../app/GameConst';
-import { Settings } from '../app/Settings';
+import { GameConst, resetGameConst } from '../app/config/GameConst';
+import { Settings } from '../app/config/Settings';
 import { encrypt } from '../framework/Cipher';
 import { ConstCfg } from './ConstCfg';
 

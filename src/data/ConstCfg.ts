@@ -1,5 +1,5 @@
 import { Singleton } from '../framework/Singleton';
-import { applyConstRows, type ConstRow } from '../app/GameConst';
+import { applyConstRows, type ConstRow } from '../app/config/GameConst';
 import { warn } from '../engine';
 import { ICfgParse } from './ICfgParse';
 

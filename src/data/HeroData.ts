@@ -1,11 +1,11 @@
 import { director } from '../engine';
-import { ASSET_TYPE, PROP_TYPE } from '../app/Const';
-import { GameConst } from '../app/GameConst';
-import { QUEST_ACTIVE_ID } from '../app/QuestShopUnlockConst';
+import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
+import { GameConst } from '../app/config/GameConst';
+import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { Singleton } from '../framework/Singleton';
-import { UIPrefabs } from '../app/UIPrefabs';
+import { UIPrefabs } from '../app/config/UIPrefabs';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { MgrUi } from '../ui/MgrUi';
 import { MgrSkill } from '../progression/MgrSkill';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createHeadlessGame, setLogEnabled } from '../engine';
-import { Settings } from '../app/Settings';
+import { Settings } from '../app/config/Settings';
 import { encrypt } from '../framework/Cipher';
 import { CfgFault } from './ICfgParse';
 import { RowCfg } from './RowCfg';

@@ -1,5 +1,5 @@
 import { TextAsset } from '../engine';
-import { Settings } from '../app/Settings';
+import { Settings } from '../app/config/Settings';
 import { decrypt } from '../framework/Cipher';
 import { AssetMgr } from '../framework/AssetMgr';
 import { BUNDLE_NAMES } from '../framework/AssetRes';

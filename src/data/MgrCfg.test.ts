@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Node, TextAsset, assetManager, createHeadlessGame, director, setLogEnabled } from '../engine';
-import { GameConst, resetGameConst } from '../app/GameConst';
+import { GameConst, resetGameConst } from '../app/config/GameConst';
 import { BundleMgr } from '../framework/BundleMgr';
 import { DirectorEvent } from '../framework/Events';
 import { buildContent } from '../../tools/build-content';

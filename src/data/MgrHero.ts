@@ -1,5 +1,5 @@
-import { ASSET_TYPE } from '../app/Const';
-import { GameConst } from '../app/GameConst';
+import { ASSET_TYPE } from '../app/config/Const';
+import { GameConst } from '../app/config/GameConst';
 import { director, registerClass } from '../engine';
 import { GlobalEvent } from '../framework/Events';
 import { Language } from '../framework/Language';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerClass } from '../engine';
-import { AppConst } from '../app/AppConst';
-import { PROP_TYPE } from '../app/Const';
-import { UNLOCKSYS_ID } from '../app/QuestShopUnlockConst';
+import { AppConst } from '../app/config/AppConst';
+import { PROP_TYPE } from '../app/config/Const';
+import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent as E } from '../framework/Events';
 import { PlayerTestRig } from './PlayerTestRig';
 import { PropAddation } from './PropAddation';

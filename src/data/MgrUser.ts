@@ -1,7 +1,7 @@
 import { director, getClassByName, registerClass } from '../engine';
-import { AppConst } from '../app/AppConst';
-import { ITEM_TYPE, PROP_TYPE } from '../app/Const';
-import { UNLOCKSYS_ID, UNLOCK_STATE } from '../app/QuestShopUnlockConst';
+import { AppConst } from '../app/config/AppConst';
+import { ITEM_TYPE, PROP_TYPE } from '../app/config/Const';
+import { UNLOCKSYS_ID, UNLOCK_STATE } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { MgrBase } from '../framework/MgrBase';

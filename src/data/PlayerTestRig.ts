@@ -1,5 +1,5 @@
 import { MemoryStorage, Node, createHeadlessGame, director, type HeadlessGame } from '../engine';
-import { Settings } from '../app/Settings';
+import { Settings } from '../app/config/Settings';
 import { AudioPlayer } from '../framework/AudioPlayer';
 import { encrypt } from '../framework/Cipher';
 import { LocalStorage } from '../framework/LocalStorage';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { UNLOCKSYS_ID, UnlockSysType } from '../app/Const';
-import { Settings } from '../app/Settings';
+import { UNLOCKSYS_ID, UnlockSysType } from '../app/config/Const';
+import { Settings } from '../app/config/Settings';
 import { encrypt } from '../framework/Cipher';
 import { SysUnlockCfg } from './SysUnlockCfg';
 

@@ -1,4 +1,4 @@
-import { UNLOCK_STATE } from '../app/QuestShopUnlockConst';
+import { UNLOCK_STATE } from '../app/config/QuestShopUnlockConst';
 import { LocalStorage } from '../framework/LocalStorage';
 import { Singleton } from '../framework/Singleton';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ASSET_TYPE } from '../app/Const';
+import { ASSET_TYPE } from '../app/config/Const';
 import { LocalStorage } from '../framework/LocalStorage';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import type { AssetFlyPresenter, AssetPresentation } from './AssetPresentation';

@@ -1,5 +1,5 @@
 import { director } from '../engine';
-import { ASSET_TYPE, ITEM_TYPE } from '../app/Const';
+import { ASSET_TYPE, ITEM_TYPE } from '../app/config/Const';
 import { assetItemChangeEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';

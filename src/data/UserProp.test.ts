@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ASSET_TYPE, PROP_TYPE } from '../app/Const';
-import { QUEST_ACTIVE_ID, UnlockSysType } from '../app/QuestShopUnlockConst';
+import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
+import { QUEST_ACTIVE_ID, UnlockSysType } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent as E } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { PlayerTestRig, type RigOptions } from './PlayerTestRig';

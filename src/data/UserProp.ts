@@ -1,6 +1,6 @@
 import { director } from '../engine';
-import { ASSET_TYPE, PROP_TYPE } from '../app/Const';
-import { QUEST_ACTIVE_ID, UnlockSysType } from '../app/QuestShopUnlockConst';
+import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
+import { QUEST_ACTIVE_ID, UnlockSysType } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';

@@ -9,7 +9,7 @@ import {
   setLogSink,
   type HeadlessGame,
 } from '../engine';
-import { ASSET_TYPE } from '../app/Const';
+import { ASSET_TYPE } from '../app/config/Const';
 import { AssetCfg } from '../data/AssetCfg';
 import { loadRows } from '../data/PlayerTestRig';
 import { UserData } from '../data/UserData';

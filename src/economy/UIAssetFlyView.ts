@@ -10,8 +10,8 @@ import {
   type Node,
   type SpriteFrame,
 } from '../engine';
-import { CARD_ASSET_BASE } from '../app/Const';
-import { IMAGE_ICON_PATH } from '../app/AssetPaths';
+import { CARD_ASSET_BASE } from '../app/config/Const';
+import { IMAGE_ICON_PATH } from '../app/config/AssetPaths';
 import { AssetCfg } from '../data/AssetCfg';
 import type { AssetFlyPresenter, AssetPresentation } from '../data/AssetPresentation';
 import { UserData } from '../data/UserData';

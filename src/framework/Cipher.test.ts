@@ -10,7 +10,7 @@ import {
   xxteaDecryptWords,
   xxteaEncryptWords,
 } from './Cipher';
-import { Settings } from '../app/Settings';
+import { Settings } from '../app/config/Settings';
 
 /** Words of a hexadecimal byte string, read little-endian as the published vectors are written. */
 function words(hex: string): Uint32Array {

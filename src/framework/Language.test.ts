@@ -13,7 +13,7 @@ import {
   setLogSink,
   type HeadlessGame,
 } from '../engine';
-import { AppConst } from '../app/AppConst';
+import { AppConst } from '../app/config/AppConst';
 import { Language, LanguageEvent } from './Language';
 import { LanguageData } from './LanguageData';
 import { LanguageLabel } from './LanguageLabel';

@@ -1,5 +1,5 @@
 import { TextAsset, assetManager, director, error, warn } from '../engine';
-import { Settings } from '../app/Settings';
+import { Settings } from '../app/config/Settings';
 import { decrypt } from './Cipher';
 import { LanguageData } from './LanguageData';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorage, Node, createHeadlessGame, setLogSink, type HeadlessGame } from '../engine';
-import { Settings } from '../app/Settings';
+import { Settings } from '../app/config/Settings';
 import { decrypt, encrypt } from './Cipher';
 import { LocalStorage } from './LocalStorage';
 

@@ -1,5 +1,5 @@
 import { Component, Director, director, error, host, log } from '../engine';
-import { Settings } from '../app/Settings';
+import { Settings } from '../app/config/Settings';
 import { decrypt, encrypt } from './Cipher';
 
 /** A value the saved-data table can hold: what JSON can write. */

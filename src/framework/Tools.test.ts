@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHeadlessGame } from '../engine';
-import { AppConst } from '../app/AppConst';
+import { AppConst } from '../app/config/AppConst';
 import { Tools } from './Tools';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { director } from '../engine';
-import { QUEST_ACTIVE_ID } from '../app/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent } from '../framework/Events';
 import { SdkBridge } from './SdkBridge';
 import type { AdVideoOption } from './SdkOptions';

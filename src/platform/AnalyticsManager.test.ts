@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../engine';
-import { AppConst } from '../app/AppConst';
+import { AppConst } from '../app/config/AppConst';
 import { AggregatedReporter } from './AggregatedReporter';
 import { AnalyticsManager, COMMON_PROPERTY_KEYS } from './AnalyticsManager';
 import { ChannelManager, ChannelType } from './ChannelManager';

@@ -1,4 +1,4 @@
-import { AppConst } from '../app/AppConst';
+import { AppConst } from '../app/config/AppConst';
 import { ReportEventEnum } from './AdsEvent';
 import { ReporterBridge } from './ReporterBridge';
 import type { Properties, PropertyValue } from './Reporter';

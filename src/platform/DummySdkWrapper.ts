@@ -1,4 +1,4 @@
-import { Settings } from '../app/Settings';
+import { Settings } from '../app/config/Settings';
 import { log } from '../engine';
 import { DummyAdWrapper } from './DummyAdWrapper';
 import { requireDravikGaming, type DravikInstance } from './host/PublisherSdk';

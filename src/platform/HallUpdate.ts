@@ -1,5 +1,5 @@
 import { host } from '../engine';
-import { AppConst } from '../app/AppConst';
+import { AppConst } from '../app/config/AppConst';
 
 /** Plain host-storage key of the native shell's build number. */
 const NATIVE_BUILD_KEY = 'native-build-id';

@@ -1,6 +1,6 @@
 import { warn } from '../engine';
-import { GameConst } from '../app/GameConst';
-import { Settings } from '../app/Settings';
+import { GameConst } from '../app/config/GameConst';
+import { Settings } from '../app/config/Settings';
 import { LocalStorage } from '../framework/LocalStorage';
 import { Tools } from '../framework/Tools';
 import { ChannelType } from './ChannelManager';

@@ -1,5 +1,5 @@
 import { host, random, error, warn } from '../engine';
-import { AppConst } from '../app/AppConst';
+import { AppConst } from '../app/config/AppConst';
 import { Tools } from '../framework/Tools';
 import { NqPath, signRequest, type NqAnswer, type SendSubsMsgBody, type SubscribeData } from './NqApi';
 import { NqSdkConfig } from './NqSdkConfig';

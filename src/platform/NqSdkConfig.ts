@@ -1,4 +1,4 @@
-import { Settings } from '../app/Settings';
+import { Settings } from '../app/config/Settings';
 
 /**
  * The client's account with the maker's web service: its id, the secret mixed into signatures and

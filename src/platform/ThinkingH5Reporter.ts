@@ -1,5 +1,5 @@
-import { Settings } from '../app/Settings';
-import { AppConst } from '../app/AppConst';
+import { Settings } from '../app/config/Settings';
+import { AppConst } from '../app/config/AppConst';
 import type { Properties, Reporter } from './Reporter';
 import { ThinkingAnalytics, type ThinkingConfig } from './ThinkingAnalytics';
 

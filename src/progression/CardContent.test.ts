@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Node, createHeadlessGame } from '../engine';
-import { GEAR_TYPE, PROP_TYPE, SKILL_TYPE } from '../app/Const';
-import { resetGameConst } from '../app/GameConst';
+import { GEAR_TYPE, PROP_TYPE, SKILL_TYPE } from '../app/config/Const';
+import { resetGameConst } from '../app/config/GameConst';
 import { AssetCfg } from '../data/AssetCfg';
 import { HeroCfg } from '../data/HeroCfg';
 import { MgrCfg } from '../data/MgrCfg';

@@ -1,5 +1,5 @@
-import type { ENHANCE_TYPE } from '../app/Const';
-import { UIPrefabs } from '../app/UIPrefabs';
+import type { ENHANCE_TYPE } from '../app/config/Const';
+import { UIPrefabs } from '../app/config/UIPrefabs';
 import { MgrUi } from '../ui/MgrUi';
 import type { LevelUpResult, MergeResult } from './OwnedCard';
 

@@ -1,5 +1,5 @@
 import { director } from '../engine';
-import type { QUEST_ACTIVE_ID } from '../app/QuestShopUnlockConst';
+import type { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { AudioPlayer } from '../framework/AudioPlayer';
 import { GlobalEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';

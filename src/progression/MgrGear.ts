@@ -1,7 +1,7 @@
 import { director, registerClass } from '../engine';
-import { GEAR_TYPE, PROP_TYPE } from '../app/Const';
-import { GameConst } from '../app/GameConst';
-import { QUEST_ACTIVE_ID } from '../app/QuestShopUnlockConst';
+import { GEAR_TYPE, PROP_TYPE } from '../app/config/Const';
+import { GameConst } from '../app/config/GameConst';
+import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { PropAddation } from '../data/PropAddation';
 import { GlobalEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';

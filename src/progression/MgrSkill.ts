@@ -1,7 +1,7 @@
 import { director, registerClass } from '../engine';
-import { PROP_TYPE, SKILL_TYPE } from '../app/Const';
-import { GameConst } from '../app/GameConst';
-import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../app/QuestShopUnlockConst';
+import { PROP_TYPE, SKILL_TYPE } from '../app/config/Const';
+import { GameConst } from '../app/config/GameConst';
+import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { HeroData } from '../data/HeroData';
 import { PropAddation } from '../data/PropAddation';
 import { GlobalEvent } from '../framework/Events';

@@ -1,4 +1,4 @@
-import { PROP_TYPE, SKILL_FIRE_TYPE, SKILL_TYPE } from '../app/Const';
+import { PROP_TYPE, SKILL_FIRE_TYPE, SKILL_TYPE } from '../app/config/Const';
 import { Singleton } from '../framework/Singleton';
 import { RowCfg } from '../data/RowCfg';
 import { pushGroup } from './RowIndex';

@@ -10,7 +10,7 @@ import {
   type HeadlessGame,
 } from '../engine';
 import { Game } from '../app/Game';
-import { UIPrefabs } from '../app/UIPrefabs';
+import { UIPrefabs } from '../app/config/UIPrefabs';
 import { registerViewPrefabs } from '../assets/ViewPrefabs';
 import { AssetMgr } from '../framework/AssetMgr';
 import { AssetPool } from '../framework/AssetPool';

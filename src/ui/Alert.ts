@@ -1,4 +1,4 @@
-import { UIPrefabs } from '../app/UIPrefabs';
+import { UIPrefabs } from '../app/config/UIPrefabs';
 import { AlertView } from './AlertView';
 import { MgrUi } from './MgrUi';
 import { UIPool } from './UIPool';

@@ -1,4 +1,4 @@
-import { UIPrefabs } from '../app/UIPrefabs';
+import { UIPrefabs } from '../app/config/UIPrefabs';
 import { AssetPool } from '../framework/AssetPool';
 import { Alert } from './Alert';
 import type { AlertView } from './AlertView';

@@ -1,6 +1,6 @@
 import { Component, director, error, registerClass, type ComponentType, type Node } from '../engine';
-import type { PrefabEntry } from '../app/PrefabEntry';
-import { UIPrefabs } from '../app/UIPrefabs';
+import type { PrefabEntry } from '../app/config/PrefabEntry';
+import { UIPrefabs } from '../app/config/UIPrefabs';
 import { AssetPool } from '../framework/AssetPool';
 import { BUNDLE_NAMES, type BundleRef } from '../framework/AssetRes';
 import { AsyncQueue } from '../framework/AsyncQueue';

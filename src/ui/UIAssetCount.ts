@@ -1,5 +1,5 @@
 import { Component, director, registerClass } from '../engine';
-import { ASSET_TYPE } from '../app/Const';
+import { ASSET_TYPE } from '../app/config/Const';
 import { UserData } from '../data/UserData';
 import { assetItemChangeEvent } from '../framework/Events';
 import { NumberPlus } from '../framework/NumberPlus';

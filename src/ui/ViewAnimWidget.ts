@@ -1,5 +1,5 @@
 import { registerClass, tween, Vec3 } from '../engine';
-import { Direction } from '../app/Const';
+import { Direction } from '../app/config/Const';
 import { ViewAnimBase } from './ViewAnimBase';
 
 /** Event emitted on the panel's own node when its slide-in has ended. */

@@ -9,7 +9,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { Settings } from '../../src/app/Settings';
+import { Settings } from '../../src/app/config/Settings';
 import { GameServer } from '../../server/GameServer';
 import { chromiumLaunchOptions } from './chromium';
 

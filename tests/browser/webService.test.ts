@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Settings } from '../../src/app/Settings';
+import { Settings } from '../../src/app/config/Settings';
 import { GameServer } from '../../server/GameServer';
 import { chromiumForTests, chromiumLaunchOptions } from './chromium';
 import { ROOT } from './harness';

@@ -13,9 +13,9 @@ import {
   pageQuery,
 } from '../../../src/engine';
 import { registerPrefabs } from '../../../src/assets';
-import { AppConst } from '../../../src/app/AppConst';
+import { AppConst } from '../../../src/app/config/AppConst';
 import { Game } from '../../../src/app/Game';
-import { UIPrefabs } from '../../../src/app/UIPrefabs';
+import { UIPrefabs } from '../../../src/app/config/UIPrefabs';
 import { AssetMgr } from '../../../src/framework/AssetMgr';
 import { AssetPool } from '../../../src/framework/AssetPool';
 import { BundleMgr } from '../../../src/framework/BundleMgr';

@@ -1,4 +1,4 @@
-import { Color } from '../engine';
+import { Color } from '../../engine';
 import { UIPrefabs } from './UIPrefabs';
 import type { PrefabEntry } from './PrefabEntry';
 

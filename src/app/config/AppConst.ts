@@ -1,4 +1,4 @@
-import { game, host } from '../engine';
+import { game, host } from '../../engine';
 
 /** Plain host-storage key of the installed content's version (written by the hot update). */
 const LOCAL_VERSION_KEY = 'localVersion';

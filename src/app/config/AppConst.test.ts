@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createHeadlessGame, game } from '../engine';
+import { createHeadlessGame, game } from '../../engine';
 import { AppConst } from './AppConst';
 
 afterEach(() => {
