@@ -17,6 +17,9 @@ import { UserData } from '../src/data/UserData';
 import { UIAssetFlyView } from '../src/economy/UIAssetFlyView';
 import { DirectorEvent } from '../src/framework/Events';
 import { Singleton } from '../src/framework/Singleton';
+import { AnalyticsManager } from '../src/platform/AnalyticsManager';
+import type { Properties } from '../src/platform/Reporter';
+import { ReporterBridge } from '../src/platform/ReporterBridge';
 import { AddCoinLabel } from '../src/ui/AddCoinLabel';
 import { frame, runUntil, serverTimeService } from './support/headlessRun';
 
@@ -85,5 +88,22 @@ describe('entering the game', () => {
     await frames(60);
     const coin = find('Canvas/game/Game/hud/coin/count')!.getComponent(AddCoinLabel)!;
     expect(String(coin.getCurrValue())).toBe(UserData.Instance.coins);
+  });
+
+  it('gives every event of the game the level being played and the highest level reached', async () => {
+    const sent: Properties[] = [];
+    void startGame();
+    await until(() => Game.Instance?.mainView != null);
+    ReporterBridge.reporter = {
+      init: () => undefined,
+      reportEvent: (_name, props) => void sent.push(props),
+      beginTimeEvent: () => undefined,
+      setUserProperty: () => undefined,
+      setOnceUserProperty: () => undefined,
+      incUserProperty: () => undefined,
+    };
+    MgrLevel.Instance!.unlockLevel = 7;
+    AnalyticsManager.getInstance().reportWaveSuccess({ SuccessType: 'Normal', MonsterNumber: 2 });
+    expect(sent[0]).toMatchObject({ Level_ID: 1, MaxLevel: 7 });
   });
 });

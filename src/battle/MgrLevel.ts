@@ -94,6 +94,8 @@ export class MgrLevel extends MgrBase {
   override onLoad(): void {
     MgrLevel.Instance = this;
     this.bossLevelUseKey = new Map(KEY_MODES.map((m) => [m.mode, m.key]));
+    AnalyticsManager.setCommonProperty('Level_ID', () => this.currNormalLevel);
+    AnalyticsManager.setCommonProperty('MaxLevel', () => this.unlockLevel);
   }
 
   override onDestroy(): void {

@@ -54,6 +54,9 @@ describe('the reward call', () => {
     expect(report).toHaveBeenCalledWith({ GemNum: 50, GetType: 'Shop' });
     expect(r.argsOf(GEM)).toEqual([[]]);
     expect(LocalStorage.getItem('user-currency', {})).toEqual({ 2: '50' });
+    const gold = vi.spyOn(AnalyticsManager.getInstance(), 'reportGoldGet');
+    UserData.Instance.addItem(ASSET_TYPE.Coin, 7);
+    expect(gold).toHaveBeenCalledWith({ GetGoldNum: '7' });
   });
 
   it('coins that fly are credited at once; the counter and the change event wait for the landing', () => {

@@ -262,11 +262,13 @@ export class UserData {
 
   private reportGain(id: number, amount: BigNum, label: string | undefined): void {
     if (String(amount) === '0') return;
+    // A gain without a label goes out without `GetType` rather than with an empty one.
+    const source = label === undefined ? {} : { GetType: label };
     if (id === ASSET_TYPE.Coin) {
-      analytics().reportGoldGet({ GetGoldNum: String(amount), GetType: label ?? '' });
+      analytics().reportGoldGet({ GetGoldNum: String(amount), ...source });
       analytics().setUserProperty({ GoldCoin: String(this.coins) });
     } else if (id === ASSET_TYPE.Diamond) {
-      analytics().reportGemGet({ GemNum: Number(amount), GetType: label ?? '' });
+      analytics().reportGemGet({ GemNum: Number(amount), ...source });
       analytics().setUserProperty({ Gem: String(this.diams) });
     }
   }

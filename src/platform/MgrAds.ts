@@ -11,7 +11,11 @@ import { SdkBridge } from './SdkBridge';
 export class MgrAds extends MgrBase {
   static Instance: MgrAds | null = null;
 
-  override onLoad(): void {
+  /**
+   * Unlike the other managers, the ads manager becomes reachable only once it has loaded (its saved
+   * counters read), so nothing asks it for an ad while it would still count from nothing.
+   */
+  override load(): void {
     MgrAds.Instance = this;
   }
 

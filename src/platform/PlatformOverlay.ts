@@ -22,6 +22,11 @@ export interface OverlayOptions {
   title: string;
   message: string;
   buttons: OverlayButton[];
+  /**
+   * Runs once when the panel goes without any of its buttons pressed (a scene change takes the canvas
+   * and everything on it away), so whoever waits for the panel's answer is never left waiting.
+   */
+  onDismiss?: () => void;
 }
 
 /** Above every view layer of the game, so a simulated ad or host dialog is never covered. */
@@ -46,6 +51,8 @@ export class PlatformOverlay extends Component {
   messageLabel: Label | null = null;
   buttons: Button[] = [];
   private closed = false;
+  private answered = false;
+  private onDismiss: (() => void) | undefined = undefined;
 
   /** Whether the web hosts present their simulated ads and dialogs on the canvas; off in headless runs. */
   static enabledOverride: boolean | null = null;
@@ -73,6 +80,7 @@ export class PlatformOverlay extends Component {
     fill(panel, PALETTE.panel, 24, PALETTE.panelEdge);
 
     const overlay = root.addComponent(PlatformOverlay);
+    overlay.onDismiss = options.onDismiss;
     overlay.titleLabel = wrappedLabel(panel, 'title', options.title, 40, 150);
     overlay.messageLabel = wrappedLabel(panel, 'message', options.message, 30, 30);
     const count = options.buttons.length;
@@ -110,8 +118,16 @@ export class PlatformOverlay extends Component {
 
   private press(entry: OverlayButton): void {
     if (this.closed) return;
+    this.answered = true;
     this.close();
     entry.onClick?.();
+  }
+
+  override onDestroy(): void {
+    if (this.answered) return;
+    this.answered = true;
+    this.closed = true;
+    this.onDismiss?.();
   }
 }
 

@@ -50,7 +50,12 @@ export class TestAdWrapper implements AdWrapper {
         option.onSucceed?.();
         resolve(VideoStatus.Success);
       };
-      const view = PlatformOverlay.enabled ? TestAdWrapper.openVideo(succeed) : null;
+      // Taken away before the reward was taken (a scene change): the attempt ends as cancelled.
+      const cancel = (): void => {
+        option.onCancel?.();
+        resolve(VideoStatus.Cancel);
+      };
+      const view = PlatformOverlay.enabled ? TestAdWrapper.openVideo(succeed, cancel) : null;
       if (!view) succeed();
     });
   }
@@ -62,6 +67,8 @@ export class TestAdWrapper implements AdWrapper {
           title: 'Simulated interstitial',
           message: 'An ad between two screens.',
           buttons: [{ caption: 'Close', onClick: () => option.closeCallback?.() }],
+          // It was shown either way: taken away with the scene, it counts as closed.
+          onDismiss: () => option.closeCallback?.(),
         })
       : null;
     option.showCallback?.();
@@ -78,12 +85,13 @@ export class TestAdWrapper implements AdWrapper {
   }
 
   /** The simulated video: a countdown, then the reward button. */
-  private static openVideo(onWatched: () => void): PlatformOverlay | null {
+  private static openVideo(onWatched: () => void, onDismiss: () => void): PlatformOverlay | null {
     const view = PlatformOverlay.open({
       name: 'test_ad_video',
       title: 'Simulated ad',
       message: videoMessage(SIMULATED_VIDEO_SECONDS),
       buttons: [{ caption: 'Get reward', onClick: onWatched }],
+      onDismiss,
     });
     if (!view) return null;
     view.setButtonEnabled(0, false);

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Button,
+  Scene,
   createHeadlessGame,
+  director,
   input,
   random,
   setRandomSeed,
@@ -82,6 +84,25 @@ describe('the web host draws its simulated ads on the canvas', () => {
     expect(calls).toEqual(['show']);
     input.simulateTap(buttonOf('test_ad_interstitial', 'Close'));
     expect(calls).toEqual(['show', 'close']);
+  });
+
+  it('ends a video or interstitial whose panel a scene change takes away, so no caller waits for ever', async () => {
+    seedForPlayingVideo();
+    const calls: string[] = [];
+    const answer = sdk.showVideo({
+      onBegin: () => calls.push('begin'),
+      onSucceed: () => calls.push('succeed'),
+      onCancel: () => calls.push('cancel'),
+    });
+    sdk.showInterstitial({
+      showCallback: () => calls.push('show'),
+      closeCallback: () => calls.push('close'),
+    });
+    expect(overlay('test_ad_video')).not.toBeNull();
+    director.runScene(new Scene('Next'));
+    headless.step();
+    await expect(answer).resolves.toBe(VideoStatus.Cancel);
+    expect(calls).toEqual(['begin', 'show', 'cancel', 'close']);
   });
 
   it('draws the banner when the scene has none and takes it away again', async () => {
