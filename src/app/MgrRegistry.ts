@@ -4,6 +4,7 @@ import { MgrCfg } from '../data/MgrCfg';
 import { MgrHero } from '../data/MgrHero';
 import { MgrUnlock } from '../data/MgrUnlock';
 import { MgrUser } from '../data/MgrUser';
+import { MgrSummon } from '../economy/MgrSummon';
 import type { MgrBase } from '../framework/MgrBase';
 import { MgrAds } from '../platform/MgrAds';
 import { MgrGear } from '../progression/MgrGear';
@@ -64,6 +65,7 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrGear,
   MgrLevel,
   MgrSkill,
+  MgrSummon,
   MgrUnlock,
   MgrHero,
   MgrPartner,

@@ -1,9 +1,9 @@
 import { Singleton } from '../framework/Singleton';
-import { RowCfg } from '../data/RowCfg';
+import { QualityWeightCfg } from './QualityWeightCfg';
 
-/** Table "summonExtra". Summon extras: the further rewards that summons bring. */
+/** Table "summonExtra": quality weights of the extra summons that other rewards grant, by id. */
 @Singleton
-export class SummonExtraCfg extends RowCfg {
+export class SummonExtraCfg extends QualityWeightCfg {
   declare static readonly Instance: SummonExtraCfg;
   override jsonFileName = 'summonExtra';
 }
