@@ -33,6 +33,7 @@ import { Wait } from '../ui/Wait';
 import { AppConst } from './config/AppConst';
 import { Launder } from './Launder';
 import { Mgrs } from './Mgrs';
+import { wirePlayHooks } from './PlayHooksWiring';
 import { installScriptErrorHook } from './ScriptErrorHook';
 import { StartReports } from './StartReports';
 import { Transition } from './Transition';
@@ -94,6 +95,7 @@ export class App extends Component {
     downloader.maxRequestsPerFrame = DOWNLOADS_AT_ONCE;
     downloader.limitations = false;
 
+    wirePlayHooks();
     SdkBridge.initSdk({});
     this.reports.setUp();
     // One reader of the setting for the whole game: the saved choice, the device's default only when
