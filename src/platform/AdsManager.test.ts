@@ -131,11 +131,11 @@ describe('counting and reporting the ads', () => {
     expect(rig.reporter.increments).toEqual([{ AdsNum: 1 }]);
   });
 
-  it("a busy wrapper's empty answer passes on with only the click reported", async () => {
+  it("a busy wrapper's empty answer is a failure with no callback and only the click reported", async () => {
     rig.wrapper.videoOutcome = 'busy';
     const succeeded = vi.fn();
     expect(await ads().showRewardedVideo({ AdsType: VideoType.AdGold, onSucceed: succeeded })).toBe(
-      undefined,
+      VideoStatus.Fail,
     );
     expect(succeeded).not.toHaveBeenCalled();
     expect(rig.reporter.events.map(([name]) => name)).toEqual(['Ads_Click']);

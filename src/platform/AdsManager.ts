@@ -46,10 +46,10 @@ export class AdsManager {
   }
 
   /**
-   * Plays one rewarded video; the caller grants its reward in `onSucceed`. A busy wrapper's empty
-   * answer passes on as nothing (no callback ran).
+   * Plays one rewarded video; the caller grants its reward in `onSucceed`. A wrapper busy with another
+   * video calls none of the callbacks; its empty answer reaches the caller as `Fail`.
    */
-  async showRewardedVideo(option: AdVideoOption): Promise<VideoStatus | undefined> {
+  async showRewardedVideo(option: AdVideoOption): Promise<VideoStatus> {
     const adsType = option.AdsType ?? '';
     const openUi = option.OpenUi ?? '';
     const reporter = this.getReporter();
@@ -75,7 +75,7 @@ export class AdsManager {
       onCancel: () => option.onCancel?.(),
       onFail: () => option.onFail?.(),
     };
-    return SdkBridge.showVideo(request);
+    return (await SdkBridge.showVideo(request)) ?? VideoStatus.Fail;
   }
 
   /**
