@@ -1,4 +1,5 @@
 import { Canvas, assetManager, makeBlankScene, type Scene } from '../engine';
+import { CanvasFix } from '../framework/CanvasFix';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './config/DesignSize';
 import { Game } from './Game';
 
@@ -12,8 +13,10 @@ export const GAME_BUNDLE = 'Game';
 export function buildGameScene(): Scene {
   const scene = makeBlankScene(GAME_SCENE, DESIGN_WIDTH, DESIGN_HEIGHT);
   const canvas = scene.getChildByName('Canvas')!;
-  // The canvas keeps the visible area's size, wider or taller than the design on other screens.
+  // The canvas keeps the visible area's size: taller than the design on a tall phone, and the design
+  // itself with bars at the sides on a window wider than the design.
   canvas.addComponent(Canvas);
+  canvas.addComponent(CanvasFix);
   canvas.addComponent(Game);
   return scene;
 }

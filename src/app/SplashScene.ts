@@ -1,4 +1,5 @@
-import { Color, Label, Node, Scene, assetManager, director } from '../engine';
+import { Canvas, Color, Label, Node, Scene, Widget, assetManager, director } from '../engine';
+import { CanvasFix } from '../framework/CanvasFix';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './config/DesignSize';
 import { Start } from './Start';
 
@@ -25,15 +26,20 @@ export function buildSplashScene(): Scene {
   canvas.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   canvas.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
   scene.addChild(canvas);
+  // Fitted like the game scene's canvas, so the splash and the game meet the same screen.
+  canvas.addComponent(Canvas);
+  canvas.addComponent(CanvasFix);
 
   const background = new Node('background');
   background.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   background.color = BACKGROUND;
   canvas.addChild(background);
+  background.addComponent(Widget).alignAll(0);
 
   const safeArea = new Node('safeArea');
   safeArea.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   canvas.addChild(safeArea);
+  safeArea.addComponent(Widget).alignAll(0);
   label(safeArea, 'message', -DESIGN_HEIGHT / 2 + 200, 32).string = '';
   label(safeArea, 'version', -DESIGN_HEIGHT / 2 + 60, 24).string = '';
 

@@ -1,4 +1,4 @@
-import { Component, Label, Node, director } from '../engine';
+import { Component, Label, Node, ScreenArea, director } from '../engine';
 import { DirectorEvent } from '../framework/Events';
 import { App } from './App';
 import { AppConst } from './config/AppConst';
@@ -30,6 +30,9 @@ export class Start extends Component {
     if (existing?.isValid && existing.getComponent(App)) return;
     const app = new Node(APP_NODE_NAME);
     scene.addChild(app);
+    // The root does not hang under the canvas: it covers the visible screen itself, so the loading
+    // view and the alerts it holds are placed on the screen the player sees.
+    app.addComponent(ScreenArea);
     app.addComponent(App);
   }
 

@@ -12,7 +12,7 @@ import { AssetMgr } from '../framework/AssetMgr';
 import { BundleMgr } from '../framework/BundleMgr';
 import { DirectorEvent, GlobalEvent } from '../framework/Events';
 import { Loading } from '../ui/Loading';
-import { LoadingView } from '../ui/LoadingView';
+import { LOADING_SHOW_SECONDS, LoadingView } from '../ui/LoadingView';
 import { headlessApp } from './HeadlessApp';
 import { Transition } from './Transition';
 
@@ -198,5 +198,18 @@ describe('the loading screen', () => {
     director.emit(DirectorEvent.TransitionProgress, 4, 4);
     expect(fresh.progressBar!.progress).toBe(1);
     expect(fresh.progresslabel!.string).toBe('100%');
+  });
+
+  it('fades in each time it is shown, transparent in the frame it appears', () => {
+    for (let i = 0; i < 2; i++) {
+      const view = loadingView()!;
+      expect(view.node.opacity).toBe(0);
+      hg.advance(LOADING_SHOW_SECONDS / 2, 60);
+      expect(view.node.opacity).toBeGreaterThan(0);
+      expect(view.node.opacity).toBeLessThan(255);
+      hg.advance(LOADING_SHOW_SECONDS, 60);
+      expect(view.node.opacity).toBe(255);
+      Loading.close();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { Component, RichText, assetManager, registerClass, type Node } from '../engine';
+import { Component, RichText, Widget, assetManager, registerClass, type Node } from '../engine';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { LoadingView } from '../ui/LoadingView';
 import { ToastView } from '../ui/ToastView';
@@ -30,6 +30,16 @@ export class Spin extends Component {
 }
 
 /**
+ * Keeps a part of a full-screen view at a height above the bottom of the screen (its centre that far up,
+ * measured at the design height), however tall the screen the view covers.
+ */
+function pinToBottom(node: Node, centreFromBottom: number): void {
+  const widget = node.addComponent(Widget);
+  widget.isAlignBottom = true;
+  widget.bottom = centreFromBottom - node.height / 2;
+}
+
+/**
  * The loading screen: a full-screen blocker with the tip, the status text, the progress bar with its
  * percentage, and a failure panel with a retry button, wired to `LoadingView`.
  */
@@ -38,14 +48,17 @@ function buildLoading(): Node {
   const view = root.addComponent(LoadingView);
   const tip = label(root, 'tip', '', 26, PALETTE.title, DESIGN_WIDTH - 120);
   tip.node.setPosition(0, -DESIGN_HEIGHT / 2 + 320);
+  pinToBottom(tip.node, 320);
   tip.node.addComponent(LanguageLabel).dataID = 'Loading_Tips';
   const bar = progressBar(root, 'progressBar', 560, 28);
   bar.node.setPosition(0, -DESIGN_HEIGHT / 2 + 240);
+  pinToBottom(bar.node, 240);
   view.progressBar = bar;
   const percent = label(bar.node, 'progress', '', 22);
   view.progresslabel = percent;
   const message = label(root, 'message', '', 26);
   message.node.setPosition(0, -DESIGN_HEIGHT / 2 + 190);
+  pinToBottom(message.node, 190);
   view.messageLabel = message;
 
   const errorPanel = makeNode('errorPanel', 560, 260, root);

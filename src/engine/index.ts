@@ -122,6 +122,7 @@ export {
   LayoutHorizontalDirection,
 } from './widgets/Layout';
 export { Canvas } from './widgets/Canvas';
+export { ScreenArea } from './widgets/ScreenArea';
 export { EditBox, EditBoxInputMode, EditBoxInputFlag } from './widgets/EditBox';
 export {
   Animation,

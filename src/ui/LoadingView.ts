@@ -1,4 +1,4 @@
-import { Button, Component, director, registerClass, type Node } from '../engine';
+import { Button, Component, Tween, director, registerClass, tween, type Node } from '../engine';
 import { DirectorEvent } from '../framework/Events';
 
 /** What the view needs of a text label and of a progress bar. */
@@ -15,6 +15,8 @@ const CREEP_SLOW = 0.003;
 const CREEP_SLOWEST = 0.001;
 /** Frames per step of the "..." that follows the status text (0 to 3 dots). */
 const DOT_FRAMES = 30;
+/** Seconds the view takes to fade in over the scene it covers. */
+export const LOADING_SHOW_SECONDS = 0.25;
 
 /**
  * The loading screen: a full-screen view that shows the scene switch's progress and status text. It
@@ -43,10 +45,24 @@ export class LoadingView extends Component {
     this._progressPercentMax = 0;
     this.repeat = 0;
     this.hideError();
+    this.playShow();
   }
 
   override onDisable(): void {
     director.targetOff(this);
+    Tween.stopAllByTarget(this.node);
+    this.node.opacity = 255;
+  }
+
+  /**
+   * The show animation: the view fades in over the scene it covers rather than cutting to it. It starts
+   * transparent in the very frame it is shown, so it never flashes at full strength first; it blocks
+   * touches all the while.
+   */
+  private playShow(): void {
+    Tween.stopAllByTarget(this.node);
+    this.node.opacity = 0;
+    tween(this.node).to(LOADING_SHOW_SECONDS, { opacity: 255 }, { easing: 'quadOut' }).start();
   }
 
   /** Starts following a scene switch: 0 %, creeping towards 99 % until progress is reported. */

@@ -5,17 +5,16 @@
  */
 import { registerClass } from '../core/ClassRegistry';
 import { Size } from '../math/Size';
-import { Component } from '../scene/Component';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, policyFromFit, view } from '../render/ScreenView';
+import { ScreenArea } from './ScreenArea';
 
-export class Canvas extends Component {
+export class Canvas extends ScreenArea {
   /** The canvas of the running scene, while one is enabled. */
   static instance: Canvas | null = null;
 
   private _design = new Size(DESIGN_WIDTH, DESIGN_HEIGHT);
   private _fitWidth = true;
   private _fitHeight = false;
-  private unwatch: (() => void) | null = null;
 
   get designResolution(): Size {
     return this._design.clone();
@@ -43,13 +42,12 @@ export class Canvas extends Component {
 
   override onEnable(): void {
     Canvas.instance = this;
-    this.unwatch = view.onResize(() => this.fitNode());
+    super.onEnable();
     this.apply();
   }
 
   override onDisable(): void {
-    this.unwatch?.();
-    this.unwatch = null;
+    super.onDisable();
     if (Canvas.instance === this) Canvas.instance = null;
   }
 
@@ -61,12 +59,6 @@ export class Canvas extends Component {
       policyFromFit(this._fitWidth, this._fitHeight),
     );
     this.fitNode();
-  }
-
-  private fitNode(): void {
-    const v = view.getVisibleSize();
-    this.node.setContentSize(v.width, v.height);
-    this.node.setPosition(v.width / 2, v.height / 2);
   }
 }
 
