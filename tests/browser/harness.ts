@@ -103,7 +103,10 @@ export interface Viewport {
 /** A phone-like window: the size of a common phone in CSS pixels, drawn at twice the density. */
 export const PHONE: Viewport = { width: 390, height: 844, deviceScaleFactor: 2 };
 
-/** A page in a browser context of its own with touch, at the given window; its errors are collected. */
+/**
+ * A page in a browser context of its own with touch, at the given window; its errors are collected,
+ * console warnings among them: a normal load of the game logs neither.
+ */
 export async function openPhonePage(
   browser: Browser,
   viewport: Viewport = PHONE,
@@ -117,7 +120,7 @@ export async function openPhonePage(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    if (m.type() === 'error' || m.type() === 'warning') errors.push(`${m.type()}: ${m.text()}`);
   });
   return { page, errors };
 }

@@ -140,7 +140,7 @@ describe.skipIf(chromiumPath === undefined)('toasts, the alert and the wait indi
         (family) => {
           const canvas = document.createElement('canvas');
           canvas.width = canvas.height = 64;
-          const ctx = canvas.getContext('2d')!;
+          const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
           const draw = (ch: string): string => {
             ctx.clearRect(0, 0, 64, 64);
             ctx.font = `48px ${family}`;

@@ -95,6 +95,41 @@ describe('audio engine (silent in Node)', () => {
   });
 });
 
+describe('audio before the first gesture', () => {
+  it('makes no audio context until the player touches the page, then starts what plays', () => {
+    const started: number[] = [];
+    const ctx = {
+      state: 'running',
+      sampleRate: 8000,
+      destination: {},
+      resume: () => Promise.resolve(),
+      createBuffer: () => ({ duration: 5, copyToChannel: () => undefined }),
+      createGain: () => ({ gain: { value: 1 }, connect: (n: unknown) => n }),
+      createBufferSource: () => ({
+        connect: (n: unknown) => n,
+        start: (_when: number, offset: number) => started.push(offset),
+        stop: () => undefined,
+        disconnect: () => undefined,
+      }),
+    } as unknown as AudioContext;
+    vi.spyOn(browserPage, 'available').mockReturnValue(true);
+    const create = vi.spyOn(browserPage, 'createAudioContext').mockReturnValue(ctx);
+    try {
+      audioEngine.play(synthesizedClip('Audios/bgm'), true);
+      g.advance(1, 60);
+      expect(create).not.toHaveBeenCalled();
+      input.touchStart(0, 10, 10);
+      expect(create).toHaveBeenCalledTimes(1);
+      // The music had been keeping its time: it starts about a second in, not from the beginning.
+      expect(started).toHaveLength(1);
+      expect(started[0]).toBeGreaterThan(0.9);
+    } finally {
+      vi.restoreAllMocks();
+      (audioEngine as unknown as { ctx: AudioContext | null }).ctx = null;
+    }
+  });
+});
+
 describe('synthesized sounds', () => {
   it('any sound path loads as a clip with a known duration, the same for the same path', async () => {
     const clip = await assetManager.resources.loadAsync('Audios/levelup_prop', AudioClip);

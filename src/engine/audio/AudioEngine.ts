@@ -48,11 +48,23 @@ export class AudioEngine {
   private buffers = new WeakMap<AudioClip, AudioBuffer>();
   private cached = new Set<AudioClip>();
   private hiddenPaused: number[] = [];
+  /** A touch reached the game since the page loaded (where the browser cannot say so itself). */
+  private gestureSeen = false;
 
-  /** The Web Audio context (browser only), made on first need. */
+  /**
+   * The Web Audio context (browser only), made on first need once the page may play sound. A context
+   * made before the player's first gesture starts locked and makes the browser warn, so until then
+   * sounds only keep their time, silently, and the first gesture makes the context and starts them.
+   */
   private context(): AudioContext | null {
-    if (this.ctx === null && browserPage.available()) this.ctx = browserPage.createAudioContext();
+    if (this.ctx === null && browserPage.available() && this.gestured()) {
+      this.ctx = browserPage.createAudioContext();
+    }
     return this.ctx;
+  }
+
+  private gestured(): boolean {
+    return this.gestureSeen || browserPage.userActivated() === true;
   }
 
   private hook(): void {
@@ -68,10 +80,23 @@ export class AudioEngine {
     }
   }
 
-  /** Resumes a suspended Web Audio context (called on every touch until it runs). */
+  /**
+   * Called on every touch: makes the Web Audio context on the first gesture (starting the sounds that
+   * were keeping time silently) and resumes it while it is suspended. A touch start grants no gesture
+   * on touch screens; where the browser tells, the context waits for the touch that does.
+   */
   unlock(): void {
+    if (browserPage.userActivated() === false) return;
+    this.gestureSeen = true;
+    const fresh = this.ctx === null;
     const ctx = this.context();
-    if (ctx !== null && ctx.state === 'suspended') void ctx.resume().catch(() => undefined);
+    if (ctx === null) return;
+    if (ctx.state === 'suspended') void ctx.resume().catch(() => undefined);
+    if (fresh) {
+      for (const inst of this.instances.values()) {
+        if (inst.state === AudioState.PLAYING && inst.source === null) this.startSound(inst);
+      }
+    }
   }
 
   /** Starts a clip; the id names this playing instance. */
@@ -283,6 +308,7 @@ export class AudioEngine {
     this.stopAll();
     this.cached.clear();
     this.hiddenPaused = [];
+    this.gestureSeen = false;
   }
 }
 

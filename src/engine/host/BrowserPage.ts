@@ -41,6 +41,17 @@ export const browserPage = {
     return c;
   },
 
+  /**
+   * Whether the player has interacted with the page (a press, a key, a lifted finger), after which the
+   * browser lets audio start; null when the browser cannot tell, or outside a browser.
+   */
+  userActivated(): boolean | null {
+    if (!hasDom()) return null;
+    const activation = (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } })
+      .userActivation;
+    return activation ? activation.hasBeenActive : null;
+  },
+
   createAudioContext(): AudioContext | null {
     if (!hasDom()) return null;
     const Ctor =
