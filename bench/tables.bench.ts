@@ -9,6 +9,7 @@ import { Settings } from '../src/app/config/Settings';
 import { decrypt } from '../src/framework/Cipher';
 import { BundleMgr } from '../src/framework/BundleMgr';
 import { MgrCfg } from '../src/data/MgrCfg';
+import { CFG_TABLES } from '../src/app/CfgTables';
 import { buildContent } from '../tools/build-content';
 
 const RUNS = 25;
@@ -28,6 +29,7 @@ function timed(run: () => void): number {
 const built = buildContent();
 if (built.problems.length > 0) throw new Error(built.problems.join('\n'));
 
+MgrCfg.useTables(CFG_TABLES);
 const tables = MgrCfg.tables;
 const texts = tables.map((t) => readFileSync(join(BUNDLE, `${t.assetPath}.txt`), 'utf8'));
 const bytes = texts.reduce((n, t) => n + t.length, 0);

@@ -99,7 +99,7 @@ describe('a configuration table that fails to load', () => {
     click(view.btnOk);
     await until(gameRuns);
     expect(alert()).toBeNull();
-    expect(HeroCfg.Instance.get(41101).id).toBe(41101);
+    expect(HeroCfg.Instance.require(41101).id).toBe(41101);
   });
 
   it('an alert whose prefab is still loading when the table fails shows once the prefab is in its pool', async () => {

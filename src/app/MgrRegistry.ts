@@ -1,6 +1,7 @@
 import type { Ctor } from '../engine';
 import { MgrLevel } from '../battle/MgrLevel';
 import { MgrCfg } from '../data/MgrCfg';
+import { CFG_TABLES } from './CfgTables';
 import { MgrHero } from '../data/MgrHero';
 import { MgrUnlock } from '../data/MgrUnlock';
 import { MgrUser } from '../data/MgrUser';
@@ -71,3 +72,5 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrPartner,
   MgrAds,
 };
+
+MgrCfg.useTables(CFG_TABLES);

@@ -25,7 +25,7 @@ import { GamePrefabs } from '../app/config/GamePrefabs';
 import { Bullet } from '../battle/Bullet';
 import { IEntity } from '../battle/IEntity';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
-import { DESIGN_WIDTH, fill, makeNode } from './PrefabKit';
+import { DESIGN_WIDTH, fill, makeNode } from '../ui/PrefabKit';
 
 /**
  * The battle's prefabs and skeletons, made in code until real art exists: scene backdrops, the fighters

@@ -6,7 +6,7 @@ import { UIAssetFlyView } from '../economy/UIAssetFlyView';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
 import { UIAssetCount } from '../ui/UIAssetCount';
 import { UILevelTitle } from '../battle/UILevelTitle';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, PALETTE, fill, fullScreen, label, makeNode } from './PrefabKit';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, PALETTE, fill, fullScreen, label, makeNode } from '../ui/PrefabKit';
 import { BACKDROP_HEIGHT } from './FighterPrefabs';
 
 /** Heights of the bands of the main screen, top to bottom: HUD bar, battle, stat panel, bottom menu. */

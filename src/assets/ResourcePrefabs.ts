@@ -13,7 +13,7 @@ import {
   label,
   makeNode,
   progressBar,
-} from './PrefabKit';
+} from '../ui/PrefabKit';
 
 /** The engine's built-in bundle of start-up resources. */
 const RESOURCES = 'resources';

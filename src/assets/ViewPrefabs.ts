@@ -21,7 +21,7 @@ import {
   label,
   makeNode,
   panelView,
-} from './PrefabKit';
+} from '../ui/PrefabKit';
 
 /**
  * The view prefabs of the "Game" bundle, made in code. Popups are a panel with a title and a close

@@ -4,7 +4,7 @@ import { GamePrefabs } from '../app/config/GamePrefabs';
 import { SKILL_FIRE_TYPE } from '../app/config/Const';
 import { registerFighterPrefabs } from '../assets/FighterPrefabs';
 import { HeroCfg } from '../data/HeroCfg';
-import { loadRows } from '../data/PlayerTestRig';
+import { loadRows } from '../../tests/support/PlayerTestRig';
 import { AssetMgr } from '../framework/AssetMgr';
 import { AssetPool } from '../framework/AssetPool';
 import { BundleMgr } from '../framework/BundleMgr';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, createHeadlessGame, director, setLogSink } from '../engine';
 import { ASSET_TYPE, ENEMY_TYPE, GAME_LEVEL_TYPE } from '../app/config/Const';
 import { AssetCfg } from '../data/AssetCfg';
-import { loadRows } from '../data/PlayerTestRig';
+import { loadRows } from '../../tests/support/PlayerTestRig';
 import { UserData } from '../data/UserData';
 import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';

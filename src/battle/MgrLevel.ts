@@ -367,8 +367,8 @@ export class MgrLevel extends MgrBase {
 
   /** A normal-level enemy: the level multipliers in full for Boss and House, divided by the boss ones for Normal. */
   calcEnemyData(enemyId: number, level: number): EnemyData {
-    const e = EnemyCfg.Instance.get(enemyId);
-    const l = LevelCfg.Instance.get(level);
+    const e = EnemyCfg.Instance.require(enemyId);
+    const l = LevelCfg.Instance.require(level);
     let damage = NumberPlus.mul(e.damage, l.multiAttack);
     let hp = NumberPlus.mul(e.hp, l.multiHP);
     if (e.type === ENEMY_TYPE.Normal) {
@@ -396,7 +396,7 @@ export class MgrLevel extends MgrBase {
   calCaveRushLevelData(enemyId: number): EnemyData {
     const row = CaveRushCfg.Instance.get(this.getCurDifficulty(GAME_LEVEL_TYPE.CaveRush));
     const c = MgrLevel.multipliers(row);
-    const e = EnemyCfg.Instance.get(enemyId);
+    const e = EnemyCfg.Instance.require(enemyId);
     if (e.type === ENEMY_TYPE.House) {
       return { damage: '0', hp: NumberPlus.mul(e.hp, (row?.['caveHP'] as string | number | undefined) ?? 1) };
     }
@@ -404,7 +404,7 @@ export class MgrLevel extends MgrBase {
   }
 
   calcDwarvenkingRushLevelData(enemyId: number, damageLevel: number): EnemyData {
-    const e = EnemyCfg.Instance.get(enemyId);
+    const e = EnemyCfg.Instance.require(enemyId);
     const k = DwarvenKingCfg.Instance.get(damageLevel);
     const atkMulit = (k?.['atkMulit'] as string | number | undefined) ?? 1;
     return { damage: NumberPlus.mul(e.damage, atkMulit), hp: NumberPlus.decode(DWARVEN_KING_HP) };
@@ -422,7 +422,7 @@ export class MgrLevel extends MgrBase {
   }
 
   private scaled(enemyId: number, multiAttack: string | number, multiHP: string | number): EnemyData {
-    const e: EnemyRow = EnemyCfg.Instance.get(enemyId);
+    const e: EnemyRow = EnemyCfg.Instance.require(enemyId);
     return { damage: NumberPlus.mul(e.damage, multiAttack), hp: NumberPlus.mul(e.hp, multiHP) };
   }
 

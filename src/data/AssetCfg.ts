@@ -3,9 +3,6 @@ import { IMAGE_ICON_PATH, ITEM_TYPE, QUALITY_SPRITE_FRAME, QUALITY_SPRITE_PATH }
 import { AssetMgr } from '../framework/AssetMgr';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { Singleton } from '../framework/Singleton';
-import { GearCfg } from '../progression/GearCfg';
-import { PartnerCfg } from '../progression/PartnerCfg';
-import { SkillCfg } from '../progression/SkillCfg';
 import { HeroCfg } from './HeroCfg';
 import { RowCfg } from './RowCfg';
 
@@ -24,10 +21,11 @@ export interface AssetRow {
   param: string;
 }
 
-/** The quality of a card row of the progression tables. */
-interface QualityRow {
-  quality: number;
-}
+/** The quality of a card id of one kind, undefined when its table has no row for it. */
+export type QualityLookup = (id: number) => number | undefined;
+
+/** The card kinds whose quality their own tables hold. */
+export type CardItemType = ITEM_TYPE.Gear | ITEM_TYPE.Partner | ITEM_TYPE.Skill;
 
 /** No quality: currencies and other plain wallet items. */
 export const NO_QUALITY = -1;
@@ -41,9 +39,16 @@ export class AssetCfg extends RowCfg<AssetRow> {
   declare static readonly Instance: AssetCfg;
   override jsonFileName = 'assets';
 
+  /** The card tables stand above this catalogue, so each registers the lookup of its own qualities. */
+  private static readonly qualities = new Map<CardItemType, QualityLookup>();
+
+  static registerQuality(type: CardItemType, lookup: QualityLookup): void {
+    AssetCfg.qualities.set(type, lookup);
+  }
+
   /** Path of the item's icon in the "Game" bundle. */
   getAssetUrl(id: number): string {
-    return IMAGE_ICON_PATH + '/' + this.get(id).icon;
+    return IMAGE_ICON_PATH + '/' + this.require(id).icon;
   }
 
   /** The icon when the icon folder is loaded (it is, once the game is entered), else null. */
@@ -51,17 +56,19 @@ export class AssetCfg extends RowCfg<AssetRow> {
     return AssetMgr.Instance.getSpriteFrame(BUNDLE_NAMES.Game, this.getAssetUrl(id));
   }
 
-  /** The quality of an item: its card's quality, a hero's grade, -1 for a plain wallet item. */
+  /**
+   * The quality of an item: its card's quality, a hero's grade, -1 for a plain wallet item (and for an
+   * id without a row, or a card whose table has not registered or holds no row for it).
+   */
   getAssetQuality(id: number): number {
-    switch (this.get(id).type) {
+    const type = this.get(id)?.type;
+    switch (type) {
       case ITEM_TYPE.Gear:
-        return (GearCfg.Instance.get(id) as unknown as QualityRow).quality;
       case ITEM_TYPE.Partner:
-        return (PartnerCfg.Instance.get(id) as unknown as QualityRow).quality;
       case ITEM_TYPE.Skill:
-        return (SkillCfg.Instance.get(id) as unknown as QualityRow).quality;
+        return AssetCfg.qualities.get(type)?.(id) ?? NO_QUALITY;
       case ITEM_TYPE.Hero:
-        return HeroCfg.Instance.get(id).grade;
+        return HeroCfg.Instance.get(id)?.grade ?? NO_QUALITY;
       default:
         return NO_QUALITY;
     }

@@ -11,6 +11,7 @@ import { AssetCfg, NO_QUALITY } from './AssetCfg';
 import { HeroCfg } from './HeroCfg';
 import { HeroExpCfg } from './HeroExpCfg';
 import { MgrCfg } from './MgrCfg';
+import { CFG_TABLES } from '../app/CfgTables';
 import { PropCfg } from './PropCfg';
 import { PropLevelCfg } from './PropLevelCfg';
 import { SysUnlockCfg } from './SysUnlockCfg';
@@ -33,13 +34,14 @@ const GROWTH_BASE: Record<number, string> = {
 beforeAll(async () => {
   expect(buildContent().problems).toEqual([]);
   createHeadlessGame();
+  MgrCfg.useTables(CFG_TABLES);
   await new Node('App').addComponent(MgrCfg).load();
   return () => resetGameConst();
 });
 
 describe('the default content', () => {
   it('starts the player with the default hero, owned and listed', () => {
-    const hero = HeroCfg.Instance.get(GameConst.DEFAULT_HERO_ID);
+    const hero = HeroCfg.Instance.require(GameConst.DEFAULT_HERO_ID);
     expect(hero.unlockType).toBe(0);
     expect(HeroCfg.Instance.getAllHeroId()).toEqual(Object.keys(HeroCfg.Instance.getAll()!).map(Number));
     expect(HeroCfg.Instance.getAllHeroId().length).toBeGreaterThan(3);
@@ -47,7 +49,7 @@ describe('the default content', () => {
 
   it('gives every hero bonus lists of one length, unlocked within its levels and its experience table', () => {
     for (const id of HeroCfg.Instance.getAllHeroId()) {
-      const h = HeroCfg.Instance.get(id);
+      const h = HeroCfg.Instance.require(id);
       expect([h.unlockPropLvs.length, h.propValues.length], String(id)).toEqual([
         h.props.length,
         h.props.length,
@@ -63,8 +65,8 @@ describe('the default content', () => {
     for (const id of ids) expect(AssetCfg.Instance.get(id), String(id)).toBeDefined();
     expect(AssetCfg.Instance.getAssetQuality(ASSET_TYPE.Coin)).toBe(NO_QUALITY);
     expect(AssetCfg.Instance.getQualitySpriteFrame(NO_QUALITY)).toBeNull();
-    expect(AssetCfg.Instance.get(41103).type).toBe(ITEM_TYPE.Hero);
-    expect(AssetCfg.Instance.getAssetQuality(41103)).toBe(HeroCfg.Instance.get(41103).grade);
+    expect(AssetCfg.Instance.require(41103).type).toBe(ITEM_TYPE.Hero);
+    expect(AssetCfg.Instance.getAssetQuality(41103)).toBe(HeroCfg.Instance.require(41103).grade);
     expect(AssetCfg.Instance.getAssetUrl(ASSET_TYPE.Coin)).toBe('UI/Images/Icon/item_1');
     expect(AssetCfg.Instance.get(ASSET_TYPE.SummonBoxBig)).toMatchObject({
       useMethod: 'summon',
@@ -81,7 +83,7 @@ describe('the default content', () => {
         last = price;
       }
       expect(PropLevelCfg.Instance.get(kind, 100)).toBe(NumberPlus.decode(GROWTH_BASE[kind]!));
-      expect(PropCfg.Instance.get(kind).base).toMatch(/^\d+(\.\d+)?$/);
+      expect(PropCfg.Instance.require(kind).base).toMatch(/^\d+(\.\d+)?$/);
     }
   });
 

@@ -4,7 +4,7 @@ import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent as E } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { HeroData } from './HeroData';
-import { PlayerTestRig } from './PlayerTestRig';
+import { PlayerTestRig } from '../../tests/support/PlayerTestRig';
 import { UserData } from './UserData';
 
 afterEach(() => PlayerTestRig.stop());

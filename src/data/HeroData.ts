@@ -8,7 +8,6 @@ import { Singleton } from '../framework/Singleton';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { MgrUi } from '../ui/MgrUi';
-import { MgrSkill } from '../progression/MgrSkill';
 import { HeroCfg, type HeroRow } from './HeroCfg';
 import { HeroExpCfg } from './HeroExpCfg';
 import { PropAddation } from './PropAddation';
@@ -44,6 +43,17 @@ const KEY_HERO_DATA = 'user-hero-data';
 @Singleton
 export class HeroData {
   declare static readonly Instance: HeroData;
+
+  /** Where the battle hero's skill goes: the skill manager registers itself (it stands above the roster). */
+  private static heroSkillReceiver: ((skillId: number) => void) | null = null;
+
+  /** Registers the taker of the battle hero's skill (-1: none); the returned function unregisters it. */
+  static setHeroSkillReceiver(receiver: (skillId: number) => void): () => void {
+    HeroData.heroSkillReceiver = receiver;
+    return () => {
+      if (HeroData.heroSkillReceiver === receiver) HeroData.heroSkillReceiver = null;
+    };
+  }
 
   _heroDatas = new Map<number, HeroRecord>();
   private _battleId = 0;
@@ -175,7 +185,7 @@ export class HeroData {
   tryUnlockSkill(id: number, level: number): number | null {
     const row = HeroCfg.Instance.get(id);
     if (!row || level !== row.skillUnlockLv) return null;
-    if (id === this._battleId && MgrSkill.Instance) MgrSkill.Instance.heroSkillId = row.skillId;
+    if (id === this._battleId) HeroData.heroSkillReceiver?.(row.skillId);
     return row.skillId;
   }
 
@@ -217,8 +227,7 @@ export class HeroData {
   changeHeroSkill(id: number): void {
     const row = HeroCfg.Instance.get(id);
     const level = this.getData(id)?.level ?? 0;
-    if (MgrSkill.Instance)
-      MgrSkill.Instance.heroSkillId = row && level >= row.skillUnlockLv ? row.skillId : -1;
+    HeroData.heroSkillReceiver?.(row && level >= row.skillUnlockLv ? row.skillId : -1);
     AnalyticsManager.getInstance().setUserProperty({ WearHero: `${this._battleId}|${level}` });
   }
 

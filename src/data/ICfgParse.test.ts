@@ -3,7 +3,7 @@ import { createHeadlessGame, setLogEnabled } from '../engine';
 import { Settings } from '../app/config/Settings';
 import { encrypt } from '../framework/Cipher';
 import { CfgFault } from './ICfgParse';
-import { RowCfg } from './RowCfg';
+import { MissingRowError, RowCfg } from './RowCfg';
 
 class TestCfg extends RowCfg<{ id: number }> {
   override jsonFileName = 'test';
@@ -23,6 +23,16 @@ describe('ICfgParse', () => {
     table.parse(sealed('{"7":{"id":7},"12":{"id":12}}'));
     expect(table.get(12)).toEqual({ id: 12 });
     expect(Object.keys(table.getAll()!)).toEqual(['7', '12']);
+  });
+
+  it('answers no row for an id it lacks, and `require` names the table and the id', () => {
+    const table = new TestCfg();
+    expect(table.get(7)).toBeUndefined();
+    table.parse(sealed('{"7":{"id":7}}'));
+    expect(table.get(8)).toBeUndefined();
+    expect(table.require(7)).toEqual({ id: 7 });
+    expect(() => table.require(8)).toThrow(MissingRowError);
+    expect(() => table.require(8)).toThrow('table "test" has no row 8');
   });
 
   it.each([

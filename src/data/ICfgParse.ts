@@ -51,6 +51,8 @@ function isRowObject(value: unknown): value is Record<string, unknown> {
 export abstract class ICfgParse<Row extends object = CfgRow> {
   /** The table's name; every table class sets it. */
   jsonFileName = '';
+  /** The name of a table whose rows this one's `loaded` hook reads: it loads once that one has. */
+  loadsAfter = '';
   private _cfg: Record<string, Row> | null = null;
   private _loadError: CfgLoadError | null = null;
 

@@ -3,7 +3,7 @@ import { LocalStorage } from '../framework/LocalStorage';
 import { Tools } from '../framework/Tools';
 import { formatLocalDateTime } from './LocalDateTime';
 import { LoginRecord } from './LoginRecord';
-import { PlayerTestRig } from './PlayerTestRig';
+import { PlayerTestRig } from '../../tests/support/PlayerTestRig';
 
 afterEach(() => PlayerTestRig.stop());
 

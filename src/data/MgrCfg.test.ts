@@ -11,6 +11,7 @@ import { RelicCostCfg } from '../progression/RelicCostCfg';
 import { HeroCfg } from './HeroCfg';
 import { CfgFault } from './ICfgParse';
 import { MgrCfg, type CfgLoadFailure } from './MgrCfg';
+import { CFG_TABLES } from '../app/CfgTables';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
@@ -32,6 +33,7 @@ function makeManager(): MgrCfg {
 }
 
 beforeAll(() => {
+  MgrCfg.useTables(CFG_TABLES);
   expect(buildContent().problems).toEqual([]);
   setLogEnabled('error', false);
 });
@@ -45,6 +47,12 @@ afterEach(() => {
 });
 
 describe('MgrCfg', () => {
+  it('refuses to start without the list of tables rather than load none', async () => {
+    MgrCfg.useTables([]);
+    await expect(makeManager().load()).rejects.toThrow('no tables to load');
+    MgrCfg.useTables(CFG_TABLES);
+  });
+
   it('loads all 66 tables through the cipher path in the listed order, relicCost after relic', async () => {
     const events: string[] = [];
     for (const table of MgrCfg.tables) {
@@ -71,7 +79,7 @@ describe('MgrCfg', () => {
     }
     const files = readdirSync(join(ROOT, 'content', 'tables')).map((f) => f.replace(/\.json$/, ''));
     expect([...started].sort()).toEqual(files.sort());
-    expect(HeroCfg.Instance.get(41101).name).toBe('hero_name_41101');
+    expect(HeroCfg.Instance.require(41101).name).toBe('hero_name_41101');
   });
 
   it('overwrites the tuning constants with the integer and list rows of "const"', async () => {
@@ -106,7 +114,7 @@ describe('MgrCfg', () => {
     failures[0]!.retry();
     await loading;
     expect(failures).toHaveLength(1);
-    expect(HeroCfg.Instance.get(41101).id).toBe(41101);
+    expect(HeroCfg.Instance.require(41101).id).toBe(41101);
   });
 
   it('loads relicCost again when a retry loads relic', async () => {

@@ -1,4 +1,4 @@
-import { ASSET_TYPE } from '../app/config/Const';
+import { ASSET_TYPE, ITEM_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { director, registerClass } from '../engine';
 import { GlobalEvent } from '../framework/Events';
@@ -24,8 +24,12 @@ const NO_SHARDS = 'Not enough Experience Shard';
 export class MgrHero extends MgrBase {
   static Instance: MgrHero | null = null;
 
+  private unregisterReceiver: (() => void) | null = null;
+
   override onLoad(): void {
     MgrHero.Instance = this;
+    // A hero comes once, whatever the count of copies granted.
+    this.unregisterReceiver = UserData.registerItemReceiver(ITEM_TYPE.Hero, (id) => this.unlock(id));
     AnalyticsManager.setCommonProperty('WearHero', () => String(HeroData.Instance.battleId));
   }
 
@@ -34,6 +38,7 @@ export class MgrHero extends MgrBase {
   }
 
   override onDestroy(): void {
+    this.unregisterReceiver?.();
     if (MgrHero.Instance === this) MgrHero.Instance = null;
     super.onDestroy();
   }
@@ -64,7 +69,7 @@ export class MgrHero extends MgrBase {
       AnalyticsManager.getInstance().reportHeroLevelUp({
         Hero_ID: id,
         Hero_Level: after,
-        Hero_Quality: HeroCfg.Instance.get(id).grade,
+        Hero_Quality: HeroCfg.Instance.require(id).grade,
         HeroExp_Num: String(UserData.Instance.getItem(ASSET_TYPE.SlimeExp)),
       });
     }

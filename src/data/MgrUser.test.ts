@@ -4,7 +4,7 @@ import { AppConst } from '../app/config/AppConst';
 import { PROP_TYPE } from '../app/config/Const';
 import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent as E } from '../framework/Events';
-import { PlayerTestRig } from './PlayerTestRig';
+import { PlayerTestRig } from '../../tests/support/PlayerTestRig';
 import { PropAddation } from './PropAddation';
 import { UnlockData } from './UnlockData';
 import { UserData } from './UserData';

@@ -7,8 +7,6 @@ import { LocalStorage } from '../framework/LocalStorage';
 import { MgrBase } from '../framework/MgrBase';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
-import { MgrPartner } from '../progression/MgrPartner';
-import { PartnerCfg } from '../progression/PartnerCfg';
 import { AssetCfg } from './AssetCfg';
 import { HeroCfg } from './HeroCfg';
 import { HeroData } from './HeroData';
@@ -42,9 +40,26 @@ const grow = (base: BigNum, percent: BigNum): string => NumberPlus.add(base, pct
  * whether a system is unlocked, and keeps the login record at the game-day boundary. It also loads the
  * wallet and the base stats.
  */
+/** What the stat formulas need of the partners; the partner manager registers itself as it. */
+export interface PartnerStatSource {
+  /** The partner's own attack and attack speed before the partner bonuses. */
+  getProp(partnerId: number): { atk: BigNum; aspd: BigNum };
+  /** The partner's tags (its table row's flags); none for an unknown partner. */
+  tags(partnerId: number): readonly number[];
+}
+
 @registerClass('MgrUser')
 export class MgrUser extends MgrBase {
   static Instance: MgrUser | null = null;
+
+  /** The partners' stats, registered by their manager (which stands above the stat formulas). */
+  static partners: PartnerStatSource | null = null;
+
+  private static partnerSource(): PartnerStatSource {
+    const source = MgrUser.partners;
+    if (!source) throw new Error('partner stats asked before the partner manager registered');
+    return source;
+  }
 
   readonly registry = new PropRegistry((kind) => director.emit(GlobalEvent.PropChange, kind));
   readonly calcPropMethods = new Map<number, () => BigNum>();
@@ -308,9 +323,10 @@ export class MgrUser extends MgrBase {
 
   /** A partner's battle attack: its own share of the hero's attack with the partner bonuses. */
   calcPartnerAtk(partnerId: number): string {
-    const a = (MgrPartner.Instance as MgrPartner).getProp(partnerId).atk;
+    const source = MgrUser.partnerSource();
+    const a = source.getProp(partnerId).atk;
     let r = grow(a, this.sum(PROP_TYPE.PartnerAtk));
-    for (const tag of PartnerCfg.Instance.get(partnerId)?.flg ?? []) {
+    for (const tag of source.tags(partnerId)) {
       if (tag !== TAG_ATK_RELIC3) continue;
       const t = this.sum(PROP_TYPE.PartnerAtkRelic3);
       if (t !== '0') r = NumberPlus.add(r, pct(a, t));
@@ -319,9 +335,10 @@ export class MgrUser extends MgrBase {
   }
 
   calcPartnerAspd(partnerId: number): string {
-    const a = (MgrPartner.Instance as MgrPartner).getProp(partnerId).aspd;
+    const source = MgrUser.partnerSource();
+    const a = source.getProp(partnerId).aspd;
     let r = grow(a, this.sum(PROP_TYPE.PartnerAspd));
-    for (const tag of PartnerCfg.Instance.get(partnerId)?.flg ?? []) {
+    for (const tag of source.tags(partnerId)) {
       const kind =
         tag === TAG_ASPD_RELIC2
           ? PROP_TYPE.PartnerAspdRelic2
@@ -336,14 +353,14 @@ export class MgrUser extends MgrBase {
   }
 
   calcMemberAtk(heroId: number): string {
-    const row = HeroCfg.Instance.get(heroId);
+    const row = HeroCfg.Instance.require(heroId);
     const level = HeroData.Instance.getData(heroId)?.level ?? 1;
     const p = NumberPlus.add(row.atk, NumberPlus.mul(level - 1, row.atkUP));
     return pct(this.getHeroAtk(), p);
   }
 
   calcMemberAspd(heroId: number): string {
-    return grow(HeroCfg.Instance.get(heroId).aspd, this.sum(PROP_TYPE.PartnerAspd));
+    return grow(HeroCfg.Instance.require(heroId).aspd, this.sum(PROP_TYPE.PartnerAspd));
   }
 
   // ---- items ----

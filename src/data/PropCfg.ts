@@ -28,7 +28,7 @@ export class PropCfg extends RowCfg<PropRow> {
 
   /** The stat's description with the value in place; a description missing from the pack shows its id. */
   getDesc(kind: number, value: string | number): string {
-    const id = this.get(kind).desc;
+    const id = this.require(kind).desc;
     const text = Language.Instance.getText(id);
     return text.replace(VALUE_PLACEHOLDER, () => String(value));
   }

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ASSET_TYPE } from '../app/config/Const';
+import { ASSET_TYPE, ITEM_TYPE } from '../app/config/Const';
 import { LocalStorage } from '../framework/LocalStorage';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import type { AssetFlyPresenter, AssetPresentation } from './AssetPresentation';
-import { PlayerTestRig } from './PlayerTestRig';
+import { PlayerTestRig } from '../../tests/support/PlayerTestRig';
 import { UserData } from './UserData';
 
 const COIN = 'asset-item-change1';
@@ -132,6 +132,34 @@ describe('the reward call', () => {
     UserData.Instance.addItem(41101, 1);
     expect(r.argsOf('user-hero-unlock')).toEqual([]);
     expect(r.argsOf('asset-item-change41101')).toEqual([[]]);
+  });
+});
+
+describe('the receivers of cards and heroes', () => {
+  it('a grant goes to the manager registered for its kind and to no one once that manager has ended', () => {
+    const r = start();
+    const add = vi.spyOn(r.gear, 'addGear');
+    const fault = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    UserData.Instance.addCard(ITEM_TYPE.Gear, 1001, 1);
+    expect(add).toHaveBeenCalledTimes(1);
+    r.gear.destroy();
+    r.headless.advance(1 / 60);
+    UserData.Instance.addCard(ITEM_TYPE.Gear, 1001, 1);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(fault).toHaveBeenCalledWith('no manager takes items of kind', ITEM_TYPE.Gear, 'for id', 1001);
+  });
+
+  it('an old registration answered late leaves the newer receiver of its kind in place', () => {
+    start();
+    const first = vi.fn();
+    const second = vi.fn();
+    const offFirst = UserData.registerItemReceiver(ITEM_TYPE.Partner, first);
+    const offSecond = UserData.registerItemReceiver(ITEM_TYPE.Partner, second);
+    offFirst();
+    UserData.Instance.addCard(ITEM_TYPE.Partner, 3001, 2);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith(3001, 2);
+    offSecond();
   });
 });
 

@@ -6,9 +6,7 @@ import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { Singleton } from '../framework/Singleton';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { NativeBridge } from '../platform/NativeBridge';
-import { MgrGear } from '../progression/MgrGear';
-import { MgrPartner } from '../progression/MgrPartner';
-import { MgrSkill } from '../progression/MgrSkill';
+import { UIAssetCount } from '../ui/UIAssetCount';
 import { AssetCfg } from './AssetCfg';
 import {
   isAmount,
@@ -16,9 +14,14 @@ import {
   type AssetFlyPresenter,
   type AssetPresentation,
 } from './AssetPresentation';
-import { MgrHero } from './MgrHero';
 
 const analytics = (): AnalyticsManager => AnalyticsManager.getInstance();
+
+/** Takes copies of a card (or a hero) the wallet hands on: the item id and how many. */
+export type ItemReceiver = (id: number, count: number) => void;
+
+/** The item kinds the wallet does not hold itself but hands to the manager that owns them. */
+export type ReceivedItemType = ITEM_TYPE.Gear | ITEM_TYPE.Hero | ITEM_TYPE.Partner | ITEM_TYPE.Skill;
 
 const KEY_ITEMS = 'user-currency';
 const KEY_LOW_BATTERY = 'low-battery';
@@ -44,6 +47,20 @@ export class UserData {
   /** Whether the device is a low-end phone (benchmark below 20): the low-battery default. */
   static isLowEndDevice: () => boolean = () => NativeBridge.checkIsLowPhone();
 
+  /** The managers of cards and heroes, registered by themselves: the wallet knows none of them. */
+  private static readonly receivers = new Map<ITEM_TYPE, ItemReceiver>();
+
+  /**
+   * The owner of an item kind registers where copies of it go; it answers the returned function when it
+   * ends (which removes the registration only while it is still its own).
+   */
+  static registerItemReceiver(type: ReceivedItemType, receiver: ItemReceiver): () => void {
+    UserData.receivers.set(type, receiver);
+    return () => {
+      if (UserData.receivers.get(type) === receiver) UserData.receivers.delete(type);
+    };
+  }
+
   items: Record<string, BigNum> = {};
   private flyPresenter: AssetFlyPresenter | null = null;
   /** Amounts credited whose icons are still in the air, by id: counters show the balance without them. */
@@ -59,6 +76,7 @@ export class UserData {
     const saved = LocalStorage.getItem<Record<string, BigNum> | null>(KEY_ITEMS, null);
     this.items = saved && typeof saved === 'object' ? saved : {};
     this.inFlight.clear();
+    UIAssetCount.shownAmount = (id) => this.getShownItem(id);
   }
 
   get coins(): BigNum {
@@ -138,12 +156,14 @@ export class UserData {
     this.reportGain(id, amount, presentation?.type);
   }
 
-  /** Hands copies of a card, or a hero, to its manager (a hero comes once, whatever the count). */
+  /**
+   * Hands copies of a card, or a hero, to the manager registered for its kind (a hero comes once,
+   * whatever the count). Without a registered manager the copies are reported, not silently dropped.
+   */
   addCard(type: ITEM_TYPE, id: number, count: number): void {
-    if (type === ITEM_TYPE.Gear) MgrGear.Instance?.addGear(id, count);
-    else if (type === ITEM_TYPE.Partner) MgrPartner.Instance?.addPartner(id, count);
-    else if (type === ITEM_TYPE.Skill) MgrSkill.Instance?.addSkill(id, count);
-    else if (type === ITEM_TYPE.Hero) MgrHero.Instance?.unlock(id);
+    const receiver = UserData.receivers.get(type);
+    if (receiver) receiver(id, count);
+    else console.error('no manager takes items of kind', type, 'for id', id);
   }
 
   /**

@@ -3,7 +3,7 @@ import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
 import { QUEST_ACTIVE_ID, UnlockSysType } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent as E } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
-import { PlayerTestRig, type RigOptions } from './PlayerTestRig';
+import { PlayerTestRig, type RigOptions } from '../../tests/support/PlayerTestRig';
 import { UserData } from './UserData';
 import { UserProp } from './UserProp';
 

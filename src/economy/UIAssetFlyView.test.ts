@@ -11,7 +11,7 @@ import {
 } from '../engine';
 import { ASSET_TYPE } from '../app/config/Const';
 import { AssetCfg } from '../data/AssetCfg';
-import { loadRows } from '../data/PlayerTestRig';
+import { loadRows } from '../../tests/support/PlayerTestRig';
 import { UserData } from '../data/UserData';
 import { assetItemChangeEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';

@@ -305,3 +305,6 @@ export class AssetMgr {
     if (CacheMgr.Instance.isPendingRelease(record)) this.releaseCache(record);
   }
 }
+
+// The cache's load-through reads come here; the cache itself knows nothing of the loader.
+CacheMgr.loader = (bundle, url, kind) => AssetMgr.Instance.loadAsync(bundle, url, kind);

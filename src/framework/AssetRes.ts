@@ -1,4 +1,4 @@
-import type { Asset, AssetKind, Bundle } from '../engine';
+import { error, type Asset, type AssetKind, type Bundle } from '../engine';
 
 /** The game's asset bundles. All of the game's own assets live in "Game". */
 export const BUNDLE_NAMES = {
@@ -20,6 +20,15 @@ export enum CacheStatus {
 
 /** A bundle argument: its name or the loaded bundle itself. */
 export type BundleRef = string | Bundle;
+
+/** The name of a bundle argument; an empty one is logged and gives "". */
+export function bundleName(bundle: BundleRef | null | undefined): string {
+  if (!bundle) {
+    error('参数错误:' + String(bundle));
+    return '';
+  }
+  return typeof bundle === 'string' ? bundle : bundle.name;
+}
 
 /** Where a cache record's asset comes from. */
 export interface ResInfo {

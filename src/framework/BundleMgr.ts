@@ -1,5 +1,5 @@
 import { assetManager, error, type Bundle } from '../engine';
-import type { BundleRef } from './AssetRes';
+import { bundleName, type BundleRef } from './AssetRes';
 import { CacheMgr } from './CacheMgr';
 import { Singleton } from './Singleton';
 
@@ -17,11 +17,7 @@ export class BundleMgr {
 
   /** The name of a bundle argument; an empty one is logged and gives "". */
   getBundleName(bundle: BundleRef | null | undefined): string {
-    if (!bundle) {
-      error('参数错误:' + String(bundle));
-      return '';
-    }
-    return typeof bundle === 'string' ? bundle : bundle.name;
+    return bundleName(bundle);
   }
 
   /** Hands a loaded bundle to the callback at once, else loads it; null when it cannot be loaded. */

@@ -1,8 +1,6 @@
 import { SpriteFrame, error, type Asset, type AssetKind } from '../engine';
-import { AssetMgr } from './AssetMgr';
-import { CacheStatus, type BundleRef, type CacheInfo } from './AssetRes';
+import { CacheStatus, bundleName, type BundleRef, type CacheInfo } from './AssetRes';
 import { BundleCache } from './BundleCache';
-import { BundleMgr } from './BundleMgr';
 import { Singleton } from './Singleton';
 
 /** A sprite frame read from the cache; `isTryReload` when the cached one had been freed. */
@@ -12,21 +10,27 @@ export interface SpriteFrameRead {
   isTryReload?: boolean;
 }
 
+/** Loads an asset into the cache: the asset manager registers itself, as it stands on this cache. */
+export type CacheLoader = (bundle: BundleRef, url: string, kind: AssetKind) => Promise<CacheInfo>;
+
 /** The cache records of every bundle: one record per bundle and path. */
 @Singleton
 export class CacheMgr {
   declare static readonly Instance: CacheMgr;
 
+  /** Set by the asset manager's module; reads that miss the cache load through it. */
+  static loader: CacheLoader | null = null;
+
   private readonly bundles = new Map<string, BundleCache>();
 
   get(bundle: BundleRef, url: string, checkValid = true): CacheInfo | null {
-    const name = BundleMgr.Instance.getBundleName(bundle);
+    const name = bundleName(bundle);
     if (!name) return null;
     return this.bundles.get(name)?.get(url, checkValid) ?? null;
   }
 
   set(bundle: BundleRef, url: string, record: CacheInfo): void {
-    const name = BundleMgr.Instance.getBundleName(bundle);
+    const name = bundleName(bundle);
     if (!name) return;
     let cache = this.bundles.get(name);
     if (!cache) this.bundles.set(name, (cache = new BundleCache(name)));
@@ -34,7 +38,7 @@ export class CacheMgr {
   }
 
   remove(bundle: BundleRef, url: string): boolean {
-    const name = BundleMgr.Instance.getBundleName(bundle);
+    const name = bundleName(bundle);
     if (!name) return false;
     return this.bundles.get(name)?.remove(url) ?? false;
   }
@@ -69,7 +73,7 @@ export class CacheMgr {
 
   /** Drops a bundle's whole cache without releasing anything. */
   removeBundle(bundle: BundleRef): void {
-    const name = BundleMgr.Instance.getBundleName(bundle);
+    const name = bundleName(bundle);
     if (name) this.bundles.delete(name);
   }
 
@@ -95,7 +99,12 @@ export class CacheMgr {
   ): Promise<T | null> {
     const cached = await this.getCacheAsset(url, kind, bundle);
     if (cached) return cached;
-    const record = await AssetMgr.Instance.loadAsync(bundle, url, kind);
+    const loader = CacheMgr.loader;
+    if (!loader) {
+      error('加载' + url + '失败');
+      return null;
+    }
+    const record = await loader(bundle, url, kind);
     if (record.assets && !Array.isArray(record.assets) && record.assets instanceof kind)
       return record.assets as T;
     error('加载' + url + '失败');

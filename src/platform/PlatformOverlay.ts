@@ -8,7 +8,7 @@ import {
   type Label,
   type Node,
 } from '../engine';
-import { PALETTE, button, fill, label, makeNode } from '../assets/PrefabKit';
+import { PALETTE, button, fill, label, makeNode } from '../ui/PrefabKit';
 
 export interface OverlayButton {
   caption: string;

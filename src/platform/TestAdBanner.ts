@@ -1,5 +1,5 @@
 import { Color, type Node } from '../engine';
-import { fill, label, makeNode } from '../assets/PrefabKit';
+import { fill, label, makeNode } from '../ui/PrefabKit';
 import { OVERLAY_Z_INDEX, PlatformOverlay } from './PlatformOverlay';
 
 const BANNER_HEIGHT = 110;

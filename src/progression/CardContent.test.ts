@@ -5,6 +5,7 @@ import { resetGameConst } from '../app/config/GameConst';
 import { AssetCfg } from '../data/AssetCfg';
 import { HeroCfg } from '../data/HeroCfg';
 import { MgrCfg } from '../data/MgrCfg';
+import { CFG_TABLES } from '../app/CfgTables';
 import { buildContent } from '../../tools/build-content';
 import type { CardLevelCfg } from './CardLevelCfg';
 import { GearCfg } from './GearCfg';
@@ -20,6 +21,7 @@ const QUALITIES = [1, 2, 3, 4, 5, 6, 7];
 beforeAll(async () => {
   expect(buildContent().problems).toEqual([]);
   createHeadlessGame();
+  MgrCfg.useTables(CFG_TABLES);
   await new Node('App').addComponent(MgrCfg).load();
   return () => resetGameConst();
 });
@@ -73,7 +75,9 @@ describe('the default cards', () => {
 
   it('give every hero its own skill and offer skill cards of every quality with a battle value', () => {
     for (const id of HeroCfg.Instance.getAllHeroId()) {
-      expect(SkillCfg.Instance.get(HeroCfg.Instance.get(id).skillId)?.type, String(id)).toBe(SKILL_TYPE.Hero);
+      expect(SkillCfg.Instance.get(HeroCfg.Instance.require(id).skillId)?.type, String(id)).toBe(
+        SKILL_TYPE.Hero,
+      );
     }
     for (const q of QUALITIES)
       expect(SkillCfg.Instance.getQualitySkills(q).length, String(q)).toBeGreaterThan(0);
@@ -91,8 +95,11 @@ describe('the default cards', () => {
       ...SkillCfg.Instance.getAllSkillId(),
     ];
     for (const id of ids) {
-      const quality = (GearCfg.Instance.get(id) ?? PartnerCfg.Instance.get(id) ?? SkillCfg.Instance.get(id))
-        .quality;
+      const quality = (
+        GearCfg.Instance.get(id) ??
+        PartnerCfg.Instance.get(id) ??
+        SkillCfg.Instance.require(id)
+      ).quality;
       expect(AssetCfg.Instance.getAssetQuality(id), String(id)).toBe(quality);
     }
   });

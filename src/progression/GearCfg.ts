@@ -1,8 +1,9 @@
-import { GEAR_TYPE } from '../app/config/Const';
+import { GEAR_TYPE, ITEM_TYPE } from '../app/config/Const';
 import { NumberPlus } from '../framework/NumberPlus';
 import { Singleton } from '../framework/Singleton';
 import { RowCfg } from '../data/RowCfg';
 import { pushGroup } from './RowIndex';
+import { AssetCfg } from '../data/AssetCfg';
 
 export interface GearRow {
   id: number;
@@ -87,3 +88,6 @@ export class GearCfg extends RowCfg<GearRow> {
     return this.ids;
   }
 }
+
+// The item catalogue reads a card's quality from here.
+AssetCfg.registerQuality(ITEM_TYPE.Gear, (id) => GearCfg.Instance.get(id)?.quality);

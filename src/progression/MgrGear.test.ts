@@ -4,7 +4,7 @@ import { UIPrefabs } from '../app/config/UIPrefabs';
 import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent as E } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
-import { PlayerTestRig } from '../data/PlayerTestRig';
+import { PlayerTestRig } from '../../tests/support/PlayerTestRig';
 import { MgrUi } from '../ui/MgrUi';
 import { enhanceAll } from './CardEnhance';
 

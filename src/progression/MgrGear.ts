@@ -1,8 +1,9 @@
 import { director, registerClass } from '../engine';
-import { GEAR_TYPE, PROP_TYPE } from '../app/config/Const';
+import { GEAR_TYPE, ITEM_TYPE, PROP_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { PropAddation } from '../data/PropAddation';
+import { UserData } from '../data/UserData';
 import { GlobalEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { NumberPlus } from '../framework/NumberPlus';
@@ -37,7 +38,7 @@ export class MgrGear extends CardMgrBase {
   protected readonly ownedKey = KEY_OWNED;
 
   readonly book = tableBook(
-    (id) => GearCfg.Instance.get(id),
+    (id) => GearCfg.Instance.require(id),
     () => GearLevelCfg.Instance,
     () => GameConst.GEARMAXLEVEL_NUM,
     true,
@@ -51,8 +52,13 @@ export class MgrGear extends CardMgrBase {
     return this.book.all;
   }
 
+  private unregisterReceiver: (() => void) | null = null;
+
   override onLoad(): void {
     MgrGear.Instance = this;
+    this.unregisterReceiver = UserData.registerItemReceiver(ITEM_TYPE.Gear, (id, count) =>
+      this.addGear(id, count),
+    );
     AnalyticsManager.setCommonProperty('WearEquip', () => this.getCurEquipString());
   }
 
@@ -72,6 +78,7 @@ export class MgrGear extends CardMgrBase {
   override onDestroy(): void {
     this.weaponAddation?.disable();
     this.armorAddation?.disable();
+    this.unregisterReceiver?.();
     if (MgrGear.Instance === this) MgrGear.Instance = null;
     super.onDestroy();
   }
@@ -86,7 +93,7 @@ export class MgrGear extends CardMgrBase {
   /** Adds a batch (a summon draw): new gears are announced together, no single level-up events. */
   addGears(list: readonly CardGrant[]): void {
     const created = this.grantBatch(list);
-    const types = new Set(created.map(({ id }) => GearCfg.Instance.get(id).type));
+    const types = new Set(created.map(({ id }) => GearCfg.Instance.require(id).type));
     if (created.length > 0) director.emit(GlobalEvent.GearLevelUpAll, undefined, created);
     if (types.has(GEAR_TYPE.WEAPON)) this.calcAllGearProp(GEAR_TYPE.WEAPON);
     if (types.has(GEAR_TYPE.ARMOR)) this.calcAllGearProp(GEAR_TYPE.ARMOR);
@@ -133,7 +140,7 @@ export class MgrGear extends CardMgrBase {
   }
 
   protected refreshStats(id: number): void {
-    this.calcAllGearProp(GearCfg.Instance.get(id).type);
+    this.calcAllGearProp(GearCfg.Instance.require(id).type);
   }
 
   // ---- equipment ----
@@ -176,11 +183,11 @@ export class MgrGear extends CardMgrBase {
   // ---- values ----
 
   calcOwnedProp(id: number, level: number): string {
-    return this.book.ownedValue(GearCfg.Instance.get(id).quality, level);
+    return this.book.ownedValue(GearCfg.Instance.require(id).quality, level);
   }
 
   calcEquipedProp(id: number, level: number): string {
-    const row = GearCfg.Instance.get(id);
+    const row = GearCfg.Instance.require(id);
     return NumberPlus.add(row.equip, NumberPlus.mul(level - 1, row.equipUP));
   }
 

@@ -4,7 +4,7 @@ import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../app/config/QuestShopUnlockCons
 import { GlobalEvent as E } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
-import { PlayerTestRig } from '../data/PlayerTestRig';
+import { PlayerTestRig } from '../../tests/support/PlayerTestRig';
 import { UnlockData } from '../data/UnlockData';
 import { PLACE_COUNT } from './MgrPartner';
 

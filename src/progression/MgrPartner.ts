@@ -1,8 +1,9 @@
 import { director, registerClass } from '../engine';
-import { PROP_TYPE } from '../app/config/Const';
+import { ITEM_TYPE, PROP_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { MgrUser } from '../data/MgrUser';
+import { UserData } from '../data/UserData';
 import { PropAddation } from '../data/PropAddation';
 import { GlobalEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
@@ -38,7 +39,7 @@ export class MgrPartner extends SlotCardMgr {
   static Instance: MgrPartner | null = null;
 
   readonly book = tableBook(
-    (id) => PartnerCfg.Instance.get(id),
+    (id) => PartnerCfg.Instance.require(id),
     () => PartnerLevelCfg.Instance,
     () => GameConst.PARTNERMAXLEVEL_NUM,
   );
@@ -59,8 +60,21 @@ export class MgrPartner extends SlotCardMgr {
     return this.ownedAtkPropAddation?.value ?? '0';
   }
 
+  private readonly unregister: (() => void)[] = [];
+
   override onLoad(): void {
     MgrPartner.Instance = this;
+    this.unregister.push(
+      UserData.registerItemReceiver(ITEM_TYPE.Partner, (id, count) => this.addPartner(id, count)),
+    );
+    MgrUser.partners = {
+      getProp: (id) => this.getProp(id),
+      tags: (id) => PartnerCfg.Instance.get(id)?.flg ?? [],
+    };
+    const partners = MgrUser.partners;
+    this.unregister.push(() => {
+      if (MgrUser.partners === partners) MgrUser.partners = null;
+    });
     AnalyticsManager.setCommonProperty('WearPa', () => this.getCurEquipString());
   }
 
@@ -77,6 +91,7 @@ export class MgrPartner extends SlotCardMgr {
 
   override onDestroy(): void {
     this.ownedAtkPropAddation?.disable();
+    for (const off of this.unregister.splice(0)) off();
     if (MgrPartner.Instance === this) MgrPartner.Instance = null;
     super.onDestroy();
   }
@@ -124,14 +139,14 @@ export class MgrPartner extends SlotCardMgr {
     for (const id of this.book.ids()) {
       const card = this.book.get(id) as OwnedCard;
       const owned = this.calcOwnedProp(this.qualityOf(id), card.level);
-      this.panterProps.set(id, { atk: '0', owned, aspd: PartnerCfg.Instance.get(id).aspd });
+      this.panterProps.set(id, { atk: '0', owned, aspd: PartnerCfg.Instance.require(id).aspd });
       sum = NumberPlus.add(sum, owned);
     }
     if (this.ownedAtkPropAddation) this.ownedAtkPropAddation.value = sum;
     // The attack as it stands after that change, not a cached one from before it.
     const heroAtk = MgrUser.Instance?.calcAtk() ?? '0';
     for (const id of this.book.ids()) {
-      const row = PartnerCfg.Instance.get(id);
+      const row = PartnerCfg.Instance.require(id);
       const prop = this.panterProps.get(id) as PartnerProp;
       prop.atk = this.calcBattleProp(heroAtk, row.atk, row.atkUP, (this.book.get(id) as OwnedCard).level);
     }
@@ -145,7 +160,7 @@ export class MgrPartner extends SlotCardMgr {
   }
 
   calcProp(heroAtk: BigNum, id: number, level: number): PartnerProp {
-    const row = PartnerCfg.Instance.get(id);
+    const row = PartnerCfg.Instance.require(id);
     return {
       atk: this.calcBattleProp(heroAtk, row.atk, row.atkUP, level),
       owned: this.calcOwnedProp(row.quality, level),

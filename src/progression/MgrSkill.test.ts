@@ -4,7 +4,7 @@ import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent as E } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
-import { PlayerTestRig } from '../data/PlayerTestRig';
+import { PlayerTestRig } from '../../tests/support/PlayerTestRig';
 import { UnlockData } from '../data/UnlockData';
 import { SkillCfg } from './SkillCfg';
 
@@ -23,9 +23,9 @@ function start(saved?: Record<string, unknown>): PlayerTestRig {
 describe('the skill table', () => {
   it('the skill cards form one chain in id order across qualities; the hero skill stays out', () => {
     const rig = start();
-    expect(SkillCfg.Instance.get(6001).next).toBe(6002);
-    expect(SkillCfg.Instance.get(6002).next).toBe(6003);
-    expect(SkillCfg.Instance.get(6003).next).toBe(-1);
+    expect(SkillCfg.Instance.require(6001).next).toBe(6002);
+    expect(SkillCfg.Instance.require(6002).next).toBe(6003);
+    expect(SkillCfg.Instance.require(6003).next).toBe(-1);
     expect(SkillCfg.Instance.getAllSkillId()).toEqual([6001, 6002, 6003]);
     expect(SkillCfg.Instance.getQualitySkills(1).map((r) => r.id)).toEqual([6001, 6003]);
     expect(rig.skill.getAllSkills().map((e) => e.cfg.id)).toEqual([6001, 6002, 6003]);

@@ -1,9 +1,10 @@
 import { director, registerClass } from '../engine';
-import { PROP_TYPE, SKILL_TYPE } from '../app/config/Const';
+import { ITEM_TYPE, PROP_TYPE, SKILL_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { HeroData } from '../data/HeroData';
 import { PropAddation } from '../data/PropAddation';
+import { UserData } from '../data/UserData';
 import { GlobalEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
@@ -46,7 +47,7 @@ export class MgrSkill extends SlotCardMgr {
   static Instance: MgrSkill | null = null;
 
   readonly book = tableBook(
-    (id) => SkillCfg.Instance.get(id),
+    (id) => SkillCfg.Instance.require(id),
     () => SkillLevelCfg.Instance,
     () => GameConst.SKILLMAXLEVEL_NUM,
   );
@@ -63,8 +64,15 @@ export class MgrSkill extends SlotCardMgr {
   private _heroSkillId = -1;
   private _auto = false;
 
+  private unregisterReceiver: (() => void) | null = null;
+
   override onLoad(): void {
     MgrSkill.Instance = this;
+    const receivers = [
+      UserData.registerItemReceiver(ITEM_TYPE.Skill, (id, count) => this.addSkill(id, count)),
+      HeroData.setHeroSkillReceiver((skillId) => (this.heroSkillId = skillId)),
+    ];
+    this.unregisterReceiver = () => receivers.forEach((off) => off());
     AnalyticsManager.setCommonProperty('WearSkill', () => this.getCurEquipString());
   }
 
@@ -84,6 +92,7 @@ export class MgrSkill extends SlotCardMgr {
 
   override onDestroy(): void {
     this.owenedPropAddation?.disable();
+    this.unregisterReceiver?.();
     if (MgrSkill.Instance === this) MgrSkill.Instance = null;
     super.onDestroy();
   }
@@ -177,12 +186,12 @@ export class MgrSkill extends SlotCardMgr {
   getBattleValue(id: number): string {
     const prop = this.skillProps.get(id);
     if (prop) return prop.value;
-    const row = SkillCfg.Instance.get(id);
+    const row = SkillCfg.Instance.require(id);
     return this.calcBattleProp(row.baseProp, row.baseValue, row.upValue, 1);
   }
 
   calcProp(id: number, level: number): SkillProp {
-    const row = SkillCfg.Instance.get(id);
+    const row = SkillCfg.Instance.require(id);
     return {
       value: this.calcBattleProp(row.baseProp, row.baseValue, row.upValue, level),
       owned: this.calcOwnedProp(row.quality, level),

@@ -1,6 +1,8 @@
 import { Singleton } from '../framework/Singleton';
 import { RowCfg } from '../data/RowCfg';
 import { pushGroup } from './RowIndex';
+import { AssetCfg } from '../data/AssetCfg';
+import { ITEM_TYPE } from '../app/config/Const';
 
 export interface PartnerRow {
   id: number;
@@ -69,3 +71,6 @@ export class PartnerCfg extends RowCfg<PartnerRow> {
     return this.qualityRates.get(quality) ?? 0;
   }
 }
+
+// The item catalogue reads a card's quality from here.
+AssetCfg.registerQuality(ITEM_TYPE.Partner, (id) => PartnerCfg.Instance.get(id)?.quality);

@@ -6,4 +6,6 @@ import { RowCfg } from '../data/RowCfg';
 export class RelicCostCfg extends RowCfg {
   declare static readonly Instance: RelicCostCfg;
   override jsonFileName = 'relicCost';
+  /** Its hook reads the relic rows. */
+  override loadsAfter = 'relic';
 }

@@ -1,7 +1,8 @@
-import { PROP_TYPE, SKILL_FIRE_TYPE, SKILL_TYPE } from '../app/config/Const';
+import { ITEM_TYPE, PROP_TYPE, SKILL_FIRE_TYPE, SKILL_TYPE } from '../app/config/Const';
 import { Singleton } from '../framework/Singleton';
 import { RowCfg } from '../data/RowCfg';
 import { pushGroup } from './RowIndex';
+import { AssetCfg } from '../data/AssetCfg';
 
 export interface SkillRow {
   id: number;
@@ -79,3 +80,6 @@ export class SkillCfg extends RowCfg<SkillRow> {
     return this.getTypeSkills(SKILL_TYPE.Summon).map((r) => r.id);
   }
 }
+
+// The item catalogue reads a card's quality from here.
+AssetCfg.registerQuality(ITEM_TYPE.Skill, (id) => SkillCfg.Instance.get(id)?.quality);

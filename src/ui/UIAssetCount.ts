@@ -1,6 +1,5 @@
 import { Component, director, registerClass } from '../engine';
 import { ASSET_TYPE } from '../app/config/Const';
-import { UserData } from '../data/UserData';
 import { assetItemChangeEvent } from '../framework/Events';
 import { NumberPlus } from '../framework/NumberPlus';
 import { ADD_COIN_FINISHED, AddCoinLabel } from './AddCoinLabel';
@@ -12,6 +11,12 @@ import { ADD_COIN_FINISHED, AddCoinLabel } from './AddCoinLabel';
  */
 @registerClass('UIAssetCount')
 export class UIAssetCount extends Component {
+  /**
+   * The amount a counter shows for an asset id. The wallet sets it when it loads: it stands above the
+   * widgets, so they read it through this presenter and never import it.
+   */
+  static shownAmount: (assetId: number) => string = () => '0';
+
   assetId: number = ASSET_TYPE.Coin;
   private label: AddCoinLabel | null = null;
 
@@ -30,7 +35,7 @@ export class UIAssetCount extends Component {
 
   /** Shows the amount the counter should show now. */
   refresh(): void {
-    this.label?.setValue(UserData.Instance.getShownItem(this.assetId));
+    this.label?.setValue(UIAssetCount.shownAmount(this.assetId));
   }
 
   private onChange(): void {

@@ -11,9 +11,9 @@ import {
   registerClass,
 } from '../engine';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../app/config/DesignSize';
-import { VIEW_ANIM_EVENT, ViewAnimCtrl } from '../ui/ViewAnimCtrl';
-import { ViewAnimFade } from '../ui/ViewAnimFade';
-import { ViewAnimScale } from '../ui/ViewAnimScale';
+import { VIEW_ANIM_EVENT, ViewAnimCtrl } from './ViewAnimCtrl';
+import { ViewAnimFade } from './ViewAnimFade';
+import { ViewAnimScale } from './ViewAnimScale';
 
 /** The game's design size, which every full-screen prefab is laid out for. */
 export { DESIGN_HEIGHT, DESIGN_WIDTH };
