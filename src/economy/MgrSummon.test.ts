@@ -10,7 +10,7 @@ import { GearCfg } from '../progression/GearCfg';
 import { PartnerCfg } from '../progression/PartnerCfg';
 import { SkillCfg } from '../progression/SkillCfg';
 import { gameDayKey } from './SummonRecords';
-import { SummonTestRig, type SummonRigOptions } from './SummonTestRig';
+import { SummonTestRig, type SummonRigOptions } from '../../tests/support/SummonTestRig';
 import { SummonWidgetCfg } from './SummonWidgetCfg';
 import gearRows from '../../content/tables/gear.json';
 import partnerRows from '../../content/tables/partner.json';
@@ -60,11 +60,11 @@ async function adSummonNow(r: SummonTestRig, type: SUMMON_TYPE) {
 
 describe('summon rates', () => {
   const qualityOf: Record<number, (id: number) => number> = {
-    [SUMMON_TYPE.Skill]: (id) => SkillCfg.Instance.get(id).quality,
-    [SUMMON_TYPE.Partner]: (id) => PartnerCfg.Instance.get(id).quality,
-    [SUMMON_TYPE.Gear]: (id) => GearCfg.Instance.get(id).quality,
-    [SUMMON_TYPE.Weapon]: (id) => GearCfg.Instance.get(id).quality,
-    [SUMMON_TYPE.Armor]: (id) => GearCfg.Instance.get(id).quality,
+    [SUMMON_TYPE.Skill]: (id) => SkillCfg.Instance.require(id).quality,
+    [SUMMON_TYPE.Partner]: (id) => PartnerCfg.Instance.require(id).quality,
+    [SUMMON_TYPE.Gear]: (id) => GearCfg.Instance.require(id).quality,
+    [SUMMON_TYPE.Weapon]: (id) => GearCfg.Instance.require(id).quality,
+    [SUMMON_TYPE.Armor]: (id) => GearCfg.Instance.require(id).quality,
   };
   const DRAWS = 20000;
 
@@ -157,7 +157,7 @@ describe('draws', () => {
     // Qualities 5 and 6 have no gear in the fixture: quality 2 is the nearest.
     const results = r.summon.doSummon(SUMMON_TYPE.Gear, [0, 0, 0, 0, 1, 1], 6);
     expect(results).toHaveLength(6);
-    for (const { id } of results) expect(GearCfg.Instance.get(id).quality).toBe(2);
+    for (const { id } of results) expect(GearCfg.Instance.require(id).quality).toBe(2);
     expect(
       log.mock.calls.some((c) => String(c.join(' ')).includes('未找到对应品质的装备物品：quality:5')),
     ).toBe(true);

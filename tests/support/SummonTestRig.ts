@@ -1,14 +1,14 @@
-import { setRandomSeed } from '../engine';
-import { ASSET_TYPE } from '../app/config/Const';
-import { GameConst, resetGameConst } from '../app/config/GameConst';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
-import { PlayerTestRig, loadRows, type RigOptions } from '../data/PlayerTestRig';
-import { UnlockData } from '../data/UnlockData';
-import { UserData } from '../data/UserData';
-import { Tools } from '../framework/Tools';
-import { MgrSummon } from './MgrSummon';
-import { SummonExtraCfg } from './SummonExtraCfg';
-import { SummonWidgetCfg } from './SummonWidgetCfg';
+import { setRandomSeed } from '../../src/engine';
+import { ASSET_TYPE } from '../../src/app/config/Const';
+import { GameConst, resetGameConst } from '../../src/app/config/GameConst';
+import { UNLOCKSYS_ID } from '../../src/app/config/QuestShopUnlockConst';
+import { PlayerTestRig, loadRows, type RigOptions } from './PlayerTestRig';
+import { UnlockData } from '../../src/data/UnlockData';
+import { UserData } from '../../src/data/UserData';
+import { Tools } from '../../src/framework/Tools';
+import { MgrSummon } from '../../src/economy/MgrSummon';
+import { SummonExtraCfg } from '../../src/economy/SummonExtraCfg';
+import { SummonWidgetCfg } from '../../src/economy/SummonWidgetCfg';
 
 type Rows = Record<string, object>;
 
