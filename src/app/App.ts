@@ -30,6 +30,7 @@ import { Loading } from '../ui/Loading';
 import { LoadingAlert } from '../ui/LoadingAlert';
 import { Toast } from '../ui/Toast';
 import { Wait } from '../ui/Wait';
+import { FIRST_BEGIN, LANGUAGE } from './AppSaves';
 import { AppConst } from './config/AppConst';
 import { Launder } from './Launder';
 import { Mgrs } from './Mgrs';
@@ -83,8 +84,8 @@ export class App extends Component {
     this.node.addComponent(LocalStorage).initialize(AppConst.GAME_NAME);
     // The sound settings are read now, and the audio output opens behind the splash, not at the first sound.
     AudioPlayer.Instance.warmUp();
-    UserData.isNewPlayer = LocalStorage.getItem('firstBegin', true);
-    if (UserData.isNewPlayer) LocalStorage.setItem('firstBegin', false);
+    UserData.isNewPlayer = FIRST_BEGIN.read();
+    if (UserData.isNewPlayer) FIRST_BEGIN.write(false);
     if (!Toast.Instance) this.node.addComponent(Toast);
 
     const downloader = assetManager.downloader;
@@ -278,7 +279,7 @@ export class App extends Component {
   }
 
   private loadLanguage(next: NextFunction): void {
-    const language = LocalStorage.getItem('language', 'zh');
+    const language = LANGUAGE.read();
     Language.Instance.setAssetsPath(AppConst.LANGUAGE.json, AppConst.LANGUAGE.texture);
     Language.Instance.setLanguage(language, () => next());
   }

@@ -1,11 +1,11 @@
 import { Game, game, host } from '../engine';
 import { UserData } from '../data/UserData';
 import { GlobalEvent } from '../framework/Events';
-import { LocalStorage } from '../framework/LocalStorage';
 import { TimeUtil } from '../framework/TimeUtil';
 import { Tools } from '../framework/Tools';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { ReporterBridge } from '../platform/ReporterBridge';
+import { CREATE_TIME, LOGIN_DAY, OPEN_NUM, PLAY_DAYS } from './AppSaves';
 import { SUMMON_TYPE } from './config/Const';
 import { AppConst } from './config/AppConst';
 import { Mgrs } from './Mgrs';
@@ -25,18 +25,18 @@ export class StartReports {
 
   /** Game-clock time of the first analytics query of this player (account creation). */
   static getCreateTime(): number {
-    let created = LocalStorage.getItem('createTime', 0);
+    let created = CREATE_TIME.read();
     if (!created) {
       created = Tools.GetNowTime();
-      LocalStorage.setItem('createTime', created);
+      CREATE_TIME.write(created);
     }
     return created;
   }
 
   /** Counts this start and answers the number of starts, this one included. */
   static getOpenNum(): number {
-    const count = LocalStorage.getItem('openNum', 0) + 1;
-    LocalStorage.setItem('openNum', count);
+    const count = OPEN_NUM.read() + 1;
+    OPEN_NUM.write(count);
     return count;
   }
 
@@ -56,12 +56,12 @@ export class StartReports {
   /** A start on a local calendar day without an earlier start adds a play day. */
   reportNewDay(): void {
     const now = Tools.GetNowTime();
-    const loginDay = LocalStorage.getItem('loginDay', 0);
+    const loginDay = LOGIN_DAY.read();
     if (!TimeUtil.isSameUtcDate(loginDay)) {
-      LocalStorage.setItem('playDays', LocalStorage.getItem('playDays', 0) + 1);
+      PLAY_DAYS.write(PLAY_DAYS.read() + 1);
       AnalyticsManager.getInstance().incUserProperty({ playDays: 1 });
     }
-    LocalStorage.setItem('loginDay', now);
+    LOGIN_DAY.write(now);
   }
 
   /** The start events, then the play-time measure: it restarts on "game-resume" and reports on hide. */

@@ -20,19 +20,26 @@ import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { MgrAds } from '../platform/MgrAds';
 import { Alert } from '../ui/Alert';
 import { Toast } from '../ui/Toast';
+import {
+  AD_REPLENISHED,
+  AUTO_REPLENISHED,
+  COMPLETE_COUNT,
+  COMPLETE_TOTAL,
+  CURR_DIFFICULTY,
+  CURR_LEVEL,
+  MAX_DIFFICULTY,
+  UNLOCK_LEVEL,
+} from './BattleSaves';
 import { BattleWorld } from './BattleWorld';
 import { EnemyCfg, type EnemyRow } from './EnemyCfg';
 import { LevelCfg } from './LevelCfg';
 import { formatLocalDateTime, parseLocalDateTime } from '../data/LocalDateTime';
 
-const KEY_CURR_LEVEL = 'user-normal-curr-level';
-const KEY_UNLOCK_LEVEL = 'user-normal-unlock-level';
-const KEY_CURR_DIFFICULTY = 'user-curr-difficulty';
-const KEY_MAX_DIFFICULTY = 'user-max-difficulty';
-const KEY_AD_REPLENISHED = 'user-dungeon-ad-replenished';
-const KEY_AUTO_REPLENISHED = 'user-dungeon-auto-replenished';
-const KEY_COMPLETE_COUNT = 'boss_level_complete_count';
-const KEY_COMPLETE_TOTAL = 'boss_level_complete_total_count';
+const KEY_CURR_DIFFICULTY = CURR_DIFFICULTY.key;
+const KEY_MAX_DIFFICULTY = MAX_DIFFICULTY.key;
+const KEY_AD_REPLENISHED = AD_REPLENISHED.key;
+const KEY_COMPLETE_COUNT = COMPLETE_COUNT.key;
+const KEY_COMPLETE_TOTAL = COMPLETE_TOTAL.key;
 
 /** The Dwarven King's hit points, whatever the damage level: the short form "85.3J" (85.3 x 10^30). */
 const DWARVEN_KING_HP = '85.3J';
@@ -104,8 +111,8 @@ export class MgrLevel extends MgrBase {
   }
 
   override load(): void {
-    this.curDifficulty = this.loadItems(KEY_CURR_DIFFICULTY);
-    this.maxDifficulty = this.loadItems(KEY_MAX_DIFFICULTY);
+    this.curDifficulty = CURR_DIFFICULTY.read();
+    this.maxDifficulty = MAX_DIFFICULTY.read();
     for (const key of Object.keys(this.maxDifficulty)) {
       // A table that shrank pulls both back. Difficulties count from 1: a mode whose table has no rows
       // keeps 1 rather than a difficulty 0 that no row describes.
@@ -114,12 +121,12 @@ export class MgrLevel extends MgrBase {
       if ((this.curDifficulty[key] ?? 1) > top) this.curDifficulty[key] = top;
     }
 
-    this.unlockLevel = LocalStorage.getItem<number>(KEY_UNLOCK_LEVEL, 1);
+    this.unlockLevel = UNLOCK_LEVEL.read();
     if (this.unlockLevel === 1) analytics().setUserProperty({ LevelMax: 1 });
-    this.currNormalLevel = LocalStorage.getItem<number>(KEY_CURR_LEVEL, 1);
+    this.currNormalLevel = CURR_LEVEL.read();
 
-    this.bossKeyAdCont = this.loadItems(KEY_AD_REPLENISHED);
-    const stored = LocalStorage.getItem<string | null>(KEY_AUTO_REPLENISHED, null);
+    this.bossKeyAdCont = AD_REPLENISHED.read();
+    const stored = AUTO_REPLENISHED.read();
     const storedTime = stored === null ? null : parseLocalDateTime(stored);
     if (storedTime === null) {
       this.lastAutoReplenished = TimeUtil.getGameDayStart(Tools.GetNowTime());
@@ -132,8 +139,8 @@ export class MgrLevel extends MgrBase {
       this.checkAndReplenished();
     }
 
-    this.bossLevelCompleteCnt = this.loadItems(KEY_COMPLETE_COUNT);
-    this.bossLevelTotalCompleteCnt = this.loadItems(KEY_COMPLETE_TOTAL);
+    this.bossLevelCompleteCnt = COMPLETE_COUNT.read();
+    this.bossLevelTotalCompleteCnt = COMPLETE_TOTAL.read();
     this.saveItems(KEY_AD_REPLENISHED, this.bossKeyAdCont);
   }
 
@@ -156,7 +163,7 @@ export class MgrLevel extends MgrBase {
   set currNormalLevel(level: number) {
     if (level === this._currNormalLevel) return;
     this._currNormalLevel = level;
-    LocalStorage.setItem(KEY_CURR_LEVEL, level);
+    CURR_LEVEL.write(level);
     analytics().setUserProperty({ Chapter: level });
   }
 
@@ -169,7 +176,7 @@ export class MgrLevel extends MgrBase {
     if (level <= this.unlockLevel) return;
     this.unlockLevel = level;
     analytics().setUserProperty({ LevelMax: level });
-    LocalStorage.setItem(KEY_UNLOCK_LEVEL, level);
+    UNLOCK_LEVEL.write(level);
     director.emit(GlobalEvent.UnlockValueChange, UnlockSysType.Level, level);
   }
 
@@ -247,7 +254,7 @@ export class MgrLevel extends MgrBase {
 
   set lastAutoReplenished(time: number) {
     this._lastAutoReplenished = time;
-    LocalStorage.setItem(KEY_AUTO_REPLENISHED, formatLocalDateTime(time));
+    AUTO_REPLENISHED.write(formatLocalDateTime(time));
   }
 
   /**
@@ -411,11 +418,6 @@ export class MgrLevel extends MgrBase {
   }
 
   // ---- saved maps ------------------------------------------------------------------------------
-
-  loadItems<T>(key: string): ModeMap<T> {
-    const value = LocalStorage.getItem<ModeMap<T> | null>(key, null);
-    return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
-  }
 
   saveItems(key: string, value: unknown): void {
     LocalStorage.setItem(key, value);

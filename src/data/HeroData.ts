@@ -3,11 +3,11 @@ import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent } from '../framework/Events';
-import { LocalStorage } from '../framework/LocalStorage';
 import { Singleton } from '../framework/Singleton';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { MgrUi } from '../ui/MgrUi';
+import { HERO_DATA, type HeroSave } from './DataSaves';
 import { HeroCfg, type HeroRow } from './HeroCfg';
 import { HeroExpCfg } from './HeroExpCfg';
 import { PropAddation } from './PropAddation';
@@ -26,14 +26,6 @@ export interface HeroUnlockProp {
   prop: PROP_TYPE;
   value: string;
 }
-
-interface HeroSave {
-  battleId: number;
-  heroDatas: Record<string, { id: number; level: number; exp: number }>;
-  battleMembers: number[];
-}
-
-const KEY_HERO_DATA = 'user-hero-data';
 
 /**
  * The roster of owned heroes, saved whole on every change: each hero's level and experience, the
@@ -62,7 +54,7 @@ export class HeroData {
 
   load(): void {
     this._heroDatas.clear();
-    const saved = LocalStorage.getItem<HeroSave | null>(KEY_HERO_DATA, null);
+    const saved = HERO_DATA.read();
     if (!saved) {
       this._battleId = GameConst.DEFAULT_HERO_ID;
       this._battleMembers = [];
@@ -70,10 +62,10 @@ export class HeroData {
       this.unlock(this._battleId);
       this.save();
     } else {
-      this._battleId = Number(saved.battleId);
-      this._battleMembers = (saved.battleMembers ?? []).filter((id) => id > 0);
+      this._battleId = saved.battleId;
+      this._battleMembers = saved.battleMembers;
       this._totalLevel = 0;
-      for (const rec of Object.values(saved.heroDatas ?? {})) {
+      for (const rec of Object.values(saved.heroDatas)) {
         this._totalLevel += rec.level;
         const row = HeroCfg.Instance.get(rec.id);
         if (!row) continue;
@@ -90,7 +82,7 @@ export class HeroData {
     const heroDatas: HeroSave['heroDatas'] = {};
     for (const rec of this._heroDatas.values())
       heroDatas[rec.id] = { id: rec.id, level: rec.level, exp: rec.exp };
-    LocalStorage.setItem(KEY_HERO_DATA, {
+    HERO_DATA.write({
       battleId: this._battleId,
       heroDatas,
       battleMembers: this._battleMembers,

@@ -1,9 +1,7 @@
-import { LocalStorage } from '../framework/LocalStorage';
+import { LAST_LOGIN } from './DataSaves';
 import { TimeUtil } from '../framework/TimeUtil';
 import { Tools } from '../framework/Tools';
 import { formatLocalDateTime } from './LocalDateTime';
-
-const KEY_LAST_LOGIN = 'USER-LAST-LOGIN';
 
 /**
  * The first time in each game day (from 08:00) at which the game ran, saved as local date-time text.
@@ -14,8 +12,8 @@ export class LoginRecord {
 
   /** Reads the saved time, or saves now when there is none (or it cannot be read). */
   start(): void {
-    const saved = LocalStorage.getItem<unknown>(KEY_LAST_LOGIN, null);
-    const parsed = typeof saved === 'string' ? Date.parse(saved) : NaN;
+    const saved = LAST_LOGIN.read();
+    const parsed = saved === null ? NaN : Date.parse(saved);
     if (Number.isFinite(parsed)) {
       this.last = parsed;
     } else {
@@ -37,6 +35,6 @@ export class LoginRecord {
 
   private save(t: number): void {
     this.last = t;
-    LocalStorage.setItem(KEY_LAST_LOGIN, formatLocalDateTime(t));
+    LAST_LOGIN.write(formatLocalDateTime(t));
   }
 }

@@ -3,7 +3,7 @@ import { AppConst } from '../app/config/AppConst';
 import { ITEM_TYPE, PROP_TYPE } from '../app/config/Const';
 import { UNLOCKSYS_ID, UNLOCK_STATE } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent } from '../framework/Events';
-import { LocalStorage } from '../framework/LocalStorage';
+import { UNLOCK_GM } from './DataSaves';
 import { MgrBase } from '../framework/MgrBase';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
@@ -18,7 +18,6 @@ import { UserData } from './UserData';
 import { UserProp } from './UserProp';
 
 /** The saved developer flag that opens every system but the card slots (honoured only in GM builds). */
-const KEY_UNLOCK_GM = 'user-unlock-GM';
 
 /** Partner tags that relic bonuses look for. */
 const TAG_ASPD_RELIC2 = 2;
@@ -419,7 +418,7 @@ export class MgrUser extends MgrBase {
 
   /** The developer flag counts only in a build with the GM panel. */
   isUnlockByType(id: number): boolean {
-    if (AppConst.OPEN_GM && LocalStorage.getItem<unknown>(KEY_UNLOCK_GM, false)) return true;
+    if (AppConst.OPEN_GM && UNLOCK_GM.read()) return true;
     return UnlockData.Instance.getData(id).state === UNLOCK_STATE.Unlocked;
   }
 

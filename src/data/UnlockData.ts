@@ -1,5 +1,5 @@
 import { UNLOCK_STATE } from '../app/config/QuestShopUnlockConst';
-import { LocalStorage } from '../framework/LocalStorage';
+import { UNLOCK_DATA } from './DataSaves';
 import { Singleton } from '../framework/Singleton';
 
 /** The unlock state of one system. */
@@ -7,8 +7,6 @@ export interface UnlockRecord {
   id: number;
   state: UNLOCK_STATE;
 }
-
-const KEY_UNLOCK_DATA = 'user-unlock-data';
 
 /**
  * The unlock state of every system, saved whole on every change. A system asked for the first time is
@@ -22,16 +20,9 @@ export class UnlockData {
   private datas: Record<string, UnlockRecord> = {};
 
   load(): void {
-    const saved = LocalStorage.getItem<Record<string, UnlockRecord> | null>(KEY_UNLOCK_DATA, null);
     this.datas = {};
-    if (!saved || typeof saved !== 'object') return;
-    for (const [key, rec] of Object.entries(saved)) {
-      const state = Number(rec?.state);
-      if (state === UNLOCK_STATE.Unlocked || state === UNLOCK_STATE.WaitUnlock) {
-        this.datas[key] = { id: Number(rec.id ?? key), state };
-      } else {
-        this.datas[key] = { id: Number(rec?.id ?? key), state: UNLOCK_STATE.Locked };
-      }
+    for (const [key, rec] of Object.entries(UNLOCK_DATA.read())) {
+      this.datas[key] = { id: rec.id ?? Number(key), state: rec.state };
     }
   }
 
@@ -68,6 +59,6 @@ export class UnlockData {
 
   private setState(id: number, state: UNLOCK_STATE): void {
     this.getData(id).state = state;
-    LocalStorage.setItem(KEY_UNLOCK_DATA, this.datas);
+    UNLOCK_DATA.write(this.datas);
   }
 }

@@ -1,7 +1,6 @@
 import { director } from '../engine';
 import { ASSET_TYPE, ITEM_TYPE } from '../app/config/Const';
 import { assetItemChangeEvent } from '../framework/Events';
-import { LocalStorage } from '../framework/LocalStorage';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { Singleton } from '../framework/Singleton';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
@@ -14,6 +13,7 @@ import {
   type AssetFlyPresenter,
   type AssetPresentation,
 } from './AssetPresentation';
+import { DWARVEN_RECORD, LOW_BATTERY, NEXT_UNLOCK, WALLET } from './DataSaves';
 
 const analytics = (): AnalyticsManager => AnalyticsManager.getInstance();
 
@@ -23,10 +23,12 @@ export type ItemReceiver = (id: number, count: number) => void;
 /** The item kinds the wallet does not hold itself but hands to the manager that owns them. */
 export type ReceivedItemType = ITEM_TYPE.Gear | ITEM_TYPE.Hero | ITEM_TYPE.Partner | ITEM_TYPE.Skill;
 
-const KEY_ITEMS = 'user-currency';
-const KEY_LOW_BATTERY = 'low-battery';
-const KEY_DWARVEN_RECORD = 'user-dwarvenKing-damage-record';
-const KEY_NEXT_UNLOCK = 'user-next-unlock-data';
+/** The wallet as it is saved: every amount as its decimal text (a table may grant a number). */
+function amountTexts(items: Record<string, BigNum>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [id, value] of Object.entries(items)) out[id] = String(value);
+  return out;
+}
 
 /**
  * The player's wallet and the one door of every reward and expense. Currencies and countable items
@@ -73,8 +75,7 @@ export class UserData {
   }
 
   load(): void {
-    const saved = LocalStorage.getItem<Record<string, BigNum> | null>(KEY_ITEMS, null);
-    this.items = saved && typeof saved === 'object' ? saved : {};
+    this.items = WALLET.read();
     this.inFlight.clear();
     UIAssetCount.shownAmount = (id) => this.getShownItem(id);
   }
@@ -114,7 +115,7 @@ export class UserData {
   }
 
   saveItems(): void {
-    LocalStorage.setItem(KEY_ITEMS, this.items);
+    WALLET.write(amountTexts(this.items));
   }
 
   /** The reward call: grants `amount` of any item id; 0 or less (or no number at all) does nothing. */
@@ -241,31 +242,30 @@ export class UserData {
   /** Low-battery mode: the player's saved choice; the device default only while nothing is saved. */
   get modeLow(): boolean {
     if (this._modeLow === undefined) {
-      const saved = LocalStorage.getItem<unknown>(KEY_LOW_BATTERY, null);
-      this._modeLow = saved === null ? UserData.isLowEndDevice() : saved === true;
+      this._modeLow = LOW_BATTERY.read() ?? UserData.isLowEndDevice();
     }
     return this._modeLow;
   }
 
   set modeLow(value: boolean) {
     this._modeLow = value;
-    LocalStorage.setItem(KEY_LOW_BATTERY, value);
+    LOW_BATTERY.write(value);
   }
 
   saveDwarvenKingDamageRecord(value: BigNum): void {
-    LocalStorage.setItem(KEY_DWARVEN_RECORD, value);
+    DWARVEN_RECORD.write(String(value));
   }
 
   getDwarvenKingDamageRecord(): BigNum {
-    return LocalStorage.getItem<BigNum>(KEY_DWARVEN_RECORD, 0);
+    return DWARVEN_RECORD.read();
   }
 
   saveUnlockTypeAferGuide(id: number): void {
-    LocalStorage.setItem(KEY_NEXT_UNLOCK, id);
+    NEXT_UNLOCK.write(id);
   }
 
   gaveUnlockTypeAferGuide(): number {
-    return Number(LocalStorage.getItem<number>(KEY_NEXT_UNLOCK, 0)) || 0;
+    return NEXT_UNLOCK.read();
   }
 
   private credit(id: number, amount: BigNum): void {

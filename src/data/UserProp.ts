@@ -2,19 +2,16 @@ import { director } from '../engine';
 import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
 import { QUEST_ACTIVE_ID, UnlockSysType } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';
-import { LocalStorage } from '../framework/LocalStorage';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { Singleton } from '../framework/Singleton';
+import { statSave, type StatSave } from './DataSaves';
 import { doubleText } from './DoubleText';
 import { PropCfg } from './PropCfg';
 import { PropLevelCfg } from './PropLevelCfg';
 import { UserData } from './UserData';
 
 /** The saved record of one coin-bought stat. */
-export interface UserPropSave {
-  level: number;
-  totalCost: string;
-}
+export type UserPropSave = StatSave;
 
 /** The running record of one coin-bought stat. */
 export interface UserPropData {
@@ -48,10 +45,11 @@ export const BASE_PROP_KINDS: readonly number[] = [
   PROP_TYPE.TripleShot,
 ];
 
+/** The saved key of each of the eight stats. */
+const STAT_SAVES = new Map(BASE_PROP_KINDS.map((kind) => [kind, statSave(kind)] as const));
+
 /** Levels up to this one are priced by the price table; beyond it prices grow by a power rule. */
 const TABLE_PRICED_LEVELS = 100;
-
-const SAVE_PREFIX = 'user_prop_';
 
 /**
  * The store of the eight base stats bought with coins: their levels and spending (saved), their base
@@ -247,17 +245,11 @@ export class UserProp {
   }
 
   loadUserPorpLevel(kind: number): UserPropSave {
-    const saved = LocalStorage.getItem(SAVE_PREFIX + kind, null) as Partial<UserPropSave> | null;
-    const level = Math.floor(Number(saved?.level));
-    const cost = saved?.totalCost;
-    return {
-      level: Number.isFinite(level) && level >= 1 ? level : 1,
-      totalCost: isDecimal(cost) ? amountText(cost) : '0',
-    };
+    return STAT_SAVES.get(kind)?.read() ?? { level: 1, totalCost: '0' };
   }
 
   saveUserPropLevel(kind: number, level: number, totalCost: BigNum): void {
-    LocalStorage.setItem(SAVE_PREFIX + kind, { level, totalCost: amountText(totalCost) });
+    STAT_SAVES.get(kind)?.write({ level, totalCost: amountText(totalCost) });
   }
 
   getQuestActiveId(kind: number): number {
@@ -268,11 +260,6 @@ export class UserProp {
   getCurEquipString(): string {
     return BASE_PROP_KINDS.map((kind) => this.userPorpDatas.get(kind)?.level ?? 1).join('|');
   }
-}
-
-function isDecimal(value: unknown): value is BigNum {
-  if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value);
 }
 
 /** An amount from a table or a saved record as plain decimal text. */

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorage, Node, createHeadlessGame, setLogSink, type HeadlessGame } from '../engine';
 import { Settings } from '../app/config/Settings';
 import { decrypt, encrypt } from './Cipher';
-import { LocalStorage } from './LocalStorage';
+import { LocalStorage, MAX_SAVED_DEPTH } from './LocalStorage';
+import { SavedKey } from './SavedKey';
+import { amount, entriesOf, intIn } from './SavedSchemas';
 
 const KEY = 'LocalStoragekq1.0.0';
 
@@ -195,5 +197,113 @@ describe('the stored entry', () => {
     LocalStorage.setItem('gems', 1);
     headless.step();
     expect(stored()).toEqual({ gold: 5, gems: 1 });
+  });
+});
+
+describe('a hostile save', () => {
+  /** A list nested n deep around a number, built without recursion. */
+  function nested(n: number): unknown {
+    let value: unknown = 1;
+    for (let i = 0; i < n; i++) value = [value];
+    return value;
+  }
+
+  it('a record nested thousands deep is dropped, kept in the backup, and the table is still written', () => {
+    const text = encrypt(
+      '{"coins":"5","deep":' + '['.repeat(5000) + ']'.repeat(5000) + '}',
+      Settings.cipherKey,
+    );
+    storage.setItem(KEY, text);
+    startTable();
+    expect(LocalStorage.getItem('deep')).toBeNull();
+    expect(LocalStorage.getItem('coins')).toBe('5');
+    expect(storage.getItem(KEY + '.backup')).toBe(text);
+    expect(errors.filter((e) => e.includes('"deep"'))).toHaveLength(1);
+    LocalStorage.setItem('gems', 1);
+    headless.step();
+    expect(stored()).toEqual({ coins: '5', gems: 1 });
+  });
+
+  it('a value nested too deep is refused by setItem with an error, and later writes go on', () => {
+    startTable();
+    LocalStorage.setItem('deep', nested(MAX_SAVED_DEPTH + 1));
+    LocalStorage.setItem('ok', nested(MAX_SAVED_DEPTH - 1));
+    headless.step();
+    expect(errors.some((e) => e.includes('"deep"'))).toBe(true);
+    expect(Object.keys(stored())).toEqual(['ok']);
+  });
+});
+
+describe('going to the background', () => {
+  it('a change of the frame before the page is hidden is written at once, before any later frame', () => {
+    startTable();
+    headless.step();
+    LocalStorage.setItem('gold', 9);
+    headless.hide();
+    // The host may end a hidden page now: no further frame runs.
+    expect(stored()).toEqual({ gold: 9 });
+  });
+});
+
+describe('reading a declared key', () => {
+  const LEVEL = new SavedKey(
+    'test-level',
+    () => intIn(1, 50, 1),
+    () => 1,
+  );
+  const WALLET = new SavedKey(
+    'test-wallet',
+    () => entriesOf(amount()),
+    () => ({}),
+  );
+
+  /** Starts the table on a saved entry holding that table; answers the entry's text. */
+  function start(table: Record<string, unknown>): string {
+    const text = encrypt(JSON.stringify(table), Settings.cipherKey);
+    storage.setItem(KEY, text);
+    startTable();
+    return text;
+  }
+
+  it('a sound record is read as saved, with no log and no backup', () => {
+    start({ 'test-level': 12, 'test-wallet': { 1: '100' } });
+    expect(LEVEL.read()).toBe(12);
+    expect(WALLET.read()).toEqual({ 1: '100' });
+    expect(errors).toEqual([]);
+    expect(storage.getItem(KEY + '.backup')).toBeNull();
+  });
+
+  it('an absent record gives the default without a log', () => {
+    start({});
+    expect(LEVEL.read()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('an unsound record is mended in play, logged once by key, and the whole entry is kept first', () => {
+    const original = start({ 'test-level': '1e21', other: [1, 2] });
+    expect(LEVEL.read()).toBe(1);
+    expect(LEVEL.read()).toBe(1);
+    expect(errors.filter((e) => e.includes('"test-level"'))).toHaveLength(1);
+    expect(storage.getItem(KEY + '.backup')).toBe(original);
+    LEVEL.write(3);
+    headless.step();
+    expect(stored()).toEqual({ 'test-level': 3, other: [1, 2] });
+    expect(storage.getItem(KEY + '.backup')).toBe(original);
+  });
+
+  it('a declared key that nobody read is checked before it is overwritten', () => {
+    const original = start({ 'test-wallet': { 1: 'abc' } });
+    LocalStorage.setItem('test-wallet', { 1: '5' });
+    expect(storage.getItem(KEY + '.backup')).toBe(original);
+    expect(errors.some((e) => e.includes('"test-wallet"'))).toBe(true);
+  });
+
+  it('a second start with a new fault keeps the first backup and adds another', () => {
+    const first = start({ 'test-level': -1 });
+    LEVEL.read();
+    const second = start({ 'test-level': 'x' });
+    LEVEL.read();
+    expect(storage.getItem(KEY + '.backup')).toBe(first);
+    expect(storage.getItem(KEY + '.backup.1')).toBe(second);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Director, director, error, host, log } from '../engine';
+import { Component, Director, Game, director, error, game, host, log } from '../engine';
 import { Settings } from '../app/config/Settings';
 import { decrypt, encrypt } from './Cipher';
 
@@ -11,19 +11,72 @@ const ENTRY_PREFIX = 'LocalStorage';
 /** Suffix of the key under which an unreadable saved entry is kept instead of being overwritten. */
 const BACKUP_SUFFIX = '.backup';
 
-/** Deep copy with the same meaning as a save and a reload: what the caller gets is what a reload gives. */
+/**
+ * How deep a saved value may nest. The game's own records nest a few levels; a value nested deeper
+ * (thousands of lists in a hand-made save) would overflow the stack of every copy and write, so it
+ * counts as a record that failed its check.
+ */
+export const MAX_SAVED_DEPTH = 64;
+
+/**
+ * Deep copy with the same meaning as a save and a reload (what the caller gets is what a reload gives:
+ * non-finite numbers become null, undefined members go, lists keep their length). Throws a RangeError
+ * past `MAX_SAVED_DEPTH` levels instead of overflowing the stack.
+ */
 function copyOf<T>(value: T): T {
-  return typeof value === 'object' && value !== null ? (JSON.parse(JSON.stringify(value)) as T) : value;
+  return copyAt(value, 0) as T;
 }
+
+function copyAt(value: unknown, depth: number): unknown {
+  if (typeof value !== 'object' || value === null) {
+    return typeof value === 'number' && !Number.isFinite(value) ? null : value;
+  }
+  if (depth >= MAX_SAVED_DEPTH) throw new RangeError(`nested deeper than ${MAX_SAVED_DEPTH} levels`);
+  const toJSON = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === 'function') return copyAt(toJSON.call(value) as unknown, depth);
+  if (Array.isArray(value)) {
+    return value.map((item: unknown) =>
+      item === undefined || typeof item === 'function' ? null : copyAt(item, depth + 1),
+    );
+  }
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (item !== undefined && typeof item !== 'function') out[key] = copyAt(item, depth + 1);
+  }
+  return out;
+}
+
+/** Whether a parsed value nests deeper than the table allows; walks with its own stack, never recursion. */
+function nestsTooDeep(value: unknown): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  for (let top = stack.pop(); top; top = stack.pop()) {
+    const [item, depth] = top;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= MAX_SAVED_DEPTH) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** Checks a stored value of one key: null when it is sound, else what is wrong with it. */
+export type RecordCheck = (stored: unknown) => string | null;
 
 /**
  * The saved-data table: all of the player's progress, one table from text keys to JSON values on the
  * persistent "App" node. Subsystems read and write their own keys through the static calls, always
  * on deep copies; the table goes to the host's storage as one enciphered entry, at most once per
- * frame, at the frame's end.
+ * frame, at the frame's end, and at once when the game goes to the background (the host may end a
+ * hidden page without another frame).
+ *
+ * The save is in the player's hands, so what it holds is untrusted: managers read their keys through
+ * `SavedKey` (./SavedKey.ts), which checks each record against its schema. A record that fails, or
+ * nests deeper than `MAX_SAVED_DEPTH`, is reported here once; the whole entry as this run found it is
+ * then kept under a backup key before anything is written over it.
  */
 export class LocalStorage extends Component {
   static Instance: LocalStorage | null = null;
+  /** The check of every declared key, run on its stored value before the value is overwritten. */
+  private static readonly checks = new Map<string, RecordCheck>();
 
   private _localStorageTable: Table = {};
   private _beFlush = false;
@@ -31,6 +84,14 @@ export class LocalStorage extends Component {
   private _storageKey = '';
   /** Set when an unreadable entry could not be backed up: it must then not be overwritten. */
   private _writeBlocked = false;
+  /** The entry's text as this run found it: what a backup keeps. */
+  private _entryText: string | null = null;
+  /** Whether this run's entry is kept under a backup key already. */
+  private _backedUp = false;
+  /** Declared keys whose stored value has been checked this run. */
+  private readonly _checked = new Set<string>();
+  /** Keys reported unsound this run (each is logged once). */
+  private readonly _unsound = new Set<string>();
 
   /** The host-storage key of the saved entry. */
   get entryKey(): string {
@@ -43,7 +104,26 @@ export class LocalStorage extends Component {
     this._storageKey = name + this._version;
     this._beFlush = false;
     this._writeBlocked = false;
+    this._backedUp = false;
+    this._checked.clear();
+    this._unsound.clear();
     this._localStorageTable = this.readEntry();
+  }
+
+  /** Declares the check of a key (`SavedKey` does it for every key it declares). */
+  static registerCheck(key: string, check: RecordCheck): void {
+    LocalStorage.checks.set(key, check);
+  }
+
+  /**
+   * Notes that the stored value of a key was checked; with a problem, the record is reported: one
+   * log line naming the key, and the run's entry kept under a backup key before any write.
+   */
+  static noteChecked(key: string, problem: string | null): void {
+    const self = LocalStorage.Instance;
+    if (!self) return;
+    self._checked.add(key);
+    if (problem !== null) self.reportUnsound(key, problem);
   }
 
   static getItem<T>(key: string, def: T): T;
@@ -58,8 +138,15 @@ export class LocalStorage extends Component {
   static setItem(key: string, value: unknown): void {
     const self = LocalStorage.instanceFor('setItem', key);
     if (!self) return;
+    let stored: unknown;
+    try {
+      stored = value === undefined ? null : copyOf(value);
+    } catch (e) {
+      error(`LocalStorage.setItem "${key}": not saved,`, e);
+      return;
+    }
+    self.checkBeforeOverwrite(key);
     const table = self._localStorageTable;
-    const stored = value === undefined ? null : copyOf(value);
     if (typeof stored === 'object' || table[key] !== stored) self._beFlush = true;
     table[key] = stored;
   }
@@ -67,6 +154,7 @@ export class LocalStorage extends Component {
   static removeItem(key: string): void {
     const self = LocalStorage.instanceFor('removeItem', key);
     if (!self) return;
+    self.checkBeforeOverwrite(key);
     delete self._localStorageTable[key];
     self._beFlush = true;
   }
@@ -93,10 +181,13 @@ export class LocalStorage extends Component {
   override onLoad(): void {
     // After every late update of the frame, so that changes made in any of them share the one write.
     director.on(Director.EVENT_AFTER_UPDATE, this.writeIfMarked, this);
+    // A hidden page may be ended by the host without another frame.
+    game.on(Game.EVENT_HIDE, this.writeIfMarked, this);
   }
 
   override onDestroy(): void {
     director.targetOff(this);
+    game.targetOff(this);
     // A change made in the node's last frame still reaches the storage.
     this.writeIfMarked();
     if (LocalStorage.Instance === this) LocalStorage.Instance = null;
@@ -112,6 +203,24 @@ export class LocalStorage extends Component {
     return self;
   }
 
+  /** A declared key's stored value that nobody read this run is checked before it is replaced. */
+  private checkBeforeOverwrite(key: string): void {
+    if (this._checked.has(key)) return;
+    const check = LocalStorage.checks.get(key);
+    const stored = this._localStorageTable[key];
+    if (!check || stored === null || stored === undefined) return;
+    this._checked.add(key);
+    const problem = check(stored);
+    if (problem !== null) this.reportUnsound(key, problem);
+  }
+
+  private reportUnsound(key: string, problem: string): void {
+    if (this._unsound.has(key)) return;
+    this._unsound.add(key);
+    error(`LocalStorage: the saved record "${key}" is not sound (${problem}); the game uses its default`);
+    this.keepEntry();
+  }
+
   private writeIfMarked(): void {
     if (this._beFlush) this.write();
   }
@@ -120,27 +229,47 @@ export class LocalStorage extends Component {
     this._beFlush = false;
     if (this._writeBlocked) return;
     try {
-      host.storage.setItem(
-        this.entryKey,
-        encrypt(JSON.stringify(this._localStorageTable), Settings.cipherKey),
-      );
+      host.storage.setItem(this.entryKey, encrypt(this.tableText(), Settings.cipherKey));
     } catch (e) {
       // The table stays in memory; the next change marks it and the write is tried again.
       error('LocalStorage: the saved data could not be written:', e);
     }
   }
 
+  /** The table as JSON text, key by key: a record that cannot be written never stops the others. */
+  private tableText(): string {
+    const parts: string[] = [];
+    for (const [key, value] of Object.entries(this._localStorageTable)) {
+      try {
+        const text = JSON.stringify(value);
+        if (text !== undefined) parts.push(JSON.stringify(key) + ':' + text);
+      } catch (e) {
+        error(`LocalStorage: the record "${key}" could not be written and is left out:`, e);
+      }
+    }
+    return '{' + parts.join(',') + '}';
+  }
+
   private readEntry(): Table {
     const text = host.storage.getItem(this.entryKey);
+    this._entryText = text || null;
     if (!text) return {};
+    let table: unknown;
     try {
-      const table: unknown = JSON.parse(decrypt(text, Settings.cipherKey));
-      if (typeof table === 'object' && table !== null && !Array.isArray(table)) return table as Table;
-      throw new Error('the saved data is not a table');
+      table = JSON.parse(decrypt(text, Settings.cipherKey));
+      if (typeof table !== 'object' || table === null || Array.isArray(table))
+        throw new Error('the saved data is not a table');
     } catch (e) {
       this.keepUnreadable(text, e);
       return {};
     }
+    const read = table as Table;
+    for (const [key, value] of Object.entries(read)) {
+      if (!nestsTooDeep(value)) continue;
+      delete read[key];
+      this.reportUnsound(key, `nested deeper than ${MAX_SAVED_DEPTH} levels`);
+    }
+    return read;
   }
 
   /**
@@ -148,6 +277,23 @@ export class LocalStorage extends Component {
    * backup key (never over an older backup) before the game starts on an empty table.
    */
   private keepUnreadable(text: string, cause: unknown): void {
+    const backupKey = this.keepEntry();
+    if (backupKey)
+      error(
+        `LocalStorage: the saved data could not be read (${String(cause)}); it is kept under "${backupKey}"`,
+      );
+    log('LocalStorage: starting with an empty table');
+  }
+
+  /**
+   * Keeps this run's entry, once, under the first backup key that is free or holds the same text
+   * (never over an older backup). Answers the key; when the backup fails, the entry is never
+   * overwritten in this run.
+   */
+  private keepEntry(): string | null {
+    const text = this._entryText;
+    if (this._backedUp || text === null) return null;
+    this._backedUp = true;
     let backupKey = this.entryKey + BACKUP_SUFFIX;
     for (
       let n = 1;
@@ -158,13 +304,12 @@ export class LocalStorage extends Component {
     }
     try {
       host.storage.setItem(backupKey, text);
-      error(
-        `LocalStorage: the saved data could not be read (${String(cause)}); it is kept under "${backupKey}"`,
-      );
+      log(`LocalStorage: the saved data of this start is kept under "${backupKey}"`);
+      return backupKey;
     } catch (e) {
       this._writeBlocked = true;
-      error('LocalStorage: the saved data could not be read nor backed up; it is left untouched', e);
+      error('LocalStorage: the saved data could not be backed up; it is left untouched', e);
+      return null;
     }
-    log('LocalStorage: starting with an empty table');
   }
 }

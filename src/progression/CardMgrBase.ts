@@ -2,7 +2,7 @@ import { director } from '../engine';
 import type { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { AudioPlayer } from '../framework/AudioPlayer';
 import { GlobalEvent } from '../framework/Events';
-import { LocalStorage } from '../framework/LocalStorage';
+import type { SavedKey } from '../framework/SavedKey';
 import { MgrBase } from '../framework/MgrBase';
 import {
   normalizeGrants,
@@ -48,7 +48,7 @@ export abstract class CardMgrBase extends MgrBase {
   abstract readonly book: OwnedCardBook;
   protected abstract readonly events: CardEvents;
   protected abstract readonly questKind: QUEST_ACTIVE_ID;
-  protected abstract readonly ownedKey: string;
+  protected abstract readonly ownedKey: SavedKey<Record<string, OwnedCard>>;
 
   /** Recomputes the stats that the card `id` feeds. */
   protected abstract refreshStats(id: number): void;
@@ -75,7 +75,7 @@ export abstract class CardMgrBase extends MgrBase {
   }
 
   protected saveOwned(): void {
-    LocalStorage.setItem(this.ownedKey, this.book.all);
+    this.ownedKey.write(this.book.all);
   }
 
   /** Whether any owned card that `accept` lets through passes `test`. */

@@ -5,7 +5,7 @@ import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { PropAddation } from '../data/PropAddation';
 import { UserData } from '../data/UserData';
 import { GlobalEvent } from '../framework/Events';
-import { LocalStorage } from '../framework/LocalStorage';
+import { GEAR_EQUIPED, ownedCardsKey } from './CardSaves';
 import { NumberPlus } from '../framework/NumberPlus';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { CardMgrBase, cardEvents } from './CardMgrBase';
@@ -20,8 +20,7 @@ import {
   type OwnedCard,
 } from './OwnedCard';
 
-const KEY_OWNED = 'user_gear_owned';
-const KEY_EQUIPED = 'user_gear_equiped';
+const KEY_OWNED = ownedCardsKey('user_gear_owned');
 
 /**
  * The gear cards: weapons and armor owned in copies, levelled with spare copies, merged into the next
@@ -63,9 +62,8 @@ export class MgrGear extends CardMgrBase {
   }
 
   override load(): void {
-    this.book.load(LocalStorage.getItem(KEY_OWNED, {}));
-    const equiped = LocalStorage.getItem<Record<string, number>>(KEY_EQUIPED, {});
-    this.equipedDatas = equiped && typeof equiped === 'object' ? equiped : {};
+    this.book.load(KEY_OWNED.read());
+    this.equipedDatas = GEAR_EQUIPED.read();
   }
 
   override initLoadData(): void {
@@ -174,7 +172,7 @@ export class MgrGear extends CardMgrBase {
     const prev = this.getCurrEquipId(type);
     if (prev === id) return;
     this.equipedDatas[String(type)] = id;
-    LocalStorage.setItem(KEY_EQUIPED, this.equipedDatas);
+    GEAR_EQUIPED.write(this.equipedDatas);
     this.calcAllGearProp(type);
     director.emit(event, id, prev);
     AnalyticsManager.getInstance().setUserProperty({ WearEquip: this.getCurEquipString() });

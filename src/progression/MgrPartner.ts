@@ -6,7 +6,7 @@ import { MgrUser } from '../data/MgrUser';
 import { UserData } from '../data/UserData';
 import { PropAddation } from '../data/PropAddation';
 import { GlobalEvent } from '../framework/Events';
-import { LocalStorage } from '../framework/LocalStorage';
+import { ownedCardsKey, slotsKey } from './CardSaves';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { CardSlots } from './CardSlots';
@@ -19,8 +19,8 @@ import { cardEvents } from './CardMgrBase';
 /** Partners that stand beside the hero at once. */
 export const PLACE_COUNT = 5;
 
-const KEY_OWNED = 'user_partner_owned';
-const KEY_EQUIPPED = 'user_partner_equipped';
+const KEY_OWNED = ownedCardsKey('user_partner_owned');
+const KEY_EQUIPPED = slotsKey('user_partner_equipped', PLACE_COUNT);
 
 /** A partner's battle record: attack (share of the hero's), owned value and attack speed. */
 export interface PartnerProp {
@@ -79,7 +79,7 @@ export class MgrPartner extends SlotCardMgr {
   }
 
   override load(): void {
-    this.book.load(LocalStorage.getItem(KEY_OWNED, {}));
+    this.book.load(KEY_OWNED.read());
     this.loadSlots();
     this.reportWear();
   }

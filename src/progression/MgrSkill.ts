@@ -6,7 +6,7 @@ import { HeroData } from '../data/HeroData';
 import { PropAddation } from '../data/PropAddation';
 import { UserData } from '../data/UserData';
 import { GlobalEvent } from '../framework/Events';
-import { LocalStorage } from '../framework/LocalStorage';
+import { SKILL_AUTO, ownedCardsKey, slotsKey } from './CardSaves';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { CardSlots } from './CardSlots';
@@ -19,9 +19,8 @@ import { cardEvents } from './CardMgrBase';
 /** Skill slots in battle. */
 export const SKILL_SLOT_COUNT = 6;
 
-const KEY_OWNED = 'user_skill_owned';
-const KEY_EQUIPED = 'user_skill_equiped';
-const KEY_AUTO = 'user_skill_auto_release';
+const KEY_OWNED = ownedCardsKey('user_skill_owned');
+const KEY_EQUIPED = slotsKey('user_skill_equiped', SKILL_SLOT_COUNT);
 
 /** A skill's battle value and owned value. */
 export interface SkillProp {
@@ -31,10 +30,6 @@ export interface SkillProp {
 
 /** Stats a skill's battle value can stand for. */
 const BATTLE_VALUE_KINDS: readonly number[] = [PROP_TYPE.ATK, PROP_TYPE.ASPD, PROP_TYPE.BuffAspd];
-
-function readSwitch(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
 
 /**
  * The skill cards: owned, levelled and merged like every card (one chain through all skill cards in
@@ -79,10 +74,10 @@ export class MgrSkill extends SlotCardMgr {
   /** Unlike gear and partners, the skill modifier exists from the load on. */
   override load(): void {
     this.owenedPropAddation = new PropAddation().setProp(PROP_TYPE.ATK).active();
-    this.book.load(LocalStorage.getItem(KEY_OWNED, {}));
+    this.book.load(KEY_OWNED.read());
     this.loadSlots();
     this.reportWear();
-    this._auto = readSwitch(LocalStorage.getItem<unknown>(KEY_AUTO, false));
+    this._auto = SKILL_AUTO.read();
     this.calcAllProp();
   }
 
@@ -116,7 +111,7 @@ export class MgrSkill extends SlotCardMgr {
   set auto(on: boolean) {
     if (on === this._auto) return;
     this._auto = on;
-    LocalStorage.setItem(KEY_AUTO, on);
+    SKILL_AUTO.write(on);
   }
 
   /** Adds copies of one skill card; fewer than one copy adds nothing. */

@@ -1,5 +1,5 @@
 import { director } from '../engine';
-import { LocalStorage } from '../framework/LocalStorage';
+import type { SavedKey } from '../framework/SavedKey';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { CardMgrBase } from './CardMgrBase';
 import { CardSlots } from './CardSlots';
@@ -15,7 +15,7 @@ const all = (): boolean => true;
  */
 export abstract class SlotCardMgr extends CardMgrBase {
   abstract readonly slots: CardSlots;
-  protected abstract readonly slotsKey: string;
+  protected abstract readonly slotsKey: SavedKey<number[] | null>;
   /** Event of a slot change: (slot, the id that was in it before). */
   protected abstract readonly equipEvent: string;
   /** The analytics user property that carries the equipped text. */
@@ -29,7 +29,7 @@ export abstract class SlotCardMgr extends CardMgrBase {
   }
 
   protected loadSlots(): void {
-    this.slots.load(LocalStorage.getItem<unknown>(this.slotsKey, null));
+    this.slots.load(this.slotsKey.read());
   }
 
   protected reportWear(): void {
@@ -106,7 +106,7 @@ export abstract class SlotCardMgr extends CardMgrBase {
 
   private setSlot(slot: number, id: number): void {
     const prev = this.slots.set(slot, id);
-    LocalStorage.setItem(this.slotsKey, this.slots.ids);
+    this.slotsKey.write(this.slots.ids);
     director.emit(this.equipEvent, slot, prev);
     this.reportWear();
   }
