@@ -1,5 +1,6 @@
 import { Component, director, getClassByName, log, type Ctor } from '../engine';
 import { MgrBase } from '../framework/MgrBase';
+import { wireScreenServices } from './ScreenServices';
 import { MANAGER_CLASSES, MANAGER_ORDER, type ManagerName } from './MgrRegistry';
 
 /**
@@ -28,6 +29,7 @@ export class Mgrs extends Component {
       }
       this._mgrs.set(name, this.node.addComponent(cls));
     }
+    wireScreenServices();
   }
 
   /** Awaits each manager's `loadData` in creation order, one at a time. */

@@ -6,8 +6,10 @@ import { UIAssetFlyView } from '../economy/UIAssetFlyView';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
 import { UIAssetCount } from '../ui/UIAssetCount';
 import { UILevelTitle } from '../battle/UILevelTitle';
+import type { MenuPage } from '../ui/MenuPage';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, PALETTE, fill, fullScreen, label, makeNode } from '../ui/PrefabKit';
 import { BACKDROP_HEIGHT } from './FighterPrefabs';
+import { buildMenuTabs, buildPageArea } from './MenuPrefabs';
 
 /** Heights of the bands of the main screen, top to bottom: HUD bar, battle, stat panel, bottom menu. */
 const HUD_HEIGHT = 96;
@@ -33,13 +35,13 @@ const FIXED_TARGETS: readonly [string, number, number, number][] = [
   ['pass_exp', ASSET_TYPE.PassExp, 300, 560],
 ];
 
-/** The bottom menu's tabs, with the card kinds whose icons fly to them. */
-const MENU_TABS: readonly [string, string, number[]][] = [
-  ['toggle1', 'Hero', [ASSET_TYPE.Equip, ASSET_TYPE.Skill, ASSET_TYPE.Hero]],
-  ['toggle2', 'Partner', [ASSET_TYPE.Partner]],
-  ['toggle3', 'Battle', []],
-  ['toggle4', 'Mine', []],
-  ['toggle5', 'Shop', []],
+/** The card kinds whose icons fly to each bottom-menu tab, in tab order. */
+const TAB_FLY_KEYS: readonly number[][] = [
+  [ASSET_TYPE.Equip, ASSET_TYPE.Skill, ASSET_TYPE.Hero],
+  [ASSET_TYPE.Partner],
+  [],
+  [],
+  [],
 ];
 
 /** Keeps a band of the shell at its edge of the screen, stretched across it, whatever the screen's shape. */
@@ -121,18 +123,13 @@ function buildPropPanel(root: Node): Node {
   return panel;
 }
 
-/** The bottom menu's bar with its five tabs. */
-function buildMenu(root: Node): Node {
+/** The bottom menu's bar with its five tabs, which open their pages in the page area. */
+function buildMenu(root: Node, page: MenuPage): Node {
   const menu = band(makeNode('menu', DESIGN_WIDTH, MENU_HEIGHT, root), { bottom: 0 });
   menu.setPosition(0, -DESIGN_HEIGHT / 2 + MENU_HEIGHT / 2);
   fill(menu, new Color(34, 26, 48, 255));
-  const width = DESIGN_WIDTH / MENU_TABS.length;
-  MENU_TABS.forEach(([name, caption, keys], i) => {
-    const tab = makeNode(name, width - 8, MENU_HEIGHT - 16, menu);
-    tab.setPosition(-DESIGN_WIDTH / 2 + width * (i + 0.5), 0);
-    fill(tab, PALETTE.barBack, 14, PALETTE.panelEdge);
-    label(tab, 'label', caption, 24, PALETTE.title);
-    for (const key of keys) tab.addComponent(UIAssetFlyItem).assetType = key;
+  buildMenuTabs(menu, page, MENU_HEIGHT).forEach((tab, i) => {
+    for (const key of TAB_FLY_KEYS[i] ?? []) tab.node.addComponent(UIAssetFlyItem).assetType = key;
   });
   return menu;
 }
@@ -163,8 +160,9 @@ export function buildMainScreen(): Node {
   const root = fullScreen(makeNode('Game'));
   buildFlyLayer(root);
   buildWorld(root);
-  buildPropPanel(root);
+  const panel = buildPropPanel(root);
+  const page = buildPageArea(root, panel, HUD_HEIGHT, MENU_HEIGHT);
   buildHud(root);
-  buildMenu(root);
+  buildMenu(root, page);
   return root;
 }

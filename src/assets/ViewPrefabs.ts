@@ -10,6 +10,7 @@ import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { ButtonAudio } from '../framework/ButtonAudio';
 import { AlertView } from '../ui/AlertView';
 import { buildMainScreen } from './MainScreenPrefab';
+import { pageShellBuilders } from './MenuPrefabs';
 import {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
@@ -126,6 +127,7 @@ function buildMask(): Node {
 }
 
 const SPECIAL: Record<string, Builder> = {
+  ...Object.fromEntries(pageShellBuilders()),
   [UIPrefabs.Alert.url]: buildAlert,
   [UIPrefabs.Game.url]: buildMainScreen,
   [UIPrefabs.GuideUI.url]: buildGuideUI,

@@ -52,11 +52,29 @@ export const DWARVEN_RECORD = new SavedKey(
   () => '0',
 );
 
-/** The unlock held back during a guide (0 when none). */
-export const NEXT_UNLOCK = new SavedKey(
+/** More held-back unlocks than there are systems is not a record of play. */
+const MAX_HELD_UNLOCKS = 64;
+
+/**
+ * The unlocks held back during a guide, oldest first. Older saves kept a single system id (0 for
+ * none); it reads as a list of that one id.
+ */
+export const NEXT_UNLOCK = new SavedKey<number[]>(
   'user-next-unlock-data',
-  () => count(),
-  () => 0,
+  () =>
+    repairWith(
+      v.union([
+        itemsOf(id(), MAX_HELD_UNLOCKS),
+        v.pipe(
+          v.number(),
+          v.safeInteger(),
+          v.minValue(0),
+          v.transform((n) => (n > 0 ? [n] : [])),
+        ),
+      ]),
+      () => [],
+    ),
+  () => [],
 );
 
 /** The developer switch that opens every system (GM builds only). */

@@ -204,12 +204,22 @@ describe('small player records', () => {
     }
   });
 
-  it('the held-back unlock and the Dwarven King record read back what was saved', () => {
+  it('the held-back unlocks and the Dwarven King record read back what was saved', () => {
     start();
-    expect(UserData.Instance.gaveUnlockTypeAferGuide()).toBe(0);
+    expect(UserData.Instance.gaveUnlockTypeAferGuide()).toEqual([]);
+    UserData.Instance.saveUnlockTypeAferGuide(402);
+    UserData.Instance.saveUnlockTypeAferGuide(101);
     UserData.Instance.saveUnlockTypeAferGuide(402);
     UserData.Instance.saveDwarvenKingDamageRecord('12.5A');
-    expect(UserData.Instance.gaveUnlockTypeAferGuide()).toBe(402);
+    expect(UserData.Instance.gaveUnlockTypeAferGuide()).toEqual([402, 101]);
     expect(UserData.Instance.getDwarvenKingDamageRecord()).toBe('12.5A');
+  });
+
+  it.each([
+    ['a single held-back system', 301, [301]],
+    ['none held back', 0, []],
+  ])('an old save with %s reads as a list', (_case, saved, expected) => {
+    start({ 'user-next-unlock-data': saved });
+    expect(UserData.Instance.gaveUnlockTypeAferGuide()).toEqual(expected);
   });
 });

@@ -260,12 +260,24 @@ export class UserData {
     return DWARVEN_RECORD.read();
   }
 
+  /**
+   * Holds back an unlock reached while a guide runs. Several systems can be reached during one guide,
+   * so the held-back unlocks are a list, each system once.
+   */
   saveUnlockTypeAferGuide(id: number): void {
-    NEXT_UNLOCK.write(id);
+    const held = this.gaveUnlockTypeAferGuide();
+    if (!held.includes(id)) held.push(id);
+    NEXT_UNLOCK.write(held);
   }
 
-  gaveUnlockTypeAferGuide(): number {
+  /** The held-back unlocks, oldest first; an old save's single number (0 for none) reads as a list. */
+  gaveUnlockTypeAferGuide(): number[] {
     return NEXT_UNLOCK.read();
+  }
+
+  /** Replaces the held-back unlocks (those still waiting after a guide). */
+  setUnlockTypesAferGuide(ids: readonly number[]): void {
+    NEXT_UNLOCK.write([...ids]);
   }
 
   private credit(id: number, amount: BigNum): void {

@@ -1,0 +1,107 @@
+import { Color, Node, Sprite, Toggle, ToggleContainer, Widget, proceduralSpriteFrame } from '../engine';
+import { IMAGE_ICON_PATH } from '../app/config/AssetPaths';
+import { MenuPageId, MenuToggleType, getPageViewUrl } from '../app/config/Const';
+import { LanguageLabel } from '../framework/LanguageLabel';
+import { Menu } from '../ui/Menu';
+import { MenuItem } from '../ui/MenuItem';
+import { MenuPage } from '../ui/MenuPage';
+import { PageShell } from '../ui/PageShell';
+import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode } from '../ui/PrefabKit';
+
+/** The five tabs in menu order: node name and the language id of the caption and the page title. */
+export const MENU_TABS: readonly [string, string][] = [
+  ['toggle1', 'menu_hero'],
+  ['toggle2', 'menu_partner'],
+  ['toggle3', 'menu_battle'],
+  ['toggle4', 'menu_mine'],
+  ['toggle5', 'menu_shop'],
+];
+
+const TAB_ON = new Color(120, 86, 170, 255);
+
+function languageLabel(parent: Node, name: string, id: string, fontSize: number, color: Color): Node {
+  const node = label(parent, name, id, fontSize, color).node;
+  node.addComponent(LanguageLabel).dataID = id;
+  return node;
+}
+
+/** A tab: its caption, the highlight of its checked state and the lock shown while its system is closed. */
+function buildTab(menu: Node, name: string, captionId: string, width: number, height: number): Toggle {
+  const tab = makeNode(name, width, height, menu);
+  fill(tab, PALETTE.barBack, 14, PALETTE.panelEdge);
+  const mark = makeNode('checkmark', width - 8, height - 8, tab);
+  fill(mark, TAB_ON, 12);
+  const toggle = tab.addComponent(Toggle);
+  toggle.checkMark = mark.addComponent(Sprite);
+  toggle.isChecked = false;
+  languageLabel(tab, 'label', captionId, 26, PALETTE.title);
+  const lock = makeNode('lock', width, height, tab);
+  fill(lock, new Color(0, 0, 0, 170), 14);
+  const padlock = makeNode('icon', 44, 44, lock);
+  const sprite = padlock.addComponent(Sprite);
+  sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+  sprite.spriteFrame = proceduralSpriteFrame(IMAGE_ICON_PATH + '/icon_lock');
+  padlock.setContentSize(44, 44);
+  lock.active = false;
+  return toggle;
+}
+
+/** The bottom bar's tabs, wired to the menu over the page area. */
+export function buildMenuTabs(menu: Node, page: MenuPage, height: number): Toggle[] {
+  const group = menu.addComponent(ToggleContainer);
+  group.allowSwitchOff = true;
+  const width = DESIGN_WIDTH / MENU_TABS.length;
+  const toggles = MENU_TABS.map(([name, caption], i) => {
+    const toggle = buildTab(menu, name, caption, width - 8, height - 16);
+    toggle.node.setPosition(-DESIGN_WIDTH / 2 + width * (i + 0.5), 0);
+    toggle.node.addComponent(MenuItem).pageId = i as MenuPageId;
+    return toggle;
+  });
+  Object.assign(menu.addComponent(Menu), {
+    toggleContainer: group,
+    menuPageContent: page,
+    menuToggles: toggles,
+  });
+  return toggles;
+}
+
+/** The page area: pages open inside it; the stat panel beside it shows while none is open. */
+export function buildPageArea(root: Node, panel: Node, top: number, bottom: number): MenuPage {
+  const area = makeNode('pageArea', DESIGN_WIDTH, 0, root);
+  const widget = area.addComponent(Widget);
+  widget.alignAll(0);
+  widget.top = top;
+  widget.bottom = bottom;
+  const page = area.addComponent(MenuPage);
+  page.userPropView = panel;
+  return page;
+}
+
+/** A page's titled frame over the whole page area, with a close button that hands it back to the menu. */
+function buildPageShell(tab: MenuToggleType, titleId: string, name: string): Node {
+  const root = makeNode(name, DESIGN_WIDTH, 900);
+  root.addComponent(Widget).alignAll(0);
+  fill(root, PALETTE.panel, 0, PALETTE.panelEdge);
+  const titleBar = makeNode('titleBar', DESIGN_WIDTH, 90, root);
+  const barWidget = titleBar.addComponent(Widget);
+  barWidget.isAlignTop = barWidget.isAlignLeft = barWidget.isAlignRight = true;
+  barWidget.top = barWidget.left = barWidget.right = 0;
+  fill(titleBar, new Color(34, 26, 48, 235));
+  languageLabel(titleBar, 'title', titleId, 40, PALETTE.title);
+  const close = button(titleBar, 'btnClose', '×', 64, 64, PALETTE.close);
+  close.node.setPosition(DESIGN_WIDTH / 2 - 50, 0);
+  Object.assign(root.addComponent(PageShell), { tab, btnClose: close });
+  return root;
+}
+
+/** The page prefabs of the five tabs by path: each tab's titled frame until its own screen is built. */
+export function pageShellBuilders(): Map<string, () => Node> {
+  const out = new Map<string, () => Node>();
+  MENU_TABS.forEach(([, titleId], i) => {
+    const entry = getPageViewUrl(i);
+    if (!entry) return;
+    const name = entry.url.slice(entry.url.lastIndexOf('/') + 1);
+    out.set(entry.url, () => buildPageShell(i as MenuToggleType, titleId, name));
+  });
+  return out;
+}

@@ -1,0 +1,158 @@
+/**
+ * The bottom menu over the page area, headless: tabs open and close their pages with the interstitial
+ * labels the ads policy expects, the page events switch pages, locks follow the unlock events, and a
+ * page whose open was overtaken never stays on screen.
+ */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Node, director, input, type HeadlessGame, type Toggle } from '../src/engine';
+import { headlessApp } from '../src/app/HeadlessApp';
+import { MenuToggleType } from '../src/app/config/Const';
+import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { registerPrefabs } from '../src/assets';
+import { buildMenuTabs, buildPageArea } from '../src/assets/MenuPrefabs';
+import { BundleMgr } from '../src/framework/BundleMgr';
+import { GlobalEvent } from '../src/framework/Events';
+import { MgrUi } from '../src/ui/MgrUi';
+import type { MenuPage } from '../src/ui/MenuPage';
+import { menuServices, provideMenuServices, type MenuServices } from '../src/ui/MenuServices';
+
+let hg: HeadlessGame;
+let page: MenuPage;
+let panel: Node;
+let tabs: Toggle[];
+let ads: string[];
+let closed: number;
+let locked: Set<number>;
+const saved: MenuServices = { ...menuServices };
+
+beforeEach(async () => {
+  const made = headlessApp();
+  hg = made.hg;
+  registerPrefabs();
+  made.app.addComponent(MgrUi);
+  await BundleMgr.Instance.loadBundleAsync('Game');
+  ads = [];
+  closed = 0;
+  locked = new Set();
+  provideMenuServices({
+    showInterstitial: (kind, screen) => ads.push(`${kind}:${screen}`),
+    isUnlock: (id) => !locked.has(id),
+    refreshUnlockState: (unlocked, tab) => {
+      tab.getChildByName('lock')!.active = !unlocked;
+    },
+    pageClosed: () => closed++,
+  });
+  const root = new Node('Game');
+  root.setContentSize(750, 1334);
+  panel = new Node('propPanel');
+  root.addChild(panel);
+  page = buildPageArea(root, panel, 96, 120);
+  const bar = new Node('menu');
+  root.addChild(bar);
+  tabs = buildMenuTabs(bar, page, 120);
+  hg.scene!.addChild(root);
+});
+
+afterEach(() => {
+  provideMenuServices(saved);
+  hg.dispose();
+});
+
+/** Steps frames until the page area settles (pages load asynchronously). */
+async function settle(frames = 3): Promise<void> {
+  for (let i = 0; i < frames; i++) {
+    hg.step(1 / 60);
+    await hg.settle();
+  }
+}
+
+const openPages = (): string[] => page.node.children.filter((c) => c.active).map((c) => c.name);
+const tap = async (i: number): Promise<void> => {
+  input.simulateTap(tabs[i]!.node);
+  await settle();
+};
+
+describe('the bottom menu', () => {
+  it('opens and closes pages with the interstitials labelled by the tab left', async () => {
+    await tap(MenuToggleType.Mine);
+    expect(openPages()).toEqual(['UIMinePageView']);
+    expect(panel.active).toBe(false);
+    expect(ads).toEqual([]);
+    hg.step(0.2);
+    await tap(MenuToggleType.Shop);
+    expect(openPages()).toEqual(['UIShopView']);
+    expect(ads).toEqual(['UICloseAd:Mine']);
+    hg.step(0.2);
+    await tap(MenuToggleType.Shop);
+    expect(openPages()).toEqual([]);
+    expect(panel.active).toBe(true);
+    expect(ads).toEqual(['UICloseAd:Mine', 'UICloseAd:Shop']);
+    expect(closed).toBe(1);
+  });
+
+  it('never asks for an interstitial on leaving the battle tab', async () => {
+    await tap(MenuToggleType.Battle);
+    hg.step(0.2);
+    await tap(MenuToggleType.Hero);
+    director.emit(GlobalEvent.ClosePageView, MenuToggleType.Battle);
+    await settle();
+    expect(ads).toEqual([]);
+    expect(openPages()).toEqual([]);
+  });
+
+  it('ignores a second tap on the tab just opened within 0.15 s', async () => {
+    await tap(MenuToggleType.Mine);
+    await tap(MenuToggleType.Mine);
+    expect(openPages()).toEqual(['UIMinePageView']);
+    hg.step(0.2);
+    await tap(MenuToggleType.Mine);
+    expect(openPages()).toEqual([]);
+  });
+
+  it('switches pages on the page events', async () => {
+    director.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
+    await settle();
+    const shop = page.currOpenView;
+    director.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
+    await settle();
+    expect(page.currOpenView).toBe(shop);
+    // "close-page-view" with Battle closes any page and leaves the shop tab checked.
+    director.emit(GlobalEvent.ClosePageView, MenuToggleType.Battle);
+    await settle();
+    expect(openPages()).toEqual([]);
+    expect(tabs[MenuToggleType.Shop]!.isChecked).toBe(true);
+    director.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
+    await settle();
+    expect(openPages()).toEqual(['UIShopView']);
+    // After every view closed, the same page opens again on request.
+    MgrUi.Instance!.closeAll();
+    expect(panel.active).toBe(true);
+    director.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
+    await settle();
+    expect(openPages()).toEqual(['UIShopView']);
+  });
+
+  it('removes a page whose open was overtaken before it arrived', async () => {
+    director.emit(GlobalEvent.ShowPageView, MenuToggleType.Mine);
+    director.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
+    director.emit(GlobalEvent.ChangeMenu, MenuToggleType.Hero);
+    await settle();
+    expect(openPages()).toEqual(['UIHeroView']);
+    director.emit(GlobalEvent.ShowPageView, MenuToggleType.Partner);
+    director.emit(GlobalEvent.ClosePageView, MenuToggleType.Partner);
+    await settle();
+    expect(openPages()).toEqual([]);
+    expect(panel.active).toBe(true);
+    expect(MgrUi.Instance!.viewList).toEqual([]);
+  });
+
+  it('unlocks the shop tab on its unlock event', async () => {
+    locked.add(UNLOCKSYS_ID.Shop);
+    director.emit(GlobalEvent.UnlockShop, UNLOCKSYS_ID.Shop);
+    const lock = tabs[MenuToggleType.Shop]!.node.getChildByName('lock')!;
+    expect(lock.active).toBe(true);
+    locked.clear();
+    director.emit(GlobalEvent.UnlockShop, UNLOCKSYS_ID.Shop);
+    expect(lock.active).toBe(false);
+  });
+});
