@@ -1,4 +1,5 @@
 import type { Ctor } from '../engine';
+import { MgrQuest } from '../activities/MgrQuest';
 import { MgrLevel } from '../battle/MgrLevel';
 import { MgrCfg } from '../data/MgrCfg';
 import { CFG_TABLES } from './CfgTables';
@@ -7,6 +8,7 @@ import { MgrUnlock } from '../data/MgrUnlock';
 import { MgrUser } from '../data/MgrUser';
 import { MgrSummon } from '../economy/MgrSummon';
 import type { MgrBase } from '../framework/MgrBase';
+import { MgrGuide } from '../guide/MgrGuide';
 import { MgrAds } from '../platform/MgrAds';
 import { MgrGear } from '../progression/MgrGear';
 import { MgrPartner } from '../progression/MgrPartner';
@@ -62,7 +64,9 @@ export type ManagerName = (typeof MANAGER_ORDER)[number];
 export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrUi,
   MgrCfg,
+  MgrGuide,
   MgrUser,
+  MgrQuest,
   MgrGear,
   MgrLevel,
   MgrSkill,

@@ -31,7 +31,7 @@ function fakeManager(name: string): typeof MgrBase {
 }
 
 // Two of the managers are not built in this test's world: they must be skipped, the order kept.
-const MISSING = new Set(['MgrGuide', 'MgrRob']);
+const MISSING = new Set(['MgrRed', 'MgrRob']);
 
 let headless: HeadlessGame;
 let logLines: string[];
@@ -73,7 +73,7 @@ describe('Mgrs', () => {
     const mgrs = makeMgrs();
     journal.length = 0;
     await expect(mgrs.load()).resolves.toBe(true);
-    expect(journal.slice(0, 4)).toEqual(['load MgrUi', 'load MgrCfg', 'tables loaded', 'load MgrUser']);
+    expect(journal.slice(0, 4)).toEqual(['load MgrUi', 'load MgrCfg', 'tables loaded', 'load MgrGuide']);
     expect(journal.some((l) => l.startsWith('init'))).toBe(false);
     mgrs.initialize();
     expect(journal.filter((l) => l.startsWith('init'))[0]).toBe('init MgrUi');

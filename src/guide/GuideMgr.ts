@@ -1,0 +1,606 @@
+import { Tween, director, error, tween, type Node } from '../engine';
+import {
+  GuideEvent,
+  GuideKind,
+  GuideConditionType,
+  SpecialGuideEnum,
+  guideGroupOf,
+} from '../app/config/GuideEnums';
+import { UIPrefabs } from '../app/config/UIPrefabs';
+import { MenuToggleType } from '../app/config/Const';
+import { BattleWorld } from '../battle/BattleWorld';
+import { AssetPool } from '../framework/AssetPool';
+import { BUNDLE_NAMES } from '../framework/AssetRes';
+import { GlobalEventTarget } from '../framework/CustomEventTarget';
+import { GlobalEvent } from '../framework/Events';
+import { GuideGate, type TutorialPort } from '../framework/GuideGate';
+import { AnalyticsManager } from '../platform/AnalyticsManager';
+import { MgrUi } from '../ui/MgrUi';
+import type { GuideObject, IGuide } from './GuideCfg';
+import { GuideSpecialData } from './GuideSpecialData';
+import { GuideTargets } from './GuideTargets';
+import type { GuideTask } from './GuideTask';
+import { GuideTaskMgr } from './GuideTaskMgr';
+import { GuideTextCfg } from './GuideTextCfg';
+
+/** Progress of one guide kind. */
+export interface GuideProgress {
+  stage: number;
+  step: number;
+}
+
+/** Progress of every kind; the host keeps it. */
+export type GuideData = Record<number, GuideProgress>;
+
+export interface GuideInit {
+  saveHandler: (data: GuideData) => void;
+  guideData?: GuideData | null;
+  config: readonly IGuide[];
+}
+
+/** Normal steps that pause the battle: the first two, which point into the stat panel. */
+const PAUSING_NORMAL_STEPS = new Set([1, 2]);
+/** The normal step that first scrolls the stat list to its top. */
+const SCROLL_TO_FIRST_STEP = 2;
+/**
+ * Seconds a special guide may wait between two steps, or after a step was hidden, for its next step
+ * before it is stopped: the next step is always started by the view the player's tap brings up, a
+ * moment later; a guide still waiting after this long would hold the screen blocked for ever.
+ */
+export const SPECIAL_WATCHDOG_SECONDS = 6;
+/** Seconds between the end of the last precondition step and the resumed special step. */
+const PRECONDITION_GAP = 0.03;
+
+/** A story text is due: type 1 with a text row other than -1. */
+function storyTextOf(obj: GuideObject | undefined): number | null {
+  if (!obj || obj.type !== 1) return null;
+  const id = parseInt(obj.args[0] ?? '-1', 10);
+  return Number.isFinite(id) && id !== -1 ? id : null;
+}
+
+/**
+ * The tutorial: walks the normal chain stage by stage and step by step, starts the special steps that
+ * the views and managers ask for by id, replays precondition steps after a restart, keeps the saved
+ * progress of all three, shows story texts around steps, pauses the battle and closes views when a
+ * step needs the screen, and keeps the guide targets. One instance lives for the whole run.
+ */
+export class GuideMgr implements TutorialPort {
+  private static _instance: GuideMgr | null = null;
+  /** The developer panel's switch: no guide starts and every special step counts as done. */
+  static skipGuide = false;
+
+  readonly specialGuideDataKey = 'specialGuideData';
+  readonly lastGuideIdKey = 'lastGuideId';
+  checkSpecialId = -1;
+  preconditionGuide: number[] = [];
+  private _isInGuide = false;
+  private _curSpecialId = -1;
+  private _guideData: GuideData = {};
+  private readonly _mainGuideTypes = [GuideKind.Normal];
+  private readonly _extraGuideTypes = [GuideKind.Special];
+  private _taskMgr = new GuideTaskMgr();
+  private _rowsById = new Map<number, IGuide>();
+  private _curTask: GuideTask | null = null;
+  private _isEnd = false;
+  private _endSent = false;
+  private _saveHandler: ((data: GuideData) => void) | null = null;
+  private _guideUI: Node | null = null;
+  private _maskNode: Node | null = null;
+  private _guideTextNode: Node | null = null;
+  private readonly special = new GuideSpecialData();
+  /** The timer object of the watchdog between special steps. */
+  private readonly watchdog = {};
+
+  static instance(): GuideMgr {
+    if (!GuideMgr._instance) {
+      GuideMgr._instance = new GuideMgr();
+      GuideGate.register(GuideMgr._instance);
+    }
+    return GuideMgr._instance;
+  }
+
+  /** Forgets the one instance (a restart of the tests' engine); the next `instance()` makes a new one. */
+  static resetForTests(): void {
+    GuideMgr._instance?.stopWatchdog();
+    GuideMgr._instance = null;
+    GuideMgr.skipGuide = false;
+    GuideGate.register(null);
+  }
+
+  async init(options: GuideInit): Promise<void> {
+    this._saveHandler = options.saveHandler;
+    this._guideData = options.guideData ?? {};
+    this._taskMgr = new GuideTaskMgr();
+    this._rowsById.clear();
+    this._curTask = null;
+    this._isEnd = false;
+    this._endSent = false;
+    for (const row of options.config) {
+      this._rowsById.set(row.id, row);
+      this._taskMgr.addTask(row.type, row.stage, row.step, row);
+    }
+    for (const row of options.config) this._guideData[row.type] ??= { stage: 0, step: 0 };
+    this.testEnd();
+    if (!this._isEnd) {
+      this.clampProgress();
+      this.recoverProgress();
+    }
+    this.testEnd();
+    await this.createOverlay();
+    this.prepareResume();
+    director.off(GlobalEvent.ShowMask, this.onShowMask, this);
+    director.on(GlobalEvent.ShowMask, this.onShowMask, this);
+  }
+
+  // ---- Queries ------------------------------------------------------------------------------------
+
+  isInGuide(): boolean {
+    return this._isInGuide;
+  }
+
+  isEnd(): boolean {
+    return this._isEnd;
+  }
+
+  isMainGuideEnd(): boolean {
+    return this.progressOf(GuideKind.Normal).stage >= this._taskMgr.getStageLength(GuideKind.Normal);
+  }
+
+  /** The normal chain's saved stage is past the given stage. */
+  isCompleteGuide(stage: number): boolean {
+    return this.progressOf(GuideKind.Normal).stage > stage;
+  }
+
+  getCurTask(): GuideTask | null {
+    return this._curTask;
+  }
+
+  getTaskMgr(): GuideTaskMgr {
+    return this._taskMgr;
+  }
+
+  getGuideData(): Readonly<GuideData> {
+    return this._guideData;
+  }
+
+  getRow(id: number): IGuide | undefined {
+    return this._rowsById.get(id);
+  }
+
+  isCompleteSpecialGuide(id: number): boolean {
+    return GuideMgr.skipGuide || this.special.isDone(id);
+  }
+
+  /** The id of the first special step tied to that unlock, else None. */
+  getSpecialGuideEnum(kind: GuideConditionType, value: number): number {
+    for (const task of this.specialStepZeros()) {
+      const c = this._rowsById.get(task.id)?.conditions[0];
+      if (c && c.type === kind && parseInt(c.args[0] ?? '', 10) === value) return task.id;
+    }
+    return SpecialGuideEnum.None;
+  }
+
+  // ---- Targets -------------------------------------------------------------------------------------
+
+  addGuideNode(id: number | string, node: Node): void {
+    GuideTargets.Instance.addGuideNode(id, node);
+  }
+
+  getGuideNode(id: number | string): Node | null {
+    return GuideTargets.Instance.getGuideNode(id);
+  }
+
+  removeGuideNode(id: number | string): void {
+    GuideTargets.Instance.removeGuideNode(id);
+  }
+
+  // ---- The normal chain ------------------------------------------------------------------------------
+
+  /** Advances the normal chain: starts its current step when the step's condition holds. */
+  check(skipText = false): void {
+    if (GuideMgr.skipGuide || this._isEnd) return;
+    const at = this.progressOf(GuideKind.Normal);
+    const task = this._taskMgr.getTask(GuideKind.Normal, at.stage, at.step);
+    const candidate = task && task.isTrigger() ? task : null;
+    if (candidate && candidate === this._curTask) return;
+    if (candidate && !skipText) {
+      const text = storyTextOf(this._rowsById.get(candidate.id)?.precondition);
+      if (text !== null) {
+        MgrUi.Instance?.closeAll();
+        this.pauseBattle();
+        this._isInGuide = true;
+        director.emit(GlobalEvent.GuideTextShow, true, GuideKind.Normal, GuideTextCfg.Instance.get(text));
+        return;
+      }
+    }
+    const current = this._curTask;
+    if (current && current !== candidate) {
+      GlobalEventTarget.emit(GuideEvent.TASK_DEACTIVE, current);
+      this._isInGuide = false;
+      this.recoverProgress();
+      // A special step withdrawn for nothing: nothing else will end its pause or lower its mask.
+      if (!candidate && current.type !== GuideKind.Normal) this.endSpecialHold();
+    }
+    this._curTask = candidate;
+    if (candidate && candidate.isTrigger()) {
+      this.stopWatchdog();
+      this.startGuide(candidate);
+      GlobalEventTarget.emit(GuideEvent.TASK_ACTIVE, candidate);
+      this._isInGuide = true;
+      MgrUi.Instance?.closeAll();
+    }
+  }
+
+  /** Nothing: the chain is checked through `check`. */
+  checkNormalGuide(): void {}
+
+  // ---- Special steps -----------------------------------------------------------------------------------
+
+  /** Starts a special step unless it is done, locked or unknown; -1 with skipText: the held step. */
+  checkSpecial(id: number, skipText = false): void {
+    if (GuideMgr.skipGuide) return;
+    const stepId = id === -1 && skipText ? this._curSpecialId : id;
+    const row = this.specialRow(stepId);
+    if (!skipText) {
+      if (this.special.isDone(stepId) || this.isLockSpecialGuide(stepId) || !row) return;
+      this.special.setLast(stepId);
+      const text = storyTextOf(row.precondition);
+      if (text !== null) {
+        this.stopWatchdog();
+        this._isInGuide = true;
+        this._curSpecialId = stepId;
+        director.emit(GlobalEvent.GuideTextShow, true, GuideKind.Special, GuideTextCfg.Instance.get(text));
+        return;
+      }
+    }
+    if (!row) return;
+    const task = this._taskMgr.getTask(GuideKind.Special, row.stage, row.step);
+    this._curTask = task ?? null;
+    if (!task) return;
+    this.stopWatchdog();
+    this.prepareScreen(task.id);
+    GlobalEventTarget.emit(GuideEvent.TASK_ACTIVE, task);
+    this._isInGuide = true;
+    this.pauseBattle();
+    director.emit(GlobalEvent.ShowMask, false);
+  }
+
+  isLockSpecialGuide(id: number): boolean {
+    const lock = this.specialRow(id)?.lockId ?? 0;
+    return lock !== 0 && !this.special.isDone(lock);
+  }
+
+  completeSpecialGuide(id: number): void {
+    this.special.markDone(id);
+  }
+
+  /** Marks done every step of the id's group below it. */
+  completePreSpecialGuide(id: number): void {
+    for (const task of this.specialStepZeros()) {
+      if (guideGroupOf(task.id) === guideGroupOf(id) && task.id < id) this.special.markDone(task.id);
+    }
+  }
+
+  /** Ends the running special guide without marking its step. */
+  stopSpecialGuide(): void {
+    this.stopWatchdog();
+    const current = this._curTask;
+    GlobalEventTarget.emit(GuideEvent.TASK_DEACTIVE, current);
+    this._isInGuide = false;
+    if (current && current.type !== GuideKind.Normal) this._curTask = null;
+    director.emit(GuideEvent.COMPLETE_SPECIAL_GUIDE);
+    this.stopGuide();
+    director.emit(GlobalEvent.ShowMask, false);
+    this.special.setLast(-1);
+  }
+
+  /**
+   * Hides the running step only. A view calls it when the player's next step comes from another view
+   * that may or may not open: the guide waits for that step, and stops if none starts in time.
+   */
+  removeSpecialGuide(): void {
+    GlobalEventTarget.emit(GuideEvent.TASK_DEACTIVE, this._curTask);
+    director.emit(GlobalEvent.ShowMask, false);
+    this._isInGuide = false;
+    this.startWatchdog();
+  }
+
+  // ---- End of a step ---------------------------------------------------------------------------------
+
+  /** Ends the current step: its verification succeeded, or its closing story text was read (skipText). */
+  nextStep(skipText = false): void {
+    const task = this._curTask;
+    if (!task) return;
+    if (task.type === GuideKind.Precondition) this.endPrecondition();
+    else if (task.type === GuideKind.Normal) this.endNormal(task, skipText);
+    else this.endSpecial(task, skipText);
+  }
+
+  private endPrecondition(): void {
+    this._isInGuide = false;
+    if (this.preconditionGuide.length > 0) {
+      void this.startCheckLastSpecial();
+      return;
+    }
+    tween({})
+      .delay(PRECONDITION_GAP)
+      .call(() => void this.startCheckLastSpecial())
+      .start();
+  }
+
+  private endNormal(task: GuideTask, skipText: boolean): void {
+    this.stopGuide();
+    if (!skipText) {
+      const text = storyTextOf(this._rowsById.get(task.id)?.postCondition);
+      if (text !== null) {
+        this._isInGuide = true;
+        director.emit(GlobalEvent.GuideTextShow, false, GuideKind.Normal, GuideTextCfg.Instance.get(text));
+        GlobalEventTarget.emit(GuideEvent.TASK_DEACTIVE, task);
+        return;
+      }
+    }
+    AnalyticsManager.getInstance().reportGuideFinish({ Guide_ID: task.id });
+    const at = this.progressOf(GuideKind.Normal);
+    at.step += 1;
+    if (at.step >= this._taskMgr.getStepLength(GuideKind.Normal, task.stage)) {
+      at.stage = task.stage + 1;
+      at.step = 0;
+    }
+    this.save();
+    const wasEnd = this._isEnd;
+    this.testEnd();
+    if (this._isEnd && !wasEnd) GlobalEventTarget.emit(GuideEvent.COMPLETE_NORMAL_GUIDE);
+    GlobalEventTarget.emit(GuideEvent.STEP_SUCCESS, { Type: task.type, Stage: task.stage, Step: task.step });
+    this._isInGuide = false;
+    this._curTask = null;
+    this.check();
+  }
+
+  private endSpecial(task: GuideTask, skipText: boolean): void {
+    this.special.markDone(task.id);
+    GlobalEventTarget.emit(GuideEvent.TASK_DEACTIVE, task);
+    this._isInGuide = false;
+    if (!skipText) {
+      const text = storyTextOf(this._rowsById.get(task.id)?.postCondition);
+      if (text !== null) {
+        this._isInGuide = true;
+        director.emit(GlobalEvent.GuideTextShow, false, GuideKind.Special, GuideTextCfg.Instance.get(text));
+        GlobalEventTarget.emit(GuideEvent.TASK_DEACTIVE, task);
+        return;
+      }
+    }
+    if (this.isLastOfGroup(task.id)) {
+      director.emit(GuideEvent.COMPLETE_SPECIAL_GUIDE);
+      if (task.id === SpecialGuideEnum.TouchEquipArmorButton) {
+        tween({})
+          .delay(0.0001)
+          .call(() => MgrUi.Instance?.closeAll())
+          .start();
+      }
+      this._curTask = null;
+      this.stopGuide();
+      director.emit(GlobalEvent.ShowMask, false);
+      return;
+    }
+    director.emit(GlobalEvent.ShowMask, true);
+    this.startWatchdog();
+  }
+
+  // ---- Resume after a restart -------------------------------------------------------------------------
+
+  /** Continues a guide that a restart cut off: the next queued precondition step, else the resume step. */
+  async startCheckLastSpecial(): Promise<void> {
+    if (this.checkSpecialId === -1) return;
+    const next = this.preconditionGuide.shift();
+    if (next === undefined) {
+      this.checkSpecial(this.checkSpecialId);
+      return;
+    }
+    if (GuideMgr.skipGuide) return;
+    const row = this._rowsById.get(next);
+    const task = row ? this._taskMgr.getTask(GuideKind.Precondition, row.stage, row.step) : null;
+    if (!task) {
+      error('precondition guide step not in the table: ' + next);
+      return this.startCheckLastSpecial();
+    }
+    this._curTask = task;
+    GlobalEventTarget.emit(GuideEvent.TASK_ACTIVE, task);
+    this._isInGuide = true;
+    this.pauseBattle();
+  }
+
+  private prepareResume(): void {
+    this.checkSpecialId = -1;
+    this.preconditionGuide = [];
+    const last = this.special.getLast();
+    if (last === -1 || !Number.isFinite(last)) return;
+    const done = this.special.isDone(last);
+    if (this.isLastOfGroup(last) && done) return;
+    const stages = this.specialStepZeros();
+    const index = stages.findIndex((t) => t.id === last);
+    if (index < 0) return;
+    const own = stages[index]!;
+    const resume =
+      done || last % 100 === 1 || index === 0 ? own.recoverStep : (stages[index - 1]?.recoverStep ?? 0);
+    const pre = this.specialRow(resume)?.precondition;
+    if (pre && pre.type === 0 && pre.args[0] !== '-1') this.preconditionGuide = pre.args.map(Number);
+    if (resume === 0) return;
+    const group = guideGroupOf(resume);
+    const kept = this.special.getDone().filter((id) => guideGroupOf(id) !== group || id < resume);
+    for (const t of stages) if (guideGroupOf(t.id) === group && t.id < resume && !kept.includes(t.id)) kept.push(t.id);
+    this.special.setDone(kept);
+    this.checkSpecialId = resume;
+  }
+
+  // ---- Progress --------------------------------------------------------------------------------------
+
+  setGuideData(kind: number, stage: number, step: number): void {
+    this._guideData[kind] = { stage, step };
+    this.save();
+    this.testEnd();
+    this.check();
+  }
+
+  skipAll(): void {
+    for (const kind of [...this._mainGuideTypes, ...this._extraGuideTypes])
+      this._guideData[kind] = { stage: this._taskMgr.getStageLength(kind), step: 0 };
+    this.testEnd();
+    this.save();
+  }
+
+  private progressOf(kind: number): GuideProgress {
+    return (this._guideData[kind] ??= { stage: 0, step: 0 });
+  }
+
+  private save(): void {
+    this._saveHandler?.(this._guideData);
+  }
+
+  private testEnd(): void {
+    this._isEnd = this.isMainGuideEnd();
+    if (this._isEnd && !this._endSent) {
+      this._endSent = true;
+      GlobalEventTarget.emit(GuideEvent.END);
+    }
+  }
+
+  /** Progress past the end of a stage moves to the next stage; past the last stage, to the end. */
+  private clampProgress(): void {
+    for (const [key, at] of Object.entries(this._guideData)) {
+      const kind = Number(key);
+      const stages = this._taskMgr.getStageLength(kind);
+      if (at.stage >= stages) {
+        this._guideData[kind] = { stage: stages, step: 0 };
+      } else if (at.step >= this._taskMgr.getStepLength(kind, at.stage)) {
+        this._guideData[kind] = { stage: at.stage + 1, step: 0 };
+      }
+    }
+  }
+
+  /** A stage cut off part-way starts over, or counts as done when its step says so (-1). */
+  private recoverProgress(): void {
+    for (const [key, at] of Object.entries(this._guideData)) {
+      const kind = Number(key);
+      if (at.stage >= this._taskMgr.getStageLength(kind)) continue;
+      const task = this._taskMgr.getTask(kind, at.stage, at.step);
+      if (task && task.recoverStep === -1) this._guideData[kind] = { stage: at.stage + 1, step: 0 };
+      else this._guideData[kind] = { stage: at.stage, step: 0 };
+    }
+  }
+
+  // ---- Special-step helpers ------------------------------------------------------------------------------
+
+  private specialRow(id: number): IGuide | undefined {
+    const row = this._rowsById.get(id);
+    return row && row.type === GuideKind.Special ? row : undefined;
+  }
+
+  /** Step 0 of every special stage, in stage order: one special step per stage. */
+  private specialStepZeros(): GuideTask[] {
+    const out: GuideTask[] = [];
+    for (let s = 0; s < this._taskMgr.getStageLength(GuideKind.Special); s++) {
+      const task = this._taskMgr.getTask(GuideKind.Special, s, 0);
+      if (task) out.push(task);
+    }
+    return out;
+  }
+
+  private isLastOfGroup(id: number): boolean {
+    const group = guideGroupOf(id);
+    return !this.specialStepZeros().some((t) => guideGroupOf(t.id) === group && t.id > id);
+  }
+
+  private prepareScreen(id: number): void {
+    switch (id) {
+      case SpecialGuideEnum.TouchBattleButton:
+        director.emit(GlobalEvent.ClosePageView, MenuToggleType.Battle);
+        break;
+      case SpecialGuideEnum.TouchSnowButton:
+        director.emit(GlobalEvent.GuideScrollToLast, 350);
+        break;
+      case SpecialGuideEnum.TouchSearchButton:
+        director.emit(GlobalEvent.CloseMineView);
+        break;
+      case SpecialGuideEnum.TouchHeroButton3:
+        director.emit(GlobalEvent.CloseAllMineView);
+        break;
+      case SpecialGuideEnum.TouchCaveRushButton:
+        director.emit(GlobalEvent.GuideScrollToLast, 600);
+        break;
+      case SpecialGuideEnum.TouchLegionRushButton:
+        director.emit(GlobalEvent.GuideScrollToLast, 850);
+        break;
+    }
+  }
+
+  /** Ends what a special step held when no step follows: the pause and the blocking mask. */
+  private endSpecialHold(): void {
+    this.stopWatchdog();
+    this.stopGuide();
+    director.emit(GlobalEvent.ShowMask, false);
+  }
+
+  private startWatchdog(): void {
+    this.stopWatchdog();
+    tween(this.watchdog)
+      .delay(SPECIAL_WATCHDOG_SECONDS)
+      .call(() => {
+        error('special guide stopped: its next step did not start');
+        this.stopSpecialGuide();
+      })
+      .start();
+  }
+
+  private stopWatchdog(): void {
+    Tween.stopAllByTarget(this.watchdog);
+  }
+
+  // ---- Pause and the blocking mask ---------------------------------------------------------------------------
+
+  private pausesBattle(task: GuideTask): boolean {
+    return task.type !== GuideKind.Normal || PAUSING_NORMAL_STEPS.has(task.id);
+  }
+
+  private startGuide(task: GuideTask): void {
+    if (!this.pausesBattle(task)) return;
+    if (task.type === GuideKind.Normal && task.id === SCROLL_TO_FIRST_STEP)
+      director.emit(GlobalEvent.GuideScrollToFirst);
+    this.pauseBattle();
+  }
+
+  private stopGuide(): void {
+    const task = this._curTask;
+    if (!task || this.pausesBattle(task)) BattleWorld.Instance?.resume();
+  }
+
+  private pauseBattle(): void {
+    BattleWorld.Instance?.pause();
+  }
+
+  onShowMask(show: boolean): void {
+    if (this._maskNode?.isValid) this._maskNode.active = show;
+  }
+
+  // ---- The overlay objects ------------------------------------------------------------------------------
+
+  private async createOverlay(): Promise<void> {
+    const app = director.getScene()?.getChildByName('App') ?? null;
+    if (!app) return;
+    this._guideUI = await this.createUnder(app, this._guideUI, UIPrefabs.GuideUI.url);
+    this._maskNode = await this.createUnder(app, this._maskNode, UIPrefabs.MaskUI.url);
+    this._guideTextNode = await this.createUnder(app, this._guideTextNode, UIPrefabs.GuideTextUI.url);
+  }
+
+  private async createUnder(app: Node, held: Node | null, url: string): Promise<Node | null> {
+    if (held?.isValid) return held;
+    try {
+      const node = await AssetPool.Instance.createObjAsync(BUNDLE_NAMES.Game, url);
+      node.setParent(app);
+      node.active = false;
+      return node;
+    } catch (e) {
+      error('guide overlay part not made: ' + url + ' ' + String(e));
+      return null;
+    }
+  }
+}

@@ -1,0 +1,41 @@
+import { error, type Node } from '../engine';
+import { Singleton } from '../framework/Singleton';
+
+/** One registered guide target. */
+export interface GuideTarget {
+  id: number;
+  guideNode: Node;
+}
+
+/**
+ * The guide targets: at most one node per guide-node id. A node stays registered after its view
+ * closes, until another node takes its id; ids given as text find the same entry as numbers.
+ */
+@Singleton
+export class GuideTargets {
+  declare static readonly Instance: GuideTargets;
+  readonly touchNodePool: GuideTarget[] = [];
+
+  addGuideNode(id: number | string, node: Node): void {
+    const key = Number(id);
+    const entry = this.touchNodePool.find((t) => t.id === key);
+    if (entry) entry.guideNode = node;
+    else this.touchNodePool.push({ id: key, guideNode: node });
+  }
+
+  /** The node of the id; null (logged) when none is registered. */
+  getGuideNode(id: number | string): Node | null {
+    const key = Number(id);
+    const node = this.touchNodePool.find((t) => t.id === key)?.guideNode;
+    if (node?.isValid) return node;
+    error('node is null:' + String(id));
+    return null;
+  }
+
+  /** Nothing: a target stays until another node takes its id. */
+  removeGuideNode(_id: number | string): void {}
+
+  clear(): void {
+    this.touchNodePool.length = 0;
+  }
+}
