@@ -94,6 +94,38 @@ describe('content check', () => {
     expect(checkContent(content)[0]).toContain('names 5, which is not a row of "pass"');
   });
 
+  it("reports each guide row the tutorial could not run, and gaps in the guide's stages", () => {
+    const step = (id: number, stage: number, over: Record<string, unknown> = {}) => ({
+      id,
+      isStrict: 1,
+      type: 0,
+      lockId: 0,
+      stage,
+      step: 0,
+      recoverStep: 0,
+      text: '',
+      textPos: 0,
+      parentFullPath: 'Canvas',
+      command: "{'type':0,'args':['1']}",
+      verification: "{'type':0,'args':['1']}",
+      precondition: "{'type':0,'args':['-1']}",
+      postCondition: "{'type':1,'args':['5']}",
+      conditions: "{'type':2,'args':[]}",
+      ...over,
+    });
+    const content = structuredClone(sound);
+    content.tables.guideText = { 5: { id: 5, text: ['ATK'] } };
+    content.tables.guide = {
+      1: step(1, 0),
+      2: step(2, 1, { command: "{'type':0,'args':[" }),
+      3: step(3, 3, { postCondition: "{'type':1,'args':['6']}" }),
+    };
+    const problems = checkContent(content);
+    expect(problems).toContainEqual(expect.stringContaining('row 2: command is not a {type, args} object'));
+    expect(problems).toContainEqual(expect.stringContaining('names 6, which is not a row of "guideText"'));
+    expect(problems).toContainEqual(expect.stringContaining('table "guide": kind 0: stage 1 is missing'));
+  });
+
   it('reports a table that does not parse and one that is not an object of rows', () => {
     const root = fixture({ hero: '{ "41101": ', level: [1, 2] }, packs);
     const { problems } = loadContent(root);

@@ -125,18 +125,22 @@ export function checkContent(content: Content, rules: Record<string, TableRule> 
         }
       }
       for (const field of rule.lang ?? []) {
-        const id = row[field];
-        if (id === undefined || id === '') continue;
-        if (typeof id !== 'string') {
-          problems.push(`${where}: field ${field} must be a language id`);
-          continue;
-        }
-        for (const [code, pack] of packs) {
-          if (!(id in pack))
-            problems.push(`${where}: language id "${id}" (${field}) is missing from pack "${code}"`);
+        const value = row[field];
+        // A field may hold one language id or a list of them (the pages of a story text).
+        for (const id of Array.isArray(value) ? value : [value]) {
+          if (id === undefined || id === '') continue;
+          if (typeof id !== 'string') {
+            problems.push(`${where}: field ${field} must be a language id`);
+            continue;
+          }
+          for (const [code, pack] of packs) {
+            if (!(id in pack))
+              problems.push(`${where}: language id "${id}" (${field}) is missing from pack "${code}"`);
+          }
         }
       }
     }
+    for (const fault of rule.table?.(rows) ?? []) problems.push(`table "${name}": ${fault}`);
   }
   return problems;
 }

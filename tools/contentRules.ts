@@ -3,6 +3,7 @@
  * other tables. A table without a rule is only checked for shape. Each issue that fills a table adds its
  * rule here, so that a dangling id fails the build instead of a lookup at play time.
  */
+import { guideRowFaults, guideTableFaults, parseGuideObject } from '../src/guide/GuideRowFormat';
 
 /** A row field that names a row of another table (or of its own). */
 export interface RefField {
@@ -31,6 +32,8 @@ export interface TableRule {
   custom?: (key: string, row: Row) => RowRef[];
   /** Faults of a row's own values, as texts. */
   validate?: (key: string, row: Row) => string[];
+  /** Faults of the table as a whole (an order or a density that no single row shows), as texts. */
+  table?: (rows: Record<string, Row>) => string[];
 }
 
 /** The condition kinds of an unlock row whose threshold is a row id of another table. */
@@ -86,7 +89,33 @@ function validateCardLevel(key: string, row: Row): string[] {
   return faults;
 }
 
+/** A guide step's text rows (story texts before and after it) and the special step it waits for. */
+function guideRefs(_key: string, row: Row): RowRef[] {
+  const refs: RowRef[] = [];
+  for (const field of ['precondition', 'postCondition']) {
+    const obj = parseGuideObject(row[field]);
+    const id = Number(obj?.args[0] ?? -1);
+    if (obj?.type === 1 && id !== -1) refs.push({ field, table: 'guideText', id });
+  }
+  if (Number(row.lockId) > 0) refs.push({ field: 'lockId', table: 'guide', id: Number(row.lockId) });
+  return refs;
+}
+
 export const TABLE_RULES: Record<string, TableRule> = {
+  quest: { lang: ['title'], refs: [{ field: 'asset', table: 'assets' }] },
+  guide: {
+    lang: ['text'],
+    custom: guideRefs,
+    validate: (_key, row) => guideRowFaults(row),
+    table: (rows) => guideTableFaults(Object.values(rows)),
+  },
+  guideText: {
+    lang: ['text'],
+    validate: (_key, row) =>
+      Array.isArray(row.text) && row.text.every((t) => typeof t === 'string')
+        ? []
+        : ['text is not a list of language ids'],
+  },
   const: {
     validate: validateConst,
     custom: (key, row) => {

@@ -113,7 +113,9 @@ export abstract class IQuestProxy {
 
   /** 0 for a counting quest; the kind's highest value for a quest that follows it. */
   getInitValue(row: QuestRow): number {
-    return row.updateType === QUEST_VALUE_UPDATE_TYPE.Set ? (this.delegate?.getSysValue(row.activeId) ?? 0) : 0;
+    return row.updateType === QUEST_VALUE_UPDATE_TYPE.Set
+      ? (this.delegate?.getSysValue(row.activeId) ?? 0)
+      : 0;
   }
 
   createData(row: QuestRow, status: QUEST_STATUS): QuestData {

@@ -65,7 +65,8 @@ export class MgrQuest extends MgrBase implements QuestDelegate {
       this.saveSysValues();
     }
     this.loadDailyResetMoment();
-    for (const type of [QUEST_TYPE.Daily, QUEST_TYPE.Chain, QUEST_TYPE.Pass]) this.questProxy.get(type)?.load();
+    for (const type of [QUEST_TYPE.Daily, QUEST_TYPE.Chain, QUEST_TYPE.Pass])
+      this.questProxy.get(type)?.load();
     director.on(GlobalEvent.QuestCommit, this.onCommit, this);
     director.on(GlobalEvent.QuestBatchCommit, this.onBatchCommit, this);
   }

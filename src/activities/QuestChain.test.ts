@@ -27,7 +27,7 @@ afterEach(() => stopQuestRig());
 
 const chain = (): QuestChain => QuestChain.Instance;
 const report = (...args: unknown[]): void => director.emit(E.QuestCommit, ...args);
-const diamonds = (): string => UserData.Instance.getItem(ASSET_TYPE.Diamond);
+const diamonds = (): string => String(UserData.Instance.getItem(ASSET_TYPE.Diamond));
 
 /** Finishes and claims the current quest (it must be a kill quest or already complete). */
 function claimCurrent(): boolean {

@@ -36,12 +36,18 @@ const JUMPS: Partial<Record<QUEST_ACTIVE_ID, Jump>> = {
       u(UNLOCKSYS_ID.Shop) && (u(UNLOCKSYS_ID.Equip) || u(UNLOCKSYS_ID.Partner) || u(UNLOCKSYS_ID.Skill)),
     ...SUMMON_PAGE,
   },
-  [QUEST_ACTIVE_ID.SummonGear]: { needs: (u) => u(UNLOCKSYS_ID.Shop) && u(UNLOCKSYS_ID.Equip), ...SUMMON_PAGE },
+  [QUEST_ACTIVE_ID.SummonGear]: {
+    needs: (u) => u(UNLOCKSYS_ID.Shop) && u(UNLOCKSYS_ID.Equip),
+    ...SUMMON_PAGE,
+  },
   [QUEST_ACTIVE_ID.SummonPartner]: {
     needs: (u) => u(UNLOCKSYS_ID.Shop) && u(UNLOCKSYS_ID.Partner),
     ...SUMMON_PAGE,
   },
-  [QUEST_ACTIVE_ID.SummonSkill]: { needs: (u) => u(UNLOCKSYS_ID.Shop) && u(UNLOCKSYS_ID.Skill), ...SUMMON_PAGE },
+  [QUEST_ACTIVE_ID.SummonSkill]: {
+    needs: (u) => u(UNLOCKSYS_ID.Shop) && u(UNLOCKSYS_ID.Skill),
+    ...SUMMON_PAGE,
+  },
   [QUEST_ACTIVE_ID.MineDig]: { needs: (u) => u(UNLOCKSYS_ID.Mine), page: MenuToggleType.Mine },
   [QUEST_ACTIVE_ID.MineResearch]: { needs: (u) => u(UNLOCKSYS_ID.Mine), page: MenuToggleType.Mine },
   [QUEST_ACTIVE_ID.ClearBoss]: { needs: (u) => u(UNLOCKSYS_ID.BossRush), page: MenuToggleType.Battle },

@@ -2,12 +2,9 @@ import { error } from '../engine';
 import { GuideKind } from '../app/config/GuideEnums';
 import { Singleton } from '../framework/Singleton';
 import { RowCfg } from '../data/RowCfg';
+import { guideRowFaults, parseGuideObject, replaceQuotes, type GuideObject } from './GuideRowFormat';
 
-/** A step's command, verification, text reference or condition: a kind and its arguments (numbers as text). */
-export interface GuideObject {
-  type: number;
-  args: string[];
-}
+export type { GuideObject } from './GuideRowFormat';
 
 /** A raw row of the "guide" table as shipped; the five object columns hold JSON with single quotes. */
 export interface GuideRawRow {
@@ -46,46 +43,6 @@ export interface IGuide {
   precondition: GuideObject;
   postCondition: GuideObject;
   conditions: GuideObject[];
-}
-
-const OBJECT_COLUMNS = ['command', 'verification', 'precondition', 'postCondition', 'conditions'] as const;
-const INTEGER_COLUMNS = ['id', 'type', 'stage', 'step'] as const;
-
-/** The faults of one raw row, as texts; none for a row the tutorial can run. */
-export function guideRowFaults(raw: unknown): string[] {
-  if (typeof raw !== 'object' || raw === null) return ['not an object'];
-  const row = raw as Record<string, unknown>;
-  const faults: string[] = [];
-  for (const column of INTEGER_COLUMNS) {
-    if (!Number.isInteger(row[column]) || (row[column] as number) < 0) faults.push(`${column} is not a whole number`);
-  }
-  if (row.type !== undefined && ![0, 1, 2].includes(row.type as number)) faults.push('type is not 0, 1 or 2');
-  for (const column of OBJECT_COLUMNS) {
-    const parsed = parseObject(row[column]);
-    if (!parsed) faults.push(`${column} is not a {type, args} object`);
-  }
-  if (typeof row.parentFullPath !== 'string') faults.push('parentFullPath is not a text');
-  if (row.text !== undefined && typeof row.text !== 'string') faults.push('text is not a text');
-  return faults;
-}
-
-/** The column's JSON with every single quote turned into a double quote, one character at a time. */
-export function replaceQuotes(text: string): string {
-  return text.replace(/'/g, '"');
-}
-
-function parseObject(text: unknown): GuideObject | null {
-  if (typeof text !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(replaceQuotes(text));
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const obj = value as { type?: unknown; args?: unknown };
-  if (!Number.isInteger(obj.type) || !Array.isArray(obj.args)) return null;
-  return { type: obj.type as number, args: obj.args.map((a) => String(a)) };
 }
 
 /**
@@ -139,11 +96,11 @@ export class GuideCfg extends RowCfg<GuideRawRow> {
       recoverStep: Number(raw.recoverStep) || 0,
       text: raw.text ?? '',
       parentFullPath: raw.parentFullPath,
-      command: parseObject(raw.command)!,
-      verification: parseObject(raw.verification)!,
-      precondition: parseObject(raw.precondition)!,
-      postCondition: parseObject(raw.postCondition)!,
-      conditions: [parseObject(raw.conditions)!],
+      command: parseGuideObject(raw.command)!,
+      verification: parseGuideObject(raw.verification)!,
+      precondition: parseGuideObject(raw.precondition)!,
+      postCondition: parseGuideObject(raw.postCondition)!,
+      conditions: [parseGuideObject(raw.conditions)!],
     };
   }
 }

@@ -427,7 +427,8 @@ export class GuideMgr implements TutorialPort {
     if (resume === 0) return;
     const group = guideGroupOf(resume);
     const kept = this.special.getDone().filter((id) => guideGroupOf(id) !== group || id < resume);
-    for (const t of stages) if (guideGroupOf(t.id) === group && t.id < resume && !kept.includes(t.id)) kept.push(t.id);
+    for (const t of stages)
+      if (guideGroupOf(t.id) === group && t.id < resume && !kept.includes(t.id)) kept.push(t.id);
     this.special.setDone(kept);
     this.checkSpecialId = resume;
   }

@@ -54,7 +54,12 @@ export function startQuestRig(options: QuestRigOptions = {}): QuestRig {
 }
 
 /** The saved keys a restart carries over in these tests. */
-const CARRIED_KEYS = ['quest-sys-value', 'quest-daily-reset-time-key', 'user-chain-quest', 'user-unlock-data'];
+const CARRIED_KEYS = [
+  'quest-sys-value',
+  'quest-daily-reset-time-key',
+  'user-chain-quest',
+  'user-unlock-data',
+];
 
 /** A restart of the game on the same saved data: the engine and the managers made anew. */
 export function restartQuestRig(options: QuestRigOptions = {}): QuestRig {
