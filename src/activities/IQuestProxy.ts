@@ -94,7 +94,7 @@ export abstract class IQuestProxy {
 
   /** The record of a saved entry, its status brought in line with its progress, registered. */
   createDataWithMemo(saved: SavedQuest): QuestData {
-    const row = QuestCfg.Instance.get(saved.id);
+    const row = QuestCfg.Instance.require(saved.id);
     let status = saved.status;
     if (status === QUEST_STATUS.Job && saved.cur >= row.max)
       status = row.ad ? QUEST_STATUS.InAD : QUEST_STATUS.Complete;
@@ -151,7 +151,7 @@ export abstract class IQuestProxy {
 
   /** Progress back to the start, the given status, registered again; no update and no save. */
   reset(data: QuestData, status: QUEST_STATUS = QUEST_STATUS.Job): void {
-    const row = QuestCfg.Instance.get(data.id);
+    const row = QuestCfg.Instance.require(data.id);
     data.cur = this.getInitValue(row);
     data.status = status;
     this.addActiveQuestId(data.activeId, data.id);
@@ -209,7 +209,7 @@ export abstract class IQuestProxy {
       warn('任务状态未达到完成 ' + id + ' status:' + QUEST_STATUS[data.status]);
       return false;
     }
-    const row = QuestCfg.Instance.get(id);
+    const row = QuestCfg.Instance.require(id);
     if (!this.judgeReceive(row, data)) {
       warn('任务未达到领取条件 ' + id);
       return false;

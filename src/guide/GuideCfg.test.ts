@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHeadlessGame, setLogSink, type HeadlessGame } from '../engine';
 import { GuideConditionType, GuideKind } from '../app/config/GuideEnums';
-import { loadRows } from '../data/PlayerTestRig';
+import { loadRows } from '../../tests/support/PlayerTestRig';
 import { Singleton } from '../framework/Singleton';
 import { guideRow } from '../../tests/support/guideRig';
 import { GuideCfg } from './GuideCfg';

@@ -7,7 +7,7 @@
 import { director } from '../../src/engine';
 import { GuideKind } from '../../src/app/config/GuideEnums';
 import { BattleWorld } from '../../src/battle/BattleWorld';
-import { loadRows } from '../../src/data/PlayerTestRig';
+import { loadRows } from './PlayerTestRig';
 import { CustomEventTarget, GlobalEventTarget } from '../../src/framework/CustomEventTarget';
 import { GlobalEvent } from '../../src/framework/Events';
 import { LocalStorage } from '../../src/framework/LocalStorage';

@@ -13,7 +13,7 @@ import { MgrQuest } from '../../src/activities/MgrQuest';
 import { QuestCfg, type QuestRow } from '../../src/activities/QuestCfg';
 import { LocalStorage } from '../../src/framework/LocalStorage';
 import { Tools } from '../../src/framework/Tools';
-import { PlayerTestRig, loadRows, type RigOptions } from '../../src/data/PlayerTestRig';
+import { PlayerTestRig, loadRows, type RigOptions } from './PlayerTestRig';
 
 export const FIRST_QUEST = 20001;
 
