@@ -1,15 +1,18 @@
 /**
- * The browser page's entry: boots the engine on the page's canvas and starts the game from its launch
+ * The browser page's entry: loads the game's font, boots the engine on the page's canvas and starts the game from its launch
  * scene. With `?demo` in the address it shows the engine's demonstration scene instead, with the
  * statistics overlay on (the engine's browser tests use it).
  */
 import { startGame } from './app/GameMain';
-import { bootBrowserGame, buildDemoScene, director, pageQuery } from './engine';
+import { bootBrowserGame, buildDemoScene, director, loadPageFont, pageQuery } from './engine';
 
-const app = bootBrowserGame();
-if (pageQuery('demo') !== null) {
-  app.renderer.stats.setVisible(true);
-  director.runScene(buildDemoScene());
-} else {
-  void startGame();
-}
+// The game's own font is loaded before the engine draws its first text.
+void loadPageFont().then(() => {
+  const app = bootBrowserGame();
+  if (pageQuery('demo') !== null) {
+    app.renderer.stats.setVisible(true);
+    director.runScene(buildDemoScene());
+  } else {
+    void startGame();
+  }
+});

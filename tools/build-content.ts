@@ -17,6 +17,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { encrypt } from '../src/framework/Cipher';
 import { Settings } from '../src/app/config/Settings';
 import { checkContent, loadContent } from './contentCheck';
+import { buildFont, describeFontBuild } from './build-font';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -150,7 +151,7 @@ export function buildContent(options: BuildOptions = {}): BuildResult {
   return { skipped: false, problems: [], ...counts };
 }
 
-function main(argv: string[]): number {
+async function main(argv: string[]): Promise<number> {
   const checkOnly = argv.includes('--check');
   const result = buildContent({ force: argv.includes('--force'), checkOnly });
   if (result.problems.length > 0) {
@@ -161,9 +162,12 @@ function main(argv: string[]): number {
   const what = `${result.tables} tables, ${result.languages} language packs`;
   if (checkOnly) console.log(`content: check passed (${what})`);
   else console.log(result.skipped ? `content: up to date (${what})` : `content: built ${what}`);
+  if (checkOnly) return 0;
+  // The game's own font holds exactly the characters of the content just built and of the code.
+  console.log(describeFontBuild(await buildFont({ force: argv.includes('--force') })));
   return 0;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  process.exitCode = main(process.argv.slice(2));
+  process.exitCode = await main(process.argv.slice(2));
 }

@@ -1,6 +1,9 @@
 // `npm start`: builds the content and the game, then serves dist/ and the web service on one
-// localhost port and prints the address. PORT and HOST are passed through to the server.
+// localhost port and prints the address. PORT and HOST are passed through to the server. A port that
+// is taken (a game already running) is refused before anything is built, so a second `npm start`
+// never rebuilds dist/ under the running server.
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { spawn, spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
@@ -14,6 +17,27 @@ function step(title, args) {
   if (run.status !== 0) {
     console.error(`${title} failed${run.error ? `: ${run.error.message}` : ''}`);
     process.exit(run.status ?? 1);
+  }
+}
+
+/** Answers null when the port can be listened on, else the reason it cannot. */
+function portProblem(port, host) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (err) => resolve(err.code === 'EADDRINUSE' ? 'is in use' : err.message));
+    probe.listen(port, host, () => probe.close(() => resolve(null)));
+  });
+}
+
+const port = process.env.PORT === undefined ? 8787 : Number(process.env.PORT);
+const host = process.env.HOST ?? '127.0.0.1';
+if (Number.isInteger(port) && port > 0 && port <= 65535) {
+  const problem = await portProblem(port, host);
+  if (problem) {
+    console.error(
+      `npm start: port ${port} on ${host} ${problem}; is the game already running? Stop it or set PORT.`,
+    );
+    process.exit(1);
   }
 }
 

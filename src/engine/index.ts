@@ -149,5 +149,5 @@ export { synthesizedClip, soundsFromFiles } from './audio/SynthAssets';
 export { soundRecipe, type SoundRecipe } from './audio/SoundSynth';
 export { artRecipe, replaceWithFiles, type ArtRecipe, type ArtKind } from './art/ProceduralArt';
 export { proceduralSpriteFrame, proceduralTexture } from './art/ArtAssets';
-export { bootBrowserGame, pageQuery, type BrowserGame } from './browser/BrowserBoot';
+export { bootBrowserGame, loadPageFont, pageQuery, type BrowserGame } from './browser/BrowserBoot';
 export { buildDemoScene } from './browser/DemoScene';

@@ -1,7 +1,6 @@
 /**
  * The page in a real browser (Debian's Chromium through playwright-core): opened with `?demo` it boots,
- * draws the engine's demonstration scene and answers taps where a player would make them. Skipped without a Chromium,
- * except under CI=true.
+ * draws the engine's demonstration scene and answers taps where a player would make them. Needs a Chromium (see chromium.ts).
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';

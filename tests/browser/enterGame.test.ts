@@ -1,7 +1,7 @@
 /**
  * The game in a real browser: the built page, served with the web service as `npm start` serves it,
  * goes from the loading screen into the game scene, whose main screen shows the coin and diamond
- * counters over the first stage. Saves a screenshot. Skipped without a Chromium, except under CI=true.
+ * counters over the first stage. Saves a screenshot. Needs a Chromium (see chromium.ts).
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';

@@ -90,8 +90,9 @@ export async function serveGame(dir: string): Promise<{ url: string; close: () =
   return { url, close: () => server.close() };
 }
 
-export function launchChromium(chromiumPath: string): Promise<Browser> {
-  return chromium.launch(chromiumLaunchOptions(chromiumPath));
+/** Launches Chromium; `env` replaces its environment (a fontconfig set-up of its own, say). */
+export function launchChromium(chromiumPath: string, env?: Record<string, string>): Promise<Browser> {
+  return chromium.launch({ ...chromiumLaunchOptions(chromiumPath), ...(env ? { env } : {}) });
 }
 
 export interface Viewport {

@@ -3,7 +3,8 @@
  * own (tests/browser/popups) puts the game's toast host, view manager and wait indicator on a bare game
  * scene and applies the language from its enciphered pack; the test shows each popup by language id,
  * reads the texts on screen, taps the alert's buttons like a player and checks that Chinese is drawn
- * with real glyphs. Saves a screenshot per language. Skipped without a Chromium, except under CI=true.
+ * with real glyphs by the font the game ships (the browser is given no system CJK font). Saves a
+ * screenshot per language. Needs a Chromium (see chromium.ts).
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +12,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumForTests } from './chromium';
+import { chromiumForTests, withoutSystemCjkFonts } from './chromium';
 import {
   ROOT,
   engineDoor,
@@ -55,7 +56,8 @@ describe.skipIf(chromiumPath === undefined)('toasts, the alert and the wait indi
       build: { outDir: dir, emptyOutDir: true, target: 'es2022' },
     });
     server = await serveFolder(dir);
-    browser = await launchChromium(chromiumPath!);
+    // No system CJK font: the Chinese on screen must come from the font the game ships.
+    browser = await launchChromium(chromiumPath!, withoutSystemCjkFonts());
   }, 120_000);
 
   afterAll(async () => {
@@ -135,24 +137,28 @@ describe.skipIf(chromiumPath === undefined)('toasts, the alert and the wait indi
       expect(await present(parts.title)).toBe(false);
     });
 
-    it('draws Chinese with real glyphs and raises no page errors', async () => {
+    it('draws Chinese with real glyphs of its own font, where the system has none, and raises no page errors', async () => {
       const glyphs = await page.evaluate(
         (family) => {
           const canvas = document.createElement('canvas');
           canvas.width = canvas.height = 64;
           const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-          const draw = (ch: string): string => {
+          const draw = (ch: string, fonts: string): string => {
             ctx.clearRect(0, 0, 64, 64);
-            ctx.font = `48px ${family}`;
+            ctx.font = `48px ${fonts}`;
             ctx.fillText(ch, 8, 52);
             return Array.from(ctx.getImageData(0, 0, 64, 64).data).join(',');
           };
           // A font without Chinese draws the same missing-glyph box for any two characters.
-          return { a: draw('提'), b: draw('示') };
+          return {
+            game: [draw('提', family), draw('示', family)],
+            system: [draw('提', 'sans-serif'), draw('示', 'sans-serif')],
+          };
         },
         await popups((d) => d.fontFamily),
       );
-      expect(glyphs.a).not.toBe(glyphs.b);
+      expect(glyphs.system[0]).toBe(glyphs.system[1]);
+      expect(glyphs.game[0]).not.toBe(glyphs.game[1]);
       expect(errors).toEqual([]);
     });
   });

@@ -3,7 +3,7 @@
  * alert (a registered view) opens with its in-animation and closes with its out-animation. The alert is
  * the one a player meets when the network is gone on a return to the game: the maker's web service is
  * answered by the test (the page is served as static files), first refusing, then answering again.
- * Skipped without a Chromium, except under CI=true.
+ * Needs a Chromium (see chromium.ts).
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';

@@ -2,7 +2,7 @@
  * The web-service client in a real browser: the game's own client code, built for the page by Vite,
  * talks to the local web service that `npm start` runs, which also serves the page. It reads the
  * server time that the game clock syncs to and records the version with a signature made in the page.
- * Skipped without a Chromium, except under CI=true.
+ * Needs a Chromium (see chromium.ts).
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -14,6 +14,7 @@ import { contextMeasurer, setTextMeasurer } from '../render/TextMeasure';
 import '../art/ArtAssets';
 import '../audio/SynthAssets';
 import { installTestHook } from './TestHook';
+import { warn } from '../core/Log';
 
 export interface BrowserGame {
   canvas: HTMLCanvasElement;
@@ -79,6 +80,22 @@ function bindInput(canvas: HTMLCanvasElement): () => void {
 /** A parameter of the page's address, or null (always null outside a browser). */
 export function pageQuery(name: string): string | null {
   return browserPage.queryParam(name);
+}
+
+/** Where the page finds the manifest of the game's own font, beside the page. */
+export const PAGE_FONT_MANIFEST = './fonts/index.json';
+
+/**
+ * Loads the game's own font before anything is drawn, so the first text already uses it. A font that
+ * cannot load is reported and the page goes on with the system's fonts.
+ */
+export async function loadPageFont(manifestUrl = PAGE_FONT_MANIFEST): Promise<boolean> {
+  try {
+    return (await browserPage.loadFontManifest(manifestUrl)).faces > 0;
+  } catch (err) {
+    warn('the game font could not be loaded; text falls back to the system fonts:', String(err));
+    return false;
+  }
 }
 
 /** Boots the engine on the canvas (the page's "GameCanvas", made when missing) and starts the main loop. */

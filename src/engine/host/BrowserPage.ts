@@ -52,6 +52,29 @@ export const browserPage = {
     return activation ? activation.hasBeenActive : null;
   },
 
+  /**
+   * Reads a font manifest ({ family, faces: [{ file, unicodeRange }] }, files relative to it), registers
+   * each face with the page and waits until all have loaded, so text drawn afterwards uses them. Answers
+   * the family and how many faces loaded; a missing manifest or face rejects.
+   */
+  async loadFontManifest(url: string): Promise<{ family: string; faces: number }> {
+    if (!hasDom() || typeof FontFace === 'undefined') return { family: '', faces: 0 };
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`font manifest ${url}: HTTP ${res.status}`);
+    const manifest = (await res.json()) as {
+      family: string;
+      faces: { file: string; unicodeRange: string }[];
+    };
+    const base = new URL(url, document.baseURI);
+    const faces = manifest.faces.map(
+      (f) =>
+        new FontFace(manifest.family, `url(${new URL(f.file, base).href})`, { unicodeRange: f.unicodeRange }),
+    );
+    await Promise.all(faces.map((face) => face.load()));
+    for (const face of faces) document.fonts.add(face);
+    return { family: manifest.family, faces: faces.length };
+  },
+
   createAudioContext(): AudioContext | null {
     if (!hasDom()) return null;
     const Ctor =

@@ -12,8 +12,14 @@ export interface FontSpec {
 
 export type TextMeasurer = (text: string, font: FontSpec) => number;
 
-export const DEFAULT_FONT_FAMILY =
-  '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+/**
+ * The family of the font the game ships (cut from Noto Sans SC to the game's own characters at content
+ * build time and loaded by the page before its first text), so text looks the same on every system.
+ */
+export const GAME_FONT_FAMILY = 'Idle Hero Sans';
+
+/** The game's own font first; the system's fonts only for a character it does not hold. */
+export const DEFAULT_FONT_FAMILY = `"${GAME_FONT_FAMILY}", "Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif`;
 
 /** CSS font text for a 2D context. */
 export function cssFont(font: FontSpec): string {

@@ -8,6 +8,7 @@ import {
   Label,
   Node,
   bootBrowserGame,
+  loadPageFont,
   director,
   makeBlankScene,
   pageQuery,
@@ -53,6 +54,7 @@ function loaded(load: (done: () => void) => void): Promise<void> {
 }
 
 async function start(): Promise<void> {
+  await loadPageFont();
   bootBrowserGame();
   registerPrefabs();
   const scene = makeBlankScene('Popups', 720, 1280);
