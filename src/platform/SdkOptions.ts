@@ -30,10 +30,16 @@ export interface BannerOption {
   Times?: number;
 }
 
+/**
+ * What a host says of a share that went well: WeChat only that its sheet opened (it never tells
+ * whether the player shared), ByteDance that the share was made.
+ */
+export type ShareOutcome = 'sheet-opened' | 'shared';
+
 export interface ShareOption {
   /** The share place reported to analytics. */
   palceName?: string;
-  successCallback?: () => void;
+  successCallback?: (outcome: ShareOutcome) => void;
   failCallback?: () => void;
 }
 

@@ -41,6 +41,26 @@ export const Settings = {
     NUMBER_OF_CHALLENGE: 'kq-tmpl-dungeon-keys',
     UPDATE_VERSION: 'kq-tmpl-new-version',
   },
+
+  /** Ad units and share images of the game's WeChat account (the images paired by index). */
+  wechatAccount: {
+    rewardAdId: 'adunit-kq-wx-reward',
+    insertAdId: 'adunit-kq-wx-insert',
+    bannerAdId: 'adunit-kq-wx-banner',
+    shareImageId: ['kq-share-img-1', 'kq-share-img-2', 'kq-share-img-3'],
+    shareImageUrl: [
+      'https://mmocgame.qpic.cn/wechatgame/kq-share-1/0',
+      'https://mmocgame.qpic.cn/wechatgame/kq-share-2/0',
+      'https://mmocgame.qpic.cn/wechatgame/kq-share-3/0',
+    ],
+  },
+
+  /** Ad units of the game's ByteDance account. */
+  bytedanceAccount: {
+    rewardAdId: 'kq-tt-reward',
+    interstitialAdId: 'kq-tt-interstitial',
+    bannerAdId: 'kq-tt-banner',
+  },
 } as const;
 
 export type SettingsType = typeof Settings;

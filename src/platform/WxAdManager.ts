@@ -1,0 +1,46 @@
+import { ChannelType } from './ChannelManager';
+import { getWx } from './host/MiniGameRuntime';
+import { MgrSubscribe } from './MgrSubscribe';
+import { MiniGameSdkWrapper } from './MiniGameSdkWrapper';
+import { SdkBridge } from './SdkBridge';
+import type { ShareOption } from './SdkOptions';
+import { WxAdWrapper, type SubscribeAnswer } from './WxAdWrapper';
+
+/** The SDK wrapper of the WeChat mini-game runtime; its ad work lives in `WxAdWrapper`. */
+export class WxAdManager extends MiniGameSdkWrapper<WxAdWrapper> {
+  private static readonly instance = new WxAdManager();
+
+  static getInstance(): WxAdManager {
+    return WxAdManager.instance;
+  }
+
+  /** The options are not used. Without the runtime (not inside WeChat) this throws. */
+  init(_options: Record<string, unknown>): void {
+    const wx = getWx();
+    if (!wx) throw new Error('the WeChat runtime is not present');
+    const ads = new WxAdWrapper(wx);
+    ads.onSubscribeAnswer = (answer) => void MgrSubscribe.getInstance().sendSubscribeMsg(answer);
+    MgrSubscribe.getInstance().setPermissionAsker((ids) => ads.getSubscribePermissions(ids));
+    this.adMgr = ads;
+    ads.init();
+    ads.setGameInfo();
+  }
+
+  showRightUpShare(): void {
+    this.adMgr?.showRightUpShare();
+  }
+
+  share(option: ShareOption): void {
+    this.ads().onShareFunc(option);
+  }
+
+  getGameInfo(): string {
+    return this.adMgr?.getGameInfo() ?? 'get appid fail: unknow';
+  }
+
+  getSubscribePermissions(tmplIds: string[]): Promise<SubscribeAnswer> {
+    return this.ads().getSubscribePermissions(tmplIds);
+  }
+}
+
+SdkBridge.registerWrapper(ChannelType.WECHAT, 'wx', () => WxAdManager.getInstance());
