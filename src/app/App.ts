@@ -25,6 +25,9 @@ import { ChannelManager, ChannelType } from '../platform/ChannelManager';
 import { scrMgr } from '../platform/MgrSubscribe';
 import { NqSdk } from '../platform/NqSdk';
 import { SdkBridge } from '../platform/SdkBridge';
+// The two mini-game wrappers register themselves with the bridge as their modules load.
+import '../platform/TtAdManager';
+import '../platform/WxAdManager';
 import { GlobalNotify } from '../ui/GlobalNotify';
 import { Loading } from '../ui/Loading';
 import { LoadingAlert } from '../ui/LoadingAlert';

@@ -1,15 +1,20 @@
 import { BattleWorld } from '../battle/BattleWorld';
 import { MgrLevel } from '../battle/MgrLevel';
 import { PlayHooks } from '../platform/PlayHooks';
+import { SubscribeMessages } from '../platform/SubscribeMessages';
 
 /**
  * Tells the platform (ads, wrappers) about the game above it: the current normal level and the
- * battle's pause. The guide registers its own answer when it starts.
+ * battle's pause, and the key refill the subscription message waits for. The guide, the shop and the
+ * idle rewards register their own answers when they start.
  */
 export function wirePlayHooks(): void {
   PlayHooks.register({
     currNormalLevel: () => MgrLevel.Instance?.currNormalLevel ?? 1,
     pauseBattle: () => BattleWorld.Instance?.pause(),
     resumeBattle: () => BattleWorld.Instance?.resume(),
+  });
+  SubscribeMessages.register({
+    lastKeyRefill: () => MgrLevel.Instance?.lastAutoReplenished ?? 0,
   });
 }
