@@ -11,6 +11,8 @@ import { ButtonAudio } from '../framework/ButtonAudio';
 import { AlertView } from '../ui/AlertView';
 import { buildMainScreen } from './MainScreenPrefab';
 import { pageShellBuilders } from './MenuPrefabs';
+import { REWARD_PREFABS } from './RewardPrefabs';
+import { SUMMON_PREFABS } from './SummonPrefabs';
 import {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
@@ -132,6 +134,8 @@ const SPECIAL: Record<string, Builder> = {
   [UIPrefabs.Game.url]: buildMainScreen,
   [UIPrefabs.GuideUI.url]: buildGuideUI,
   [UIPrefabs.MaskUI.url]: buildMask,
+  ...SUMMON_PREFABS,
+  ...REWARD_PREFABS,
 };
 
 /** Every view prefab path with its builder: the registry's records and the records loaded on demand. */

@@ -42,6 +42,10 @@ export const UIPrefabs = {
   Weapon: { url: 'UI/UIPrefabs/UIGearWeaponView' },
   Armor: { url: 'UI/UIPrefabs/UIGearArmorView' },
   SummonResult: { url: 'UI/UIPrefabs/Shop/UISummonResult', viewComp: 'UISummonResultView', preload: true },
+  /** The three summon cards, a part of the shop page's summon tab. */
+  SummonCards: { url: 'UI/UIPrefabs/Shop/UISummonCards' },
+  /** The summon cards as a titled view of their own. */
+  SummonView: { url: 'UI/UIPrefabs/Shop/UISummonView' },
   PartnerDetail: { url: 'UI/UIPrefabs/UIPartnerDetailView', viewComp: 'UIPartnerDetailView' },
   EnhanceResult: { url: 'UI/UIPrefabs/UIEnhanceResult', viewComp: 'UIEnhanceResultView' },
   TransResult: { url: 'UI/UIPrefabs/UITransResult', viewComp: 'UITransResultView' },

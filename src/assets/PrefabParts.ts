@@ -1,0 +1,84 @@
+import { Label, Layout, Mask, Node, ProgressBar, RichText, Sprite, proceduralSpriteFrame, type Color } from '../engine';
+import { LanguageLabel } from '../framework/LanguageLabel';
+import { PALETTE, fill, label, makeNode } from './PrefabKit';
+
+/** A sprite node of a fixed size, showing a generated picture of `framePath` when given. */
+export function spriteNode(parent: Node, name: string, width: number, height: number, framePath?: string): Sprite {
+  const node = makeNode(name, width, height, parent);
+  const sprite = node.addComponent(Sprite);
+  sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+  if (framePath) sprite.spriteFrame = proceduralSpriteFrame(framePath);
+  node.setContentSize(width, height);
+  return sprite;
+}
+
+/** The language id of a label, written `{ dataID: '...' }` so the language check finds it. */
+export interface LangId {
+  dataID: string;
+}
+
+/** A label that shows a language text (its `%{...}` values set with `setVars`) in the current language. */
+export function langLabel(
+  parent: Node,
+  name: string,
+  id: LangId,
+  fontSize = 28,
+  color: Color = PALETTE.text,
+  width = 0,
+): LanguageLabel {
+  const l = label(parent, name, '', fontSize, color, width);
+  return setLang(l, id);
+}
+
+/** Makes an existing label show a language text. */
+export function setLang(l: Label, id: LangId): LanguageLabel {
+  const lang = l.node.getComponent(LanguageLabel) ?? l.node.addComponent(LanguageLabel);
+  lang.dataID = id.dataID;
+  return lang;
+}
+
+/** A rich-text label (colour tags) of a font size. */
+export function richLabel(parent: Node, name: string, fontSize = 26): RichText {
+  const node = makeNode(name, 0, fontSize + 8, parent);
+  const r = node.addComponent(RichText);
+  r.fontSize = fontSize;
+  r.string = '';
+  return r;
+}
+
+/** An engine progress bar: a dark track and a coloured fill that grows from its left end. */
+export function levelBar(parent: Node, name: string, width: number, height: number): ProgressBar {
+  const track = makeNode(name, width, height, parent);
+  fill(track, PALETTE.barBack, height / 2);
+  const barNode = makeNode('bar', width, height, track);
+  barNode.anchorX = 0;
+  barNode.x = -width / 2;
+  fill(barNode, PALETTE.bar, height / 2);
+  const sprite = barNode.addComponent(Sprite);
+  sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+  const bar = track.addComponent(ProgressBar);
+  bar.totalLength = width;
+  bar.barSprite = sprite;
+  bar.progress = 0;
+  return bar;
+}
+
+/** A masked area `view` with its `content` anchored at the top, as scroll and page views want them. */
+export function clippedArea(parent: Node, width: number, height: number): { view: Node; content: Node } {
+  const view = makeNode('view', width, height, parent);
+  view.addComponent(Mask);
+  const content = makeNode('content', width, height, view);
+  content.anchorY = 1;
+  content.y = height / 2;
+  return { view, content };
+}
+
+/** A layout node of a kind, with spacing. */
+export function layoutNode(parent: Node, name: string, width: number, height: number, spacing = 12): Layout {
+  const node = makeNode(name, width, height, parent);
+  const layout = node.addComponent(Layout);
+  layout.spacingX = spacing;
+  layout.spacingY = spacing;
+  return layout;
+}
+

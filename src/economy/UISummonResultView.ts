@@ -1,0 +1,146 @@
+import { Button, registerClass, tween, type Label, type Node } from '../engine';
+import { SUMMON_TYPE } from '../app/config/Const';
+import { GameConst } from '../app/config/GameConst';
+import { UIPrefabs } from '../app/config/UIPrefabs';
+import { AssetPool } from '../framework/AssetPool';
+import { BUNDLE_NAMES } from '../framework/AssetRes';
+import { ChannelManager, ChannelType } from '../platform/ChannelManager';
+import { ViewEvent } from '../ui/MgrUi';
+import type { Shake } from '../ui/Shake';
+import { VIEW_ANIM_EVENT } from '../ui/ViewAnimCtrl';
+import { ISummonResultView, REVEAL_STEP } from './ISummonResultView';
+import { MgrSummon, type SummonResult } from './MgrSummon';
+import { paintPrices } from './SummonPrice';
+import { GLOW_QUALITY, type UISummonResultItem } from './UISummonResultItem';
+
+/** Seconds after a new card of quality 4 or more before the next card shows. */
+const SPECIAL_PAUSE = 0.618;
+/** Seconds from the last card to the options. */
+const OPTIONS_DELAY = 0.2;
+
+export interface SummonResultData {
+  type: SUMMON_TYPE;
+  results: SummonResult[];
+}
+
+/** What a share button offers to the view that places it. */
+interface ShareButton {
+  showShare(preset: string, options: { palceName: string; successCallback(): void; failCallback(): void }): void;
+}
+
+/**
+ * The popup of one summon's cards: they flip into the result grid one by one, a new card of quality 4
+ * or more with a pause and a shake of the popup; then the options offer to summon again for diamonds.
+ */
+@registerClass('UISummonResultView')
+export class UISummonResultView extends ISummonResultView<SummonResult> {
+  btnSummon11: Button | null = null;
+  btnSummon35: Button | null = null;
+  price11Label: Label | null = null;
+  price35Label: Label | null = null;
+  optionsNode: Node | null = null;
+  shake: Shake | null = null;
+  type = SUMMON_TYPE.Gear;
+
+  reuse(data?: unknown): void {
+    const d = data as Partial<SummonResultData> | undefined;
+    this.type = d?.type ?? SUMMON_TYPE.Gear;
+    this.results = [...(d?.results ?? [])];
+  }
+
+  override start(): void {
+    this.btnSummon11?.node.on(Button.EventType.CLICK, this.onClickBtnSummon11, this);
+    this.btnSummon35?.node.on(Button.EventType.CLICK, this.onClickBtnSummon35, this);
+    this.checkShowShareBtn();
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    this.refreshBtnStatus();
+  }
+
+  createItem(result: SummonResult): UISummonResultItem | null {
+    const cfg = this.getCfg(this.type, result.id);
+    if (!cfg) return null;
+    return this.addItem(cfg.quality, cfg.icon, cfg.name, result.id, this.type);
+  }
+
+  override playResults(): void {
+    if (this.optionsNode) this.optionsNode.active = false;
+    this.startReveal(
+      (item, i, next) => {
+        this.placeItem(item, i);
+        const result = this.results[i]!;
+        const quality = this.getCfg(this.type, result.id)?.quality ?? 0;
+        const special = quality >= GLOW_QUALITY && result.isNew;
+        const node = item.node;
+        if (special) {
+          node.setScale(1.8, 1.8);
+          node.opacity = 0;
+          tween(node)
+            .delay(0.2)
+            .call(() => this.shake?.play(0.2, 15, 15))
+            .to(0.2, { scale: 1, opacity: 255 }, { easing: 'sineIn' })
+            .start();
+        } else {
+          node.setScale(1.2, 1.2);
+          node.opacity = 255;
+          tween(node).to(0.2, { scale: 1 }).start();
+        }
+        item.playGlow(quality);
+        this.scheduleOnce(() => next(), special ? SPECIAL_PAUSE : REVEAL_STEP);
+      },
+      (done) => this.scheduleOnce(() => this.showOptions(done), OPTIONS_DELAY),
+    );
+  }
+
+  private showOptions(done: () => void): void {
+    if (this.optionsNode) this.optionsNode.active = true;
+    done();
+  }
+
+  refreshBtnStatus(): void {
+    paintPrices([
+      { button: this.btnSummon11, label: this.price11Label, price: GameConst.SUMMON_PRICE_NORMAL },
+      { button: this.btnSummon35, label: this.price35Label, price: GameConst.SUMMON_PRICE_FULL },
+    ]);
+  }
+
+  onClickBtnSummon11(): void {
+    this.summonAgain(GameConst.SUMMON_PRICE_NORMAL);
+  }
+
+  onClickBtnSummon35(): void {
+    this.summonAgain(GameConst.SUMMON_PRICE_FULL);
+  }
+
+  /** Closes first; the new summon starts once this view is removed and opens it again with its cards. */
+  private summonAgain(price: number): void {
+    const type = this.type;
+    this.node.once(ViewEvent.Removed, () => MgrSummon.Instance?.DiamondSummon(type, price));
+    this.node.emit(VIEW_ANIM_EVENT.Close);
+  }
+
+  onClose(): void {
+    this.node.emit(VIEW_ANIM_EVENT.Close);
+  }
+
+  /** The share button, only on the mini-game hosts where sharing exists. */
+  checkShowShareBtn(): void {
+    const channel = ChannelManager.getChannelType();
+    if (channel !== ChannelType.WECHAT && channel !== ChannelType.BYTEDANCE) return;
+    const parent = this.btnSummon11?.node.parent;
+    if (!parent) return;
+    AssetPool.Instance.createObjAsync(BUNDLE_NAMES.Game, UIPrefabs.ShareBtn.url).then(
+      (node) => {
+        if (!this.isValid) return;
+        const share = node.components.find((c) => 'showShare' in c) as unknown as ShareButton | undefined;
+        share?.showShare('reward', { palceName: 'SummonShare', successCallback: () => {}, failCallback: () => {} });
+        parent.addChild(node);
+        this.btnSummon11?.node.setPosition(-170, this.btnSummon11.node.y);
+        this.btnSummon35?.node.setPosition(70, this.btnSummon35.node.y);
+      },
+      () => undefined,
+    );
+  }
+}
