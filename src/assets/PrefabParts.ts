@@ -1,9 +1,25 @@
-import { Label, Layout, Mask, Node, ProgressBar, RichText, Sprite, proceduralSpriteFrame, type Color } from '../engine';
+import {
+  Label,
+  Layout,
+  Mask,
+  Node,
+  ProgressBar,
+  RichText,
+  Sprite,
+  proceduralSpriteFrame,
+  type Color,
+} from '../engine';
 import { LanguageLabel } from '../framework/LanguageLabel';
-import { PALETTE, fill, label, makeNode } from './PrefabKit';
+import { PALETTE, fill, label, makeNode } from '../ui/PrefabKit';
 
 /** A sprite node of a fixed size, showing a generated picture of `framePath` when given. */
-export function spriteNode(parent: Node, name: string, width: number, height: number, framePath?: string): Sprite {
+export function spriteNode(
+  parent: Node,
+  name: string,
+  width: number,
+  height: number,
+  framePath?: string,
+): Sprite {
   const node = makeNode(name, width, height, parent);
   const sprite = node.addComponent(Sprite);
   sprite.sizeMode = Sprite.SizeMode.CUSTOM;
@@ -81,4 +97,3 @@ export function layoutNode(parent: Node, name: string, width: number, height: nu
   layout.spacingY = spacing;
   return layout;
 }
-

@@ -13,7 +13,7 @@ import { UIGradeLabel } from '../ui/UIGradeLabel';
 import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { ViewAnimFade } from '../ui/ViewAnimFade';
 import { ViewAnimScale } from '../ui/ViewAnimScale';
-import { PALETTE, button, fill, fullScreen, label, makeNode, panelView } from './PrefabKit';
+import { PALETTE, button, fill, fullScreen, label, makeNode, panelView } from '../ui/PrefabKit';
 import { clippedArea, langLabel, layoutNode, spriteNode } from './PrefabParts';
 
 const BUBBLE = new Color(30, 24, 44, 240);
@@ -27,7 +27,11 @@ function buildReceiveItem(): Node {
   icon.node.setPosition(0, 18);
   const count = label(root, 'count', '', 26);
   count.node.setPosition(0, -56);
-  Object.assign(root.addComponent(UIAssetReceiveItem), { iconSprite: icon, qualitySprite: quality, countLabel: count });
+  Object.assign(root.addComponent(UIAssetReceiveItem), {
+    iconSprite: icon,
+    qualitySprite: quality,
+    countLabel: count,
+  });
   return root;
 }
 
@@ -64,7 +68,11 @@ function buildRewardPop(): Node {
   count.node.setPosition(20, 0);
   const addition = label(root, 'addition', '', 24, new Color(120, 220, 255, 255));
   addition.node.setPosition(20, -30);
-  Object.assign(root.addComponent(UIRewardPop), { iconSprite: icon, countLabel: count, addationLabel: addition });
+  Object.assign(root.addComponent(UIRewardPop), {
+    iconSprite: icon,
+    countLabel: count,
+    addationLabel: addition,
+  });
   return root;
 }
 
@@ -130,7 +138,11 @@ function buildRewardRow(): Node {
   icon.node.setPosition(-110, 0);
   const count = label(root, 'count', '', 26);
   count.node.setPosition(30, 0);
-  Object.assign(root.addComponent(UIRewardItem), { iconSprite: icon, qualitySprite: quality, countLabel: count });
+  Object.assign(root.addComponent(UIRewardItem), {
+    iconSprite: icon,
+    qualitySprite: quality,
+    countLabel: count,
+  });
   return root;
 }
 

@@ -1,6 +1,17 @@
-import { BlockInputEvents, Button, Color, Layout, PageView, Prefab, ScrollView, type Label, type Node } from '../engine';
+import {
+  BlockInputEvents,
+  Button,
+  Color,
+  Layout,
+  PageView,
+  Prefab,
+  ScrollView,
+  Widget,
+  type Label,
+  type Node,
+} from '../engine';
 import { ASSET_TYPE, SUMMON_TYPE } from '../app/config/Const';
-import { UIPrefabs } from '../app/config/UIPrefabs';
+import { UIPrefabs, UISummonCardsPrefab } from '../app/config/UIPrefabs';
 import { ToastSummonLvup } from '../economy/ToastSummonLvup';
 import { UIQualityItem } from '../economy/UIQualityItem';
 import { UISummonItem } from '../economy/UISummonItem';
@@ -10,8 +21,18 @@ import { UISummonResultItem } from '../economy/UISummonResultItem';
 import { UISummonResultView } from '../economy/UISummonResultView';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { Shake } from '../ui/Shake';
-import { PALETTE, fill, label, makeNode, panelView } from './PrefabKit';
-import { clippedArea, langLabel, layoutNode, levelBar, richLabel, setLang, spriteNode, type LangId } from './PrefabParts';
+import { PALETTE, fill, label, makeNode, panelView } from '../ui/PrefabKit';
+import { pageShellBuilders } from './MenuPrefabs';
+import {
+  clippedArea,
+  langLabel,
+  layoutNode,
+  levelBar,
+  richLabel,
+  setLang,
+  spriteNode,
+  type LangId,
+} from './PrefabParts';
 
 const CARD = 112;
 const GRID_GAP = 14;
@@ -106,7 +127,11 @@ function buildQualityItem(): Node {
   name.node.setPosition(-80, 0);
   const rate = label(root, 'qualityRate', '', 28);
   rate.node.setPosition(170, 0);
-  Object.assign(root.addComponent(UIQualityItem), { qualityIcon: icon, qualityName: name, qualityRate: rate });
+  Object.assign(root.addComponent(UIQualityItem), {
+    qualityIcon: icon,
+    qualityName: name,
+    qualityRate: rate,
+  });
   return root;
 }
 
@@ -159,7 +184,11 @@ function buildLvupToast(): Node {
   next.node.setPosition(80, 30);
   const message = richLabel(root, 'message', 24);
   message.node.setPosition(0, -30);
-  Object.assign(root.addComponent(ToastSummonLvup), { preLvLabel: pre, nextLvLabel: next, messageLabel: message });
+  Object.assign(root.addComponent(ToastSummonLvup), {
+    preLvLabel: pre,
+    nextLvLabel: next,
+    messageLabel: message,
+  });
   return root;
 }
 
@@ -238,14 +267,19 @@ export function buildSummonCards(): Node {
   return root;
 }
 
-/** The summon page as a view of its own: its title over the three cards. */
-function buildSummonPage(): Node {
-  const { root, panel, title } = panelView('UISummonView', '', 740, 1140);
-  setLang(title, { dataID: 'summon_title' });
+/**
+ * The shop page: the bottom menu's titled page frame with the summon cards under its title bar, the
+ * summon tab being the shop's first.
+ */
+function buildShopPage(): Node {
+  const shell = pageShellBuilders().get(UIPrefabs.PageShop.url)!();
   const cards = buildSummonCards();
-  cards.setPosition(0, -40);
-  panel.addChild(cards);
-  return root;
+  shell.addChild(cards);
+  // Under the title bar, whatever height the screen leaves the page.
+  const widget = cards.addComponent(Widget);
+  widget.isAlignTop = true;
+  widget.top = 110;
+  return shell;
 }
 
 /** The summon views' builders by prefab path. */
@@ -253,6 +287,6 @@ export const SUMMON_PREFABS: Record<string, () => Node> = {
   [UIPrefabs.SummonResult.url]: buildResultView,
   [UIPrefabs.UISummonRateView.url]: buildRateView,
   [UIPrefabs.ToastSummonLvup.url]: buildLvupToast,
-  [UIPrefabs.SummonCards.url]: buildSummonCards,
-  [UIPrefabs.SummonView.url]: buildSummonPage,
+  [UISummonCardsPrefab.url]: buildSummonCards,
+  [UIPrefabs.PageShop.url]: buildShopPage,
 };

@@ -134,8 +134,6 @@ const SPECIAL: Record<string, Builder> = {
   [UIPrefabs.Game.url]: buildMainScreen,
   [UIPrefabs.GuideUI.url]: buildGuideUI,
   [UIPrefabs.MaskUI.url]: buildMask,
-  ...SUMMON_PREFABS,
-  ...REWARD_PREFABS,
 };
 
 /** Every view prefab path with its builder: the registry's records and the records loaded on demand. */
@@ -154,6 +152,8 @@ export function viewPrefabBuilders(): Map<string, Builder> {
   for (const entry of [UIMasterHelperPrefab, UIBossLevelItemHelperPrefab, UIBossKeyHelperPrefab]) {
     out.set(entry.url, popupBuilder(entry.url, nameOf(entry.url)));
   }
+  // The finished layouts of the summon and reward views, and the summon cards loaded on demand.
+  for (const [url, build] of Object.entries({ ...SUMMON_PREFABS, ...REWARD_PREFABS })) out.set(url, build);
   return out;
 }
 

@@ -124,7 +124,13 @@ export abstract class ISummonResultView<R = unknown> extends UIPool {
   }
 
   /** Takes an item from the pool into the layout and shows the card on it. */
-  addItem(quality: number, icon: string, _name: string, id: number, kind?: SUMMON_TYPE): UISummonResultItem | null {
+  addItem(
+    quality: number,
+    icon: string,
+    _name: string,
+    id: number,
+    kind?: SUMMON_TYPE,
+  ): UISummonResultItem | null {
     const node = this.get();
     const item = node?.getComponent(UISummonResultItem);
     if (!node || !item || !this.layout) return null;

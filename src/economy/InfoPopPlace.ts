@@ -23,7 +23,12 @@ export function clampPopX(px: number, w: number, screenWidth: number): number {
  * top of the screen, below it (hanging under its lower edge) unless that passes the bottom; each side
  * flips to the other when it would leave the screen.
  */
-export function assetPopY(target: PopTarget, popHeight: number, above: boolean, screenHeight: number): number {
+export function assetPopY(
+  target: PopTarget,
+  popHeight: number,
+  above: boolean,
+  screenHeight: number,
+): number {
   const top = target.y + target.height / 2;
   const under = target.y - (target.height / 2 + popHeight);
   if (above) return top + popHeight >= screenHeight ? under : top;

@@ -17,7 +17,12 @@ export const GRID_FROM = 5;
  * Fills a container with one pooled cell per reward, in order: fewer than five in a row that sizes
  * itself to its cells, five or more in a grid at the container's laid-out width.
  */
-export function fillRewardCells(pool: UIPool, layoutNode: Node | null, entries: readonly RewardEntry[], width: number): void {
+export function fillRewardCells(
+  pool: UIPool,
+  layoutNode: Node | null,
+  entries: readonly RewardEntry[],
+  width: number,
+): void {
   const layout = layoutNode?.getComponent(Layout);
   if (!layoutNode || !layout) return;
   if (entries.length < GRID_FROM) {

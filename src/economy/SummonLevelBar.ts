@@ -30,7 +30,9 @@ export function barFill(count: number, state: BarState): number {
 
 /** The bar's text: "count/threshold", or the language text "Max" at the top. */
 export function barText(count: number, state: BarState): string {
-  return state.isMax || state.threshold <= 0 ? Language.Instance.getText('Max') : `${count}/${state.threshold}`;
+  return state.isMax || state.threshold <= 0
+    ? Language.Instance.getText('Max')
+    : `${count}/${state.threshold}`;
 }
 
 /** The level bar of a summon card: its fill and the text beside it, set at once or moved. */

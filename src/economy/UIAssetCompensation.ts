@@ -58,7 +58,10 @@ export class UIAssetCompensation extends UIPool {
     if (this.received) return;
     this.received = true;
     this.itemDatas.forEach((entry, n) => {
-      UserData.Instance.addItem(entry.id, entry.count, { sourcePos: cellWorldPos(this, n), type: 'Compensation' });
+      UserData.Instance.addItem(entry.id, entry.count, {
+        sourcePos: cellWorldPos(this, n),
+        type: 'Compensation',
+      });
     });
   }
 }

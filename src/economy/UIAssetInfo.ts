@@ -3,7 +3,14 @@ import { UIPrefabs } from '../app/config/UIPrefabs';
 import { AssetCfg } from '../data/AssetCfg';
 import { Language } from '../framework/Language';
 import { MgrUi } from '../ui/MgrUi';
-import { assetPopY, clampPopX, closeOnNextTouch, placeAtWorld, popTargetOf, screenSize } from './InfoPopPlace';
+import {
+  assetPopY,
+  clampPopX,
+  closeOnNextTouch,
+  placeAtWorld,
+  popTargetOf,
+  screenSize,
+} from './InfoPopPlace';
 import { UIIcon } from './UIIcon';
 
 /** The bubble that tells what an item is: its icon, name and description, beside the touched icon. */

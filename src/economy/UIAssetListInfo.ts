@@ -15,7 +15,11 @@ export class UIAssetListInfo extends Component {
   content: Node | null = null;
   itemPrefeb: Prefab | null = null;
 
-  static async showPops(ids: readonly number[], counts: readonly BigNum[], target: Node): Promise<UIAssetListInfo | null> {
+  static async showPops(
+    ids: readonly number[],
+    counts: readonly BigNum[],
+    target: Node,
+  ): Promise<UIAssetListInfo | null> {
     const node = await MgrUi.Instance?.openViewAsync(UIPrefabs.AssetListInfo, { viewComp: UIAssetListInfo });
     const pop = node?.getComponent(UIAssetListInfo);
     if (!node || !pop) return null;

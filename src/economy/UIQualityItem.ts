@@ -33,6 +33,9 @@ export class UIQualityItem extends Component {
     if (this.qualityRate) this.qualityRate.string = rateText(weights, this.index);
     const frame = QUALITY_SPRITE_FRAME[quality];
     if (this.qualityIcon && frame)
-      this.qualityIcon.spriteFrame = AssetMgr.Instance.getSpriteFrame(BUNDLE_NAMES.Game, IMAGE_ICON_PATH + '/' + frame);
+      this.qualityIcon.spriteFrame = AssetMgr.Instance.getSpriteFrame(
+        BUNDLE_NAMES.Game,
+        IMAGE_ICON_PATH + '/' + frame,
+      );
   }
 }

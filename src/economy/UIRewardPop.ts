@@ -21,7 +21,12 @@ export class UIRewardPop extends Component {
   addationLabel: Label | null = null;
 
   /** `iconName` is an icon of the asset table, not an id; `addition` above 0 also shows "+addition". */
-  static async addPop(iconName: string, count: BigNum, addition: number, worldPos: WorldPoint): Promise<UIRewardPop | null> {
+  static async addPop(
+    iconName: string,
+    count: BigNum,
+    addition: number,
+    worldPos: WorldPoint,
+  ): Promise<UIRewardPop | null> {
     const node = await MgrUi.Instance?.openViewAsync(UIPrefabs.RewardPop, { viewComp: UIRewardPop });
     const pop = node?.getComponent(UIRewardPop);
     if (!node || !pop) return null;
@@ -31,7 +36,10 @@ export class UIRewardPop extends Component {
     if (pop.countLabel) pop.countLabel.string = '+' + String(count);
     if (pop.addationLabel) pop.addationLabel.string = addition > 0 ? '+' + addition : '';
     if (pop.iconSprite)
-      pop.iconSprite.spriteFrame = AssetMgr.Instance.getSpriteFrame(BUNDLE_NAMES.Game, IMAGE_ICON_PATH + '/' + iconName);
+      pop.iconSprite.spriteFrame = AssetMgr.Instance.getSpriteFrame(
+        BUNDLE_NAMES.Game,
+        IMAGE_ICON_PATH + '/' + iconName,
+      );
     node.opacity = 255;
     tween(node)
       .by(RISE_TIME, { y: RISE }, { easing: 'sineOut' })

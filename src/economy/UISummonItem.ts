@@ -1,12 +1,4 @@
-import {
-  Button,
-  Component,
-  Label,
-  director,
-  registerClass,
-  type Node,
-  type ProgressBar,
-} from '../engine';
+import { Button, Component, Label, director, registerClass, type Node, type ProgressBar } from '../engine';
 import { ASSET_TYPE, QUALITY_COLOR, SUMMON_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { UIPrefabs } from '../app/config/UIPrefabs';
@@ -25,7 +17,12 @@ import { SummonWidgetCfg } from './SummonWidgetCfg';
 import { UISummonRateView } from './UISummonRateView';
 
 /** The unlock events after which a card looks at its own system again. */
-const UNLOCK_EVENTS = [GlobalEvent.UnlockEquip, GlobalEvent.UnlockSkill, GlobalEvent.UnlockPartner, GlobalEvent.UnlockMastery];
+const UNLOCK_EVENTS = [
+  GlobalEvent.UnlockEquip,
+  GlobalEvent.UnlockSkill,
+  GlobalEvent.UnlockPartner,
+  GlobalEvent.UnlockMastery,
+];
 
 /** The caption of a summon of that many draws. */
 export function summonCountText(count: number): string {
@@ -157,7 +154,8 @@ export class UISummonItem extends Component {
   }
 
   refreshAdTitle(): void {
-    if (this.adTitle && this.mgr) this.adTitle.string = summonCountText(this.mgr.calcAdSummonCnt(this.summonType));
+    if (this.adTitle && this.mgr)
+      this.adTitle.string = summonCountText(this.mgr.calcAdSummonCnt(this.summonType));
   }
 
   refreshAdCount(): void {
@@ -260,5 +258,8 @@ export function upgradeMessage(level: number, nameOf: (index: number) => string)
 function unlockTip(sys: number): string {
   const row = SysUnlockCfg.Instance.getUnlockDataBySysType(sys);
   if (!row) return '';
-  return Language.Instance.getText(UNLOCKSYS_LAN_ID[row.unlockType] ?? '').replace('{s}', String(row.unlockValue));
+  return Language.Instance.getText(UNLOCKSYS_LAN_ID[row.unlockType] ?? '').replace(
+    '{s}',
+    String(row.unlockValue),
+  );
 }

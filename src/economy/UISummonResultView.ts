@@ -25,7 +25,10 @@ export interface SummonResultData {
 
 /** What a share button offers to the view that places it. */
 interface ShareButton {
-  showShare(preset: string, options: { palceName: string; successCallback(): void; failCallback(): void }): void;
+  showShare(
+    preset: string,
+    options: { palceName: string; successCallback(): void; failCallback(): void },
+  ): void;
 }
 
 /**
@@ -135,7 +138,11 @@ export class UISummonResultView extends ISummonResultView<SummonResult> {
       (node) => {
         if (!this.isValid) return;
         const share = node.components.find((c) => 'showShare' in c) as unknown as ShareButton | undefined;
-        share?.showShare('reward', { palceName: 'SummonShare', successCallback: () => {}, failCallback: () => {} });
+        share?.showShare('reward', {
+          palceName: 'SummonShare',
+          successCallback: () => {},
+          failCallback: () => {},
+        });
         parent.addChild(node);
         this.btnSummon11?.node.setPosition(-170, this.btnSummon11.node.y);
         this.btnSummon35?.node.setPosition(70, this.btnSummon35.node.y);

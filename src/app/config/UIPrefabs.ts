@@ -42,10 +42,6 @@ export const UIPrefabs = {
   Weapon: { url: 'UI/UIPrefabs/UIGearWeaponView' },
   Armor: { url: 'UI/UIPrefabs/UIGearArmorView' },
   SummonResult: { url: 'UI/UIPrefabs/Shop/UISummonResult', viewComp: 'UISummonResultView', preload: true },
-  /** The three summon cards, a part of the shop page's summon tab. */
-  SummonCards: { url: 'UI/UIPrefabs/Shop/UISummonCards' },
-  /** The summon cards as a titled view of their own. */
-  SummonView: { url: 'UI/UIPrefabs/Shop/UISummonView' },
   PartnerDetail: { url: 'UI/UIPrefabs/UIPartnerDetailView', viewComp: 'UIPartnerDetailView' },
   EnhanceResult: { url: 'UI/UIPrefabs/UIEnhanceResult', viewComp: 'UIEnhanceResultView' },
   TransResult: { url: 'UI/UIPrefabs/UITransResult', viewComp: 'UITransResultView' },
@@ -138,5 +134,7 @@ export const UIBossLevelItemHelperPrefab: PrefabEntry = {
   url: 'UI/UIPrefabs/BossLevel/UIBossLevelItemHelper',
 };
 export const UIBossKeyHelperPrefab: PrefabEntry = { url: 'UI/UIPrefabs/BossLevel/UIBossKeyHelper' };
+/** The three summon cards, the summon tab of the shop page (loaded with the page). */
+export const UISummonCardsPrefab: PrefabEntry = { url: 'UI/UIPrefabs/Shop/UISummonCards' };
 /** The wait indicator's prefab; it lies in the built-in resources bundle, not in "Game". */
 export const UIWait: PrefabEntry = { url: 'Waiting' };

@@ -1,0 +1,126 @@
+/**
+ * Summoning in a real browser: a returning player with diamonds and the gear system open goes to the
+ * shop tab of the bottom menu, where the summon cards stand, and buys an 11-draw of gear. The cards flip
+ * into the result grid one by one (the grid is sampled every drawn frame) and the drawn gear is among
+ * the player's owned gear in the saved table. Saves screenshots of the summon page and of the result.
+ * Skipped without a Chromium, except under CI=true.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppConst } from '../../src/app/config/AppConst';
+import { Settings } from '../../src/app/config/Settings';
+import { decrypt, encrypt } from '../../src/framework/Cipher';
+import { chromiumForTests } from './chromium';
+import { engineDoor, openGamePage, screenshotPath, type DoorWindow, type GamePage } from './harness';
+
+const chromiumPath = chromiumForTests();
+
+const SAVE_KEY = 'LocalStorage' + AppConst.GAME_NAME + '1.0.0';
+const PAGE = 'Canvas/game/Game/pageArea/UIShopView';
+const GEAR_CARD = `${PAGE}/UISummonCards/UISummonGear`;
+const RESULT = 'Canvas/game/priority2/UISummonResult';
+const GRID = `${RESULT}/panel/scroll/view/content/layout`;
+
+/** A returning player: 2000 diamonds, the shop and the gear, skill and partner systems open. */
+function savedTable(): Record<string, unknown> {
+  const open = (id: number) => [String(id), { id, state: 1 }];
+  return {
+    'user-currency': { '1': '100', '2': '2000' },
+    'user-unlock-data': Object.fromEntries([300, 301, 401, 501].map(open)),
+  };
+}
+
+describe.skipIf(chromiumPath === undefined)('summoning in Chromium', () => {
+  let g: GamePage;
+  let door: ReturnType<typeof engineDoor>;
+
+  const savedOnPage = async (): Promise<Record<string, unknown>> => {
+    const text = await g.page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
+    return text ? (JSON.parse(decrypt(text, Settings.cipherKey)) as Record<string, unknown>) : {};
+  };
+
+  beforeAll(async () => {
+    const save = encrypt(JSON.stringify(savedTable()), Settings.cipherKey);
+    g = await openGamePage(chromiumPath!, {
+      withService: true,
+      prepare: async (page) => {
+        await page.addInitScript(
+          ([key, value]) => {
+            if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+          },
+          [SAVE_KEY, save] as const,
+        );
+      },
+    });
+    door = engineDoor(g.page);
+    await g.page.waitForFunction(
+      () => (window as DoorWindow).__engineTest?.find('Canvas/game/Game/hud/coin') != null,
+      null,
+      { timeout: 60_000 },
+    );
+  }, 180_000);
+
+  afterAll(async () => {
+    await g?.close();
+  });
+
+  it('shows the three summon cards on the shop page with their levels and prices', async () => {
+    await door.tap('Canvas/game/Game/menu/toggle5');
+    await g.page.waitForFunction(
+      (p) => (window as DoorWindow).__engineTest?.find(p)?.active === true,
+      GEAR_CARD,
+      {
+        timeout: 10_000,
+      },
+    );
+    for (const card of ['UISummonGear', 'UISummonSkill', 'UISummonPartner']) {
+      const path = `${PAGE}/UISummonCards/${card}`;
+      expect(await door.text(`${path}/level`)).toMatch(/1$/);
+      expect(await door.text(`${path}/btnSummon11/price`)).toBe('500');
+      expect((await door.find(`${path}/lock`))?.active).toBe(false);
+      const r = await door.rect(path);
+      expect(r!.width).toBeGreaterThan(300);
+      expect(r!.y).toBeGreaterThan(0);
+      expect(r!.y + r!.height).toBeLessThan(844);
+    }
+    await g.page.waitForTimeout(300);
+    await g.page.screenshot({ path: screenshotPath('summonPage') });
+  });
+
+  it('an 11-draw flips its cards into the grid one by one, and the gear is owned', async () => {
+    // Sample the grid's size every drawn frame while the reveal runs: the row widens card by card,
+    // then the grid grows by lines of five.
+    await g.page.evaluate((grid) => {
+      const w = window as DoorWindow & { __sizes?: [number, number][] };
+      const sizes: [number, number][] = (w.__sizes = []);
+      const tick = (): void => {
+        const n = w.__engineTest!.find(grid);
+        if (n?.active) sizes.push([Math.round(n.width), Math.round(n.height)]);
+        if (sizes.length < 900) requestAnimationFrame(tick);
+      };
+      tick();
+    }, GRID);
+    await door.tap(`${GEAR_CARD}/btnSummon11`);
+    await g.page.waitForFunction(
+      (p) => (window as DoorWindow).__engineTest?.find(p)?.active === true,
+      `${RESULT}/panel/options`,
+      { timeout: 10_000 },
+    );
+    const sizes = await g.page.evaluate(
+      () => (window as DoorWindow & { __sizes?: [number, number][] }).__sizes ?? [],
+    );
+    const widths = [...new Set(sizes.map(([w]) => w))];
+    const heights = [...new Set(sizes.map(([, h]) => h))];
+    // Five widths of the single row, one per card, before the grid takes its full width.
+    expect(widths.length).toBeGreaterThanOrEqual(5);
+    // One line, then two, then three (eleven cards in lines of five).
+    expect(heights.length).toBeGreaterThanOrEqual(3);
+    expect(heights.at(-1)).toBeGreaterThan(heights[0]! * 2.5);
+    const saved = await savedOnPage();
+    const owned = saved['user_gear_owned'] as Record<string, { total: number }> | undefined;
+    expect(owned).toBeDefined();
+    expect(Object.values(owned!).reduce((a, c) => a + c.total, 0)).toBe(11);
+    expect((saved['user-currency'] as Record<string, string>)['2']).toBe('1500');
+    await g.page.waitForTimeout(300);
+    await g.page.screenshot({ path: screenshotPath('summonResult') });
+  });
+});
