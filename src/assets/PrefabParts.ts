@@ -28,7 +28,7 @@ export function spriteNode(
   return sprite;
 }
 
-/** The language id of a label, written `{ dataID: '...' }` so the language check finds it. */
+/** The language id of a label, passed as an object literal with its dataID so the language check finds it. */
 export interface LangId {
   dataID: string;
 }
