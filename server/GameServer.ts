@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { NqService, ServiceError, type NqServiceOptions } from './NqService';
 import { StaticFiles, sendText } from './StaticFiles';
 
@@ -14,10 +14,32 @@ export interface GameServerOptions extends NqServiceOptions {
   staticDir?: string;
   /** Largest request body accepted, in bytes. */
   maxBodyBytes?: number;
+  /** Time a client has to send a whole request, headers and body, in ms. */
+  requestTimeoutMs?: number;
+  /** Time a client has to send a request's headers, in ms. */
+  headersTimeoutMs?: number;
+  /** Connections open at once; further ones are dropped until some close. */
+  maxConnections?: number;
 }
 
 /** The API's bodies are a few hundred bytes; 16 KiB leaves room and stops a flood early. */
 export const DEFAULT_MAX_BODY_BYTES = 16 * 1024;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+/** One player's page needs a handful; this leaves room for a few tabs and stops an idle flood. */
+export const DEFAULT_MAX_CONNECTIONS = 64;
+/**
+ * How often the time limits are checked. Node checks every 30 s by default, which let a slow body hold
+ * a connection for about 40 s under a 15 s limit; once a second keeps each limit within a second.
+ */
+const TIMEOUT_CHECK_MS = 1000;
+
+/** The answers the server writes itself, for requests the HTTP parser refused or that took too long. */
+const RAW_ANSWERS = {
+  408: 'HTTP/1.1 408 Request Timeout',
+  431: 'HTTP/1.1 431 Request Header Fields Too Large',
+  400: 'HTTP/1.1 400 Bad Request',
+} as const;
 
 const API_PREFIX = '/utils/api/';
 const ALLOWED_HEADERS = 'Content-Type, clientId, timestamp, requestId, solt, sign';
@@ -27,24 +49,79 @@ export class GameServer {
   readonly server: Server;
   private readonly files: StaticFiles | null;
   private readonly maxBodyBytes: number;
+  /** Answers still being made on each connection, so a refused request that follows waits for them. */
+  private readonly pending = new WeakMap<Socket, Set<ServerResponse>>();
+  /** Connections the server has answered and is closing itself: nothing more is written to them. */
+  private readonly closing = new WeakSet<Socket>();
 
   constructor(options: GameServerOptions) {
     this.service = new NqService(options);
     this.files = options.staticDir ? new StaticFiles(options.staticDir) : null;
     this.maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
-    this.server = createServer((req, res) => {
-      this.route(req, res).catch((err: unknown) => {
-        console.error('request failed:', err instanceof Error ? err.message : err);
-        if (!res.headersSent) sendJson(res, 500, { msg: 'internal error' });
-        else res.destroy();
-      });
+    const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+    this.server = createServer(
+      {
+        requestTimeout,
+        headersTimeout: Math.min(options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS, requestTimeout),
+        connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+      },
+      (req, res) => this.handle(req, res),
+    );
+    this.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+    this.server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => this.refuse(err, socket));
+  }
+
+  private handle(req: IncomingMessage, res: ServerResponse): void {
+    const socket = req.socket;
+    const open = this.pending.get(socket) ?? new Set<ServerResponse>();
+    this.pending.set(socket, open);
+    open.add(res);
+    res.once('close', () => open.delete(res));
+    this.route(req, res).catch((err: unknown) => {
+      // A request the server already answered (timed out) or whose client went has no one to tell.
+      if (this.closing.has(socket) || socket.destroyed || req.destroyed) return;
+      console.error('request failed:', err instanceof Error ? err.message : err);
+      if (!res.headersSent) sendJson(res, 500, { msg: 'internal error' });
+      else res.destroy();
     });
-    this.server.headersTimeout = 10_000;
-    this.server.requestTimeout = 15_000;
-    this.server.on('clientError', (_err, socket) => {
-      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-      else socket.destroy();
-    });
+  }
+
+  /**
+   * A request the HTTP parser refused, or one that ran out of time: 408 when it was too slow, 431 when
+   * its headers were too large, 400 for anything else, and the connection closes. Answers still being
+   * made for earlier requests on the same connection go out first, in order.
+   */
+  private refuse(err: NodeJS.ErrnoException, socket: Socket): void {
+    if (this.closing.has(socket)) return;
+    this.closing.add(socket);
+    const status =
+      err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+    const answer = (): void => {
+      if (!socket.writable) {
+        socket.destroy();
+        return;
+      }
+      socket.end(`${RAW_ANSWERS[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    };
+    const waiting = [...(this.pending.get(socket) ?? [])].filter((res) => !res.writableFinished);
+    // A timed-out request's own answer is this one: it does not wait for the handler reading its body.
+    if (status === 408 || waiting.length === 0) {
+      answer();
+      return;
+    }
+    // Each earlier answer counts once it is written out ('finish'), or once it was dropped ('close').
+    let left = waiting.length;
+    for (const res of waiting) {
+      let counted = false;
+      const done = (): void => {
+        if (counted) return;
+        counted = true;
+        left -= 1;
+        if (left === 0) answer();
+      };
+      res.once('finish', done);
+      res.once('close', done);
+    }
   }
 
   /** Starts listening; port 0 takes a free port. Answers the address as "http://host:port". */
@@ -167,6 +244,12 @@ function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
       if (done) return;
       done = true;
       reject(err);
+    });
+    // The connection went (the client left, or the server answered a body that came too slowly).
+    req.on('close', () => {
+      if (done) return;
+      done = true;
+      reject(new Error('the request closed before its body was read'));
     });
   });
 }

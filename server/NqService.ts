@@ -1,5 +1,6 @@
-import { createHash } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { NqPath, signRequest, type NqAnswer, type NqPathName } from '../src/platform/NqApi';
+import { BoundedStore } from './BoundedStore';
 
 /**
  * The least of the maker's web service that the game needs on one machine. There is no WeChat here,
@@ -39,8 +40,15 @@ export interface QueuedMessage {
 
 /** A signed request older or newer than this (seconds) is refused: it cannot be replayed later. */
 const SIGNED_WINDOW_SECONDS = 300;
-/** Request ids remembered for the replay check; older ones fall out first. */
+/** Request ids remembered for the replay check, in entries and bytes; older ones fall out first. */
 const REMEMBERED_REQUEST_IDS = 10000;
+const REMEMBERED_REQUEST_ID_BYTES = 1024 * 1024;
+/**
+ * Players' versions kept, in entries and bytes. The signing secret ships inside the page, so any client
+ * can sign records: the store must stay bounded whatever it is sent. The oldest record goes first.
+ */
+const KEPT_VERSIONS = 10000;
+const KEPT_VERSION_BYTES = 1024 * 1024;
 /** Longest text accepted in an id-like field (open id, template id, login code, version). */
 const MAX_ID_LENGTH = 128;
 /** Longest value of one subscription keyword; WeChat's own limit is far below it. */
@@ -52,8 +60,8 @@ const MAX_QUEUED_MESSAGES = 1000;
 
 export class NqService {
   readonly queued: QueuedMessage[] = [];
-  readonly versions = new Map<string, string>();
-  private readonly seenRequestIds = new Set<string>();
+  readonly versions = new BoundedStore(KEPT_VERSIONS, KEPT_VERSION_BYTES);
+  private readonly seenRequestIds = new BoundedStore(REMEMBERED_REQUEST_IDS, REMEMBERED_REQUEST_ID_BYTES);
   private readonly now: () => number;
 
   constructor(private readonly options: NqServiceOptions) {
@@ -140,20 +148,22 @@ export class NqService {
     }
     const clientId = this.options.clientId;
     const expected = signRequest(clientId, this.options.clientSecret, salt, requestId, timestamp, body);
-    if (salt !== clientId || sign !== expected) throw new ServiceError(401, 'bad signature');
+    if (!sameText(salt, clientId) || !sameText(sign, expected)) throw new ServiceError(401, 'bad signature');
     if (this.seenRequestIds.has(requestId)) throw new ServiceError(409, 'requestId was already used');
-    this.rememberRequestId(requestId);
+    this.seenRequestIds.set(requestId);
     this.versions.set(openId, version);
     return { openId, version };
   }
+}
 
-  private rememberRequestId(requestId: string): void {
-    this.seenRequestIds.add(requestId);
-    if (this.seenRequestIds.size > REMEMBERED_REQUEST_IDS) {
-      const oldest = this.seenRequestIds.values().next().value;
-      if (oldest !== undefined) this.seenRequestIds.delete(oldest);
-    }
-  }
+/**
+ * Compares two texts in a time that does not depend on where they first differ, so the answer time
+ * tells a client nothing about how much of a guessed signature was right. Both are hashed first, which
+ * also gives inputs of different lengths equal-length buffers to compare.
+ */
+export function sameText(a: string, b: string): boolean {
+  const digest = (s: string) => createHash('sha256').update(s).digest();
+  return timingSafeEqual(digest(a), digest(b)) && a === b;
 }
 
 function ok(data: unknown): NqAnswer {
