@@ -3,8 +3,10 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Settings } from '../src/app/config/Settings';
 import { NqPath, signRequest } from '../src/platform/NqApi';
 import { GameServer } from './GameServer';
+import { GAME_TEMPLATES, SubscribeGate } from './SubscribeGate';
 
 const CLIENT_ID = 'tavo-wx';
 const SECRET = '0123456789abcdef0123456789abcdef0123';
@@ -52,17 +54,26 @@ function signedHeaders(
   };
 }
 
+const STORE = Settings.subscribeTemplates.STORE_REFRESH;
 const subsBody = {
   req: {
-    data: { thing1: { value: '免费钻石冷却完毕，快上线领取吧！' }, time2: { value: '2024-5-1 17:30' } },
+    data: {
+      thing1: { value: '免费钻石冷却完毕，快上线领取吧！' },
+      time2: { value: '2024-5-1 17:30' },
+      time3: { value: '2024-5-2 08:00' },
+      time4: { value: '2024-5-2 08:00~2024-5-3 08:00' },
+    },
     lang: 'zh_CN',
     miniprogram_state: 'formal',
     page: 'index',
-    template_id: 'tmpl-store',
+    template_id: STORE,
     touser: 'o_player',
   },
   triggerTime: 5401,
 };
+/** The session the service issues to o_player at its login. */
+const session = new SubscribeGate(SECRET, GAME_TEMPLATES, () => NOW).issueSession('o_player');
+const withSession = { clientId: CLIENT_ID, session };
 
 describe('the web service over loopback', () => {
   it('answers the server time in whole seconds', async () => {
@@ -82,10 +93,10 @@ describe('the web service over loopback', () => {
   });
 
   it('queues a subscription message due after its trigger time', async () => {
-    const res = await post(NqPath.SendSubsMsg, subsBody);
+    const res = await post(NqPath.SendSubsMsg, subsBody, withSession);
     expect(await res.json()).toEqual({
       msg: 'ok',
-      data: { templateId: 'tmpl-store', dueTime: NOW + 5401000 },
+      data: { templateId: STORE, dueTime: NOW + 5401000 },
     });
     expect(server.service.queued.at(-1)?.touser).toBe('o_player');
   });
@@ -115,15 +126,10 @@ describe('the web service over loopback', () => {
       /exceeds 1024 bytes/,
     ],
     ['an open-id call without a code', () => post(NqPath.GetOpenId, { jsCode: '' }), 400, /jsCode/],
-    [
-      'a message without a receiver',
-      () => post(NqPath.SendSubsMsg, { ...subsBody, req: { ...subsBody.req, touser: '' } }),
-      400,
-      /touser/,
-    ],
+    ['a message without a session', () => post(NqPath.SendSubsMsg, subsBody), 401, /session/],
     [
       'a message with a fractional trigger time',
-      () => post(NqPath.SendSubsMsg, { ...subsBody, triggerTime: 1.5 }),
+      () => post(NqPath.SendSubsMsg, { ...subsBody, triggerTime: 1.5 }, withSession),
       400,
       /triggerTime/,
     ],

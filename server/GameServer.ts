@@ -42,7 +42,7 @@ const RAW_ANSWERS = {
 } as const;
 
 const API_PREFIX = '/utils/api/';
-const ALLOWED_HEADERS = 'Content-Type, clientId, timestamp, requestId, solt, sign';
+const ALLOWED_HEADERS = 'Content-Type, clientId, timestamp, requestId, solt, sign, session';
 
 export class GameServer {
   readonly service: NqService;

@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { NqPath, signRequest, type NqAnswer, type NqPathName } from '../src/platform/NqApi';
 import { BoundedStore } from './BoundedStore';
+import { GAME_TEMPLATES, SubscribeGate, type TemplateList } from './SubscribeGate';
 
 /**
  * The least of the maker's web service that the game needs on one machine. There is no WeChat here,
@@ -23,6 +24,8 @@ export interface NqServiceOptions {
   clientSecret: string;
   /** Server clock in ms; tests pin it. */
   now?: () => number;
+  /** The templates a subscription message may be sent for (default: the game's three). */
+  templates?: TemplateList;
 }
 
 export interface ServiceRequest {
@@ -51,8 +54,6 @@ const KEPT_VERSIONS = 10000;
 const KEPT_VERSION_BYTES = 1024 * 1024;
 /** Longest text accepted in an id-like field (open id, template id, login code, version). */
 const MAX_ID_LENGTH = 128;
-/** Longest value of one subscription keyword; WeChat's own limit is far below it. */
-const MAX_VALUE_LENGTH = 256;
 /** `triggerTime` beyond a year is not a delay the game ever asks for. */
 const MAX_TRIGGER_SECONDS = 366 * 86400;
 /** Messages kept in the local queue; the oldest go first. */
@@ -63,9 +64,11 @@ export class NqService {
   readonly versions = new BoundedStore(KEPT_VERSIONS, KEPT_VERSION_BYTES);
   private readonly seenRequestIds = new BoundedStore(REMEMBERED_REQUEST_IDS, REMEMBERED_REQUEST_ID_BYTES);
   private readonly now: () => number;
+  private readonly gate: SubscribeGate;
 
   constructor(private readonly options: NqServiceOptions) {
     this.now = options.now ?? (() => Date.now());
+    this.gate = new SubscribeGate(options.clientSecret, options.templates ?? GAME_TEMPLATES, this.now);
   }
 
   static isServicePath(path: string): path is NqPathName {
@@ -78,10 +81,12 @@ export class NqService {
     switch (request.path) {
       case NqPath.GetNowTime:
         return ok(Math.floor(this.now() / 1000));
-      case NqPath.GetOpenId:
-        return ok({ openid: this.openIdOf(idText(body, 'jsCode')) });
+      case NqPath.GetOpenId: {
+        const openid = this.openIdOf(idText(body, 'jsCode'));
+        return ok({ openid, session: this.gate.issueSession(openid) });
+      }
       case NqPath.SendSubsMsg:
-        return ok(this.queueMessage(body));
+        return ok(this.queueMessage(request.headers, body));
       case NqPath.UpUserVersion:
         return ok(this.upUserVersion(request.headers, body));
     }
@@ -99,30 +104,34 @@ export class NqService {
     return `o_local_${digest.slice(0, 20)}`;
   }
 
-  private queueMessage(body: Record<string, unknown>): { templateId: string; dueTime: number } {
+  /**
+   * A message goes only to the player of the session this service issued (whatever `touser` the
+   * client names), only for an allow-listed template built from its own keywords, and only within
+   * the player's hourly allowance.
+   */
+  private queueMessage(
+    headers: ServiceRequest['headers'],
+    body: Record<string, unknown>,
+  ): { templateId: string; dueTime: number } {
+    const touser = this.gate.openIdOf(header(headers, 'session'));
     const req = asRecord(body.req, 'req');
-    const data = asRecord(req.data, 'req.data');
-    const values: Record<string, { value: string }> = {};
-    for (const [keyword, entry] of Object.entries(data)) {
-      const value = asRecord(entry, `req.data.${keyword}`).value;
-      if (typeof value !== 'string') throw new ServiceError(400, `req.data.${keyword}.value must be a text`);
-      if (value.length > MAX_VALUE_LENGTH)
-        throw new ServiceError(400, `req.data.${keyword}.value is too long`);
-      values[keyword] = { value };
-    }
+    const templateId = idText(req, 'template_id', 'req.');
+    const values = this.gate.buildMessage(templateId, asRecord(req.data, 'req.data'));
     for (const key of ['lang', 'miniprogram_state', 'page'] as const) {
       if (typeof req[key] !== 'string') throw new ServiceError(400, `req.${key} must be a text`);
     }
-    const templateId = idText(req, 'template_id', 'req.');
-    const touser = idText(req, 'touser', 'req.');
     const triggerTime = body.triggerTime;
     if (typeof triggerTime !== 'number' || !Number.isInteger(triggerTime)) {
       throw new ServiceError(400, 'triggerTime must be a whole number of seconds');
     }
     if (Math.abs(triggerTime) > MAX_TRIGGER_SECONDS)
       throw new ServiceError(400, 'triggerTime is out of range');
-    // A delay that has already run out (the game does not bound it below) means "due now".
+    this.gate.admit(touser);
+    // A delay that has already run out means "due now".
     const dueTime = this.now() + Math.max(0, triggerTime) * 1000;
+    // A player's newer message of a template replaces the one still waiting.
+    const waiting = this.queued.findIndex((m) => m.touser === touser && m.templateId === templateId);
+    if (waiting >= 0) this.queued.splice(waiting, 1);
     this.queued.push({ templateId, touser, data: values, dueTime });
     if (this.queued.length > MAX_QUEUED_MESSAGES) this.queued.shift();
     return { templateId, dueTime };

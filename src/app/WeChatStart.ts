@@ -9,20 +9,23 @@ const LAUNCH_TIME_GLOBAL = '__launchStartTime';
 
 /**
  * What a start does only inside the WeChat runtime: keep the screen on, and learn the player's open id
- * once (a login code turned into the id by the web service, then the attribution register).
+ * once (a login code turned into the id and a session by the web service, then the attribution
+ * register of a new player).
  */
 export class WeChatStart {
   static run(): void {
     const wx = getWx();
     if (!wx?.setKeepScreenOn) return;
     wx.setKeepScreenOn({ keepScreenOn: true });
-    if (host.storage.getItem(OPEN_ID_KEY)) return;
+    const known = host.storage.getItem(OPEN_ID_KEY);
+    // A player known from before the service issued sessions logs in again for one.
+    if (known && NqSdk.instance.hasSession()) return;
     wx.login({
       success: ({ code }) => {
         NqSdk.instance.getPlayerOpenId(code).then(
           (openId) => {
             host.storage.setItem(OPEN_ID_KEY, openId);
-            TrackingIOMgr.reportNewPlayer(openId);
+            if (!known) TrackingIOMgr.reportNewPlayer(openId);
           },
           (answer: unknown) => log('open id request failed', answer),
         );

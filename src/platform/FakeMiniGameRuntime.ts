@@ -279,9 +279,12 @@ export class FakeMiniGameRuntime implements WxRuntime, TtRuntime {
   showModal(request: ModalRequest): void {
     this.modals.push(request);
   }
+  logins = 0;
   login(callbacks: HostCallbacks<{ code: string }>): void {
+    this.logins++;
     callbacks.success?.({ code: 'code-1' });
   }
+  setKeepScreenOn(): void {}
   getAccountInfoSync(): { miniProgram?: { appId?: string } } {
     return { miniProgram: this.appId === undefined ? undefined : { appId: this.appId } };
   }

@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HeadlessHost, host, setHost, type HttpRequest } from '../engine';
+import { Settings } from '../app/config/Settings';
 import { Tools } from '../framework/Tools';
 import { GameServer } from '../../server/GameServer';
 import { ChannelManager, ChannelType } from './ChannelManager';
 import { NqPath } from './NqApi';
-import { NqSdk, REQUEST_TIMEOUT_MS, type SubscribeTimes } from './NqSdk';
+import { NqSdk, REQUEST_TIMEOUT_MS, SESSION_KEY, type SubscribeTimes } from './NqSdk';
+import { SubscribeMessages } from './SubscribeMessages';
 import { NqSdkConfig } from './NqSdkConfig';
 import { SdkBridge } from './SdkBridge';
 import type { SdkWrapper } from './SdkWrapper';
@@ -76,6 +78,18 @@ describe('the web-service client against the local service', () => {
 
   it('turns a login code into an open id', async () => {
     await expect(client().getPlayerOpenId('code-abc')).resolves.toMatch(/^o_local_/);
+  });
+
+  it("sends a message to the player of the login's session, and none without a session", async () => {
+    const sdk = client();
+    const keys = Settings.subscribeTemplates.NUMBER_OF_CHALLENGE;
+    const message = SubscribeMessages.getChallengeRecoverMsg();
+    host.storage.removeItem(SESSION_KEY);
+    await expect(sdk.sendSubscribeMsg(keys, message, 60_000)).rejects.toBe('');
+    const openId = await sdk.getPlayerOpenId('code-msg');
+    host.storage.setItem('userOpenId', 'o_whoever');
+    await expect(sdk.sendSubscribeMsg(keys, message, 60_000)).resolves.toMatchObject({ msg: 'ok' });
+    expect(server.service.queued.at(-1)).toMatchObject({ touser: openId, templateId: keys });
   });
 });
 

@@ -8,6 +8,8 @@ import { SdkBridge } from './SdkBridge';
 /** A request gives up after this long: the start-up clock sync retries rather than waits. */
 export const REQUEST_TIMEOUT_MS = 4000;
 const OPEN_ID_KEY = 'userOpenId';
+/** Plain host-storage key of the session the service issued at the login; it names the player. */
+export const SESSION_KEY = 'nqSession';
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
 
@@ -54,12 +56,23 @@ export class NqSdk {
     return `${this.config.serverUrl}/${path}`;
   }
 
+  /** The open id of a login code; the session the service issues with it is kept for the sends. */
   getPlayerOpenId(jsCode: string): Promise<string> {
     return this.post(NqPath.GetOpenId, this.clientHeader(), { jsCode }).then((answer) => {
-      const openid = isOk(answer) ? (answer.data as { openid?: unknown } | undefined)?.openid : undefined;
-      if (typeof openid === 'string' && openid !== '') return openid;
-      throw answer;
+      const data = isOk(answer)
+        ? (answer.data as { openid?: unknown; session?: unknown } | undefined)
+        : undefined;
+      const openid = data?.openid;
+      if (typeof openid !== 'string' || openid === '') throw answer;
+      if (typeof data?.session === 'string' && data.session !== '')
+        host.storage.setItem(SESSION_KEY, data.session);
+      return openid;
     });
+  }
+
+  /** Whether the service's session is at hand (the sends need it). */
+  hasSession(): boolean {
+    return (host.storage.getItem(SESSION_KEY) ?? '') !== '';
   }
 
   /** The server time in whole seconds; 0, an empty text or a non-number counts as no answer. */
@@ -108,7 +121,9 @@ export class NqSdk {
       },
       triggerTime: Math.trunc(delayMs / 1000) + 1,
     };
-    return this.post(NqPath.SendSubsMsg, this.clientHeader(), body).then(requirePayload);
+    // The service takes the player from the session, not from `touser`.
+    const headers: Headers = [...this.clientHeader(), ['session', host.storage.getItem(SESSION_KEY) ?? '']];
+    return this.post(NqPath.SendSubsMsg, headers, body).then(requirePayload);
   }
 
   /** Records the player's version with the service: the one signed request. */
