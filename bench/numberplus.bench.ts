@@ -27,16 +27,42 @@ function number(digits: number): string {
   return s;
 }
 
-// decimal.js kept exact: enough significant digits for a 300 x 300 digit product; division truncates
-// at a precision past the two kept decimals and then rounds half up, which avoids double rounding.
-const Exact = Decimal.clone({ precision: 1000, rounding: Decimal.ROUND_HALF_UP });
-const Quotient = Decimal.clone({ precision: 320, rounding: Decimal.ROUND_DOWN });
+// Each library gets the precision the inputs need, no more: decimal.js works to its configured number
+// of significant digits, and a precision far beyond the answer's makes it slower than it need be (a
+// fixed 320 digits for every division overstated our lead about fourfold). A sum needs one digit more
+// than its longer term, a product the digits of both. A quotient is truncated one decimal past the two
+// kept ones and then rounded half up: the kept decimals and the rounding digit are exact, so there is
+// no double rounding, and its integer part has at most digits(a) - digits(b) + 1 digits.
+const intDigits = (a: string): number => a.replace(/^-/, '').split('.')[0]!.length;
+const precisionNeeded: Record<'add' | 'mul' | 'div', (a: string, b: string) => number> = {
+  add: (a, b) => Math.max(intDigits(a), intDigits(b)) + 1,
+  mul: (a, b) => intDigits(a) + intDigits(b),
+  div: (a, b) => Math.max(1, intDigits(a) - intDigits(b) + 1) + 3,
+};
+const clones = new Map<string, typeof Decimal>();
+function decimalWith(precision: number, rounding: Decimal.Rounding): typeof Decimal {
+  const key = `${precision}/${rounding}`;
+  let made = clones.get(key);
+  if (made === undefined) {
+    made = Decimal.clone({ precision, rounding });
+    clones.set(key, made);
+  }
+  return made;
+}
+const exactFor = (op: 'add' | 'mul', a: string, b: string) =>
+  decimalWith(precisionNeeded[op](a, b), Decimal.ROUND_HALF_UP);
+/** Comparing and the short form need no more digits than the input has. */
+const Exact = Decimal.clone({ precision: 310, rounding: Decimal.ROUND_HALF_UP });
 const THOUSANDS = BIG_NUMBER_SUFFIXES.map((_, k) => new Exact(10).pow(3 * k));
 
 const decimalJs: Impl = {
-  add: (a, b) => new Exact(a).plus(b).toFixed(),
-  mul: (a, b) => new Exact(a).times(b).toFixed(),
-  div: (a, b) => new Quotient(a).div(b).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(),
+  add: (a, b) => new (exactFor('add', a, b))(a).plus(b).toFixed(),
+  mul: (a, b) => new (exactFor('mul', a, b))(a).times(b).toFixed(),
+  div: (a, b) =>
+    new (decimalWith(precisionNeeded.div(a, b), Decimal.ROUND_DOWN))(a)
+      .div(b)
+      .toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+      .toFixed(),
   compare: (a, b) => new Exact(a).gte(b),
   format: (a) => {
     const x = new Exact(a).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
