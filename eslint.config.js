@@ -24,6 +24,16 @@ const deviceClockReads = [
   "CallExpression[callee.name='Date']",
 ].map((selector) => ({ selector, message: 'Use the game clock or the host adapter.' }));
 
+// The game's events travel on the typed bus `gameEvents` (src/framework/GameEvents.ts), which checks
+// what each carries; the director and the game object take only the engine's own events directly.
+const untypedEvents = [
+  {
+    selector:
+      'CallExpression[callee.object.name=/^(director|game)$/][callee.property.name=/^(on|once|off|emit)$/]:not([arguments.0.object.name=/^(Director|Game)$/])',
+    message: 'Send and hear game events through gameEvents (src/framework/GameEvents.ts).',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'build/**', 'node_modules/**', '.cache/**'] },
   js.configs.recommended,
@@ -40,7 +50,17 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', ...hostGlobals],
       'no-restricted-properties': ['error', ...hostCalls],
-      'no-restricted-syntax': ['error', ...deviceClockReads],
+      'no-restricted-syntax': ['error', ...deviceClockReads, ...untypedEvents],
     },
+  },
+  {
+    files: ['src/engine/**/*.ts'],
+    ignores: ['src/engine/host/**', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...deviceClockReads] },
+  },
+  {
+    files: ['src/**/*.test.ts', 'tests/**/*.ts', 'src/platform/host/**/*.ts'],
+    ignores: ['src/engine/**'],
+    rules: { 'no-restricted-syntax': ['error', ...untypedEvents] },
   },
 );

@@ -4,9 +4,9 @@
  * page whose open was overtaken never stays on screen.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node, director, input, type HeadlessGame, type Toggle } from '../src/engine';
+import { Node, input, type HeadlessGame, type Toggle } from '../src/engine';
 import { headlessApp } from '../src/app/HeadlessApp';
-import { MenuToggleType } from '../src/app/config/Const';
+import { MenuPageId, MenuToggleType } from '../src/app/config/Const';
 import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
 import { registerPrefabs } from '../src/assets';
 import { buildMenuTabs, buildPageArea } from '../src/assets/MenuPrefabs';
@@ -15,6 +15,7 @@ import { GlobalEvent } from '../src/framework/Events';
 import { MgrUi } from '../src/ui/MgrUi';
 import type { MenuPage } from '../src/ui/MenuPage';
 import { menuServices, provideMenuServices, type MenuServices } from '../src/ui/MenuServices';
+import { gameEvents } from '../src/framework/GameEvents';
 
 let hg: HeadlessGame;
 let page: MenuPage;
@@ -94,7 +95,7 @@ describe('the bottom menu', () => {
     await tap(MenuToggleType.Battle);
     hg.step(0.2);
     await tap(MenuToggleType.Hero);
-    director.emit(GlobalEvent.ClosePageView, MenuToggleType.Battle);
+    gameEvents.emit(GlobalEvent.ClosePageView, MenuToggleType.Battle);
     await settle();
     expect(ads).toEqual([]);
     expect(openPages()).toEqual([]);
@@ -110,36 +111,36 @@ describe('the bottom menu', () => {
   });
 
   it('switches pages on the page events', async () => {
-    director.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
+    gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
     await settle();
     const shop = page.currOpenView;
-    director.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
+    gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
     await settle();
     expect(page.currOpenView).toBe(shop);
     // "close-page-view" with Battle closes any page and leaves the shop tab checked.
-    director.emit(GlobalEvent.ClosePageView, MenuToggleType.Battle);
+    gameEvents.emit(GlobalEvent.ClosePageView, MenuToggleType.Battle);
     await settle();
     expect(openPages()).toEqual([]);
     expect(tabs[MenuToggleType.Shop]!.isChecked).toBe(true);
-    director.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
+    gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
     await settle();
     expect(openPages()).toEqual(['UIShopView']);
     // After every view closed, the same page opens again on request.
     MgrUi.Instance!.closeAll();
     expect(panel.active).toBe(true);
-    director.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
+    gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
     await settle();
     expect(openPages()).toEqual(['UIShopView']);
   });
 
   it('removes a page whose open was overtaken before it arrived', async () => {
-    director.emit(GlobalEvent.ShowPageView, MenuToggleType.Mine);
-    director.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
-    director.emit(GlobalEvent.ChangeMenu, MenuToggleType.Hero);
+    gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Mine);
+    gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
+    gameEvents.emit(GlobalEvent.ChangeMenu, MenuPageId.Hero);
     await settle();
     expect(openPages()).toEqual(['UIHeroView']);
-    director.emit(GlobalEvent.ShowPageView, MenuToggleType.Partner);
-    director.emit(GlobalEvent.ClosePageView, MenuToggleType.Partner);
+    gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Partner);
+    gameEvents.emit(GlobalEvent.ClosePageView, MenuToggleType.Partner);
     await settle();
     expect(openPages()).toEqual([]);
     expect(panel.active).toBe(true);
@@ -148,11 +149,11 @@ describe('the bottom menu', () => {
 
   it('unlocks the shop tab on its unlock event', async () => {
     locked.add(UNLOCKSYS_ID.Shop);
-    director.emit(GlobalEvent.UnlockShop, UNLOCKSYS_ID.Shop);
+    gameEvents.emit(GlobalEvent.UnlockShop, UNLOCKSYS_ID.Shop);
     const lock = tabs[MenuToggleType.Shop]!.node.getChildByName('lock')!;
     expect(lock.active).toBe(true);
     locked.clear();
-    director.emit(GlobalEvent.UnlockShop, UNLOCKSYS_ID.Shop);
+    gameEvents.emit(GlobalEvent.UnlockShop, UNLOCKSYS_ID.Shop);
     expect(lock.active).toBe(false);
   });
 });

@@ -23,6 +23,7 @@ import { Singleton } from '../src/framework/Singleton';
 import { Loading } from '../src/ui/Loading';
 import { AlertView } from '../src/ui/AlertView';
 import { serverTimeService, frame } from './support/headlessRun';
+import { gameEvents } from '../src/framework/GameEvents';
 
 /**
  * A start whose configuration table "hero" is missing: the application root's alert names it and offers
@@ -110,7 +111,7 @@ describe('a configuration table that fails to load', () => {
       loading && url === UIPrefabs.Alert.url ? undefined : pooled(url),
     );
     let failed = false;
-    director.on(DirectorEvent.TransitionMessage, (text: string) => (failed ||= text.includes('hero')));
+    gameEvents.on(DirectorEvent.TransitionMessage, (text: string) => (failed ||= text.includes('hero')));
     void startGame();
     await until(() => failed);
     for (let i = 0; i < 10; i++) await frame(headless);

@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import {
   MemoryStorage,
   createHeadlessGame,
-  director,
   input,
   setLogSink,
   type HeadlessGame,
@@ -19,6 +18,7 @@ import { NqSdk } from '../src/platform/NqSdk';
 import { NqSdkConfig } from '../src/platform/NqSdkConfig';
 import { PlatformOverlay } from '../src/platform/PlatformOverlay';
 import { GameServer } from '../server/GameServer';
+import { gameEvents } from '../src/framework/GameEvents';
 
 /**
  * The start-up clock sync against the real local web service over loopback: while the service is down
@@ -78,7 +78,7 @@ beforeEach(() => {
   messages = [];
   timeRequests = 0;
   headless = createHeadlessGame({ storage: new MemoryStorage(), now: Date.UTC(2024, 0, 1), http: realHttp });
-  director.on(DirectorEvent.TransitionMessage, (text: string) => messages.push(text));
+  gameEvents.on(DirectorEvent.TransitionMessage, (text: string) => messages.push(text));
 });
 
 afterEach(async () => {

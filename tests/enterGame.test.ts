@@ -22,6 +22,7 @@ import type { Properties } from '../src/platform/Reporter';
 import { ReporterBridge } from '../src/platform/ReporterBridge';
 import { AddCoinLabel } from '../src/ui/AddCoinLabel';
 import { frame, runUntil, serverTimeService } from './support/headlessRun';
+import { gameEvents } from '../src/framework/GameEvents';
 
 let headless: HeadlessGame;
 let messages: string[];
@@ -50,7 +51,7 @@ beforeEach(() => {
     now: Date.UTC(2024, 2, 5, 4, 0),
     http: serverTimeService(),
   });
-  director.on(DirectorEvent.TransitionMessage, (text: string) => messages.push(text));
+  gameEvents.on(DirectorEvent.TransitionMessage, (text: string) => messages.push(text));
 });
 
 afterEach(() => {

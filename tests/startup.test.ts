@@ -32,6 +32,7 @@ import { SdkBridge } from '../src/platform/SdkBridge';
 import { Wait } from '../src/ui/Wait';
 import type { ModalOption } from '../src/platform/SdkOptions';
 import { frame } from './support/headlessRun';
+import { gameEvents } from '../src/framework/GameEvents';
 
 // The wait indicator of the start-up, so that its showing and hiding can be seen.
 assetManager.registerPrefab('resources', 'Waiting', () => {
@@ -79,7 +80,7 @@ function boot(now = Date.UTC(2024, 2, 5, 4, 0)): void {
     now,
     http: (req) => service.handle(req),
   });
-  director.on(DirectorEvent.TransitionMessage, (text: string) => messages.push(text));
+  gameEvents.on(DirectorEvent.TransitionMessage, (text: string) => messages.push(text));
 }
 
 /** Runs frames, each one's file reads answered before the next, until cond holds. */
@@ -121,7 +122,7 @@ async function reload(now?: number): Promise<void> {
 /** Emits "restart" and waits until the fresh application root has run its start queue. */
 async function restartGame(old: App): Promise<App> {
   messages = [];
-  director.emit(GlobalEvent.Restart);
+  gameEvents.emit(GlobalEvent.Restart);
   await until(() => App.Instance !== null && App.Instance !== old && queueDone());
   return App.Instance as App;
 }
@@ -248,8 +249,8 @@ describe('the server-time sync', () => {
     boot();
     await startGame();
     const heard: string[] = [];
-    game.on(GlobalEvent.GamePause, () => heard.push('pause'));
-    game.on(GlobalEvent.GameResume, () => heard.push('resume'));
+    gameEvents.on(GlobalEvent.GamePause, () => heard.push('pause'));
+    gameEvents.on(GlobalEvent.GameResume, () => heard.push('resume'));
     service.up = false;
     headless.hide();
     headless.host.advanceClock(60_000);
@@ -274,13 +275,13 @@ describe('restart', () => {
     expect(LocalStorage.getItem('gold')).toBe(123);
 
     const touches: unknown[] = [];
-    director.on(GlobalEvent.TouchScreen, (p: unknown) => touches.push(p));
+    gameEvents.on(GlobalEvent.TouchScreen, (p: unknown) => touches.push(p));
     input.tap(100, 100);
     expect(touches).toHaveLength(1);
 
     const heard: string[] = [];
-    game.on(GlobalEvent.GamePause, () => heard.push('pause'));
-    game.on(GlobalEvent.GameResume, () => heard.push('resume'));
+    gameEvents.on(GlobalEvent.GamePause, () => heard.push('pause'));
+    gameEvents.on(GlobalEvent.GameResume, () => heard.push('resume'));
     headless.hide();
     headless.show();
     await until(() => heard.length >= 2);
@@ -294,19 +295,19 @@ describe('restart', () => {
     const app = await startGame();
     // Let the game's own switch into the game scene end first.
     let switchEnded = false;
-    director.once(DirectorEvent.SceneLaunched, () => (switchEnded = true));
-    director.once(DirectorEvent.LaunchSceneError, () => (switchEnded = true));
+    gameEvents.once(DirectorEvent.SceneLaunched, () => (switchEnded = true));
+    gameEvents.once(DirectorEvent.LaunchSceneError, () => (switchEnded = true));
     await until(() => switchEnded);
     const restart = vi.spyOn(app, 'restart').mockImplementation(() => {});
     const switching = vi.spyOn(Transition.Instance, 'loading', 'get').mockReturnValue(true);
-    director.emit(GlobalEvent.Restart);
+    gameEvents.emit(GlobalEvent.Restart);
     await frames(10);
     expect(restart).not.toHaveBeenCalled();
-    director.emit(DirectorEvent.SceneLaunched);
+    gameEvents.emit(DirectorEvent.SceneLaunched);
     expect(restart).toHaveBeenCalledTimes(1);
 
     switching.mockReturnValue(false);
-    director.emit(GlobalEvent.Restart);
+    gameEvents.emit(GlobalEvent.Restart);
     expect(restart).toHaveBeenCalledTimes(1);
     await frames(1);
     expect(restart).toHaveBeenCalledTimes(2);
@@ -330,7 +331,7 @@ describe('script errors', () => {
     await startGame();
     installScriptErrorHook();
     const announced: string[] = [];
-    director.on(DirectorEvent.ScriptError, (text: string) => announced.push(text));
+    gameEvents.on(DirectorEvent.ScriptError, (text: string) => announced.push(text));
     const failing = { n: 0 };
     App.Instance!.schedule(() => {
       failing.n++;

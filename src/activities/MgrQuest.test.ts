@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Game, director, game } from '../engine';
+import { Game, game } from '../engine';
 import { QUEST_ACTIVE_ID as K, QUEST_VALUE_UPDATE_TYPE as U } from '../app/config/QuestShopUnlockConst';
 import { formatLocalDateTime, parseLocalDateTime } from '../data/LocalDateTime';
 import { GlobalEvent as E } from '../framework/Events';
@@ -15,11 +15,14 @@ import {
 } from '../../tests/support/questRig';
 import { MgrQuest } from './MgrQuest';
 import { QuestChain } from './QuestChain';
+import { gameEvents } from '../framework/GameEvents';
+import type { GlobalEventArgs } from '../framework/GlobalEventArgs';
 
 afterEach(() => stopQuestRig());
 
-const report = (...args: unknown[]): void => director.emit(E.QuestCommit, ...args);
-const batch = (...args: unknown[]): void => director.emit(E.QuestBatchCommit, ...args);
+const report = (...args: GlobalEventArgs['quest-commit']): void => gameEvents.emit(E.QuestCommit, ...args);
+const batch = (...args: GlobalEventArgs['quest-batch-commit']): void =>
+  gameEvents.emit(E.QuestBatchCommit, ...args);
 const current = () => QuestChain.Instance.current;
 const resetTime = (): number | null => parseLocalDateTime(LocalStorage.getItem('quest-daily-reset-time-key'));
 
@@ -74,7 +77,7 @@ describe('the quest manager', () => {
   it('a report without a kind changes nothing', () => {
     startQuestRig({ quests: only(K.DefeatEnemy, U.Count) });
     const before = LocalStorage.getItem('quest-sys-value');
-    report(undefined, 50);
+    report(undefined as unknown as K, 50); // a faulty sender the types would refuse
     expect(LocalStorage.getItem('quest-sys-value')).toEqual(before);
     expect(current()?.cur).toBe(0);
   });
@@ -85,7 +88,7 @@ describe('the quest manager', () => {
     setClock(r, localTime(2024, 3, 5, 9));
     for (let i = 0; i < 120; i++) r.rig.headless.step(1 / 60);
     expect(current()?.cur).toBe(0);
-    game.emit(E.GameResume);
+    gameEvents.emit(E.GameResume);
     for (let i = 0; i < 62; i++) r.rig.headless.step(1 / 60);
     expect(current()?.cur).toBe(1);
     expect(resetTime()).toBe(localTime(2024, 3, 6, 8));

@@ -1,4 +1,4 @@
-import { director, error, registerClass } from '../engine';
+import { error, registerClass } from '../engine';
 import { QUEST_ACTIVE_ID, QUEST_TYPE } from '../app/config/QuestShopUnlockConst';
 import { formatLocalDateTime, parseLocalDateTime } from '../data/LocalDateTime';
 import { GlobalEvent } from '../framework/Events';
@@ -8,6 +8,7 @@ import { TimeUtil } from '../framework/TimeUtil';
 import { Tools } from '../framework/Tools';
 import type { IQuestProxy, QuestDelegate } from './IQuestProxy';
 import { QuestChain } from './QuestChain';
+import { gameEvents } from '../framework/GameEvents';
 
 const KEY_SYS_VALUE = 'quest-sys-value';
 const KEY_RESET_TIME = 'quest-daily-reset-time-key';
@@ -67,8 +68,8 @@ export class MgrQuest extends MgrBase implements QuestDelegate {
     this.loadDailyResetMoment();
     for (const type of [QUEST_TYPE.Daily, QUEST_TYPE.Chain, QUEST_TYPE.Pass])
       this.questProxy.get(type)?.load();
-    director.on(GlobalEvent.QuestCommit, this.onCommit, this);
-    director.on(GlobalEvent.QuestBatchCommit, this.onBatchCommit, this);
+    gameEvents.on(GlobalEvent.QuestCommit, this.onCommit, this);
+    gameEvents.on(GlobalEvent.QuestBatchCommit, this.onBatchCommit, this);
   }
 
   override initLoadData(): void {

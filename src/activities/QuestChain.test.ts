@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { director } from '../engine';
 import { ASSET_TYPE, MenuToggleType, ToggleShopType } from '../app/config/Const';
 import {
   QUEST_ACTIVE_ID as K,
@@ -22,11 +21,13 @@ import {
   stopQuestRig,
 } from '../../tests/support/questRig';
 import { QuestChain } from './QuestChain';
+import { gameEvents } from '../framework/GameEvents';
+import type { GlobalEventArgs } from '../framework/GlobalEventArgs';
 
 afterEach(() => stopQuestRig());
 
 const chain = (): QuestChain => QuestChain.Instance;
-const report = (...args: unknown[]): void => director.emit(E.QuestCommit, ...args);
+const report = (...args: GlobalEventArgs['quest-commit']): void => gameEvents.emit(E.QuestCommit, ...args);
 const diamonds = (): string => String(UserData.Instance.getItem(ASSET_TYPE.Diamond));
 
 /** Finishes and claims the current quest (it must be a kill quest or already complete). */

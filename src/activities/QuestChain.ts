@@ -1,4 +1,4 @@
-import { director, type Node } from '../engine';
+import { type Node } from '../engine';
 import { GameConst } from '../app/config/GameConst';
 import { MenuToggleType, ToggleShopType } from '../app/config/Const';
 import {
@@ -18,6 +18,7 @@ import { Singleton } from '../framework/Singleton';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { IQuestProxy, type QuestData } from './IQuestProxy';
 import { QuestCfg, type QuestRow } from './QuestCfg';
+import { gameEvents } from '../framework/GameEvents';
 
 /** The wallet's label of main-line rewards for the analytics reports. */
 const GET_TYPE_MAIN_TASK = 'MainTask';
@@ -122,11 +123,11 @@ export class QuestChain extends IQuestProxy {
     if (data.status === QUEST_STATUS.Job && data.cur >= data.max) {
       data.status = QUEST_STATUS.Complete;
       this.removeActiveQuestId(data.activeId, data.id);
-      director.emit(GlobalEvent.ChainQuestStatusChange, data.id);
+      gameEvents.emit(GlobalEvent.ChainQuestStatusChange, data.id);
       GuideGate.tutorial.check();
       return;
     }
-    director.emit(GlobalEvent.ChainQuestProgressChange, data.id);
+    gameEvents.emit(GlobalEvent.ChainQuestProgressChange, data.id);
   }
 
   sendReward(row: QuestRow, sourcePos?: WorldPoint): void {
@@ -138,8 +139,8 @@ export class QuestChain extends IQuestProxy {
     const next = id + 1;
     this.activeQuest(next);
     this.chainQuestId = next;
-    director.emit(GlobalEvent.UnlockValueChange, UnlockSysType.Task, id);
-    director.emit(GlobalEvent.ChainQuestStatusChange, id);
+    gameEvents.emit(GlobalEvent.UnlockValueChange, UnlockSysType.Task, id);
+    gameEvents.emit(GlobalEvent.ChainQuestStatusChange, id);
     AnalyticsManager.getInstance().setUserProperty({ MainQuest: next });
   }
 
@@ -149,7 +150,7 @@ export class QuestChain extends IQuestProxy {
     const old = this.chainQuestId;
     this.activeQuest(id);
     this.chainQuestId = id;
-    director.emit(GlobalEvent.ChainQuestStatusChange, old);
+    gameEvents.emit(GlobalEvent.ChainQuestStatusChange, old);
     AnalyticsManager.getInstance().setUserProperty({ MainQuest: id });
   }
 
@@ -185,8 +186,8 @@ export class QuestChain extends IQuestProxy {
     const jump = JUMPS[data.activeId];
     const user = MgrUser.Instance;
     if (!jump || !user || !jump.needs((id) => user.isUnlock(id))) return false;
-    if (jump.sub === undefined) director.emit(GlobalEvent.ShowPageView, jump.page);
-    else director.emit(GlobalEvent.ShowPageView, jump.page, jump.sub);
+    if (jump.sub === undefined) gameEvents.emit(GlobalEvent.ShowPageView, jump.page);
+    else gameEvents.emit(GlobalEvent.ShowPageView, jump.page, jump.sub);
     return true;
   }
 }

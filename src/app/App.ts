@@ -42,6 +42,7 @@ import { installScriptErrorHook } from './ScriptErrorHook';
 import { StartReports } from './StartReports';
 import { Transition } from './Transition';
 import { WeChatStart } from './WeChatStart';
+import { gameEvents } from '../framework/GameEvents';
 
 installScriptErrorHook();
 
@@ -93,7 +94,7 @@ export class App extends Component {
 
     const downloader = assetManager.downloader;
     downloader.register('.cer', 'text');
-    director.on(GlobalEvent.Restart, this.onRestartEvent, this);
+    gameEvents.on(GlobalEvent.Restart, this.onRestartEvent, this);
     input.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
     downloader.maxConcurrency = DOWNLOADS_AT_ONCE;
     downloader.maxRequestsPerFrame = DOWNLOADS_AT_ONCE;
@@ -125,7 +126,7 @@ export class App extends Component {
     queue.push((next: NextFunction) => Wait.load(() => next()));
     queue.push((next: NextFunction) => this.loadLanguage(next));
     queue.push((next: NextFunction) => {
-      director.emit(DirectorEvent.TransitionMessage, '正在检查网络');
+      gameEvents.emit(DirectorEvent.TransitionMessage, '正在检查网络');
       this.syncNetwork(() => {
         this.reports.reportNewDay();
         this.reports.reportStart();
@@ -133,7 +134,7 @@ export class App extends Component {
       });
     });
     queue.push((next: NextFunction) => {
-      director.emit(DirectorEvent.TransitionMessage, '游戏正在初始化');
+      gameEvents.emit(DirectorEvent.TransitionMessage, '游戏正在初始化');
       (Toast.Instance ?? this.node.addComponent(Toast)).load(() => next());
     });
     queue.push((next: NextFunction) => {
@@ -146,7 +147,7 @@ export class App extends Component {
       (GlobalNotify.Instance ?? this.node.addComponent(GlobalNotify)).load(() => next());
     });
     queue.push((next: NextFunction) => {
-      director.emit(DirectorEvent.TransitionMessage, '初始化完成');
+      gameEvents.emit(DirectorEvent.TransitionMessage, '初始化完成');
       this.loadLanguage(next);
     });
     queue.complete = () => this.enterGame();
@@ -189,8 +190,8 @@ export class App extends Component {
   restart(): void {
     if (this.restarting || !this.isValid) return;
     this.restarting = true;
-    director.off(DirectorEvent.SceneLaunched, this.restart, this);
-    director.off(DirectorEvent.LaunchSceneError, this.restart, this);
+    gameEvents.off(DirectorEvent.SceneLaunched, this.restart, this);
+    gameEvents.off(DirectorEvent.LaunchSceneError, this.restart, this);
     // Written now: the node goes with the scene, and the end of a next frame may never come for it.
     LocalStorage.flush();
     LocalStorage.flush(true);
@@ -208,8 +209,8 @@ export class App extends Component {
    */
   onRestartEvent(): void {
     if (Transition.Instance.loading && this.cfgFailure === null) {
-      director.once(DirectorEvent.SceneLaunched, this.restart, this);
-      director.once(DirectorEvent.LaunchSceneError, this.restart, this);
+      gameEvents.once(DirectorEvent.SceneLaunched, this.restart, this);
+      gameEvents.once(DirectorEvent.LaunchSceneError, this.restart, this);
     } else {
       director.once(Director.EVENT_AFTER_DRAW, this.restart, this);
     }
@@ -258,7 +259,7 @@ export class App extends Component {
           this.cfgFailure = null;
           failure.retry();
         }, '重试');
-        view.cancel(() => director.emit(GlobalEvent.Restart), '重启');
+        view.cancel(() => gameEvents.emit(GlobalEvent.Restart), '重启');
       },
       () => this.cfgFailure === failure,
     );
@@ -266,15 +267,15 @@ export class App extends Component {
 
   /** Back in the foreground: pause, resync the clock, then resume. */
   private onForeground(): void {
-    game.emit(GlobalEvent.GamePause);
+    gameEvents.emit(GlobalEvent.GamePause);
     this.connectClear();
-    this.syncNetwork(() => game.emit(GlobalEvent.GameResume));
+    this.syncNetwork(() => gameEvents.emit(GlobalEvent.GameResume));
   }
 
   private onTouchStart(event: EventTouch): void {
     const canvas = find('Canvas');
     const location = event.getLocation();
-    director.emit(GlobalEvent.TouchScreen, canvas ? canvas.convertToNodeSpaceAR(location) : location);
+    gameEvents.emit(GlobalEvent.TouchScreen, canvas ? canvas.convertToNodeSpaceAR(location) : location);
   }
 
   private loadLoading(next: NextFunction): void {
@@ -288,7 +289,7 @@ export class App extends Component {
   }
 
   private enterGame(): void {
-    director.emit(DirectorEvent.TransitionMessage, '正在启动...');
+    gameEvents.emit(DirectorEvent.TransitionMessage, '正在启动...');
     Transition.enterGame(Launder.Instance.getLoadFuncs(), () => this.onLaunched());
   }
 

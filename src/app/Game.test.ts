@@ -10,6 +10,7 @@ import './GameScene';
 import { headlessApp } from './HeadlessApp';
 import { Transition } from './Transition';
 import { UIPrefabs } from './config/UIPrefabs';
+import { gameEvents } from '../framework/GameEvents';
 
 let hg: HeadlessGame;
 
@@ -39,7 +40,7 @@ describe('the game scene', () => {
     };
     const mgr = app.addComponent(MgrUi);
     let launched = false;
-    director.on(DirectorEvent.SceneLaunched, () => (launched = true));
+    gameEvents.on(DirectorEvent.SceneLaunched, () => (launched = true));
     Transition.enterGame([preloadMain]);
     await until(() => launched);
     expect(director.getScene()?.name).toBe('Game');

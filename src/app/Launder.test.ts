@@ -3,7 +3,6 @@ import {
   Button,
   Node,
   createHeadlessGame,
-  director,
   setLogSink,
   type HeadlessGame,
   type HttpRequest,
@@ -27,6 +26,7 @@ import { GamePrefabs } from './config/GamePrefabs';
 import { Launder } from './Launder';
 import { prefabEntriesOf } from './config/PrefabEntry';
 import { UIPrefabs } from './config/UIPrefabs';
+import { gameEvents } from '../framework/GameEvents';
 
 let hg: HeadlessGame;
 let reply: (req: HttpRequest) => Promise<HttpResponse>;
@@ -47,7 +47,7 @@ beforeEach(() => {
   });
   Singleton.reset();
   messages = [];
-  director.on(DirectorEvent.TransitionMessage, (text: string) => messages.push(text));
+  gameEvents.on(DirectorEvent.TransitionMessage, (text: string) => messages.push(text));
   setLogSink(() => undefined);
 });
 
@@ -134,10 +134,10 @@ describe('Launder version check', () => {
   it('restarts the game once the player confirms the failure', async () => {
     reply = () => Promise.reject(new Error('offline'));
     const restart = vi.fn();
-    director.on(GlobalEvent.Restart, restart);
+    gameEvents.on(GlobalEvent.Restart, restart);
     const alert = vi
       .spyOn(Launder, 'alertRestart')
-      .mockImplementation(() => director.emit(GlobalEvent.Restart));
+      .mockImplementation(() => gameEvents.emit(GlobalEvent.Restart));
     const done = vi.fn();
     Launder.Instance.checkMiniGameUpdate(done);
     await settle();
@@ -182,7 +182,7 @@ describe('the failure alert of the version check', () => {
     const screen = Loading.open()!;
     app.addComponent(MgrUi);
     const restart = vi.fn();
-    director.on(GlobalEvent.Restart, restart);
+    gameEvents.on(GlobalEvent.Restart, restart);
     const shown = (): AlertView | null => app.getComponentInChildren(AlertView);
 
     // The prefab task of the start has not pooled the alert yet: it waits, frame after frame.

@@ -1,13 +1,4 @@
-import {
-  SpriteFrame,
-  director,
-  error,
-  getClassByName,
-  host,
-  log,
-  type Asset,
-  type ComponentType,
-} from '../engine';
+import { SpriteFrame, error, getClassByName, host, log, type Asset, type ComponentType } from '../engine';
 import { AssetMgr } from '../framework/AssetMgr';
 import { AssetPool } from '../framework/AssetPool';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
@@ -29,6 +20,7 @@ import { prefabEntriesOf, type PrefabEntry } from './config/PrefabEntry';
 import { UIPrefabs } from './config/UIPrefabs';
 import { HallUpdate } from '../platform/HallUpdate';
 import { Transition } from './Transition';
+import { gameEvents } from '../framework/GameEvents';
 
 /** One start-up loading task: starts its work when called and settles when the work is done. */
 export type LoadTask = () => Promise<void>;
@@ -66,7 +58,7 @@ function parseVersionFile(text: string): VersionFile {
 }
 
 function message(text: string): void {
-  director.emit(DirectorEvent.TransitionMessage, text);
+  gameEvents.emit(DirectorEvent.TransitionMessage, text);
 }
 
 /**
@@ -222,7 +214,7 @@ export class Launder {
     url: string,
     handler: (file: VersionFile, resolve: (update: boolean) => void) => void,
   ): Promise<boolean> {
-    director.emit(DirectorEvent.SceneMessage, '正在获取资源版本信息.');
+    gameEvents.emit(DirectorEvent.SceneMessage, '正在获取资源版本信息.');
     return new Promise<boolean>((resolve, reject) => {
       let settled = false;
       const timer = host.setTimeout(() => {
@@ -265,7 +257,7 @@ export class Launder {
    * nothing; the host's own dialog takes its place then, so that the confirmation still restarts the game.
    */
   static alertRestart(text: string): void {
-    const restart = (): void => void director.emit(GlobalEvent.Restart);
+    const restart = (): void => void gameEvents.emit(GlobalEvent.Restart);
     if (LoadingAlert.open(text, (view) => view.confirm(restart))) return;
     log('version check failed:', text);
     SdkBridge.showModel({

@@ -1,9 +1,10 @@
-import { director, error, setUncaughtErrorHandler, type ScriptError } from '../engine';
+import { error, setUncaughtErrorHandler, type ScriptError } from '../engine';
 import { DirectorEvent } from '../framework/Events';
+import { gameEvents } from '../framework/GameEvents';
 
 function announceFirst(e: ScriptError): void {
   error('script error', e.file, e.line, e.message);
-  director.emit(DirectorEvent.ScriptError, `script error:${e.file}&line:${e.line}&error:${e.message}`);
+  gameEvents.emit(DirectorEvent.ScriptError, `script error:${e.file}&line:${e.line}&error:${e.message}`);
   // Only the first error of a run is announced; the later ones are still logged.
   setUncaughtErrorHandler((later) => error('script error', later.file, later.line, later.message));
 }

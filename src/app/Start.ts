@@ -2,6 +2,7 @@ import { Component, Label, Node, ScreenArea, director } from '../engine';
 import { DirectorEvent } from '../framework/Events';
 import { App } from './App';
 import { AppConst } from './config/AppConst';
+import { gameEvents } from '../framework/GameEvents';
 
 /** Name of the persistent root node of the application root. */
 export const APP_NODE_NAME = 'App';
@@ -20,7 +21,7 @@ export class Start extends Component {
     this.message = this.node.getChildByName('message')?.getComponent(Label) ?? null;
     const versionLabel = this.node.getChildByName('version')?.getComponent(Label);
     if (versionLabel) versionLabel.string = this.version || AppConst.getVersion();
-    director.on(DirectorEvent.TransitionMessage, this.showMessage, this);
+    gameEvents.on(DirectorEvent.TransitionMessage, this.showMessage, this);
   }
 
   override start(): void {

@@ -9,6 +9,7 @@ import { CREATE_TIME, LOGIN_DAY, OPEN_NUM, PLAY_DAYS } from './AppSaves';
 import { SUMMON_TYPE } from './config/Const';
 import { AppConst } from './config/AppConst';
 import { Mgrs } from './Mgrs';
+import { gameEvents } from '../framework/GameEvents';
 
 /** What the leave-game report reads of the summon manager. */
 interface SummonLevels {
@@ -70,7 +71,7 @@ export class StartReports {
     analytics.reportLoadingStart({ FirstBegin: UserData.isNewPlayer });
     analytics.reportStartLogin({ FirstBegin: UserData.isNewPlayer });
     AnalyticsManager.gameTime = Tools.GetNowTime();
-    game.on(GlobalEvent.GameResume, () => (AnalyticsManager.gameTime = Tools.GetNowTime()), this.owner);
+    gameEvents.on(GlobalEvent.GameResume, () => (AnalyticsManager.gameTime = Tools.GetNowTime()), this.owner);
     game.on(Game.EVENT_HIDE, () => this.reportLeave(), this.owner);
   }
 

@@ -15,6 +15,7 @@ import { Loading } from '../ui/Loading';
 import { LOADING_SHOW_SECONDS, LoadingView } from '../ui/LoadingView';
 import { headlessApp } from './HeadlessApp';
 import { Transition } from './Transition';
+import { gameEvents } from '../framework/GameEvents';
 
 let hg: HeadlessGame;
 let progress: [number, number][];
@@ -64,8 +65,8 @@ beforeEach(async () => {
   await new Promise<void>((r) => loading.load(r));
   progress = [];
   launched = [];
-  director.on(DirectorEvent.TransitionProgress, (c: number, t: number) => progress.push([c, t]));
-  director.on(DirectorEvent.SceneLaunched, () => launched.push(director.getScene()!.name));
+  gameEvents.on(DirectorEvent.TransitionProgress, (c: number, t: number) => progress.push([c, t]));
+  gameEvents.on(DirectorEvent.SceneLaunched, () => launched.push(director.getScene()!.name));
 });
 
 afterEach(() => {
@@ -77,7 +78,7 @@ describe('scene transitions', () => {
   it('runs seven tasks six at a time, reporting each end, then the scene with its progress', async () => {
     const tasks = Array.from({ length: 7 }, deferred);
     let before = 0;
-    director.on(GlobalEvent.LaunchSceneBefore, () => before++);
+    gameEvents.on(GlobalEvent.LaunchSceneBefore, () => before++);
     Transition.loadScene('TransTest', 'SceneA', { customLoadTask: tasks.map((t) => t.task) });
     expect(Transition.Instance.loading).toBe(true);
     await settle(5);
@@ -135,7 +136,7 @@ describe('scene transitions', () => {
   it('keeps the loading screen up with a retry when the scene fails to load, and runs it after the retry', async () => {
     setLogSink(() => {});
     const errors: string[] = [];
-    director.on(DirectorEvent.LaunchSceneError, (text: string) => errors.push(text));
+    gameEvents.on(DirectorEvent.LaunchSceneError, (text: string) => errors.push(text));
     const running = director.getScene();
     assetManager.registerScene('TransTest', 'Broken', () => makeBlankScene('Broken'), [
       { path: 'data/missing', kind: TextAsset },
@@ -166,7 +167,7 @@ describe('scene transitions', () => {
     Transition.loadScene('TransTest', 'NeverThere', { callback: () => order.push('failed switch') });
     await settle(4);
     expect(loadingView()!.errorShown).toBe(true);
-    director.emit(DirectorEvent.TransitionProgress, 3, 4);
+    gameEvents.emit(DirectorEvent.TransitionProgress, 3, 4);
 
     // The player gives up on it (a restart): the next scene runs with only its own callback.
     Transition.loadScene('TransTest', 'SceneB', { callback: () => order.push('new switch') });
@@ -185,17 +186,17 @@ describe('the loading screen', () => {
     hg.advance(60, 60);
     expect(view._progressPercent).toBeCloseTo(0.99, 5);
     expect(view.progresslabel!.string).toBe('99%');
-    director.emit(DirectorEvent.TransitionProgress, 1, 4);
+    gameEvents.emit(DirectorEvent.TransitionProgress, 1, 4);
     expect(view._progressPercent).toBeCloseTo(0.99, 5);
     Loading.close();
     const fresh = loadingView()!;
     fresh.registerTransitionProgress();
-    director.emit(DirectorEvent.TransitionProgress, 1, 2);
+    gameEvents.emit(DirectorEvent.TransitionProgress, 1, 2);
     expect(fresh.progresslabel!.string).toBe('50%');
-    director.emit(DirectorEvent.TransitionProgress, 1, 4);
+    gameEvents.emit(DirectorEvent.TransitionProgress, 1, 4);
     hg.advance(1, 60);
     expect(fresh._progressPercent).toBe(0.5);
-    director.emit(DirectorEvent.TransitionProgress, 4, 4);
+    gameEvents.emit(DirectorEvent.TransitionProgress, 4, 4);
     expect(fresh.progressBar!.progress).toBe(1);
     expect(fresh.progresslabel!.string).toBe('100%');
   });

@@ -7,6 +7,7 @@ import { Singleton } from '../framework/Singleton';
 import { Loading } from '../ui/Loading';
 import { GAME_BUNDLE, GAME_SCENE } from './GameScene';
 import { LoadingView } from '../ui/LoadingView';
+import { gameEvents } from '../framework/GameEvents';
 
 /** A loading task of a scene switch: starts its work and settles when the work is done. */
 export type LoadTask = () => Promise<unknown>;
@@ -132,7 +133,7 @@ export class Transition {
   }
 
   private preLaunch(bundle: Bundle, scene: string, config: LaunchConfig): void {
-    director.emit(GlobalEvent.LaunchSceneBefore);
+    gameEvents.emit(GlobalEvent.LaunchSceneBefore);
     void this.runTasks(config.customLoadTask).then(() => {
       const prev = this.prevBundleName;
       if (prev && prev !== bundle.name && !BundleMgr.Instance.isEngine(prev)) {
@@ -166,7 +167,7 @@ export class Transition {
             .then(() => {
               finished++;
               this.completedCount++;
-              director.emit(DirectorEvent.TransitionProgress, this.completedCount, this.totalCount);
+              gameEvents.emit(DirectorEvent.TransitionProgress, this.completedCount, this.totalCount);
               if (finished === tasks.length) resolve();
               else startMore();
             });
@@ -183,7 +184,7 @@ export class Transition {
       (finished, total) => {
         this.completedCount = tasks + finished;
         this.totalCount = tasks + total;
-        director.emit(DirectorEvent.TransitionProgress, this.completedCount, this.totalCount);
+        gameEvents.emit(DirectorEvent.TransitionProgress, this.completedCount, this.totalCount);
       },
       (err, asset) => this.launch(err, asset, () => this.loadScene(bundle, scene, config)),
     );
@@ -203,7 +204,7 @@ export class Transition {
       this.onLaunched = [];
       for (const callback of callbacks) callback();
       Loading.close();
-      director.emit(DirectorEvent.SceneLaunched);
+      gameEvents.emit(DirectorEvent.SceneLaunched);
       this._loading = false;
     });
   }
@@ -215,7 +216,7 @@ export class Transition {
   private fail(text: string, retry: () => void): void {
     error(text);
     this.failed = true;
-    director.emit(DirectorEvent.LaunchSceneError, text);
+    gameEvents.emit(DirectorEvent.LaunchSceneError, text);
     const view = this.loadingView();
     const retryStep = (): void => {
       this.failed = false;

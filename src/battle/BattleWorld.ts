@@ -11,6 +11,7 @@ import { Factory } from './Factory';
 import type { IEntity } from './IEntity';
 import { DEFAULT_SCENE, LevelCfg } from './LevelCfg';
 import { MgrLevel } from './MgrLevel';
+import { gameEvents } from '../framework/GameEvents';
 
 /** Where fighters stand in the battle band: the ground line, the hero's place, the first enemy's and their spacing. */
 const GROUND_Y = -190;
@@ -73,7 +74,7 @@ export class BattleWorld extends Component {
   switchGameMode(mode: GAME_LEVEL_TYPE): void {
     if (this.currGameModeType !== GAME_LEVEL_TYPE.Normal || mode === GAME_LEVEL_TYPE.Normal) return;
     this.currGameModeType = mode;
-    director.emit(GlobalEvent.ChangeGameMode, mode);
+    gameEvents.emit(GlobalEvent.ChangeGameMode, mode);
   }
 
   /** The current stage: backdrop, hero and first wave, taken from the pools. */

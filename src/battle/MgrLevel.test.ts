@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, createHeadlessGame, director, setLogSink } from '../engine';
+import { Node, createHeadlessGame, setLogSink } from '../engine';
 import { ASSET_TYPE, ENEMY_TYPE, GAME_LEVEL_TYPE } from '../app/config/Const';
 import { AssetCfg } from '../data/AssetCfg';
 import { loadRows } from '../../tests/support/PlayerTestRig';
@@ -19,6 +19,7 @@ import { EnemyCfg } from './EnemyCfg';
 import { LevelCfg } from './LevelCfg';
 import { formatLocalDateTime } from '../data/LocalDateTime';
 import { MgrLevel } from './MgrLevel';
+import { gameEvents } from '../framework/GameEvents';
 
 const KEYS = [
   ASSET_TYPE.BossRushKey,
@@ -71,9 +72,9 @@ function start(now: number, saved: Record<string, unknown> = {}): MgrLevel {
     (name: string) =>
     (...args: unknown[]) =>
       events.push([name, ...args].join(' '));
-  for (const key of KEYS) director.on(assetItemChangeEvent(key), record('change' + key));
-  director.on(GlobalEvent.UnlockValueChange, record('unlock'));
-  director.on(GlobalEvent.BossLevelUnlockDifficulty, record('difficulty'));
+  for (const key of KEYS) gameEvents.on(assetItemChangeEvent(key), record('change' + key));
+  gameEvents.on(GlobalEvent.UnlockValueChange, record('unlock'));
+  gameEvents.on(GlobalEvent.BossLevelUnlockDifficulty, record('difficulty'));
   const mgr = app.addComponent(MgrLevel);
   mgr.load();
   return mgr;

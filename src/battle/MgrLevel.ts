@@ -1,4 +1,4 @@
-import { director, registerClass } from '../engine';
+import { registerClass } from '../engine';
 import { ASSET_TYPE, DAY_SECONDS, ENEMY_TYPE, GAME_LEVEL_TYPE, enumName } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { UnlockSysType } from '../app/config/QuestShopUnlockConst';
@@ -34,6 +34,7 @@ import { BattleWorld } from './BattleWorld';
 import { EnemyCfg, type EnemyRow } from './EnemyCfg';
 import { LevelCfg } from './LevelCfg';
 import { formatLocalDateTime, parseLocalDateTime } from '../data/LocalDateTime';
+import { gameEvents } from '../framework/GameEvents';
 
 const KEY_CURR_DIFFICULTY = CURR_DIFFICULTY.key;
 const KEY_MAX_DIFFICULTY = MAX_DIFFICULTY.key;
@@ -177,7 +178,7 @@ export class MgrLevel extends MgrBase {
     this.unlockLevel = level;
     analytics().setUserProperty({ LevelMax: level });
     UNLOCK_LEVEL.write(level);
-    director.emit(GlobalEvent.UnlockValueChange, UnlockSysType.Level, level);
+    gameEvents.emit(GlobalEvent.UnlockValueChange, UnlockSysType.Level, level);
   }
 
   // ---- difficulties ----------------------------------------------------------------------------
@@ -224,7 +225,7 @@ export class MgrLevel extends MgrBase {
     this.maxDifficulty[mode] = max + 1;
     this.saveItems(KEY_CURR_DIFFICULTY, this.curDifficulty);
     this.saveItems(KEY_MAX_DIFFICULTY, this.maxDifficulty);
-    director.emit(GlobalEvent.BossLevelUnlockDifficulty, mode);
+    gameEvents.emit(GlobalEvent.BossLevelUnlockDifficulty, mode);
   }
 
   // ---- keys and entry --------------------------------------------------------------------------
@@ -270,7 +271,7 @@ export class MgrLevel extends MgrBase {
       const daily = this.getDailyInitKeyCount(mode);
       if (keyCount(wallet.getItem(key)) < daily) {
         wallet.setItem(key, daily);
-        director.emit(assetItemChangeEvent(key));
+        gameEvents.emit(assetItemChangeEvent(key));
       }
       this.bossKeyAdCont[mode] = 0;
     }

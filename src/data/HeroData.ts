@@ -1,4 +1,3 @@
-import { director } from '../engine';
 import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
@@ -12,6 +11,7 @@ import { HeroCfg, type HeroRow } from './HeroCfg';
 import { HeroExpCfg } from './HeroExpCfg';
 import { PropAddation } from './PropAddation';
 import { UserData } from './UserData';
+import { gameEvents } from '../framework/GameEvents';
 
 /** One owned hero: level, experience toward the next level, and its active level bonuses. */
 export interface HeroRecord {
@@ -131,7 +131,7 @@ export class HeroData {
     let need = HeroExpCfg.Instance.get(rec.level);
     rec.exp += exp;
     if (rec.exp < need) {
-      director.emit(GlobalEvent.HeroExpChange, id);
+      gameEvents.emit(GlobalEvent.HeroExpChange, id);
       this.save();
       return;
     }
@@ -139,17 +139,17 @@ export class HeroData {
       rec.exp -= need;
       rec.level += 1;
       this.totalLevel = this._totalLevel + 1;
-      director.emit(GlobalEvent.QuestCommit, QUEST_ACTIVE_ID.HeroLvup, this._totalLevel);
+      gameEvents.emit(GlobalEvent.QuestCommit, QUEST_ACTIVE_ID.HeroLvup, this._totalLevel);
       UserData.Instance.addItem(ASSET_TYPE.Sp, 1);
       const bonus = this.tryUnlockProp(id, rec.level);
       const skill = this.tryUnlockSkill(id, rec.level);
       if (bonus) {
         showUnlock(id, bonus);
-        director.emit(GlobalEvent.HeroUnlockProp, id, bonus);
+        gameEvents.emit(GlobalEvent.HeroUnlockProp, id, bonus);
       }
       if (skill !== null) {
         showUnlock(id, skill);
-        director.emit(GlobalEvent.HeroUnlockSkill, id, skill);
+        gameEvents.emit(GlobalEvent.HeroUnlockSkill, id, skill);
       }
       if (rec.level >= row.maxLevel) {
         rec.exp = need;
@@ -158,7 +158,7 @@ export class HeroData {
       need = HeroExpCfg.Instance.get(rec.level);
       if (rec.exp < need) break;
     }
-    director.emit(GlobalEvent.HeroLevelChange, id);
+    gameEvents.emit(GlobalEvent.HeroLevelChange, id);
     this.save();
   }
 
@@ -230,7 +230,7 @@ export class HeroData {
   set totalLevel(value: number) {
     if (value === this._totalLevel) return;
     this._totalLevel = value;
-    director.emit(GlobalEvent.HeroTotalLevelChange);
+    gameEvents.emit(GlobalEvent.HeroTotalLevelChange);
   }
 
   getCurrOwnedString(): string {

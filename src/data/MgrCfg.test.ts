@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Node, TextAsset, assetManager, createHeadlessGame, director, setLogEnabled } from '../engine';
+import { Node, TextAsset, assetManager, createHeadlessGame, setLogEnabled } from '../engine';
 import { GameConst, resetGameConst } from '../app/config/GameConst';
 import { BundleMgr } from '../framework/BundleMgr';
 import { DirectorEvent } from '../framework/Events';
@@ -12,6 +12,7 @@ import { HeroCfg } from './HeroCfg';
 import { CfgFault } from './ICfgParse';
 import { MgrCfg, type CfgLoadFailure } from './MgrCfg';
 import { CFG_TABLES } from '../app/CfgTables';
+import { gameEvents } from '../framework/GameEvents';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
@@ -97,7 +98,7 @@ describe('MgrCfg', () => {
     MgrCfg.onLoadFailed = (f) => failures.push(f);
     const manager = makeManager();
     const messages: string[] = [];
-    director.on(DirectorEvent.TransitionMessage, (text: string) => messages.push(text));
+    gameEvents.on(DirectorEvent.TransitionMessage, (text: string) => messages.push(text));
 
     let done = false;
     const loading = manager.load().then(() => (done = true));

@@ -1,10 +1,11 @@
-import { director, error, registerClass } from '../engine';
+import { error, registerClass } from '../engine';
 import { MgrBase } from '../framework/MgrBase';
 import { Singleton } from '../framework/Singleton';
 import { BundleMgr } from '../framework/BundleMgr';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { DirectorEvent } from '../framework/Events';
 import type { CfgLoadError, ICfgParse } from './ICfgParse';
+import { gameEvents } from '../framework/GameEvents';
 
 /** A table class: each is a singleton reached through `Singleton.get`. */
 export type TableClass = new () => ICfgParse<object>;
@@ -85,7 +86,7 @@ export class MgrCfg extends MgrBase {
     const more = tables.length > NAMES_SHOWN ? ` 等${tables.length}张表` : '';
     const message = `配置表加载失败：${shown}${more}`;
     error(`[MgrCfg] ${errors.map((e) => e.message).join('; ')}`);
-    director.emit(DirectorEvent.TransitionMessage, message);
+    gameEvents.emit(DirectorEvent.TransitionMessage, message);
     let retried = false;
     const once = (): void => {
       if (retried) return;

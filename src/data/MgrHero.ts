@@ -1,6 +1,6 @@
 import { ASSET_TYPE, ITEM_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
-import { director, registerClass } from '../engine';
+import { registerClass } from '../engine';
 import { GlobalEvent } from '../framework/Events';
 import { Language } from '../framework/Language';
 import { MgrBase } from '../framework/MgrBase';
@@ -12,6 +12,7 @@ import { HeroData } from './HeroData';
 import { HeroExpCfg } from './HeroExpCfg';
 import { MgrUser } from './MgrUser';
 import { UserData } from './UserData';
+import { gameEvents } from '../framework/GameEvents';
 
 /** Language id of the toast shown when an enhancement finds no experience shard. */
 const NO_SHARDS = 'Not enough Experience Shard';
@@ -97,7 +98,7 @@ export class MgrHero extends MgrBase {
     }
     if (data.battleId === id) return false;
     data.battleId = id;
-    director.emit(GlobalEvent.ChangeBattleHero);
+    gameEvents.emit(GlobalEvent.ChangeBattleHero);
     MgrUi.Instance?.closeAll();
     return true;
   }
@@ -109,7 +110,7 @@ export class MgrHero extends MgrBase {
       return false;
     }
     HeroData.Instance.unlock(id);
-    director.emit(GlobalEvent.HeroUnlock, id);
+    gameEvents.emit(GlobalEvent.HeroUnlock, id);
     return true;
   }
 }

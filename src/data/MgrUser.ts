@@ -1,4 +1,4 @@
-import { director, getClassByName, registerClass } from '../engine';
+import { getClassByName, registerClass } from '../engine';
 import { AppConst } from '../app/config/AppConst';
 import { ITEM_TYPE, PROP_TYPE } from '../app/config/Const';
 import { UNLOCKSYS_ID, UNLOCK_STATE } from '../app/config/QuestShopUnlockConst';
@@ -16,6 +16,7 @@ import { PropRegistry } from './PropRegistry';
 import { UnlockData } from './UnlockData';
 import { UserData } from './UserData';
 import { UserProp } from './UserProp';
+import { gameEvents } from '../framework/GameEvents';
 
 /** The saved developer flag that opens every system but the card slots (honoured only in GM builds). */
 
@@ -60,7 +61,7 @@ export class MgrUser extends MgrBase {
     return source;
   }
 
-  readonly registry = new PropRegistry((kind) => director.emit(GlobalEvent.PropChange, kind));
+  readonly registry = new PropRegistry((kind) => gameEvents.emit(GlobalEvent.PropChange, kind));
   readonly calcPropMethods = new Map<number, () => BigNum>();
   readonly login = new LoginRecord();
 

@@ -11,6 +11,8 @@ import { UnlockData } from './UnlockData';
 import { UserData } from './UserData';
 import { UserProp } from './UserProp';
 import { SYSTEM_UNLOCK_EVENTS } from './UnlockEvents';
+import { gameEvents } from '../framework/GameEvents';
+import type { GuideEvent } from '../app/config/GuideEnums';
 
 /** The tutorial as the unlocks see it: whether a guide runs, and the spotlight tied to a system. */
 export interface UnlockGuide {
@@ -19,7 +21,7 @@ export interface UnlockGuide {
   getSpecialGuideEnum(conditionKind: number, value: number): number;
   checkSpecial(id: number): void;
   /** The event name that announces the end of a special guide. */
-  readonly completeSpecialEvent: string;
+  readonly completeSpecialEvent: typeof GuideEvent.COMPLETE_SPECIAL_GUIDE;
 }
 
 /** The measures the start-up sweep reads from the systems above (the level played, the mine, the quests). */
@@ -52,7 +54,7 @@ export class UnlockCtrl extends Component {
   static progress: UnlockProgress = {};
   static levelLookup: LevelLookup | null = null;
 
-  private listening: string | null = null;
+  private listening: typeof GuideEvent.COMPLETE_SPECIAL_GUIDE | null = null;
 
   override onLoad(): void {
     UnlockCtrl.Instance = this;
@@ -63,9 +65,9 @@ export class UnlockCtrl extends Component {
   }
 
   override onEnable(): void {
-    director.on(GlobalEvent.UnlockValueChange, this.onUnlockChange, this);
+    gameEvents.on(GlobalEvent.UnlockValueChange, this.onUnlockChange, this);
     this.listening = UnlockCtrl.guide?.completeSpecialEvent ?? null;
-    if (this.listening) director.on(this.listening, this.onSpecialGuideComplete, this);
+    if (this.listening) gameEvents.on(this.listening, this.onSpecialGuideComplete, this);
   }
 
   override onDisable(): void {
@@ -102,8 +104,8 @@ export class UnlockCtrl extends Component {
     if (data.getWaitUnlockState(system)) {
       MgrUi.Instance?.closeAll();
       if (isSkillSlot(system))
-        director.emit(GlobalEvent.ShowPageView, MenuToggleType.Hero, ToggleHeroType.Skill);
-      else director.emit(GlobalEvent.ShowPageView, MenuToggleType.Partner);
+        gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Hero, ToggleHeroType.Skill);
+      else gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Partner);
     } else if (!isSkillSlot(system) && !isPartnerSlot(system)) {
       announce(system);
     }
@@ -218,5 +220,5 @@ export class UnlockCtrl extends Component {
 /** Emits the system's own unlock event with its id; systems without one open silently. */
 function announce(system: number): void {
   const event = SYSTEM_UNLOCK_EVENTS[system as UNLOCKSYS_ID];
-  if (event) director.emit(event, system);
+  if (event) gameEvents.emit(event, system);
 }

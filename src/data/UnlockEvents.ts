@@ -1,8 +1,9 @@
 import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent } from '../framework/Events';
+import type { SystemUnlockEvent } from '../framework/GlobalEventArgs';
 
 /** The event that announces each system's opening (its argument is the system id); Rob has none. */
-export const SYSTEM_UNLOCK_EVENTS: Partial<Record<UNLOCKSYS_ID, string>> = {
+export const SYSTEM_UNLOCK_EVENTS: Partial<Record<UNLOCKSYS_ID, SystemUnlockEvent>> = {
   [UNLOCKSYS_ID.Mine]: GlobalEvent.UnlockMine,
   [UNLOCKSYS_ID.BossRush]: GlobalEvent.UnlockBossRush,
   [UNLOCKSYS_ID.GoldRush]: GlobalEvent.UnlockGoldRush,

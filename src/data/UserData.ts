@@ -1,4 +1,3 @@
-import { director } from '../engine';
 import { ASSET_TYPE, ITEM_TYPE } from '../app/config/Const';
 import { assetItemChangeEvent } from '../framework/Events';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
@@ -14,6 +13,7 @@ import {
   type AssetPresentation,
 } from './AssetPresentation';
 import { DWARVEN_RECORD, LOW_BATTERY, NEXT_UNLOCK, WALLET } from './DataSaves';
+import { gameEvents } from '../framework/GameEvents';
 
 const analytics = (): AnalyticsManager => AnalyticsManager.getInstance();
 
@@ -129,10 +129,10 @@ export class UserData {
     this.addMemItem(id, amount, p);
     if (p.sourcePos) {
       this.flyAddItem(id, amount, p);
-      if (p.notify) director.emit(assetItemChangeEvent(id));
+      if (p.notify) gameEvents.emit(assetItemChangeEvent(id));
     } else {
       p.callback?.();
-      director.emit(assetItemChangeEvent(id));
+      gameEvents.emit(assetItemChangeEvent(id));
     }
   }
 
@@ -181,7 +181,7 @@ export class UserData {
       if (landed) return;
       landed = true;
       this.addInFlight(id, amount, -1);
-      if (!notify) director.emit(assetItemChangeEvent(id));
+      if (!notify) gameEvents.emit(assetItemChangeEvent(id));
       callback?.();
     };
     const options: AssetPresentation = { ...presentation, callback: onLanded };
@@ -205,9 +205,9 @@ export class UserData {
       this.flyAddItem(ASSET_TYPE.Coin, amount, p);
     } else {
       p.callback?.();
-      if (!p.notify) director.emit(assetItemChangeEvent(ASSET_TYPE.Coin));
+      if (!p.notify) gameEvents.emit(assetItemChangeEvent(ASSET_TYPE.Coin));
     }
-    if (p.notify) director.emit(assetItemChangeEvent(ASSET_TYPE.Coin));
+    if (p.notify) gameEvents.emit(assetItemChangeEvent(ASSET_TYPE.Coin));
   }
 
   addDiams(amount: BigNum, presentation?: AssetPresentation): void {
@@ -221,7 +221,7 @@ export class UserData {
     if (!NumberPlus.compare(amount, 0) || !NumberPlus.compare(held, amount)) return false;
     this.items[String(id)] = NumberPlus.sub(held, amount);
     this.saveItems();
-    director.emit(assetItemChangeEvent(id));
+    gameEvents.emit(assetItemChangeEvent(id));
     if (id === ASSET_TYPE.Diamond) {
       analytics().reportGemUse({ GemNum: Number(amount), GemUse_Type: presentation?.type ?? '' });
       analytics().setUserProperty({ Gem: String(this.diams) });

@@ -1,4 +1,3 @@
-import { director } from '../engine';
 import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
 import { QUEST_ACTIVE_ID, UnlockSysType } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';
@@ -9,6 +8,7 @@ import { doubleText } from './DoubleText';
 import { PropCfg } from './PropCfg';
 import { PropLevelCfg } from './PropLevelCfg';
 import { UserData } from './UserData';
+import { gameEvents } from '../framework/GameEvents';
 
 /** The saved record of one coin-bought stat. */
 export type UserPropSave = StatSave;
@@ -166,7 +166,7 @@ export class UserProp {
   init(): void {
     for (const kind of BASE_PROP_KINDS) {
       const data = this.userPorpDatas.get(kind);
-      if (data) director.emit(GlobalEvent.QuestCommit, this.getQuestActiveId(kind), data.level);
+      if (data) gameEvents.emit(GlobalEvent.QuestCommit, this.getQuestActiveId(kind), data.level);
     }
   }
 
@@ -218,7 +218,7 @@ export class UserProp {
       result.changeLevel += 1;
     }
     if (result.changeLevel > 0) {
-      director.emit(assetItemChangeEvent(ASSET_TYPE.Coin));
+      gameEvents.emit(assetItemChangeEvent(ASSET_TYPE.Coin));
       wallet.saveItems();
     }
     return result;
@@ -234,12 +234,17 @@ export class UserProp {
     const data = this.userPorpDatas.get(kind);
     if (result.changeLevel <= 0 || !data) return result;
     this.saveUserPropLevel(kind, data.level, data.totalCost);
-    director.emit(GlobalEvent.PropChange, kind);
-    director.emit(GlobalEvent.QuestBatchCommit, this.getQuestActiveId(kind), result.changeLevel, data.level);
+    gameEvents.emit(GlobalEvent.PropChange, kind);
+    gameEvents.emit(
+      GlobalEvent.QuestBatchCommit,
+      this.getQuestActiveId(kind),
+      result.changeLevel,
+      data.level,
+    );
     if (kind === PROP_TYPE.ASPD) {
-      director.emit(GlobalEvent.UnlockValueChange, UnlockSysType.DoubleShot, data.level);
+      gameEvents.emit(GlobalEvent.UnlockValueChange, UnlockSysType.DoubleShot, data.level);
     } else if (kind === PROP_TYPE.DoubleShot) {
-      director.emit(GlobalEvent.UnlockValueChange, UnlockSysType.TripleShot, data.level);
+      gameEvents.emit(GlobalEvent.UnlockValueChange, UnlockSysType.TripleShot, data.level);
     }
     return result;
   }

@@ -1,4 +1,4 @@
-import { director, error, registerClass, warn, type Node } from '../engine';
+import { error, registerClass, warn, type Node } from '../engine';
 import { ASSET_TYPE, QUALITY_NAME, SUMMON_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
@@ -18,6 +18,7 @@ import { cardOwnerOf, drawCard } from './SummonCards';
 import { SummonExtraCfg } from './SummonExtraCfg';
 import { SummonRecords, poolOf, type SummonAdData, type SummonLvData } from './SummonRecords';
 import { SummonWidgetCfg } from './SummonWidgetCfg';
+import { gameEvents } from '../framework/GameEvents';
 
 /** A card of a pool summon, and whether the player held none of it before that summon. */
 export interface SummonResult {
@@ -225,11 +226,11 @@ export class MgrSummon extends MgrBase {
     if (!weights) return [];
     const results = this.doSummon(type, weights, n);
     const gained = this.addExp(type, n);
-    director.emit(GlobalEvent.QuestBatchCommit, POOL_QUEST[type], n, this.getLvData(type).total);
-    director.emit(GlobalEvent.QuestBatchCommit, QUEST_ACTIVE_ID.Summon, n);
-    director.emit(GlobalEvent.SummonSuccess, type);
+    gameEvents.emit(GlobalEvent.QuestBatchCommit, POOL_QUEST[type], n, this.getLvData(type).total);
+    gameEvents.emit(GlobalEvent.QuestBatchCommit, QUEST_ACTIVE_ID.Summon, n);
+    gameEvents.emit(GlobalEvent.SummonSuccess, type);
     void this.openSummonResults(type, results).then(() =>
-      director.emit(gained > 0 ? GlobalEvent.SummonLevelChange : GlobalEvent.SummonExpChange, type),
+      gameEvents.emit(gained > 0 ? GlobalEvent.SummonLevelChange : GlobalEvent.SummonExpChange, type),
     );
     return results;
   }
@@ -376,17 +377,17 @@ export class MgrSummon extends MgrBase {
     poolTotals: ReadonlyMap<QUEST_ACTIVE_ID, number>,
   ): void {
     for (const kind of [SUMMON_TYPE.Skill, SUMMON_TYPE.Partner, SUMMON_TYPE.Weapon, SUMMON_TYPE.Armor])
-      director.emit(levelled.has(kind) ? GlobalEvent.SummonLevelChange : GlobalEvent.SummonExpChange, kind);
+      gameEvents.emit(levelled.has(kind) ? GlobalEvent.SummonLevelChange : GlobalEvent.SummonExpChange, kind);
     for (const quest of [
       QUEST_ACTIVE_ID.SummonGear,
       QUEST_ACTIVE_ID.SummonSkill,
       QUEST_ACTIVE_ID.SummonPartner,
     ]) {
       const total = poolTotals.get(quest);
-      if (total !== undefined) director.emit(GlobalEvent.QuestCommit, quest, total);
+      if (total !== undefined) gameEvents.emit(GlobalEvent.QuestCommit, quest, total);
     }
-    for (const { type } of results) director.emit(GlobalEvent.SummonSuccess, type);
-    director.emit(GlobalEvent.QuestBatchCommit, QUEST_ACTIVE_ID.Summon, results.length);
+    for (const { type } of results) gameEvents.emit(GlobalEvent.SummonSuccess, type);
+    gameEvents.emit(GlobalEvent.QuestBatchCommit, QUEST_ACTIVE_ID.Summon, results.length);
   }
 
   /** One draw with the weights of an extra summon, granted at once; no exp, events or view. */

@@ -1,14 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  Label,
-  Node,
-  Prefab,
-  Sprite,
-  createHeadlessGame,
-  director,
-  setLogSink,
-  type HeadlessGame,
-} from '../engine';
+import { Label, Node, Prefab, Sprite, createHeadlessGame, setLogSink, type HeadlessGame } from '../engine';
 import { ASSET_TYPE } from '../app/config/Const';
 import { AssetCfg } from '../data/AssetCfg';
 import { loadRows } from '../../tests/support/PlayerTestRig';
@@ -19,6 +10,7 @@ import { Singleton } from '../framework/Singleton';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
 import { UIAssetFlyItem } from './UIAssetFlyItem';
 import { UIAssetFlyView } from './UIAssetFlyView';
+import { gameEvents } from '../framework/GameEvents';
 
 let hg: HeadlessGame;
 let view: UIAssetFlyView;
@@ -68,7 +60,7 @@ beforeEach(() => {
   setLogSink((channel, args) => {
     if (channel === 'error') errors.push(args.map(String).join(' '));
   });
-  for (const id of [1, 2, 30101]) director.on(assetItemChangeEvent(id), () => events.push('change' + id));
+  for (const id of [1, 2, 30101]) gameEvents.on(assetItemChangeEvent(id), () => events.push('change' + id));
 });
 
 afterEach(() => {

@@ -2,7 +2,6 @@ import {
   Sprite,
   Tween,
   Vec3,
-  director,
   error,
   find,
   registerClass,
@@ -23,6 +22,7 @@ import { Utils } from '../framework/Utils';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
 import { MgrUi } from '../ui/MgrUi';
 import { UIPool } from '../ui/UIPool';
+import { gameEvents } from '../framework/GameEvents';
 
 /** Where the icons of one key land, and the counter that rolls up when they do. */
 export interface FlyTarget {
@@ -144,7 +144,7 @@ export class UIAssetFlyView extends UIPool implements AssetFlyPresenter {
 
     const done = (): void => {
       options.callback?.();
-      director.emit(assetItemChangeEvent(id));
+      gameEvents.emit(assetItemChangeEvent(id));
     };
     const land = (): void => {
       this.pending.delete(land);

@@ -3,6 +3,8 @@
  * to through `GlobalEvent`; the texts are what actually travels on the buses, so they stay exactly as
  * they are even where they are oddly spelt (saved listeners and other subsystems match on the text).
  *
+ * Send and hear them through the typed bus `gameEvents` (GameEvents.ts), which checks each against what
+ * it carries (`GlobalEventArgsByName` in GlobalEventArgs.ts: a new event adds its arguments there).
  * `GamePause` and `GameResume` travel on the engine's game object beside its own show and hide events;
  * every other name travels on the director. `ChainQuestStatusChange` and `ChainQuestProgressChange`
  * share one text, so a listener of either hears both. `AssetItemChange` is always used with the asset
@@ -216,6 +218,6 @@ export const DirectorEvent = {
 } as const;
 
 /** The event of a change of one wallet asset: `AssetItemChange` with the asset id appended. */
-export function assetItemChangeEvent(assetId: number): string {
-  return GlobalEvent.AssetItemChange + String(assetId);
+export function assetItemChangeEvent(assetId: number): `${typeof GlobalEvent.AssetItemChange}${number}` {
+  return `${GlobalEvent.AssetItemChange}${assetId}`;
 }

@@ -9,7 +9,6 @@ import {
   SpriteFrame,
   assetManager,
   createHeadlessGame,
-  director,
   setLogSink,
   type HeadlessGame,
 } from '../engine';
@@ -19,6 +18,7 @@ import { LanguageData } from './LanguageData';
 import { LanguageLabel } from './LanguageLabel';
 import { LanguageSprite } from './LanguageSprite';
 import { Singleton } from './Singleton';
+import { gameEvents } from './GameEvents';
 
 const packs = Object.fromEntries(
   ['zh', 'en'].map((code) => [
@@ -69,7 +69,7 @@ afterEach(() => {
 describe('Language', () => {
   it('applies "ZH" as zh from the packaged pack, and answers false when asked for it again', async () => {
     const changes: string[] = [];
-    director.on(LanguageEvent.Changed, (code: string) => changes.push(code));
+    gameEvents.on(LanguageEvent.Changed, (code: string) => changes.push(code));
     expect(Language.Instance.getLangByID('tip_net_error')).toBeUndefined();
     await expect(setLanguage('ZH')).resolves.toBe(true);
     expect(Language.Instance.current).toBe('zh');

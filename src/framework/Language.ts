@@ -1,7 +1,8 @@
-import { director, error, warn } from '../engine';
+import { error, warn } from '../engine';
 import { LanguageData } from './LanguageData';
 import { LanguagePack } from './LanguagePack';
 import { Singleton } from './Singleton';
+import { gameEvents } from './GameEvents';
 
 const DEFAULT_LANGUAGE = 'zh';
 
@@ -70,7 +71,7 @@ export class Language {
       }
       LanguageData.current = lang;
       this.pack.updateLanguage(lang);
-      director.emit(LanguageEvent.Changed, lang);
+      gameEvents.emit(LanguageEvent.Changed, lang);
       done?.(true);
     });
   }
@@ -96,6 +97,6 @@ export class Language {
   releaseLanguageAssets(code: string): void {
     const lang = code.toLowerCase();
     this.pack.releaseLanguageAssets(lang);
-    director.emit(LanguageEvent.Released, lang);
+    gameEvents.emit(LanguageEvent.Released, lang);
   }
 }

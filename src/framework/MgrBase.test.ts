@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node, createHeadlessGame, game, type HeadlessGame } from '../engine';
 import { GlobalEvent } from './Events';
 import { MgrBase, type ResumeStart } from './MgrBase';
+import { gameEvents } from './GameEvents';
 
 class TickingMgr extends MgrBase {
   ticks = 0;
@@ -54,7 +55,7 @@ describe('MgrBase', () => {
     headless.show();
     headless.advance(3, 10);
     expect(mgr.ticks).toBe(1);
-    game.emit(GlobalEvent.GameResume);
+    gameEvents.emit(GlobalEvent.GameResume);
     headless.advance(1, 10);
     expect(mgr.ticks).toBe(2);
     headless.advance(1, 10);
@@ -66,7 +67,7 @@ describe('MgrBase', () => {
     mgr.initLoadData();
     headless.hide();
     headless.show();
-    game.emit(GlobalEvent.GameResume);
+    gameEvents.emit(GlobalEvent.GameResume);
     headless.advance(0.9, 10);
     expect(mgr.ticks).toBe(0);
     headless.advance(0.2, 10);
@@ -76,8 +77,8 @@ describe('MgrBase', () => {
   it('a second "game-resume" does not make the tick run twice per period', () => {
     const mgr = makeMgr();
     mgr.initLoadData();
-    game.emit(GlobalEvent.GameResume);
-    game.emit(GlobalEvent.GameResume);
+    gameEvents.emit(GlobalEvent.GameResume);
+    gameEvents.emit(GlobalEvent.GameResume);
     headless.advance(5, 10);
     expect(mgr.ticks).toBe(5);
   });
@@ -87,7 +88,7 @@ describe('MgrBase', () => {
     mgr.initLoadData();
     mgr.node.destroy();
     headless.step();
-    game.emit(GlobalEvent.GameResume);
+    gameEvents.emit(GlobalEvent.GameResume);
     headless.advance(3, 10);
     expect(mgr.ticks).toBe(0);
     expect(game.hasEventListener(GlobalEvent.GameResume)).toBe(false);

@@ -1,5 +1,6 @@
 import { Component, Game, REPEAT_FOREVER, director, game, random, type TimerCallback } from '../engine';
 import { GlobalEvent } from './Events';
+import { gameEvents } from './GameEvents';
 
 /** When a tick that stopped on hide runs first after "game-resume". */
 export type ResumeStart = 'random' | 'period';
@@ -49,7 +50,7 @@ export class MgrBase extends Component {
    */
   protected followForeground(tick: TimerCallback, period: number, resume: ResumeStart = 'random'): void {
     game.on(Game.EVENT_HIDE, () => this.unschedule(tick), this);
-    game.on(
+    gameEvents.on(
       GlobalEvent.GameResume,
       () => this.startTick(tick, period, resume === 'random' ? this.randomTickDelay() : undefined),
       this,

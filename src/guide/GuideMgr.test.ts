@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node, director } from '../engine';
+import { Node } from '../engine';
 import { GuideConditionType, GuideEvent, GuideKind } from '../app/config/GuideEnums';
 import { QUEST_ACTIVE_ID as K } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent as E } from '../framework/Events';
@@ -16,6 +16,7 @@ import {
   type GuideRig,
 } from '../../tests/support/guideRig';
 import { GuideMgr, SPECIAL_WATCHDOG_SECONDS } from './GuideMgr';
+import { gameEvents } from '../framework/GameEvents';
 
 afterEach(() => stopGuideRig());
 
@@ -89,7 +90,7 @@ describe('the normal chain', () => {
     });
     r.guide.check();
     expect(r.guide.getCurTask()).toBeNull();
-    director.emit(E.QuestCommit, K.DefeatEnemy);
+    gameEvents.emit(E.QuestCommit, K.DefeatEnemy);
     expect(r.guide.getCurTask()?.id).toBe(1);
   });
 
@@ -125,7 +126,7 @@ describe('special guides', () => {
   it("a step between others keeps the mask up and the battle paused; the group's last ends both", async () => {
     const r = await startGuideRig({ rows: SPECIAL_ROWS });
     const completes: number[] = [];
-    director.on(GuideEvent.COMPLETE_SPECIAL_GUIDE, () => completes.push(1), completes);
+    gameEvents.on(GuideEvent.COMPLETE_SPECIAL_GUIDE, () => completes.push(1), completes);
     r.guide.checkSpecial(402);
     expect(LocalStorage.getItem('lastGuideId')).toBe(402);
     r.guide.nextStep();
@@ -173,7 +174,7 @@ describe('special guides', () => {
   it('stopping a special guide hides it, resumes the battle, releases the unlocks and forgets the resume', async () => {
     const r = await startGuideRig({ rows: SPECIAL_ROWS });
     const completes: number[] = [];
-    director.on(GuideEvent.COMPLETE_SPECIAL_GUIDE, () => completes.push(1), completes);
+    gameEvents.on(GuideEvent.COMPLETE_SPECIAL_GUIDE, () => completes.push(1), completes);
     r.guide.checkSpecial(402);
     r.guide.stopSpecialGuide();
     expect(completes).toHaveLength(1);
@@ -245,9 +246,9 @@ describe('special guides', () => {
     const r = await startGuideRig({ rows: SPECIAL_ROWS });
     const mask = new Node('MaskUI');
     (r.guide as unknown as { _maskNode: Node })._maskNode = mask;
-    director.emit(E.ShowMask, true);
+    gameEvents.emit(E.ShowMask, true);
     expect(mask.active).toBe(true);
-    director.emit(E.ShowMask, false);
+    gameEvents.emit(E.ShowMask, false);
     expect(mask.active).toBe(false);
   });
 });

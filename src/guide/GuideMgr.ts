@@ -22,6 +22,7 @@ import { GuideTargets } from './GuideTargets';
 import type { GuideTask } from './GuideTask';
 import { GuideTaskMgr } from './GuideTaskMgr';
 import { GuideTextCfg } from './GuideTextCfg';
+import { gameEvents } from '../framework/GameEvents';
 
 /** Progress of one guide kind. */
 export interface GuideProgress {
@@ -128,8 +129,8 @@ export class GuideMgr implements TutorialPort {
     this.testEnd();
     await this.createOverlay();
     this.prepareResume();
-    director.off(GlobalEvent.ShowMask, this.onShowMask, this);
-    director.on(GlobalEvent.ShowMask, this.onShowMask, this);
+    gameEvents.off(GlobalEvent.ShowMask, this.onShowMask, this);
+    gameEvents.on(GlobalEvent.ShowMask, this.onShowMask, this);
   }
 
   // ---- Queries ------------------------------------------------------------------------------------
@@ -209,7 +210,7 @@ export class GuideMgr implements TutorialPort {
         MgrUi.Instance?.closeAll();
         this.pauseBattle();
         this._isInGuide = true;
-        director.emit(GlobalEvent.GuideTextShow, true, GuideKind.Normal, GuideTextCfg.Instance.get(text));
+        gameEvents.emit(GlobalEvent.GuideTextShow, true, GuideKind.Normal, GuideTextCfg.Instance.get(text));
         return;
       }
     }
@@ -249,7 +250,7 @@ export class GuideMgr implements TutorialPort {
         this.stopWatchdog();
         this._isInGuide = true;
         this._curSpecialId = stepId;
-        director.emit(GlobalEvent.GuideTextShow, true, GuideKind.Special, GuideTextCfg.Instance.get(text));
+        gameEvents.emit(GlobalEvent.GuideTextShow, true, GuideKind.Special, GuideTextCfg.Instance.get(text));
         return;
       }
     }
@@ -262,7 +263,7 @@ export class GuideMgr implements TutorialPort {
     GlobalEventTarget.emit(GuideEvent.TASK_ACTIVE, task);
     this._isInGuide = true;
     this.pauseBattle();
-    director.emit(GlobalEvent.ShowMask, false);
+    gameEvents.emit(GlobalEvent.ShowMask, false);
   }
 
   isLockSpecialGuide(id: number): boolean {
@@ -288,9 +289,9 @@ export class GuideMgr implements TutorialPort {
     GlobalEventTarget.emit(GuideEvent.TASK_DEACTIVE, current);
     this._isInGuide = false;
     if (current && current.type !== GuideKind.Normal) this._curTask = null;
-    director.emit(GuideEvent.COMPLETE_SPECIAL_GUIDE);
+    gameEvents.emit(GuideEvent.COMPLETE_SPECIAL_GUIDE);
     this.stopGuide();
-    director.emit(GlobalEvent.ShowMask, false);
+    gameEvents.emit(GlobalEvent.ShowMask, false);
     this.special.setLast(-1);
   }
 
@@ -300,7 +301,7 @@ export class GuideMgr implements TutorialPort {
    */
   removeSpecialGuide(): void {
     GlobalEventTarget.emit(GuideEvent.TASK_DEACTIVE, this._curTask);
-    director.emit(GlobalEvent.ShowMask, false);
+    gameEvents.emit(GlobalEvent.ShowMask, false);
     this._isInGuide = false;
     this.startWatchdog();
   }
@@ -334,7 +335,7 @@ export class GuideMgr implements TutorialPort {
       const text = storyTextOf(this._rowsById.get(task.id)?.postCondition);
       if (text !== null) {
         this._isInGuide = true;
-        director.emit(GlobalEvent.GuideTextShow, false, GuideKind.Normal, GuideTextCfg.Instance.get(text));
+        gameEvents.emit(GlobalEvent.GuideTextShow, false, GuideKind.Normal, GuideTextCfg.Instance.get(text));
         GlobalEventTarget.emit(GuideEvent.TASK_DEACTIVE, task);
         return;
       }
@@ -364,13 +365,13 @@ export class GuideMgr implements TutorialPort {
       const text = storyTextOf(this._rowsById.get(task.id)?.postCondition);
       if (text !== null) {
         this._isInGuide = true;
-        director.emit(GlobalEvent.GuideTextShow, false, GuideKind.Special, GuideTextCfg.Instance.get(text));
+        gameEvents.emit(GlobalEvent.GuideTextShow, false, GuideKind.Special, GuideTextCfg.Instance.get(text));
         GlobalEventTarget.emit(GuideEvent.TASK_DEACTIVE, task);
         return;
       }
     }
     if (this.isLastOfGroup(task.id)) {
-      director.emit(GuideEvent.COMPLETE_SPECIAL_GUIDE);
+      gameEvents.emit(GuideEvent.COMPLETE_SPECIAL_GUIDE);
       if (task.id === SpecialGuideEnum.TouchEquipArmorButton) {
         tween({})
           .delay(0.0001)
@@ -379,10 +380,10 @@ export class GuideMgr implements TutorialPort {
       }
       this._curTask = null;
       this.stopGuide();
-      director.emit(GlobalEvent.ShowMask, false);
+      gameEvents.emit(GlobalEvent.ShowMask, false);
       return;
     }
-    director.emit(GlobalEvent.ShowMask, true);
+    gameEvents.emit(GlobalEvent.ShowMask, true);
     this.startWatchdog();
   }
 
@@ -514,22 +515,22 @@ export class GuideMgr implements TutorialPort {
   private prepareScreen(id: number): void {
     switch (id) {
       case SpecialGuideEnum.TouchBattleButton:
-        director.emit(GlobalEvent.ClosePageView, MenuToggleType.Battle);
+        gameEvents.emit(GlobalEvent.ClosePageView, MenuToggleType.Battle);
         break;
       case SpecialGuideEnum.TouchSnowButton:
-        director.emit(GlobalEvent.GuideScrollToLast, 350);
+        gameEvents.emit(GlobalEvent.GuideScrollToLast, 350);
         break;
       case SpecialGuideEnum.TouchSearchButton:
-        director.emit(GlobalEvent.CloseMineView);
+        gameEvents.emit(GlobalEvent.CloseMineView);
         break;
       case SpecialGuideEnum.TouchHeroButton3:
-        director.emit(GlobalEvent.CloseAllMineView);
+        gameEvents.emit(GlobalEvent.CloseAllMineView);
         break;
       case SpecialGuideEnum.TouchCaveRushButton:
-        director.emit(GlobalEvent.GuideScrollToLast, 600);
+        gameEvents.emit(GlobalEvent.GuideScrollToLast, 600);
         break;
       case SpecialGuideEnum.TouchLegionRushButton:
-        director.emit(GlobalEvent.GuideScrollToLast, 850);
+        gameEvents.emit(GlobalEvent.GuideScrollToLast, 850);
         break;
     }
   }
@@ -538,7 +539,7 @@ export class GuideMgr implements TutorialPort {
   private endSpecialHold(): void {
     this.stopWatchdog();
     this.stopGuide();
-    director.emit(GlobalEvent.ShowMask, false);
+    gameEvents.emit(GlobalEvent.ShowMask, false);
   }
 
   private startWatchdog(): void {
@@ -565,7 +566,7 @@ export class GuideMgr implements TutorialPort {
   private startGuide(task: GuideTask): void {
     if (!this.pausesBattle(task)) return;
     if (task.type === GuideKind.Normal && task.id === SCROLL_TO_FIRST_STEP)
-      director.emit(GlobalEvent.GuideScrollToFirst);
+      gameEvents.emit(GlobalEvent.GuideScrollToFirst);
     this.pauseBattle();
   }
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../engine';
 import { GlobalEvent } from '../framework/Events';
 import { AdsManager } from './AdsManager';
 import { ChannelType } from './ChannelManager';
@@ -7,6 +6,7 @@ import { startPlatform, type PlatformRig } from './PlatformTestRig';
 import { TrackingIOMgr } from './TrackingIOManager';
 import { InsertAdType, OpenUIType, VideoType } from './ViedioType';
 import { VideoStatus } from './VideoStatus';
+import { gameEvents } from '../framework/GameEvents';
 
 const START = new Date(2024, 4, 1, 10, 0, 0).getTime();
 let rig: PlatformRig;
@@ -118,7 +118,7 @@ describe('counting and reporting the ads', () => {
 
   it("a video watched to the end reports click, start and return, then the caller's reward precedes the quest progress", async () => {
     const order: string[] = [];
-    director.on(GlobalEvent.QuestCommit, (kind: unknown) => order.push(`quest ${String(kind)}`));
+    gameEvents.on(GlobalEvent.QuestCommit, (kind: unknown) => order.push(`quest ${String(kind)}`));
     const status = await ads().showRewardedVideo({
       AdsType: VideoType.AdSpin,
       OpenUi: VideoType.AdSpin,

@@ -1,4 +1,3 @@
-import { director } from '../engine';
 import { GameConst } from '../app/config/GameConst';
 import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent } from '../framework/Events';
@@ -11,6 +10,7 @@ import { SdkBridge } from './SdkBridge';
 import type { AdVideoOption, BannerOption, InterstitialOption } from './SdkOptions';
 import { TrackingIOMgr } from './TrackingIOManager';
 import { VideoStatus } from './VideoStatus';
+import { gameEvents } from '../framework/GameEvents';
 
 export { VideoStatus };
 
@@ -70,7 +70,7 @@ export class AdsManager {
           TrackingIOMgr.reportEvent();
         }
         reporter.incUserProperty({ AdsNum: 1 });
-        director.emit(GlobalEvent.QuestCommit, QUEST_ACTIVE_ID.WatchAds);
+        gameEvents.emit(GlobalEvent.QuestCommit, QUEST_ACTIVE_ID.WatchAds);
       },
       onCancel: () => option.onCancel?.(),
       onFail: () => option.onFail?.(),

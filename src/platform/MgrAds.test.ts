@@ -5,6 +5,7 @@ import { LocalStorage } from '../framework/LocalStorage';
 import { AD_TYPE, MgrAds } from './MgrAds';
 import { startPlatform, type PlatformRig } from './PlatformTestRig';
 import { InsertAdType, OpenUIType } from './ViedioType';
+import { gameEvents } from '../framework/GameEvents';
 
 const local = (d: number, h: number, m = 0, s = 0): number => new Date(2024, 4, d, h, m, s).getTime();
 let rig: PlatformRig;
@@ -139,7 +140,7 @@ describe('the daily counters', () => {
     game.emit(Game.EVENT_HIDE);
     seconds(20);
     expect(mgr.getAdTimes(AD_TYPE.Bomb)).toBe(1);
-    game.emit(GlobalEvent.GameResume);
+    gameEvents.emit(GlobalEvent.GameResume);
     seconds(2);
     expect(mgr.getAdTimes(AD_TYPE.Bomb)).toBe(0);
   });

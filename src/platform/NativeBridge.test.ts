@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHeadlessGame, director, input, type HeadlessGame } from '../engine';
+import { createHeadlessGame, input, type HeadlessGame } from '../engine';
 import { GlobalEvent } from '../framework/Events';
 import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import type { SystemInfo } from './host/MiniGameRuntime';
 import { NativeBridge, UNKNOWN_LEVEL } from './NativeBridge';
 import { PlatformOverlay } from './PlatformOverlay';
+import { gameEvents } from '../framework/GameEvents';
 
 const g = globalThis as Record<string, unknown>;
 
@@ -78,7 +79,7 @@ describe('the simulated dialogs on the canvas', () => {
 
   it('counts a confirmed simulated ad as a watched video for the quests', async () => {
     const commits: unknown[] = [];
-    director.on(GlobalEvent.QuestCommit, (kind: unknown) => commits.push(kind));
+    gameEvents.on(GlobalEvent.QuestCommit, (kind: unknown) => commits.push(kind));
     const watched = NativeBridge.Instance.requestAd();
     pressButton('Watch Succ');
     await expect(watched).resolves.toBe(true);

@@ -1,9 +1,9 @@
-import { director } from '../engine';
 import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent } from '../framework/Events';
 import { Singleton } from '../framework/Singleton';
 import { openGameDialog } from './GameModal';
 import { getWx } from './host/MiniGameRuntime';
+import { gameEvents } from '../framework/GameEvents';
 
 /** Device scores by iPhone model family, newest first; the first family found in the model text wins. */
 const IPHONE_SCORES: [string[], number][] = [
@@ -67,7 +67,7 @@ export class NativeBridge {
       cancelText: 'Watch failed',
       showCancel: true,
     }).then((watched) => {
-      if (watched) director.emit(GlobalEvent.QuestCommit, QUEST_ACTIVE_ID.WatchAds);
+      if (watched) gameEvents.emit(GlobalEvent.QuestCommit, QUEST_ACTIVE_ID.WatchAds);
       return watched;
     });
   }

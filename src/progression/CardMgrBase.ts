@@ -1,4 +1,3 @@
-import { director } from '../engine';
 import type { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { AudioPlayer } from '../framework/AudioPlayer';
 import { GlobalEvent } from '../framework/Events';
@@ -12,21 +11,25 @@ import {
   type OwnedCard,
   type OwnedCardBook,
 } from './OwnedCard';
+import { gameEvents } from '../framework/GameEvents';
 
 /** Sound of every card level-up. */
 export const LEVEL_UP_SOUND = 'Audios/levelup_gear';
 
 /** The event names of one card kind. */
-export interface CardEvents {
-  levelUp: string;
-  levelUpAll: string;
-  ownedChange: string;
-  trans: string;
-  transAll: string;
+type CardKind = 'Gear' | 'Partner' | 'Skill';
+type Events = typeof GlobalEvent;
+
+export interface CardEvents<K extends CardKind = CardKind> {
+  levelUp: Events[`${K}LevelUp`];
+  levelUpAll: Events[`${K}LevelUpAll`];
+  ownedChange: Events[`${K}OwnedChange`];
+  trans: Events[`${K}Trans`];
+  transAll: Events[`${K}TransAll`];
 }
 
 /** The events of a card kind, which follow one naming pattern ("GearLevelUp", "SkillTransAll"...). */
-export function cardEvents(kind: 'Gear' | 'Partner' | 'Skill'): CardEvents {
+export function cardEvents<K extends CardKind>(kind: K): CardEvents<K> {
   return {
     levelUp: GlobalEvent[`${kind}LevelUp`],
     levelUpAll: GlobalEvent[`${kind}LevelUpAll`],
@@ -96,24 +99,24 @@ export abstract class CardMgrBase extends MgrBase {
     this.refreshStats(id);
     this.saveOwned();
     void AudioPlayer.playEffect(LEVEL_UP_SOUND);
-    director.emit(GlobalEvent.QuestCommit, this.questKind);
-    director.emit(this.events.levelUp, result);
+    gameEvents.emit(GlobalEvent.QuestCommit, this.questKind);
+    gameEvents.emit(this.events.levelUp, result);
     return result;
   }
 
   /**
-   * Raises every accepted card; the quests count the cards that rose, not the levels. `lead` goes
-   * before the list in the event (the gear type for gear).
+   * Raises every accepted card; the quests count the cards that rose, not the levels. `announce` tells
+   * of the cards that rose (the kind's level-up-all event, with the gear type for gear).
    */
-  protected raiseCards(accept: Accept, lead: unknown[]): LevelUpResult[] {
+  protected raiseCards(accept: Accept, announce: (rose: LevelUpResult[]) => void): LevelUpResult[] {
     const rose = this.book.raiseAll(accept);
     if (rose.length === 0) return rose;
     // The accepted cards share their stat modifier (one gear type, or all partners or skills).
     this.refreshStats((rose[0] as LevelUpResult).id);
     this.saveOwned();
     void AudioPlayer.playEffect(LEVEL_UP_SOUND);
-    director.emit(GlobalEvent.QuestBatchCommit, this.questKind, rose.length);
-    director.emit(this.events.levelUpAll, ...lead, rose);
+    gameEvents.emit(GlobalEvent.QuestBatchCommit, this.questKind, rose.length);
+    announce(rose);
     return rose;
   }
 
@@ -126,10 +129,10 @@ export abstract class CardMgrBase extends MgrBase {
     if (!(count >= 1)) return false;
     if (this.book.grant(id, count)) {
       this.refreshStats(id);
-      director.emit(this.events.levelUp, { id, prev: 0, curr: 1 } satisfies LevelUpResult);
+      gameEvents.emit(this.events.levelUp, { id, prev: 0, curr: 1 } satisfies LevelUpResult);
     }
     this.saveOwned();
-    director.emit(this.events.ownedChange);
+    gameEvents.emit(this.events.ownedChange);
     return true;
   }
 
@@ -151,24 +154,24 @@ export abstract class CardMgrBase extends MgrBase {
     if (!taken) return false;
     this.addCopies(taken.next, taken.made);
     const result: MergeResult = { id: taken.next, prev: id, count: taken.made };
-    director.emit(this.events.trans, result);
+    gameEvents.emit(this.events.trans, result);
     return result;
   }
 
   /**
    * One merge pass over the accepted cards. `announceCreated` tells of the cards the pass made, in
-   * the order of the manager's kind; then the map is saved and the results are announced.
+   * the order of the manager's kind; then the map is saved and `announce` tells of the results.
    */
   protected mergeCards(
     accept: Accept,
-    lead: unknown[],
+    announce: (results: MergeResult[]) => void,
     announceCreated: (created: LevelUpResult[]) => void,
   ): MergeResult[] {
     const { results, created } = this.book.mergePass(accept);
     if (results.length === 0) return results;
     if (created.length > 0) announceCreated(created);
     this.saveOwned();
-    director.emit(this.events.transAll, ...lead, results);
+    announce(results);
     return results;
   }
 }

@@ -1,4 +1,4 @@
-import { director, registerClass } from '../engine';
+import { registerClass } from '../engine';
 import { GEAR_TYPE, ITEM_TYPE, PROP_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
@@ -19,6 +19,7 @@ import {
   type MergeResult,
   type OwnedCard,
 } from './OwnedCard';
+import { gameEvents } from '../framework/GameEvents';
 
 const KEY_OWNED = ownedCardsKey('user_gear_owned');
 
@@ -92,11 +93,11 @@ export class MgrGear extends CardMgrBase {
   addGears(list: readonly CardGrant[]): void {
     const created = this.grantBatch(list);
     const types = new Set(created.map(({ id }) => GearCfg.Instance.require(id).type));
-    if (created.length > 0) director.emit(GlobalEvent.GearLevelUpAll, undefined, created);
+    if (created.length > 0) gameEvents.emit(GlobalEvent.GearLevelUpAll, undefined, created);
     if (types.has(GEAR_TYPE.WEAPON)) this.calcAllGearProp(GEAR_TYPE.WEAPON);
     if (types.has(GEAR_TYPE.ARMOR)) this.calcAllGearProp(GEAR_TYPE.ARMOR);
     this.saveOwned();
-    director.emit(GlobalEvent.GearOwnedChange);
+    gameEvents.emit(GlobalEvent.GearOwnedChange);
   }
 
   getAllGears(type: GEAR_TYPE): { cfg: GearRow; data: OwnedCard | undefined }[] {
@@ -118,7 +119,7 @@ export class MgrGear extends CardMgrBase {
   }
 
   lvupAll(type: GEAR_TYPE): LevelUpResult[] {
-    return this.raiseCards(ofType(type), [type]);
+    return this.raiseCards(ofType(type), (rose) => gameEvents.emit(GlobalEvent.GearLevelUpAll, type, rose));
   }
 
   transNextAllEnable(type: GEAR_TYPE): boolean {
@@ -126,10 +127,12 @@ export class MgrGear extends CardMgrBase {
   }
 
   transNextAll(type: GEAR_TYPE): MergeResult[] {
-    return this.mergeCards(ofType(type), [type], (created) => {
+    const announce = (results: MergeResult[]): void =>
+      gameEvents.emit(GlobalEvent.GearTransAll, type, results);
+    return this.mergeCards(ofType(type), announce, (created) => {
       this.calcAllGearProp(type);
-      director.emit(GlobalEvent.GearLevelUpAll, undefined, created);
-      director.emit(GlobalEvent.GearOwnedChange);
+      gameEvents.emit(GlobalEvent.GearLevelUpAll, undefined, created);
+      gameEvents.emit(GlobalEvent.GearOwnedChange);
     });
   }
 
@@ -168,13 +171,17 @@ export class MgrGear extends CardMgrBase {
     return this.equipedDatas[String(type)] ?? -1;
   }
 
-  private setEquip(type: GEAR_TYPE, id: number, event: string): void {
+  private setEquip(
+    type: GEAR_TYPE,
+    id: number,
+    event: typeof GlobalEvent.EquipWeaponChange | typeof GlobalEvent.EquipArmorChange,
+  ): void {
     const prev = this.getCurrEquipId(type);
     if (prev === id) return;
     this.equipedDatas[String(type)] = id;
     GEAR_EQUIPED.write(this.equipedDatas);
     this.calcAllGearProp(type);
-    director.emit(event, id, prev);
+    gameEvents.emit(event, id, prev);
     AnalyticsManager.getInstance().setUserProperty({ WearEquip: this.getCurEquipString() });
   }
 

@@ -1,4 +1,4 @@
-import { director, registerClass } from '../engine';
+import { registerClass } from '../engine';
 import { ITEM_TYPE, PROP_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
@@ -15,6 +15,7 @@ import { PartnerCfg, type PartnerRow } from './PartnerCfg';
 import { PartnerLevelCfg } from './PartnerLevelCfg';
 import { SlotCardMgr } from './SlotCardMgr';
 import { cardEvents } from './CardMgrBase';
+import { gameEvents } from '../framework/GameEvents';
 
 /** Partners that stand beside the hero at once. */
 export const PLACE_COUNT = 5;
@@ -106,10 +107,10 @@ export class MgrPartner extends SlotCardMgr {
     const created = this.grantBatch(list);
     this.saveOwned();
     if (created.length > 0) {
-      director.emit(GlobalEvent.PartnerLevelUpAll, created);
+      gameEvents.emit(GlobalEvent.PartnerLevelUpAll, created);
       this.calcAllProp();
     }
-    director.emit(GlobalEvent.PartnerOwnedChange);
+    gameEvents.emit(GlobalEvent.PartnerOwnedChange);
   }
 
   protected addCopies(id: number, count: number): void {

@@ -1,4 +1,4 @@
-import { director, registerClass } from '../engine';
+import { registerClass } from '../engine';
 import { ITEM_TYPE, PROP_TYPE, SKILL_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
@@ -15,6 +15,7 @@ import { SkillCfg, type SkillRow } from './SkillCfg';
 import { SkillLevelCfg } from './SkillLevelCfg';
 import { SlotCardMgr } from './SlotCardMgr';
 import { cardEvents } from './CardMgrBase';
+import { gameEvents } from '../framework/GameEvents';
 
 /** Skill slots in battle. */
 export const SKILL_SLOT_COUNT = 6;
@@ -100,7 +101,7 @@ export class MgrSkill extends SlotCardMgr {
   set heroSkillId(id: number) {
     const prev = this._heroSkillId;
     this._heroSkillId = id;
-    director.emit(GlobalEvent.ChangeHeroSkill, id, prev);
+    gameEvents.emit(GlobalEvent.ChangeHeroSkill, id, prev);
   }
 
   /** Slot skills are released by themselves while this is on. */
@@ -124,10 +125,10 @@ export class MgrSkill extends SlotCardMgr {
     const created = this.grantBatch(list);
     if (created.length > 0) {
       this.calcAllProp();
-      director.emit(GlobalEvent.SkillLevelUpAll, created);
+      gameEvents.emit(GlobalEvent.SkillLevelUpAll, created);
     }
     this.saveOwned();
-    director.emit(GlobalEvent.SkillOwnedChange);
+    gameEvents.emit(GlobalEvent.SkillOwnedChange);
   }
 
   protected addCopies(id: number, count: number): void {

@@ -1,9 +1,10 @@
-import { director } from '../engine';
+import type { GlobalEvent } from '../framework/Events';
 import type { SavedKey } from '../framework/SavedKey';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
-import { CardMgrBase } from './CardMgrBase';
+import { CardMgrBase, type CardEvents } from './CardMgrBase';
 import { CardSlots } from './CardSlots';
 import { equipText, type LevelUpResult, type MergeResult, type OwnedCard } from './OwnedCard';
+import { gameEvents } from '../framework/GameEvents';
 
 const all = (): boolean => true;
 
@@ -17,7 +18,9 @@ export abstract class SlotCardMgr extends CardMgrBase {
   abstract readonly slots: CardSlots;
   protected abstract readonly slotsKey: SavedKey<number[] | null>;
   /** Event of a slot change: (slot, the id that was in it before). */
-  protected abstract readonly equipEvent: string;
+  protected abstract readonly equipEvent:
+    typeof GlobalEvent.PartnerEquipedChange | typeof GlobalEvent.SkillEquipedChange;
+  protected abstract override readonly events: CardEvents<'Partner' | 'Skill'>;
   /** The analytics user property that carries the equipped text. */
   protected abstract readonly wearProperty: string;
 
@@ -45,7 +48,7 @@ export abstract class SlotCardMgr extends CardMgrBase {
   }
 
   lvupAll(): LevelUpResult[] {
-    return this.raiseCards(all, []);
+    return this.raiseCards(all, (rose) => gameEvents.emit(this.events.levelUpAll, rose));
   }
 
   transNextAllEnable(): boolean {
@@ -54,10 +57,11 @@ export abstract class SlotCardMgr extends CardMgrBase {
 
   /** One merge pass; new cards are told as owned first, then listed as new. */
   transNextAll(): MergeResult[] {
-    return this.mergeCards(all, [], (created) => {
+    const announce = (results: MergeResult[]): void => gameEvents.emit(this.events.transAll, results);
+    return this.mergeCards(all, announce, (created) => {
       this.calcAllProp();
-      director.emit(this.events.ownedChange);
-      director.emit(this.events.levelUpAll, created);
+      gameEvents.emit(this.events.ownedChange);
+      gameEvents.emit(this.events.levelUpAll, created);
     });
   }
 
@@ -107,7 +111,7 @@ export abstract class SlotCardMgr extends CardMgrBase {
   private setSlot(slot: number, id: number): void {
     const prev = this.slots.set(slot, id);
     this.slotsKey.write(this.slots.ids);
-    director.emit(this.equipEvent, slot, prev);
+    gameEvents.emit(this.equipEvent, slot, prev);
     this.reportWear();
   }
 

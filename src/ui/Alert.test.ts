@@ -21,6 +21,7 @@ import { Singleton } from '../framework/Singleton';
 import { Alert } from './Alert';
 import { AlertView } from './AlertView';
 import { MgrUi } from './MgrUi';
+import { gameEvents } from '../framework/GameEvents';
 
 registerViewPrefabs();
 
@@ -142,7 +143,7 @@ describe('the alert', () => {
   });
 
   it.each([
-    ['a restart', () => director.emit(GlobalEvent.Restart)],
+    ['a restart', () => gameEvents.emit(GlobalEvent.Restart)],
     ['a scene launch', () => director.emit(Director.EVENT_BEFORE_SCENE_LAUNCH)],
   ])('%s removes an open alert at once without running its callbacks', (_name, happen) => {
     let calls = 0;

@@ -3,6 +3,7 @@ import { Language } from '../framework/Language';
 import { GlobalEvent } from '../framework/Events';
 import { VIEW_ANIM_EVENT, ViewAnimEvent } from './ViewAnimCtrl';
 import { ViewEvent } from './MgrUi';
+import { gameEvents } from '../framework/GameEvents';
 
 type Handler = (() => void) | undefined;
 
@@ -42,7 +43,7 @@ export class AlertView extends Component {
   override onEnable(): void {
     director.once(Director.EVENT_BEFORE_SCENE_LAUNCH, this.removeSelf, this);
     director.once(Director.EVENT_BEFORE_DRAW, this.showButtons, this);
-    director.once(GlobalEvent.Restart, this.removeSelf, this);
+    gameEvents.once(GlobalEvent.Restart, this.removeSelf, this);
   }
 
   override onDisable(): void {

@@ -1,5 +1,6 @@
 import { Button, Component, Tween, director, registerClass, tween, type Node } from '../engine';
 import { DirectorEvent } from '../framework/Events';
+import { gameEvents } from '../framework/GameEvents';
 
 /** What the view needs of a text label and of a progress bar. */
 export interface TextTarget {
@@ -74,8 +75,8 @@ export class LoadingView extends Component {
     this._progressPercentMax = 0.99;
     this._prgoressMessage = '正在加载资源';
     this.hideError();
-    director.on(DirectorEvent.TransitionProgress, this.onTransitionProgress, this);
-    if (this.messageLabel) director.on(DirectorEvent.TransitionMessage, this.onTransitionMessage, this);
+    gameEvents.on(DirectorEvent.TransitionProgress, this.onTransitionProgress, this);
+    if (this.messageLabel) gameEvents.on(DirectorEvent.TransitionMessage, this.onTransitionMessage, this);
   }
 
   /** Shows why the switch stopped and offers a retry; the bar stays where it was. */

@@ -5,6 +5,7 @@ import { GlobalEvent } from '../framework/Events';
 import { MenuItem } from './MenuItem';
 import type { MenuPage } from './MenuPage';
 import { menuServices } from './MenuServices';
+import { gameEvents } from '../framework/GameEvents';
 
 /** The screen label of each tab for the interstitial on leaving it, by tab index. */
 export const MENU_SCREEN_LABELS: readonly string[] = ['Hero', 'Partner', 'Battle', 'Mine', 'Shop'];
@@ -44,17 +45,17 @@ export class Menu extends Component {
   }
 
   override onEnable(): void {
-    director.on(GlobalEvent.ChangeMenu, this.onChangeMenu, this);
-    director.on(GlobalEvent.ShowPageView, this.showPageView, this);
-    director.on(GlobalEvent.ClosePageView, this.closePageView, this);
-    director.on(GlobalEvent.CloseAllView, this.onCloseAllView, this);
+    gameEvents.on(GlobalEvent.ChangeMenu, this.onChangeMenu, this);
+    gameEvents.on(GlobalEvent.ShowPageView, this.showPageView, this);
+    gameEvents.on(GlobalEvent.ClosePageView, this.closePageView, this);
+    gameEvents.on(GlobalEvent.CloseAllView, this.onCloseAllView, this);
     for (const event of [
       GlobalEvent.UnlockPartner,
       GlobalEvent.UnlockBossRush,
       GlobalEvent.UnlockMine,
       GlobalEvent.UnlockShop,
     ]) {
-      director.on(event, this.checkLock, this);
+      gameEvents.on(event, this.checkLock, this);
     }
   }
 

@@ -2,6 +2,7 @@ import { Component, director, error, registerClass, type Node } from '../engine'
 import type { PrefabEntry } from '../app/config/PrefabEntry';
 import { GlobalEvent } from '../framework/Events';
 import { MgrUi, ViewEvent } from './MgrUi';
+import { gameEvents } from '../framework/GameEvents';
 
 /**
  * The page area of the main screen: at most one page is open in it, and the stat panel shows exactly
@@ -16,7 +17,7 @@ export class MenuPage extends Component {
   private openSeq = 0;
 
   override onEnable(): void {
-    director.on(GlobalEvent.CloseAllView, this.onCloseAllView, this);
+    gameEvents.on(GlobalEvent.CloseAllView, this.onCloseAllView, this);
   }
 
   override onDisable(): void {

@@ -4,7 +4,6 @@ import {
   Prefab,
   assetManager,
   createHeadlessGame,
-  director,
   registerClass,
   setLogSink,
   type HeadlessGame,
@@ -18,6 +17,7 @@ import { MgrUi } from './MgrUi';
 import { UIBase } from './UIBase';
 import { ViewAnimCtrl } from './ViewAnimCtrl';
 import { ViewAnimScale } from './ViewAnimScale';
+import { gameEvents } from '../framework/GameEvents';
 
 class ProbeView extends UIBase {
   reuses: unknown[] = [];
@@ -203,7 +203,7 @@ describe('the view manager', () => {
     const pre = preloaded('UITest/preloadedBeforeReset');
     assetManager.registerPrefab('Game', 'UI/UIPrefabs/Guide/GuideUI', () => new Node('GuideUI'));
 
-    director.emit(GlobalEvent.LaunchSceneBefore);
+    gameEvents.emit(GlobalEvent.LaunchSceneBefore);
     expect(mgr.viewList).toEqual([]);
     expect(mgr.openView(pre)).toBeNull();
     expect(errors.at(-1)).toBe('无法创建资源。资源未提前加载：UITest/preloadedBeforeReset');

@@ -1,4 +1,4 @@
-import { Component, director, error, registerClass, type ComponentType, type Node } from '../engine';
+import { Component, error, registerClass, type ComponentType, type Node } from '../engine';
 import type { PrefabEntry } from '../app/config/PrefabEntry';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { AssetPool } from '../framework/AssetPool';
@@ -8,6 +8,7 @@ import { GlobalEvent } from '../framework/Events';
 import { MgrBase } from '../framework/MgrBase';
 import { UIBase } from './UIBase';
 import { uiRoot } from './UiRoot';
+import { gameEvents } from '../framework/GameEvents';
 
 /** Node events of the view protocol: a view asks to be removed, and hears that it was. */
 export const ViewEvent = {
@@ -82,7 +83,7 @@ export class MgrUi extends MgrBase {
   }
 
   override initLoadData(): void {
-    director.on(GlobalEvent.LaunchSceneBefore, this.onLaunchSceneBefore, this);
+    gameEvents.on(GlobalEvent.LaunchSceneBefore, this.onLaunchSceneBefore, this);
   }
 
   override onDestroy(): void {
@@ -151,7 +152,7 @@ export class MgrUi extends MgrBase {
     for (const node of closing) this.removeView(node);
     // A view opened by a "removed" listener meanwhile stays listed.
     this.viewList = this.viewList.filter((n) => !closing.includes(n));
-    director.emit(GlobalEvent.CloseAllView);
+    gameEvents.emit(GlobalEvent.CloseAllView);
   }
 
   /** The first open view of a url, in opening order. */

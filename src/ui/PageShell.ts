@@ -1,6 +1,7 @@
-import { Button, Component, director, registerClass } from '../engine';
+import { Button, Component, registerClass } from '../engine';
 import { MenuToggleType } from '../app/config/Const';
 import { GlobalEvent } from '../framework/Events';
+import { gameEvents } from '../framework/GameEvents';
 
 /**
  * The frame of a bottom-menu page: its close button hands the page back to the menu with
@@ -17,6 +18,6 @@ export class PageShell extends Component {
   }
 
   private onClose(): void {
-    director.emit(GlobalEvent.ClosePageView, this.tab);
+    gameEvents.emit(GlobalEvent.ClosePageView, this.tab);
   }
 }

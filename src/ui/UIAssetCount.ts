@@ -3,6 +3,7 @@ import { ASSET_TYPE } from '../app/config/Const';
 import { assetItemChangeEvent } from '../framework/Events';
 import { NumberPlus } from '../framework/NumberPlus';
 import { ADD_COIN_FINISHED, AddCoinLabel } from './AddCoinLabel';
+import { gameEvents } from '../framework/GameEvents';
 
 /**
  * A counter of one wallet asset on a rolling label: it shows the balance less what is still flying to
@@ -24,7 +25,7 @@ export class UIAssetCount extends Component {
     this.label = this.getComponent(AddCoinLabel);
     this.label?.setFormatFunc((value) => NumberPlus.format(value));
     this.refresh();
-    director.on(assetItemChangeEvent(this.assetId), this.onChange, this);
+    gameEvents.on(assetItemChangeEvent(this.assetId), this.onChange, this);
     this.node.on(ADD_COIN_FINISHED, this.refresh, this);
   }
 

@@ -4,7 +4,6 @@
  * handler that keeps the progress in the saved-data table. A stand-in battle records pauses, and the
  * blocking mask's "show-mask" events are recorded.
  */
-import { director } from '../../src/engine';
 import { GuideKind } from '../../src/app/config/GuideEnums';
 import { BattleWorld } from '../../src/battle/BattleWorld';
 import { loadRows } from './PlayerTestRig';
@@ -16,6 +15,7 @@ import { GuideMgr, type GuideData } from '../../src/guide/GuideMgr';
 import { GuideTargets } from '../../src/guide/GuideTargets';
 import { GuideTextCfg } from '../../src/guide/GuideTextCfg';
 import { startQuestRig, stopQuestRig, type QuestRig, type QuestRigOptions } from './questRig';
+import { gameEvents } from '../../src/framework/GameEvents';
 
 export const GUIDE_KEY = 'test-guide-data';
 
@@ -126,7 +126,7 @@ export async function startGuideRig(options: GuideRigOptions): Promise<GuideRig>
     },
   } as unknown as BattleWorld;
   const masks: boolean[] = [];
-  director.on(GlobalEvent.ShowMask, (show: boolean) => masks.push(show), masks);
+  gameEvents.on(GlobalEvent.ShowMask, (show: boolean) => masks.push(show), masks);
   const bus: [string, unknown][] = [];
   const listener = {};
   for (const name of BUS_EVENTS)
