@@ -1,6 +1,7 @@
 import { director, view, type Node } from '../engine';
 import { GlobalEvent } from '../framework/Events';
 import { ViewEvent } from '../ui/MgrUi';
+import { gameEvents } from '../framework/GameEvents';
 
 /** A target's centre in world space (origin at the visible screen's lower-left) and its size. */
 export interface PopTarget {
@@ -62,7 +63,7 @@ export function placeAtWorld(node: Node, x: number, y: number): void {
  * existed. The listener ends when the pop is removed.
  */
 export function closeOnNextTouch(node: Node, owner: object): void {
-  director.off(GlobalEvent.TouchScreen, undefined, owner);
-  director.on(GlobalEvent.TouchScreen, () => node.emit(ViewEvent.Remove, node), owner);
+  gameEvents.off(GlobalEvent.TouchScreen, undefined, owner);
+  gameEvents.on(GlobalEvent.TouchScreen, () => node.emit(ViewEvent.Remove, node), owner);
   node.once(ViewEvent.Removed, () => director.targetOff(owner), owner);
 }

@@ -15,6 +15,7 @@ import { paintPrices } from './SummonPrice';
 import { ToastSummonLvup } from './ToastSummonLvup';
 import { SummonWidgetCfg } from './SummonWidgetCfg';
 import { UISummonRateView } from './UISummonRateView';
+import { gameEvents } from '../framework/GameEvents';
 
 /** The unlock events after which a card looks at its own system again. */
 const UNLOCK_EVENTS = [
@@ -80,10 +81,10 @@ export class UISummonItem extends Component {
     this.refreshBtnStatus();
     this.refreshBtnAdStatus();
     this.checkUnlock();
-    director.on(GlobalEvent.SummonExpChange, this.onExpChange, this);
-    director.on(GlobalEvent.SummonLevelChange, this.onSummonLvup, this);
-    director.on(assetItemChangeEvent(ASSET_TYPE.Diamond), this.refreshBtnStatus, this);
-    for (const event of UNLOCK_EVENTS) director.on(event, this.onUnlockEvent, this);
+    gameEvents.on(GlobalEvent.SummonExpChange, this.onExpChange, this);
+    gameEvents.on(GlobalEvent.SummonLevelChange, this.onSummonLvup, this);
+    gameEvents.on(assetItemChangeEvent(ASSET_TYPE.Diamond), this.refreshBtnStatus, this);
+    for (const event of UNLOCK_EVENTS) gameEvents.on(event, this.onUnlockEvent, this);
     this.schedule(this.fixedUpdate, 1);
   }
 

@@ -1,4 +1,4 @@
-import { director, error, host, type TimerHandle } from '../engine';
+import { error, host, type TimerHandle } from '../engine';
 import { GlobalEvent } from '../framework/Events';
 import { Tools } from '../framework/Tools';
 import type {
@@ -13,6 +13,7 @@ import { PlayHooks } from './PlayHooks';
 import type { AdVideoOption, BannerOption, InterstitialOption, ModalOption } from './SdkOptions';
 import type { AdWrapper, VideoAnswer } from './SdkWrapper';
 import { VideoStatus } from './VideoStatus';
+import { gameEvents } from '../framework/GameEvents';
 
 /** After the host reports a video's error, the attempt ends this much later (the host's own pause). */
 export const VIDEO_ERROR_DELAY_MS = 2000;
@@ -131,7 +132,7 @@ export abstract class MiniGameAdWrapper<R extends MiniGameRuntime> implements Ad
     return new Promise<VideoStatus>((resolve) => {
       const attempt: VideoAttempt = { option, resolve, shown: false, guard: null };
       this.attempt = attempt;
-      director.emit(GlobalEvent.ShowMask, true);
+      gameEvents.emit(GlobalEvent.ShowMask, true);
       PlayHooks.get().pauseBattle();
       attempt.guard = host.setTimeout(
         () => this.endAttempt(attempt, VideoStatus.Fail),
@@ -171,7 +172,7 @@ export abstract class MiniGameAdWrapper<R extends MiniGameRuntime> implements Ad
     host.clearTimeout(attempt.guard);
     attempt.guard = null;
     this.hideLoading();
-    director.emit(GlobalEvent.ShowMask, false);
+    gameEvents.emit(GlobalEvent.ShowMask, false);
     PlayHooks.get().resumeBattle();
     const { option } = attempt;
     if (status === VideoStatus.Success) option.onSucceed?.();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, host } from '../engine';
+import { host } from '../engine';
 import { GlobalEvent } from '../framework/Events';
 import { ChannelType } from './ChannelManager';
 import { FakeMiniGameRuntime, flush } from './FakeMiniGameRuntime';
@@ -10,6 +10,7 @@ import type { AdVideoOption } from './SdkOptions';
 import { TrackingIOMgr } from './TrackingIOManager';
 import { VideoStatus } from './VideoStatus';
 import { WxAdWrapper } from './WxAdWrapper';
+import { gameEvents } from '../framework/GameEvents';
 
 const START = new Date(2024, 4, 1, 10, 0, 0).getTime();
 let rig: PlatformRig;
@@ -36,7 +37,7 @@ function wait(ms: number): void {
 beforeEach(() => {
   rig = startPlatform(START, ChannelType.WECHAT);
   seen = [];
-  director.on(GlobalEvent.ShowMask, (up: unknown) => seen.push(`mask ${String(up)}`));
+  gameEvents.on(GlobalEvent.ShowMask, (up: unknown) => seen.push(`mask ${String(up)}`));
   rig.level.value = 1;
   PlayHooks.register({ pauseBattle: () => seen.push('pause'), resumeBattle: () => seen.push('resume') });
   rt = new FakeMiniGameRuntime();
