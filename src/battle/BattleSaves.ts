@@ -1,15 +1,7 @@
 import * as v from 'valibot';
-import { parseLocalDateTime } from '../data/LocalDateTime';
+import { localDateTime } from '../data/DataSaves';
 import { SavedKey } from '../framework/SavedKey';
-import {
-  MAX_SAVED_INT,
-  count,
-  entriesOf,
-  intIn,
-  itemsOf,
-  repairWith,
-  textWhere,
-} from '../framework/SavedSchemas';
+import { MAX_SAVED_INT, count, entriesOf, intIn, itemsOf, repairWith } from '../framework/SavedSchemas';
 import { LevelCfg } from './LevelCfg';
 
 /** The battle's saved records (how a key is declared: ../framework/SavedKey.ts). */
@@ -53,7 +45,7 @@ export const AD_REPLENISHED = new SavedKey(
 /** When the daily keys were last refilled, as local date-time text; null before the first refill. */
 export const AUTO_REPLENISHED = new SavedKey<string | null>(
   'user-dungeon-auto-replenished',
-  () => textWhere(40, (t) => parseLocalDateTime(t) !== null, 'not a local date-time'),
+  localDateTime,
   () => null,
 );
 

@@ -18,6 +18,7 @@ import {
   textWhere,
 } from '../framework/SavedSchemas';
 import { HeroCfg } from './HeroCfg';
+import { parseLocalDateTime } from './LocalDateTime';
 import { PropCfg } from './PropCfg';
 
 /** The player data's saved records (how a key is declared: ../framework/SavedKey.ts). */
@@ -30,6 +31,11 @@ export const UNCAPPED_STAT_LEVEL = 99_999;
 
 /** More members than heroes the tables could ever hold is not a party. */
 const MAX_MEMBERS = 64;
+
+/** A local date-time text as the save keeps instants ("2024-01-08T08:00:00+08:00"). */
+export function localDateTime(): v.GenericSchema<unknown, string> {
+  return textWhere(40, (t) => parseLocalDateTime(t) !== null, 'not a local date-time');
+}
 
 /** The wallet: asset id to amount. */
 export const WALLET = new SavedKey(

@@ -2,9 +2,10 @@ import { SUMMON_TYPE } from '../app/config/Const';
 import { formatLocalDateTime, parseLocalDateTime } from '../data/LocalDateTime';
 import { LocalStorage } from '../framework/LocalStorage';
 import { TimeUtil } from '../framework/TimeUtil';
+import { SUMMON_ADS, SUMMON_LEVELS } from './EconomySaves';
 
-export const KEY_SUMMON_LEVELS = 'summon-levels';
-export const KEY_SUMMON_ADS = 'summon-ad-datas';
+export const KEY_SUMMON_LEVELS = SUMMON_LEVELS.key;
+export const KEY_SUMMON_ADS = SUMMON_ADS.key;
 
 /** The three pools that keep records; Weapon and Armor draws live in the Gear pool. */
 export const SUMMON_POOLS: readonly SUMMON_TYPE[] = [
@@ -73,8 +74,8 @@ export class SummonRecords {
 
   /** Reads both keys; a `last` later than `now` (clock turned back) becomes `now`. True when ads changed. */
   load(now: number): boolean {
-    const levels = LocalStorage.getItem<Record<string, unknown> | null>(KEY_SUMMON_LEVELS, null) ?? {};
-    const ads = LocalStorage.getItem<Record<string, unknown> | null>(KEY_SUMMON_ADS, null) ?? {};
+    const levels: Record<string, unknown> = SUMMON_LEVELS.read();
+    const ads: Record<string, unknown> = SUMMON_ADS.read();
     let changed = false;
     for (const pool of SUMMON_POOLS) {
       this.levels[pool] = readLevel(typeof levels === 'object' ? levels[pool] : undefined);

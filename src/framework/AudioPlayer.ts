@@ -11,7 +11,10 @@ import {
 import { AssetMgr } from './AssetMgr';
 import { BUNDLE_NAMES } from './AssetRes';
 import { EffectQueue } from './EffectQueue';
+import * as v from 'valibot';
 import { LocalStorage } from './LocalStorage';
+import { SavedKey } from './SavedKey';
+import { fields, flag, jsonTextOr, repairWith } from './SavedSchemas';
 
 /** Saved-data key of the audio settings: the JSON text of an `AudioSettings` record. */
 export const AUDIO_DATA_KEY = 'game_audio_data';
@@ -39,31 +42,31 @@ function clamp01(v: number): number {
   return Math.min(1, Math.max(0, v));
 }
 
-/** A saved volume, or the default when the field is missing or not a number. */
-function volumeOf(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+/** A saved volume from 0 to 1: a number outside is clamped; a missing one is the default. */
+function volume(def: number): v.GenericSchema<unknown, number> {
+  return v.optional(
+    repairWith(v.pipe(v.number(), v.minValue(0), v.maxValue(1)), (x) =>
+      typeof x === 'number' && !Number.isNaN(x) ? clamp01(x) : def,
+    ),
+    def,
+  );
 }
 
-/** Older saves wrote the switches as 1 and 0. */
-function switchOf(value: unknown, fallback: boolean): boolean {
-  return value === undefined || value === null ? fallback : value === true || value === 1;
-}
-
-/** The saved record, or null when there is none or it cannot be read. */
-function readSettings(): Partial<AudioSettings> | null {
-  const raw = LocalStorage.getItem<unknown>(AUDIO_DATA_KEY, null);
-  let value = raw;
-  if (typeof raw === 'string') {
-    try {
-      value = JSON.parse(raw);
-    } catch {
-      return null;
-    }
-  }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Partial<AudioSettings>)
-    : null;
-}
+/** The saved settings: the JSON text of the record (older saves: the record; switches as 1 and 0). */
+const AUDIO_SAVE = new SavedKey(
+  AUDIO_DATA_KEY,
+  () =>
+    jsonTextOr(
+      fields({
+        volume_master: volume(AUDIO_DEFAULTS.volume_master),
+        volume_music: volume(AUDIO_DEFAULTS.volume_music),
+        volume_effect: volume(AUDIO_DEFAULTS.volume_effect),
+        switch_music: v.optional(flag(AUDIO_DEFAULTS.switch_music), AUDIO_DEFAULTS.switch_music),
+        switch_effect: v.optional(flag(AUDIO_DEFAULTS.switch_effect), AUDIO_DEFAULTS.switch_effect),
+      }),
+    ),
+  () => ({ ...AUDIO_DEFAULTS }),
+);
 
 const synthKeys = new WeakMap<AudioClip, string>();
 let nextSynthKey = 1;
@@ -177,12 +180,12 @@ export class AudioPlayer extends Component {
    * write rather than one per setting.
    */
   load(): void {
-    const saved = readSettings() ?? {};
-    this._masterVolume = clamp01(volumeOf(saved.volume_master, AUDIO_DEFAULTS.volume_master));
-    this._musicVolume = clamp01(volumeOf(saved.volume_music, AUDIO_DEFAULTS.volume_music));
-    this._effectVolume = clamp01(volumeOf(saved.volume_effect, AUDIO_DEFAULTS.volume_effect));
-    this._musicSwitch = switchOf(saved.switch_music, AUDIO_DEFAULTS.switch_music);
-    this._soundSwitch = switchOf(saved.switch_effect, AUDIO_DEFAULTS.switch_effect);
+    const saved = AUDIO_SAVE.read();
+    this._masterVolume = saved.volume_master;
+    this._musicVolume = saved.volume_music;
+    this._effectVolume = saved.volume_effect;
+    this._musicSwitch = saved.switch_music;
+    this._soundSwitch = saved.switch_effect;
     this.applyMusicVolume();
     if (this._soundSwitch) this.applyEffectVolume();
     else this.stopAllEffect();

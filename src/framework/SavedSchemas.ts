@@ -188,11 +188,12 @@ export function textWhere(
 }
 
 /**
- * A map keyed by id text whose entries each meet `entry`: an entry that fails (or a key that is no
- * id) is left out of what play sees, and noted, while the other entries stay.
+ * A map keyed by id text (or by keys of `keyPattern`) whose entries each meet `entry`: an entry that
+ * fails, or a key of another form, is left out of what play sees, and noted, while the others stay.
  */
 export function entriesOf<TEntry>(
   entry: v.GenericSchema<unknown, TEntry>,
+  keyPattern: RegExp = ID_KEY_RE,
 ): v.GenericSchema<unknown, Record<string, TEntry>> {
   return v.pipe(
     aRecord(),
@@ -200,8 +201,8 @@ export function entriesOf<TEntry>(
     v.transform((map) => {
       const out: Record<string, TEntry> = {};
       for (const [key, value] of Object.entries(map)) {
-        if (!ID_KEY_RE.test(key)) {
-          noteRepair(`${key.slice(0, 40)}: not an id`);
+        if (!keyPattern.test(key) || key === '__proto__') {
+          noteRepair(`${key.slice(0, 40)}: not a key of this map`);
           continue;
         }
         const result = v.safeParse(entry, value);
@@ -249,4 +250,9 @@ function aRecord(): v.GenericSchema<unknown, unknown> {
     (x) => typeof x === 'object' && x !== null && !Array.isArray(x),
     'Invalid type: Expected a record',
   );
+}
+
+/** A record some older code saved as its JSON text: read from the text or as the record itself. */
+export function jsonTextOr<T>(schema: v.GenericSchema<unknown, T>): v.GenericSchema<unknown, T> {
+  return v.union([v.pipe(v.string(), v.maxLength(100_000), v.parseJson(), schema), schema]);
 }

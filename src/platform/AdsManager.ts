@@ -1,11 +1,11 @@
 import { GameConst } from '../app/config/GameConst';
 import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent } from '../framework/Events';
-import { LocalStorage } from '../framework/LocalStorage';
 import { Tools } from '../framework/Tools';
 import { AnalyticsManager } from './AnalyticsManager';
 import { ChannelType } from './ChannelManager';
 import { PlayHooks } from './PlayHooks';
+import { BANNER_TIMES, INTERSTITIAL_TIMES } from './PlatformSaves';
 import { SdkBridge } from './SdkBridge';
 import type { AdVideoOption, BannerOption, InterstitialOption } from './SdkOptions';
 import { TrackingIOMgr } from './TrackingIOManager';
@@ -13,9 +13,6 @@ import { VideoStatus } from './VideoStatus';
 import { gameEvents } from '../framework/GameEvents';
 
 export { VideoStatus };
-
-const INTERSTITIAL_TIMES_KEY = 'InterstitialTimes';
-const BANNER_TIMES_KEY = 'BannerTimes';
 
 /**
  * The one front through which the game asks for ads. A rewarded video gets the game's bookkeeping
@@ -137,19 +134,19 @@ export class AdsManager {
   }
 
   getInterstitialTimes(): number {
-    return LocalStorage.getItem<number>(INTERSTITIAL_TIMES_KEY, 0);
+    return INTERSTITIAL_TIMES.read();
   }
 
   addInterstitialTime(): void {
-    LocalStorage.setItem(INTERSTITIAL_TIMES_KEY, this.getInterstitialTimes() + 1);
+    INTERSTITIAL_TIMES.write(this.getInterstitialTimes() + 1);
   }
 
   getBannerTimes(): number {
-    return LocalStorage.getItem<number>(BANNER_TIMES_KEY, 0);
+    return BANNER_TIMES.read();
   }
 
   addBannerTime(): void {
-    LocalStorage.setItem(BANNER_TIMES_KEY, this.getBannerTimes() + 1);
+    BANNER_TIMES.write(this.getBannerTimes() + 1);
   }
 
   /** The wrapper calls `showCallback` at every showing, also of a kept banner, so each is counted. */

@@ -1,12 +1,12 @@
 import { registerClass, view } from '../engine';
 import { GameConst } from '../app/config/GameConst';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../app/config/DesignSize';
-import { LocalStorage } from '../framework/LocalStorage';
 import { MgrBase } from '../framework/MgrBase';
 import { TimeUtil } from '../framework/TimeUtil';
 import { Tools } from '../framework/Tools';
 import { AdsManager } from './AdsManager';
 import { PlayHooks } from './PlayHooks';
+import { AD_DAILY_DATE, AD_DAILY_TIMES } from './PlatformSaves';
 import { InsertAdType } from './ViedioType';
 
 /** The kinds of rewarded video that their callers limit per game day. */
@@ -18,8 +18,6 @@ export enum AD_TYPE {
   Exp = 4,
 }
 
-const TIMES_KEY = 'ad_daily_times_key';
-const DATE_KEY = 'ad_daily_date_key';
 /** Seconds between day checks. */
 const TICK_SECONDS = 1;
 
@@ -52,10 +50,8 @@ export class MgrAds extends MgrBase {
   override load(): void {
     MgrAds.Instance = this;
     AdsManager.getInstance();
-    const times = LocalStorage.getItem<unknown>(TIMES_KEY, {});
-    this.dailyAdTimes = readCounts(times);
-    const date = LocalStorage.getItem<unknown>(DATE_KEY, null);
-    this.dailyAdDate = typeof date === 'number' && Number.isFinite(date) ? date : null;
+    this.dailyAdTimes = AD_DAILY_TIMES.read();
+    this.dailyAdDate = AD_DAILY_DATE.read();
   }
 
   override initLoadData(): void {
@@ -74,7 +70,7 @@ export class MgrAds extends MgrBase {
 
   addTodayTimes(kind: AD_TYPE): void {
     this.dailyAdTimes[String(kind)] = this.getAdTimes(kind) + 1;
-    LocalStorage.setItem(TIMES_KEY, { ...this.dailyAdTimes });
+    AD_DAILY_TIMES.write({ ...this.dailyAdTimes });
   }
 
   /** Any change of game day clears all counters at once, also a step backwards (a clock set back). */
@@ -86,8 +82,8 @@ export class MgrAds extends MgrBase {
   clearAdInfo(dayStart: number): void {
     this.dailyAdTimes = {};
     this.dailyAdDate = dayStart;
-    LocalStorage.setItem(TIMES_KEY, {});
-    LocalStorage.setItem(DATE_KEY, dayStart);
+    AD_DAILY_TIMES.write({});
+    AD_DAILY_DATE.write(dayStart);
   }
 
   /** Whether an interstitial of this trigger may follow the current normal level (the cooldown aside). */
@@ -128,14 +124,4 @@ export class MgrAds extends MgrBase {
     super.onDestroy();
     if (MgrAds.Instance === this) MgrAds.Instance = null;
   }
-}
-
-/** A saved counter map, with anything that is not a count dropped. */
-function readCounts(value: unknown): Record<string, number> {
-  const counts: Record<string, number> = {};
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return counts;
-  for (const [key, count] of Object.entries(value as Record<string, unknown>)) {
-    if (typeof count === 'number' && Number.isFinite(count) && count >= 0) counts[key] = count;
-  }
-  return counts;
 }

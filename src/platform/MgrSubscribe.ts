@@ -6,6 +6,7 @@ import { Tools } from '../framework/Tools';
 import { AnalyticsManager } from './AnalyticsManager';
 import { ChannelType } from './ChannelManager';
 import { NqSdk } from './NqSdk';
+import { SUBSCRIBE_CHOICES, SUBSCRIBE_TIMES } from './PlatformSaves';
 import type { SubscribeData } from './NqApi';
 import { PlayHooks } from './PlayHooks';
 import { SdkBridge } from './SdkBridge';
@@ -14,9 +15,8 @@ import { SubscribeMessages } from './SubscribeMessages';
 /** The WeChat subscription templates of the game. */
 export const SUBSCRIBE_ID = Settings.subscribeTemplates;
 
-const SAVE_KEY = 'subscribeData';
 /** Template id -> "accept" or "reject": what the player chose the last time the template was asked. */
-const CHOICE_KEY = 'subscribeChoice';
+const CHOICE_KEY = SUBSCRIBE_CHOICES.key;
 const HOUR_MS = 3_600_000;
 /** Wait in hours for a template the tables say nothing of. */
 const DEFAULT_WAIT = 48;
@@ -78,9 +78,10 @@ export class MgrSubscribe {
 
   /** Loads the saved record (creating an empty one) and lets the web-service client record sends. */
   init(): void {
-    this.times = readRecord(LocalStorage.getItem<unknown>(SAVE_KEY));
-    if (LocalStorage.getItem<unknown>(SAVE_KEY) === null) this.save();
-    this.choices = readRecord(LocalStorage.getItem<unknown>(CHOICE_KEY));
+    const absent = LocalStorage.getItem<unknown>(SUBSCRIBE_TIMES.key) === null;
+    this.times = SUBSCRIBE_TIMES.read();
+    if (absent) this.save();
+    this.choices = SUBSCRIBE_CHOICES.read();
     NqSdk.instance.setSubscribeTimes(this);
   }
 
@@ -242,31 +243,12 @@ export class MgrSubscribe {
   }
 
   private save(): void {
-    LocalStorage.setItem(SAVE_KEY, JSON.stringify(this.times));
+    LocalStorage.setItem(SUBSCRIBE_TIMES.key, JSON.stringify(this.times));
   }
 }
 
 function onWeChat(): boolean {
   return SdkBridge.getChannelType() === ChannelType.WECHAT;
-}
-
-/** A saved map of texts: JSON text, or already a map; anything unreadable starts afresh. */
-function readRecord(saved: unknown): Record<string, string> {
-  let value = saved;
-  if (typeof saved === 'string') {
-    try {
-      value = JSON.parse(saved) as unknown;
-    } catch {
-      warn('subscription record unreadable, starting afresh');
-      return {};
-    }
-  }
-  const record: Record<string, string> = {};
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return record;
-  for (const [key, entry] of Object.entries(value as Record<string, unknown>)) {
-    if (typeof entry === 'string' || typeof entry === 'number') record[key] = String(entry);
-  }
-  return record;
 }
 
 export const scrMgr = MgrSubscribe.getInstance();

@@ -56,6 +56,12 @@ export abstract class CardMgrBase extends MgrBase {
   /** Recomputes the stats that the card `id` feeds. */
   protected abstract refreshStats(id: number): void;
 
+  /** Whether the card table has a row for the id. */
+  protected abstract hasRow(id: number): boolean;
+
+  /** Saved cards whose id names no row (a table that dropped them): kept in the save, out of play. */
+  private unknownOwned: Record<string, OwnedCard> = {};
+
   /** The owned map as it is saved: card id to record. */
   get ownedDatas(): Record<string, OwnedCard> {
     return this.book.all;
@@ -77,8 +83,19 @@ export abstract class CardMgrBase extends MgrBase {
     return this.book.transNextEnable(id);
   }
 
+  /** Reads the owned map: the cards of known rows go into play, the others stay aside for the save. */
+  protected loadOwned(): void {
+    const known: Record<string, OwnedCard> = {};
+    this.unknownOwned = {};
+    for (const [key, card] of Object.entries(this.ownedKey.read())) {
+      if (this.hasRow(card.id)) known[key] = card;
+      else this.unknownOwned[key] = card;
+    }
+    this.book.load(known);
+  }
+
   protected saveOwned(): void {
-    this.ownedKey.write(this.book.all);
+    this.ownedKey.write({ ...this.unknownOwned, ...this.book.all });
   }
 
   /** Whether any owned card that `accept` lets through passes `test`. */

@@ -63,7 +63,7 @@ export class MgrGear extends CardMgrBase {
   }
 
   override load(): void {
-    this.book.load(KEY_OWNED.read());
+    this.loadOwned();
     this.equipedDatas = GEAR_EQUIPED.read();
   }
 
@@ -72,6 +72,10 @@ export class MgrGear extends CardMgrBase {
     this.armorAddation = new PropAddation().setProp(PROP_TYPE.HP).active();
     this.weaponAddation.value = this.calcAllWeaponProp();
     this.armorAddation.value = this.calcAllArmorProp();
+  }
+
+  protected hasRow(id: number): boolean {
+    return GearCfg.Instance.get(id) !== undefined;
   }
 
   override onDestroy(): void {

@@ -80,7 +80,7 @@ export class MgrPartner extends SlotCardMgr {
   }
 
   override load(): void {
-    this.book.load(KEY_OWNED.read());
+    this.loadOwned();
     this.loadSlots();
     this.reportWear();
   }
@@ -88,6 +88,10 @@ export class MgrPartner extends SlotCardMgr {
   override initLoadData(): void {
     this.ownedAtkPropAddation = new PropAddation().setProp(PROP_TYPE.ATK).active();
     this.calcAllProp();
+  }
+
+  protected hasRow(id: number): boolean {
+    return PartnerCfg.Instance.get(id) !== undefined;
   }
 
   override onDestroy(): void {

@@ -75,7 +75,7 @@ export class MgrSkill extends SlotCardMgr {
   /** Unlike gear and partners, the skill modifier exists from the load on. */
   override load(): void {
     this.owenedPropAddation = new PropAddation().setProp(PROP_TYPE.ATK).active();
-    this.book.load(KEY_OWNED.read());
+    this.loadOwned();
     this.loadSlots();
     this.reportWear();
     this._auto = SKILL_AUTO.read();
@@ -84,6 +84,10 @@ export class MgrSkill extends SlotCardMgr {
 
   override initLoadData(): void {
     this.heroSkillId = HeroData.Instance.battleSkillId;
+  }
+
+  protected hasRow(id: number): boolean {
+    return SkillCfg.Instance.get(id) !== undefined;
   }
 
   override onDestroy(): void {
