@@ -106,7 +106,7 @@ function corrupt(base: string | undefined, c: Corruption): string {
   if (places.length === 0) return c.text;
   const at = places[c.place % places.length]!;
   at.parent[at.key] = MARK;
-  return JSON.stringify(value).replace(JSON.stringify(MARK), c.text);
+  return JSON.stringify(value).replace(JSON.stringify(MARK), () => c.text);
 }
 
 function entryText(records: Map<string, string>): string {
@@ -247,7 +247,7 @@ describe('a corrupted save', () => {
           setLogSink();
         }
       }),
-      { numRuns: RUNS, seed: 29, endOnFailure: true },
+      { numRuns: RUNS, seed: Number(process.env.CORRUPT_SEED ?? 29), endOnFailure: true },
     );
   }, 120_000);
 });

@@ -6,6 +6,7 @@ import {
 } from '../app/config/QuestShopUnlockConst';
 import type { WorldPoint } from '../data/AssetPresentation';
 import { LocalStorage } from '../framework/LocalStorage';
+import { questRecordsKey } from './ActivitySaves';
 import { QuestCfg, type QuestRow } from './QuestCfg';
 
 /** One live quest of a family. `cur` may pass `max`. */
@@ -60,17 +61,14 @@ export abstract class IQuestProxy {
 
   /** The saved entries of the family, skipping anything that is not a quest entry. */
   protected readSaved(): SavedQuest[] {
-    const saved = LocalStorage.getItem<Record<string, unknown>>(this.saveKey, {});
     const out: SavedQuest[] = [];
-    if (typeof saved !== 'object' || saved === null) return out;
-    for (const [key, entry] of Object.entries(saved)) {
-      const e = entry as Partial<SavedQuest> | null;
-      const id = Number(e?.id ?? key);
-      if (!Number.isInteger(id) || !QuestCfg.Instance.get(id)) {
+    for (const [key, e] of Object.entries(questRecordsKey(this.saveKey).read())) {
+      const id = e.id ?? Number(key);
+      if (!QuestCfg.Instance.get(id)) {
         warn('saved quest without a row skipped: ' + key);
         continue;
       }
-      out.push({ id, cur: Number(e?.cur) || 0, status: Number(e?.status) as QUEST_STATUS });
+      out.push({ id, cur: e.cur, status: e.status });
     }
     return out;
   }

@@ -6,12 +6,13 @@ import { LocalStorage } from '../framework/LocalStorage';
 import { MgrBase } from '../framework/MgrBase';
 import { TimeUtil } from '../framework/TimeUtil';
 import { Tools } from '../framework/Tools';
+import { QUEST_RESET_TIME, QUEST_SYS_VALUE } from './ActivitySaves';
 import type { IQuestProxy, QuestDelegate } from './IQuestProxy';
 import { QuestChain } from './QuestChain';
 import { gameEvents } from '../framework/GameEvents';
 
-const KEY_SYS_VALUE = 'quest-sys-value';
-const KEY_RESET_TIME = 'quest-daily-reset-time-key';
+const KEY_SYS_VALUE = QUEST_SYS_VALUE.key;
+const KEY_RESET_TIME = QUEST_RESET_TIME.key;
 
 /** A family that renews its quests at the daily reset. */
 interface DailyResettable {
@@ -55,7 +56,7 @@ export class MgrQuest extends MgrBase implements QuestDelegate {
   }
 
   override load(): void {
-    const saved = LocalStorage.getItem<Record<string, unknown>>(KEY_SYS_VALUE, {});
+    const saved = QUEST_SYS_VALUE.read();
     this.sysValues = {};
     for (const [kind, value] of Object.entries(saved ?? {})) {
       const n = Number(value);
@@ -117,7 +118,7 @@ export class MgrQuest extends MgrBase implements QuestDelegate {
   }
 
   loadDailyResetMoment(): void {
-    const saved = parseLocalDateTime(LocalStorage.getItem<unknown>(KEY_RESET_TIME));
+    const saved = parseLocalDateTime(QUEST_RESET_TIME.read());
     this._resetDailyMoment = saved ?? MgrQuest.nextResetTime(Tools.GetNowTime());
   }
 

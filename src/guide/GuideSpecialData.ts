@@ -1,8 +1,8 @@
-import { error } from '../engine';
 import { LocalStorage } from '../framework/LocalStorage';
+import { LAST_GUIDE_ID, SPECIAL_GUIDE_DONE } from './GuideSaves';
 
-const KEY_DONE = 'specialGuideData';
-const KEY_LAST = 'lastGuideId';
+const KEY_DONE = SPECIAL_GUIDE_DONE.key;
+const KEY_LAST = LAST_GUIDE_ID.key;
 
 /**
  * The saved progress of the special guides: the list of done step ids (JSON text, in the order they
@@ -12,19 +12,12 @@ const KEY_LAST = 'lastGuideId';
 export class GuideSpecialData {
   /** The done ids; an empty list is written the first time it is read and none exists. */
   getDone(): number[] {
-    const text = LocalStorage.getItem<unknown>(KEY_DONE);
-    if (text === null) {
+    if (LocalStorage.getItem<unknown>(KEY_DONE) === null) {
       this.setDone([]);
       return [];
     }
-    try {
-      const list: unknown = JSON.parse(String(text));
-      if (Array.isArray(list)) return list.map(Number).filter((n) => Number.isFinite(n));
-    } catch {
-      // Falls through: an unreadable list counts as empty but is kept until the next change.
-    }
-    error('specialGuideData unreadable, read as empty');
-    return [];
+    // An unreadable list counts as empty but is kept until the next change.
+    return SPECIAL_GUIDE_DONE.read();
   }
 
   setDone(list: readonly number[]): void {
@@ -44,8 +37,7 @@ export class GuideSpecialData {
 
   /** The special step last started; -1 for none. */
   getLast(): number {
-    const value = Number(LocalStorage.getItem<unknown>(KEY_LAST, -1));
-    return Number.isFinite(value) ? value : -1;
+    return LAST_GUIDE_ID.read();
   }
 
   setLast(id: number): void {

@@ -2,10 +2,11 @@ import { registerClass } from '../engine';
 import { LocalStorage } from '../framework/LocalStorage';
 import { MgrBase } from '../framework/MgrBase';
 import { GuideCfg } from './GuideCfg';
+import { GUIDE_DATA } from './GuideSaves';
 import { GuideMgr, type GuideData } from './GuideMgr';
 
 /** Saved progress of the normal chain and the other guide kinds: {kind: {stage, step}}. */
-const KEY_GUIDE_DATA = 'user-guide-data';
+const KEY_GUIDE_DATA = GUIDE_DATA.key;
 
 /**
  * The manager that hosts the tutorial: once the tables have loaded it hands the guide manager the
@@ -20,7 +21,7 @@ export class MgrGuide extends MgrBase {
   }
 
   override load(): Promise<void> {
-    const saved = LocalStorage.getItem<GuideData | null>(KEY_GUIDE_DATA, null);
+    const saved = GUIDE_DATA.read();
     return GuideMgr.instance().init({
       saveHandler: (data) => LocalStorage.setItem(KEY_GUIDE_DATA, data),
       guideData: MgrGuide.readProgress(saved),
