@@ -96,6 +96,14 @@ describe.skipIf(chromiumPath === undefined)('the screen on every shape of window
   ] as const)('on a %s window the battle band, HUD and bottom menu lie inside it', async (name, viewport) => {
     const { page, errors, door } = await open(viewport);
     await waitFor(page, `${MAIN}/hud/coin`);
+    // The page loaded the game's own font before drawing.
+    const fontFaces = await page.evaluate(
+      () =>
+        [...document.fonts].filter(
+          (f) => f.family.replace(/"/g, '') === 'Idle Hero Sans' && f.status === 'loaded',
+        ).length,
+    );
+    expect(fontFaces).toBeGreaterThan(0);
     const bands = {
       hud: await door.rect(`${MAIN}/hud`),
       world: await door.rect(`${MAIN}/world`),
