@@ -3,15 +3,20 @@ import { IMAGE_ICON_PATH } from '../app/config/AssetPaths';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import assetRows from '../../content/tables/assets.json';
 import gearRows from '../../content/tables/gear.json';
+import heroRows from '../../content/tables/hero.json';
 import partnerRows from '../../content/tables/partner.json';
+import propRows from '../../content/tables/prop.json';
 import skillRows from '../../content/tables/skill.json';
 
 type IconRows = Record<string, { icon?: unknown }>;
 
+/** Icons the views name themselves, beside those of the table rows. */
+const VIEW_ICONS = ['icon_lock'];
+
 /** Every icon name the packaged tables give to assets and cards. */
 export function packagedIconNames(): string[] {
-  const names = new Set<string>();
-  for (const rows of [assetRows, gearRows, partnerRows, skillRows] as IconRows[]) {
+  const names = new Set<string>(VIEW_ICONS);
+  for (const rows of [assetRows, gearRows, partnerRows, skillRows, propRows, heroRows] as IconRows[]) {
     for (const row of Object.values(rows))
       if (typeof row.icon === 'string' && row.icon !== '') names.add(row.icon);
   }

@@ -10,6 +10,7 @@ import type { MenuPage } from '../ui/MenuPage';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, PALETTE, fill, fullScreen, label, makeNode } from '../ui/PrefabKit';
 import { BACKDROP_HEIGHT } from './FighterPrefabs';
 import { buildMenuTabs, buildPageArea } from './MenuPrefabs';
+import { buildPropPanelContent } from './PropPanelPrefab';
 
 /** Heights of the bands of the main screen, top to bottom: HUD bar, battle, stat panel, bottom menu. */
 const HUD_HEIGHT = 96;
@@ -120,6 +121,7 @@ function buildPropPanel(root: Node): Node {
   });
   panel.setPosition(0, -DESIGN_HEIGHT / 2 + MENU_HEIGHT + PANEL_HEIGHT / 2);
   fill(panel, PALETTE.panel);
+  buildPropPanelContent(panel);
   return panel;
 }
 

@@ -93,14 +93,15 @@ describe('buying levels', () => {
     expect(r.emits).toEqual([]);
   });
 
-  it('a stat at its cap buys nothing; a cap of 0 never caps; the coin test still sees the next price', () => {
+  it('a stat at its cap buys nothing and is never offered; a cap of 0 never caps', () => {
     const prop: Record<string, object> = {};
     for (let kind = 1; kind <= 8; kind++) prop[kind] = { id: kind, base: '1', levelMax: kind === 1 ? 5 : 0 };
     start({ tables: { prop }, saved: { user_prop_1: { level: 5, totalCost: '100' } } });
     coins(1e6);
     expect(UserProp.Instance.isMaxLevel(PROP_TYPE.ATK, 5)).toBe(true);
     expect(UserProp.Instance.levelUp(PROP_TYPE.ATK, 3).changeLevel).toBe(0);
-    expect(UserProp.Instance.levelUpEnable(PROP_TYPE.ATK)).toBe(true);
+    expect(UserProp.Instance.levelUpEnable(PROP_TYPE.ATK)).toBe(false);
+    expect(UserProp.Instance.levelUpEnable(PROP_TYPE.HP)).toBe(true);
     expect(UserProp.Instance.isMaxLevel(PROP_TYPE.HP, 10_000)).toBe(false);
   });
 

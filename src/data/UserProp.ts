@@ -184,6 +184,8 @@ export class UserProp {
       console.error('升级失败：未找到升级属性[' + kind + ']的运行数据');
       return false;
     }
+    // A stat at its cap is never offered, whatever the price beyond the cap would be.
+    if (this.isMaxLevel(kind, data.level)) return false;
     return NumberPlus.compare(UserData.Instance.getItem(ASSET_TYPE.Coin), data.needCoins);
   }
 
