@@ -12,6 +12,7 @@ import { registerPrefabs } from '../src/assets';
 import { buildMenuTabs, buildPageArea } from '../src/assets/MenuPrefabs';
 import { BundleMgr } from '../src/framework/BundleMgr';
 import { GlobalEvent } from '../src/framework/Events';
+import { GuideGate, type TutorialPort } from '../src/framework/GuideGate';
 import { MgrUi } from '../src/ui/MgrUi';
 import type { MenuPage } from '../src/ui/MenuPage';
 import { menuServices, provideMenuServices, type MenuServices } from '../src/ui/MenuServices';
@@ -41,8 +42,8 @@ beforeEach(async () => {
     refreshUnlockState: (unlocked, tab) => {
       tab.getChildByName('lock')!.active = !unlocked;
     },
-    pageClosed: () => closed++,
   });
+  GuideGate.register({ ...GuideGate.tutorial, checkSpecial: (id) => id === 310 && closed++ } as TutorialPort);
   const root = new Node('Game');
   root.setContentSize(750, 1334);
   panel = new Node('propPanel');
@@ -56,6 +57,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   provideMenuServices(saved);
+  GuideGate.register(null);
   hg.dispose();
 });
 
@@ -88,6 +90,7 @@ describe('the bottom menu', () => {
     expect(openPages()).toEqual([]);
     expect(panel.active).toBe(true);
     expect(ads).toEqual(['UICloseAd:Mine', 'UICloseAd:Shop']);
+    // Closing a page asks the tutorial about its auto-skill guide.
     expect(closed).toBe(1);
   });
 

@@ -1,4 +1,25 @@
+import { getClassByName, type Component, type ComponentType, type Node } from '../engine';
+import { PROP_TYPE } from './config/Const';
+import { SpecialGuideEnum } from './config/GuideEnums';
+import type { PrefabEntry } from './config/PrefabEntry';
 import { UnlockSysType } from './config/QuestShopUnlockConst';
+import { UIPrefabs } from './config/UIPrefabs';
+import { BattleWorld } from '../battle/BattleWorld';
+import { provideStatPanelServices } from '../data/StatPanelServices';
+import { GuideGate } from '../framework/GuideGate';
+import { MgrPartner } from '../progression/MgrPartner';
+
+/** The weak guide of a stat row points at stat kind + 10 (11 attack to 18 triple shot). */
+const STAT_GUIDE_OFFSET = 10;
+
+interface WeakGuide extends Component {
+  setTaskType?(type: number): void;
+}
+
+interface GuideTarget extends Component {
+  setId?(id: number): void;
+}
+import { QuestChain } from '../activities/QuestChain';
 import { LevelCfg } from '../battle/LevelCfg';
 import { MgrLevel } from '../battle/MgrLevel';
 import { MgrUser } from '../data/MgrUser';
@@ -11,12 +32,41 @@ import { provideMenuServices } from '../ui/MenuServices';
  * the bottom menu to the ads policy and the unlock rules, the unlock rules to the level being played
  * and the stage names. Run once the managers exist.
  */
+/** The partner guides teach a partner the player owns; without one they are marked done and stopped. */
+function skipPartnerTutorial(page: PrefabEntry): void {
+  const tutorial = GuideGate.tutorial;
+  if (page.url !== UIPrefabs.PagePartner.url) return;
+  if ((MgrPartner.Instance?.getOwnedCount() ?? 0) > 0) return;
+  if (tutorial.isCompleteSpecialGuide(SpecialGuideEnum.TouchPartnerItem)) return;
+  tutorial.completeSpecialGuide(SpecialGuideEnum.TouchUpgradePartnerButton);
+  tutorial.completeSpecialGuide(SpecialGuideEnum.TouchPartnerItem);
+  tutorial.completeSpecialGuide(SpecialGuideEnum.TouchEquipPartnerButton);
+  tutorial.stopSpecialGuide();
+}
+
+/** The battle hero's level-up effect, when the battle shows a hero that can play it. */
+function playHeroLevelUp(): void {
+  const hero = BattleWorld.Instance?.hero as { view?: { playLvup?(): void } } | null | undefined;
+  hero?.view?.playLvup?.();
+}
+
+/** Each stat's upgrade button is a weak-guide target; the attack button is the guide's target 1. */
+function decorateRowButton(button: Node, kind: number): void {
+  const weak = getClassByName('TaskWeakGuide') as ComponentType<WeakGuide> | undefined;
+  if (weak && !button.getComponent(weak)) button.addComponent(weak).setTaskType?.(kind + STAT_GUIDE_OFFSET);
+  const touch = getClassByName('GuideTouch') as ComponentType<GuideTarget> | undefined;
+  if (kind === PROP_TYPE.ATK && touch) (button.getComponent(touch) ?? button.addComponent(touch)).setId?.(1);
+}
+
 export function wireScreenServices(): void {
   provideMenuServices({
     showInterstitial: (kind, screen) => MgrAds.Instance?.showInterstitial(kind, screen),
     isUnlock: (id) => MgrUser.Instance?.isUnlock(id) ?? false,
     refreshUnlockState: (unlocked, tab, id) => UnlockCtrl.Instance?.refreshUnlockState(unlocked, tab, id),
+    pageOpened: skipPartnerTutorial,
   });
+  provideStatPanelServices({ playHeroLevelUp, decorateRowButton });
   UnlockCtrl.progress[UnlockSysType.Level] = () => MgrLevel.Instance?.currNormalLevel ?? 1;
+  UnlockCtrl.progress[UnlockSysType.Task] = () => QuestChain.Instance.chainQuestId;
   UnlockCtrl.levelLookup = (stage) => LevelCfg.Instance.get(stage);
 }

@@ -10,12 +10,9 @@ import skillRows from '../../content/tables/skill.json';
 
 type IconRows = Record<string, { icon?: unknown }>;
 
-/** Icons the views name themselves, beside those of the table rows. */
-const VIEW_ICONS = ['icon_lock'];
-
 /** Every icon name the packaged tables give to assets and cards. */
 export function packagedIconNames(): string[] {
-  const names = new Set<string>(VIEW_ICONS);
+  const names = new Set<string>();
   for (const rows of [assetRows, gearRows, partnerRows, skillRows, propRows, heroRows] as IconRows[]) {
     for (const row of Object.values(rows))
       if (typeof row.icon === 'string' && row.icon !== '') names.add(row.icon);

@@ -1,12 +1,11 @@
-import { Color, Node, Sprite, Toggle, ToggleContainer, Widget, proceduralSpriteFrame } from '../engine';
-import { IMAGE_ICON_PATH } from '../app/config/AssetPaths';
+import { Color, Node, Sprite, Toggle, ToggleContainer, Widget } from '../engine';
 import { MenuPageId, MenuToggleType, getPageViewUrl } from '../app/config/Const';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { Menu } from '../ui/Menu';
 import { MenuItem } from '../ui/MenuItem';
 import { MenuPage } from '../ui/MenuPage';
 import { PageShell } from '../ui/PageShell';
-import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode } from '../ui/PrefabKit';
+import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode, padlock } from '../ui/PrefabKit';
 
 /** The five tabs in menu order: node name and the language id of the caption and the page title. */
 export const MENU_TABS: readonly [string, string][] = [
@@ -35,13 +34,10 @@ function buildTab(menu: Node, name: string, captionId: string, width: number, he
   toggle.checkMark = mark.addComponent(Sprite);
   toggle.isChecked = false;
   languageLabel(tab, 'label', captionId, 26, PALETTE.title);
+  // The lock dims the tab and marks its corner; the caption stays readable beneath it.
   const lock = makeNode('lock', width, height, tab);
-  fill(lock, new Color(0, 0, 0, 170), 14);
-  const padlock = makeNode('icon', 44, 44, lock);
-  const sprite = padlock.addComponent(Sprite);
-  sprite.sizeMode = Sprite.SizeMode.CUSTOM;
-  sprite.spriteFrame = proceduralSpriteFrame(IMAGE_ICON_PATH + '/icon_lock');
-  padlock.setContentSize(44, 44);
+  fill(lock, new Color(0, 0, 0, 140), 14);
+  padlock(lock, 'icon', 34).setPosition(width / 2 - 24, height / 2 - 24);
   lock.active = false;
   return toggle;
 }

@@ -17,7 +17,7 @@ import { ASSET_TYPE } from '../app/config/Const';
 import { UserPropItem } from '../data/UserPropItem';
 import { UserPropView } from '../data/UserPropView';
 import { LanguageLabel } from '../framework/LanguageLabel';
-import { DESIGN_WIDTH, PALETTE, fill, label, makeNode } from '../ui/PrefabKit';
+import { DESIGN_WIDTH, PALETTE, fill, label, makeNode, padlock } from '../ui/PrefabKit';
 
 const ROW_WIDTH = DESIGN_WIDTH - 24;
 const ROW_HEIGHT = 104;
@@ -85,7 +85,7 @@ function buildRow(): Node {
   const lock = makeNode('lock', ROW_WIDTH, ROW_HEIGHT, row);
   fill(lock, new Color(16, 12, 24, 215), 16);
   lock.addComponent(BlockInputEvents);
-  picture(lock, 'padlock', IMAGE_ICON_PATH + '/icon_lock', 48).node.setPosition(-ROW_WIDTH / 2 + 56, 0);
+  padlock(lock, 'padlock', 48).setPosition(-ROW_WIDTH / 2 + 56, 0);
   label(lock, 'tip', '', 28, PALETTE.title, ROW_WIDTH - 160);
   lock.active = false;
   Object.assign(row.addComponent(UserPropItem), {

@@ -1,7 +1,9 @@
 import { Button, Component, Label, NodeEventType, director, registerClass, type Node } from '../engine';
 import { LEVEL_DIFFICULTY_NAME, MenuToggleType, PROP_TYPE, ToggleHeroType } from '../app/config/Const';
+import { GuideConditionType, GuideEvent } from '../app/config/GuideEnums';
 import { UNLOCKSYS_ID, UNLOCKSYS_LAN_ID, UnlockSysType } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent } from '../framework/Events';
+import { GuideGate } from '../framework/GuideGate';
 import { Language } from '../framework/Language';
 import { MgrUi } from '../ui/MgrUi';
 import { Toast } from '../ui/Toast';
@@ -12,17 +14,6 @@ import { UserData } from './UserData';
 import { UserProp } from './UserProp';
 import { SYSTEM_UNLOCK_EVENTS } from './UnlockEvents';
 import { gameEvents } from '../framework/GameEvents';
-import type { GuideEvent } from '../app/config/GuideEnums';
-
-/** The tutorial as the unlocks see it: whether a guide runs, and the spotlight tied to a system. */
-export interface UnlockGuide {
-  isInGuide(): boolean;
-  /** The special guide whose first condition is that kind with that value; 0 for none. */
-  getSpecialGuideEnum(conditionKind: number, value: number): number;
-  checkSpecial(id: number): void;
-  /** The event name that announces the end of a special guide. */
-  readonly completeSpecialEvent: typeof GuideEvent.COMPLETE_SPECIAL_GUIDE;
-}
 
 /** The measures the start-up sweep reads from the systems above (the level played, the mine, the quests). */
 export type UnlockProgress = Partial<Record<UnlockSysType, () => number>>;
@@ -30,8 +21,6 @@ export type UnlockProgress = Partial<Record<UnlockSysType, () => number>>;
 /** A stage row's difficulty (1 to 4) and number, for the tips of Level rows. */
 export type LevelLookup = (stage: number) => { difficulty: number; level: number } | null | undefined;
 
-/** The guide condition kind that ties a special guide to a system's unlock. */
-const UNLOCK_SYSTEM_CONDITION = 3;
 /** Task thresholds are chain quest ids; the player sees the quest's number in the chain. */
 const CHAIN_QUEST_BASE = 20000;
 
@@ -49,12 +38,8 @@ const isPartnerSlot = (id: number): boolean =>
 @registerClass('UnlockCtrl')
 export class UnlockCtrl extends Component {
   static Instance: UnlockCtrl | null = null;
-  /** Set by the tutorial; without it no guide runs and there are no spotlights. */
-  static guide: UnlockGuide | null = null;
   static progress: UnlockProgress = {};
   static levelLookup: LevelLookup | null = null;
-
-  private listening: typeof GuideEvent.COMPLETE_SPECIAL_GUIDE | null = null;
 
   override onLoad(): void {
     UnlockCtrl.Instance = this;
@@ -66,13 +51,11 @@ export class UnlockCtrl extends Component {
 
   override onEnable(): void {
     gameEvents.on(GlobalEvent.UnlockValueChange, this.onUnlockChange, this);
-    this.listening = UnlockCtrl.guide?.completeSpecialEvent ?? null;
-    if (this.listening) gameEvents.on(this.listening, this.onSpecialGuideComplete, this);
+    gameEvents.on(GuideEvent.COMPLETE_SPECIAL_GUIDE, this.onSpecialGuideComplete, this);
   }
 
   override onDisable(): void {
     director.targetOff(this);
-    this.listening = null;
   }
 
   override start(): void {
@@ -94,8 +77,8 @@ export class UnlockCtrl extends Component {
 
   /** Opens a system now, or holds it back while a guide runs. */
   unlockSys(system: number): void {
-    const guide = UnlockCtrl.guide;
-    if (guide?.isInGuide()) {
+    const guide = GuideGate.tutorial;
+    if (guide.isInGuide()) {
       UserData.Instance.saveUnlockTypeAferGuide(system);
       return;
     }
@@ -109,8 +92,8 @@ export class UnlockCtrl extends Component {
     } else if (!isSkillSlot(system) && !isPartnerSlot(system)) {
       announce(system);
     }
-    if (guide && this.isUnlock(system)) {
-      const spotlight = guide.getSpecialGuideEnum(UNLOCK_SYSTEM_CONDITION, system);
+    if (this.isUnlock(system)) {
+      const spotlight = guide.getSpecialGuideEnum(GuideConditionType.UNLOCK_SYSTEM, system);
       if (spotlight) guide.checkSpecial(spotlight);
     }
   }

@@ -16,6 +16,7 @@ import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { AssetMgr } from '../framework/AssetMgr';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { AudioPlayer } from '../framework/AudioPlayer';
+import { gameEvents } from '../framework/GameEvents';
 import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';
 import { Language } from '../framework/Language';
 import { NumberPlus } from '../framework/NumberPlus';
@@ -84,10 +85,10 @@ export class UserPropItem extends Component {
   }
 
   override onEnable(): void {
-    director.on(assetItemChangeEvent(ASSET_TYPE.Coin), this.refreshBtnStatus, this);
-    director.on(GlobalEvent.UnlockDoubleShotAtribute, this.refreshUnlockState, this);
-    director.on(GlobalEvent.UnlockTripleShotAtribute, this.refreshUnlockState, this);
-    director.on(GlobalEvent.PropValueChange, this.onPropValueChange, this);
+    gameEvents.on(assetItemChangeEvent(ASSET_TYPE.Coin), this.refreshBtnStatus, this);
+    gameEvents.on(GlobalEvent.UnlockDoubleShotAtribute, this.refreshUnlockState, this);
+    gameEvents.on(GlobalEvent.UnlockTripleShotAtribute, this.refreshUnlockState, this);
+    gameEvents.on(GlobalEvent.PropValueChange, this.onPropValueChange, this);
   }
 
   override onDisable(): void {
@@ -171,7 +172,8 @@ export class UserPropItem extends Component {
     lock.active = !open;
     const tip = lock.getChildByName('tip')?.getComponent(Label);
     const row = SysUnlockCfg.Instance.getUnlockDataBySysType(systemId);
-    if (tip && row) tip.string = Language.Instance.getText(locked[1]).replace('{s}', () => String(row.unlockValue));
+    if (tip && row)
+      tip.string = Language.Instance.getText(locked[1]).replace('{s}', () => String(row.unlockValue));
   }
 
   private onTouchStart(): void {
@@ -184,7 +186,8 @@ export class UserPropItem extends Component {
 
   private onTouchMove(e: EventTouch): void {
     const button = this.btnLevelUp?.node;
-    if (this._touched && button && !button.getOwnBoundingBoxToWorld().contains(e.getLocation())) this.lvupEnd();
+    if (this._touched && button && !button.getOwnBoundingBoxToWorld().contains(e.getLocation()))
+      this.lvupEnd();
   }
 
   override lateUpdate(dt: number): void {

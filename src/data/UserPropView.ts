@@ -8,6 +8,7 @@ import {
   type Prefab,
   type ScrollView,
 } from '../engine';
+import { gameEvents } from '../framework/GameEvents';
 import { GlobalEvent } from '../framework/Events';
 import { statPanelServices } from './StatPanelServices';
 import { BASE_PROP_KINDS, UserProp } from './UserProp';
@@ -37,8 +38,8 @@ export class UserPropView extends Component {
   override onEnable(): void {
     if (!this.subscribed) {
       this.subscribed = true;
-      director.on(GlobalEvent.PropValueChange, this.onPropValueChange, this);
-      director.on(GlobalEvent.GuideScrollToFirst, this.scrollToFirst, this);
+      gameEvents.on(GlobalEvent.PropValueChange, this.onPropValueChange, this);
+      gameEvents.on(GlobalEvent.GuideScrollToFirst, this.scrollToFirst, this);
     }
     this.refreshList();
     // The rows start at the top once the layout has placed them.
@@ -70,6 +71,8 @@ export class UserPropView extends Component {
     for (const { propType } of this.propDatas) {
       const node = this.pool.get() ?? instantiate(this.itemTemplate as Prefab);
       node.active = true;
+      // Named by its stat, so the tutorial and the tests can tell the rows apart.
+      node.name = 'prop_' + propType;
       content.addChild(node);
       const row = node.getComponent(UserPropItem) ?? node.addComponent(UserPropItem);
       row.onHoldEnd = () => this.checkCaps();

@@ -1,7 +1,9 @@
 import { Component, Toggle, director, registerClass, type ToggleContainer } from '../engine';
 import { MenuPageId, MenuToggleType } from '../app/config/Const';
+import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent } from '../framework/Events';
+import { GuideGate } from '../framework/GuideGate';
 import { MenuItem } from './MenuItem';
 import type { MenuPage } from './MenuPage';
 import { menuServices } from './MenuServices';
@@ -89,7 +91,7 @@ export class Menu extends Component {
       if (!this.isBattle(tab)) menuServices.showInterstitial(CLOSE_AD, this.labelOf(tab));
       this.lastToggle = null;
       page?.hide();
-      menuServices.pageClosed();
+      GuideGate.tutorial.checkSpecial(SpecialGuideEnum.TouchAutoSkillButton);
     }
   }
 

@@ -3,8 +3,7 @@ import type { PrefabEntry } from '../app/config/PrefabEntry';
 
 /**
  * What the bottom menu needs of the systems above the views: the ads policy for the interstitial on
- * leaving a page, the unlock rules for the tab locks, and the tutorial's reactions to pages opening
- * and closing. The game's start-up fills it in; until then tabs are open and nothing else happens.
+ * leaving a page, the unlock rules for the tab locks, and what opening a page means to the tutorial. The game's start-up fills it in; until then tabs are open and nothing else happens.
  */
 export interface MenuServices {
   /** Asks the ads policy for an interstitial of that trigger on leaving the screen of that label. */
@@ -14,8 +13,6 @@ export interface MenuServices {
   refreshUnlockState(unlocked: boolean, tab: Node, systemId: number): void;
   /** A page was asked to open (the partner page skips its tutorial when no partner is owned). */
   pageOpened(page: PrefabEntry): void;
-  /** The page area went back to the stat panel. */
-  pageClosed(): void;
 }
 
 export const menuServices: MenuServices = {
@@ -23,7 +20,6 @@ export const menuServices: MenuServices = {
   isUnlock: () => true,
   refreshUnlockState: () => undefined,
   pageOpened: () => undefined,
-  pageClosed: () => undefined,
 };
 
 /** Fills in (part of) the menu's services. */

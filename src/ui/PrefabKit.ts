@@ -210,3 +210,22 @@ export function panelView(name: string, title: string, width = 600, height = 760
   closeButton.node.addComponent(CloseButton).view = root;
   return { root, panel, title: titleLabel, closeButton };
 }
+
+/** A drawn padlock (gold shackle over a gold body with a dark keyhole), the mark of a locked thing. */
+export function padlock(parent: Node, name: string, size: number): Node {
+  const node = makeNode(name, size, size, parent);
+  const g = node.addComponent(Graphics);
+  const w = size * 0.7;
+  const h = size * 0.5;
+  g.lineWidth = size * 0.12;
+  g.strokeColor = PALETTE.bar.clone();
+  g.arc(0, -size * 0.05, size * 0.22, 0, Math.PI, true);
+  g.stroke();
+  g.fillColor = PALETTE.bar.clone();
+  g.roundRect(-w / 2, -size / 2, w, h, size * 0.08);
+  g.fill();
+  g.fillColor = PALETTE.barBack.clone();
+  g.circle(0, -size / 2 + h * 0.55, size * 0.07);
+  g.fill();
+  return node;
+}

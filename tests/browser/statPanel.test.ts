@@ -1,0 +1,135 @@
+/**
+ * The main screen as a player uses it, in a real browser, from a saved game: holding the attack row's
+ * upgrade button buys levels while the coins drop and the attack rises, until the coins run out and
+ * the "not enough coins" toast shows; a purchase of attack speed that reaches its unlock level opens
+ * the double-shot row; each bottom tab opens its page and tapping it again closes it. Saves
+ * screenshots of the panel and of a page.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppConst } from '../../src/app/config/AppConst';
+import { Settings } from '../../src/app/config/Settings';
+import { encrypt } from '../../src/framework/Cipher';
+import { chromiumForTests } from './chromium';
+import { engineDoor, openGamePage, screenshotPath, type DoorWindow, type GamePage } from './harness';
+
+const chromiumPath = chromiumForTests();
+
+const PANEL = 'Canvas/game/Game/propPanel/view/content';
+const ATK = `${PANEL}/prop_1`;
+const ASPD = `${PANEL}/prop_4`;
+const DOUBLE_LOCK = `${PANEL}/prop_7/lock`;
+const COINS = 'Canvas/game/Game/hud/coin/count';
+const TOAST = 'App/ToastView/message';
+const TABS = 'Canvas/game/Game/menu';
+const PAGES = 'Canvas/game/Game/pageArea';
+
+/** A returning player: 400 coins, attack speed one level short of opening double shot, every tab open. */
+function savedGame(): string {
+  const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
+  const table = {
+    firstBegin: false,
+    'user-currency': { '1': '400' },
+    user_prop_4: { level: 19, totalCost: '1408' },
+    'user-unlock-data': Object.fromEntries([401, 201, 101, 300].map(open)),
+  };
+  return encrypt(JSON.stringify(table), Settings.cipherKey);
+}
+
+const levelOf = (text: string | null): number => Number(/(\d+)/.exec(text ?? '')?.[1] ?? NaN);
+
+describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu in Chromium', () => {
+  let g: GamePage;
+  let door: ReturnType<typeof engineDoor>;
+
+  beforeAll(async () => {
+    const entry = 'LocalStorage' + AppConst.GAME_NAME + '1.0.0';
+    const save = savedGame();
+    g = await openGamePage(chromiumPath!, {
+      withService: true,
+      prepare: async (page) => {
+        await page.addInitScript(
+          ([key, value]) => {
+            if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+          },
+          [entry, save] as const,
+        );
+      },
+    });
+    door = engineDoor(g.page);
+    await g.page.waitForFunction(
+      (p) => (window as DoorWindow).__engineTest?.text(p) === 'Lv 1',
+      `${ATK}/level`,
+      { timeout: 60_000 },
+    );
+  }, 180_000);
+
+  afterAll(async () => {
+    await g?.close();
+  });
+
+  it('buying attack speed up to its unlock level opens the double-shot row', async () => {
+    expect((await door.find(DOUBLE_LOCK))?.active).toBe(true);
+    await door.tap(`${ASPD}/Button`);
+    await door.waitText(`${ASPD}/level`, 'Lv 20');
+    await g.page.waitForFunction(
+      (p) => (window as DoorWindow).__engineTest?.find(p)?.active === false,
+      DOUBLE_LOCK,
+    );
+    expect(await door.text(COINS)).toBe('280');
+  });
+
+  it('holding the attack row buys levels while coins drop and attack rises, then says coins are short', async () => {
+    const before = { coins: Number(await door.text(COINS)), atk: Number(await door.text(`${ATK}/value`)) };
+    const button = await door.center(`${ATK}/Button`);
+    await g.page.mouse.move(button.x, button.y);
+    await g.page.mouse.down();
+    // A hold keeps buying: wait for several levels while the finger stays down.
+    await g.page.waitForFunction(
+      (p) => Number(/(\d+)/.exec((window as DoorWindow).__engineTest?.text(p) ?? '')?.[1]) >= 8,
+      `${ATK}/level`,
+    );
+    const during = {
+      level: levelOf(await door.text(`${ATK}/level`)),
+      coins: Number(await door.text(COINS)),
+      atk: Number(await door.text(`${ATK}/value`)),
+    };
+    expect(during.level).toBeGreaterThanOrEqual(8);
+    expect(during.coins).toBeLessThan(before.coins);
+    expect(during.atk).toBeGreaterThan(before.atk);
+    await g.page.screenshot({ path: screenshotPath('statPanel-hold') });
+    // Held on, it buys until the coins run out and then tells the player.
+    await g.page.waitForFunction(
+      (p) => ((window as DoorWindow).__engineTest?.text(p) ?? '').includes('金币不足'),
+      TOAST,
+      { timeout: 20_000 },
+    );
+    await g.page.mouse.up();
+    const after = levelOf(await door.text(`${ATK}/level`));
+    expect(after).toBeGreaterThan(during.level);
+    await g.page.screenshot({ path: screenshotPath('statPanel-short') });
+  });
+
+  it('each bottom tab opens its page with its title, and tapping it again closes it', async () => {
+    const pages: [string, string, string][] = [
+      ['toggle1', 'UIHeroView', '英雄'],
+      ['toggle2', 'UIPartnerView', '伙伴'],
+      ['toggle3', 'UIBossView', '战斗'],
+      ['toggle4', 'UIMinePageView', '矿洞'],
+      ['toggle5', 'UIShopView', '商店'],
+    ];
+    for (const [tab, page, title] of pages) {
+      await door.tap(`${TABS}/${tab}`);
+      await door.waitText(`${PAGES}/${page}/titleBar/title`, title);
+      expect((await door.find('Canvas/game/Game/propPanel'))?.active).toBe(false);
+      if (tab === 'toggle5') await g.page.screenshot({ path: screenshotPath('menu-shop') });
+      // The tab ignores taps for a moment after it opened its page.
+      await g.page.waitForTimeout(200);
+      await door.tap(`${TABS}/${tab}`);
+      await g.page.waitForFunction(
+        (p) => (window as DoorWindow).__engineTest?.find(p)?.active === true,
+        'Canvas/game/Game/propPanel',
+      );
+    }
+    expect(g.errors).toEqual([]);
+  });
+});
