@@ -4,7 +4,8 @@
  * lock, and the level-up message. Frames are stepped by the test on the game clock.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Button, Layout, director } from '../src/engine';
+import { Button, Layout } from '../src/engine';
+import { gameEvents } from '../src/framework/GameEvents';
 import { ASSET_TYPE, SUMMON_TYPE } from '../src/app/config/Const';
 import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
 import { UIPrefabs, UISummonCardsPrefab } from '../src/app/config/UIPrefabs';
@@ -209,7 +210,7 @@ describe('the summon cards', () => {
     const lock = gear!.node.getChildByName('lock')!;
     expect(lock.active).toBe(true);
     expect(skill!.node.getChildByName('lock')!.active).toBe(false);
-    director.emit(E.UnlockSkill, UNLOCKSYS_ID.Skill);
+    gameEvents.emit(E.UnlockSkill, UNLOCKSYS_ID.Skill);
     expect(lock.active).toBe(true);
     gear!.onClickSummon11();
     expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('10000');
