@@ -32,7 +32,7 @@ describe('the game font', () => {
   it('is cut to the characters of the sources, each in one face, and not cut again unchanged', async () => {
     dir = mkdtempSync(join(tmpdir(), 'idle-hero-font-'));
     const source = join(dir, 'zh.json');
-    writeFileSync(source, JSON.stringify({ tip: '提示：配置表加载失败' }));
+    writeFileSync(source, JSON.stringify({ tip: '提示：配置表加载失败 地狱Ⅳ' }));
     const out = join(dir, 'fonts');
     const stampFile = join(dir, 'stamp');
     const first = await buildFont({ sources: [source], outDir: out, stampFile });
@@ -42,8 +42,16 @@ describe('the game font', () => {
 
     const manifest = JSON.parse(readFileSync(join(out, 'index.json'), 'utf8')) as FontManifest;
     expect(manifest.family).toBe(GAME_FONT_FAMILY);
-    const ranges = manifest.faces.map((f) => f.unicodeRange).join(',');
-    for (const ch of '提示：配置表加载失败A1') expect(ranges).toContain(ch.codePointAt(0)!.toString(16));
+    // Every character of the source, the Roman numeral from the symbols font, lies in some face's range.
+    const ranges = parseFaces(
+      manifest.faces
+        .map((f) => `@font-face { url(./${f.file}); unicode-range: ${f.unicodeRange}; }`)
+        .join('\n'),
+    ).flatMap((f) => f.ranges);
+    const covered = (ch: string) =>
+      ranges.some(([a, b]) => ch.codePointAt(0)! >= a && ch.codePointAt(0)! <= b);
+    expect([...'提示：配置表加载失败 地狱Ⅳ A1'].filter((ch) => !covered(ch))).toEqual([]);
+    expect(covered('国')).toBe(false);
     // A subset, not the whole font: a few kilobytes for a few characters.
     const bytes = manifest.faces.reduce((n, f) => n + readFileSync(join(out, f.file)).length, 0);
     expect(bytes).toBeLessThan(60_000);

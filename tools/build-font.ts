@@ -2,7 +2,8 @@
  * Cuts the game's own font at content-build time, so the page draws every text with the same glyphs
  * whatever fonts the player's system has (without CJK fonts Chinese would be drawn as empty boxes).
  *
- * The source is Noto Sans SC from its registry package, which comes split into faces by Unicode range.
+ * The source is Noto Sans SC from its registry package, which comes split into faces by Unicode range,
+ * with Noto Sans Symbols after it for the few signs it lacks (the Roman numerals of the difficulties).
  * Every character the game can show is collected (the language packs, the tables, the fixed texts in the
  * game's code, printable ASCII); each face that holds some of them is subset to just those with a
  * font-subsetting library, and written to build/public/fonts/ with a manifest the page reads before it
@@ -21,7 +22,10 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const FONT_DIR = 'fonts';
 export const FONT_MANIFEST = 'index.json';
 
-const SOURCE_PACKAGE = join(ROOT, 'node_modules', '@fontsource', 'noto-sans-sc');
+/** The source packages, in order: a character comes from the first that holds it. Regular weight. */
+const SOURCE_PACKAGES = ['noto-sans-sc', 'noto-sans-symbols'].map((name) =>
+  join(ROOT, 'node_modules', '@fontsource', name),
+);
 const SOURCE_CSS = '400.css';
 
 export interface FontFaceEntry {
@@ -37,6 +41,7 @@ export interface FontManifest {
 }
 
 interface SourceFace {
+  /** The face's file, relative to its package. */
   file: string;
   ranges: [number, number][];
 }
@@ -122,10 +127,12 @@ export interface FontBuildResult {
 export async function buildFont(options: FontBuildOptions = {}): Promise<FontBuildResult> {
   const outDir = options.outDir ?? join(ROOT, 'build', 'public', FONT_DIR);
   const stampFile = options.stampFile ?? join(ROOT, 'build', '.font-stamp');
-  const css = readFileSync(join(SOURCE_PACKAGE, SOURCE_CSS), 'utf8');
-  const version = (
-    JSON.parse(readFileSync(join(SOURCE_PACKAGE, 'package.json'), 'utf8')) as { version: string }
-  ).version;
+  const sources = SOURCE_PACKAGES.map((dir) => ({
+    dir,
+    faces: parseFaces(readFileSync(join(dir, SOURCE_CSS), 'utf8')),
+    version: (JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as { version: string }).version,
+  }));
+  const version = sources.map((source) => source.version).join(',');
   const chars = collectCharacters(options.sources ?? textSources());
   const codes = [...chars].sort((a, b) => a - b);
   const stamp = createHash('sha256')
@@ -148,10 +155,12 @@ export async function buildFont(options: FontBuildOptions = {}): Promise<FontBui
   mkdirSync(outDir, { recursive: true });
   const covered = new Set<number>();
   const faces: FontFaceEntry[] = [];
-  for (const face of parseFaces(css)) {
+  for (const { dir, face } of sources.flatMap((source) =>
+    source.faces.map((f) => ({ dir: source.dir, face: f })),
+  )) {
     const mine = codes.filter((c) => !covered.has(c) && face.ranges.some(([a, b]) => c >= a && c <= b));
     if (mine.length === 0) continue;
-    const source = readFileSync(join(SOURCE_PACKAGE, face.file));
+    const source = readFileSync(join(dir, face.file));
     const cut = await subsetFont(source, String.fromCodePoint(...mine), { targetFormat: 'woff2' });
     const file = `game-${faces.length}.woff2`;
     writeFileSync(join(outDir, file), cut);
