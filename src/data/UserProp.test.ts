@@ -3,8 +3,10 @@ import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
 import { QUEST_ACTIVE_ID, UnlockSysType } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent as E } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
+import { NumberPlus } from '../framework/NumberPlus';
 import { PlayerTestRig, type RigOptions } from '../../tests/support/PlayerTestRig';
 import { UserData } from './UserData';
+import { UNCAPPED_STAT_LEVEL } from './DataSaves';
 import { UserProp } from './UserProp';
 
 // Fixture prices: the level after L costs 10 x L coins for every stat, for L up to 100.
@@ -54,6 +56,23 @@ describe('the base-stat records', () => {
       expect(price.length).toBeGreaterThan(40);
     }
     expect(UserProp.Instance.calcAspd('1', 1e7).value).toBe('100000.99');
+  });
+});
+
+describe('a saved stat the game did not write', () => {
+  it.each([
+    ['2^53 + 1', 2 ** 53 + 1, UNCAPPED_STAT_LEVEL],
+    ['1e300', 1e300, UNCAPPED_STAT_LEVEL],
+    ['a text', '7', 1],
+    ['an object', { level: 3 }, 1],
+    ['a fraction', 4.5, 4],
+  ])('level %s plays at level %s with a price in plain digits', (_case, level, expected) => {
+    start({ saved: { user_prop_1: { level, totalCost: '-5' } } });
+    const data = UserProp.Instance.getData(PROP_TYPE.ATK)!;
+    expect(data.level).toBe(expected);
+    expect(data.totalCost).toBe('0');
+    expect(data.needCoins).toMatch(/^\d+(\.\d+)?$/);
+    expect(NumberPlus.format(data.needCoins)).not.toMatch(/NaN|Infinity|e/);
   });
 });
 

@@ -217,7 +217,9 @@ export class LocalStorage extends Component {
   private reportUnsound(key: string, problem: string): void {
     if (this._unsound.has(key)) return;
     this._unsound.add(key);
-    error(`LocalStorage: the saved record "${key}" is not sound (${problem}); the game uses its default`);
+    error(
+      `LocalStorage: the saved record "${key}" is not sound (${problem}); the game uses sound values in its place`,
+    );
     this.keepEntry();
   }
 

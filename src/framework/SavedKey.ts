@@ -40,6 +40,14 @@ export class SavedKey<T> {
     return value;
   }
 
+  /**
+   * Reports a fault that only the manager can see (a level above its row's top level): logged and
+   * backed up as a failed check is. The manager mends the value in play itself.
+   */
+  noteMended(problem: string): void {
+    LocalStorage.noteChecked(this.key, problem);
+  }
+
   write(value: T): void {
     LocalStorage.setItem(this.key, value);
   }

@@ -88,8 +88,16 @@ export abstract class CardMgrBase extends MgrBase {
     const known: Record<string, OwnedCard> = {};
     this.unknownOwned = {};
     for (const [key, card] of Object.entries(this.ownedKey.read())) {
-      if (this.hasRow(card.id)) known[key] = card;
-      else this.unknownOwned[key] = card;
+      if (!this.hasRow(card.id)) {
+        this.unknownOwned[key] = card;
+        continue;
+      }
+      const top = this.book.maxLevel(card.id);
+      if (top >= 1 && card.level > top) {
+        this.ownedKey.noteMended(`${key}: level above the card's top level ${top}`);
+        card.level = top;
+      }
+      known[key] = card;
     }
     this.book.load(known);
   }

@@ -115,6 +115,26 @@ describe('owning partners', () => {
   });
 });
 
+describe('a saved partner map the game did not write', () => {
+  it('a card without a row stays in the save but out of play; a level above the top plays at the top', () => {
+    const stranger = { id: 9999, level: 2, count: 0, total: 1 };
+    const r = start({
+      user_partner_owned: {
+        3001: { id: 3001, level: 1e6, count: 0, total: 1 },
+        9999: stranger,
+        3002: { id: 'abc', level: 1, count: 0, total: 1 },
+      },
+    });
+    expect(r.partner.getData(3001)?.level).toBe(r.partner.book.maxLevel(3001));
+    expect(r.partner.getData(9999)).toBeUndefined();
+    expect(r.partner.getOwnedCount()).toBe(1);
+    r.partner.addPartner(3001, 1);
+    const saved = LocalStorage.getItem<Record<string, unknown>>('user_partner_owned')!;
+    expect(saved[9999]).toEqual(stranger);
+    expect(Object.keys(saved).sort()).toEqual(['3001', '9999']);
+  });
+});
+
 describe('partner slots', () => {
   it('slot 0 is locked while the partner system is locked; a slot waiting for the player is offered', () => {
     const r = start();
