@@ -79,7 +79,7 @@ describe('entering the game', () => {
     const world = BattleWorld.Instance!;
     expect(world.hero).not.toBeNull();
     expect(world.enemys.length).toBeGreaterThan(0);
-    expect(find('Canvas/game/Game/world/layer0')?.childrenCount).toBe(1);
+    expect(find('Canvas/game/Game/world/stage/layer0')?.childrenCount).toBe(1);
 
     // A reward with a source position: credited at once, shown on the counter when the icons land.
     const before = UserData.Instance.coins;

@@ -1,5 +1,6 @@
 import { Component, Node, Widget, error, registerClass } from '../engine';
 import { AssetPool } from '../framework/AssetPool';
+import { GameSpeed } from '../framework/GameSpeed';
 import { UIPrefabs } from './config/UIPrefabs';
 
 /** Names of the view layers under the game scene's canvas, bottom to top. */
@@ -16,7 +17,12 @@ export class Game extends Component {
   static Instance: Game | null = null;
 
   /** Multiplied into the battle's frame time: 1, or 2 while the double-speed reward runs. */
-  globalSpeed = 1;
+  get globalSpeed(): number {
+    return GameSpeed.globalSpeed;
+  }
+  set globalSpeed(value: number) {
+    GameSpeed.globalSpeed = value;
+  }
   /** The main screen shell (the registry prefab "Game"), once shown. */
   mainView: Node | null = null;
 

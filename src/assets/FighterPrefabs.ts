@@ -1,6 +1,7 @@
 import {
   Color,
   Label,
+  LabelOutline,
   Node,
   Prefab,
   ProgressBar,
@@ -23,7 +24,35 @@ import {
 } from '../app/config/AssetPaths';
 import { GamePrefabs } from '../app/config/GamePrefabs';
 import { Bullet } from '../battle/Bullet';
-import { IEntity } from '../battle/IEntity';
+import { EnemyAI } from '../battle/EnemyAI';
+import { EnemyEntity } from '../battle/EnemyEntity';
+import { EnemyView } from '../battle/EnemyView';
+import { EntityBody } from '../battle/EntityBody';
+import { Fire } from '../battle/Fire';
+import { EnemyAIRunAway } from '../battle/EnemyAIRunAway';
+import { Hero } from '../battle/Hero';
+import { HeroAi } from '../battle/HeroAi';
+import { HeroHPRecovery } from '../battle/HeroHPRecovery';
+import { HeroMember } from '../battle/HeroMember';
+import { HeroMemberAi } from '../battle/HeroMemberAi';
+import { HeroMemberView } from '../battle/HeroMemberView';
+import { HeroMove } from '../battle/HeroMove';
+import { HeroView } from '../battle/HeroView';
+import { HouseAI } from '../battle/HouseAI';
+import { HouseView } from '../battle/HouseView';
+import { HpDamage } from '../battle/HpDamage';
+import { HpDisplay } from '../battle/HpDisplay';
+import { HurtView } from '../battle/HurtView';
+import { LayerCtrl } from '../battle/LayerCtrl';
+import { MoveLine } from '../battle/MoveLine';
+import { Partner } from '../battle/Partner';
+import { PartnerAi } from '../battle/PartnerAi';
+import { PartnerView } from '../battle/PartnerView';
+import { SceneLayers } from '../battle/SceneLayers';
+import { helper23103 } from '../battle/helper23103';
+import { helper23103Ai } from '../battle/helper23103Ai';
+import { RUNNER_ANIMATIONS, helper23103View } from '../battle/helper23103View';
+import type { Component, ComponentType } from '../engine';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { DESIGN_WIDTH, fill, makeNode } from '../ui/PrefabKit';
 
@@ -35,20 +64,21 @@ import { DESIGN_WIDTH, fill, makeNode } from '../ui/PrefabKit';
  * path under their folders, so every table row finds its prefab; the look follows from the path.
  */
 
-type FigureKind = 'hero' | 'enemy' | 'partner' | 'effect';
+type FigureKind = 'hero' | 'enemy' | 'boss' | 'house' | 'runner' | 'partner' | 'effect';
 
-/** The animations every fighter skeleton has. */
+/** The animations every fighter skeleton has (the runner's dashes are added to its own). */
 const FIGHTER_ANIMATIONS: SkeletonAnimationInfo[] = [
-  { name: 'idle', duration: 1, loop: true },
+  { name: 'standby', duration: 1, loop: true },
   { name: 'run', duration: 0.6, loop: true },
-  { name: 'attack', duration: 0.4 },
-  { name: 'skill', duration: 0.6 },
-  { name: 'hit', duration: 0.2 },
+  { name: 'play', duration: 0.5 },
+  { name: 'be_hit', duration: 0.3 },
   { name: 'dead', duration: 0.8 },
 ];
+const RUNNER_RUNS: SkeletonAnimationInfo[] = RUNNER_ANIMATIONS.map((name) => ({ name, duration: 0.5, loop: true }));
 
 /** The named animations of the shared effect skeleton: hits, explosions, level-up and skill visuals. */
 const EFFECT_ANIMATIONS: SkeletonAnimationInfo[] = [
+  'normal_attack',
   'hit',
   'hit_ice',
   'bomb_small',
@@ -60,13 +90,40 @@ const EFFECT_ANIMATIONS: SkeletonAnimationInfo[] = [
   'skill',
 ].map((name) => ({ name, duration: 0.5 }));
 
-/** Fighter folders and the figure each draws. */
-const FIGHTER_FOLDERS: readonly [string, FigureKind][] = [
-  ['Hero/Prefabs/', 'hero'],
-  ['Partner/Prefabs/', 'partner'],
-  ['Helper/Prefabs/', 'partner'],
-  ['Enemy/Prefabs/', 'enemy'],
-];
+/** The parts of one kind of fighter prefab: its classes, its figure and its size. */
+interface FighterKind {
+  figure: FigureKind;
+  entity: ComponentType;
+  ai: ComponentType;
+  move: ComponentType;
+  view: ComponentType;
+  extra?: ComponentType[];
+  /** Height of the figure; the hit box is a share of it. */
+  height: number;
+}
+
+const HERO: FighterKind = { figure: 'hero', entity: Hero, ai: HeroAi, move: HeroMove, view: HeroView, extra: [HeroHPRecovery], height: 130 };
+const MEMBER: FighterKind = { figure: 'hero', entity: HeroMember, ai: HeroMemberAi, move: MoveLine, view: HeroMemberView, height: 130 };
+const PARTNER: FighterKind = { figure: 'partner', entity: Partner, ai: PartnerAi, move: MoveLine, view: PartnerView, height: 90 };
+const RUNNER: FighterKind = { figure: 'runner', entity: helper23103, ai: helper23103Ai, move: MoveLine, view: helper23103View, height: 100 };
+const ENEMY: FighterKind = { figure: 'enemy', entity: EnemyEntity, ai: EnemyAI, move: MoveLine, view: EnemyView, height: 110 };
+const RUNAWAY: FighterKind = { ...ENEMY, ai: EnemyAIRunAway };
+const BOSS: FighterKind = { ...ENEMY, figure: 'boss', height: 130 };
+const HOUSE: FighterKind = { figure: 'house', entity: EnemyEntity, ai: HouseAI, move: MoveLine, view: HouseView, height: 150 };
+
+/** The kind of fighter a prefab path names: its folder, then its name for the enemy sorts. */
+function fighterKind(path: string): FighterKind | null {
+  if (path === MEMBER_PREFAB_URL) return MEMBER;
+  if (path.startsWith('Hero/Prefabs/')) return HERO;
+  if (path.startsWith('Partner/Prefabs/')) return PARTNER;
+  if (path.startsWith('Helper/Prefabs/')) return RUNNER;
+  if (!path.startsWith('Enemy/Prefabs/')) return null;
+  const name = nameOf(path);
+  if (name.startsWith('house')) return HOUSE;
+  if (name.startsWith('boss')) return BOSS;
+  if (name.startsWith('runaway')) return RUNAWAY;
+  return ENEMY;
+}
 
 const BULLET_FOLDER = 'Bullets/Prefabs/';
 const SKILL_FOLDER = GAME_SKILL_PATH + '/';
@@ -110,10 +167,9 @@ function tone(name: string, saturation: number, lightness: number, shift = 0): C
 
 /** New skeleton data of a figure with the animations of its kind. */
 function makeSkeleton(name: string, kind: FigureKind): SkeletonData {
-  return createSkeletonData(name, {
-    kind,
-    animations: kind === 'effect' ? EFFECT_ANIMATIONS : FIGHTER_ANIMATIONS,
-  });
+  const animations =
+    kind === 'effect' ? EFFECT_ANIMATIONS : kind === 'runner' ? [...FIGHTER_ANIMATIONS, ...RUNNER_RUNS] : FIGHTER_ANIMATIONS;
+  return createSkeletonData(name, { kind, animations });
 }
 
 const skeletons = new Map<string, SkeletonData>();
@@ -137,24 +193,26 @@ function skeletonNode(parent: Node, name: string, data: SkeletonData, animation:
   return skeleton;
 }
 
-/** A fighter: the entity on the root, its skeleton view, hit box and muzzle; feet at the origin. */
-export function buildFighter(path: string, kind: FigureKind): Node {
+/**
+ * A fighter: the entity, its AI and move engine on the root, its skeleton view, hit box "body" and
+ * muzzle "FireBullet"; feet at the origin, the artwork facing right.
+ */
+export function buildFighter(path: string, kind: FighterKind): Node {
   const name = nameOf(path);
-  const boss = /boss/.test(name);
-  const height = boss ? 180 : kind === 'partner' ? 90 : 130;
-  const root = makeNode(name, height * 0.75, height);
+  const height = kind.height;
+  const root = makeNode(name, height * 0.6, height);
   root.anchorY = 0;
-  root.addComponent(IEntity);
-  const view = skeletonNode(root, 'view', skeletonOf(name, kind), 'idle');
+  for (const cls of [kind.entity, kind.move, kind.ai, ...(kind.extra ?? [])]) root.addComponent(cls as ComponentType<Component>);
+  const view = skeletonNode(root, 'view', skeletonOf(name, kind.figure), kind.figure === 'runner' ? 'tavo1_run' : 'standby');
   view.node.setContentSize(height * 0.75, height);
   view.node.anchorY = 0;
-  if (boss) view.node.setScale(1.5, 1.5);
-  // Fighters of the enemy side face left, toward the hero.
-  if (kind === 'enemy') view.node.scaleX = -Math.abs(view.node.scaleX);
-  const body = makeNode('body', height * 0.6, height * 0.85, root);
+  view.node.addComponent(kind.view as ComponentType<Component>);
+  const body = makeNode('body', height * 0.55, height * 0.8, root);
   body.anchorY = 0;
+  body.addComponent(EntityBody);
   const muzzle = makeNode('FireBullet', 8, 8, root);
-  muzzle.setPosition(kind === 'enemy' ? -height * 0.35 : height * 0.35, height * 0.5);
+  muzzle.setPosition(height * 0.3, height * 0.5);
+  muzzle.addComponent(Fire);
   return root;
 }
 
@@ -176,21 +234,39 @@ export function buildSkillEffect(path: string): Node {
 }
 
 /**
- * A backdrop: sky, far hills, near hills and the ground, each a layer node whose colours come from the
- * scene's name, so every scene has its own look.
+ * A backdrop: sky, far hills, near hills and the ground, each a parallax layer whose colours come from
+ * the scene's name, so every scene has its own look. The sky keeps still on screen, the hills scroll
+ * slower than the ground, and each layer has its copy beside it once the backdrop loads.
  */
 export function buildBackdrop(path: string): Node {
   const name = nameOf(path);
   const root = makeNode(name, BACKDROP_WIDTH, BACKDROP_HEIGHT);
-  const layer = (layerName: string, height: number, y: number, color: Color): void => {
+  const layer = (layerName: string, height: number, y: number, color: Color, moveScale: number, draw?: (n: Node) => void): void => {
     const node = makeNode(layerName, BACKDROP_WIDTH, height, root);
     node.setPosition(0, y);
     fill(node, color);
+    draw?.(node);
+    node.addComponent(LayerCtrl).moveScale = moveScale;
   };
-  layer('sky', BACKDROP_HEIGHT, 0, tone(name, 0.45, 0.72));
-  layer('far', 200, -40, tone(name, 0.35, 0.5, 40));
-  layer('near', 140, -120, tone(name, 0.4, 0.38, 80));
-  layer('ground', 120, -(BACKDROP_HEIGHT - 120) / 2, tone(name, 0.3, 0.28, 120));
+  const bumps = (color: Color, count: number, size: number) => (node: Node) => {
+    for (let i = 0; i < count; i++) {
+      const bump = makeNode('hill' + i, size, size, node);
+      bump.setPosition(-BACKDROP_WIDTH / 2 + (i + 0.5) * (BACKDROP_WIDTH / count), node.height / 2);
+      fill(bump, color, size / 2);
+    }
+  };
+  layer('sky', BACKDROP_HEIGHT, 0, tone(name, 0.45, 0.72), 1);
+  layer('far', 200, -40, tone(name, 0.35, 0.5, 40), 0.7, bumps(tone(name, 0.35, 0.5, 40), 3, 160));
+  layer('near', 140, -120, tone(name, 0.4, 0.38, 80), 0.4, bumps(tone(name, 0.4, 0.38, 80), 5, 90));
+  layer('ground', 120, -(BACKDROP_HEIGHT - 120) / 2, tone(name, 0.3, 0.28, 120), 0, (node) => {
+    // Stones on the ground show the walk: they pass under the fighters.
+    for (let i = 0; i < 6; i++) {
+      const stone = makeNode('stone' + i, 26, 10, node);
+      stone.setPosition(-BACKDROP_WIDTH / 2 + 60 + i * 125, 20 - (i % 3) * 22);
+      fill(stone, tone(name, 0.2, 0.45, 150), 5);
+    }
+  });
+  root.addComponent(SceneLayers);
   return root;
 }
 
@@ -209,11 +285,11 @@ function barSprite(parent: Node, name: string, width: number, height: number, co
 
 /** A health bar: a dark track, the trailing bar "hpBarBg" and the bar proper; the boss bar adds its hit points. */
 export function buildHpBar(boss: boolean): Node {
-  const width = boss ? 420 : 90;
-  const height = boss ? 22 : 10;
+  const width = boss ? 200 : 90;
+  const height = boss ? 18 : 10;
   const root = makeNode(boss ? 'hpBarBoss' : 'hpBar', width, height);
   fill(makeNode('track', width, height, root), new Color(30, 24, 40, 255), height / 2);
-  barSprite(root, 'hpBarBg', width, height, new Color(255, 236, 180, 255));
+  const trail = barSprite(root, 'hpBarBg', width, height, new Color(255, 236, 180, 255));
   const bar = root.addComponent(ProgressBar);
   bar.totalLength = width;
   bar.barSprite = barSprite(
@@ -227,28 +303,33 @@ export function buildHpBar(boss: boolean): Node {
   if (boss) {
     const text = makeNode('hp', width, height, root);
     const label = text.addComponent(Label);
-    label.fontSize = 18;
+    label.fontSize = 16;
     label.string = '';
   }
+  root.addComponent(HpDisplay).hpBarBg = trail;
   return root;
 }
 
-/** A damage number: one text. */
+/** A damage number: one text that pops and rises inside the number's node. */
 export function buildHpDamage(): Node {
   const root = makeNode('hpDamage', 160, 40);
-  root.color = new Color(255, 240, 200, 255);
-  const label = root.addComponent(Label);
-  label.fontSize = 30;
+  root.addComponent(HpDamage);
+  const text = makeNode('hp', 160, 40, root);
+  const label = text.addComponent(Label);
+  label.fontSize = 32;
   label.string = '';
+  text.addComponent(LabelOutline).width = 3;
   return root;
 }
 
-/** A one-shot effect: the shared effect skeleton; the effect's player picks the animation. */
+/** A one-shot effect: the shared effect skeleton and its player; the caller picks the animation. */
 export function buildHurtEffect(name: string): Node {
   const root = makeNode(name, 120, 120);
+  root.anchorY = 0.5;
   const skeleton = root.addComponent(Skeleton);
   skeleton.skeletonData = skeletonOf(name === 'LevelUp' ? 'level_up' : SPINE_DATA_EFFECT, 'effect');
   skeleton.loop = false;
+  root.addComponent(HurtView).sp = skeleton;
   return root;
 }
 
@@ -260,7 +341,7 @@ export function fixedBattleBuilders(): Map<string, () => Node> {
     [GamePrefabs.HpDamage.url, buildHpDamage],
     [GamePrefabs.Hurt.url, () => buildHurtEffect('HurtView')],
     [GamePrefabs.LvUp, () => buildHurtEffect('LevelUp')],
-    [MEMBER_PREFAB_URL, () => buildFighter(MEMBER_PREFAB_URL, 'hero')],
+    [MEMBER_PREFAB_URL, () => buildFighter(MEMBER_PREFAB_URL, MEMBER)],
   ]);
 }
 
@@ -268,8 +349,8 @@ export function fixedBattleBuilders(): Map<string, () => Node> {
 export function battleBuilderFor(path: string): (() => Node) | null {
   const fixed = fixedBattleBuilders().get(path);
   if (fixed) return fixed;
-  for (const [folder, kind] of FIGHTER_FOLDERS)
-    if (path.startsWith(folder)) return () => buildFighter(path, kind);
+  const kind = fighterKind(path);
+  if (kind) return () => buildFighter(path, kind);
   if (path.startsWith(BULLET_FOLDER)) return () => buildBullet(path);
   if (path.startsWith(SKILL_FOLDER)) return () => buildSkillEffect(path);
   if (path.startsWith(SCENE_FOLDER)) return () => buildBackdrop(path);

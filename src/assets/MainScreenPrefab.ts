@@ -1,6 +1,5 @@
 import { Color, Node, Prefab, Sprite, Widget, proceduralSpriteFrame } from '../engine';
 import { ASSET_TYPE, IMAGE_ICON_PATH } from '../app/config/Const';
-import { BattleWorld } from '../battle/BattleWorld';
 import { UIAssetFlyItem } from '../economy/UIAssetFlyItem';
 import { UIAssetFlyView } from '../economy/UIAssetFlyView';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
@@ -11,6 +10,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, PALETTE, fill, fullScreen, label, makeNode
 import { BACKDROP_HEIGHT } from './FighterPrefabs';
 import { buildMenuTabs, buildPageArea } from './MenuPrefabs';
 import { buildPropPanelContent } from './PropPanelPrefab';
+import { buildBattleWorld } from './BattleWorldPrefab';
 
 /** Heights of the bands of the main screen, top to bottom: HUD bar, battle, stat panel, bottom menu. */
 const HUD_HEIGHT = 96;
@@ -100,9 +100,7 @@ function buildHud(root: Node): Node {
 function buildWorld(root: Node): Node {
   const world = band(makeNode('world', DESIGN_WIDTH, BACKDROP_HEIGHT, root), { top: HUD_HEIGHT });
   world.setPosition(0, DESIGN_HEIGHT / 2 - HUD_HEIGHT - BACKDROP_HEIGHT / 2);
-  for (const name of ['layer0', 'ground', 'bullets', 'hp'])
-    makeNode(name, DESIGN_WIDTH, BACKDROP_HEIGHT, world);
-  world.addComponent(BattleWorld);
+  buildBattleWorld(world);
   const plate = makeNode('titlePlate', 260, 48, world);
   plate.setPosition(0, BACKDROP_HEIGHT / 2 - 40);
   fill(plate, new Color(0, 0, 0, 140), 24);

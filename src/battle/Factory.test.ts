@@ -161,7 +161,7 @@ describe('Factory', () => {
     expect(spares('Enemy/Prefabs/enemy_10001')).toBe(1);
     Factory.Instance.recycle(entity!);
     expect(spares('Enemy/Prefabs/enemy_10001')).toBe(2);
-    expect(Factory.Instance.createEntity('Enemy/Prefabs/enemy_10001')!.cfgId).toBe(0);
+    expect(Factory.Instance.createEntity('Enemy/Prefabs/enemy_10001')!.cfgId).toBe(-1);
     expect(Factory.Instance.createEntity('Enemy/Prefabs/never_loaded')).toBeNull();
 
     const bullet = await Factory.Instance.createBullet('Bullets/Prefabs/bullet2002');

@@ -195,7 +195,11 @@ export class Factory {
   createEntity(path: string): IEntity | null {
     const node = AssetPool.Instance.createObject(path);
     const entity = node?.getComponent(IEntity) ?? null;
-    entity?.reset();
+    if (!entity) return null;
+    // A pooled entity carries no ids of its previous life; the world gives it new ones.
+    entity.uid = -1;
+    entity.cfgId = -1;
+    entity.reset();
     return entity;
   }
 

@@ -32,6 +32,17 @@ export class Utils {
     return Math.floor(INT_DRAW_SCALE * draw()) % n;
   }
 
+  /** Shuffles the list in place, uniformly (Fisher-Yates over the seeded source), and answers it. */
+  static shuffle<T>(list: T[]): T[] {
+    for (let i = list.length - 1; i > 0; i--) {
+      const j = Utils.randomInt(i + 1);
+      const t = list[i] as T;
+      list[i] = list[j] as T;
+      list[j] = t;
+    }
+    return list;
+  }
+
   /**
    * The index of a weighted draw: r is drawn below the total (the sum of the weights when none is
    * given) and the first index whose running sum exceeds r wins; if none does, the last index, so a

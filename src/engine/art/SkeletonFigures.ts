@@ -8,7 +8,8 @@
 import { hashString } from '../audio/SoundSynth';
 import type { Ctx2D, RenderContext } from '../render/RenderContext';
 
-export type FigureKind = 'hero' | 'enemy' | 'partner' | 'effect';
+/** hero, its partners, a summoned runner, ordinary enemies, bosses, the cave-rush house, effects. */
+export type FigureKind = 'hero' | 'enemy' | 'boss' | 'house' | 'runner' | 'partner' | 'effect';
 
 export interface FigurePose {
   kind: FigureKind;
@@ -26,7 +27,10 @@ export function figureKind(name: string, declared?: FigureKind): FigureKind {
   if (declared) return declared;
   const n = name.toLowerCase();
   if (/effect|hurt|hit_|lvup|levelup|buff|fx|boom|skill/.test(n)) return 'effect';
-  if (/enemy|monster|boss|slime_e|mob/.test(n)) return 'enemy';
+  if (/house/.test(n)) return 'house';
+  if (/boss/.test(n)) return 'boss';
+  if (/enemy|monster|slime_e|mob/.test(n)) return 'enemy';
+  if (/helper/.test(n)) return 'runner';
   if (/partner|pet|panter|helper/.test(n)) return 'partner';
   return 'hero';
 }
@@ -83,6 +87,9 @@ export function drawFigure(rc: RenderContext, pose: FigurePose): void {
   const base = hueRgb(h % 360, 0.65, 0.5);
   if (pose.kind === 'effect') drawEffect(ctx, rc, pose, p, h);
   else if (pose.kind === 'enemy') drawEnemy(ctx, rc, base, pose, h);
+  else if (pose.kind === 'boss') drawBoss(ctx, rc, base, pose, anim, p);
+  else if (pose.kind === 'house') drawHouse(ctx, rc, base);
+  else if (pose.kind === 'runner') drawRunner(ctx, rc, base, pose);
   else if (pose.kind === 'partner') drawPartner(ctx, rc, base, pose);
   else drawHero(ctx, rc, base, pose, anim, p);
   if (anim === 'hit') {
@@ -116,6 +123,15 @@ function drawHero(
     ctx.lineTo(Math.sin(swing * s) * 22, 4);
     ctx.stroke();
   }
+  // A cape flowing behind, longer while running.
+  const flow = anim === 'run' ? 18 + Math.sin(pose.clock * Math.PI * 6) * 4 : 6;
+  ctx.fillStyle = tint(rc, 200, 40, 50);
+  ctx.beginPath();
+  ctx.moveTo(-10, 86);
+  ctx.lineTo(-24 - flow, 30);
+  ctx.lineTo(-6, 34);
+  ctx.closePath();
+  ctx.fill();
   // Body and head
   ctx.fillStyle = tint(rc, ...c);
   ctx.beginPath();
@@ -129,6 +145,15 @@ function drawHero(
   ctx.beginPath();
   ctx.arc(8, 106, 3.2, 0, Math.PI * 2);
   ctx.fill();
+  // Helmet with a plume
+  ctx.fillStyle = tint(rc, 190, 195, 210);
+  ctx.beginPath();
+  ctx.arc(0, 108, 21, Math.PI * 0.05, Math.PI * 0.95);
+  ctx.fill();
+  ctx.fillStyle = tint(rc, 250, 200, 40);
+  ctx.beginPath();
+  ctx.ellipse(-6, 132, 6, 10, -0.5, 0, Math.PI * 2);
+  ctx.fill();
   // Blade: raised when idle, swung forward in an attack.
   const angle = anim === 'attack' ? Math.PI / 2 - p * Math.PI * 0.9 : Math.PI / 3;
   ctx.save();
@@ -141,39 +166,213 @@ function drawHero(
   ctx.restore();
 }
 
-function drawEnemy(
-  ctx: Ctx2D,
-  rc: RenderContext,
-  c: [number, number, number],
-  pose: FigurePose,
-  h: number,
-): void {
-  const squash = 1 + Math.sin(pose.clock * Math.PI * 3) * 0.06;
-  const w = 40 + (h % 16);
-  ctx.fillStyle = tint(rc, ...c);
-  ctx.beginPath();
-  ctx.ellipse(0, 34 / squash, w, 34 * squash, 0, 0, Math.PI * 2);
-  ctx.fill();
-  // Horns
-  ctx.fillStyle = tint(rc, 240, 230, 210);
-  for (const s of [1, -1]) {
-    ctx.beginPath();
-    ctx.moveTo(s * w * 0.35, 60 * squash);
-    ctx.lineTo(s * w * 0.55, 86 * squash);
-    ctx.lineTo(s * w * 0.6, 58 * squash);
-    ctx.closePath();
-    ctx.fill();
-  }
-  // Eyes look left, towards the hero.
+/** The enemy sorts: a number in the name picks the sort, so enemies of one table row all look alike. */
+function speciesOf(name: string, h: number): number {
+  const digits = /(\d+)\D*$/.exec(name);
+  return (digits ? Number(digits[1]) : h) % 4;
+}
+
+function eyes(ctx: Ctx2D, rc: RenderContext, x: number, y: number, gap: number, r: number, angry = false): void {
   ctx.fillStyle = tint(rc, 255, 255, 255);
   ctx.beginPath();
-  ctx.arc(-w * 0.35, 42, 8, 0, Math.PI * 2);
-  ctx.arc(-w * 0.05, 42, 8, 0, Math.PI * 2);
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.arc(x + gap, y, r, 0, Math.PI * 2);
   ctx.fill();
-  ctx.fillStyle = tint(rc, 20, 10, 10);
+  ctx.fillStyle = angry ? tint(rc, 200, 20, 20) : tint(rc, 20, 10, 10);
   ctx.beginPath();
-  ctx.arc(-w * 0.38, 42, 3.5, 0, Math.PI * 2);
-  ctx.arc(-w * 0.08, 42, 3.5, 0, Math.PI * 2);
+  ctx.arc(x + r * 0.35, y, r * 0.45, 0, Math.PI * 2);
+  ctx.arc(x + gap + r * 0.35, y, r * 0.45, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+/** Ordinary enemies, facing right: a horned slime, a bat, a rock golem or a ghost. */
+function drawEnemy(ctx: Ctx2D, rc: RenderContext, c: [number, number, number], pose: FigurePose, h: number): void {
+  const t = pose.clock;
+  switch (speciesOf(pose.name, h)) {
+    case 1: {
+      // Bat: a round body hovering on beating wings.
+      const flap = Math.sin(t * Math.PI * 8) * 0.6;
+      const y = 58 + Math.sin(t * Math.PI * 2) * 6;
+      ctx.fillStyle = tint(rc, c[0] * 0.6, c[1] * 0.6, c[2] * 0.6);
+      for (const s of [1, -1]) {
+        ctx.save();
+        ctx.translate(s * 16, y + 6);
+        ctx.rotate(s * flap);
+        ctx.beginPath();
+        ctx.moveTo(0, 0);
+        ctx.lineTo(s * 46, 18);
+        ctx.lineTo(s * 38, -4);
+        ctx.lineTo(s * 26, 4);
+        ctx.lineTo(s * 14, -10);
+        ctx.closePath();
+        ctx.fill();
+        ctx.restore();
+      }
+      ctx.fillStyle = tint(rc, ...c);
+      ctx.beginPath();
+      ctx.arc(0, y, 24, 0, Math.PI * 2);
+      ctx.fill();
+      eyes(ctx, rc, 2, y + 4, 12, 6, true);
+      break;
+    }
+    case 2: {
+      // Rock golem: stacked blocks with stubby arms.
+      ctx.fillStyle = tint(rc, c[0] * 0.7, c[1] * 0.7, c[2] * 0.7);
+      ctx.fillRect(-26, 0, 18, 22);
+      ctx.fillRect(8, 0, 18, 22);
+      ctx.fillStyle = tint(rc, ...c);
+      ctx.beginPath();
+      ctx.roundRect(-34, 18, 68, 56, 10);
+      ctx.fill();
+      ctx.beginPath();
+      ctx.roundRect(-22, 70, 44, 32, 8);
+      ctx.fill();
+      ctx.fillStyle = tint(rc, c[0] * 0.8, c[1] * 0.8, c[2] * 0.8);
+      ctx.fillRect(34, 30, 14, 34);
+      ctx.fillRect(-48, 30, 14, 34);
+      eyes(ctx, rc, -4, 86, 14, 5);
+      break;
+    }
+    case 3: {
+      // Ghost: a floating sheet with a wavy hem.
+      const y = 10 + Math.sin(t * Math.PI * 2) * 5;
+      ctx.fillStyle = tint(rc, 235, 235, 250, 0.92);
+      ctx.beginPath();
+      ctx.moveTo(-30, y);
+      for (let i = 0; i <= 6; i++) ctx.lineTo(-30 + i * 10, y + (i % 2 === 0 ? 0 : 10) + Math.sin(t * 6 + i) * 2);
+      ctx.lineTo(30, y + 60);
+      ctx.arc(0, y + 60, 30, 0, Math.PI, true);
+      ctx.closePath();
+      ctx.fill();
+      ctx.fillStyle = tint(rc, ...c);
+      ctx.fillRect(-30, y + 40, 60, 6);
+      eyes(ctx, rc, 0, y + 66, 14, 6);
+      break;
+    }
+    default: {
+      // Horned slime.
+      const squash = 1 + Math.sin(t * Math.PI * 3) * 0.06;
+      const w = 40 + (h % 12);
+      ctx.fillStyle = tint(rc, ...c);
+      ctx.beginPath();
+      ctx.ellipse(0, 34 / squash, w, 34 * squash, 0, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = tint(rc, 240, 230, 210);
+      for (const s of [1, -1]) {
+        ctx.beginPath();
+        ctx.moveTo(s * w * 0.35, 60 * squash);
+        ctx.lineTo(s * w * 0.55, 86 * squash);
+        ctx.lineTo(s * w * 0.6, 58 * squash);
+        ctx.closePath();
+        ctx.fill();
+      }
+      eyes(ctx, rc, w * 0.05, 42, w * 0.3, 8);
+    }
+  }
+}
+
+/** A boss: a broad armoured brute with a golden crown and glowing eyes, swinging a club when it attacks. */
+function drawBoss(ctx: Ctx2D, rc: RenderContext, c: [number, number, number], pose: FigurePose, anim: Anim, p: number): void {
+  const breathe = 1 + Math.sin(pose.clock * Math.PI * 2) * 0.03;
+  ctx.fillStyle = tint(rc, c[0] * 0.5, c[1] * 0.5, c[2] * 0.5);
+  ctx.fillRect(-30, 0, 22, 30);
+  ctx.fillRect(8, 0, 22, 30);
+  ctx.fillStyle = tint(rc, ...c);
+  ctx.beginPath();
+  ctx.ellipse(0, 62, 48 * breathe, 40, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = tint(rc, 90, 90, 110);
+  ctx.beginPath();
+  ctx.roundRect(-36, 46, 72, 26, 8);
+  ctx.fill();
+  ctx.fillStyle = tint(rc, ...c);
+  ctx.beginPath();
+  ctx.arc(6, 108, 26, 0, Math.PI * 2);
+  ctx.fill();
+  // Crown
+  ctx.fillStyle = tint(rc, 250, 200, 40);
+  ctx.beginPath();
+  ctx.moveTo(-14, 128);
+  for (let i = 0; i < 5; i++) ctx.lineTo(-14 + i * 10 + 5, i % 2 === 0 ? 148 : 136);
+  ctx.lineTo(36, 128);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = tint(rc, 255, 220, 60);
+  ctx.beginPath();
+  ctx.arc(6, 104, 5, 0, Math.PI * 2);
+  ctx.arc(22, 104, 5, 0, Math.PI * 2);
+  ctx.fill();
+  // Club
+  const angle = anim === 'attack' ? Math.PI / 2 - p * Math.PI : Math.PI / 4;
+  ctx.save();
+  ctx.translate(40, 70);
+  ctx.rotate(angle - Math.PI / 2);
+  ctx.fillStyle = tint(rc, 120, 80, 40);
+  ctx.fillRect(-5, 0, 10, 56);
+  ctx.beginPath();
+  ctx.arc(0, 60, 14, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.restore();
+}
+
+/** The cave-rush house: walls, a red roof and a door. */
+function drawHouse(ctx: Ctx2D, rc: RenderContext, c: [number, number, number]): void {
+  ctx.fillStyle = tint(rc, 200, 170, 120);
+  ctx.fillRect(-60, 0, 120, 80);
+  ctx.fillStyle = tint(rc, ...c);
+  ctx.beginPath();
+  ctx.moveTo(-72, 80);
+  ctx.lineTo(0, 140);
+  ctx.lineTo(72, 80);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = tint(rc, 90, 60, 30);
+  ctx.fillRect(-14, 0, 28, 46);
+  ctx.fillStyle = tint(rc, 160, 220, 250);
+  ctx.fillRect(24, 40, 22, 20);
+  ctx.fillRect(-46, 40, 22, 20);
+}
+
+/** The summoned runner: a low, fast fox with a trail of speed lines. */
+function drawRunner(ctx: Ctx2D, rc: RenderContext, c: [number, number, number], pose: FigurePose): void {
+  const stride = Math.sin(pose.clock * Math.PI * 10);
+  ctx.strokeStyle = tint(rc, 255, 255, 255, 0.7);
+  ctx.lineWidth = 3;
+  for (let i = 0; i < 3; i++) {
+    ctx.beginPath();
+    ctx.moveTo(-70 - i * 8, 30 + i * 14);
+    ctx.lineTo(-40 - i * 8, 30 + i * 14);
+    ctx.stroke();
+  }
+  ctx.fillStyle = tint(rc, 235, 130, 40);
+  ctx.beginPath();
+  ctx.ellipse(0, 36, 36, 16, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.moveTo(-30, 40);
+  ctx.lineTo(-62, 56 + stride * 4);
+  ctx.lineTo(-34, 30);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(36, 48, 14, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = tint(rc, ...c);
+  ctx.beginPath();
+  ctx.moveTo(30, 58);
+  ctx.lineTo(34, 74);
+  ctx.lineTo(42, 60);
+  ctx.fill();
+  ctx.strokeStyle = tint(rc, 120, 60, 20);
+  ctx.lineWidth = 6;
+  for (const s of [1, -1]) {
+    ctx.beginPath();
+    ctx.moveTo(s * 18, 26);
+    ctx.lineTo(s * 18 + stride * s * 10, 4);
+    ctx.stroke();
+  }
+  ctx.fillStyle = tint(rc, 20, 20, 20);
+  ctx.beginPath();
+  ctx.arc(42, 50, 3, 0, Math.PI * 2);
   ctx.fill();
 }
 

@@ -1,0 +1,257 @@
+import { director, registerClass } from '../engine';
+import { GAME_LEVEL_TYPE, PROP_TYPE } from '../app/config/Const';
+import { GameConst } from '../app/config/GameConst';
+import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { MgrUser } from '../data/MgrUser';
+import { UserData } from '../data/UserData';
+import { GlobalEvent } from '../framework/Events';
+import { LocalStorage } from '../framework/LocalStorage';
+import { NumberPlus } from '../framework/NumberPlus';
+import { Tools } from '../framework/Tools';
+import { Utils } from '../framework/Utils';
+import { MgrAds } from '../platform/MgrAds';
+import { BattleCtrls } from './BattleCtrls';
+import { EnemyCfg } from './EnemyCfg';
+import { EnemyEntity } from './EnemyEntity';
+import { Factory } from './Factory';
+import { BATTLE_FAILED_REASON, BATTLE_STATE, IBattleCtrl } from './IBattleCtrl';
+import type { IEntity } from './IEntity';
+import { DEFAULT_SCENE, LevelCfg, type LevelRow } from './LevelCfg';
+import { MgrLevel } from './MgrLevel';
+
+/** Saved: whether the normal waves repeat until the player challenges the boss. */
+export const NORMAL_LEVEL_LOOP_KEY = 'normal_level_loop';
+/** The level-up pause between the boss's fall and the next level's cover. */
+const CHANGE_LEVEL_WAIT = 0.5;
+
+/**
+ * The mode controller of the main levels. It plays the waves of the current level, turns the last one
+ * into a timed boss wave, advances a level when the boss falls, drops back a level when the hero falls
+ * in a normal wave, and after any failure repeats the normal waves (loop mode) until the boss is beaten.
+ * Every kill pays its coins as flying icons.
+ */
+@registerClass('BattleNormal')
+export class BattleNormal extends IBattleCtrl {
+  static Instance: BattleNormal | null = null;
+
+  private _currWave = 0;
+  private _maxWave = 0;
+  private _loop = false;
+  bossWave = false;
+  bossWaveDuration = 0;
+  boosFailTimes = 0;
+  killCount = 0;
+
+  get currLevel(): number {
+    return MgrLevel.Instance?.currNormalLevel ?? 1;
+  }
+  set currLevel(level: number) {
+    if (MgrLevel.Instance) MgrLevel.Instance.currNormalLevel = level;
+  }
+
+  get currWave(): number {
+    return this._currWave;
+  }
+
+  get maxWave(): number {
+    return this._maxWave;
+  }
+
+  get loop(): boolean {
+    return this._loop;
+  }
+  set loop(on: boolean) {
+    if (on === this._loop) return;
+    this._loop = on;
+    LocalStorage.setItem(NORMAL_LEVEL_LOOP_KEY, on);
+  }
+
+  getCurrLevelCfg(): LevelRow | undefined {
+    return LevelCfg.Instance.get(this.currLevel);
+  }
+
+  private waveCount(): number {
+    return this.getCurrLevelCfg()?.Waves?.length ?? 0;
+  }
+
+  override init(): void {
+    BattleNormal.Instance = this;
+    this._currWave = 0;
+    this._loop = LocalStorage.getItem<boolean>(NORMAL_LEVEL_LOOP_KEY, false) === true;
+    this._maxWave = this.waveCount();
+  }
+
+  override getSceneInfo(): string {
+    return this.getCurrLevelCfg()?.scene || DEFAULT_SCENE;
+  }
+
+  override enter(): void {
+    this.state = BATTLE_STATE.Battle;
+    director.emit(GlobalEvent.BattleStart);
+  }
+
+  override exit(): void {
+    director.emit(GlobalEvent.BattleComplete);
+    this.state = BATTLE_STATE.None;
+  }
+
+  override async loadRes(): Promise<void> {
+    await Factory.Instance.loadScene(this.getSceneInfo());
+    const row = this.getCurrLevelCfg();
+    if (row) await Factory.Instance.loadEnemys(LevelCfg.enemyIdsOf(row));
+  }
+
+  /** The current wave's enemies, shuffled; the last wave of a level is the boss wave, with its timer. */
+  override loadEnemyIds(): number[] {
+    const waves = this.getCurrLevelCfg()?.Waves ?? [];
+    const wave = waves[this._currWave] ?? [];
+    this.bossWave = this._currWave === waves.length - 1;
+    if (this.bossWave) {
+      const bonus = Number(MgrUser.Instance?.calcPropAddation(PROP_TYPE.BossBattleTime) ?? 0);
+      this.bossWaveDuration = GameConst.LIMITTIME_STAGE + (Number.isFinite(bonus) ? bonus : 0);
+    }
+    const ids: number[] = [];
+    for (const spawn of wave) for (let i = 0; i < spawn.cnt; i++) ids.push(spawn.id);
+    return Utils.shuffle(ids);
+  }
+
+  override bornEnemy(entity: IEntity, position: { x: number; y: number }, bulletId: number): void {
+    const data = MgrLevel.Instance?.calcEnemyData(entity.cfgId, this.currLevel);
+    entity.born(position, data?.hp ?? '1', data?.damage ?? '0', bulletId || (EnemyCfg.Instance.get(entity.cfgId)?.bulletId ?? 0));
+    if (entity instanceof EnemyEntity) entity.gold = data?.gold ?? '0';
+  }
+
+  override onEnemyDead(entity: IEntity): void {
+    this.killCount += 1;
+    const gold = entity instanceof EnemyEntity ? entity.gold : '0';
+    if (NumberPlus.compare('0', gold)) return;
+    const coins = MgrUser.Instance?.calcAddationCoins(gold) ?? gold;
+    const at = entity.node.convertToWorldSpaceAR({ x: 0, y: entity.node.height / 2 });
+    const boss = entity instanceof EnemyEntity && entity.isBoss;
+    UserData.Instance.addCoin(coins, {
+      sourcePos: { x: at.x, y: at.y },
+      priority: 1,
+      flyCnt: boss ? Utils.randomRange(3, 5) : 2,
+      type: 'Basic',
+    });
+  }
+
+  override waveComplete(): void {
+    if (this.state !== BATTLE_STATE.Battle) return;
+    if (this.bossWave) {
+      MgrAds.Instance?.showInterstitial('LevelAd', 'LevelSuecess');
+      this.loop = false;
+    }
+    this.tryNextWave();
+  }
+
+  tryNextWave(): void {
+    if (!this.bossWave && this._loop) {
+      if (this._currWave + 1 === this._maxWave - 1) {
+        this._currWave = -1;
+        director.emit(GlobalEvent.QuestCommit, QUEST_ACTIVE_ID.ClearStage);
+        director.emit(GlobalEvent.BattleComplete);
+        director.emit(GlobalEvent.BattleStart);
+      }
+      this.state = BATTLE_STATE.NextWave;
+    } else if (this._currWave + 1 >= this._maxWave) {
+      director.emit(GlobalEvent.BattleComplete);
+      this.state = BATTLE_STATE.NextLevel;
+      director.emit(GlobalEvent.QuestCommit, QUEST_ACTIVE_ID.ClearStage, this.currLevel);
+    } else this.state = BATTLE_STATE.NextWave;
+  }
+
+  override fixUpdate(dt: number): void {
+    if (this.paused) return;
+    if (this.state === BATTLE_STATE.Battle && this.bossWave) {
+      this.bossWaveDuration -= dt;
+      if (this.bossWaveDuration <= 0) this.levelFailed(BATTLE_FAILED_REASON.TimeOut);
+    } else if (this.state === BATTLE_STATE.NextLevel) void this.nextLevel();
+    else if (this.state === BATTLE_STATE.NextWave) this.nextWave();
+  }
+
+  nextWave(): void {
+    this.state = BATTLE_STATE.Battle;
+    const n = this._currWave + 1;
+    if (n === this.waveCount() - 1) {
+      void this.enterChangeBoss();
+      director.emit(GlobalEvent.ChangeLevelToBoss);
+      return;
+    }
+    this._currWave = n;
+    this.delegate?.createEnemys();
+    director.emit(GlobalEvent.ChangeLevelWave);
+  }
+
+  /** The boss wave behind the black cover; the boss button calls it with a callback. */
+  async enterChangeBoss(callback?: () => void): Promise<void> {
+    const world = this.delegate;
+    if (this.state !== BATTLE_STATE.Battle || !world) return;
+    this.state = BATTLE_STATE.Change;
+    await world.openBlack();
+    world.clear();
+    world.reset();
+    this._currWave = this._maxWave - 1;
+    world.clearLevel();
+    this.state = BATTLE_STATE.Battle;
+    await this.loadRes();
+    world.createEnemys();
+    director.emit(GlobalEvent.ChangeLevelWave);
+    callback?.();
+    await world.closeBlack();
+  }
+
+  /** The boss button of the title (loop mode). */
+  challengeBoss(): void {
+    void this.enterChangeBoss(() => director.emit(GlobalEvent.BattleStart));
+  }
+
+  async nextLevel(): Promise<void> {
+    this.boosFailTimes = 0;
+    director.emit(GlobalEvent.BattleStart);
+    await this.enterChangeLevel();
+  }
+
+  async enterChangeLevel(): Promise<void> {
+    const world = this.delegate;
+    if (!world) return;
+    this.state = BATTLE_STATE.Change;
+    world.stopCamera();
+    await Tools.sleep(this, CHANGE_LEVEL_WAIT);
+    await world.openBlack();
+    world.clear();
+    world.hero?.reborn();
+    this.bossWave = false;
+    this._currWave = 0;
+    this.killCount = 0;
+    if (this.currLevel < LevelCfg.Instance.getMax()) {
+      this.currLevel += 1;
+      MgrLevel.Instance?.completeNormall(this.currLevel);
+    }
+    this._maxWave = this.waveCount();
+    this.state = BATTLE_STATE.Battle;
+    director.emit(GlobalEvent.ChangeLevel);
+    await this.loadRes();
+    world.createGameScene();
+    world.resetCamera();
+    world.startCamera();
+    world.createEnemys();
+    await world.closeBlack();
+  }
+
+  override async onLevelFailed(_reason: BATTLE_FAILED_REASON): Promise<void> {
+    this.popGameLost();
+    this.loop = true;
+    const inBoss = this.bossWave;
+    this._currWave = 0;
+    if (inBoss) this.boosFailTimes += 1;
+    else if (this.currLevel > 1) this.currLevel -= 1;
+    this.bossWave = false;
+    this._maxWave = this.waveCount();
+    await this.delegate?.restartLevel();
+    this.state = BATTLE_STATE.Battle;
+    director.emit(GlobalEvent.RestartLevel);
+  }
+}
+
+BattleCtrls.register(GAME_LEVEL_TYPE.Normal, BattleNormal);
