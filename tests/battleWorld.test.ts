@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStorage, createHeadlessGame, director, type HeadlessGame } from '../src/engine';
+import { UIPrefabs } from '../src/app/config/UIPrefabs';
+import { startGame } from '../src/app/GameMain';
+import { BATTLE_STATUS, BattleWorld } from '../src/battle/BattleWorld';
+import { Factory } from '../src/battle/Factory';
+import { BOSS_WEAK_GUIDE_KEY, POP_GAME_LOST_KEY } from '../src/battle/IBattleCtrl';
+import { formatLocalDateTime } from '../src/data/LocalDateTime';
+import { GlobalEvent } from '../src/framework/Events';
+import { LocalStorage } from '../src/framework/LocalStorage';
+import { Singleton } from '../src/framework/Singleton';
+import { Tools } from '../src/framework/Tools';
+import { MgrAds } from '../src/platform/MgrAds';
+import { MgrUi } from '../src/ui/MgrUi';
+import { frame, runUntil, serverTimeService } from './support/headlessRun';
+
+let headless: HeadlessGame;
+
+async function until(cond: () => boolean, frames = 1500): Promise<void> {
+  expect(await runUntil(headless, cond, frames)).toBe(true);
+}
+
+async function frames(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await frame(headless);
+}
+
+const world = (): BattleWorld => BattleWorld.Instance as BattleWorld;
+
+async function enterBattle(): Promise<BattleWorld> {
+  void startGame();
+  await until(() => BattleWorld.Instance?.battleStatus === BATTLE_STATUS.Battle);
+  return world();
+}
+
+beforeEach(() => {
+  Singleton.reset();
+  // The world of the previous test's engine is never destroyed; it must not answer for this one.
+  BattleWorld.Instance = null;
+  headless = createHeadlessGame({
+    storage: new MemoryStorage(),
+    now: Date.UTC(2024, 2, 5, 4, 0),
+    seed: 11,
+    http: serverTimeService(),
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  headless.dispose();
+});
+
+describe('battle world', () => {
+  it('a pause during the start leaves everything paused after it, and one resume restarts it', async () => {
+    // A rewarded video (say) pauses the battle while the start is loading the hero.
+    const load = Factory.Instance.loadHero.bind(Factory.Instance);
+    vi.spyOn(Factory.Instance, 'loadHero').mockImplementation((id) => {
+      expect(world().battleStatus).toBe(BATTLE_STATUS.Load);
+      world().pause();
+      world().pause();
+      return load(id);
+    });
+    void startGame();
+    await until(() => BattleWorld.Instance?.battleStatus === BATTLE_STATUS.Battle);
+    const w = world();
+    const hero = w.hero!;
+    expect(w.PauseStatus).toBe(true);
+    expect(w.currBattleCtrl?.paused).toBe(true);
+    expect(hero.fsm?.isPaused).toBe(true);
+    expect(w.enemys.every((e) => e.fsm?.isPaused === true)).toBe(true);
+    const x = hero.node.x;
+    await frames(120);
+    expect(hero.node.x).toBe(x);
+
+    w.resume();
+    expect(w.PauseStatus).toBe(false);
+    await until(() => hero.node.x > x + 20, 300);
+    expect(w.enemys.every((e) => e.fsm?.isPaused === false)).toBe(true);
+  });
+
+  it('starts once however often the battle node is shown again', async () => {
+    const w = await enterBattle();
+    const hero = w.hero;
+    const enemies = w.enemys.length;
+    w.node.active = false;
+    w.node.active = true;
+    await frames(5);
+    expect(w.hero).toBe(hero);
+    expect(w.enemys.length).toBe(enemies);
+  });
+
+  it('counts no enemy death while the hero has fallen or a stage is loading', async () => {
+    const w = await enterBattle();
+    const ctrl = w.currBattleCtrl!;
+    const dead = vi.spyOn(ctrl, 'onEnemyDead');
+    const wave = vi.spyOn(ctrl, 'waveComplete');
+    const quests: unknown[] = [];
+    director.on(GlobalEvent.QuestCommit, (...args: unknown[]) => quests.push(args));
+    for (const status of [BATTLE_STATUS.Failed, BATTLE_STATUS.Load]) {
+      w.battleStatus = status;
+      w.enemys.find((e) => e.isAlive())?.kill();
+    }
+    for (const e of w.enemys) if (e.isAlive()) e.kill();
+    expect(dead).not.toHaveBeenCalled();
+    expect(wave).not.toHaveBeenCalled();
+    expect(quests).toEqual([]);
+  });
+
+  it('the last enemy of a wave completes the wave before the controller hears of its death', async () => {
+    const w = await enterBattle();
+    const ctrl = w.currBattleCtrl!;
+    const order: string[] = [];
+    vi.spyOn(ctrl, 'waveComplete').mockImplementation(() => order.push('waveComplete'));
+    vi.spyOn(ctrl, 'onEnemyDead').mockImplementation(() => order.push('onEnemyDead'));
+    const alive = w.enemys.filter((e) => e.isAlive());
+    for (const e of alive) e.kill();
+    expect(order).toEqual([...Array<string>(alive.length - 1).fill('onEnemyDead'), 'waveComplete', 'onEnemyDead']);
+  });
+
+  it('the hero fights its way through the first wave of level 1 and the next wave stands', async () => {
+    const w = await enterBattle();
+    // Pooled entities come back for the next wave: a life is told apart by its uid.
+    const first = w.enemys.map((e) => e.uid);
+    await until(() => w.enemys.every((e) => !first.includes(e.uid) || !e.isAlive()), 60 * 60);
+    await until(() => w.enemys.some((e) => e.isAlive() && !first.includes(e.uid)), 60 * 10);
+    expect(w.hero?.isAlive()).toBe(true);
+  });
+});
+
+describe('defeat popup', () => {
+  it.each([
+    [299, 'interstitial'],
+    [300, 'interstitial'],
+    [301, 'popup'],
+  ])('a failure %s s after the last popup closed shows the %s', async (seconds, shown) => {
+    const w = await enterBattle();
+    LocalStorage.setItem(BOSS_WEAK_GUIDE_KEY, 1);
+    LocalStorage.setItem(POP_GAME_LOST_KEY, formatLocalDateTime(Tools.GetNowTime() - seconds * 1000));
+    const ads = vi.spyOn(MgrAds.Instance!, 'showInterstitial');
+    const open = vi.spyOn(MgrUi.Instance!, 'openViewAsync');
+    w.currBattleCtrl!.popGameLost();
+    await frames(40);
+    if (shown === 'popup') {
+      expect(open).toHaveBeenCalledWith(UIPrefabs.GameLost);
+      expect(ads).not.toHaveBeenCalled();
+    } else {
+      expect(ads).toHaveBeenCalledWith('LevelAd', 'LevelFailed');
+      expect(open).not.toHaveBeenCalled();
+    }
+  });
+
+  it('shows nothing to a player who has not met the boss hint yet', async () => {
+    const w = await enterBattle();
+    const ads = vi.spyOn(MgrAds.Instance!, 'showInterstitial');
+    const open = vi.spyOn(MgrUi.Instance!, 'openViewAsync');
+    w.currBattleCtrl!.popGameLost();
+    await frames(40);
+    expect(ads).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+});
