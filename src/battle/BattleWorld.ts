@@ -63,9 +63,15 @@ export class BattleWorld extends BattleField implements BattleDelegate {
   scene: SceneLayers | null = null;
   private sceneNode: Node | null = null;
   private _currBattleCtrl: IBattleCtrl | null = null;
-  readonly battleCtrls = new Map<GAME_LEVEL_TYPE, IBattleCtrl>();
+  /** Private so that a world made from the prefab never shares another copy's controllers. */
+  readonly #battleCtrls = new Map<GAME_LEVEL_TYPE, IBattleCtrl>();
   private started = false;
   private _mode: GAME_LEVEL_TYPE = GAME_LEVEL_TYPE.Normal;
+
+  /** The controllers made so far, one per mode, kept while the world lives. */
+  get battleCtrls(): ReadonlyMap<GAME_LEVEL_TYPE, IBattleCtrl> {
+    return this.#battleCtrls;
+  }
 
   get currBattleCtrl(): IBattleCtrl | null {
     return this._currBattleCtrl;
@@ -168,7 +174,7 @@ export class BattleWorld extends BattleField implements BattleDelegate {
   // ---- Modes --------------------------------------------------------------------------------------
 
   getBattleCtrl(type: GAME_LEVEL_TYPE): IBattleCtrl | null {
-    return this.battleCtrls.get(type) ?? this.createBattleCtrl(type);
+    return this.#battleCtrls.get(type) ?? this.createBattleCtrl(type);
   }
 
   createBattleCtrl(type: GAME_LEVEL_TYPE): IBattleCtrl | null {
@@ -180,7 +186,7 @@ export class BattleWorld extends BattleField implements BattleDelegate {
     const ctrl = this.node.addComponent(cls);
     ctrl.delegate = this;
     ctrl.init();
-    this.battleCtrls.set(type, ctrl);
+    this.#battleCtrls.set(type, ctrl);
     return ctrl;
   }
 
