@@ -113,7 +113,11 @@ describe('battle world', () => {
     vi.spyOn(ctrl, 'onEnemyDead').mockImplementation(() => order.push('onEnemyDead'));
     const alive = w.enemys.filter((e) => e.isAlive());
     for (const e of alive) e.kill();
-    expect(order).toEqual([...Array<string>(alive.length - 1).fill('onEnemyDead'), 'waveComplete', 'onEnemyDead']);
+    expect(order).toEqual([
+      ...Array<string>(alive.length - 1).fill('onEnemyDead'),
+      'waveComplete',
+      'onEnemyDead',
+    ]);
   });
 
   it('the hero fights its way through the first wave of level 1 and the next wave stands', async () => {

@@ -13,11 +13,11 @@ const SPAWN_Y = -200;
 const SPAWN_HEIGHT = 60;
 /** The partners' slots around the hero: behind it and above it, the first nearest. */
 const PARTNER_SLOTS: readonly [number, number][] = [
-  [-80, 60],
-  [-95, -10],
-  [-155, 85],
-  [-165, 20],
-  [-40, 120],
+  [-55, 85],
+  [-70, 15],
+  [-115, 125],
+  [-125, 50],
+  [-165, 95],
 ];
 /** The legion members stand in a row behind their leader. */
 const MEMBER_SLOTS: readonly [number, number][] = [
@@ -42,7 +42,9 @@ function marker(parent: Node, name: string, x: number, y: number): Node {
 export function buildBattleWorld(world: Node): BattleWorld {
   world.addComponent(Mask);
   const stage = makeNode('stage', DESIGN_WIDTH, BACKDROP_HEIGHT, world);
-  const layers = ['layer0', 'ground', 'effects', 'hp'].map((name) => makeNode(name, DESIGN_WIDTH, BACKDROP_HEIGHT, stage));
+  const layers = ['layer0', 'ground', 'effects', 'hp'].map((name) =>
+    makeNode(name, DESIGN_WIDTH, BACKDROP_HEIGHT, stage),
+  );
   const cameraNode = makeNode('camera', DESIGN_WIDTH, BACKDROP_HEIGHT, stage);
   const camera = cameraNode.addComponent(WorldCamera);
 
@@ -63,7 +65,11 @@ export function buildBattleWorld(world: Node): BattleWorld {
   const spawn = marker(world, 'spawn', 0, SPAWN_Y);
   spawn.setContentSize(DESIGN_WIDTH, SPAWN_HEIGHT);
   battle.spawnNode = spawn;
-  battle.partnerSlots = PARTNER_SLOTS.map(([x, y], i) => marker(world, 'partner' + i, HERO_BORN.x + x, HERO_BORN.y + y));
-  battle.memberSlots = MEMBER_SLOTS.map(([x, y], i) => marker(world, 'member' + i, HERO_BORN.x + x, HERO_BORN.y + y));
+  battle.partnerSlots = PARTNER_SLOTS.map(([x, y], i) =>
+    marker(world, 'partner' + i, HERO_BORN.x + x, HERO_BORN.y + y),
+  );
+  battle.memberSlots = MEMBER_SLOTS.map(([x, y], i) =>
+    marker(world, 'member' + i, HERO_BORN.x + x, HERO_BORN.y + y),
+  );
   return battle;
 }

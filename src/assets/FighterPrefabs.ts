@@ -74,7 +74,11 @@ const FIGHTER_ANIMATIONS: SkeletonAnimationInfo[] = [
   { name: 'be_hit', duration: 0.3 },
   { name: 'dead', duration: 0.8 },
 ];
-const RUNNER_RUNS: SkeletonAnimationInfo[] = RUNNER_ANIMATIONS.map((name) => ({ name, duration: 0.5, loop: true }));
+const RUNNER_RUNS: SkeletonAnimationInfo[] = RUNNER_ANIMATIONS.map((name) => ({
+  name,
+  duration: 0.5,
+  loop: true,
+}));
 
 /** The named animations of the shared effect skeleton: hits, explosions, level-up and skill visuals. */
 const EFFECT_ANIMATIONS: SkeletonAnimationInfo[] = [
@@ -102,14 +106,57 @@ interface FighterKind {
   height: number;
 }
 
-const HERO: FighterKind = { figure: 'hero', entity: Hero, ai: HeroAi, move: HeroMove, view: HeroView, extra: [HeroHPRecovery], height: 130 };
-const MEMBER: FighterKind = { figure: 'hero', entity: HeroMember, ai: HeroMemberAi, move: MoveLine, view: HeroMemberView, height: 130 };
-const PARTNER: FighterKind = { figure: 'partner', entity: Partner, ai: PartnerAi, move: MoveLine, view: PartnerView, height: 90 };
-const RUNNER: FighterKind = { figure: 'runner', entity: helper23103, ai: helper23103Ai, move: MoveLine, view: helper23103View, height: 100 };
-const ENEMY: FighterKind = { figure: 'enemy', entity: EnemyEntity, ai: EnemyAI, move: MoveLine, view: EnemyView, height: 110 };
+const HERO: FighterKind = {
+  figure: 'hero',
+  entity: Hero,
+  ai: HeroAi,
+  move: HeroMove,
+  view: HeroView,
+  extra: [HeroHPRecovery],
+  height: 130,
+};
+const MEMBER: FighterKind = {
+  figure: 'hero',
+  entity: HeroMember,
+  ai: HeroMemberAi,
+  move: MoveLine,
+  view: HeroMemberView,
+  height: 130,
+};
+const PARTNER: FighterKind = {
+  figure: 'partner',
+  entity: Partner,
+  ai: PartnerAi,
+  move: MoveLine,
+  view: PartnerView,
+  height: 90,
+};
+const RUNNER: FighterKind = {
+  figure: 'runner',
+  entity: helper23103,
+  ai: helper23103Ai,
+  move: MoveLine,
+  view: helper23103View,
+  height: 100,
+};
+const ENEMY: FighterKind = {
+  figure: 'enemy',
+  entity: EnemyEntity,
+  ai: EnemyAI,
+  move: MoveLine,
+  view: EnemyView,
+  height: 110,
+};
 const RUNAWAY: FighterKind = { ...ENEMY, ai: EnemyAIRunAway };
 const BOSS: FighterKind = { ...ENEMY, figure: 'boss', height: 130 };
-const HOUSE: FighterKind = { figure: 'house', entity: EnemyEntity, ai: HouseAI, move: MoveLine, view: HouseView, height: 150 };
+const HOUSE: FighterKind = {
+  figure: 'house',
+  entity: EnemyEntity,
+  ai: HouseAI,
+  move: MoveLine,
+  view: HouseView,
+  height: 150,
+};
 
 /** The kind of fighter a prefab path names: its folder, then its name for the enemy sorts. */
 function fighterKind(path: string): FighterKind | null {
@@ -168,7 +215,11 @@ function tone(name: string, saturation: number, lightness: number, shift = 0): C
 /** New skeleton data of a figure with the animations of its kind. */
 function makeSkeleton(name: string, kind: FigureKind): SkeletonData {
   const animations =
-    kind === 'effect' ? EFFECT_ANIMATIONS : kind === 'runner' ? [...FIGHTER_ANIMATIONS, ...RUNNER_RUNS] : FIGHTER_ANIMATIONS;
+    kind === 'effect'
+      ? EFFECT_ANIMATIONS
+      : kind === 'runner'
+        ? [...FIGHTER_ANIMATIONS, ...RUNNER_RUNS]
+        : FIGHTER_ANIMATIONS;
   return createSkeletonData(name, { kind, animations });
 }
 
@@ -202,8 +253,14 @@ export function buildFighter(path: string, kind: FighterKind): Node {
   const height = kind.height;
   const root = makeNode(name, height * 0.6, height);
   root.anchorY = 0;
-  for (const cls of [kind.entity, kind.move, kind.ai, ...(kind.extra ?? [])]) root.addComponent(cls as ComponentType<Component>);
-  const view = skeletonNode(root, 'view', skeletonOf(name, kind.figure), kind.figure === 'runner' ? 'tavo1_run' : 'standby');
+  for (const cls of [kind.entity, kind.move, kind.ai, ...(kind.extra ?? [])])
+    root.addComponent(cls as ComponentType<Component>);
+  const view = skeletonNode(
+    root,
+    'view',
+    skeletonOf(name, kind.figure),
+    kind.figure === 'runner' ? 'tavo1_run' : 'standby',
+  );
   view.node.setContentSize(height * 0.75, height);
   view.node.anchorY = 0;
   view.node.addComponent(kind.view as ComponentType<Component>);
@@ -241,7 +298,14 @@ export function buildSkillEffect(path: string): Node {
 export function buildBackdrop(path: string): Node {
   const name = nameOf(path);
   const root = makeNode(name, BACKDROP_WIDTH, BACKDROP_HEIGHT);
-  const layer = (layerName: string, height: number, y: number, color: Color, moveScale: number, draw?: (n: Node) => void): void => {
+  const layer = (
+    layerName: string,
+    height: number,
+    y: number,
+    color: Color,
+    moveScale: number,
+    draw?: (n: Node) => void,
+  ): void => {
     const node = makeNode(layerName, BACKDROP_WIDTH, height, root);
     node.setPosition(0, y);
     fill(node, color);

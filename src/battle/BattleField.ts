@@ -140,7 +140,12 @@ export abstract class BattleField extends Component implements IBattleWorld {
     entity.uid = this.nextUid();
     entity.cfgId = heroId;
     const user = MgrUser.Instance;
-    entity.born(position, String(user?.calcProp(PROP_TYPE.HP) ?? '100'), String(user?.calcProp(PROP_TYPE.ATK) ?? '10'), row.bulletId ?? 0);
+    entity.born(
+      position,
+      String(user?.calcProp(PROP_TYPE.HP) ?? '100'),
+      String(user?.calcProp(PROP_TYPE.ATK) ?? '10'),
+      row.bulletId ?? 0,
+    );
     entity.criticalChange = num(user?.calcProp(PROP_TYPE.CriticalHitChance));
     entity.criticalDamge = String(user?.calcProp(PROP_TYPE.CriticalHitDamage) ?? '100');
     if (entity instanceof Hero) {
@@ -203,7 +208,11 @@ export abstract class BattleField extends Component implements IBattleWorld {
     entity.groupId = ENTITY_GROUP.Partner;
     entity.uid = this.nextUid();
     entity.setViewScale(MgrPartner.Instance?.getPartnerViewScale(partnerId) ?? 1);
-    this.follow(entity, offset, GameConst.ATK_FRE / Math.max(0.01, num(user?.calcPartnerAspd(partnerId) ?? 1) || 1));
+    this.follow(
+      entity,
+      offset,
+      GameConst.ATK_FRE / Math.max(0.01, num(user?.calcPartnerAspd(partnerId) ?? 1) || 1),
+    );
     aiOf(entity)?.startup();
     this.applyPause(entity);
     this.partners[slot] = entity;
@@ -278,7 +287,11 @@ export abstract class BattleField extends Component implements IBattleWorld {
     entity.cfgId = heroId;
     entity.groupId = ENTITY_GROUP.Partner;
     entity.uid = this.nextUid();
-    this.follow(entity, offset, GameConst.ATK_FRE / Math.max(0.01, num(user?.calcMemberAspd(heroId) ?? 1) || 1));
+    this.follow(
+      entity,
+      offset,
+      GameConst.ATK_FRE / Math.max(0.01, num(user?.calcMemberAspd(heroId) ?? 1) || 1),
+    );
     this.applyPause(entity);
     aiOf(entity)?.startup();
     return entity;
@@ -361,7 +374,10 @@ export abstract class BattleField extends Component implements IBattleWorld {
         y = this.heroBornPosition.y + HOUSE_RAISE;
       } else {
         x += ENEMY_STEP + Utils.randomRange(ENEMY_JITTER_MIN, ENEMY_JITTER_MAX);
-        y = row.type === ENEMY_TYPE.Boss ? this.heroBornPosition.y : bandY + Math.floor(Utils.random(1) * h) - 0.5 * h;
+        y =
+          row.type === ENEMY_TYPE.Boss
+            ? this.heroBornPosition.y
+            : bandY + Math.floor(Utils.random(1) * h) - 0.5 * h;
       }
       const entity = this.createEnemy(id, x, Math.min(top, y));
       if (!entity) continue;
@@ -541,7 +557,8 @@ export abstract class BattleField extends Component implements IBattleWorld {
   getXRangTragets(position: GroundPoint, range: number, group: ENTITY_GROUP): IEntity[] {
     if (group === ENTITY_GROUP.HERO) return this.hero ? [this.hero] : [];
     return this.getScreenTargets(group).filter(
-      (e) => range <= 0 || Math.abs(position.x - this.bodyCentre(e).x) <= range + 0.5 * (e.body?.node.width ?? 0),
+      (e) =>
+        range <= 0 || Math.abs(position.x - this.bodyCentre(e).x) <= range + 0.5 * (e.body?.node.width ?? 0),
     );
   }
 

@@ -117,7 +117,12 @@ export class BattleNormal extends IBattleCtrl {
 
   override bornEnemy(entity: IEntity, position: { x: number; y: number }, bulletId: number): void {
     const data = MgrLevel.Instance?.calcEnemyData(entity.cfgId, this.currLevel);
-    entity.born(position, data?.hp ?? '1', data?.damage ?? '0', bulletId || (EnemyCfg.Instance.get(entity.cfgId)?.bulletId ?? 0));
+    entity.born(
+      position,
+      data?.hp ?? '1',
+      data?.damage ?? '0',
+      bulletId || (EnemyCfg.Instance.get(entity.cfgId)?.bulletId ?? 0),
+    );
     if (entity instanceof EnemyEntity) entity.gold = data?.gold ?? '0';
   }
 

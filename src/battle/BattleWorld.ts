@@ -92,8 +92,14 @@ export class BattleWorld extends BattleField implements BattleDelegate {
     if (AppConst.OPEN_GM) (globalThis as { battleWorld?: BattleWorld }).battleWorld = this;
     const born = this.heroBornPace;
     this.heroBornPosition = born ? { x: born.x, y: born.y } : { x: 0, y: 0 };
-    this.partnerPosOffset = this.partnerSlots.map((s) => ({ x: s.x - this.heroBornPosition.x, y: s.y - this.heroBornPosition.y }));
-    this.memberPosOffset = this.memberSlots.map((s) => ({ x: s.x - this.heroBornPosition.x, y: s.y - this.heroBornPosition.y }));
+    this.partnerPosOffset = this.partnerSlots.map((s) => ({
+      x: s.x - this.heroBornPosition.x,
+      y: s.y - this.heroBornPosition.y,
+    }));
+    this.memberPosOffset = this.memberSlots.map((s) => ({
+      x: s.x - this.heroBornPosition.x,
+      y: s.y - this.heroBornPosition.y,
+    }));
     this._currBattleCtrl = this.getBattleCtrl(GAME_LEVEL_TYPE.Normal);
     this.buffCtrl?.setRunning(false);
     this.skillCtrl?.setRunning(false);
@@ -330,7 +336,10 @@ export class BattleWorld extends BattleField implements BattleDelegate {
     if (!black) return Promise.resolve();
     Tween.stopAllByTarget(black);
     return new Promise((done) => {
-      tween(black).to(FADE_TIME, { opacity }).call(() => done()).start();
+      tween(black)
+        .to(FADE_TIME, { opacity })
+        .call(() => done())
+        .start();
     });
   }
 
@@ -346,7 +355,8 @@ export class BattleWorld extends BattleField implements BattleDelegate {
       this.changeHero(heroId, at);
       HeroData.Instance.changeHeroSkill(heroId);
     }
-    for (const { member } of this.getMembers()) (member.ai as unknown as { follow: unknown } | null)!.follow = this.hero;
+    for (const { member } of this.getMembers())
+      (member.ai as unknown as { follow: unknown } | null)!.follow = this.hero;
     for (const enemy of this.enemys) {
       if (!enemy.ai) continue;
       enemy.ai.target = this.hero;

@@ -84,7 +84,14 @@ export class Bullet extends Component {
     const fsm = this.getComponent(FSM) ?? this.addComponent(FSM);
     fsm.init(this);
     fsm.addState(new StateCustom(this, BulletState.None), 'None');
-    fsm.addState(new StateCustom(this, BulletState.Run, { enter: this.onEnterRun, update: () => undefined, exit: this.onExitRun }), 'Run');
+    fsm.addState(
+      new StateCustom(this, BulletState.Run, {
+        enter: this.onEnterRun,
+        update: () => undefined,
+        exit: this.onExitRun,
+      }),
+      'Run',
+    );
     fsm.addState(new StateCustom(this, BulletState.Bomb, { enter: this.onEnterBomb }), 'Bomb');
     fsm.addState(new StateCustom(this, BulletState.Remove, { enter: this.onEnterRemove }), 'Remove');
     fsm.addState(new StateCustom(this, BulletState.Disapear, { enter: this.onEnterDisapear }), 'Disapear');

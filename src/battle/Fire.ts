@@ -79,14 +79,29 @@ export class Fire extends Component {
 
   onBulletBomb(bullet: Bullet): void {
     if (bullet.range > 0)
-      this.explode(bullet.node.position, this.targetGroupId, bullet.range, bullet.damage, bullet.critical, bullet.bombView);
+      this.explode(
+        bullet.node.position,
+        this.targetGroupId,
+        bullet.range,
+        bullet.damage,
+        bullet.critical,
+        bullet.bombView,
+      );
     else if (bullet.target) this.hurt(bullet.target, bullet.damage, bullet.critical, bullet.bombView);
   }
 
-  explode(position: GroundPoint, group: ENTITY_GROUP, range: number, damage: string, critical: boolean, effect: string): void {
+  explode(
+    position: GroundPoint,
+    group: ENTITY_GROUP,
+    range: number,
+    damage: string,
+    critical: boolean,
+    effect: string,
+  ): void {
     const world = BattleContext.world;
     if (!world) return;
-    for (const target of world.getRangTragets(position, range, group)) this.hurt(target, damage, critical, effect);
+    for (const target of world.getRangTragets(position, range, group))
+      this.hurt(target, damage, critical, effect);
   }
 
   hurt(target: IEntity | null, damage: string, critical: boolean, effect: string): void {
@@ -95,18 +110,22 @@ export class Fire extends Component {
     const amount = Fire.isBoss(target) ? String(MgrUser.Instance?.calcBossDamage(damage) ?? damage) : damage;
     void this.playHurtEffect(target, effect);
     target.decHp(amount, critical);
-    const sound = this.bulletId > 0 ? (BulletCfg.Instance.get(this.bulletId)?.hurtSound ?? '') : DIRECT_HURT_SOUND;
+    const sound =
+      this.bulletId > 0 ? (BulletCfg.Instance.get(this.bulletId)?.hurtSound ?? '') : DIRECT_HURT_SOUND;
     void this.playSound(sound);
   }
 
   async playHurtEffect(target: IEntity, effect: string): Promise<void> {
     const name = effect || DEFAULT_HURT_EFFECT;
     const body = target.body?.node ?? target.node;
-    const at = body.convertToWorldSpaceAR({ x: 0, y: 0 });
+    // The middle of the hit box, whatever its anchor.
+    const at = body.convertToWorldSpaceAR({ x: 0, y: body.height * (0.5 - body.anchorY) });
     const layer = BattleContext.world?.getLayer(EFFECT_LAYER);
     if (!layer) return;
     const url = GamePrefabs.Hurt.url;
-    const node = AssetPool.Instance.createObject(url) ?? (await AssetPool.Instance.createObjAsync(BUNDLE_NAMES.Game, url));
+    const node =
+      AssetPool.Instance.createObject(url) ??
+      (await AssetPool.Instance.createObjAsync(BUNDLE_NAMES.Game, url));
     const view = node.getComponent(HurtView);
     if (!view || !layer.isValid) {
       AssetPool.Instance.put(node);

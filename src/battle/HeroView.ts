@@ -44,9 +44,13 @@ export class HeroView extends SkeletonView {
     if (!entity) return;
     if (this.lvupBehid) this.lvupBehid.resetPlay(LVUP_BEHIND);
     else
-      this.lvupBehid = this.startGlow(LVUP_BEHIND, (node) => entity.insertChild(node, 0), () => {
-        this.lvupBehid = null;
-      });
+      this.lvupBehid = this.startGlow(
+        LVUP_BEHIND,
+        (node) => entity.insertChild(node, 0),
+        () => {
+          this.lvupBehid = null;
+        },
+      );
     if (this.lvupFront) this.lvupFront.resetPlay(LVUP_FRONT);
     else
       this.lvupFront = this.startGlow(
@@ -62,7 +66,8 @@ export class HeroView extends SkeletonView {
     const node = AssetPool.Instance.createObject(GamePrefabs.LvUp);
     const effect = node?.getComponent(HurtView) ?? null;
     if (!node || !effect) return null;
-    node.setPosition(0, 0);
+    // The glow is centred on the figure, half its height above the feet.
+    node.setPosition(0, (this.node.parent?.height ?? 0) / 2);
     place(node);
     node.active = true;
     effect.play(animation, () => {

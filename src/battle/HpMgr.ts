@@ -53,7 +53,9 @@ export class HpMgr extends Component implements HpDamageOwner {
     const mgr = HpMgr.instance;
     if (!mgr) return null;
     const url = boss ? GamePrefabs.HpBarBoss.url : GamePrefabs.HpBar.url;
-    const node = AssetPool.Instance.createObject(url) ?? (await AssetPool.Instance.createObjAsync(BUNDLE_NAMES.Game, url));
+    const node =
+      AssetPool.Instance.createObject(url) ??
+      (await AssetPool.Instance.createObjAsync(BUNDLE_NAMES.Game, url));
     const bar = node.getComponent(HpDisplay);
     if (!bar || !mgr.isValid) {
       AssetPool.Instance.put(node);

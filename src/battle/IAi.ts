@@ -86,11 +86,19 @@ export class IAi extends Component {
     fsm.init(this);
     fsm.addState(new StateCustom(this, AI_STATE.None, { enter: this.onEnterNone }), 'None');
     fsm.addState(
-      new StateCustom(this, AI_STATE.Idle, { enter: this.onEnterIdle, update: this.onUpdateIdle, exit: this.onExitIdle }),
+      new StateCustom(this, AI_STATE.Idle, {
+        enter: this.onEnterIdle,
+        update: this.onUpdateIdle,
+        exit: this.onExitIdle,
+      }),
       'Idle',
     );
     fsm.addState(
-      new StateCustom(this, AI_STATE.Move, { enter: this.onEnterMove, update: this.onUpdateMove, exit: this.onExitMove }),
+      new StateCustom(this, AI_STATE.Move, {
+        enter: this.onEnterMove,
+        update: this.onUpdateMove,
+        exit: this.onExitMove,
+      }),
       'Move',
     );
     fsm.addState(

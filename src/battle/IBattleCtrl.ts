@@ -90,7 +90,9 @@ export class IBattleCtrl extends Component {
     }
     this.scheduleOnce(() => {
       void MgrUi.Instance?.openViewAsync(UIPrefabs.GameLost).then((view: Node) => {
-        view.once('removed', () => LocalStorage.setItem(POP_GAME_LOST_KEY, formatLocalDateTime(Tools.GetNowTime())));
+        view.once('removed', () =>
+          LocalStorage.setItem(POP_GAME_LOST_KEY, formatLocalDateTime(Tools.GetNowTime())),
+        );
       });
     }, GAME_LOST_DELAY);
   }

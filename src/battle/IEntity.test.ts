@@ -24,7 +24,7 @@ function makeEntity(hp = '30'): { entity: IEntity; events: string[] } {
   const muzzle = new Node('FireBullet');
   muzzle.addComponent(Fire);
   root.addChild(muzzle);
-  headless.scene.addChild(root);
+  headless.scene!.addChild(root);
   entity.born({ x: 0, y: 0 }, hp, '10', 0);
   const events: string[] = [];
   for (const name of [EntityEvent.HpChanged, EntityEvent.Hurt, EntityEvent.Dead])
@@ -45,7 +45,7 @@ beforeEach(() => {
   headless = createHeadlessGame();
   const mgr = new Node('hp');
   mgr.addComponent(HpMgr);
-  headless.scene.addChild(mgr);
+  headless.scene!.addChild(mgr);
 });
 
 afterEach(() => {

@@ -125,8 +125,14 @@ export class IEntity extends Component {
     const fsm = this.getComponent(FSM) ?? this.addComponent(FSM);
     fsm.init(this);
     fsm.addState(new StateCustom(this, EntityState.None), 'None');
-    fsm.addState(new StateCustom(this, EntityState.Run, { enter: this.onEnterRun, update: this.onUpdateRun }), 'Run');
-    fsm.addState(new StateCustom(this, EntityState.Dead, { enter: this.onEnterDead, update: this.onUpdateDead }), 'Dead');
+    fsm.addState(
+      new StateCustom(this, EntityState.Run, { enter: this.onEnterRun, update: this.onUpdateRun }),
+      'Run',
+    );
+    fsm.addState(
+      new StateCustom(this, EntityState.Dead, { enter: this.onEnterDead, update: this.onUpdateDead }),
+      'Dead',
+    );
     fsm.addState(
       new StateCustom(this, EntityState.Disapear, {
         enter: this.onEnterDisapear,
@@ -152,7 +158,8 @@ export class IEntity extends Component {
     this.findParts();
     this.view?.setViewScale(scale);
     const body = this.body?.node;
-    if (body && body !== this.node) body.setContentSize(this.bodySize.width * scale, this.bodySize.height * scale);
+    if (body && body !== this.node)
+      body.setContentSize(this.bodySize.width * scale, this.bodySize.height * scale);
   }
 
   /** Back to None with no shots pending (the factory's hand-out, the hero before a rebirth). */
@@ -171,7 +178,12 @@ export class IEntity extends Component {
     this.node.emit(name, this, ...args);
   }
 
-  born(position: Readonly<Vec2> | { x: number; y: number }, hp: string, damage: string, bulletId: number): void {
+  born(
+    position: Readonly<Vec2> | { x: number; y: number },
+    hp: string,
+    damage: string,
+    bulletId: number,
+  ): void {
     this.findParts();
     this.init(hp, damage, bulletId);
     this.suicide = false;

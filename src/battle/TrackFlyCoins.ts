@@ -78,10 +78,25 @@ export class TrackFlyCoins extends ITrack {
     const fsm = new FSM();
     fsm.init(this);
     fsm.addState(new StateCustom(this, CoinTrackState.None), 'None');
-    fsm.addState(new StateCustom(this, CoinTrackState.Fire, { enter: this.onEnterFire, update: this.onUpdateFire }), 'Fire');
-    fsm.addState(new StateCustom(this, CoinTrackState.Stand, { enter: this.onEnterStand, update: this.onUpdateStand }), 'Stand');
-    fsm.addState(new StateCustom(this, CoinTrackState.Follow, { enter: this.onEnterFollow, update: this.onUpdateFollow }), 'Follow');
-    fsm.addState(new StateCustom(this, CoinTrackState.Track, { enter: this.onEnterTrack, update: this.onUpdateTrack }), 'Track');
+    fsm.addState(
+      new StateCustom(this, CoinTrackState.Fire, { enter: this.onEnterFire, update: this.onUpdateFire }),
+      'Fire',
+    );
+    fsm.addState(
+      new StateCustom(this, CoinTrackState.Stand, { enter: this.onEnterStand, update: this.onUpdateStand }),
+      'Stand',
+    );
+    fsm.addState(
+      new StateCustom(this, CoinTrackState.Follow, {
+        enter: this.onEnterFollow,
+        update: this.onUpdateFollow,
+      }),
+      'Follow',
+    );
+    fsm.addState(
+      new StateCustom(this, CoinTrackState.Track, { enter: this.onEnterTrack, update: this.onUpdateTrack }),
+      'Track',
+    );
     return fsm;
   }
 

@@ -24,7 +24,10 @@ export class helper23103Ai extends HelperAi {
   private delay = 0;
 
   protected override addStates(fsm: FSM): void {
-    fsm.addState(new StateCustom(this, AI_STATE.Delay, { enter: this.onEnterDelay, update: this.onUpdateDelay }), 'Delay');
+    fsm.addState(
+      new StateCustom(this, AI_STATE.Delay, { enter: this.onEnterDelay, update: this.onUpdateDelay }),
+      'Delay',
+    );
   }
 
   override dead(): void {
@@ -51,7 +54,8 @@ export class helper23103Ai extends HelperAi {
     const hero = world?.hero;
     const band = world?.spawnNode;
     if (hero) this.node.x = hero.node.x - START_BEHIND;
-    if (band) this.node.y = band.y + Utils.random(2 * START_SPREAD * band.height) - START_SPREAD * band.height;
+    if (band)
+      this.node.y = band.y + Utils.random(2 * START_SPREAD * band.height) - START_SPREAD * band.height;
     const t = world?.getRandomTarget() ?? null;
     let v = new Vec2(1, 0);
     if (t?.isAlive()) {

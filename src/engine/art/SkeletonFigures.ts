@@ -3,7 +3,7 @@
  * (a horned blob), a partner (a small winged orb) and effects (bursts and rings). Colour and proportions
  * come from a hash of the skeleton's name, so every skeleton looks the same each time and different
  * from the others; the pose follows the animation: idle bob, run bounce, attack lunge, hit flash, death
- * fade. Figures stand on the node's origin (feet at 0), facing right, about 120 units tall.
+ * fade. Figures stand on the node's origin (feet at 0), facing right, about 120 units tall; effects are centred on it.
  */
 import { hashString } from '../audio/SoundSynth';
 import type { Ctx2D, RenderContext } from '../render/RenderContext';
@@ -172,7 +172,15 @@ function speciesOf(name: string, h: number): number {
   return (digits ? Number(digits[1]) : h) % 4;
 }
 
-function eyes(ctx: Ctx2D, rc: RenderContext, x: number, y: number, gap: number, r: number, angry = false): void {
+function eyes(
+  ctx: Ctx2D,
+  rc: RenderContext,
+  x: number,
+  y: number,
+  gap: number,
+  r: number,
+  angry = false,
+): void {
   ctx.fillStyle = tint(rc, 255, 255, 255);
   ctx.beginPath();
   ctx.arc(x, y, r, 0, Math.PI * 2);
@@ -186,7 +194,13 @@ function eyes(ctx: Ctx2D, rc: RenderContext, x: number, y: number, gap: number, 
 }
 
 /** Ordinary enemies, facing right: a horned slime, a bat, a rock golem or a ghost. */
-function drawEnemy(ctx: Ctx2D, rc: RenderContext, c: [number, number, number], pose: FigurePose, h: number): void {
+function drawEnemy(
+  ctx: Ctx2D,
+  rc: RenderContext,
+  c: [number, number, number],
+  pose: FigurePose,
+  h: number,
+): void {
   const t = pose.clock;
   switch (speciesOf(pose.name, h)) {
     case 1: {
@@ -239,7 +253,8 @@ function drawEnemy(ctx: Ctx2D, rc: RenderContext, c: [number, number, number], p
       ctx.fillStyle = tint(rc, 235, 235, 250, 0.92);
       ctx.beginPath();
       ctx.moveTo(-30, y);
-      for (let i = 0; i <= 6; i++) ctx.lineTo(-30 + i * 10, y + (i % 2 === 0 ? 0 : 10) + Math.sin(t * 6 + i) * 2);
+      for (let i = 0; i <= 6; i++)
+        ctx.lineTo(-30 + i * 10, y + (i % 2 === 0 ? 0 : 10) + Math.sin(t * 6 + i) * 2);
       ctx.lineTo(30, y + 60);
       ctx.arc(0, y + 60, 30, 0, Math.PI, true);
       ctx.closePath();
@@ -272,7 +287,14 @@ function drawEnemy(ctx: Ctx2D, rc: RenderContext, c: [number, number, number], p
 }
 
 /** A boss: a broad armoured brute with a golden crown and glowing eyes, swinging a club when it attacks. */
-function drawBoss(ctx: Ctx2D, rc: RenderContext, c: [number, number, number], pose: FigurePose, anim: Anim, p: number): void {
+function drawBoss(
+  ctx: Ctx2D,
+  rc: RenderContext,
+  c: [number, number, number],
+  pose: FigurePose,
+  anim: Anim,
+  p: number,
+): void {
   const breathe = 1 + Math.sin(pose.clock * Math.PI * 2) * 0.03;
   ctx.fillStyle = tint(rc, c[0] * 0.5, c[1] * 0.5, c[2] * 0.5);
   ctx.fillRect(-30, 0, 22, 30);
@@ -409,7 +431,7 @@ function drawEffect(ctx: Ctx2D, rc: RenderContext, pose: FigurePose, p: number, 
     const a = (i * Math.PI) / spikes + pose.clock;
     const rr = i % 2 === 0 ? radius : radius * 0.45;
     const x = Math.cos(a) * rr;
-    const y = 50 + Math.sin(a) * rr;
+    const y = Math.sin(a) * rr;
     if (i === 0) ctx.moveTo(x, y);
     else ctx.lineTo(x, y);
   }
@@ -418,6 +440,6 @@ function drawEffect(ctx: Ctx2D, rc: RenderContext, pose: FigurePose, p: number, 
   ctx.strokeStyle = tint(rc, 255, 255, 255);
   ctx.lineWidth = 3;
   ctx.beginPath();
-  ctx.arc(0, 50, radius * 1.1, 0, Math.PI * 2);
+  ctx.arc(0, 0, radius * 1.1, 0, Math.PI * 2);
   ctx.stroke();
 }

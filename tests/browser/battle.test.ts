@@ -1,0 +1,74 @@
+/**
+ * The battle in a real browser: the hero and its five partners walk over the scrolling backdrop with
+ * the camera following, enemies come in with their health bars, and a hit shows a damage number and a
+ * hurt effect. Saves a screenshot of that moment. Skipped without a Chromium, except under CI=true.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { savedGameEntry, withFivePartners } from '../support/savedGame';
+import { chromiumForTests } from './chromium';
+import { engineDoor, openGamePage, screenshotPath, type DoorWindow, type GamePage } from './harness';
+
+const chromiumPath = chromiumForTests();
+const STAGE = 'Canvas/game/Game/world/stage';
+
+describe.skipIf(chromiumPath === undefined)('the battle in Chromium', () => {
+  let g: GamePage;
+  let door: ReturnType<typeof engineDoor>;
+
+  beforeAll(async () => {
+    const save = savedGameEntry(withFivePartners());
+    g = await openGamePage(chromiumPath!, {
+      withService: true,
+      prepare: async (page) => {
+        await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+          save.key,
+          save.value,
+        ] as const);
+      },
+    });
+    door = engineDoor(g.page);
+  }, 180_000);
+
+  afterAll(async () => {
+    await g?.close();
+  });
+
+  it('shows the party walking behind the camera and a hit with its number and hurt effect', async () => {
+    await g.page.waitForFunction(
+      (stage) => (window as DoorWindow).__engineTest?.find(`${stage}/ground`) != null,
+      STAGE,
+      {
+        timeout: 60_000,
+      },
+    );
+    const band = (await door.rect('Canvas/game/Game/world'))!;
+    // The camera keeps the walking hero at its place in the band while the stage scrolls under it.
+    const hero = await door.rect(`${STAGE}/ground/hero_41101`);
+    expect(hero).not.toBeNull();
+    await g.page.waitForFunction(
+      (stage) => ((window as DoorWindow).__engineTest?.find(`${stage}/camera`)?.x ?? 0) > 150,
+      STAGE,
+      { timeout: 30_000 },
+    );
+    const walked = (await door.rect(`${STAGE}/ground/hero_41101`))!;
+    expect(walked.x).toBeGreaterThan(band.x);
+    expect(walked.x + walked.width).toBeLessThan(band.x + band.width / 2);
+    for (let i = 1; i <= 5; i++) expect(await door.find(`${STAGE}/ground/partner_5100${i}`)).not.toBeNull();
+
+    // A hit: its damage number over the target and its hurt effect, at the same time, inside the band.
+    await g.page.waitForFunction(
+      (stage) => {
+        const d = (window as DoorWindow).__engineTest;
+        return d?.find(`${stage}/hp/hpDamage`) != null && d.find(`${stage}/effects/HurtView`) != null;
+      },
+      STAGE,
+      { timeout: 30_000, polling: 'raf' },
+    );
+    const number = (await door.rect(`${STAGE}/hp/hpDamage`))!;
+    expect(number.y).toBeGreaterThan(band.y);
+    expect(number.y).toBeLessThan(band.y + band.height);
+    expect(await door.find(`${STAGE}/hp/hpBar`)).not.toBeNull();
+    await g.page.screenshot({ path: screenshotPath('battleWorld') });
+    expect(g.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,26 @@
+/**
+ * A saved game for tests that open the page with some progress: the saved-data table enciphered as the
+ * game writes it, under the host-storage key of its one entry.
+ */
+import { AppConst } from '../../src/app/config/AppConst';
+import { Settings } from '../../src/app/config/Settings';
+import { encrypt } from '../../src/framework/Cipher';
+
+/** The saved table's version, part of its storage key ("LocalStorage" + project code + version). */
+const TABLE_VERSION = '1.0.0';
+
+export function savedGameEntry(table: Record<string, unknown>): { key: string; value: string } {
+  return {
+    key: 'LocalStorage' + AppConst.GAME_NAME + TABLE_VERSION,
+    value: encrypt(JSON.stringify(table), Settings.cipherKey),
+  };
+}
+
+/** Five partners owned and equipped in the five slots. */
+export function withFivePartners(
+  ids: readonly number[] = [51001, 51002, 51003, 51004, 51005],
+): Record<string, unknown> {
+  const owned: Record<string, unknown> = {};
+  for (const id of ids) owned[id] = { id, level: 1, count: 0, total: 1 };
+  return { user_partner_owned: owned, user_partner_equipped: [...ids] };
+}
