@@ -13,11 +13,11 @@ const SPAWN_Y = -200;
 const SPAWN_HEIGHT = 60;
 /** The partners' slots around the hero: behind it and above it, the first nearest. */
 const PARTNER_SLOTS: readonly [number, number][] = [
-  [-55, 85],
-  [-70, 15],
-  [-115, 125],
-  [-125, 50],
-  [-165, 95],
+  [-50, 90],
+  [-70, 20],
+  [-100, 140],
+  [-120, 60],
+  [-20, 165],
 ];
 /** The legion members stand in a row behind their leader. */
 const MEMBER_SLOTS: readonly [number, number][] = [

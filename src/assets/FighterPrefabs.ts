@@ -308,7 +308,8 @@ export function buildBackdrop(path: string): Node {
   ): void => {
     const node = makeNode(layerName, BACKDROP_WIDTH, height, root);
     node.setPosition(0, y);
-    fill(node, color);
+    // The colour runs a little past the layer's width so a layer and its copy leave no hairline between them.
+    fill(makeNode('fill', BACKDROP_WIDTH + 2, height, node), color);
     draw?.(node);
     node.addComponent(LayerCtrl).moveScale = moveScale;
   };
