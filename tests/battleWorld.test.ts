@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage, createHeadlessGame, director, type HeadlessGame } from '../src/engine';
+import { MemoryStorage, createHeadlessGame, type HeadlessGame } from '../src/engine';
+import { gameEvents } from '../src/framework/GameEvents';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { startGame } from '../src/app/GameMain';
 import { BATTLE_STATUS, BattleWorld } from '../src/battle/BattleWorld';
@@ -94,7 +95,7 @@ describe('battle world', () => {
     const dead = vi.spyOn(ctrl, 'onEnemyDead');
     const wave = vi.spyOn(ctrl, 'waveComplete');
     const quests: unknown[] = [];
-    director.on(GlobalEvent.QuestCommit, (...args: unknown[]) => quests.push(args));
+    gameEvents.on(GlobalEvent.QuestCommit, (...args: unknown[]) => quests.push(args));
     for (const status of [BATTLE_STATUS.Failed, BATTLE_STATUS.Load]) {
       w.battleStatus = status;
       w.enemys.find((e) => e.isAlive())?.kill();

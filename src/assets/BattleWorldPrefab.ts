@@ -3,7 +3,7 @@ import { BattleWorld } from '../battle/BattleWorld';
 import { CameraCtrl } from '../battle/CameraCtrl';
 import { HpMgr } from '../battle/HpMgr';
 import { WorldCamera } from '../battle/WorldCamera';
-import { DESIGN_WIDTH, fill, makeNode } from './PrefabKit';
+import { DESIGN_WIDTH, fill, makeNode } from '../ui/PrefabKit';
 import { BACKDROP_HEIGHT } from './FighterPrefabs';
 
 /** Where the hero is born: left of the view's centre, feet on the ground line. */

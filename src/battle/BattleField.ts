@@ -2,7 +2,7 @@ import { Component, Node, error, type Vec2 } from '../engine';
 import { ENEMY_TYPE, ENTITY_GROUP, GAME_LEVEL_TYPE, PROP_TYPE } from '../app/config/Const';
 import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { GameConst } from '../app/config/GameConst';
-import { director } from '../engine';
+import { gameEvents } from '../framework/GameEvents';
 import { HeroCfg } from '../data/HeroCfg';
 import { HeroData } from '../data/HeroData';
 import { MgrUser } from '../data/MgrUser';
@@ -462,7 +462,7 @@ export abstract class BattleField extends Component implements IBattleWorld {
     const ctrl = this.currBattleCtrl;
     if (!this.enemys.some((e) => e.isAlive())) ctrl?.waveComplete();
     ctrl?.onEnemyDead(entity);
-    director.emit(GlobalEvent.QuestCommit, QUEST_ACTIVE_ID.DefeatEnemy);
+    gameEvents.emit(GlobalEvent.QuestCommit, QUEST_ACTIVE_ID.DefeatEnemy);
   }
 
   private onEnemyRemove(entity: IEntity): void {

@@ -1,4 +1,5 @@
-import { director, registerClass } from '../engine';
+import { registerClass } from '../engine';
+import { gameEvents } from '../framework/GameEvents';
 import { GAME_LEVEL_TYPE, PROP_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
@@ -87,11 +88,11 @@ export class BattleNormal extends IBattleCtrl {
 
   override enter(): void {
     this.state = BATTLE_STATE.Battle;
-    director.emit(GlobalEvent.BattleStart);
+    gameEvents.emit(GlobalEvent.BattleStart);
   }
 
   override exit(): void {
-    director.emit(GlobalEvent.BattleComplete);
+    gameEvents.emit(GlobalEvent.BattleComplete);
     this.state = BATTLE_STATE.None;
   }
 
@@ -154,15 +155,15 @@ export class BattleNormal extends IBattleCtrl {
     if (!this.bossWave && this._loop) {
       if (this._currWave + 1 === this._maxWave - 1) {
         this._currWave = -1;
-        director.emit(GlobalEvent.QuestCommit, QUEST_ACTIVE_ID.ClearStage);
-        director.emit(GlobalEvent.BattleComplete);
-        director.emit(GlobalEvent.BattleStart);
+        gameEvents.emit(GlobalEvent.QuestCommit, QUEST_ACTIVE_ID.ClearStage);
+        gameEvents.emit(GlobalEvent.BattleComplete);
+        gameEvents.emit(GlobalEvent.BattleStart);
       }
       this.state = BATTLE_STATE.NextWave;
     } else if (this._currWave + 1 >= this._maxWave) {
-      director.emit(GlobalEvent.BattleComplete);
+      gameEvents.emit(GlobalEvent.BattleComplete);
       this.state = BATTLE_STATE.NextLevel;
-      director.emit(GlobalEvent.QuestCommit, QUEST_ACTIVE_ID.ClearStage, this.currLevel);
+      gameEvents.emit(GlobalEvent.QuestCommit, QUEST_ACTIVE_ID.ClearStage, this.currLevel);
     } else this.state = BATTLE_STATE.NextWave;
   }
 
@@ -180,12 +181,12 @@ export class BattleNormal extends IBattleCtrl {
     const n = this._currWave + 1;
     if (n === this.waveCount() - 1) {
       void this.enterChangeBoss();
-      director.emit(GlobalEvent.ChangeLevelToBoss);
+      gameEvents.emit(GlobalEvent.ChangeLevelToBoss);
       return;
     }
     this._currWave = n;
     this.delegate?.createEnemys();
-    director.emit(GlobalEvent.ChangeLevelWave);
+    gameEvents.emit(GlobalEvent.ChangeLevelWave);
   }
 
   /** The boss wave behind the black cover; the boss button calls it with a callback. */
@@ -201,19 +202,19 @@ export class BattleNormal extends IBattleCtrl {
     this.state = BATTLE_STATE.Battle;
     await this.loadRes();
     world.createEnemys();
-    director.emit(GlobalEvent.ChangeLevelWave);
+    gameEvents.emit(GlobalEvent.ChangeLevelWave);
     callback?.();
     await world.closeBlack();
   }
 
   /** The boss button of the title (loop mode). */
   challengeBoss(): void {
-    void this.enterChangeBoss(() => director.emit(GlobalEvent.BattleStart));
+    void this.enterChangeBoss(() => gameEvents.emit(GlobalEvent.BattleStart));
   }
 
   async nextLevel(): Promise<void> {
     this.boosFailTimes = 0;
-    director.emit(GlobalEvent.BattleStart);
+    gameEvents.emit(GlobalEvent.BattleStart);
     await this.enterChangeLevel();
   }
 
@@ -235,7 +236,7 @@ export class BattleNormal extends IBattleCtrl {
     }
     this._maxWave = this.waveCount();
     this.state = BATTLE_STATE.Battle;
-    director.emit(GlobalEvent.ChangeLevel);
+    gameEvents.emit(GlobalEvent.ChangeLevel);
     await this.loadRes();
     world.createGameScene();
     world.resetCamera();
@@ -255,7 +256,7 @@ export class BattleNormal extends IBattleCtrl {
     this._maxWave = this.waveCount();
     await this.delegate?.restartLevel();
     this.state = BATTLE_STATE.Battle;
-    director.emit(GlobalEvent.RestartLevel);
+    gameEvents.emit(GlobalEvent.RestartLevel);
   }
 }
 

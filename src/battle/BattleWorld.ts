@@ -6,6 +6,7 @@ import { AppConst } from '../app/config/AppConst';
 import { HeroData } from '../data/HeroData';
 import { AssetPool } from '../framework/AssetPool';
 import { GlobalEvent } from '../framework/Events';
+import { gameEvents } from '../framework/GameEvents';
 import { GameSpeed } from '../framework/GameSpeed';
 import { Tools } from '../framework/Tools';
 import { GAME_SCENE_PATH } from '../app/config/AssetPaths';
@@ -82,7 +83,7 @@ export class BattleWorld extends BattleField implements BattleDelegate {
   }
   set currGameModeType(type: GAME_LEVEL_TYPE) {
     this._mode = type;
-    director.emit(GlobalEvent.ChangeGameMode, type);
+    gameEvents.emit(GlobalEvent.ChangeGameMode, type);
   }
 
   override onLoad(): void {
@@ -105,10 +106,10 @@ export class BattleWorld extends BattleField implements BattleDelegate {
     this.skillCtrl?.setRunning(false);
     const stage = this.ground?.parent ?? this.node;
     this.battleLayers = [...stage.children];
-    director.on(GlobalEvent.PartnerEquipedChange, this.onPartnerEquipedChange, this);
-    director.on(GlobalEvent.ChangeBattleHero, this.onChangeHero, this);
-    game.on(GlobalEvent.GamePause, this.pause, this);
-    game.on(GlobalEvent.GameResume, this.onGameResume, this);
+    gameEvents.on(GlobalEvent.PartnerEquipedChange, this.onPartnerEquipedChange, this);
+    gameEvents.on(GlobalEvent.ChangeBattleHero, this.onChangeHero, this);
+    gameEvents.on(GlobalEvent.GamePause, this.pause, this);
+    gameEvents.on(GlobalEvent.GameResume, this.onGameResume, this);
   }
 
   /** The start runs once, on the first enable: showing the battle node again starts no second hero. */
@@ -153,7 +154,7 @@ export class BattleWorld extends BattleField implements BattleDelegate {
     this.hero?.ai?.startup();
     this.battleStatus = BATTLE_STATUS.Battle;
     void this.closeBlack();
-    director.emit(GlobalEvent.WorldInitComplete);
+    gameEvents.emit(GlobalEvent.WorldInitComplete);
     if (this._paused) this.pauseAll();
   }
 
@@ -204,7 +205,7 @@ export class BattleWorld extends BattleField implements BattleDelegate {
 
   async enterBossLevel(type: GAME_LEVEL_TYPE): Promise<void> {
     void MgrUi.Instance?.openViewAsync(UIPrefabs.BossLevelMask).catch(() => undefined);
-    director.emit(GlobalEvent.ClosePageView, MenuToggleType.Battle);
+    gameEvents.emit(GlobalEvent.ClosePageView, MenuToggleType.Battle);
     this.battleStatus = BATTLE_STATUS.Load;
     await this.openBlack();
     this.enterCtrl(this.getBattleCtrl(type));
@@ -241,7 +242,7 @@ export class BattleWorld extends BattleField implements BattleDelegate {
     await this._currBattleCtrl?.loadRes();
     this.createGameScene();
     this.createEnemys();
-    director.emit(GlobalEvent.SwitchGameMode);
+    gameEvents.emit(GlobalEvent.SwitchGameMode, this._mode);
     this.battleStatus = BATTLE_STATUS.Battle;
     await Tools.sleep(this, SETTLE_WAIT);
     await this.closeBlack();
@@ -362,7 +363,7 @@ export class BattleWorld extends BattleField implements BattleDelegate {
       enemy.ai.target = this.hero;
       enemy.ai.startup();
     }
-    director.emit(GlobalEvent.ChangeMemberToLeader, old);
+    if (old) gameEvents.emit(GlobalEvent.ChangeMemberToLeader, old);
     this.restorePause(wasPaused);
   }
 
@@ -433,6 +434,6 @@ export class BattleWorld extends BattleField implements BattleDelegate {
 
   private onGameResume(): void {
     this.resume();
-    director.emit(GlobalEvent.UnlockBless, UNLOCKSYS_ID.Bless);
+    gameEvents.emit(GlobalEvent.UnlockBless, UNLOCKSYS_ID.Bless);
   }
 }

@@ -1,4 +1,5 @@
-import { director, registerClass } from '../engine';
+import { registerClass } from '../engine';
+import { gameEvents } from '../framework/GameEvents';
 import { GlobalEvent } from '../framework/Events';
 import { EntityEvent, IEntity } from './IEntity';
 
@@ -28,6 +29,6 @@ export class Hero extends IEntity {
   }
 
   override onHpChanged(hp: string, old: string): void {
-    director.emit(GlobalEvent.HeroHpChange, hp, this.maxHp, old);
+    gameEvents.emit(GlobalEvent.HeroHpChange, hp, this.maxHp, old);
   }
 }
