@@ -1,11 +1,12 @@
 import { BattleWorld } from '../battle/BattleWorld';
 import { MgrLevel } from '../battle/MgrLevel';
+import { UserData } from '../data/UserData';
 import { PlayHooks } from '../platform/PlayHooks';
 import { SubscribeMessages } from '../platform/SubscribeMessages';
 
 /**
  * Tells the platform (ads, wrappers) about the game above it: the current normal level and the
- * battle's pause, and the key refill the subscription message waits for. The guide, the shop and the
+ * battle's pause, the wallet for the diamonds a shared clip pays, and the key refill the subscription message waits for. The guide, the shop and the
  * idle rewards register their own answers when they start.
  */
 export function wirePlayHooks(): void {
@@ -13,6 +14,8 @@ export function wirePlayHooks(): void {
     currNormalLevel: () => MgrLevel.Instance?.currNormalLevel ?? 1,
     pauseBattle: () => BattleWorld.Instance?.pause(),
     resumeBattle: () => BattleWorld.Instance?.resume(),
+    grantDiamonds: (amount, from, getType) =>
+      UserData.Instance.addDiams(amount, { sourcePos: from, type: getType }),
   });
   SubscribeMessages.register({
     lastKeyRefill: () => MgrLevel.Instance?.lastAutoReplenished ?? 0,

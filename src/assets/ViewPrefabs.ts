@@ -12,6 +12,7 @@ import { AlertView } from '../ui/AlertView';
 import { buildMainScreen } from './MainScreenPrefab';
 import { pageShellBuilders } from './MenuPrefabs';
 import { REWARD_PREFABS } from './RewardPrefabs';
+import { SHARE_PREFABS } from './SharePrefabs';
 import { SUMMON_PREFABS } from './SummonPrefabs';
 import {
   DESIGN_HEIGHT,
@@ -153,7 +154,8 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     out.set(entry.url, popupBuilder(entry.url, nameOf(entry.url)));
   }
   // The finished layouts of the summon and reward views, and the summon cards loaded on demand.
-  for (const [url, build] of Object.entries({ ...SUMMON_PREFABS, ...REWARD_PREFABS })) out.set(url, build);
+  for (const [url, build] of Object.entries({ ...SUMMON_PREFABS, ...REWARD_PREFABS, ...SHARE_PREFABS }))
+    out.set(url, build);
   return out;
 }
 

@@ -1,0 +1,63 @@
+import { Button, Component, Sprite, registerClass, type SpriteFrame } from '../engine';
+import { AnalyticsManager } from './AnalyticsManager';
+import { SdkBridge } from './SdkBridge';
+import type { ShareOption, ShareOutcome } from './SdkOptions';
+import { btnProperty, type ShareButtonPreset } from './ShareButtons';
+
+/** How the report names what the host said of a share. */
+const OUTCOME_LABEL: Record<ShareOutcome, string> = { 'sheet-opened': 'SheetOpened', shared: 'Shared' };
+
+/**
+ * The share button that reward and hero screens place on themselves in one of five layouts. A share
+ * that went well is reported with what the host could tell: on WeChat only that its sheet opened. It
+ * pays nothing; the screens pass empty callbacks.
+ */
+@registerClass('BtnShare')
+export class BtnShare extends Component {
+  shareBtn: Button | null = null;
+  btnBg: Sprite | null = null;
+  shareIcon: Sprite | null = null;
+  circleSprite: SpriteFrame | null = null;
+  squareSprite: SpriteFrame | null = null;
+  private placeName = '';
+  private option: ShareOption = {};
+
+  override onLoad(): void {
+    this.shareBtn?.node.on(Button.EventType.CLICK, this.onShareBtn, this);
+  }
+
+  override onDestroy(): void {
+    this.shareBtn?.node.off(Button.EventType.CLICK, this.onShareBtn, this);
+  }
+
+  showShare(preset: ShareButtonPreset, option: ShareOption): void {
+    const layout = btnProperty[preset];
+    if (this.btnBg) {
+      this.btnBg.spriteFrame = layout.type === 1 ? this.squareSprite : this.circleSprite;
+      this.btnBg.node.setContentSize(layout.bgWidth, layout.bgHeight);
+    }
+    this.shareIcon?.node.setContentSize(layout.iconWidth, layout.iconHeight);
+    this.node.setPosition(layout.x, layout.y);
+    this.placeName = option.palceName ?? '';
+    this.option = option;
+  }
+
+  onShareBtn(): void {
+    const { successCallback, failCallback } = this.option;
+    SdkBridge.share({
+      palceName: this.placeName,
+      successCallback: (outcome) => {
+        this.reportShare(outcome);
+        successCallback?.(outcome);
+      },
+      failCallback: () => failCallback?.(),
+    });
+  }
+
+  reportShare(outcome: ShareOutcome = 'shared'): void {
+    AnalyticsManager.getInstance().reportShare({
+      Share_Type: this.placeName,
+      Share_Result: OUTCOME_LABEL[outcome],
+    });
+  }
+}
