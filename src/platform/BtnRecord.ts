@@ -3,6 +3,7 @@ import { GameConst } from '../app/config/GameConst';
 import { GuideEvent } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { GlobalEventTarget } from '../framework/CustomEventTarget';
+import { gameEvents } from '../framework/GameEvents';
 import { Language } from '../framework/Language';
 import { MgrUi } from '../ui/MgrUi';
 import { Toast } from '../ui/Toast';
@@ -32,7 +33,7 @@ export class BtnRecord extends Component {
   override onLoad(): void {
     this.stopRecord();
     GlobalEventTarget.on(GuideEvent.COMPLETE_NORMAL_GUIDE, this.waitShowShareView, this);
-    director.on(GuideEvent.COMPLETE_SPECIAL_GUIDE, this.onSpecialGuideDone, this);
+    gameEvents.on(GuideEvent.COMPLETE_SPECIAL_GUIDE, this.onSpecialGuideDone, this);
   }
 
   override onDestroy(): void {

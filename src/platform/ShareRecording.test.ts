@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, type Node } from '../engine';
+import type { Node } from '../engine';
 import { GuideEvent } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { SHARE_PREFABS } from '../assets/SharePrefabs';
 import { GlobalEventTarget } from '../framework/CustomEventTarget';
+import { gameEvents } from '../framework/GameEvents';
 import { Toast } from '../ui/Toast';
 import { BtnRecord } from './BtnRecord';
 import { BtnShare } from './BtnShare';
@@ -139,7 +140,7 @@ describe('the record button and the clip offer', () => {
     rig.level.inGuide = false;
     GlobalEventTarget.emit(GuideEvent.COMPLETE_NORMAL_GUIDE);
     expect(offered).toBe(1);
-    director.emit(GuideEvent.COMPLETE_SPECIAL_GUIDE);
+    gameEvents.emit(GuideEvent.COMPLETE_SPECIAL_GUIDE);
     seconds(0.4);
     expect(offered).toBe(1);
     seconds(0.2);
