@@ -140,7 +140,8 @@ describe.skipIf(chromiumPath === undefined)('the screen on every shape of window
         );
       });
       await waitFor(page, `${LOADING}/progressBar`);
-      for (const part of ['progressBar', 'progressBar/progress', 'tip']) {
+      // The retry of a failed scene switch is placed too, though it shows only then.
+      for (const part of ['progressBar', 'progressBar/progress', 'tip', 'message', 'errorPanel/retry']) {
         expect({ part, ok: inside(await door.rect(`${LOADING}/${part}`), viewport) }).toEqual({
           part,
           ok: true,

@@ -35,12 +35,26 @@ export interface TextLayoutResult {
   textWidth: number;
 }
 
-/** Splits text into pieces that may not be broken: latin words with their trailing blanks, single wide chars. */
+/**
+ * Closing punctuation never begins a line (a lone "！" under a sentence reads as a fault): it stays with
+ * the character before it, as Chinese typesetting keeps it.
+ */
+const NO_LINE_START = new Set('，。、；：！？）》」』】〉…・ー,.;:!?)]}%');
+
+/**
+ * Splits text into pieces that may not be broken: latin words with their trailing blanks, single wide
+ * chars, each carrying the closing punctuation that follows it.
+ */
 function tokens(line: string): string[] {
   const out: string[] = [];
   let word = '';
   for (const ch of line) {
     const code = ch.codePointAt(0) ?? 0;
+    const last = out.length > 0 ? out[out.length - 1]! : '';
+    if (NO_LINE_START.has(ch) && word === '' && last !== '' && !last.endsWith(' ')) {
+      out[out.length - 1] = last + ch;
+      continue;
+    }
     if (isWideChar(code)) {
       if (word) out.push(word);
       word = '';
