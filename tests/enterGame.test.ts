@@ -9,12 +9,14 @@ import {
   type HeadlessGame,
 } from '../src/engine';
 import { ASSET_TYPE } from '../src/app/config/Const';
+import { Settings } from '../src/app/config/Settings';
 import { Game } from '../src/app/Game';
 import { startGame } from '../src/app/GameMain';
 import { BattleWorld } from '../src/battle/BattleWorld';
 import { MgrLevel } from '../src/battle/MgrLevel';
 import { UserData } from '../src/data/UserData';
 import { UIAssetFlyView } from '../src/economy/UIAssetFlyView';
+import { decrypt } from '../src/framework/Cipher';
 import { DirectorEvent } from '../src/framework/Events';
 import { Singleton } from '../src/framework/Singleton';
 import { AnalyticsManager } from '../src/platform/AnalyticsManager';
@@ -25,6 +27,7 @@ import { frame, runUntil, serverTimeService } from './support/headlessRun';
 import { gameEvents } from '../src/framework/GameEvents';
 
 let headless: HeadlessGame;
+let storage: MemoryStorage;
 let messages: string[];
 let errors: string[];
 
@@ -46,8 +49,9 @@ beforeEach(() => {
   setLogSink((channel, args) => {
     if (channel === 'error') errors.push(args.map(String).join(' '));
   });
+  storage = new MemoryStorage();
   headless = createHeadlessGame({
-    storage: new MemoryStorage(),
+    storage,
     now: Date.UTC(2024, 2, 5, 4, 0),
     http: serverTimeService(),
   });
@@ -106,5 +110,18 @@ describe('entering the game', () => {
     MgrLevel.Instance!.unlockLevel = 7;
     AnalyticsManager.getInstance().reportWaveSuccess({ SuccessType: 'Normal', MonsterNumber: 2 });
     expect(sent[0]).toMatchObject({ Level_ID: 1, MaxLevel: 7 });
+  });
+
+  it('a reward in the frame before the page is hidden is in the save when the page is ended at once', async () => {
+    void startGame();
+    await until(() => Game.Instance?.mainView != null);
+    await frames(2);
+    UserData.Instance.addCoin(40);
+    const coins = UserData.Instance.coins;
+    headless.hide();
+    // The host may end a hidden page without another frame: what the storage holds now is what is kept.
+    const entry = storage.getItem('LocalStoragekq1.0.0')!;
+    const saved = JSON.parse(decrypt(entry, Settings.cipherKey)) as Record<string, Record<string, string>>;
+    expect(saved['user-currency']?.[ASSET_TYPE.Coin]).toBe(coins);
   });
 });
