@@ -1,4 +1,4 @@
-import { BlockInputEvents, Color, Layout, Prefab, ScrollView, type Node } from '../engine';
+import { BlockInputEvents, Color, Graphics, Label, Layout, Prefab, ScrollView, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIAssetCompensation } from '../economy/UIAssetCompensation';
 import { UIAssetHeroInfo } from '../economy/UIAssetHeroInfo';
@@ -17,6 +17,27 @@ import { PALETTE, button, fill, fullScreen, label, makeNode, panelView } from '.
 import { clippedArea, langLabel, layoutNode, spriteNode } from './PrefabParts';
 
 const BUBBLE = new Color(30, 24, 44, 240);
+
+/** A burst of pale rays around the rewards, drawn once; the popup turns it. */
+function rays(parent: Node, name: string, radius: number): Node {
+  const node = makeNode(name, radius * 2, radius * 2, parent);
+  const g = node.addComponent(Graphics);
+  g.fillColor = new Color(255, 226, 140, 70);
+  const count = 12;
+  for (let i = 0; i < count; i++) {
+    const a = (i / count) * Math.PI * 2;
+    const half = Math.PI / count / 2;
+    g.moveTo(0, 0);
+    g.lineTo(Math.cos(a - half) * radius, Math.sin(a - half) * radius);
+    g.lineTo(Math.cos(a + half) * radius, Math.sin(a + half) * radius);
+    g.close();
+  }
+  g.fill();
+  g.fillColor = new Color(255, 236, 180, 60);
+  g.circle(0, 0, radius * 0.45);
+  g.fill();
+  return node;
+}
 
 /** A received-item cell: the quality frame, the icon in it and the count under it. */
 function buildReceiveItem(): Node {
@@ -45,9 +66,8 @@ function buildReceiveView(): Node {
   background.addComponent(ViewAnimFade);
   const body = makeNode('body', 700, 600, root);
   body.addComponent(ViewAnimScale);
-  const skin = spriteNode(body, 'skin', 560, 560, 'UI/Images/Common/light_star');
-  skin.node.setPosition(0, 60);
-  skin.node.opacity = 120;
+  const skin = rays(body, 'skin', 300);
+  skin.setPosition(0, 40);
   const title = langLabel(body, 'title', { dataID: 'Receive rewards' }, 44, PALETTE.title);
   title.node.setPosition(0, 230);
   const layout = layoutNode(body, 'layout', 640, 150, 16);
@@ -56,7 +76,7 @@ function buildReceiveView(): Node {
   tip.node.setPosition(0, -220);
   const view = root.addComponent(UIAssetReceiveView);
   view.prefab = new Prefab(buildReceiveItem());
-  Object.assign(view, { layout: layout.node, closeTip: tip.node, skinNode: skin.node });
+  Object.assign(view, { layout: layout.node, closeTip: tip.node, skinNode: skin });
   return root;
 }
 
@@ -111,6 +131,7 @@ function buildAssetInfo(): Node {
   name.node.anchorX = 0;
   name.node.setPosition(-90, 130);
   const desc = label(root, 'desc', '', 22, PALETTE.text, 290);
+  desc.horizontalAlign = Label.HorizontalAlign.LEFT;
   desc.node.anchorX = 0;
   desc.node.setPosition(-90, 70);
   Object.assign(root.addComponent(UIAssetInfo), { iconSprite: icon, nameLabel: name, descLabeL: desc });

@@ -71,16 +71,19 @@ export class UIAssetReceiveView extends UIPool {
       Tween.stopAllByTarget(tip);
       tip.opacity = 0;
       tip.setScale(0.8, 0.8);
-      tween(tip)
-        .delay(TIP_DELAY)
-        .call(() => (tip.active = true))
-        .to(TIP_TIME, { opacity: 155, scale: 1 })
-        .call(() => (this.touchCloseEnable = true))
-        .start();
+      // The tip is hidden until then, and a hidden node's tween would wait: the view's own timer starts it.
+      this.scheduleOnce(() => {
+        tip.active = true;
+        tween(tip)
+          .to(TIP_TIME, { opacity: 155, scale: 1 })
+          .call(() => (this.touchCloseEnable = true))
+          .start();
+      }, TIP_DELAY);
     }
   }
 
   override onDisable(): void {
+    this.unscheduleAllCallbacks();
     this.clear();
   }
 

@@ -80,6 +80,24 @@ export async function serveFolder(dir: string): Promise<{ url: string; close: ()
   };
 }
 
+/**
+ * Builds one of the browser tests' own pages (a folder of tests/browser with its index.html and
+ * main.ts) into a fresh temporary folder, with the game's built files as its public folder.
+ */
+export async function buildTestPage(folder: string): Promise<string> {
+  const { build } = await import('vite');
+  const outDir = mkdtempSync(join(tmpdir(), `idle-hero-${folder}-`));
+  await build({
+    configFile: false,
+    root: join(ROOT, 'tests', 'browser', folder),
+    base: './',
+    publicDir: join(ROOT, 'build', 'public'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
+}
+
 /** Serves a built page with the game's web service beside it, on one origin, as `npm start` does. */
 export async function serveGame(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
   const server = new GameServer({

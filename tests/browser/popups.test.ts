@@ -6,15 +6,14 @@
  * with real glyphs by the font the game ships (the browser is given no system CJK font). Saves a
  * screenshot per language. Needs a Chromium (see chromium.ts).
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests, withoutSystemCjkFonts } from './chromium';
 import {
   ROOT,
+  buildTestPage,
   engineDoor,
   engineReady,
   launchChromium,
@@ -46,15 +45,7 @@ describe.skipIf(chromiumPath === undefined)('toasts, the alert and the wait indi
   let browser: Browser | null = null;
 
   beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'idle-hero-popups-'));
-    await build({
-      configFile: false,
-      root: join(ROOT, 'tests', 'browser', 'popups'),
-      base: './',
-      publicDir: join(ROOT, 'build', 'public'),
-      logLevel: 'warn',
-      build: { outDir: dir, emptyOutDir: true, target: 'es2022' },
-    });
+    dir = await buildTestPage('popups');
     server = await serveFolder(dir);
     // No system CJK font: the Chinese on screen must come from the font the game ships.
     browser = await launchChromium(chromiumPath!, withoutSystemCjkFonts());

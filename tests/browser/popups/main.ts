@@ -3,27 +3,16 @@
  * the language of `?lang=` (default zh) applied from its enciphered pack, exactly as the start-up does.
  * `window.__popups` lets the test show each of them by language id.
  */
-import {
-  Canvas,
-  Label,
-  Node,
-  bootBrowserGame,
-  loadPageFont,
-  director,
-  makeBlankScene,
-  pageQuery,
-} from '../../../src/engine';
-import { registerPrefabs } from '../../../src/assets';
+import { Label, Node, pageQuery } from '../../../src/engine';
 import { AppConst } from '../../../src/app/config/AppConst';
-import { Game } from '../../../src/app/Game';
 import { UIPrefabs } from '../../../src/app/config/UIPrefabs';
 import { AssetMgr } from '../../../src/framework/AssetMgr';
 import { AssetPool } from '../../../src/framework/AssetPool';
 import { BundleMgr } from '../../../src/framework/BundleMgr';
 import { Language } from '../../../src/framework/Language';
 import { Alert } from '../../../src/ui/Alert';
-import { MgrUi } from '../../../src/ui/MgrUi';
 import { Toast } from '../../../src/ui/Toast';
+import { bareGameScene } from '../bareScene';
 import { Wait } from '../../../src/ui/Wait';
 
 export interface PopupsDoor {
@@ -54,20 +43,8 @@ function loaded(load: (done: () => void) => void): Promise<void> {
 }
 
 async function start(): Promise<void> {
-  await loadPageFont();
-  bootBrowserGame();
-  registerPrefabs();
-  const scene = makeBlankScene('Popups', 720, 1280);
-  director.runScene(scene);
-  // As in the game scene: the canvas follows the visible area, and the view layers lie on it.
-  const canvas = scene.getChildByName('Canvas')!;
-  canvas.addComponent(Canvas);
-  Game.createLayers(canvas);
-  const app = new Node('App');
-  scene.addChild(app);
-  director.addPersistRootNode(app);
+  const { app } = await bareGameScene('Popups');
   const toasts = app.addComponent(Toast);
-  app.addComponent(MgrUi).initLoadData();
 
   await BundleMgr.Instance.loadBundleAsync('Game');
   const alert = await AssetMgr.Instance.loadPrefabAsync('Game', UIPrefabs.Alert.url);
