@@ -101,8 +101,40 @@ function guideRefs(_key: string, row: Row): RowRef[] {
   return refs;
 }
 
+const CHAIN_QUEST = 2;
+const CLEAR_STAGE = 2;
+
+/**
+ * The main-line chain walks its ids one by one, so they must be consecutive; along it a reward of one
+ * asset never shrinks and each stage to clear lies beyond the one before.
+ */
+function chainFaults(rows: Record<string, Row>): string[] {
+  const chain = Object.values(rows)
+    .filter((r) => r.type === CHAIN_QUEST)
+    .sort((a, b) => Number(a.id) - Number(b.id));
+  const faults: string[] = [];
+  const lastReward = new Map<number, number>();
+  let lastStage = 0;
+  chain.forEach((row, i) => {
+    const id = Number(row.id);
+    if (i > 0 && id !== Number(chain[i - 1]!.id) + 1)
+      faults.push(`main-line quest ${id} does not follow ${String(chain[i - 1]!.id)}`);
+    const asset = Number(row.asset);
+    const count = Number(row.count);
+    if (count < (lastReward.get(asset) ?? 0))
+      faults.push(`main-line quest ${id} pays less than the one before`);
+    lastReward.set(asset, count);
+    if (row.activeId === CLEAR_STAGE && row.updateType === 2) {
+      if (Number(row.max) <= lastStage)
+        faults.push(`main-line quest ${id} asks for a stage already asked for`);
+      lastStage = Number(row.max);
+    }
+  });
+  return faults;
+}
+
 export const TABLE_RULES: Record<string, TableRule> = {
-  quest: { lang: ['title'], refs: [{ field: 'asset', table: 'assets' }] },
+  quest: { lang: ['title'], refs: [{ field: 'asset', table: 'assets' }], table: chainFaults },
   guide: {
     lang: ['text'],
     custom: guideRefs,

@@ -9,7 +9,6 @@ import {
 } from '../app/config/QuestShopUnlockConst';
 import { UnlockData } from '../data/UnlockData';
 import { UserData } from '../data/UserData';
-import { ChainQuestGate } from '../framework/ChainQuestGate';
 import { GlobalEvent as E } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import {
@@ -44,7 +43,7 @@ describe('the main-line quests', () => {
     expect(chain().chainQuestId).toBe(FIRST_QUEST);
     expect(chain().numberOf(chain().chainQuestId)).toBe(1);
     expect(chain().current).toMatchObject({ cur: 0, max: 2, status: S.Job });
-    expect(ChainQuestGate.lastClaimedId()).toBe(FIRST_QUEST - 1);
+    expect(chain().lastClaimedId()).toBe(FIRST_QUEST - 1);
   });
 
   it('the current quest completes on its reports, and a claim pays, reports the unlock and moves on', () => {
@@ -61,7 +60,7 @@ describe('the main-line quests', () => {
     expect(rig.argsOf(E.UnlockValueChange)).toEqual([[UnlockSysType.Task, FIRST_QUEST]]);
     expect(chain().chainQuestId).toBe(FIRST_QUEST + 1);
     expect(chain().getData(FIRST_QUEST)?.status).toBe(S.Finish);
-    expect(ChainQuestGate.lastClaimedId()).toBe(FIRST_QUEST);
+    expect(chain().lastClaimedId()).toBe(FIRST_QUEST);
     // A second claim of the same quest is refused and pays nothing.
     expect(chain().receive(FIRST_QUEST)).toBe(false);
     expect(diamonds()).toBe('10');
@@ -98,7 +97,7 @@ describe('the main-line quests', () => {
     restartQuestRig();
     expect(chain().chainQuestId).toBe(FIRST_QUEST + 1);
     expect(chain().getData(FIRST_QUEST)?.status).toBe(S.Finish);
-    expect(ChainQuestGate.lastClaimedId()).toBe(FIRST_QUEST);
+    expect(chain().lastClaimedId()).toBe(FIRST_QUEST);
   });
 
   it('after the last quest the chain is all done: reports pass by, and a restart keeps it so', () => {
@@ -115,7 +114,7 @@ describe('the main-line quests', () => {
     restartQuestRig();
     expect(chain().isAllDone()).toBe(true);
     expect(chain().chainQuestId).toBe(FIRST_QUEST + 4);
-    expect(ChainQuestGate.lastClaimedId()).toBe(FIRST_QUEST + 3);
+    expect(chain().lastClaimedId()).toBe(FIRST_QUEST + 3);
     expect(chain().receive(FIRST_QUEST + 3)).toBe(false);
   });
 

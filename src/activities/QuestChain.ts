@@ -11,7 +11,6 @@ import {
 import type { WorldPoint } from '../data/AssetPresentation';
 import { MgrUser } from '../data/MgrUser';
 import { UserData } from '../data/UserData';
-import { ChainQuestGate } from '../framework/ChainQuestGate';
 import { GlobalEvent } from '../framework/Events';
 import { GuideGate } from '../framework/GuideGate';
 import { Singleton } from '../framework/Singleton';
@@ -89,7 +88,6 @@ export class QuestChain extends IQuestProxy {
         this.activeQuest(top + 1);
       }
     }
-    ChainQuestGate.register(this);
     AnalyticsManager.getInstance().setUserProperty({ MainQuest: this.chainQuestId });
   }
 

@@ -8,6 +8,7 @@ import { UILevelTitle } from '../battle/UILevelTitle';
 import type { MenuPage } from '../ui/MenuPage';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, PALETTE, fill, fullScreen, label, makeNode } from '../ui/PrefabKit';
 import { BACKDROP_HEIGHT } from './FighterPrefabs';
+import { buildQuestBar } from './QuestBarPrefab';
 import { buildMenuTabs, buildPageArea } from './MenuPrefabs';
 import { buildPropPanelContent } from './PropPanelPrefab';
 import { buildBattleWorld } from './BattleWorldPrefab';
@@ -16,6 +17,8 @@ import { buildBattleWorld } from './BattleWorldPrefab';
 const HUD_HEIGHT = 96;
 const MENU_HEIGHT = 120;
 const PANEL_HEIGHT = DESIGN_HEIGHT - HUD_HEIGHT - BACKDROP_HEIGHT - MENU_HEIGHT;
+/** The quest bar sits over the lower edge of the battle band, this far above the stat panel. */
+const QUEST_BAR_LIFT = 96;
 
 /**
  * Targets of flying icons for assets without a counter on the main screen, placed inside the fly
@@ -160,6 +163,7 @@ export function buildMainScreen(): Node {
   const root = fullScreen(makeNode('Game'));
   buildFlyLayer(root);
   buildWorld(root);
+  buildQuestBar(root, HUD_HEIGHT + BACKDROP_HEIGHT - QUEST_BAR_LIFT);
   const panel = buildPropPanel(root);
   const page = buildPageArea(root, panel, HUD_HEIGHT, MENU_HEIGHT);
   buildHud(root);

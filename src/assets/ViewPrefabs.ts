@@ -9,19 +9,17 @@ import {
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { ButtonAudio } from '../framework/ButtonAudio';
 import { AlertView } from '../ui/AlertView';
+import { guidePrefabBuilders } from './GuidePrefabs';
 import { buildMainScreen } from './MainScreenPrefab';
 import { pageShellBuilders } from './MenuPrefabs';
 import { REWARD_PREFABS } from './RewardPrefabs';
 import { SHARE_PREFABS } from './SharePrefabs';
 import { SUMMON_PREFABS } from './SummonPrefabs';
 import {
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
   PALETTE,
   blocker,
   button,
   fill,
-  fullScreen,
   label,
   makeNode,
   panelView,
@@ -111,19 +109,6 @@ function buildAlert(): Node {
   return root;
 }
 
-/** The guide overlay with its mask, text dialog and finger, all hidden until a guide runs. */
-function buildGuideUI(): Node {
-  const root = fullScreen(makeNode('GuideUI'));
-  const mask = fullScreen(makeNode('mask', DESIGN_WIDTH, DESIGN_HEIGHT, root));
-  fill(mask, PALETTE.dim);
-  const dialog = makeNode('textDialog', 600, 200, root);
-  fill(dialog, PALETTE.panel, 16, PALETTE.panelEdge);
-  label(dialog, 'text', '', 28, PALETTE.text, 560);
-  makeNode('finger', 80, 80, root);
-  for (const child of root.children) child.active = false;
-  return root;
-}
-
 /** The tutorial's full-screen input blocker. */
 function buildMask(): Node {
   return blocker('MaskUI');
@@ -131,9 +116,9 @@ function buildMask(): Node {
 
 const SPECIAL: Record<string, Builder> = {
   ...Object.fromEntries(pageShellBuilders()),
+  ...Object.fromEntries(guidePrefabBuilders()),
   [UIPrefabs.Alert.url]: buildAlert,
   [UIPrefabs.Game.url]: buildMainScreen,
-  [UIPrefabs.GuideUI.url]: buildGuideUI,
   [UIPrefabs.MaskUI.url]: buildMask,
 };
 

@@ -1,0 +1,108 @@
+import { Color, Graphics, HoleOverlay, Layout, type Node } from '../engine';
+import { UIPrefabs } from '../app/config/UIPrefabs';
+import { GuideFinger } from '../guide/GuideFinger';
+import { GuideMask } from '../guide/GuideMask';
+import { GuideTextDialog } from '../guide/GuideTextDialog';
+import { GuideTextUI } from '../guide/GuideTextUI';
+import { GuideUI } from '../guide/GuideUI';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, PALETTE, fill, fullScreen, label, makeNode } from '../ui/PrefabKit';
+
+/** The guide mask's darkness: the hole overlay weighs its alpha twice, so 200 darkens by about 0.6. */
+const MASK_ALPHA = 200;
+const SKIN = new Color(255, 226, 196, 255);
+const OUTLINE = new Color(70, 44, 30, 255);
+const RING = new Color(255, 236, 120, 255);
+const BUBBLE_WIDTH = 560;
+
+/** A bubble or story box: a vertical layout that takes the size of its text, with a label inside a second layout. */
+function textBox(parent: Node, name: string, width: number, fontSize: number): { box: Node; text: Node; label: ReturnType<typeof label> } {
+  const box = makeNode(name, width + 40, 0, parent);
+  fill(box, PALETTE.panel, 18, PALETTE.panelEdge);
+  const outer = box.addComponent(Layout);
+  outer.type = Layout.Type.VERTICAL;
+  outer.resizeMode = Layout.ResizeMode.CONTAINER;
+  outer.paddingTop = outer.paddingBottom = 20;
+  const text = makeNode('text', width, 0, box);
+  const inner = text.addComponent(Layout);
+  inner.type = Layout.Type.VERTICAL;
+  inner.resizeMode = Layout.ResizeMode.CONTAINER;
+  const l = label(text, 'textLabel', '', fontSize, PALETTE.text, width);
+  return { box, text, label: l };
+}
+
+/** The pointing hand: the tip at the node's origin, the hand below it. */
+function fingerPicture(parent: Node): Node {
+  const icon = makeNode('icon', 90, 150, parent);
+  icon.setAnchorPoint(0.5, 1);
+  const g = icon.addComponent(Graphics);
+  g.lineWidth = 4;
+  g.fillColor = SKIN;
+  g.strokeColor = OUTLINE;
+  // The index finger, then the palm with the folded fingers.
+  g.roundRect(-13, -78, 26, 78, 13);
+  g.fill();
+  g.stroke();
+  g.roundRect(-34, -150, 70, 86, 22);
+  g.fill();
+  g.stroke();
+  for (const x of [-22, -2, 18]) {
+    g.roundRect(x - 2, -92, 18, 26, 8);
+    g.fill();
+    g.stroke();
+  }
+  return icon;
+}
+
+function fingerRing(parent: Node): Node {
+  const circle = makeNode('circle', 80, 80, parent);
+  const g = circle.addComponent(Graphics);
+  g.lineWidth = 6;
+  g.strokeColor = RING;
+  g.circle(0, 0, 36);
+  g.stroke();
+  return circle;
+}
+
+/** The guide overlay: the mask with its hole, the finger and the text bubble, each hidden until a step shows it. */
+export function buildGuideUI(): Node {
+  const root = fullScreen(makeNode('GuideUI'));
+  const maskNode = fullScreen(makeNode('mask', DESIGN_WIDTH, DESIGN_HEIGHT, root));
+  maskNode.color = new Color(0, 0, 0, 255);
+  maskNode.opacity = MASK_ALPHA;
+  maskNode.addComponent(HoleOverlay).reset();
+  const mask = maskNode.addComponent(GuideMask);
+
+  const bubble = textBox(root, 'textDialog', BUBBLE_WIDTH, 30);
+  const textDialog = bubble.box.addComponent(GuideTextDialog);
+  textDialog.text = bubble.text;
+  textDialog.textLabel = bubble.label;
+
+  const fingerNode = makeNode('finger', 90, 150, root);
+  const circle = fingerRing(fingerNode);
+  const icon = fingerPicture(fingerNode);
+  const finger = fingerNode.addComponent(GuideFinger);
+  finger.icon = icon;
+  finger.circle = circle;
+
+  Object.assign(root.addComponent(GuideUI), { mask, textDialog, finger });
+  for (const child of root.children) child.active = false;
+  return root;
+}
+
+/** The story text: a dark full screen with a box of text in the middle; a tap turns the page. */
+export function buildGuideTextUI(): Node {
+  const root = fullScreen(makeNode('GuideTextUI'));
+  fill(root, new Color(0, 0, 0, 190));
+  const story = textBox(root, 'textDialog', 600, 32);
+  story.box.setPosition(0, -200);
+  root.addComponent(GuideTextUI).textLabel = story.label;
+  return root;
+}
+
+/** The guide prefabs by path. */
+export function guidePrefabBuilders(): [string, () => Node][] {
+  return [
+    [UIPrefabs.GuideUI.url, buildGuideUI],
+    [UIPrefabs.GuideTextUI.url, buildGuideTextUI],
+  ];
+}
