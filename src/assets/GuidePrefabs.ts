@@ -15,7 +15,12 @@ const RING = new Color(255, 236, 120, 255);
 const BUBBLE_WIDTH = 560;
 
 /** A bubble or story box: a vertical layout that takes the size of its text, with a label inside a second layout. */
-function textBox(parent: Node, name: string, width: number, fontSize: number): { box: Node; text: Node; label: ReturnType<typeof label> } {
+function textBox(
+  parent: Node,
+  name: string,
+  width: number,
+  fontSize: number,
+): { box: Node; text: Node; label: ReturnType<typeof label> } {
   const box = makeNode(name, width + 40, 0, parent);
   fill(box, PALETTE.panel, 18, PALETTE.panelEdge);
   const outer = box.addComponent(Layout);

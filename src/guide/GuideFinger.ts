@@ -29,7 +29,10 @@ export class GuideFinger extends Component {
     this.reset();
     this.targets =
       command.type === GuideCommandType.DRAG
-        ? command.args.slice(0, 2).map((path) => find(path)).filter((n): n is Node => !!n)
+        ? command.args
+            .slice(0, 2)
+            .map((path) => find(path))
+            .filter((n): n is Node => !!n)
         : [GuideTargets.Instance.getGuideNode(command.args[0] ?? '')].filter((n): n is Node => !!n);
     if (this.icon) this.icon.active = true;
     this.lastKey = '';
@@ -76,7 +79,10 @@ export class GuideFinger extends Component {
       const end = centres[1];
       this.node.setPosition(first.x, first.y);
       tween(this.node)
-        .sequence(tween(this.node).to(1, { x: end.x, y: end.y }), tween(this.node).set({ x: first.x, y: first.y }))
+        .sequence(
+          tween(this.node).to(1, { x: end.x, y: end.y }),
+          tween(this.node).set({ x: first.x, y: first.y }),
+        )
         .repeatForever()
         .start();
       return;

@@ -42,7 +42,12 @@ export class GuideMask extends Component {
     const box = target.getOwnBoundingBoxToWorld();
     const factor = GuideMask.holeFactors.get(this.stepId) ?? 1;
     const scale = Math.abs(this.node.getWorldMatrix().a) || 1;
-    return { x: centre.x, y: centre.y, width: (box.width / scale) * factor, height: (box.height / scale) * factor };
+    return {
+      x: centre.x,
+      y: centre.y,
+      width: (box.width / scale) * factor,
+      height: (box.height / scale) * factor,
+    };
   }
 
   private redraw(): void {

@@ -47,7 +47,9 @@ export class GuideTextDialog extends Component {
   private place(): void {
     const parent = this.node.parent;
     if (!parent) return;
-    const centres = this.targets.filter((t) => t.isValid).map((t) => parent.convertToNodeSpaceAR(nodeCenter(t)));
+    const centres = this.targets
+      .filter((t) => t.isValid)
+      .map((t) => parent.convertToNodeSpaceAR(nodeCenter(t)));
     const key = centres.map((c) => `${Math.round(c.x)},${Math.round(c.y)}`).join('|');
     if (key === this.lastKey || centres.length === 0) return;
     this.lastKey = key;

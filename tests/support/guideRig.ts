@@ -4,6 +4,10 @@
  * handler that keeps the progress in the saved-data table. A stand-in battle records pauses, and the
  * blocking mask's "show-mask" events are recorded.
  */
+import { ScreenArea } from '../../src/engine';
+import { registerPrefabs } from '../../src/assets';
+import { BUNDLE_NAMES } from '../../src/framework/AssetRes';
+import { BundleMgr } from '../../src/framework/BundleMgr';
 import { GuideKind } from '../../src/app/config/GuideEnums';
 import { BattleWorld } from '../../src/battle/BattleWorld';
 import { loadRows } from './PlayerTestRig';
@@ -91,6 +95,8 @@ export interface GuideRigOptions extends QuestRigOptions {
   rows: GuideRawRow[];
   texts?: Record<number, string[]>;
   progress?: GuideData;
+  /** Makes the real overlay: the prefabs registered, the "Game" bundle loaded, "App" over the screen. */
+  overlay?: boolean;
 }
 
 const BUS_EVENTS = [
@@ -132,6 +138,11 @@ export async function startGuideRig(options: GuideRigOptions): Promise<GuideRig>
   for (const name of BUS_EVENTS)
     GlobalEventTarget.on(name, (arg: unknown) => bus.push([name, arg]), listener);
 
+  if (options.overlay) {
+    registerPrefabs();
+    base.rig.app.addComponent(ScreenArea);
+    await BundleMgr.Instance.loadBundleAsync(BUNDLE_NAMES.Game);
+  }
   const guide = GuideMgr.instance();
   await guide.init({
     saveHandler: (data) => LocalStorage.setItem(GUIDE_KEY, data),
