@@ -4,6 +4,7 @@ import { QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
 import { AssetCfg } from '../data/AssetCfg';
 import { GlobalEventTarget } from '../framework/CustomEventTarget';
 import { GlobalEvent } from '../framework/Events';
+import { gameEvents } from '../framework/GameEvents';
 import { Language } from '../framework/Language';
 import { GuideTargets } from '../guide/GuideTargets';
 import { showIcon } from '../ui/IUIItem';
@@ -41,8 +42,8 @@ export class UIQuestChain extends Component {
 
   override onEnable(): void {
     this.refreshAll();
-    director.on(GlobalEvent.ChainQuestProgressChange, this.onProgress, this);
-    director.on(GlobalEvent.ChainQuestStatusChange, this.onStatus, this);
+    gameEvents.on(GlobalEvent.ChainQuestProgressChange, this.onProgress, this);
+    gameEvents.on(GlobalEvent.ChainQuestStatusChange, this.onStatus, this);
   }
 
   override onDisable(): void {

@@ -15,15 +15,7 @@ import { pageShellBuilders } from './MenuPrefabs';
 import { REWARD_PREFABS } from './RewardPrefabs';
 import { SHARE_PREFABS } from './SharePrefabs';
 import { SUMMON_PREFABS } from './SummonPrefabs';
-import {
-  PALETTE,
-  blocker,
-  button,
-  fill,
-  label,
-  makeNode,
-  panelView,
-} from '../ui/PrefabKit';
+import { PALETTE, blocker, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 
 /**
  * The view prefabs of the "Game" bundle, made in code. Popups are a panel with a title and a close

@@ -25,11 +25,16 @@ export class GuideTargets {
 
   /** The node of the id; null (logged) when none is registered. */
   getGuideNode(id: number | string): Node | null {
-    const key = Number(id);
-    const node = this.touchNodePool.find((t) => t.id === key)?.guideNode;
-    if (node?.isValid) return node;
+    const node = this.findGuideNode(id);
+    if (node) return node;
     error('node is null:' + String(id));
     return null;
+  }
+
+  /** The node of the id, or null, without a log line: for tests that wait for a target to appear. */
+  findGuideNode(id: number | string): Node | null {
+    const node = this.touchNodePool.find((t) => t.id === Number(id))?.guideNode;
+    return node?.isValid ? node : null;
   }
 
   /** Nothing: a target stays until another node takes its id. */

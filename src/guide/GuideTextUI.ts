@@ -2,6 +2,7 @@ import { Component, Layout, NodeEventType, director, registerClass, type Label }
 import { GuideKind } from '../app/config/GuideEnums';
 import { BattleWorld } from '../battle/BattleWorld';
 import { GlobalEvent } from '../framework/Events';
+import { gameEvents } from '../framework/GameEvents';
 import { Language } from '../framework/Language';
 import { MgrUi } from '../ui/MgrUi';
 import { GuideMgr } from './GuideMgr';
@@ -21,7 +22,7 @@ export class GuideTextUI extends Component {
   private kind: GuideKind = GuideKind.Normal;
 
   override onLoad(): void {
-    director.on(GlobalEvent.GuideTextShow, this.onShow, this);
+    gameEvents.on(GlobalEvent.GuideTextShow, this.onShow, this);
     this.node.on(NodeEventType.TOUCH_END, this.nextPage, this);
   }
 
@@ -34,12 +35,12 @@ export class GuideTextUI extends Component {
     return this.page;
   }
 
-  private onShow(opening: boolean, kind: GuideKind, row?: GuideTextRow): void {
+  private onShow(opening: boolean, kind: number, row?: object): void {
     this.page = 0;
     MgrUi.Instance?.closeAll();
     BattleWorld.Instance?.pause();
-    this.row = row ?? null;
-    this.kind = kind;
+    this.row = (row as GuideTextRow | undefined) ?? null;
+    this.kind = kind as GuideKind;
     this.opening = opening;
     this.node.active = true;
     this.nextPage();
