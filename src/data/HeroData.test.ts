@@ -9,8 +9,8 @@ import { UserData } from './UserData';
 
 afterEach(() => PlayerTestRig.stop());
 
-/** Hero 41101: top level 10, 100 experience a level, its skill 5001 at level 2, bonuses at 2 and 3. */
-function start(saved?: Record<string, unknown>): PlayerTestRig {
+/** Hero 41101: top level 4, 100 experience a level, its skill 5001 at level 2, bonuses at 2 and 3. */
+function start(saved?: Record<string, unknown>, heroLevelExp?: Record<string, object>): PlayerTestRig {
   const hero = {
     id: 41101,
     grade: 1,
@@ -28,7 +28,14 @@ function start(saved?: Record<string, unknown>): PlayerTestRig {
   };
   return PlayerTestRig.start({
     saved,
-    tables: { hero: { 41101: hero, 41102: { ...hero, id: 41102, props: [] } } },
+    tables: {
+      hero: {
+        41101: hero,
+        41102: { ...hero, id: 41102, props: [] },
+        41103: { ...hero, id: 41103, maxLevel: 50 },
+      },
+      ...(heroLevelExp ? { heroLevelExp } : {}),
+    },
   });
 }
 
@@ -69,6 +76,49 @@ describe('the hero roster', () => {
     start();
     HeroData.Instance.addExp(41101, 1000);
     expect(HeroData.Instance.getData(41101)).toMatchObject({ level: 4, exp: 100 });
+  });
+
+  it.each([
+    [
+      'the top of the experience table',
+      { 1: { level: 1, exp: 100 }, 2: { level: 2, exp: 100 }, 3: { level: 3, exp: 100 } },
+      3,
+    ],
+    [
+      'a level the table gives no requirement for',
+      { 1: { level: 1, exp: 100 }, 3: { level: 3, exp: 100 }, 9: { level: 9, exp: 100 } },
+      2,
+    ],
+  ])("a gain stops at %s, below the hero's own cap, and saves a sound record", (_case, table, top) => {
+    const r = start(undefined, table);
+    r.hero.unlock(41103);
+    HeroData.Instance.addExp(41103, 100_000);
+    expect(HeroData.Instance.getData(41103)).toMatchObject({ level: top, exp: 100 });
+    const saved = LocalStorage.getItem<{ heroDatas: Record<string, unknown> }>('user-hero-data');
+    expect(saved?.heroDatas['41103']).toEqual({ id: 41103, level: top, exp: 100 });
+    // At the top a shard is not taken.
+    UserData.Instance.setItem(ASSET_TYPE.SlimeExp, '3');
+    expect(r.hero.enhance(41103)).toBe(false);
+    expect(UserData.Instance.getItem(ASSET_TYPE.SlimeExp)).toBe('3');
+  });
+
+  it('a saved hero without a row stays in the save untouched but out of play', () => {
+    start({
+      'user-hero-data': {
+        battleId: 41101,
+        heroDatas: { 41101: { id: 41101, level: 1, exp: 0 }, 49999: { id: 49999, level: 7, exp: 30 } },
+        battleMembers: [],
+      },
+    });
+    const data = HeroData.Instance;
+    expect([...data.getAllDatas().keys()]).toEqual([41101]);
+    expect(data.totalLevel).toBe(8);
+    data.addExp(41101, 150);
+    const saved = LocalStorage.getItem<{ heroDatas: Record<string, unknown> }>('user-hero-data');
+    expect(saved?.heroDatas).toEqual({
+      41101: { id: 41101, level: 2, exp: 50 },
+      49999: { id: 49999, level: 7, exp: 30 },
+    });
   });
 
   it('a saved roster brings back its level bonuses; members keep only positive ids', () => {

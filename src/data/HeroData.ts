@@ -48,12 +48,18 @@ export class HeroData {
   }
 
   _heroDatas = new Map<number, HeroRecord>();
+  /**
+   * Saved heroes this build has no row for (a hero of a newer version, a row taken out): left out of
+   * play but written back untouched, so the player keeps them when the row returns.
+   */
+  private _unknownHeroes: HeroSave['heroDatas'] = {};
   private _battleId = 0;
   private _battleMembers: number[] = [];
   private _totalLevel = 0;
 
   load(): void {
     this._heroDatas.clear();
+    this._unknownHeroes = {};
     const saved = HERO_DATA.read();
     if (!saved) {
       this._battleId = GameConst.DEFAULT_HERO_ID;
@@ -68,7 +74,10 @@ export class HeroData {
       for (const rec of Object.values(saved.heroDatas)) {
         this._totalLevel += rec.level;
         const row = HeroCfg.Instance.get(rec.id);
-        if (!row) continue;
+        if (!row) {
+          this._unknownHeroes[rec.id] = { id: rec.id, level: rec.level, exp: rec.exp };
+          continue;
+        }
         const propAdds = bonusIndexes(row, (lv) => lv <= rec.level).map((i) => activeBonus(row, i));
         this._heroDatas.set(rec.id, { id: rec.id, level: rec.level, exp: rec.exp, propAdds });
       }
@@ -79,7 +88,7 @@ export class HeroData {
   }
 
   save(): void {
-    const heroDatas: HeroSave['heroDatas'] = {};
+    const heroDatas: HeroSave['heroDatas'] = { ...this._unknownHeroes };
     for (const rec of this._heroDatas.values())
       heroDatas[rec.id] = { id: rec.id, level: rec.level, exp: rec.exp };
     HERO_DATA.write({
@@ -116,19 +125,28 @@ export class HeroData {
     this.save();
   }
 
+  /**
+   * Whether a hero stands at its top level: its row's cap, the table's top level, or a level the
+   * experience table gives no requirement for (a gap is a cap, never a free level).
+   */
+  isAtTop(id: number, level: number): boolean {
+    const row = HeroCfg.Instance.get(id);
+    const table = HeroExpCfg.Instance;
+    return !row || level >= row.maxLevel || level >= table.getMaxLv() || table.get(level) === undefined;
+  }
+
   /** Gains experience and the levels it pays for, each level with its skill point and unlocks. */
   addExp(id: number, exp: number): void {
     const rec = this._heroDatas.get(id);
-    const row = HeroCfg.Instance.get(id);
-    if (!rec || !row) {
+    if (!rec) {
       console.error('还每解锁：' + id);
       return;
     }
-    if (rec.level >= row.maxLevel) {
+    if (this.isAtTop(id, rec.level)) {
       console.error('已经达到最大等级' + id);
       return;
     }
-    let need = HeroExpCfg.Instance.get(rec.level);
+    let need = HeroExpCfg.Instance.get(rec.level) as number;
     rec.exp += exp;
     if (rec.exp < need) {
       gameEvents.emit(GlobalEvent.HeroExpChange, id);
@@ -151,11 +169,11 @@ export class HeroData {
         showUnlock(id, skill);
         gameEvents.emit(GlobalEvent.HeroUnlockSkill, id, skill);
       }
-      if (rec.level >= row.maxLevel) {
+      if (this.isAtTop(id, rec.level)) {
         rec.exp = need;
         break;
       }
-      need = HeroExpCfg.Instance.get(rec.level);
+      need = HeroExpCfg.Instance.get(rec.level) as number;
       if (rec.exp < need) break;
     }
     gameEvents.emit(GlobalEvent.HeroLevelChange, id);

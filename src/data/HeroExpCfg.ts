@@ -18,9 +18,10 @@ export class HeroExpCfg extends ICfgParse<HeroExpRow> {
     this._maxLv = Math.max(0, ...Object.keys(this.cfg ?? {}).map(Number));
   }
 
-  /** Experience needed to go from that level to the next. */
-  get(level: number): number {
-    return (this.cfg?.[level] as HeroExpRow).exp;
+  /** Experience needed to go from that level to the next; undefined where the table has none. */
+  get(level: number): number | undefined {
+    const exp = Number(this.cfg?.[level]?.exp);
+    return Number.isFinite(exp) && exp > 0 ? exp : undefined;
   }
 
   /** The highest level of the table. */

@@ -47,8 +47,7 @@ export class MgrHero extends MgrBase {
   /** Whether a hero can still gain levels (below its own cap and the table's top level). */
   private canGrow(id: number): boolean {
     const rec = HeroData.Instance.getData(id);
-    const row = HeroCfg.Instance.get(id);
-    return !!rec && !!row && rec.level < row.maxLevel && rec.level < HeroExpCfg.Instance.getMaxLv();
+    return !!rec && !HeroData.Instance.isAtTop(id, rec.level);
   }
 
   private shardExp(): number {
@@ -84,7 +83,8 @@ export class MgrHero extends MgrBase {
     const gain = this.shardExp() * shards;
     const out: number[] = [];
     for (const rec of HeroData.Instance.getAllDatas().values()) {
-      if (this.canGrow(rec.id) && rec.exp + gain > HeroExpCfg.Instance.get(rec.level)) out.push(rec.id);
+      if (this.canGrow(rec.id) && rec.exp + gain > (HeroExpCfg.Instance.get(rec.level) ?? Infinity))
+        out.push(rec.id);
     }
     return out;
   }

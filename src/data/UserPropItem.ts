@@ -198,10 +198,14 @@ export class UserPropItem extends Component {
 
   /** One purchase of up to `count` levels; a purchase that buys nothing ends the hold with a toast. */
   private purchaseTick(count: number): void {
-    const result = UserProp.Instance.purchase(this.propId, count);
+    const store = UserProp.Instance;
+    const result = store.purchase(this.propId, count);
     if (result.changeLevel <= 0) {
       this.lvupEnd();
-      Toast.tip(Language.Instance.getText(NOT_ENOUGH_COINS));
+      // A hold that has reached the cap just stops; only short coins are worth telling.
+      if (!store.isMaxLevel(this.propId, store.getData(this.propId)?.level ?? 0)) {
+        Toast.tip(Language.Instance.getText(NOT_ENOUGH_COINS));
+      }
       return;
     }
     this.costCoins.push(...result.costCoins);

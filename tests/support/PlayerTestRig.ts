@@ -40,6 +40,7 @@ export interface RigTables {
   propLevel?: Rows;
   assets?: Rows;
   hero?: Rows;
+  heroLevelExp?: Rows;
 }
 
 export interface RigOptions {
@@ -264,7 +265,7 @@ export class PlayerTestRig {
     loadRows(HeroCfg.Instance, t.hero ?? { 41101: hero(41101), 41102: hero(41102) });
     const exp: Rows = {};
     for (let level = 1; level <= 10; level++) exp[level] = { level, exp: 100 };
-    loadRows(HeroExpCfg.Instance, exp);
+    loadRows(HeroExpCfg.Instance, t.heroLevelExp ?? exp);
     loadRows(GearCfg.Instance, t.gear ?? FIXTURE_GEAR);
     loadRows(
       GearLevelCfg.Instance,
