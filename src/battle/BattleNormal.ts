@@ -12,6 +12,7 @@ import { Tools } from '../framework/Tools';
 import { Utils } from '../framework/Utils';
 import { MgrAds } from '../platform/MgrAds';
 import { BattleCtrls } from './BattleCtrls';
+import { NORMAL_LEVEL_LOOP } from './BattleSaves';
 import { EnemyCfg } from './EnemyCfg';
 import { EnemyEntity } from './EnemyEntity';
 import { Factory } from './Factory';
@@ -21,7 +22,7 @@ import { DEFAULT_SCENE, LevelCfg, type LevelRow } from './LevelCfg';
 import { MgrLevel } from './MgrLevel';
 
 /** Saved: whether the normal waves repeat until the player challenges the boss. */
-export const NORMAL_LEVEL_LOOP_KEY = 'normal_level_loop';
+export const NORMAL_LEVEL_LOOP_KEY = NORMAL_LEVEL_LOOP.key;
 /** The level-up pause between the boss's fall and the next level's cover. */
 const CHANGE_LEVEL_WAIT = 0.5;
 
@@ -78,7 +79,7 @@ export class BattleNormal extends IBattleCtrl {
   override init(): void {
     BattleNormal.Instance = this;
     this._currWave = 0;
-    this._loop = LocalStorage.getItem<boolean>(NORMAL_LEVEL_LOOP_KEY, false) === true;
+    this._loop = NORMAL_LEVEL_LOOP.read();
     this._maxWave = this.waveCount();
   }
 

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { localDateTime } from '../data/DataSaves';
 import { SavedKey } from '../framework/SavedKey';
-import { MAX_SAVED_INT, count, entriesOf, intIn, itemsOf, repairWith } from '../framework/SavedSchemas';
+import { MAX_SAVED_INT, count, entriesOf, flag, intIn, itemsOf, repairWith } from '../framework/SavedSchemas';
 import { LevelCfg } from './LevelCfg';
 
 /** The battle's saved records (how a key is declared: ../framework/SavedKey.ts). */
@@ -67,4 +67,21 @@ export const COMPLETE_TOTAL = new SavedKey(
   'boss_level_complete_total_count',
   () => entriesOf(count()),
   () => ({}),
+);
+
+/** When the defeat popup last closed, as local date-time text; null before the first. */
+export const POP_GAME_LOST = new SavedKey<string | null>('pop_game_lost_time', localDateTime, () => null);
+
+/** Set once the boss-weakness guide has run: only its presence counts. */
+export const BOSS_WEAK_GUIDE = new SavedKey<unknown>(
+  'bossWeakGuide',
+  () => v.unknown(),
+  () => null,
+);
+
+/** Whether the normal levels loop on the current level. */
+export const NORMAL_LEVEL_LOOP = new SavedKey(
+  'normal_level_loop',
+  () => flag(false),
+  () => false,
 );

@@ -9,6 +9,7 @@ import { MgrAds } from '../platform/MgrAds';
 import { MgrUi } from '../ui/MgrUi';
 import { Toast } from '../ui/Toast';
 import type { BattleDelegate } from './BattleDelegate';
+import { BOSS_WEAK_GUIDE, POP_GAME_LOST } from './BattleSaves';
 import type { IEntity } from './IEntity';
 
 /** The state of a mode controller. */
@@ -33,9 +34,9 @@ export enum BATTLE_FAILED_REASON {
 }
 
 /** Saved local date-time at which the last defeat popup closed. */
-export const POP_GAME_LOST_KEY = 'pop_game_lost_time';
+export const POP_GAME_LOST_KEY = POP_GAME_LOST.key;
 /** Saved by the boss hint guide on a player's first restart of a failed level; no defeat popup before. */
-export const BOSS_WEAK_GUIDE_KEY = 'bossWeakGuide';
+export const BOSS_WEAK_GUIDE_KEY = BOSS_WEAK_GUIDE.key;
 /** At most one defeat popup per this many seconds, counted from its last close. */
 export const GAME_LOST_INTERVAL = 300;
 /** The popup opens this long after the failure. */
@@ -79,10 +80,10 @@ export class IBattleCtrl extends Component {
   /** The defeat popup, or an interstitial when one closed less than 300 s ago. */
   popGameLost(): void {
     if (GuideMgr.instance().isInGuide()) return;
-    if (LocalStorage.getItem(BOSS_WEAK_GUIDE_KEY) === null) return;
+    if (BOSS_WEAK_GUIDE.read() === null) return;
     const url = UIPrefabs.GameLost.url;
     if (MgrUi.Instance?.getView(url)) return;
-    const last = parseLocalDateTime(LocalStorage.getItem(POP_GAME_LOST_KEY));
+    const last = parseLocalDateTime(POP_GAME_LOST.read());
     const now = Tools.GetNowTime();
     if (last !== null && Math.floor((now - last) / 1000) <= GAME_LOST_INTERVAL) {
       MgrAds.Instance?.showInterstitial(AD_LEVEL, SCREEN_LEVEL_FAILED);
