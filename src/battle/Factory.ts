@@ -19,6 +19,7 @@ import { BulletCfg } from './BulletCfg';
 import { EnemyCfg } from './EnemyCfg';
 import { HelperCfg } from './HelperCfg';
 import { IEntity } from './IEntity';
+import { isBundlePath } from './BundlePath';
 
 /** Folder of the hero display skeletons, named by the hero row's `uiAnim`. */
 export const HERO_SPINE_PATH = GAME_SPINE_PATH + '/mushroom';
@@ -193,6 +194,7 @@ export class Factory {
    * empty), reset for its new life; null when the prefab was never loaded or carries no entity.
    */
   createEntity(path: string): IEntity | null {
+    if (!isBundlePath(path)) return null;
     const node = AssetPool.Instance.createObject(path);
     const entity = node?.getComponent(IEntity) ?? null;
     if (!entity) return null;
@@ -205,6 +207,7 @@ export class Factory {
 
   /** The bullet of a pooled node of the path, loading and registering the prefab first when needed. */
   async createBullet(path: string): Promise<Bullet | null> {
+    if (!isBundlePath(path)) return null;
     const node = await AssetPool.Instance.createObjAsync(BUNDLE_NAMES.Game, path);
     const bullet = node.getComponent(Bullet);
     bullet?.reset();
@@ -222,7 +225,8 @@ export class Factory {
   }
 
   private loadRowView(row: ViewRow, extra: number): Promise<void> {
-    return row.viewUrl ? this.loadPath(row.viewUrl, extra) : Promise.resolve();
+    if (!row.viewUrl || !isBundlePath(row.viewUrl, row)) return Promise.resolve();
+    return this.loadPath(row.viewUrl, extra);
   }
 
   private async loadFeedback(path: string): Promise<void> {
@@ -232,7 +236,7 @@ export class Factory {
 
   /** Loads and registers a path not yet registered, leaving `extra` spares beyond the first instance. */
   private async loadPath(path: string, extra: number): Promise<void> {
-    if (this.isLoaded(path)) return;
+    if (this.isLoaded(path) || !isBundlePath(path)) return;
     const pending = this.inFlight.get(path);
     if (pending) {
       await pending;

@@ -10,6 +10,7 @@ import { BattleContext, type GroundPoint } from './BattleContext';
 import type { Bullet } from './Bullet';
 import { BulletCfg } from './BulletCfg';
 import { HurtView } from './HurtView';
+import { isBundlePath } from './BundlePath';
 import type { IEntity } from './IEntity';
 
 /** A change of a shot's damage handed to every shot of an attack. */
@@ -140,7 +141,7 @@ export class Fire extends Component {
   }
 
   async playSound(name: string): Promise<void> {
-    if (!name) return;
+    if (!name || !isBundlePath(AUDIO_FOLDER + name, name)) return;
     await AudioPlayer.playEffect(AUDIO_FOLDER + name);
   }
 

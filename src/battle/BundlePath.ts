@@ -1,0 +1,20 @@
+import { error } from '../engine';
+
+/** A URL scheme ("http:", "data:", "c:") at the start of a path. */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * Whether an asset path built from table text stays inside its bundle: no parent step (".."), no
+ * absolute path, no URL and no backslash. The tables are data that a hot update replaces, so a row
+ * naming anything else is refused and logged with the row, never loaded.
+ */
+export function isBundlePath(path: string, row: unknown = ''): boolean {
+  const ok =
+    path.length > 0 &&
+    !path.startsWith('/') &&
+    !path.includes('\\') &&
+    !SCHEME.test(path) &&
+    !path.split('/').some((part) => part === '..' || part === '.');
+  if (!ok) error('[Factory] refused an asset path outside the bundle:', JSON.stringify(path), 'row:', JSON.stringify(row));
+  return ok;
+}
