@@ -49,6 +49,8 @@ export class Bullet extends Component {
   speed = 0;
   /** The bullet table row it was made from. */
   bulletId = 0;
+  /** The entity that fired it, when an entity did. */
+  shooter: IEntity | null = null;
 
   set delegate(owner: BulletOwner | null) {
     this._delegate = owner;
@@ -116,6 +118,7 @@ export class Bullet extends Component {
     this.target = null;
     this.speed = 0;
     this.bulletId = 0;
+    this.shooter = null;
     this.buildMachine().enterState(BulletState.None);
   }
 
@@ -165,6 +168,7 @@ export class Bullet extends Component {
     const track = TrackFactory.create(this.node, this.trackType);
     this.track = track;
     track.delegate = this;
+    track.owner = this.shooter;
     track.speed = this.speed;
     track.init();
     this.fsm?.resume();

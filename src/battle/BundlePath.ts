@@ -15,6 +15,12 @@ export function isBundlePath(path: string, row: unknown = ''): boolean {
     !path.includes('\\') &&
     !SCHEME.test(path) &&
     !path.split('/').some((part) => part === '..' || part === '.');
-  if (!ok) error('[Factory] refused an asset path outside the bundle:', JSON.stringify(path), 'row:', JSON.stringify(row));
+  if (!ok)
+    error(
+      '[Factory] refused an asset path outside the bundle:',
+      JSON.stringify(path),
+      'row:',
+      JSON.stringify(row),
+    );
   return ok;
 }

@@ -70,6 +70,7 @@ export class Fire extends Component {
     const bullet = await world.createBullet(this.bulletId, this.node.convertToWorldSpaceAR({ x: 0, y: 0 }));
     if (!bullet || !this.isValid) return;
     bullet.delegate = this;
+    bullet.shooter = this.node.getComponentInParent('IEntity') as IEntity | null;
     bullet.damage = damage;
     bullet.critical = critical;
     bullet.node.setScale(row.multi || 1, row.multi || 1);

@@ -1,6 +1,7 @@
 import { Component, Vec2, registerClass } from '../engine';
 import { GameSpeed } from '../framework/GameSpeed';
 import type { Bullet } from './Bullet';
+import type { IEntity } from './IEntity';
 
 /** A bullet explodes once it is this close to its target point. */
 export const TRACK_ARRIVAL = 10;
@@ -12,6 +13,8 @@ export const TRACK_ARRIVAL = 10;
 @registerClass('ITrack')
 export class ITrack extends Component {
   delegate: Bullet | null = null;
+  /** Who fired the bullet (the coin track hovers over it). */
+  owner: IEntity | null = null;
   speed = 0;
   velocity = new Vec2(0, 0);
   protected running = false;

@@ -2,7 +2,6 @@ import { Vec2, registerClass } from '../engine';
 import { Utils } from '../framework/Utils';
 import { BattleContext } from './BattleContext';
 import { FSM } from './FSM';
-import type { IEntity } from './IEntity';
 import { ITrack, TRACK_ARRIVAL } from './ITrack';
 import { StateCustom } from './StateCustom';
 
@@ -55,7 +54,6 @@ export class TrackFlyCoins extends ITrack {
   duration = 0.5;
   rotateSpeed = 0;
   speedAdd = 1;
-  owner: IEntity | null = null;
   trackStartPos = new Vec2(0, 0);
   trackTime = 0;
   btnTrack = false;

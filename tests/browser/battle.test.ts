@@ -71,4 +71,26 @@ describe.skipIf(chromiumPath === undefined)('the battle in Chromium', () => {
     await g.page.screenshot({ path: screenshotPath('battleWorld') });
     expect(g.errors).toEqual([]);
   });
+
+  it('shows a fight with bullets in flight, hits and their numbers', async () => {
+    // The hero's arrows, the partners' lobbed, falling and homing shots, numbers and hit effects at once.
+    await g.page.waitForFunction(
+      (stage) => {
+        const d = (window as DoorWindow).__engineTest;
+        return (
+          d?.find(`${stage}/ground/bullet1001`) != null &&
+          d.find(`${stage}/hp/hpDamage`) != null &&
+          d.find(`${stage}/effects/HurtView`) != null
+        );
+      },
+      STAGE,
+      { timeout: 30_000, polling: 'raf' },
+    );
+    const band = (await door.rect('Canvas/game/Game/world'))!;
+    const shot = (await door.rect(`${STAGE}/ground/bullet1001`))!;
+    expect(shot.y).toBeGreaterThan(band.y);
+    expect(shot.y).toBeLessThan(band.y + band.height);
+    await g.page.screenshot({ path: screenshotPath('battleFight') });
+    expect(g.errors).toEqual([]);
+  });
 });

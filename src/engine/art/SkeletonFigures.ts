@@ -90,7 +90,7 @@ export function drawFigure(rc: RenderContext, pose: FigurePose): void {
   else if (pose.kind === 'boss') drawBoss(ctx, rc, base, pose, anim, p);
   else if (pose.kind === 'house') drawHouse(ctx, rc, base);
   else if (pose.kind === 'runner') drawRunner(ctx, rc, base, pose);
-  else if (pose.kind === 'partner') drawPartner(ctx, rc, base, pose);
+  else if (pose.kind === 'partner') drawPartner(ctx, rc, base, pose, h);
   else drawHero(ctx, rc, base, pose, anim, p);
   if (anim === 'hit') {
     // The hit flash: a white glow over the figure that fades through the hit.
@@ -398,26 +398,95 @@ function drawRunner(ctx: Ctx2D, rc: RenderContext, c: [number, number, number], 
   ctx.fill();
 }
 
-function drawPartner(ctx: Ctx2D, rc: RenderContext, c: [number, number, number], pose: FigurePose): void {
-  const flap = Math.sin(pose.clock * Math.PI * 6) * 0.5;
-  ctx.fillStyle = tint(rc, 255, 255, 255, 0.85);
-  for (const s of [1, -1]) {
-    ctx.save();
-    ctx.translate(s * 14, 70);
-    ctx.rotate(s * (0.4 + flap));
-    ctx.beginPath();
-    ctx.ellipse(s * 14, 0, 16, 8, 0, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.restore();
+/** Partners, facing right and smaller than the hero: a winged orb, a little bird, a star sprite or a cube drone. */
+function drawPartner(
+  ctx: Ctx2D,
+  rc: RenderContext,
+  c: [number, number, number],
+  pose: FigurePose,
+  h: number,
+): void {
+  const t = pose.clock;
+  const y = 62 + Math.sin(t * Math.PI * 2) * 4;
+  switch (speciesOf(pose.name, h)) {
+    case 1: {
+      // Bird: round body, beak and a flapping wing.
+      ctx.fillStyle = tint(rc, ...c);
+      ctx.beginPath();
+      ctx.ellipse(0, y, 22, 18, 0, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = tint(rc, 250, 180, 40);
+      ctx.beginPath();
+      ctx.moveTo(20, y + 4);
+      ctx.lineTo(34, y);
+      ctx.lineTo(20, y - 4);
+      ctx.fill();
+      ctx.fillStyle = tint(rc, c[0] * 0.7, c[1] * 0.7, c[2] * 0.7);
+      ctx.beginPath();
+      ctx.ellipse(-6, y + 6 + Math.sin(t * Math.PI * 8) * 8, 14, 7, -0.4, 0, Math.PI * 2);
+      ctx.fill();
+      eyes(ctx, rc, 8, y + 6, 0, 4);
+      break;
+    }
+    case 2: {
+      // Star sprite: a spinning five-pointed star with a face.
+      ctx.save();
+      ctx.translate(0, y);
+      ctx.rotate(Math.sin(t * 2) * 0.3);
+      ctx.fillStyle = tint(rc, 255, 220, 80);
+      ctx.beginPath();
+      for (let i = 0; i < 10; i++) {
+        const a = (i * Math.PI) / 5 - Math.PI / 2;
+        const r = i % 2 === 0 ? 26 : 12;
+        ctx.lineTo(Math.cos(a) * r, -Math.sin(a) * r);
+      }
+      ctx.closePath();
+      ctx.fill();
+      ctx.restore();
+      ctx.fillStyle = tint(rc, ...c);
+      ctx.beginPath();
+      ctx.arc(0, y, 8, 0, Math.PI * 2);
+      ctx.fill();
+      break;
+    }
+    case 3: {
+      // Cube drone: a box with a propeller and a lens.
+      ctx.fillStyle = tint(rc, 60, 60, 70);
+      ctx.fillRect(-22, y + 24 + Math.sin(t * 30) * 2, 44, 4);
+      ctx.fillRect(-2, y + 16, 4, 10);
+      ctx.fillStyle = tint(rc, ...c);
+      ctx.beginPath();
+      ctx.roundRect(-18, y - 16, 36, 32, 6);
+      ctx.fill();
+      ctx.fillStyle = tint(rc, 160, 230, 255);
+      ctx.beginPath();
+      ctx.arc(8, y, 8, 0, Math.PI * 2);
+      ctx.fill();
+      break;
+    }
+    default: {
+      // Winged orb.
+      const flap = Math.sin(t * Math.PI * 6) * 0.5;
+      ctx.fillStyle = tint(rc, 255, 255, 255, 0.85);
+      for (const s of [1, -1]) {
+        ctx.save();
+        ctx.translate(s * 14, y + 8);
+        ctx.rotate(s * (0.4 + flap));
+        ctx.beginPath();
+        ctx.ellipse(s * 14, 0, 16, 8, 0, 0, Math.PI * 2);
+        ctx.fill();
+        ctx.restore();
+      }
+      ctx.fillStyle = tint(rc, ...c);
+      ctx.beginPath();
+      ctx.arc(0, y, 22, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = tint(rc, 255, 255, 255);
+      ctx.beginPath();
+      ctx.arc(8, y + 4, 5, 0, Math.PI * 2);
+      ctx.fill();
+    }
   }
-  ctx.fillStyle = tint(rc, ...c);
-  ctx.beginPath();
-  ctx.arc(0, 62, 22, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.fillStyle = tint(rc, 255, 255, 255);
-  ctx.beginPath();
-  ctx.arc(8, 66, 5, 0, Math.PI * 2);
-  ctx.fill();
 }
 
 function drawEffect(ctx: Ctx2D, rc: RenderContext, pose: FigurePose, p: number, h: number): void {
