@@ -154,12 +154,18 @@ describe('Launder version check', () => {
     expect(done).toHaveBeenCalledWith(false);
     expect(setUrl).not.toHaveBeenCalled();
 
+    HallUpdate.Instance.hotUpdate.allowedHosts = ['cdn.example'];
+    reply = () => json({ hallVersion: '0.9.0', baseVersion: 8, packageUrl: 'http://cdn.example/' });
+    Launder.Instance.checkNativeUpdate(done);
+    await settle();
+    expect(AppConst.DEFAULT_PACKAGE_URL).not.toBe('http://cdn.example/');
     reply = () => json({ hallVersion: '0.9.0', baseVersion: 8, packageUrl: 'https://cdn.example/' });
     Launder.Instance.checkNativeUpdate(done);
     await settle();
     expect(setUrl).toHaveBeenCalledWith('https://cdn.example/');
     expect(AppConst.DEFAULT_PACKAGE_URL).toBe('https://cdn.example/');
     expect(done).toHaveBeenLastCalledWith(false);
+    HallUpdate.Instance.hotUpdate.allowedHosts = [];
   });
 
   it('shows the parse error of a version file that is not JSON', async () => {

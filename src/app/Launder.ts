@@ -186,15 +186,16 @@ export class Launder {
   }
 
   /**
-   * The native check: a package address other than the current one becomes the current one, and the
+   * The native check: a package address other than the current one, on an allowed host, becomes the
+   * current one, and the
    * hot update decides from the versions; an update switches to the update scene.
    */
   checkNativeUpdate(done: (update: boolean) => void): void {
     const request = this.requestVersions(Launder.versionsUrl(), (file, resolve) => {
       const packageUrl = typeof file.packageUrl === 'string' ? file.packageUrl : AppConst.DEFAULT_PACKAGE_URL;
-      if (packageUrl !== AppConst.DEFAULT_PACKAGE_URL) {
+      // Only an address on an allowed HTTPS host is adopted; any other stays unused.
+      if (packageUrl !== AppConst.DEFAULT_PACKAGE_URL && HallUpdate.Instance.setPackageUrl(packageUrl)) {
         AppConst.DEFAULT_PACKAGE_URL = packageUrl;
-        HallUpdate.Instance.setPackageUrl(packageUrl);
       }
       const base = buildNumber(file.baseVersion);
       HallUpdate.Instance.checkVersion(base, String(file.hallVersion ?? ''), AppConst.getVersion(), resolve);

@@ -215,6 +215,8 @@ export const DirectorEvent = {
   SceneMessage: 'scene-message',
   /** The first uncaught script error of the run (one argument: the text). */
   ScriptError: 'script-error',
+  /** A hot-update download event for the update screen (one argument: the event record). */
+  HallHotUpdateDownload: 'hall-hotupdate-download',
 } as const;
 
 /** The event of a change of one wallet asset: `AssetItemChange` with the asset id appended. */

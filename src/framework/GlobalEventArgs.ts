@@ -8,6 +8,7 @@ import type {
   SUMMON_TYPE,
 } from '../app/config/Const';
 import type { GuideEvent } from '../app/config/GuideEnums';
+import type { UpdateEventRecord } from '../app/config/HotUpdateCodes';
 import type { QUEST_ACTIVE_ID, UNLOCKSYS_ID, UnlockSysType } from '../app/config/QuestShopUnlockConst';
 import type { DirectorEvent, GlobalEvent, GlobalEventName } from './Events';
 
@@ -241,6 +242,7 @@ export interface DirectorEventArgsByName {
   LaunchSceneError: [text: string];
   SceneMessage: [text: string];
   ScriptError: [text: string];
+  HallHotUpdateDownload: [record: UpdateEventRecord];
 }
 
 type Texts = typeof GlobalEvent;

@@ -55,6 +55,21 @@ export const Settings = {
     ],
   },
 
+  /**
+   * Hosts a hot-update package may come from (HTTPS only). Empty: no package address from a version
+   * file is ever adopted, so no update can run.
+   */
+  hotUpdateHosts: [] as readonly string[],
+
+  /**
+   * Ed25519 public key (raw 32 bytes, base64) that every remote update manifest must be signed with.
+   * Empty: no manifest verifies, so no update is ever downloaded.
+   */
+  hotUpdatePublicKey: '',
+
+  /** Hosts remote images and skeletons may be fetched from (HTTPS only); empty fetches nothing. */
+  remoteAssetHosts: [] as readonly string[],
+
   /** Ad units of the game's ByteDance account. */
   bytedanceAccount: {
     rewardAdId: 'kq-tt-reward',
