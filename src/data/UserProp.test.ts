@@ -63,7 +63,8 @@ describe('a saved stat the game did not write', () => {
   it.each([
     ['2^53 + 1', 2 ** 53 + 1, UNCAPPED_STAT_LEVEL],
     ['1e300', 1e300, UNCAPPED_STAT_LEVEL],
-    ['a text', '7', 1],
+    ['a text of digits', '7', 7],
+    ['another text', 'seven', 1],
     ['an object', { level: 3 }, 1],
     ['a fraction', 4.5, 4],
   ])('level %s plays at level %s with a price in plain digits', (_case, level, expected) => {

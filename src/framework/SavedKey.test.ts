@@ -17,7 +17,8 @@ describe('the pieces of a schema', () => {
   const def = (): unknown => 'default';
   it.each([
     ['a count', count(), 7, 7, false],
-    ['a count from text', count(), '7', 0, true],
+    ['a count written as text', count(), '7', 7, true],
+    ['a count of other text', count(), '7 coins', 0, true],
     ['a count of "NaN"', count(), 'NaN', 0, true],
     ['a negative count', count(), -3, 0, true],
     ['a fractional count', count(), 2.7, 2, true],
@@ -29,6 +30,9 @@ describe('the pieces of a schema', () => {
     ['an amount with an exponent', amount(), '1e21', '0', true],
     ['an amount in hex', amount(), '0x10', '0', true],
     ['a negative amount', amount(), '-5', '0', true],
+    ['an amount with leading zeros', amount(), '007', '7', true],
+    ['an amount past the longest', amount(), '1'.repeat(300), '9'.repeat(237), true],
+    ['an amount as a number past 2^53', amount(), 1e21, '1000000000000000000000', true],
     ['an amount of Infinity text', amount(), 'Infinity', '0', true],
     ['an amount that is a list', amount(), ['1'], '0', true],
     ['a damage record in short form', decimalAmount(), '12.5A', '12.5A', false],

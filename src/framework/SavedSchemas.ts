@@ -90,8 +90,9 @@ type Bound = number | (() => number);
 const boundOf = (b: Bound): number => (typeof b === 'function' ? b() : b);
 
 /**
- * An integer from min to max; max may be read from a table when the check runs. A finite number
- * outside the range is clamped into it and a fraction rounds down; anything else gives `def`.
+ * An integer from min to max; max may be read from a table when the check runs. Mended: a number
+ * (or digits written as text) outside the range is clamped into it and a fraction rounds down;
+ * anything else gives `def`.
  */
 export function intIn(min: number, max: Bound, def: number): v.GenericSchema<unknown, number> {
   return repairWith(
@@ -102,8 +103,10 @@ export function intIn(min: number, max: Bound, def: number): v.GenericSchema<unk
       v.check((n) => n <= boundOf(max), 'above the range'),
     ),
     (input) => {
-      if (typeof input !== 'number' || Number.isNaN(input)) return def;
-      return Math.min(Math.max(Math.floor(input), min), Math.max(min, boundOf(max)));
+      // Digits written as text read as their number; anything else that is no number gives def.
+      const n = typeof input === 'string' && /^-?\d{1,16}$/.test(input) ? Number(input) : input;
+      if (typeof n !== 'number' || Number.isNaN(n)) return def;
+      return Math.min(Math.max(Math.floor(n), min), Math.max(min, boundOf(max)));
     },
   );
 }
@@ -125,7 +128,9 @@ export function id(): v.GenericSchema<unknown, number> {
 
 /**
  * An amount of the wallet or a cost: plain non-negative decimal integer text. A non-negative integer
- * number (older saves) is read as its text; a negative one gives "0"; anything else gives `def`.
+ * number (older saves) is read as its text. Mended: a negative amount gives "0", a finite number its
+ * whole part in digits, digits with leading zeros their value, digits past the longest amount the
+ * largest one; anything else (no number at all) gives `def`.
  */
 export function amount(def = '0'): v.GenericSchema<unknown, string> {
   return repairWith(
@@ -133,8 +138,17 @@ export function amount(def = '0'): v.GenericSchema<unknown, string> {
       v.pipe(v.string(), v.regex(AMOUNT_RE, 'not a plain decimal integer')),
       v.pipe(v.number(), v.safeInteger(), v.minValue(0), v.transform(String)),
     ]),
-    (input) => (isNegative(input) ? '0' : def),
+    (input) => nearestAmount(input) ?? def,
   );
+}
+
+function nearestAmount(input: unknown): string | null {
+  if (isNegative(input)) return '0';
+  let digits: string | null = null;
+  if (typeof input === 'number' && Number.isFinite(input)) digits = BigInt(Math.floor(input)).toString();
+  else if (typeof input === 'string' && /^\d+$/.test(input)) digits = input.replace(/^0+(?=\d)/, '');
+  if (digits === null) return null;
+  return digits.length > MAX_AMOUNT_DIGITS ? '9'.repeat(MAX_AMOUNT_DIGITS) : digits;
 }
 
 /** An amount that may keep decimals and a suffix (a damage record): not negative, no exponent. */
