@@ -11,6 +11,7 @@ import {
 import { CacheInfo, CacheStatus, type BundleRef, type CacheHandler } from './AssetRes';
 import { BundleMgr } from './BundleMgr';
 import { CacheMgr } from './CacheMgr';
+import { RemoteLoader } from './RemoteLoader';
 import { Singleton } from './Singleton';
 
 /** Starts the engine load behind a new record and reports its end. */
@@ -26,6 +27,21 @@ type StartLoad = (bundle: Bundle, done: (err: Error | null, asset: Asset | Asset
 @Singleton
 export class AssetMgr {
   declare static readonly Instance: AssetMgr;
+  private remote: RemoteLoader | null = null;
+
+  /** A sprite frame of the image at a web address (allowed HTTPS hosts only); null when it fails. */
+  loadRemoteImage(url: string, useCache: boolean): Promise<SpriteFrame | null> {
+    return this.remoteLoader().loadRemoteImage(url, useCache);
+  }
+
+  /** Skeleton data from directory/name ".png", ".json" and ".atlas"; rejects naming a missing file. */
+  loadRemoteSkeleton(dir: string, name: string): Promise<SkeletonData | null> {
+    return this.remoteLoader().loadRemoteSkeleton(dir, name);
+  }
+
+  private remoteLoader(): RemoteLoader {
+    return (this.remote ??= new RemoteLoader(CacheMgr.Instance.remoteCachs));
+  }
 
   /** Loads one asset; onComplete gets the record, whose `assets` is null when the load failed. */
   load(

@@ -1,6 +1,7 @@
 import { SpriteFrame, error, type Asset, type AssetKind } from '../engine';
 import { CacheStatus, bundleName, type BundleRef, type CacheInfo } from './AssetRes';
 import { BundleCache } from './BundleCache';
+import { RemoteCache } from './RemoteCache';
 import { Singleton } from './Singleton';
 
 /** A sprite frame read from the cache; `isTryReload` when the cached one had been freed. */
@@ -22,6 +23,8 @@ export class CacheMgr {
   static loader: CacheLoader | null = null;
 
   private readonly bundles = new Map<string, BundleCache>();
+  /** The records of assets fetched from web addresses. */
+  readonly remoteCachs = new RemoteCache();
 
   get(bundle: BundleRef, url: string, checkValid = true): CacheInfo | null {
     const name = bundleName(bundle);
