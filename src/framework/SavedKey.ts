@@ -11,7 +11,8 @@ import { checkRecord, type CheckedRecord } from './SavedSchemas';
  *   const saved = HERO_SAVE.read(); // sound and typed: the default when absent or unsound
  *
  * Declare a subsystem's keys together in one file beside its managers (`AppSaves.ts`,
- * `DataSaves.ts`, `BattleSaves.ts`, `CardSaves.ts`), built from the pieces of ./SavedSchemas.ts.
+ * `DataSaves.ts`, `BattleSaves.ts`, `CardSaves.ts`...), built from the pieces of ./SavedSchemas.ts;
+ * tests/corruptSave.test.ts fails for a key the game saves that nobody declared.
  * The schema is a function so that ranges can follow the tables loaded when the record is read. A
  * record that fails, or that a piece had to mend, is reported to `LocalStorage`: one log line names
  * the key, and the whole entry as the run found it is kept under its backup key before anything is
