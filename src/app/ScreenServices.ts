@@ -67,6 +67,7 @@ export function wireScreenServices(): void {
   });
   provideStatPanelServices({ playHeroLevelUp, decorateRowButton });
   UnlockCtrl.progress[UnlockSysType.Level] = () => MgrLevel.Instance?.currNormalLevel ?? 1;
-  UnlockCtrl.progress[UnlockSysType.Task] = () => QuestChain.Instance.chainQuestId;
+  // Quest unlocks compare with the last claimed main-line quest, at start as when a claim reports it.
+  UnlockCtrl.progress[UnlockSysType.Task] = () => QuestChain.Instance.lastClaimedId();
   UnlockCtrl.levelLookup = (stage) => LevelCfg.Instance.get(stage);
 }

@@ -5,6 +5,7 @@ import { UIAssetFlyView } from '../economy/UIAssetFlyView';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
 import { UIAssetCount } from '../ui/UIAssetCount';
 import { UILevelTitle } from '../battle/UILevelTitle';
+import { GuideLauncher } from '../guide/GuideLauncher';
 import type { MenuPage } from '../ui/MenuPage';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, PALETTE, fill, fullScreen, label, makeNode } from '../ui/PrefabKit';
 import { BACKDROP_HEIGHT } from './FighterPrefabs';
@@ -168,5 +169,7 @@ export function buildMainScreen(): Node {
   const page = buildPageArea(root, panel, HUD_HEIGHT, MENU_HEIGHT);
   buildHud(root);
   buildMenu(root, page);
+  // The tutorial starts once the screen and its guide targets are up.
+  root.addComponent(GuideLauncher);
   return root;
 }

@@ -4,6 +4,8 @@ import { MgrBase } from '../framework/MgrBase';
 import { GuideCfg } from './GuideCfg';
 import { GUIDE_DATA } from './GuideSaves';
 import { GuideMgr, type GuideData } from './GuideMgr';
+// Views find the guide-target marker by its class name: registering it is part of hosting the tutorial.
+import './GuideTouch';
 
 /** Saved progress of the normal chain and the other guide kinds: {kind: {stage, step}}. */
 const KEY_GUIDE_DATA = GUIDE_DATA.key;
