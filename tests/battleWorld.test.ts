@@ -8,6 +8,7 @@ import { Factory } from '../src/battle/Factory';
 import { BOSS_WEAK_GUIDE_KEY, POP_GAME_LOST_KEY } from '../src/battle/IBattleCtrl';
 import { formatLocalDateTime } from '../src/data/LocalDateTime';
 import { GlobalEvent } from '../src/framework/Events';
+import { GuideMgr } from '../src/guide/GuideMgr';
 import { LocalStorage } from '../src/framework/LocalStorage';
 import { Singleton } from '../src/framework/Singleton';
 import { Tools } from '../src/framework/Tools';
@@ -37,6 +38,8 @@ beforeEach(() => {
   Singleton.reset();
   // The world of the previous test's engine is never destroyed; it must not answer for this one.
   BattleWorld.Instance = null;
+  // The fight is tested on its own: the tutorial, which pauses it for a new player, is off.
+  GuideMgr.skipGuide = true;
   headless = createHeadlessGame({
     storage: new MemoryStorage(),
     now: Date.UTC(2024, 2, 5, 4, 0),
@@ -46,6 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  GuideMgr.skipGuide = false;
   vi.restoreAllMocks();
   headless.dispose();
 });

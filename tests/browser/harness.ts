@@ -161,11 +161,20 @@ export interface GamePage {
 export interface GamePageOptions {
   /** Address query of the page, such as "?demo". */
   query?: string;
+  /** The new player's tutorial runs; otherwise the page starts with it off ("skipGuide"). */
+  tutorial?: boolean;
   viewport?: Viewport;
   /** Serves the game's web service beside the page (else static files only). */
   withService?: boolean;
   /** Runs before the page is first opened: routes, exposed functions, init scripts. */
   prepare?: (page: Page) => Promise<void>;
+}
+
+/** The page's address query: the test's own, with the tutorial switched off unless the test asks for it. */
+function pageQueryOf(options: GamePageOptions): string {
+  const query = options.query ?? '';
+  if (options.tutorial) return query;
+  return query ? query + '&skipGuide' : '?skipGuide';
 }
 
 /** Builds, serves and opens the page at a phone-like window, until the engine has drawn its first scene. */
@@ -175,7 +184,7 @@ export async function openGamePage(chromiumPath: string, options: GamePageOption
   const browser = await launchChromium(chromiumPath);
   const { page, errors } = await openPhonePage(browser, options.viewport);
   await options.prepare?.(page);
-  await page.goto(server.url + (options.query ?? ''));
+  await page.goto(server.url + pageQueryOf(options));
   await engineReady(page);
   return {
     browser,
