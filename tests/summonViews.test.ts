@@ -14,6 +14,9 @@ import { UserData } from '../src/data/UserData';
 import { MgrSummon } from '../src/economy/MgrSummon';
 import { UISummonItem, upgradeMessage } from '../src/economy/UISummonItem';
 import { UISummonResultView } from '../src/economy/UISummonResultView';
+import { ToastSummonLvup } from '../src/economy/ToastSummonLvup';
+import { UIQualityItem } from '../src/economy/UIQualityItem';
+import { UISummonRateView } from '../src/economy/UISummonRateView';
 import { GlobalEvent as E } from '../src/framework/Events';
 import { BundleMgr } from '../src/framework/BundleMgr';
 import { LanguageData } from '../src/framework/LanguageData';
@@ -233,6 +236,48 @@ describe('the summon cards', () => {
     expect(partner!.adCountLabel!.string).toBe('(0/3)');
     expect(partner!.btnSummonAd!.interactable).toBe(false);
     expect(partner!.cdNode!.active).toBe(false);
+  });
+});
+
+describe('the rate view', () => {
+  it('opens at the pool level with its arrows; the first and last pages hide one, also after a swipe', async () => {
+    const r = await start({ saved: { 'summon-levels': { 1: { level: 3, count: 0, total: 40 } } } });
+    const { Skill: skill } = await cards(r);
+    await skill!.onClickSummonRateHelp();
+    const view = MgrUi.Instance!.getOpenView(UIPrefabs.UISummonRateView.url)!.getComponent(UISummonRateView)!;
+    const pv = view.pageView!;
+    expect(pv.getPages()).toHaveLength(SummonWidgetCfg.Instance.maxLevel);
+    expect(pv.getCurrentPageIndex()).toBe(2);
+    expect(view.levelText!.string).toBe('Level3');
+    expect([view.leftBtn!.node.active, view.rightBtn!.node.active]).toEqual([true, true]);
+    // Every quality of the level's row has its line, also those weighed 0.
+    const lines = pv.getPages()[2]!.getComponentsInChildren(UIQualityItem);
+    expect(lines.map((l) => l.qualityRate!.string)).toEqual(['25.00%', '75.00%']);
+    view.onPageDown();
+    expect([view.leftBtn!.node.active, view.rightBtn!.node.active]).toEqual([true, false]);
+    pv.setCurrentPageIndex(0);
+    view.onPageTurning();
+    expect(view.levelText!.string).toBe('Level1');
+    expect([view.leftBtn!.node.active, view.rightBtn!.node.active]).toEqual([false, true]);
+  });
+});
+
+describe('the level-up toast', () => {
+  it('shows after the result view of a summon that raised the level, for about two seconds', async () => {
+    const r = await start({ saved: { 'summon-levels': { 2: { level: 1, count: 5, total: 5 } } } });
+    const { Partner: partner } = await cards(r);
+    partner!.onClickSummon11();
+    await until(r, () => resultView()?.optionsNode?.active === true);
+    expect(MgrUi.Instance!.getOpenView(UIPrefabs.ToastSummonLvup.url)).toBeNull();
+    resultView()!.onClose();
+    await until(r, () => MgrUi.Instance!.getOpenView(UIPrefabs.ToastSummonLvup.url) !== null);
+    const toast = MgrUi.Instance!.getOpenView(UIPrefabs.ToastSummonLvup.url)!.getComponent(ToastSummonLvup)!;
+    expect(partner!.levelLabel!.string).toMatch(/2$/);
+    expect(toast.nextLvLabel!.string).toBe('2');
+    const begin = r.rig.headless.now();
+    await until(r, () => MgrUi.Instance!.getOpenView(UIPrefabs.ToastSummonLvup.url) === null);
+    expect((r.rig.headless.now() - begin) / 1000).toBeGreaterThan(1.8);
+    expect((r.rig.headless.now() - begin) / 1000).toBeLessThan(2.2);
   });
 });
 

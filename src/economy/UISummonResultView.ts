@@ -1,8 +1,10 @@
 import { Button, registerClass, tween, type Label, type Node } from '../engine';
 import { SUMMON_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
+import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { AssetPool } from '../framework/AssetPool';
+import { GuideMgr } from '../guide/GuideMgr';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { ChannelManager, ChannelType } from '../platform/ChannelManager';
 import { ViewEvent } from '../ui/MgrUi';
@@ -17,6 +19,17 @@ import { GLOW_QUALITY, type UISummonResultItem } from './UISummonResultItem';
 const SPECIAL_PAUSE = 0.618;
 /** Seconds from the last card to the options. */
 const OPTIONS_DELAY = 0.2;
+/** The tutorial steps that go on once a summon's cards are all shown, and once the popup is closed. */
+const REVEALED_GUIDES = [
+  SpecialGuideEnum.CloseSkillView,
+  SpecialGuideEnum.CloseGearView,
+  SpecialGuideEnum.ClosePartnerView,
+];
+const CLOSED_GUIDES = [
+  SpecialGuideEnum.TouchHeroButton,
+  SpecialGuideEnum.TouchHeroButton2,
+  SpecialGuideEnum.TouchUpgradePartnerButton,
+];
 
 export interface SummonResultData {
   type: SUMMON_TYPE;
@@ -99,6 +112,10 @@ export class UISummonResultView extends ISummonResultView<SummonResult> {
 
   private showOptions(done: () => void): void {
     if (this.optionsNode) this.optionsNode.active = true;
+    this.scheduleOnce(() => {
+      const guide = GuideMgr.instance();
+      for (const id of REVEALED_GUIDES) guide.checkSpecial(id);
+    }, 0.1);
     done();
   }
 
@@ -125,6 +142,8 @@ export class UISummonResultView extends ISummonResultView<SummonResult> {
   }
 
   onClose(): void {
+    const guide = GuideMgr.instance();
+    for (const id of CLOSED_GUIDES) guide.checkSpecial(id);
     this.node.emit(VIEW_ANIM_EVENT.Close);
   }
 
@@ -132,6 +151,7 @@ export class UISummonResultView extends ISummonResultView<SummonResult> {
   checkShowShareBtn(): void {
     const channel = ChannelManager.getChannelType();
     if (channel !== ChannelType.WECHAT && channel !== ChannelType.BYTEDANCE) return;
+    if (GuideMgr.instance().isInGuide()) return;
     const parent = this.btnSummon11?.node.parent;
     if (!parent) return;
     AssetPool.Instance.createObjAsync(BUNDLE_NAMES.Game, UIPrefabs.ShareBtn.url).then(
