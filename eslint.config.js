@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { layersPlugin } from './tools/eslintLayers.js';
 
 // Host access (DOM, storage, clock, randomness, timers, network) lives only in the
 // engine's host adapter and the platform host runtimes; everything else goes through them.
@@ -13,6 +14,7 @@ const hostGlobals = [
   'setTimeout',
   'setInterval',
   'requestAnimationFrame',
+  'globalThis',
 ].map((name) => ({ name, message: 'Reach the host only through src/engine/host/.' }));
 const hostCalls = [
   { object: 'Date', property: 'now', message: 'Use the game clock or the host adapter.' },
@@ -43,6 +45,25 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Rules that need the types: every TypeScript file is checked with the project's own settings.
+    files: ['**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    // The layer order of src/ (tools/layers.json) and the engine's one door.
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/engine-door': 'error' },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'layers/no-upward-import': 'error' },
   },
   {
     files: ['src/**/*.ts'],

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GAME_FONT_FAMILY } from '../src/engine/render/TextMeasure';
+import { GAME_FONT_FAMILY } from '../src/engine';
 import { buildFont, collectCharacters, parseFaces, unicodeRange, type FontManifest } from './build-font';
 
 let dir = '';

@@ -15,7 +15,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
-import { GAME_FONT_FAMILY } from '../src/engine/render/TextMeasure';
+import { GAME_FONT_FAMILY } from '../src/engine';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 

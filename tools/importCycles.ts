@@ -1,6 +1,6 @@
 /**
  * Finds import circles through the lower layers of src/ (engine, the shared constants, framework, ui,
- * platform and data). The feature subsystems may call each other's managers, so circles among them are
+ * platform and data: the layers of tools/layers.json up to its `noCirclesUpTo`). The feature subsystems may call each other's managers, so circles among them are
  * allowed; a circle that passes through a lower layer means a lower layer depends on something above it.
  *
  * Run by the tests (tools/importCycles.test.ts) and by hand: `npx tsx tools/importCycles.ts`.
@@ -11,11 +11,23 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The folders of src/ whose files may take part in no circle. */
-export const LOWER_LAYERS = ['engine', 'app/config', 'framework', 'ui', 'platform', 'data'];
+interface LayerOrder {
+  order: string[][];
+  noCirclesUpTo: string;
+}
+
+const LAYERS = JSON.parse(readFileSync(join(ROOT, 'tools', 'layers.json'), 'utf8')) as LayerOrder;
+
+/** The folders of src/ whose files may take part in no circle: the layers up to `noCirclesUpTo`. */
+export const LOWER_LAYERS = LAYERS.order
+  .slice(0, LAYERS.order.findIndex((row) => row.includes(LAYERS.noCirclesUpTo)) + 1)
+  .flat();
 
 const IMPORT =
   /(?:^|\n)\s*(import|export)\s([^'"]*?)from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+/** An import for its effects alone (`import './Registration'`). */
+const SIDE_EFFECT_IMPORT = /(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
 
 /** An import that names only types is erased from the built code, so it makes no runtime dependency. */
 function typeOnly(clause: string): boolean {
@@ -54,6 +66,10 @@ export function importGraph(srcDir = join(ROOT, 'src')): Map<string, string[]> {
     for (const m of text.matchAll(IMPORT)) {
       if (m[2] !== undefined && typeOnly(m[2])) continue;
       const target = resolveImport(file, (m[3] ?? m[4]) as string);
+      if (target) targets.add(relative(srcDir, target));
+    }
+    for (const m of text.matchAll(SIDE_EFFECT_IMPORT)) {
+      const target = resolveImport(file, m[1] as string);
       if (target) targets.add(relative(srcDir, target));
     }
     graph.set(relative(srcDir, file), [...targets]);

@@ -160,7 +160,7 @@ export class Transition {
           } catch (err) {
             run = Promise.reject(err);
           }
-          run
+          void run
             .catch((err: unknown) =>
               error('loading task failed:', err instanceof Error ? err.message : String(err)),
             )

@@ -36,7 +36,7 @@ export class WeChatStart {
 
   /** The boot's start time stamp, when the WeChat build recorded one. */
   static launchStartTime(): number | null {
-    const stamp = (globalThis as Record<string, unknown>)[LAUNCH_TIME_GLOBAL];
+    const stamp = host.readGlobal(LAUNCH_TIME_GLOBAL);
     return typeof stamp === 'number' && Number.isFinite(stamp) ? stamp : null;
   }
 }

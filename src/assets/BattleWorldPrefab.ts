@@ -1,4 +1,4 @@
-import { Color, Mask, Node } from '../engine';
+import { Color, Mask, type Node } from '../engine';
 import { BattleWorld } from '../battle/BattleWorld';
 import { CameraCtrl } from '../battle/CameraCtrl';
 import { HpMgr } from '../battle/HpMgr';

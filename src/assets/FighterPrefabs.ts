@@ -2,7 +2,7 @@ import {
   Color,
   Label,
   LabelOutline,
-  Node,
+  type Node,
   Prefab,
   ProgressBar,
   Skeleton,

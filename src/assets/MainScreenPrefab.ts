@@ -1,4 +1,4 @@
-import { Color, Node, Prefab, Sprite, Widget, proceduralSpriteFrame } from '../engine';
+import { Color, type Node, Prefab, Sprite, Widget, proceduralSpriteFrame } from '../engine';
 import { ASSET_TYPE, IMAGE_ICON_PATH } from '../app/config/Const';
 import { UIAssetFlyItem } from '../economy/UIAssetFlyItem';
 import { UIAssetFlyView } from '../economy/UIAssetFlyView';

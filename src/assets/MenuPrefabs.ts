@@ -1,5 +1,5 @@
-import { Color, Node, Sprite, Toggle, ToggleContainer, Widget } from '../engine';
-import { MenuPageId, MenuToggleType, getPageViewUrl } from '../app/config/Const';
+import { Color, type Node, Sprite, Toggle, ToggleContainer, Widget } from '../engine';
+import { type MenuPageId, type MenuToggleType, getPageViewUrl } from '../app/config/Const';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { Menu } from '../ui/Menu';
 import { MenuItem } from '../ui/MenuItem';

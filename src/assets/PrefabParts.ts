@@ -1,8 +1,8 @@
 import {
-  Label,
+  type Label,
   Layout,
   Mask,
-  Node,
+  type Node,
   ProgressBar,
   RichText,
   Sprite,

@@ -1,4 +1,4 @@
-import { Component, Node, error, type Vec2 } from '../engine';
+import { Component, type Node, error, type Vec2 } from '../engine';
 import { ENEMY_TYPE, ENTITY_GROUP, GAME_LEVEL_TYPE, PROP_TYPE } from '../app/config/Const';
 import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { GameConst } from '../app/config/GameConst';
@@ -14,7 +14,7 @@ import { PartnerCfg } from '../progression/PartnerCfg';
 import { BattleContext, type GroundPoint, type IBattleWorld } from './BattleContext';
 import type { MemberSlot } from './BattleDelegate';
 import { BATTLE_FAILED_REASON, type IBattleCtrl } from './IBattleCtrl';
-import { Bullet, BulletEvent } from './Bullet';
+import { type Bullet, BulletEvent } from './Bullet';
 import { BulletCfg } from './BulletCfg';
 import { EnemyCfg } from './EnemyCfg';
 import { EnemyEntity } from './EnemyEntity';

@@ -1,4 +1,4 @@
-import { Node, director, error, game, registerClass, tween, Tween } from '../engine';
+import { type Node, director, error, game, host, registerClass, tween, Tween } from '../engine';
 import { GAME_LEVEL_TYPE, MenuToggleType } from '../app/config/Const';
 import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { UIPrefabs } from '../app/config/UIPrefabs';
@@ -19,7 +19,7 @@ import { BATTLE_STATUS, BattleField } from './BattleField';
 import type { CameraCtrl } from './CameraCtrl';
 import { Factory } from './Factory';
 import { HpMgr } from './HpMgr';
-import { BATTLE_STATE, IBattleCtrl } from './IBattleCtrl';
+import { BATTLE_STATE, type IBattleCtrl } from './IBattleCtrl';
 import { SceneLayers } from './SceneLayers';
 import './BattleNormal';
 
@@ -90,7 +90,7 @@ export class BattleWorld extends BattleField implements BattleDelegate {
     BattleWorld.Instance = this;
     this.registerContext();
     // Only a developer build offers the world to page scripts: elsewhere nothing outside the game may pause or clear it.
-    if (AppConst.OPEN_GM) (globalThis as { battleWorld?: BattleWorld }).battleWorld = this;
+    if (AppConst.OPEN_GM) host.writeGlobal('battleWorld', this);
     const born = this.heroBornPace;
     this.heroBornPosition = born ? { x: born.x, y: born.y } : { x: 0, y: 0 };
     this.partnerPosOffset = this.partnerSlots.map((s) => ({
@@ -124,8 +124,7 @@ export class BattleWorld extends BattleField implements BattleDelegate {
     game.targetOff(this);
     if (BattleWorld.Instance === this) BattleWorld.Instance = null;
     if (BattleContext.world === this) BattleContext.world = null;
-    const handle = globalThis as { battleWorld?: BattleWorld };
-    if (handle.battleWorld === this) delete handle.battleWorld;
+    if (host.readGlobal('battleWorld') === this) host.writeGlobal('battleWorld', undefined);
   }
 
   override lateUpdate(dt: number): void {

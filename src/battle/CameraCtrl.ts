@@ -1,6 +1,6 @@
 import { Component, Node, Vec3, registerClass } from '../engine';
 import { GameSpeed } from '../framework/GameSpeed';
-import { WorldCamera } from './WorldCamera';
+import { type WorldCamera } from './WorldCamera';
 
 export enum CameraState {
   None = 0,

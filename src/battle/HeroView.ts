@@ -1,4 +1,4 @@
-import { Color, Node, registerClass } from '../engine';
+import { Color, type Node, registerClass } from '../engine';
 import { GamePrefabs } from '../app/config/GamePrefabs';
 import { AssetPool } from '../framework/AssetPool';
 import { HurtView } from './HurtView';

@@ -1,4 +1,4 @@
-import { Sprite, registerClass } from '../engine';
+import { type Sprite, registerClass } from '../engine';
 import { NumberPlus } from '../framework/NumberPlus';
 import { IEntityView } from './IEntityView';
 

@@ -1,4 +1,4 @@
-import { Component, Node, ProgressBar, Label, Sprite, Tween, registerClass, tween } from '../engine';
+import { Component, Node, ProgressBar, Label, type Sprite, Tween, registerClass, tween } from '../engine';
 import { ENEMY_TYPE } from '../app/config/Const';
 import { AssetPool } from '../framework/AssetPool';
 import { NumberPlus } from '../framework/NumberPlus';

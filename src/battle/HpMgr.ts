@@ -1,4 +1,4 @@
-import { Component, Node, registerClass } from '../engine';
+import { Component, type Node, registerClass } from '../engine';
 import { GamePrefabs } from '../app/config/GamePrefabs';
 import { AssetPool } from '../framework/AssetPool';
 import { BUNDLE_NAMES } from '../framework/AssetRes';

@@ -1,4 +1,4 @@
-import { Component, Node, registerClass } from '../engine';
+import { Component, type Node, registerClass } from '../engine';
 
 /** A layer leaps ahead once its right edge is this far past the left edge of the view. */
 const LEAP_MARGIN = 35;

@@ -1,4 +1,4 @@
-import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
+import { ASSET_TYPE, type PROP_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent } from '../framework/Events';

@@ -19,7 +19,7 @@ import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { assetItemChangeEvent } from '../framework/Events';
 import type { BigNum } from '../framework/NumberPlus';
 import { Utils } from '../framework/Utils';
-import { AddCoinLabel } from '../ui/AddCoinLabel';
+import { type AddCoinLabel } from '../ui/AddCoinLabel';
 import { MgrUi } from '../ui/MgrUi';
 import { UIPool } from '../ui/UIPool';
 import { gameEvents } from '../framework/GameEvents';

@@ -11,7 +11,7 @@ import {
   popTargetOf,
   screenSize,
 } from './InfoPopPlace';
-import { UIIcon } from './UIIcon';
+import { type UIIcon } from './UIIcon';
 
 /** The bubble that tells what an item is: its icon, name and description, beside the touched icon. */
 @registerClass('UIAssetInfo')

@@ -213,7 +213,9 @@ export class UISummonItem extends Component {
     const state = barState(lv, MgrSummon.lvupCounts());
     bar.move(bar.fill, 1, state, () => {
       this.setLevel(lv.level);
-      this.showUpgradeTip();
+      this.showUpgradeTip().catch((reason: unknown) =>
+        console.error('summon level-up toast did not open:', reason),
+      );
       if (state.isMax) bar.show(lv.count, state);
       else bar.move(0, barFill(lv.count, state), state, () => bar.show(lv.count, state));
     });

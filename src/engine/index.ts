@@ -95,6 +95,7 @@ export {
   measureText,
   setTextMeasurer,
   estimateTextWidth,
+  GAME_FONT_FAMILY,
   type FontSpec,
   type TextMeasurer,
 } from './render/TextMeasure';

@@ -1,4 +1,4 @@
-import { Component, EventCustom, Node, host, random } from '../engine';
+import { Component, EventCustom, type Node, host, random } from '../engine';
 import { AppConst } from '../app/config/AppConst';
 import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './Cipher';
 import { toChineseNumerals } from './ChineseNumerals';

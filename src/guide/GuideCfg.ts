@@ -1,5 +1,5 @@
 import { error } from '../engine';
-import { GuideKind } from '../app/config/GuideEnums';
+import { type GuideKind } from '../app/config/GuideEnums';
 import { Singleton } from '../framework/Singleton';
 import { RowCfg } from '../data/RowCfg';
 import { guideRowFaults, parseGuideObject, replaceQuotes, type GuideObject } from './GuideRowFormat';

@@ -2,7 +2,7 @@ import { Tween, director, error, tween, type Node } from '../engine';
 import {
   GuideEvent,
   GuideKind,
-  GuideConditionType,
+  type GuideConditionType,
   SpecialGuideEnum,
   guideGroupOf,
 } from '../app/config/GuideEnums';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalEvent } from '../framework/Events';
 import { AdsManager } from './AdsManager';
 import { ChannelType } from './ChannelManager';
-import { startPlatform, type PlatformRig } from './PlatformTestRig';
+import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTestRig';
 import { TrackingIOMgr } from './TrackingIOManager';
 import { InsertAdType, OpenUIType, VideoType } from './ViedioType';
 import { VideoStatus } from './VideoStatus';

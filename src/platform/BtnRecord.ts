@@ -1,4 +1,4 @@
-import { Component, ProgressBar, director, registerClass, type Node } from '../engine';
+import { Component, type ProgressBar, director, registerClass, type Node } from '../engine';
 import { GameConst } from '../app/config/GameConst';
 import { GuideEvent } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';

@@ -1,4 +1,4 @@
-import { Button, Component, Sprite, registerClass, type SpriteFrame } from '../engine';
+import { Button, Component, type Sprite, registerClass, type SpriteFrame } from '../engine';
 import { AnalyticsManager } from './AnalyticsManager';
 import { SdkBridge } from './SdkBridge';
 import type { ShareOption, ShareOutcome } from './SdkOptions';

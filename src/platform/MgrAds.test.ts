@@ -3,7 +3,7 @@ import { Game, Node, createHeadlessGame, game, view } from '../engine';
 import { GlobalEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { AD_TYPE, MgrAds } from './MgrAds';
-import { startPlatform, type PlatformRig } from './PlatformTestRig';
+import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTestRig';
 import { InsertAdType, OpenUIType } from './ViedioType';
 import { gameEvents } from '../framework/GameEvents';
 

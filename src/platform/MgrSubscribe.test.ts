@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { GameConst, applyConstRows, resetGameConst } from '../app/config/GameConst';
 import { LanguageData } from '../framework/LanguageData';
 import { LocalStorage } from '../framework/LocalStorage';
 import { NumberPlus } from '../framework/NumberPlus';
 import { ChannelType } from './ChannelManager';
-import { MgrSubscribe, SUBSCRIBE_ID } from './MgrSubscribe';
+import { MgrSubscribe, SUBSCRIBE_ID, SUBSCRIBE_WAITS } from './MgrSubscribe';
 import { NqSdk } from './NqSdk';
-import { startPlatform, type PlatformRig } from './PlatformTestRig';
+import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTestRig';
 import { SubscribeMessages } from './SubscribeMessages';
 
 const HOUR = 3_600_000;
@@ -222,5 +223,35 @@ describe('the saved record', () => {
   it('unreadable text starts afresh', () => {
     start(local(1, 9), ChannelType.WECHAT, { subscribeData: '{oops' });
     expect(mgr.getSubscribeTime(STORE)).toBe('');
+  });
+});
+
+describe('the waits of each template', () => {
+  afterEach(() => resetGameConst());
+
+  it.each([
+    [STORE, 24, 48],
+    [IDLE, 20, 48],
+    [KEYS, 24, 48],
+    [VERSION, 30, 30],
+  ])('%s waits %i h after a permission and %i h after a refusal by default', (id, permitted, refused) => {
+    const m = MgrSubscribe.getInstance();
+    expect([m.getPromissionCd(id), m.getRejectCd(id)]).toEqual([permitted, refused]);
+  });
+
+  it('every template has its waits, and each names a tuning constant that holds a number', () => {
+    expect(Object.keys(SUBSCRIBE_WAITS).sort()).toEqual(Object.values(SUBSCRIBE_ID).sort());
+    for (const names of Object.values(SUBSCRIBE_WAITS)) {
+      expect(typeof GameConst[names.permitted]).toBe('number');
+      expect(typeof GameConst[names.refused]).toBe('number');
+    }
+  });
+
+  it('reads the values the "const" table loaded; an unknown template waits 48 h', () => {
+    applyConstRows({ SUBSCRIBE_REJECT_HANGUP_CD: { valueType: 'I', value: '6' } });
+    const m = MgrSubscribe.getInstance();
+    expect(m.getRejectCd(IDLE)).toBe(6);
+    expect(m.getPromissionCd('kq-tmpl-unknown')).toBe(48);
+    expect(m.getRejectCd('kq-tmpl-unknown')).toBe(48);
   });
 });

@@ -1,5 +1,5 @@
 import { warn } from '../engine';
-import { GameConst } from '../app/config/GameConst';
+import { GameConst, type GameConstName } from '../app/config/GameConst';
 import { Settings } from '../app/config/Settings';
 import { LocalStorage } from '../framework/LocalStorage';
 import { Tools } from '../framework/Tools';
@@ -23,12 +23,27 @@ const DEFAULT_WAIT = 48;
 /** A re-sent idle message must be due later than this, or it is not worth scheduling. */
 const MIN_REPOST_DELAY_MS = 1000;
 
-/** The tuning-constant stem of each template's waits: SUBSCRIBE_PROMISS_<stem>_CD and SUBSCRIBE_REJECT_<stem>_CD. */
-const WAIT_STEM: Record<string, string> = {
-  [SUBSCRIBE_ID.STORE_REFRESH]: 'STORE',
-  [SUBSCRIBE_ID.EARN_OF_HANGUP]: 'HANGUP',
-  [SUBSCRIBE_ID.NUMBER_OF_CHALLENGE]: 'CHALLENGE',
-  [SUBSCRIBE_ID.UPDATE_VERSION]: 'VERSION',
+/** The tuning constants that hold a number (the names a wait may be read from). */
+type NumberConst = { [K in GameConstName]: (typeof GameConst)[K] extends number ? K : never }[GameConstName];
+
+/** Each template's waits in hours, by the tuning constant that holds them: after a permission, a refusal. */
+export const SUBSCRIBE_WAITS: Readonly<Record<string, { permitted: NumberConst; refused: NumberConst }>> = {
+  [SUBSCRIBE_ID.STORE_REFRESH]: {
+    permitted: 'SUBSCRIBE_PROMISS_STORE_CD',
+    refused: 'SUBSCRIBE_REJECT_STORE_CD',
+  },
+  [SUBSCRIBE_ID.EARN_OF_HANGUP]: {
+    permitted: 'SUBSCRIBE_PROMISS_HANGUP_CD',
+    refused: 'SUBSCRIBE_REJECT_HANGUP_CD',
+  },
+  [SUBSCRIBE_ID.NUMBER_OF_CHALLENGE]: {
+    permitted: 'SUBSCRIBE_PROMISS_CHALLENGE_CD',
+    refused: 'SUBSCRIBE_REJECT_CHALLENGE_CD',
+  },
+  [SUBSCRIBE_ID.UPDATE_VERSION]: {
+    permitted: 'SUBSCRIBE_PROMISS_VERSION_CD',
+    refused: 'SUBSCRIBE_REJECT_VERSION_CD',
+  },
 };
 
 /** The label of each template in the "Push_Get" report, in the order answers are handled. */
@@ -40,10 +55,11 @@ const PUSH_TYPE: [string, string][] = [
 ];
 
 /** Read when asked, so the values the "const" table loaded are the ones used. */
-function waitFor(templateId: string, answer: 'PROMISS' | 'REJECT'): number {
-  const stem = WAIT_STEM[templateId];
-  if (stem === undefined) return DEFAULT_WAIT;
-  return (GameConst as unknown as Record<string, number>)[`SUBSCRIBE_${answer}_${stem}_CD`] ?? DEFAULT_WAIT;
+function waitFor(templateId: string, answer: 'permitted' | 'refused'): number {
+  const names = SUBSCRIBE_WAITS[templateId];
+  if (names === undefined) return DEFAULT_WAIT;
+  const hours = GameConst[names[answer]];
+  return typeof hours === 'number' && Number.isFinite(hours) ? hours : DEFAULT_WAIT;
 }
 
 /** How the WeChat wrapper asks the player to permit templates; it registers itself. */
@@ -87,12 +103,12 @@ export class MgrSubscribe {
 
   /** Hours to wait after a permission (days for the version template, as the version request counts). */
   getPromissionCd(templateId: string): number {
-    return waitFor(templateId, 'PROMISS');
+    return waitFor(templateId, 'permitted');
   }
 
   /** Hours to wait after a refusal. */
   getRejectCd(templateId: string): number {
-    return waitFor(templateId, 'REJECT');
+    return waitFor(templateId, 'refused');
   }
 
   saveSubscribeTime(templateId: string, ms: number): void {

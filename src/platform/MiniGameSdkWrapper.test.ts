@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelManager, ChannelType } from './ChannelManager';
 import { FakeMiniGameRuntime, flush } from './FakeMiniGameRuntime';
 import { MgrSubscribe } from './MgrSubscribe';
-import { startPlatform, type PlatformRig } from './PlatformTestRig';
+import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTestRig';
 import { SdkBridge } from './SdkBridge';
 import { TtAdManager, ttSdk } from './TtAdManager';
 import { VideoStatus } from './VideoStatus';

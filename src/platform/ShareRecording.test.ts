@@ -10,7 +10,7 @@ import { BtnRecord } from './BtnRecord';
 import { BtnShare } from './BtnShare';
 import { ChannelType } from './ChannelManager';
 import { FakeMiniGameRuntime } from './FakeMiniGameRuntime';
-import { startPlatform, type PlatformRig } from './PlatformTestRig';
+import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTestRig';
 import { PlayHooks } from './PlayHooks';
 import { RecordShare } from './RecordShare';
 import { SdkBridge } from './SdkBridge';

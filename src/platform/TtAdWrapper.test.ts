@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelType } from './ChannelManager';
 import { FakeMiniGameRuntime, flush } from './FakeMiniGameRuntime';
-import { startPlatform, type PlatformRig } from './PlatformTestRig';
+import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTestRig';
 import { RECORD_STATE, TtAdWrapper } from './TtAdWrapper';
 import { VideoStatus } from './VideoStatus';
 

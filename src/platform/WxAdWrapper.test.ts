@@ -4,7 +4,7 @@ import { GlobalEvent } from '../framework/Events';
 import { ChannelType } from './ChannelManager';
 import { FakeMiniGameRuntime, flush } from './FakeMiniGameRuntime';
 import { VIDEO_START_TIMEOUT_MS } from './MiniGameAdWrapper';
-import { startPlatform, type PlatformRig } from './PlatformTestRig';
+import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTestRig';
 import { PlayHooks } from './PlayHooks';
 import type { AdVideoOption } from './SdkOptions';
 import { TrackingIOMgr } from './TrackingIOManager';

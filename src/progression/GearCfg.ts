@@ -1,4 +1,4 @@
-import { GEAR_TYPE, ITEM_TYPE } from '../app/config/Const';
+import { type GEAR_TYPE, ITEM_TYPE } from '../app/config/Const';
 import { NumberPlus } from '../framework/NumberPlus';
 import { Singleton } from '../framework/Singleton';
 import { RowCfg } from '../data/RowCfg';

@@ -1,4 +1,4 @@
-import { ITEM_TYPE, PROP_TYPE, SKILL_FIRE_TYPE, SKILL_TYPE } from '../app/config/Const';
+import { ITEM_TYPE, type PROP_TYPE, type SKILL_FIRE_TYPE, SKILL_TYPE } from '../app/config/Const';
 import { Singleton } from '../framework/Singleton';
 import { RowCfg } from '../data/RowCfg';
 import { pushGroup } from './RowIndex';

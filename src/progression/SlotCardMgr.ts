@@ -2,7 +2,7 @@ import type { GlobalEvent } from '../framework/Events';
 import type { SavedKey } from '../framework/SavedKey';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { CardMgrBase, type CardEvents } from './CardMgrBase';
-import { CardSlots } from './CardSlots';
+import { type CardSlots } from './CardSlots';
 import { equipText, type LevelUpResult, type MergeResult, type OwnedCard } from './OwnedCard';
 import { gameEvents } from '../framework/GameEvents';
 

@@ -19,7 +19,7 @@ import { GlobalEvent } from '../framework/Events';
 import { LanguageData } from '../framework/LanguageData';
 import { Singleton } from '../framework/Singleton';
 import { Alert } from './Alert';
-import { AlertView } from './AlertView';
+import { type AlertView } from './AlertView';
 import { MgrUi } from './MgrUi';
 import { gameEvents } from '../framework/GameEvents';
 

@@ -1,4 +1,4 @@
-import { registerClass, tween, Tween, Vec3, type Node } from '../engine';
+import { registerClass, tween, Tween, type Vec3, type Node } from '../engine';
 import { ViewAnimBase } from './ViewAnimBase';
 
 /** Child nodes (list rows, buttons) that slide in from the left one after another and fade out together. */

@@ -57,4 +57,4 @@ export const AppConst = {
   },
 };
 
-(globalThis as Record<string, unknown>)['AppConst'] = AppConst;
+host.writeGlobal('AppConst', AppConst);

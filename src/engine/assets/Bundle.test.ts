@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogEnabled } from '../core/Log';
 import { createHeadlessGame, type HeadlessGame } from '../runtime/HeadlessGame';
-import { Asset } from './Asset';
+import { type Asset } from './Asset';
 import { assetManager } from './AssetManager';
 import { JsonAsset } from './JsonAsset';
 import { SpriteFrame } from './SpriteFrame';

@@ -5,7 +5,7 @@
  */
 import { error as logError } from '../core/Log';
 import { Asset } from './Asset';
-import { AssetSource, kindName, type AssetKind } from './AssetSource';
+import { type AssetSource, kindName, type AssetKind } from './AssetSource';
 import { SceneAsset } from './SceneAsset';
 
 export type LoadProgress = (finished: number, total: number) => void;

@@ -74,8 +74,7 @@ export class Game extends EventTarget {
 
   /** Asks the host to collect garbage where it lets scripts do so (Node with --expose-gc); else nothing. */
   garbageCollect(): void {
-    const gc = (globalThis as { gc?: () => void }).gc;
-    if (typeof gc === 'function') gc();
+    host.collectGarbage();
   }
 
   /** Runs one frame with the raw time since the previous one; nothing runs while hidden. */

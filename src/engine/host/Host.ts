@@ -81,4 +81,19 @@ export const host = {
   onUncaughtError(cb: (file: string, line: number, message: string, error: unknown) => void): () => void {
     return impl().onUncaughtError(cb);
   },
+  /** A property of the host's global object (a boot stamp or hook a platform build leaves there). */
+  readGlobal(name: string): unknown {
+    return (globalThis as Record<string, unknown>)[name];
+  },
+  /** Puts a value on the host's global object (a handle for the developer console); undefined removes it. */
+  writeGlobal(name: string, value: unknown): void {
+    const global = globalThis as Record<string, unknown>;
+    if (value === undefined) delete global[name];
+    else global[name] = value;
+  },
+  /** Collects garbage where the host lets scripts do so (Node with --expose-gc); else nothing. */
+  collectGarbage(): void {
+    const gc = (globalThis as { gc?: () => void }).gc;
+    if (typeof gc === 'function') gc();
+  },
 };

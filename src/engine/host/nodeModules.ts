@@ -1,9 +1,12 @@
+import type * as NodeFs from 'node:fs';
+import type * as NodePath from 'node:path';
+
 /**
  * Node's built-in modules, reached through `process.getBuiltinModule` so that the browser bundle never
  * imports them (the browser host never calls these).
  */
-type Fs = typeof import('node:fs');
-type Path = typeof import('node:path');
+type Fs = typeof NodeFs;
+type Path = typeof NodePath;
 
 interface NodeProcess {
   getBuiltinModule(id: string): unknown;

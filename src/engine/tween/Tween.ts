@@ -9,7 +9,7 @@
 import { warn } from '../core/Log';
 import type { EasingFn, EasingName } from './easing';
 import {
-  Act,
+  type Act,
   CallAct,
   DelayAct,
   ParallelAct,

@@ -1,15 +1,15 @@
-import { Node, createHeadlessGame, type HeadlessGame } from '../engine';
-import { LocalStorage } from '../framework/LocalStorage';
-import { Tools } from '../framework/Tools';
-import { AdsManager } from './AdsManager';
-import { ChannelType } from './ChannelManager';
-import { PlayHooks } from './PlayHooks';
-import type { Properties, Reporter } from './Reporter';
-import { ReporterBridge } from './ReporterBridge';
-import { SdkBridge } from './SdkBridge';
-import type { AdVideoOption, BannerOption, InterstitialOption } from './SdkOptions';
-import { SAMPLE_ENTRY_POINT, type SdkWrapper, type VideoAnswer } from './SdkWrapper';
-import { VideoStatus } from './VideoStatus';
+import { Node, createHeadlessGame, type HeadlessGame } from '../../src/engine';
+import { LocalStorage } from '../../src/framework/LocalStorage';
+import { Tools } from '../../src/framework/Tools';
+import { AdsManager } from '../../src/platform/AdsManager';
+import { ChannelType } from '../../src/platform/ChannelManager';
+import { PlayHooks } from '../../src/platform/PlayHooks';
+import type { Properties, Reporter } from '../../src/platform/Reporter';
+import { ReporterBridge } from '../../src/platform/ReporterBridge';
+import { SdkBridge } from '../../src/platform/SdkBridge';
+import type { AdVideoOption, BannerOption, InterstitialOption } from '../../src/platform/SdkOptions';
+import { SAMPLE_ENTRY_POINT, type SdkWrapper, type VideoAnswer } from '../../src/platform/SdkWrapper';
+import { VideoStatus } from '../../src/platform/VideoStatus';
 
 /** Keeps every analytics event and user-property change it is handed. */
 export class RecordingReporter implements Reporter {
