@@ -1,4 +1,4 @@
-import { Button, Component, Label, director, registerClass, type Sprite } from '../engine';
+import { Button, Component, type Label, director, registerClass, type Sprite } from '../engine';
 import { GuideVerifactionEvent } from '../app/config/GuideEnums';
 import { QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
 import { AssetCfg } from '../data/AssetCfg';

@@ -1,4 +1,4 @@
-import { Component, Label, Layout, nodeCenter, registerClass, type Node } from '../engine';
+import { Component, type Label, Layout, nodeCenter, registerClass, type Node } from '../engine';
 import { GuideCommandType } from '../app/config/GuideEnums';
 import { Language } from '../framework/Language';
 import { GuideCfg } from './GuideCfg';

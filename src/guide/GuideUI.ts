@@ -6,10 +6,10 @@ import { BaseUI } from '../ui/BaseUI';
 import { UIUtil } from '../ui/UIUtil';
 import type { GuideCommand } from './GuideCommand';
 import { GuideCommadFactroy } from './GuideCommadFactroy';
-import { GuideFinger } from './GuideFinger';
-import { GuideMask } from './GuideMask';
+import { type GuideFinger } from './GuideFinger';
+import { type GuideMask } from './GuideMask';
 import type { GuideTask } from './GuideTask';
-import { GuideTextDialog } from './GuideTextDialog';
+import { type GuideTextDialog } from './GuideTextDialog';
 import type { GuideVerification } from './GuideVerification';
 import { GuideVerificationFactory } from './GuideVerificationFactory';
 
