@@ -1,4 +1,4 @@
-import { Component, Label, Sprite, registerClass } from '../engine';
+import { Component, type Label, type Sprite, registerClass } from '../engine';
 import { AppConst } from '../app/config/AppConst';
 import { AssetManagerCode, type UpdateEventRecord } from '../app/config/HotUpdateCodes';
 import { DirectorEvent } from '../framework/Events';

@@ -12,7 +12,7 @@ import { gameEvents } from '../framework/GameEvents';
 import { HallUpdate } from './HallUpdate';
 import { HallUpdateUI } from './HallUpdateUI';
 import type { NativeAssetsManager, NativeUpdateEvent } from './host/NativeAssetsManager';
-import { startPlatform, type PlatformRig } from './PlatformTestRig';
+import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTestRig';
 import { manifestSignedText, type UpdateManifest } from './UpdateManifest';
 
 const { publicKey, privateKey } = generateKeyPairSync('ed25519');
