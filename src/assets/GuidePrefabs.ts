@@ -7,8 +7,8 @@ import { GuideTextUI } from '../guide/GuideTextUI';
 import { GuideUI } from '../guide/GuideUI';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, PALETTE, fill, fullScreen, label, makeNode } from '../ui/PrefabKit';
 
-/** The guide mask's darkness: the hole overlay weighs its alpha twice, so 200 darkens by about 0.6. */
-const MASK_ALPHA = 200;
+/** The guide mask's darkness: the hole overlay weighs its alpha twice, so 232 darkens by about 0.8. */
+const MASK_ALPHA = 232;
 const SKIN = new Color(255, 226, 196, 255);
 const OUTLINE = new Color(70, 44, 30, 255);
 const RING = new Color(255, 236, 120, 255);

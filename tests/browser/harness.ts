@@ -9,7 +9,9 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { AppConst } from '../../src/app/config/AppConst';
 import { Settings } from '../../src/app/config/Settings';
+import { encrypt } from '../../src/framework/Cipher';
 import { GameServer } from '../../server/GameServer';
 import { chromiumLaunchOptions } from './chromium';
 
@@ -168,6 +170,20 @@ export interface GamePageOptions {
   withService?: boolean;
   /** Runs before the page is first opened: routes, exposed functions, init scripts. */
   prepare?: (page: Page) => Promise<void>;
+  /** The saved game the page starts from (its key-to-value table), when the page has none yet. */
+  savedTable?: Record<string, unknown>;
+}
+
+/** Puts a saved game into the page's storage before the game reads it, unless the page has one already. */
+async function startFromSave(page: Page, table: Record<string, unknown>): Promise<void> {
+  const key = 'LocalStorage' + AppConst.GAME_NAME + '1.0.0';
+  const save = encrypt(JSON.stringify(table), Settings.cipherKey);
+  await page.addInitScript(
+    ([k, value]) => {
+      if (localStorage.getItem(k) === null) localStorage.setItem(k, value);
+    },
+    [key, save] as const,
+  );
 }
 
 /** The page's address query: the test's own, with the tutorial switched off unless the test asks for it. */
@@ -183,6 +199,7 @@ export async function openGamePage(chromiumPath: string, options: GamePageOption
   const server = options.withService ? await serveGame(dir) : await serveFolder(dir);
   const browser = await launchChromium(chromiumPath);
   const { page, errors } = await openPhonePage(browser, options.viewport);
+  if (options.savedTable) await startFromSave(page, options.savedTable);
   await options.prepare?.(page);
   await page.goto(server.url + pageQueryOf(options));
   await engineReady(page);

@@ -6,9 +6,6 @@
  * screenshots of the panel and of a page.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppConst } from '../../src/app/config/AppConst';
-import { Settings } from '../../src/app/config/Settings';
-import { encrypt } from '../../src/framework/Cipher';
 import { chromiumForTests } from './chromium';
 import { engineDoor, openGamePage, screenshotPath, type DoorWindow, type GamePage } from './harness';
 
@@ -24,7 +21,7 @@ const TABS = 'Canvas/game/Game/menu';
 const PAGES = 'Canvas/game/Game/pageArea';
 
 /** A returning player: 400 coins, attack speed one level short of opening double shot, every tab open. */
-function savedGame(): string {
+function savedGame(): Record<string, unknown> {
   const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
   const table = {
     firstBegin: false,
@@ -32,7 +29,7 @@ function savedGame(): string {
     user_prop_4: { level: 19, totalCost: '1408' },
     'user-unlock-data': Object.fromEntries([401, 201, 101, 300].map(open)),
   };
-  return encrypt(JSON.stringify(table), Settings.cipherKey);
+  return table;
 }
 
 const levelOf = (text: string | null): number => Number(/(\d+)/.exec(text ?? '')?.[1] ?? NaN);
@@ -42,19 +39,7 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
   let door: ReturnType<typeof engineDoor>;
 
   beforeAll(async () => {
-    const entry = 'LocalStorage' + AppConst.GAME_NAME + '1.0.0';
-    const save = savedGame();
-    g = await openGamePage(chromiumPath!, {
-      withService: true,
-      prepare: async (page) => {
-        await page.addInitScript(
-          ([key, value]) => {
-            if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-          },
-          [entry, save] as const,
-        );
-      },
-    });
+    g = await openGamePage(chromiumPath!, { withService: true, savedTable: savedGame() });
     door = engineDoor(g.page);
     await g.page.waitForFunction(
       (p) => (window as DoorWindow).__engineTest?.text(p) === 'Lv 1',

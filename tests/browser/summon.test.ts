@@ -8,7 +8,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppConst } from '../../src/app/config/AppConst';
 import { Settings } from '../../src/app/config/Settings';
-import { decrypt, encrypt } from '../../src/framework/Cipher';
+import { decrypt } from '../../src/framework/Cipher';
 import { chromiumForTests } from './chromium';
 import { engineDoor, openGamePage, screenshotPath, type DoorWindow, type GamePage } from './harness';
 
@@ -39,18 +39,7 @@ describe.skipIf(chromiumPath === undefined)('summoning in Chromium', () => {
   };
 
   beforeAll(async () => {
-    const save = encrypt(JSON.stringify(savedTable()), Settings.cipherKey);
-    g = await openGamePage(chromiumPath!, {
-      withService: true,
-      prepare: async (page) => {
-        await page.addInitScript(
-          ([key, value]) => {
-            if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-          },
-          [SAVE_KEY, save] as const,
-        );
-      },
-    });
+    g = await openGamePage(chromiumPath!, { withService: true, savedTable: savedTable() });
     door = engineDoor(g.page);
     await g.page.waitForFunction(
       () => (window as DoorWindow).__engineTest?.find('Canvas/game/Game/hud/coin') != null,
