@@ -7,7 +7,11 @@ import { UIPrefabs } from './config/UIPrefabs';
 import { BattleWorld } from '../battle/BattleWorld';
 import { provideStatPanelServices } from '../data/StatPanelServices';
 import { GuideGate } from '../framework/GuideGate';
+import { GuideTouch } from '../guide/GuideTouch';
 import { MgrPartner } from '../progression/MgrPartner';
+
+/** The spotlight guide (and its target) of the double-shot row when double shot opens. */
+const DOUBLE_SHOT_SPOTLIGHT = 1501;
 
 /** The weak guide of a stat row points at stat kind + 10 (11 attack to 18 triple shot). */
 const STAT_GUIDE_OFFSET = 10;
@@ -16,9 +20,11 @@ interface WeakGuide extends Component {
   setTaskType?(type: number): void;
 }
 
-interface GuideTarget extends Component {
-  setId?(id: number): void;
-}
+/** Guide-node ids of the stat buttons the tutorial points at. */
+const GUIDE_TARGETS: Partial<Record<number, number>> = {
+  [PROP_TYPE.ATK]: 1,
+  [PROP_TYPE.DoubleShot]: DOUBLE_SHOT_SPOTLIGHT,
+};
 import { QuestChain } from '../activities/QuestChain';
 import { LevelCfg } from '../battle/LevelCfg';
 import { MgrLevel } from '../battle/MgrLevel';
@@ -50,12 +56,16 @@ function playHeroLevelUp(): void {
   hero?.view?.playLvup?.();
 }
 
-/** Each stat's upgrade button is a weak-guide target; the attack button is the guide's target 1. */
+/**
+ * Each stat's upgrade button is a weak-guide target; the attack button is the guide's target 1, and
+ * the double-shot button the target of the spotlight that shows it when it opens. Rows are reused for
+ * other stats when the panel rebuilds, so each build names its targets again.
+ */
 function decorateRowButton(button: Node, kind: number): void {
   const weak = getClassByName('TaskWeakGuide') as ComponentType<WeakGuide> | undefined;
   if (weak && !button.getComponent(weak)) button.addComponent(weak).setTaskType?.(kind + STAT_GUIDE_OFFSET);
-  const touch = getClassByName('GuideTouch') as ComponentType<GuideTarget> | undefined;
-  if (kind === PROP_TYPE.ATK && touch) (button.getComponent(touch) ?? button.addComponent(touch)).setId?.(1);
+  const target = GUIDE_TARGETS[kind];
+  if (target) (button.getComponent(GuideTouch) ?? button.addComponent(GuideTouch)).setId(target);
 }
 
 export function wireScreenServices(): void {

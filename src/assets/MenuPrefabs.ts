@@ -1,5 +1,7 @@
 import { Color, type Node, Sprite, Toggle, ToggleContainer, Widget } from '../engine';
 import { type MenuPageId, type MenuToggleType, getPageViewUrl } from '../app/config/Const';
+import { SpecialGuideEnum } from '../app/config/GuideEnums';
+import { GuideTouch } from '../guide/GuideTouch';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { Menu } from '../ui/Menu';
 import { MenuItem } from '../ui/MenuItem';
@@ -7,13 +9,16 @@ import { MenuPage } from '../ui/MenuPage';
 import { PageShell } from '../ui/PageShell';
 import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode, padlock } from '../ui/PrefabKit';
 
-/** The five tabs in menu order: node name and the language id of the caption and the page title. */
-export const MENU_TABS: readonly [string, string][] = [
-  ['toggle1', 'menu_hero'],
-  ['toggle2', 'menu_partner'],
-  ['toggle3', 'menu_battle'],
-  ['toggle4', 'menu_mine'],
-  ['toggle5', 'menu_shop'],
+/**
+ * The five tabs in menu order: node name, the language id of the caption and the page title, and the
+ * guide-node id the tutorial points at (0: none), the tab's spotlight when its system opens.
+ */
+export const MENU_TABS: readonly [string, string, number][] = [
+  ['toggle1', 'menu_hero', 0],
+  ['toggle2', 'menu_partner', SpecialGuideEnum.TouchPartnerButton],
+  ['toggle3', 'menu_battle', SpecialGuideEnum.TouchBossButton],
+  ['toggle4', 'menu_mine', SpecialGuideEnum.TouchMine],
+  ['toggle5', 'menu_shop', 0],
 ];
 
 const TAB_ON = new Color(120, 86, 170, 255);
@@ -47,8 +52,9 @@ export function buildMenuTabs(menu: Node, page: MenuPage, height: number): Toggl
   const group = menu.addComponent(ToggleContainer);
   group.allowSwitchOff = true;
   const width = DESIGN_WIDTH / MENU_TABS.length;
-  const toggles = MENU_TABS.map(([name, caption], i) => {
+  const toggles = MENU_TABS.map(([name, caption, guideId], i) => {
     const toggle = buildTab(menu, name, caption, width - 8, height - 16);
+    if (guideId) toggle.node.addComponent(GuideTouch).id = guideId;
     toggle.node.setPosition(-DESIGN_WIDTH / 2 + width * (i + 0.5), 0);
     toggle.node.addComponent(MenuItem).pageId = i as MenuPageId;
     return toggle;

@@ -14,13 +14,19 @@ const chromiumPath = chromiumForTests();
 const PANEL = 'Canvas/game/Game/propPanel/view/content';
 const ATK = `${PANEL}/prop_1`;
 const ASPD = `${PANEL}/prop_4`;
-const DOUBLE_LOCK = `${PANEL}/prop_7/lock`;
+const DOUBLE = `${PANEL}/prop_7`;
+const DOUBLE_LOCK = `${DOUBLE}/lock`;
+const SPOTLIGHT = 'App/GuideUI/mask';
+const FINGER = 'App/GuideUI/finger';
 const COINS = 'Canvas/game/Game/hud/coin/count';
 const TOAST = 'App/ToastView/message';
 const TABS = 'Canvas/game/Game/menu';
 const PAGES = 'Canvas/game/Game/pageArea';
 
-/** A returning player: 400 coins, attack speed one level short of opening double shot, every tab open. */
+/**
+ * A returning player past the first-steps tutorial: 400 coins, attack speed one level short of opening
+ * double shot, every tab open.
+ */
 function savedGame(): Record<string, unknown> {
   const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
   const table = {
@@ -28,6 +34,8 @@ function savedGame(): Record<string, unknown> {
     'user-currency': { '1': '400' },
     user_prop_4: { level: 19, totalCost: '1408' },
     'user-unlock-data': Object.fromEntries([401, 201, 101, 300].map(open)),
+    // The first-steps tutorial is behind this player.
+    'user-guide-data': { '0': { stage: 3, step: 0 } },
   };
   return table;
 }
@@ -39,7 +47,8 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
   let door: ReturnType<typeof engineDoor>;
 
   beforeAll(async () => {
-    g = await openGamePage(chromiumPath!, { withService: true, savedTable: savedGame() });
+    // The spotlights are the tutorial's; this player is past its first steps (see the save).
+    g = await openGamePage(chromiumPath!, { withService: true, tutorial: true, savedTable: savedGame() });
     door = engineDoor(g.page);
     await g.page.waitForFunction(
       (p) => (window as DoorWindow).__engineTest?.text(p) === 'Lv 1',
@@ -48,19 +57,33 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
     );
   }, 180_000);
 
+  const waitActive = (path: string, active: boolean) =>
+    g.page.waitForFunction(
+      ([p, a]) => ((window as DoorWindow).__engineTest?.find(p)?.active ?? false) === a,
+      [path, active] as const,
+      { timeout: 10_000 },
+    );
+
   afterAll(async () => {
     await g?.close();
   });
 
-  it('buying attack speed up to its unlock level opens the double-shot row', async () => {
+  it('buying attack speed up to its unlock level opens the double-shot row under a spotlight', async () => {
     expect((await door.find(DOUBLE_LOCK))?.active).toBe(true);
     await door.tap(`${ASPD}/Button`);
     await door.waitText(`${ASPD}/level`, 'Lv 20');
-    await g.page.waitForFunction(
-      (p) => (window as DoorWindow).__engineTest?.find(p)?.active === false,
-      DOUBLE_LOCK,
-    );
+    await waitActive(DOUBLE_LOCK, false);
     expect(await door.text(COINS)).toBe('280');
+    // The spotlight darkens the screen around the new row's button and points at it.
+    await waitActive(SPOTLIGHT, true);
+    await waitActive(FINGER, true);
+    const hole = await door.rect(`${DOUBLE}/Button`);
+    const finger = await door.rect(FINGER);
+    expect(Math.abs(finger!.x + finger!.width / 2 - (hole!.x + hole!.width / 2))).toBeLessThan(hole!.width);
+    await g.page.screenshot({ path: screenshotPath('unlock-spotlight') });
+    // Tapping the row's button, as the spotlight asks, ends it.
+    await door.tap(`${DOUBLE}/Button`);
+    await waitActive(SPOTLIGHT, false);
   });
 
   it('holding the attack row buys levels while coins drop and attack rises, then says coins are short', async () => {
