@@ -91,7 +91,7 @@ describe('the summon result grid', () => {
     await until(r, () => view.optionsNode!.active);
     // The exp event waits for the popup to go.
     expect(r.rig.argsOf(E.SummonLevelChange)).toEqual([]);
-    view.onClose();
+    view.btnClose!.node.emit(Button.EventType.CLICK);
     await until(r, () => MgrUi.Instance!.getOpenView(RESULT) === null);
     expect(r.rig.argsOf(E.SummonLevelChange)).toEqual([[SUMMON_TYPE.Gear]]);
     expect(view.resultItems).toEqual([]);

@@ -1,5 +1,6 @@
 import { SpriteFrame, assetManager, proceduralSpriteFrame } from '../engine';
 import { IMAGE_ICON_PATH } from '../app/config/AssetPaths';
+import { QUALITY_SPRITE_FRAME } from '../app/config/Const';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import assetRows from '../../content/tables/assets.json';
 import gearRows from '../../content/tables/gear.json';
@@ -10,9 +11,9 @@ import skillRows from '../../content/tables/skill.json';
 
 type IconRows = Record<string, { icon?: unknown }>;
 
-/** Every icon name the packaged tables give to assets and cards. */
+/** Every icon name the packaged tables give to assets and cards, and the quality frames of the cells. */
 export function packagedIconNames(): string[] {
-  const names = new Set<string>();
+  const names = new Set<string>(QUALITY_SPRITE_FRAME.filter((frame) => frame !== ''));
   for (const rows of [assetRows, gearRows, partnerRows, skillRows, propRows, heroRows] as IconRows[]) {
     for (const row of Object.values(rows))
       if (typeof row.icon === 'string' && row.icon !== '') names.add(row.icon);

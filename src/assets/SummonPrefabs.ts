@@ -114,7 +114,7 @@ function buildResultView(): Node {
   });
   // The close button runs the view's own close.
   closeButton.node.removeComponent('CloseButton');
-  closeButton.node.on(Button.EventType.CLICK, () => view.onClose());
+  view.btnClose = closeButton;
   return root;
 }
 

@@ -2,13 +2,12 @@ import { Button, Component, Label, director, registerClass, type Node, type Prog
 import { ASSET_TYPE, QUALITY_COLOR, SUMMON_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { SysUnlockCfg } from '../data/SysUnlockCfg';
+import { UnlockCtrl } from '../data/UnlockCtrl';
 import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';
 import { Language } from '../framework/Language';
 import { TimeUtil } from '../framework/TimeUtil';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { MgrUi } from '../ui/MgrUi';
-import { UNLOCKSYS_LAN_ID } from '../app/config/QuestShopUnlockConst';
 import { MgrSummon } from './MgrSummon';
 import { SummonLevelBar, barFill, barState } from './SummonLevelBar';
 import { paintPrices } from './SummonPrice';
@@ -186,11 +185,12 @@ export class UISummonItem extends Component {
    */
   checkUnlock(): void {
     const open = this.mgr?.isPoolOpen(this.summonType) ?? false;
-    const lock = this.node.getChildByName('lock');
-    if (!lock) return;
-    lock.active = !open;
-    const tip = lock.getChildByName('lockTip')?.getComponent(Label);
-    if (tip && !open) tip.string = unlockTip(this.getSysId());
+    const unlocks = UnlockCtrl.Instance;
+    if (unlocks) unlocks.refreshUnlockNodeState(open, this.node, this.getSysId());
+    else {
+      const lock = this.node.getChildByName('lock');
+      if (lock) lock.active = !open;
+    }
   }
 
   private onUnlockEvent(): void {
@@ -255,14 +255,4 @@ export function upgradeMessage(level: number, nameOf: (index: number) => string)
   if (index < 0) return '';
   const name = `<color=#${QUALITY_COLOR[index + 1] ?? 'FFFFFF'}>${nameOf(index)}</color>`;
   return Language.Instance.getText('UpgradeTip').replace('{s}', name);
-}
-
-/** The tip of a closed system: its unlock row's condition in words. */
-function unlockTip(sys: number): string {
-  const row = SysUnlockCfg.Instance.getUnlockDataBySysType(sys);
-  if (!row) return '';
-  return Language.Instance.getText(UNLOCKSYS_LAN_ID[row.unlockType] ?? '').replace(
-    '{s}',
-    String(row.unlockValue),
-  );
 }

@@ -52,6 +52,7 @@ interface ShareButton {
 export class UISummonResultView extends ISummonResultView<SummonResult> {
   btnSummon11: Button | null = null;
   btnSummon35: Button | null = null;
+  btnClose: Button | null = null;
   price11Label: Label | null = null;
   price35Label: Label | null = null;
   optionsNode: Node | null = null;
@@ -67,6 +68,7 @@ export class UISummonResultView extends ISummonResultView<SummonResult> {
   override start(): void {
     this.btnSummon11?.node.on(Button.EventType.CLICK, this.onClickBtnSummon11, this);
     this.btnSummon35?.node.on(Button.EventType.CLICK, this.onClickBtnSummon35, this);
+    this.btnClose?.node.on(Button.EventType.CLICK, this.onClose, this);
     this.checkShowShareBtn();
   }
 

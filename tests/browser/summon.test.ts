@@ -113,4 +113,25 @@ describe.skipIf(chromiumPath === undefined)('summoning in Chromium', () => {
     await g.page.waitForTimeout(300);
     await g.page.screenshot({ path: screenshotPath('summonResult') });
   });
+
+  it('after the result is closed the gear bar shows the 11 draws, and the rate help opens at the pool level', async () => {
+    await door.tap(`${RESULT}/panel/btnClose`);
+    await g.page.waitForFunction(
+      (p) =>
+        (window as DoorWindow).__engineTest?.find(p) === null ||
+        !(window as DoorWindow).__engineTest?.find(p)?.active,
+      RESULT,
+      { timeout: 5000 },
+    );
+    await door.waitText(`${GEAR_CARD}/progressText`, '11/20');
+    await door.tap(`${GEAR_CARD}/btnHelp`);
+    const rates = 'Canvas/game/priority2/UISummonRateView';
+    await door.waitText(`${rates}/panel/levelText`, '等级1');
+    expect(
+      await door.text(`${rates}/panel/pageView/view/content/UISummonRateItem/UIQualityItem/qualityRate`),
+    ).toBe('70.00%');
+    await g.page.waitForTimeout(400);
+    await g.page.screenshot({ path: screenshotPath('summonRates') });
+    expect(g.errors).toEqual([]);
+  });
 });
