@@ -1,4 +1,12 @@
-import { Button, Component, Label, director, registerClass, type Node, type ProgressBar } from '../engine';
+import {
+  Button,
+  Component,
+  type Label,
+  director,
+  registerClass,
+  type Node,
+  type ProgressBar,
+} from '../engine';
 import { ASSET_TYPE, QUALITY_COLOR, SUMMON_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { UIPrefabs } from '../app/config/UIPrefabs';
