@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHeadlessGame, host, type HeadlessGame } from '../engine';
-import { FakeMiniGameRuntime, flush } from '../platform/FakeMiniGameRuntime';
+import { FakeMiniGameRuntime, flush } from '../../tests/support/FakeMiniGameRuntime';
 import { NqSdk, SESSION_KEY } from '../platform/NqSdk';
 import { TrackingIOMgr } from '../platform/TrackingIOManager';
 import { WeChatStart } from './WeChatStart';

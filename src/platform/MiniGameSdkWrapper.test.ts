@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelManager, ChannelType } from './ChannelManager';
-import { FakeMiniGameRuntime, flush } from './FakeMiniGameRuntime';
+import { FakeMiniGameRuntime, flush } from '../../tests/support/FakeMiniGameRuntime';
 import { MgrSubscribe } from './MgrSubscribe';
 import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTestRig';
 import { SdkBridge } from './SdkBridge';

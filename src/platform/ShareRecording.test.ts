@@ -9,7 +9,7 @@ import { Toast } from '../ui/Toast';
 import { BtnRecord } from './BtnRecord';
 import { BtnShare } from './BtnShare';
 import { ChannelType } from './ChannelManager';
-import { FakeMiniGameRuntime } from './FakeMiniGameRuntime';
+import { FakeMiniGameRuntime } from '../../tests/support/FakeMiniGameRuntime';
 import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTestRig';
 import { PlayHooks } from './PlayHooks';
 import { RecordShare } from './RecordShare';

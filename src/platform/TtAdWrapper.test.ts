@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelType } from './ChannelManager';
-import { FakeMiniGameRuntime, flush } from './FakeMiniGameRuntime';
+import { FakeMiniGameRuntime, flush } from '../../tests/support/FakeMiniGameRuntime';
 import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTestRig';
 import { RECORD_STATE, TtAdWrapper } from './TtAdWrapper';
 import { VideoStatus } from './VideoStatus';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { host } from '../engine';
 import { GlobalEvent } from '../framework/Events';
 import { ChannelType } from './ChannelManager';
-import { FakeMiniGameRuntime, flush } from './FakeMiniGameRuntime';
+import { FakeMiniGameRuntime, flush } from '../../tests/support/FakeMiniGameRuntime';
 import { VIDEO_START_TIMEOUT_MS } from './MiniGameAdWrapper';
 import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTestRig';
 import { PlayHooks } from './PlayHooks';

@@ -17,7 +17,7 @@ import type {
   SystemInfo,
   TtRuntime,
   WxRuntime,
-} from './host/MiniGameRuntime';
+} from '../../src/platform/host/MiniGameRuntime';
 
 type Listener<A extends unknown[] = []> = (...args: A) => void;
 export type Answer = 'ok' | 'fail';
