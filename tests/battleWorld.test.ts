@@ -5,7 +5,9 @@ import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { startGame } from '../src/app/GameMain';
 import { BATTLE_STATUS, BattleWorld } from '../src/battle/BattleWorld';
 import { Factory } from '../src/battle/Factory';
-import { BOSS_WEAK_GUIDE_KEY, POP_GAME_LOST_KEY } from '../src/battle/IBattleCtrl';
+import { BATTLE_STATE, BOSS_WEAK_GUIDE_KEY, IBattleCtrl, POP_GAME_LOST_KEY } from '../src/battle/IBattleCtrl';
+import { BattleCtrls } from '../src/battle/BattleCtrls';
+import { GAME_LEVEL_TYPE } from '../src/app/config/Const';
 import { formatLocalDateTime } from '../src/data/LocalDateTime';
 import { GlobalEvent } from '../src/framework/Events';
 import { GuideMgr } from '../src/guide/GuideMgr';
@@ -132,6 +134,71 @@ describe('battle world', () => {
     await until(() => w.enemys.every((e) => !first.includes(e.uid) || !e.isAlive()), 60 * 60);
     await until(() => w.enemys.some((e) => e.isAlive() && !first.includes(e.uid)), 60 * 10);
     expect(w.hero?.isAlive()).toBe(true);
+  });
+});
+
+/** A special mode for the tests: a controller on the contract that spawns nothing. */
+class TestRush extends IBattleCtrl {
+  entered = 0;
+  override init(): void {}
+  override getSceneInfo(): string {
+    return 'scene001';
+  }
+  override enter(): void {
+    this.entered++;
+    this.state = BATTLE_STATE.Battle;
+  }
+  override exit(): void {
+    this.state = BATTLE_STATE.None;
+  }
+}
+BattleCtrls.register(GAME_LEVEL_TYPE.BossRush, TestRush);
+
+describe('modes and swaps', () => {
+  it('enters a mode once however often it is asked, and a mode entered while paused takes the pause', async () => {
+    const w = await enterBattle();
+    w.pause();
+    w.switchGameMode(GAME_LEVEL_TYPE.BossRush);
+    w.switchGameMode(GAME_LEVEL_TYPE.BossRush);
+    await until(
+      () => w.battleStatus === BATTLE_STATUS.Battle && w.currGameModeType === GAME_LEVEL_TYPE.BossRush,
+    );
+    const rush = w.currBattleCtrl as TestRush;
+    expect(rush).toBeInstanceOf(TestRush);
+    expect(rush.entered).toBe(1);
+    expect(rush.paused).toBe(true);
+    w.resume();
+    expect(w.exitBossLevelEnable()).toBe(true);
+    void w.exitBossLevel();
+    await until(
+      () => w.currGameModeType === GAME_LEVEL_TYPE.Normal && w.battleStatus === BATTLE_STATUS.Battle,
+    );
+    expect(w.currBattleCtrl?.paused).toBe(false);
+  });
+
+  it('a hero swap keeps a pause that was held before it', async () => {
+    const w = await enterBattle();
+    w.pause();
+    gameEvents.emit(GlobalEvent.ChangeBattleHero);
+    await until(() => w.hero !== null && w.enemys.length > 0 && w.blackNode?.opacity === 0);
+    await frames(30);
+    expect(w.PauseStatus).toBe(true);
+    expect(w.hero!.fsm?.isPaused).toBe(true);
+  });
+
+  it('a fallen hero restarts the level, reborn with full hit points', async () => {
+    const w = await enterBattle();
+    const hero = w.hero!;
+    const seen: string[] = [];
+    gameEvents.on(GlobalEvent.RestartLevel, () => seen.push('restart-level'));
+    hero.node.on('reborn', () => seen.push('reborn'));
+    hero.kill();
+    expect(w.battleStatus).toBe(BATTLE_STATUS.Failed);
+    await until(() => seen.includes('restart-level'), 600);
+    expect(seen).toEqual(['reborn', 'restart-level']);
+    expect(w.battleStatus).toBe(BATTLE_STATUS.Battle);
+    expect(hero.isAlive()).toBe(true);
+    expect(hero.hp).toBe(hero.maxHp);
   });
 });
 

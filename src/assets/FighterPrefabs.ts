@@ -180,6 +180,7 @@ const SPINE_FOLDER = GAME_SPINE_PATH + '/';
 /** Size of a backdrop: the width of the screen and the height of the battle area. */
 export const BACKDROP_WIDTH = DESIGN_WIDTH;
 export const BACKDROP_HEIGHT = 560;
+const LAYER_WIDTH = BACKDROP_WIDTH + 50;
 
 function nameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -306,17 +307,18 @@ export function buildBackdrop(path: string): Node {
     moveScale: number,
     draw?: (n: Node) => void,
   ): void => {
-    const node = makeNode(layerName, BACKDROP_WIDTH, height, root);
+    // A layer leaps ahead only once it is 35 units out of view, so it is wider than the view by more.
+    const node = makeNode(layerName, LAYER_WIDTH, height, root);
     node.setPosition(0, y);
     // The colour runs a little past the layer's width so a layer and its copy leave no hairline between them.
-    fill(makeNode('fill', BACKDROP_WIDTH + 2, height, node), color);
+    fill(makeNode('fill', LAYER_WIDTH + 2, height, node), color);
     draw?.(node);
     node.addComponent(LayerCtrl).moveScale = moveScale;
   };
   const bumps = (color: Color, count: number, size: number) => (node: Node) => {
     for (let i = 0; i < count; i++) {
       const bump = makeNode('hill' + i, size, size, node);
-      bump.setPosition(-BACKDROP_WIDTH / 2 + (i + 0.5) * (BACKDROP_WIDTH / count), node.height / 2);
+      bump.setPosition(-LAYER_WIDTH / 2 + (i + 0.5) * (LAYER_WIDTH / count), node.height / 2);
       fill(bump, color, size / 2);
     }
   };
@@ -327,7 +329,7 @@ export function buildBackdrop(path: string): Node {
     // Stones on the ground show the walk: they pass under the fighters.
     for (let i = 0; i < 6; i++) {
       const stone = makeNode('stone' + i, 26, 10, node);
-      stone.setPosition(-BACKDROP_WIDTH / 2 + 60 + i * 125, 20 - (i % 3) * 22);
+      stone.setPosition(-LAYER_WIDTH / 2 + 60 + i * 133, 20 - (i % 3) * 22);
       fill(stone, tone(name, 0.2, 0.45, 150), 5);
     }
   });

@@ -67,6 +67,7 @@ export class BattleWorld extends BattleField implements BattleDelegate {
   /** Private so that a world made from the prefab never shares another copy's controllers. */
   readonly #battleCtrls = new Map<GAME_LEVEL_TYPE, IBattleCtrl>();
   private started = false;
+  private fadeDone: (() => void) | null = null;
   private _mode: GAME_LEVEL_TYPE = GAME_LEVEL_TYPE.Normal;
 
   /** The controllers made so far, one per mode, kept while the world lives. */
@@ -331,14 +332,23 @@ export class BattleWorld extends BattleField implements BattleDelegate {
     return this.fadeBlack(0);
   }
 
+  /**
+   * A fade started while another runs takes over the cover; the earlier one's caller is let go at once
+   * rather than left waiting for a fade that will never end.
+   */
   private fadeBlack(opacity: number): Promise<void> {
     const black = this.blackNode;
     if (!black) return Promise.resolve();
     Tween.stopAllByTarget(black);
+    this.fadeDone?.();
     return new Promise((done) => {
+      this.fadeDone = done;
       tween(black)
         .to(FADE_TIME, { opacity })
-        .call(() => done())
+        .call(() => {
+          if (this.fadeDone === done) this.fadeDone = null;
+          done();
+        })
         .start();
     });
   }
