@@ -6,7 +6,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { savedGameEntry, withFivePartners } from '../support/savedGame';
 import { chromiumForTests } from './chromium';
-import { engineDoor, openGamePage, screenshotPath, type DoorWindow, type GamePage } from './harness';
+import {
+  engineDoor,
+  openGamePage,
+  screenshotPath,
+  type DoorWindow,
+  type GamePage,
+  type ScreenRect,
+} from './harness';
 
 const chromiumPath = chromiumForTests();
 const STAGE = 'Canvas/game/Game/world/stage';
@@ -56,15 +63,16 @@ describe.skipIf(chromiumPath === undefined)('the battle in Chromium', () => {
     for (let i = 1; i <= 5; i++) expect(await door.find(`${STAGE}/ground/partner_5100${i}`)).not.toBeNull();
 
     // A hit: its damage number over the target and its hurt effect, at the same time, inside the band.
-    await g.page.waitForFunction(
+    const hit = await g.page.waitForFunction(
       (stage) => {
         const d = (window as DoorWindow).__engineTest;
-        return d?.find(`${stage}/hp/hpDamage`) != null && d.find(`${stage}/effects/HurtView`) != null;
+        const number = d?.rect(`${stage}/hp/hpDamage`);
+        return number && d?.find(`${stage}/effects/HurtView`) != null ? number : null;
       },
       STAGE,
       { timeout: 30_000, polling: 'raf' },
     );
-    const number = (await door.rect(`${STAGE}/hp/hpDamage`))!;
+    const number = (await hit.jsonValue()) as ScreenRect;
     expect(number.y).toBeGreaterThan(band.y);
     expect(number.y).toBeLessThan(band.y + band.height);
     expect(await door.find(`${STAGE}/hp/hpBar`)).not.toBeNull();
@@ -73,21 +81,20 @@ describe.skipIf(chromiumPath === undefined)('the battle in Chromium', () => {
   });
 
   it('shows a fight with bullets in flight, hits and their numbers', async () => {
-    // The hero's arrows, the partners' lobbed, falling and homing shots, numbers and hit effects at once.
-    await g.page.waitForFunction(
+    // The hero's arrows, the partners' lobbed, falling and homing shots, numbers and hit effects at once;
+    // a shot lives a few frames, so its place is read in the same frame that finds it.
+    const found = await g.page.waitForFunction(
       (stage) => {
         const d = (window as DoorWindow).__engineTest;
-        return (
-          d?.find(`${stage}/ground/bullet1001`) != null &&
-          d.find(`${stage}/hp/hpDamage`) != null &&
-          d.find(`${stage}/effects/HurtView`) != null
-        );
+        const shot = d?.rect(`${stage}/ground/bullet1001`);
+        const seen =
+          shot && d?.find(`${stage}/hp/hpDamage`) != null && d.find(`${stage}/effects/HurtView`) != null;
+        return seen ? { shot, band: d.rect('Canvas/game/Game/world') } : null;
       },
       STAGE,
       { timeout: 30_000, polling: 'raf' },
     );
-    const band = (await door.rect('Canvas/game/Game/world'))!;
-    const shot = (await door.rect(`${STAGE}/ground/bullet1001`))!;
+    const { shot, band } = (await found.jsonValue()) as { shot: ScreenRect; band: ScreenRect };
     expect(shot.y).toBeGreaterThan(band.y);
     expect(shot.y).toBeLessThan(band.y + band.height);
     await g.page.screenshot({ path: screenshotPath('battleFight') });
