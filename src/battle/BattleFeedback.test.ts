@@ -18,7 +18,7 @@ import { EnemyEntity } from './EnemyEntity';
 import { EnemyView } from './EnemyView';
 import { EntityBody } from './EntityBody';
 import { HeroView } from './HeroView';
-import { HpDisplay } from './HpDisplay';
+import { type HpDisplay } from './HpDisplay';
 import { HpMgr } from './HpMgr';
 import { HurtView } from './HurtView';
 import { EntityDir } from './IEntityView';
