@@ -26,6 +26,8 @@ export const TABLE_BUNDLE = 'Game';
 export const TABLE_DIR = 'Cfgs';
 export const LANGUAGE_BUNDLE = 'resources';
 export const LANGUAGE_DIR = 'language/json';
+/** The mine layouts: plain JSON under "Cfgs/Mine", as the tile editor writes them. */
+export const MINE_LAYOUT_DIR = 'Cfgs/Mine';
 const TEXT_EXT = '.txt';
 
 /** Sources whose change changes the output even when the content did not (the key itself is stamped). */
@@ -33,6 +35,7 @@ const TOOL_SOURCES = [
   'tools/build-content.ts',
   'tools/contentCheck.ts',
   'tools/contentRules.ts',
+  'src/mine/MineLayoutRules.ts',
   'src/framework/Cipher.ts',
 ];
 
@@ -85,7 +88,12 @@ function writeIfChanged(file: string, text: string): void {
  * Replaces this tool's entries of one bundle (the direct children of `folder`) with `assets`, keeping
  * any entry of another producer, and removes the files of entries that went away.
  */
-function writeBundle(bundleDir: string, folder: string, assets: Record<string, string>): void {
+function writeBundle(
+  bundleDir: string,
+  folder: string,
+  assets: Record<string, string>,
+  kind: 'text' | 'json' = 'text',
+): void {
   const manifestFile = join(bundleDir, 'index.json');
   const manifest = readManifest(manifestFile);
   const owned = (path: string) =>
@@ -96,9 +104,9 @@ function writeBundle(bundleDir: string, folder: string, assets: Record<string, s
     if (!(path in assets)) rmSync(join(bundleDir, entry.file), { force: true });
   }
   for (const [path, text] of Object.entries(assets)) {
-    const file = path + TEXT_EXT;
+    const file = path + (kind === 'json' ? '.json' : TEXT_EXT);
     writeIfChanged(join(bundleDir, file), text);
-    manifest.files[path] = { kind: 'text', file };
+    manifest.files[path] = { kind, file };
   }
   const sorted: Manifest = {
     files: Object.fromEntries(Object.entries(manifest.files).sort(([a], [b]) => (a < b ? -1 : 1))),
@@ -147,6 +155,10 @@ export function buildContent(options: BuildOptions = {}): BuildResult {
     languageAssets[`${LANGUAGE_DIR}/${code}`] = encrypt(JSON.stringify(pack), key);
   writeBundle(join(bundlesDir, TABLE_BUNDLE), TABLE_DIR, tableAssets);
   writeBundle(join(bundlesDir, LANGUAGE_BUNDLE), LANGUAGE_DIR, languageAssets);
+  const layoutAssets: Record<string, string> = {};
+  for (const [name, grid] of Object.entries(loaded.content.layouts ?? {}))
+    layoutAssets[`${MINE_LAYOUT_DIR}/${name}`] = JSON.stringify(grid);
+  writeBundle(join(bundlesDir, TABLE_BUNDLE), MINE_LAYOUT_DIR, layoutAssets, 'json');
   writeIfChanged(stampFile, stamp);
   return { skipped: false, problems: [], ...counts };
 }

@@ -6,13 +6,15 @@
  */
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join, basename } from 'node:path';
-import { TABLE_RULES, type Row, type RowRef, type TableRule } from './contentRules';
+import { TABLE_RULES, mineLayoutFaults, type Row, type RowRef, type TableRule } from './contentRules';
 
 export interface Content {
   /** Table name to its parsed object of rows keyed by row id. */
   tables: Record<string, Record<string, Row>>;
   /** Language code to its pack of language id to text. */
   languages: Record<string, Record<string, string>>;
+  /** Mine layout name to its parsed grid (content/mine/*.json), shipped as they are. */
+  layouts?: Record<string, unknown>;
 }
 
 export interface LoadedContent {
@@ -51,6 +53,12 @@ export function loadContent(root: string): LoadedContent {
   const languages: Content['languages'] = {};
   const tableFiles = jsonFiles(join(root, 'tables'));
   const languageFiles = jsonFiles(join(root, 'language'));
+  const layoutFiles = jsonFiles(join(root, 'mine'));
+  const layouts: Record<string, unknown> = {};
+  for (const file of layoutFiles) {
+    const data = readJson(file, problems);
+    if (data !== undefined) layouts[basename(file, '.json')] = data;
+  }
   for (const file of tableFiles) {
     const name = basename(file, '.json');
     const data = readJson(file, problems);
@@ -82,7 +90,11 @@ export function loadContent(root: string): LoadedContent {
     languages[code] = pack;
   }
   if (languageFiles.length === 0) problems.push('no language pack under language/');
-  return { content: { tables, languages }, problems, files: [...tableFiles, ...languageFiles] };
+  return {
+    content: { tables, languages, layouts },
+    problems,
+    files: [...tableFiles, ...languageFiles, ...layoutFiles],
+  };
 }
 
 function refsOf(rule: TableRule, key: string, row: Row): RowRef[] {
@@ -142,5 +154,6 @@ export function checkContent(content: Content, rules: Record<string, TableRule> 
     }
     for (const fault of rule.table?.(rows) ?? []) problems.push(`table "${name}": ${fault}`);
   }
+  problems.push(...mineLayoutFaults(content));
   return problems;
 }

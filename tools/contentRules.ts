@@ -4,6 +4,7 @@
  * rule here, so that a dangling id fails the build instead of a lookup at play time.
  */
 import { guideRowFaults, guideTableFaults, parseGuideObject } from '../src/guide/GuideRowFormat';
+import { layoutFaults } from '../src/mine/MineLayoutRules';
 
 /** A row field that names a row of another table (or of its own). */
 export interface RefField {
@@ -227,3 +228,44 @@ export const TABLE_RULES: Record<string, TableRule> = {
   },
   skillLevel: { validate: validateCardLevel },
 };
+
+/** The layouts the game ships: "mine001" to "mine016", "mine025", "mine026", "mine030" and "mine101". */
+export const MINE_LAYOUT_NAMES: readonly string[] = [
+  ...Array.from({ length: 16 }, (_, i) => 'mine' + String(i + 1).padStart(3, '0')),
+  'mine025',
+  'mine026',
+  'mine030',
+  'mine101',
+];
+
+/**
+ * The mine: every layout obeys the layout rules, every layout a band names is shipped, and every
+ * band lists exactly `total` further layouts. Checked only once the band table has rows.
+ */
+export function mineLayoutFaults(content: {
+  tables: Record<string, Record<string, Row>>;
+  layouts?: Record<string, unknown>;
+}): string[] {
+  const layouts = content.layouts ?? {};
+  const bands = content.tables['mine'] ?? {};
+  const faults: string[] = [];
+  for (const [name, grid] of Object.entries(layouts))
+    for (const fault of layoutFaults(grid)) faults.push(`mine layout "${name}": ${fault}`);
+  if (Object.keys(bands).length === 0) return faults;
+  for (const name of MINE_LAYOUT_NAMES)
+    if (!(name in layouts)) faults.push(`mine layout "${name}" is missing from content/mine`);
+  for (const [key, band] of Object.entries(bands)) {
+    const total = band.total;
+    if (typeof band.meter !== 'number' || String(band.meter) !== key)
+      faults.push(`table "mine" row ${key}: meter differs from its key`);
+    if (typeof total !== 'number' || !Number.isInteger(total) || total < 0) {
+      faults.push(`table "mine" row ${key}: total is not a count`);
+      continue;
+    }
+    const names = [band.enter, ...Array.from({ length: total }, (_, i) => band[`cfg${i + 1}`])];
+    for (const name of names)
+      if (typeof name !== 'string' || !(name in layouts))
+        faults.push(`table "mine" row ${key}: layout ${String(name)} is not shipped`);
+  }
+  return faults;
+}

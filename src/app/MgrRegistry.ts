@@ -7,6 +7,7 @@ import { MgrHero } from '../data/MgrHero';
 import { MgrUnlock } from '../data/MgrUnlock';
 import { MgrUser } from '../data/MgrUser';
 import { MgrSummon } from '../economy/MgrSummon';
+import { MgrMine } from '../mine/MgrMine';
 import type { MgrBase } from '../framework/MgrBase';
 import { MgrGuide } from '../guide/MgrGuide';
 import { MgrAds } from '../platform/MgrAds';
@@ -69,6 +70,7 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrQuest,
   MgrGear,
   MgrLevel,
+  MgrMine,
   MgrSkill,
   MgrSummon,
   MgrUnlock,
