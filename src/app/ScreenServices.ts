@@ -1,14 +1,21 @@
 import { getClassByName, type Component, type ComponentType, type Node } from '../engine';
+import type { PrefabEntry } from './config/PrefabEntry';
 import { PROP_TYPE } from './config/Const';
 import { SpecialGuideEnum } from './config/GuideEnums';
-import type { PrefabEntry } from './config/PrefabEntry';
-import { UnlockSysType } from './config/QuestShopUnlockConst';
 import { UIPrefabs } from './config/UIPrefabs';
+import { UnlockSysType } from './config/QuestShopUnlockConst';
 import { BattleWorld } from '../battle/BattleWorld';
-import { provideStatPanelServices } from '../data/StatPanelServices';
 import { GuideGate } from '../framework/GuideGate';
 import { GuideTouch } from '../guide/GuideTouch';
+import { LevelCfg } from '../battle/LevelCfg';
+import { MgrAds } from '../platform/MgrAds';
+import { MgrLevel } from '../battle/MgrLevel';
 import { MgrPartner } from '../progression/MgrPartner';
+import { MgrUser } from '../data/MgrUser';
+import { QuestChain } from '../activities/QuestChain';
+import { UnlockCtrl } from '../data/UnlockCtrl';
+import { provideMenuServices } from '../ui/MenuServices';
+import { provideStatPanelServices } from '../data/StatPanelServices';
 
 /** The spotlight guide (and its target) of the double-shot row when double shot opens. */
 const DOUBLE_SHOT_SPOTLIGHT = 1501;
@@ -25,19 +32,7 @@ const GUIDE_TARGETS: Partial<Record<number, number>> = {
   [PROP_TYPE.ATK]: 1,
   [PROP_TYPE.DoubleShot]: DOUBLE_SHOT_SPOTLIGHT,
 };
-import { QuestChain } from '../activities/QuestChain';
-import { LevelCfg } from '../battle/LevelCfg';
-import { MgrLevel } from '../battle/MgrLevel';
-import { MgrUser } from '../data/MgrUser';
-import { UnlockCtrl } from '../data/UnlockCtrl';
-import { MgrAds } from '../platform/MgrAds';
-import { provideMenuServices } from '../ui/MenuServices';
 
-/**
- * Connects the main screen's views and rules to the systems above them, which they may not import:
- * the bottom menu to the ads policy and the unlock rules, the unlock rules to the level being played
- * and the stage names. Run once the managers exist.
- */
 /** The partner guides teach a partner the player owns; without one they are marked done and stopped. */
 function skipPartnerTutorial(page: PrefabEntry): void {
   const tutorial = GuideGate.tutorial;
@@ -68,6 +63,11 @@ function decorateRowButton(button: Node, kind: number): void {
   if (target) (button.getComponent(GuideTouch) ?? button.addComponent(GuideTouch)).setId(target);
 }
 
+/**
+ * Connects the main screen's views and rules to the systems above them, which they may not import:
+ * the bottom menu to the ads policy and the unlock rules, the unlock rules to the level being played
+ * and the stage names. Run once the managers exist.
+ */
 export function wireScreenServices(): void {
   provideMenuServices({
     showInterstitial: (kind, screen) => MgrAds.Instance?.showInterstitial(kind, screen),
