@@ -19,6 +19,9 @@ import { UIAssetReceiveView } from '../src/economy/UIAssetReceiveView';
 import { UIIcon } from '../src/economy/UIIcon';
 import { UIRewardItem } from '../src/economy/UIRewardItem';
 import { UIRewardPop } from '../src/economy/UIRewardPop';
+import { UpdateCompensation } from '../src/economy/UpdateCompensation';
+import { AppConst } from '../src/app/config/AppConst';
+import { LocalStorage } from '../src/framework/LocalStorage';
 import { AssetMgr } from '../src/framework/AssetMgr';
 import { BundleMgr } from '../src/framework/BundleMgr';
 import { GlobalEvent } from '../src/framework/Events';
@@ -30,6 +33,7 @@ import { PlayerTestRig } from './support/PlayerTestRig';
 let rig: PlayerTestRig | null = null;
 
 afterEach(() => {
+  UpdateCompensation.createTime = () => 0;
   PlayerTestRig.stop();
   rig = null;
   vi.restoreAllMocks();
@@ -126,6 +130,49 @@ describe('the compensation notice', () => {
     await run(r, 0.5);
     expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('4000');
     expect(notice.received).toBe(true);
+  });
+});
+
+describe('the update reward', () => {
+  const OLD_PLAYER = new Date(2023, 0, 5).getTime();
+
+  it.each([
+    [
+      'an old player who has not taken it gets the notice; it pays once and marks the version line',
+      OLD_PLAYER,
+      false,
+      true,
+    ],
+    [
+      'a player who started after the cutoff gets nothing, and the version is stored',
+      new Date(2024, 0, 5).getTime(),
+      false,
+      false,
+    ],
+    ['a player whose start is unknown gets nothing, and the version is stored', 0, false, false],
+    ['an old player who took it already gets nothing and nothing is stored', OLD_PLAYER, true, false],
+  ])('%s', async (_, created, taken, shows) => {
+    const r = await start();
+    if (taken) LocalStorage.setItem(AppConst.VERSION.slice(0, AppConst.VERSION.lastIndexOf('.')), true);
+    UpdateCompensation.createTime = () => created;
+    const stored = vi.spyOn(AppConst, 'setVersion').mockImplementation(() => undefined);
+    UpdateCompensation.check();
+    UpdateCompensation.check();
+    await run(r, 0.2);
+    const open = MgrUi.Instance!.viewList.filter((n) => n.name === 'UIAssetCompensation');
+    expect(open).toHaveLength(shows ? 1 : 0);
+    expect(stored).toHaveBeenCalledTimes(taken || shows ? 0 : 2);
+    if (!shows) return;
+    const notice = open[0]!.getComponent(UIAssetCompensation)!;
+    expect(notice.itemDatas).toEqual([{ id: ASSET_TYPE.Diamond, count: 2000 }]);
+    notice.onClickReceive();
+    await run(r, 0.5);
+    expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('2000');
+    expect(LocalStorage.getItem(AppConst.VERSION.slice(0, AppConst.VERSION.lastIndexOf('.')))).toBe(true);
+    expect(stored).toHaveBeenCalledTimes(1);
+    UpdateCompensation.check();
+    await run(r, 0.2);
+    expect(MgrUi.Instance!.viewList.filter((n) => n.name === 'UIAssetCompensation')).toHaveLength(0);
   });
 });
 

@@ -1,6 +1,8 @@
 import { BattleWorld } from '../battle/BattleWorld';
 import { MgrLevel } from '../battle/MgrLevel';
 import { UserData } from '../data/UserData';
+import { UpdateCompensation } from '../economy/UpdateCompensation';
+import { CREATE_TIME } from './AppSaves';
 import { PlayHooks } from '../platform/PlayHooks';
 import { SubscribeMessages } from '../platform/SubscribeMessages';
 
@@ -17,6 +19,7 @@ export function wirePlayHooks(): void {
     grantDiamonds: (amount, from, getType) =>
       UserData.Instance.addDiams(amount, { sourcePos: from, type: getType }),
   });
+  UpdateCompensation.createTime = () => CREATE_TIME.read();
   SubscribeMessages.register({
     lastKeyRefill: () => MgrLevel.Instance?.lastAutoReplenished ?? 0,
   });

@@ -2,6 +2,7 @@ import { Color, type Node, Prefab, Sprite, Widget, proceduralSpriteFrame } from 
 import { ASSET_TYPE, IMAGE_ICON_PATH } from '../app/config/Const';
 import { UIAssetFlyItem } from '../economy/UIAssetFlyItem';
 import { UIAssetFlyView } from '../economy/UIAssetFlyView';
+import { UpdateCompensation } from '../economy/UpdateCompensation';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
 import { UIAssetCount } from '../ui/UIAssetCount';
 import { UILevelTitle } from '../battle/UILevelTitle';
@@ -97,6 +98,8 @@ function buildHud(root: Node): Node {
   fill(hud, new Color(34, 26, 48, 235));
   counter(hud, 'coin', ASSET_TYPE.Coin, -200);
   counter(hud, 'diamond', ASSET_TYPE.Diamond, 60);
+  // Each time the HUD shows, an old player's update reward is offered once per version line.
+  hud.addComponent(UpdateCompensation);
   return hud;
 }
 

@@ -99,6 +99,18 @@ describe.skipIf(chromiumPath === undefined)('reward popups in Chromium', () => {
     await waitShown(INFO, false);
   });
 
+  it('the update notice shows its texts and reward and closes by its button', async () => {
+    const notice = `${LAYER}/UIAssetCompensation`;
+    expect(await rewards((d) => d.compensation())).toBe(true);
+    await waitShown(notice, true);
+    expect(await door.text(`${notice}/panel/title`)).toBe('版本更新');
+    expect(await door.text(`${notice}/panel/layout/UIAssetReceiveItem/count`)).toBe('x2000');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('rewardCompensation') });
+    await door.tap(`${notice}/panel/btnReceive`);
+    await waitShown(notice, false);
+  });
+
   it('the floating label shows "+" and the amount with its addition, and goes by itself', async () => {
     expect(await rewards((d) => d.pop(50, 5))).toBe(true);
     await waitShown(POP, true);

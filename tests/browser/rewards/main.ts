@@ -22,6 +22,9 @@ import { Language } from '../../../src/framework/Language';
 import { fill, makeNode } from '../../../src/ui/PrefabKit';
 import { spriteNode } from '../../../src/assets/PrefabParts';
 import { bareGameScene } from '../bareScene';
+import { MgrUi } from '../../../src/ui/MgrUi';
+import { LocalStorage } from '../../../src/framework/LocalStorage';
+import { UIPrefabs } from '../../../src/app/config/UIPrefabs';
 
 export interface RewardsDoor {
   ready: boolean;
@@ -31,6 +34,8 @@ export interface RewardsDoor {
   info(assetId: number): Promise<boolean>;
   /** A floating "+count" label over the icon. */
   pop(count: number, addition: number): Promise<boolean>;
+  /** Opens the update notice with its texts and diamonds, as the HUD queues it for an old player. */
+  compensation(): Promise<boolean>;
   /** Scene path of the icon that the pops point at. */
   iconPath: string;
 }
@@ -40,7 +45,9 @@ function loaded(load: (done: () => void) => void): Promise<void> {
 }
 
 async function start(): Promise<void> {
-  const { canvas } = await bareGameScene('Rewards');
+  const { canvas, app } = await bareGameScene('Rewards');
+  // The notice credits its reward through the wallet, which saves.
+  app.addComponent(LocalStorage).initialize('rewards-page');
   input.on(NodeEventType.TOUCH_START, (event: EventTouch) => {
     const c = find('Canvas');
     const at = event.getLocation();
@@ -82,6 +89,16 @@ async function start(): Promise<void> {
         ],
         'Test',
       )) !== null,
+    compensation: async () => {
+      const node = await MgrUi.Instance!.openViewAsync(UIPrefabs.AssetCompensation, {
+        data: {
+          title: Language.Instance.getText('Update_title'),
+          message: Language.Instance.getText('Update_content'),
+          itemDatas: [{ id: 2, count: 2000 }],
+        },
+      });
+      return node !== null;
+    },
     info: async (assetId) => (await UIAssetInfo.addPop(assetId, icon.node)) !== null,
     pop: async (count, addition) => {
       const at = icon.node.convertToWorldSpaceAR({ x: 0, y: 0 });
