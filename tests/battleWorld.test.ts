@@ -84,6 +84,12 @@ describe('battle world', () => {
     expect(w.enemys.every((e) => e.fsm?.isPaused === false)).toBe(true);
   });
 
+  it('offers the world to page scripts only in a developer build', async () => {
+    const w = await enterBattle();
+    expect((globalThis as { battleWorld?: unknown }).battleWorld).toBeUndefined();
+    expect(w.PauseStatus).toBe(false);
+  });
+
   it('starts once however often the battle node is shown again', async () => {
     const w = await enterBattle();
     const hero = w.hero;
@@ -129,6 +135,13 @@ describe('battle world', () => {
 
   it('the hero fights its way through the first wave of level 1 and the next wave stands', async () => {
     const w = await enterBattle();
+    // The hero walks to the leftmost enemy on screen and shoots it first.
+    const heroAi = w.hero!.ai!;
+    await until(() => heroAi.attackEnable(), 60 * 20);
+    const onScreen = w.enemys.filter(
+      (e) => e.isAlive() && e.node.x - 0.5 * e.node.width >= w.worldCamera!.camera!.node.x - 375,
+    );
+    expect(heroAi.target).toBe(onScreen.reduce((a, b) => (b.node.x < a.node.x ? b : a)));
     // Pooled entities come back for the next wave: a life is told apart by its uid.
     const first = w.enemys.map((e) => e.uid);
     await until(() => w.enemys.every((e) => !first.includes(e.uid) || !e.isAlive()), 60 * 60);

@@ -22,6 +22,7 @@ import { Factory } from './Factory';
 import { Helper } from './Helper';
 import { HelperCfg } from './HelperCfg';
 import { Hero } from './Hero';
+import { HeroMemberView } from './HeroMemberView';
 import { HpMgr } from './HpMgr';
 import { EntityEvent, type IEntity } from './IEntity';
 import type { WorldCamera } from './WorldCamera';
@@ -278,7 +279,7 @@ export abstract class BattleField extends Component implements IBattleWorld {
     const entity = Factory.Instance.createEntity(MEMBER_PREFAB_URL);
     if (!row || !entity || !this.hero) return null;
     this.place(entity);
-    (entity.view as unknown as { createView?: (name: string) => void } | null)?.createView?.(row.uiAnim);
+    if (entity.view instanceof HeroMemberView) entity.view.createView(row.uiAnim);
     entity.setViewScale(MEMBER_VIEW_SCALE);
     const offset = this.memberPosOffset[index] ?? { x: 0, y: 0 };
     const at = { x: this.hero.node.x + offset.x, y: this.hero.node.y + offset.y };

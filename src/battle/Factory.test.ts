@@ -107,6 +107,21 @@ describe('Factory', () => {
     expect(Factory.Instance.isLoaded('Enemy/Prefabs/enemy_10001')).toBe(true);
   });
 
+  it.each([
+    '../Secret/enemy',
+    'Enemy/../../etc/passwd',
+    '/abs/enemy',
+    'https://evil.example/enemy',
+    'C:\\x\\enemy',
+  ])('refuses the table path %s outside the bundle and logs its row', async (viewUrl) => {
+    loadRows(EnemyCfg.Instance, { 10030: { id: 10030, viewUrl, type: 1, bulletId: 0 } });
+    const load = vi.spyOn(AssetMgr.Instance, 'loadPrefabAsync');
+    await Factory.Instance.loadEnemys(10030);
+    expect(load).not.toHaveBeenCalled();
+    expect(Factory.Instance.createEntity(viewUrl)).toBeNull();
+    expect(errors.some((e) => e.includes('refused') && e.includes('10030'))).toBe(true);
+  });
+
   it('treats a single partner id as a list of one and skips empty slots', async () => {
     await Factory.Instance.loadPartners(51001);
     expect(spares('Partner/Prefabs/partner_51001')).toBe(1);
