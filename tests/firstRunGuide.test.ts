@@ -11,8 +11,8 @@ import {
   type HeadlessGame,
   type Node,
 } from '../src/engine';
-import { ASSET_TYPE, MenuToggleType, PROP_TYPE, ToggleShopType } from '../src/app/config/Const';
-import { GuideEvent } from '../src/app/config/GuideEnums';
+import { ASSET_TYPE, GEAR_TYPE, MenuToggleType, PROP_TYPE, ToggleShopType } from '../src/app/config/Const';
+import { GuideEvent, SpecialGuideEnum } from '../src/app/config/GuideEnums';
 import {
   QUEST_ACTIVE_ID as K,
   QUEST_STATUS as S,
@@ -31,6 +31,7 @@ import { gameEvents } from '../src/framework/GameEvents';
 import { LocalStorage } from '../src/framework/LocalStorage';
 import { Singleton } from '../src/framework/Singleton';
 import { GuideMgr } from '../src/guide/GuideMgr';
+import { MgrGear } from '../src/progression/MgrGear';
 import { GuideTextUI } from '../src/guide/GuideTextUI';
 import { GuideUI } from '../src/guide/GuideUI';
 import { frame, runUntil, serverTimeService } from './support/headlessRun';
@@ -154,6 +155,22 @@ describe("a new player's first-run guide", () => {
     expect(ended).toEqual(['done']);
     expect(guide().isEnd()).toBe(true);
     expect(LocalStorage.getItem('user-guide-data')).toMatchObject({ 0: { stage: 3, step: 0 } });
+
+    // In the shop the first gear summon is guided: the 11-draw (paid with the quests' diamonds),
+    // then the close of its results, which ends the guide and lets the battle go on.
+    const specialEnded: number[] = [];
+    gameEvents.on(GuideEvent.COMPLETE_SPECIAL_GUIDE, () => specialEnded.push(1), specialEnded);
+    await until(() => guide().getCurTask()?.id === SpecialGuideEnum.TouchShopSummonGear);
+    expect(battlePaused()).toBe(true);
+    tapNode(guide().getGuideNode(SpecialGuideEnum.TouchShopSummonGear)!);
+    await until(() => guide().getCurTask()?.id === SpecialGuideEnum.CloseGearView);
+    expect(MgrGear.Instance!.getAllGears(GEAR_TYPE.WEAPON).some((g) => g.data)).toBe(true);
+    tapNode(guide().getGuideNode(SpecialGuideEnum.CloseGearView)!);
+    await frame(headless);
+    expect(specialEnded).toEqual([1]);
+    expect(guide().isInGuide()).toBe(false);
+    expect(battlePaused()).toBe(false);
+    expect(guide().isCompleteSpecialGuide(SpecialGuideEnum.CloseGearView)).toBe(true);
     expect(errors).toEqual([]);
   });
 });

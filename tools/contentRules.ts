@@ -107,7 +107,8 @@ const CLEAR_STAGE = 2;
 
 /**
  * The main-line chain walks its ids one by one, so they must be consecutive; along it a reward of one
- * asset never shrinks and each stage to clear lies beyond the one before.
+ * asset never shrinks (a row marked `gift`, a one-off present such as the diamonds for a first summon,
+ * is left out of that comparison) and each stage to clear lies beyond the one before.
  */
 function chainFaults(rows: Record<string, Row>): string[] {
   const chain = Object.values(rows)
@@ -122,9 +123,11 @@ function chainFaults(rows: Record<string, Row>): string[] {
       faults.push(`main-line quest ${id} does not follow ${String(chain[i - 1]!.id)}`);
     const asset = Number(row.asset);
     const count = Number(row.count);
-    if (count < (lastReward.get(asset) ?? 0))
-      faults.push(`main-line quest ${id} pays less than the one before`);
-    lastReward.set(asset, count);
+    if (row.gift !== true) {
+      if (count < (lastReward.get(asset) ?? 0))
+        faults.push(`main-line quest ${id} pays less than the one before`);
+      lastReward.set(asset, count);
+    }
     if (row.activeId === CLEAR_STAGE && row.updateType === 2) {
       if (Number(row.max) <= lastStage)
         faults.push(`main-line quest ${id} asks for a stage already asked for`);

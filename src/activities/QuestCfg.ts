@@ -26,6 +26,8 @@ export interface QuestRow {
   updateCycle?: CYCLE_TYPE;
   /** A pass quest that only the premium pass may claim. */
   receiveDep?: boolean;
+  /** A main-line reward given once as a present, larger than the chain's rewards around it. */
+  gift?: boolean;
 }
 
 /** Table "quest". Quests: main-line, daily, pass and seven-day quests with their targets and rewards. */

@@ -11,6 +11,7 @@ import {
   type Node,
 } from '../engine';
 import { ASSET_TYPE, SUMMON_TYPE } from '../app/config/Const';
+import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { UIPrefabs, UISummonCardsPrefab } from '../app/config/UIPrefabs';
 import { ToastSummonLvup } from '../economy/ToastSummonLvup';
 import { UIQualityItem } from '../economy/UIQualityItem';
@@ -20,6 +21,8 @@ import { UISummonRateView } from '../economy/UISummonRateView';
 import { UISummonResultItem } from '../economy/UISummonResultItem';
 import { UISummonResultView } from '../economy/UISummonResultView';
 import { LanguageLabel } from '../framework/LanguageLabel';
+import { GuideSpecialCheck } from '../guide/GuideSpecialCheck';
+import { GuideTouch } from '../guide/GuideTouch';
 import { Shake } from '../ui/Shake';
 import { PALETTE, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { pageShellBuilders } from './MenuPrefabs';
@@ -112,9 +115,10 @@ function buildResultView(): Node {
     optionsNode: options,
     shake,
   });
-  // The close button runs the view's own close.
+  // The close button runs the view's own close; the guide of a first summon ends on it.
   closeButton.node.removeComponent('CloseButton');
   view.btnClose = closeButton;
+  closeButton.node.addComponent(GuideTouch).id = SpecialGuideEnum.CloseGearView;
   return root;
 }
 
@@ -224,6 +228,8 @@ export function buildSummonCard(name: string, kind: SUMMON_TYPE): Node {
   const adCd = label(cdNode, 'time', '', 24);
   const s11 = summonButton(root, 'btnSummon11', 11);
   s11.button.node.setPosition(0, -60);
+  // The first summon of each card kind is guided to this button.
+  s11.button.node.addComponent(GuideTouch).id = SHOP_SUMMON_GUIDES[kind] ?? 0;
   const s35 = summonButton(root, 'btnSummon35', 35);
   s35.button.node.setPosition(225, -60);
   const lock = makeNode('lock', 700, 290, root);
@@ -250,6 +256,13 @@ export function buildSummonCard(name: string, kind: SUMMON_TYPE): Node {
   });
   return root;
 }
+
+/** The special guide step of the first summon of each card kind: its target is the card's 11-draw. */
+const SHOP_SUMMON_GUIDES: Partial<Record<SUMMON_TYPE, number>> = {
+  [SUMMON_TYPE.Skill]: SpecialGuideEnum.TouchShopSummonSkill,
+  [SUMMON_TYPE.Gear]: SpecialGuideEnum.TouchShopSummonGear,
+  [SUMMON_TYPE.Partner]: SpecialGuideEnum.TouchShopSummonPartner,
+};
 
 /** The three summon cards, gear, skill and partner, stacked: the summon tab of the shop page. */
 export function buildSummonCards(): Node {
@@ -279,6 +292,11 @@ function buildShopPage(): Node {
   const widget = cards.addComponent(Widget);
   widget.isAlignTop = true;
   widget.top = 110;
+  // A moment after the shop opens, the guide of a first summon may start.
+  Object.assign(shell.addComponent(GuideSpecialCheck), {
+    ids: Object.values(SHOP_SUMMON_GUIDES),
+    delay: 0.2,
+  });
   return shell;
 }
 

@@ -1,0 +1,26 @@
+import { Component, registerClass } from '../engine';
+import { GuideMgr } from './GuideMgr';
+
+/**
+ * Starts special guide steps when its view shows: each time the node is enabled, after `delay`
+ * seconds (the view's guide targets register first), it asks the tutorial for every step of `ids` in
+ * turn; a step that is done, locked or not in the guide table is passed over by the tutorial.
+ */
+@registerClass('GuideSpecialCheck')
+export class GuideSpecialCheck extends Component {
+  ids: number[] = [];
+  delay = 0.2;
+
+  override onEnable(): void {
+    this.scheduleOnce(this.check, this.delay);
+  }
+
+  override onDisable(): void {
+    this.unschedule(this.check);
+  }
+
+  private check(): void {
+    const guide = GuideMgr.instance();
+    for (const id of this.ids) guide.checkSpecial(id);
+  }
+}
