@@ -1,5 +1,5 @@
 import { Component, registerClass } from '../engine';
-import { GuideMgr } from './GuideMgr';
+import { GuideGate } from '../framework/GuideGate';
 
 /**
  * Starts special guide steps when its view shows: each time the node is enabled, after `delay`
@@ -20,7 +20,7 @@ export class GuideSpecialCheck extends Component {
   }
 
   private check(): void {
-    const guide = GuideMgr.instance();
+    const guide = GuideGate.tutorial;
     for (const id of this.ids) guide.checkSpecial(id);
   }
 }

@@ -34,8 +34,9 @@ function savedGame(): Record<string, unknown> {
     'user-currency': { '1': '400' },
     user_prop_4: { level: 19, totalCost: '1408' },
     'user-unlock-data': Object.fromEntries([401, 201, 101, 300].map(open)),
-    // The first-steps tutorial is behind this player.
+    // The first-steps tutorial is behind this player, the guided first gear summon too.
     'user-guide-data': { '0': { stage: 3, step: 0 } },
+    specialGuideData: '[402,404]',
   };
   return table;
 }
