@@ -1,5 +1,6 @@
 import { registerPrefabs } from '../assets';
 import './GameScene';
+import './UpdateScene';
 import { launchGame } from './SplashScene';
 
 /**
