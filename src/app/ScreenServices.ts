@@ -10,6 +10,7 @@ import { GuideTouch } from '../guide/GuideTouch';
 import { LevelCfg } from '../battle/LevelCfg';
 import { MgrAds } from '../platform/MgrAds';
 import { MgrLevel } from '../battle/MgrLevel';
+import { MgrMine } from '../mine/MgrMine';
 import { MgrPartner } from '../progression/MgrPartner';
 import { MgrUser } from '../data/MgrUser';
 import { QuestChain } from '../activities/QuestChain';
@@ -65,8 +66,8 @@ function decorateRowButton(button: Node, kind: number): void {
 
 /**
  * Connects the main screen's views and rules to the systems above them, which they may not import:
- * the bottom menu to the ads policy and the unlock rules, the unlock rules to the level being played
- * and the stage names. Run once the managers exist.
+ * the bottom menu to the ads policy and the unlock rules, the unlock rules to the level being played,
+ * the mine's depth, the main-line quests and the stage names. Run once the managers exist.
  */
 export function wireScreenServices(): void {
   provideMenuServices({
@@ -79,5 +80,6 @@ export function wireScreenServices(): void {
   UnlockCtrl.progress[UnlockSysType.Level] = () => MgrLevel.Instance?.currNormalLevel ?? 1;
   // Quest unlocks compare with the last claimed main-line quest, at start as when a claim reports it.
   UnlockCtrl.progress[UnlockSysType.Task] = () => QuestChain.Instance.lastClaimedId();
+  UnlockCtrl.progress[UnlockSysType.MineDeep] = () => MgrMine.Instance?.digDeep ?? 0;
   UnlockCtrl.levelLookup = (stage) => LevelCfg.Instance.get(stage);
 }

@@ -64,6 +64,17 @@ describe('Draggable', () => {
 });
 
 describe('UIUtil', () => {
+  it('a component finds the nearest component of a kind on its node or above it', () => {
+    const outer = new Node('outer');
+    const inner = new Node('inner');
+    outer.addChild(inner);
+    hg.scene!.addChild(outer);
+    const drag = outer.addComponent(Draggable);
+    const scroll = inner.addComponent(ScrollView);
+    expect(scroll.getComponentInParent(Draggable)).toBe(drag);
+    expect(drag.getComponentInParent(Recorder)).toBeNull();
+  });
+
   it('names a node by its path below the scene', () => {
     const canvas = new Node('Canvas');
     const menu = new Node('menu');

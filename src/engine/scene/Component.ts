@@ -83,6 +83,11 @@ export class Component {
     return this.node.getComponentsInChildren(type);
   }
 
+  /** The nearest component of the class on this component's node or an ancestor. */
+  getComponentInParent<T extends Component>(type: ComponentType<T>): T | null {
+    return this.node.getComponentInParent(type);
+  }
+
   addComponent<T extends Component>(type: ComponentType<T>): T {
     return this.node.addComponent(type);
   }
