@@ -14,6 +14,7 @@ import { buildMainScreen } from './MainScreenPrefab';
 import { pageShellBuilders } from './MenuPrefabs';
 import { REWARD_PREFABS } from './RewardPrefabs';
 import { SHARE_PREFABS } from './SharePrefabs';
+import { MINE_PREFABS } from './MinePrefabs';
 import { SUMMON_PREFABS } from './SummonPrefabs';
 import { PALETTE, blocker, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 
@@ -131,7 +132,12 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     out.set(entry.url, popupBuilder(entry.url, nameOf(entry.url)));
   }
   // The finished layouts of the summon and reward views, and the summon cards loaded on demand.
-  for (const [url, build] of Object.entries({ ...SUMMON_PREFABS, ...REWARD_PREFABS, ...SHARE_PREFABS }))
+  for (const [url, build] of Object.entries({
+    ...SUMMON_PREFABS,
+    ...REWARD_PREFABS,
+    ...SHARE_PREFABS,
+    ...MINE_PREFABS,
+  }))
     out.set(url, build);
   return out;
 }

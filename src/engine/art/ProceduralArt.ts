@@ -41,6 +41,25 @@ export function isGenerated(path: string): boolean {
 /** Quality colours 1..7: common grey, green, blue, purple, orange, red, gold. */
 export const QUALITY_COLORS = ['#9aa3ad', '#4cc35a', '#3d8ef0', '#a552e6', '#f0902a', '#e8433b', '#f5cf3a'];
 
+/** The mine's items as they lie in the soil: colour, glyph and outline. */
+const MINE_ITEMS: Record<string, [string, string, ArtShape]> = {
+  bomb: ['#4a4f57', 'B', 'circle'],
+  box: ['#c58a3a', '▣', 'roundRect'],
+  bronze: ['#c98a4b', 'Cu', 'hexagon'],
+  coin: ['#f5c542', 'G', 'circle'],
+  drill: ['#9bb1c4', 'D', 'diamond'],
+  exp: ['#8fe36b', 'XP', 'circle'],
+  gem: ['#4fd6f2', '◆', 'diamond'],
+  gold: ['#f5c542', 'Au', 'hexagon'],
+  pickax: ['#d8b98a', 'P', 'shield'],
+  silver: ['#c9d2da', 'Ag', 'hexagon'],
+  // Research cubes, in blocks and on the counters.
+  mine_reward_01: ['#b07cff', '■', 'diamond'],
+  minecube_bronze: ['#c98a4b', '■', 'diamond'],
+  minecube_silver: ['#c9d2da', '■', 'diamond'],
+  minecube_gold: ['#f5c542', '■', 'diamond'],
+};
+
 const CURRENCIES: [RegExp, string, string][] = [
   [/coin|gold(?!rush)/, '#f5c542', 'G'],
   [/diamond|gem/, '#4fd6f2', '◆'],
@@ -208,6 +227,27 @@ export function artRecipe(path: string): ArtRecipe {
       stroke: 'rgba(0,0,0,0)',
     });
   }
+  const mineItem = /^mine_(?:tile_sp|icon)_(\w+)$/.exec(lower)?.[1];
+  const mineLook = mineItem ? MINE_ITEMS[mineItem] : undefined;
+  if (mineLook)
+    return recipe(path, {
+      kind: 'currency',
+      shape: mineLook[2],
+      fill: mineLook[0],
+      glyph: mineLook[1],
+      glyphColor: '#2a1a00',
+    });
+  if (/^mine_tile_unique/.test(lower))
+    return recipe(path, {
+      kind: 'tile',
+      width: 210,
+      height: 210,
+      shape: 'roundRect',
+      fill: '#7a5a2e',
+      stroke: '#e0b54a',
+      glyph: '★',
+      glyphColor: '#ffd75a',
+    });
   if (/^mine_tile|^tile|crack|_range$/.test(lower)) {
     const crack = /crack/.test(lower);
     const range = /range/.test(lower);
@@ -341,6 +381,7 @@ export function paintArt(ctx: Paint2D, art: ArtRecipe, w: number, h: number): vo
   ctx.strokeStyle = art.stroke;
   ctx.stroke();
   if (art.kind === 'tile' && /crack/.test(art.path)) paintCrack(ctx, art, w, h);
+  else if (art.kind === 'tile' && /soil|rock/.test(art.path)) paintGrain(ctx, art, w, h);
   if (art.kind === 'button' || art.kind === 'panel') {
     // A soft top highlight so stretched buttons and panels read as raised.
     ctx.beginPath();
@@ -360,6 +401,32 @@ export function paintArt(ctx: Paint2D, art: ArtRecipe, w: number, h: number): vo
     ctx.fillStyle = art.glyphColor;
     ctx.fillText(art.glyph, w / 2, h / 2 + size * 0.04);
   }
+}
+
+/** Pebbles in soil and strata in rock, the same for every tile, so that the ground reads as ground. */
+function paintGrain(ctx: Paint2D, art: ArtRecipe, w: number, h: number): void {
+  const rock = /rock/.test(art.path);
+  ctx.fillStyle = rock ? 'rgba(255,255,255,0.10)' : 'rgba(40,20,5,0.28)';
+  const spots = [
+    [0.22, 0.25, 0.07],
+    [0.68, 0.2, 0.05],
+    [0.45, 0.55, 0.08],
+    [0.8, 0.7, 0.06],
+    [0.25, 0.78, 0.05],
+  ];
+  for (const [x, y, r] of spots) {
+    ctx.beginPath();
+    if (rock) ctx.ellipse(x! * w, y! * h, r! * w * 1.8, r! * h * 0.7, -0.3, 0, Math.PI * 2);
+    else ctx.arc(x! * w, y! * h, r! * Math.min(w, h), 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.strokeStyle = rock ? 'rgba(20,22,26,0.35)' : 'rgba(255,210,150,0.12)';
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.moveTo(w * 0.08, h * 0.42);
+  ctx.lineTo(w * 0.5, h * 0.36);
+  ctx.lineTo(w * 0.92, h * 0.46);
+  ctx.stroke();
 }
 
 function paintCrack(ctx: Paint2D, art: ArtRecipe, w: number, h: number): void {
