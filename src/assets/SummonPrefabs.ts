@@ -1,6 +1,7 @@
 import {
   BlockInputEvents,
   Button,
+  Graphics,
   Color,
   Layout,
   PageView,
@@ -196,6 +197,22 @@ function buildLvupToast(): Node {
   return root;
 }
 
+/** The sign of a rewarded video: a white play triangle in a dark round badge. */
+function videoIcon(parent: Node): Node {
+  const node = makeNode('video', 32, 32, parent);
+  const g = node.addComponent(Graphics);
+  g.fillColor = new Color(60, 40, 20, 200);
+  g.circle(0, 0, 16);
+  g.fill();
+  g.fillColor = new Color(255, 255, 255, 255);
+  g.moveTo(-5, -8);
+  g.lineTo(9, 0);
+  g.lineTo(-5, 8);
+  g.close();
+  g.fill();
+  return node;
+}
+
 const POOL_TITLES: Record<number, LangId> = {
   [SUMMON_TYPE.Gear]: { dataID: 'summon_pool_3' },
   [SUMMON_TYPE.Skill]: { dataID: 'summon_pool_1' },
@@ -219,7 +236,8 @@ export function buildSummonCard(name: string, kind: SUMMON_TYPE): Node {
   const ad = spriteButton(root, 'btnSummonAd', 200, 96);
   ad.node.setPosition(-225, -60);
   const adTitle = label(ad.node, 'title', '', 26);
-  adTitle.node.setPosition(0, 16);
+  adTitle.node.setPosition(12, 16);
+  videoIcon(ad.node).setPosition(-78, 16);
   const adCount = label(ad.node, 'count', '', 22);
   adCount.node.setPosition(0, -20);
   const cdNode = makeNode('cd', 190, 40, root);
