@@ -84,7 +84,9 @@ export function drawFigure(rc: RenderContext, pose: FigurePose): void {
   ctx.globalAlpha = rc.opacity * alpha;
   ctx.translate(dx, dy);
   ctx.rotate(lean);
-  const base = hueRgb(h % 360, 0.65, 0.5);
+  // Numbered figures (table rows) step round the colour wheel, so neighbouring rows never look alike.
+  const row = /(\d+)\D*$/.exec(pose.name);
+  const base = hueRgb(row ? (Number(row[1]) * 67) % 360 : h % 360, 0.65, 0.5);
   if (pose.kind === 'effect') drawEffect(ctx, rc, pose, p, h);
   else if (pose.kind === 'enemy') drawEnemy(ctx, rc, base, pose, h);
   else if (pose.kind === 'boss') drawBoss(ctx, rc, base, pose, anim, p);
@@ -202,6 +204,10 @@ function drawEnemy(
   h: number,
 ): void {
   const t = pose.clock;
+  if (pose.name.startsWith('runaway')) {
+    drawThief(ctx, rc, c, t);
+    return;
+  }
   switch (speciesOf(pose.name, h)) {
     case 1: {
       // Bat: a round body hovering on beating wings.
@@ -256,7 +262,7 @@ function drawEnemy(
       for (let i = 0; i <= 6; i++)
         ctx.lineTo(-30 + i * 10, y + (i % 2 === 0 ? 0 : 10) + Math.sin(t * 6 + i) * 2);
       ctx.lineTo(30, y + 60);
-      ctx.arc(0, y + 60, 30, 0, Math.PI, true);
+      ctx.arc(0, y + 60, 30, 0, Math.PI, false);
       ctx.closePath();
       ctx.fill();
       ctx.fillStyle = tint(rc, ...c);
@@ -284,6 +290,34 @@ function drawEnemy(
       eyes(ctx, rc, w * 0.05, 42, w * 0.3, 8);
     }
   }
+}
+
+/** The running-away enemy: a pointy-eared goblin hugging a bulging sack of gold. */
+function drawThief(ctx: Ctx2D, rc: RenderContext, c: [number, number, number], t: number): void {
+  const hop = Math.abs(Math.sin(t * Math.PI * 4)) * 4;
+  ctx.fillStyle = tint(rc, 240, 190, 40);
+  ctx.beginPath();
+  ctx.arc(-22, 40 + hop, 24, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = tint(rc, 150, 100, 20);
+  ctx.fillRect(-26, 60 + hop, 8, 8);
+  ctx.fillStyle = tint(rc, 110, 180, 70);
+  ctx.beginPath();
+  ctx.ellipse(8, 36 + hop, 18, 24, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(12, 70 + hop, 15, 0, Math.PI * 2);
+  ctx.fill();
+  for (const s of [1, -1]) {
+    ctx.beginPath();
+    ctx.moveTo(12 + s * 10, 74 + hop);
+    ctx.lineTo(12 + s * 26, 86 + hop);
+    ctx.lineTo(12 + s * 8, 66 + hop);
+    ctx.fill();
+  }
+  ctx.fillStyle = tint(rc, ...c);
+  ctx.fillRect(-8, 16 + hop, 32, 8);
+  eyes(ctx, rc, 12, 72 + hop, 0, 5, true);
 }
 
 /** A boss: a broad armoured brute with a golden crown and glowing eyes, swinging a club when it attacks. */
