@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Button, Node, input } from '../engine';
+import { Toast } from '../ui/Toast';
 import { gameEvents } from '../framework/GameEvents';
 import { MenuToggleType, ToggleHeroType } from '../app/config/Const';
 import { GuideEvent } from '../app/config/GuideEnums';
@@ -53,6 +55,7 @@ function firstFrame(r: PlayerTestRig): void {
 }
 
 afterEach(() => {
+  vi.restoreAllMocks();
   GuideGate.register(null);
   UserData.isNewPlayer = false;
   UnlockCtrl.progress = {};
@@ -131,6 +134,26 @@ describe('system unlocks', () => {
       events,
     );
     expect(spotlights).toEqual([]);
+  });
+
+  it('a locked button shows its lock, takes no taps, and a tap on the lock tells how it opens', () => {
+    const r = start();
+    LanguageData.data = { MineUnlockTip: 'at depth {s}' };
+    const tips: string[] = [];
+    vi.spyOn(Toast, 'tip').mockImplementation((text) => (tips.push(text), null));
+    const tab = new Node('tab');
+    const button = tab.addComponent(Button);
+    const lock = new Node('lock');
+    tab.addChild(lock);
+    r.headless.scene!.addChild(tab);
+    const ctrl = UnlockCtrl.Instance!;
+    ctrl.refreshUnlockState(false, tab, S.Rob);
+    expect([lock.active, button.interactable]).toEqual([true, false]);
+    input.simulateTap(lock);
+    expect(tips).toEqual(['at depth 30']);
+    ctrl.refreshUnlockState(true, tab, S.Rob);
+    expect([lock.active, button.interactable]).toEqual([false, true]);
+    LanguageData.data = {};
   });
 
   it('tips fill in the quest number, the depth and the stage by its difficulty', () => {
