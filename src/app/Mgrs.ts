@@ -1,5 +1,6 @@
 import { Component, director, getClassByName, log, type Ctor } from '../engine';
 import { MgrBase } from '../framework/MgrBase';
+import { wireHudServices } from './HudWiring';
 import { wireScreenServices } from './ScreenServices';
 import { MANAGER_CLASSES, MANAGER_ORDER, type ManagerName } from './MgrRegistry';
 
@@ -30,6 +31,7 @@ export class Mgrs extends Component {
       this._mgrs.set(name, this.node.addComponent(cls));
     }
     wireScreenServices();
+    wireHudServices();
   }
 
   /** Awaits each manager's `loadData` in creation order, one at a time. */

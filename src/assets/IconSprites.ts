@@ -18,6 +18,9 @@ export function packagedIconNames(): string[] {
     for (const row of Object.values(rows))
       if (typeof row.icon === 'string' && row.icon !== '') names.add(row.icon);
   }
+  // The arrows of the combat-power toast.
+  names.add('icon_arrow_up');
+  names.add('icon_arrow_down');
   return [...names];
 }
 

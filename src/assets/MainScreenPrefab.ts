@@ -1,19 +1,28 @@
-import { Color, type Node, Prefab, Sprite, Widget, proceduralSpriteFrame } from '../engine';
+import { Color, type Node, Prefab, Sprite, Widget } from '../engine';
 import { ASSET_TYPE, IMAGE_ICON_PATH } from '../app/config/Const';
 import { UIAssetFlyItem } from '../economy/UIAssetFlyItem';
 import { UIAssetFlyView } from '../economy/UIAssetFlyView';
-import { UpdateCompensation } from '../economy/UpdateCompensation';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
 import { UIAssetCount } from '../ui/UIAssetCount';
 import { UILevelTitle } from '../battle/UILevelTitle';
 import { GuideLauncher } from '../guide/GuideLauncher';
 import type { MenuPage } from '../ui/MenuPage';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, PALETTE, fill, fullScreen, label, makeNode } from '../ui/PrefabKit';
+import {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  PALETTE,
+  fill,
+  fullScreen,
+  label,
+  makeNode,
+  picture,
+} from '../ui/PrefabKit';
 import { BACKDROP_HEIGHT } from './FighterPrefabs';
 import { buildQuestBar } from './QuestBarPrefab';
 import { buildMenuTabs, buildPageArea } from './MenuPrefabs';
 import { buildPropPanelContent } from './PropPanelPrefab';
 import { buildBattleWorld } from './BattleWorldPrefab';
+import { buildHudLayer, buildUserInfo } from './HudPrefab';
 
 /** Heights of the bands of the main screen, top to bottom: HUD bar, battle, stat panel, bottom menu. */
 const HUD_HEIGHT = 96;
@@ -66,21 +75,12 @@ function band(node: Node, edges: { top?: number; bottom?: number }): Node {
   return node;
 }
 
-function iconSprite(parent: Node, name: string, icon: string, size: number): Sprite {
-  const node = makeNode(name, size, size, parent);
-  const sprite = node.addComponent(Sprite);
-  sprite.sizeMode = Sprite.SizeMode.CUSTOM;
-  sprite.spriteFrame = proceduralSpriteFrame(IMAGE_ICON_PATH + '/' + icon);
-  node.setContentSize(size, size);
-  return sprite;
-}
-
 /** A currency counter of the HUD: icon, rolling amount, and the landing point of its flying icons. */
 function counter(parent: Node, name: string, assetId: number, x: number): Node {
   const root = makeNode(name, 220, 56, parent);
   root.setPosition(x, 0);
   fill(root, new Color(0, 0, 0, 110), 28);
-  const icon = iconSprite(root, 'icon', 'item_' + assetId, 52);
+  const icon = picture(root, 'icon', IMAGE_ICON_PATH + '/item_' + assetId, 52);
   icon.node.setPosition(-84, 0);
   const amount = label(root, 'count', '0', 30, PALETTE.text, 0);
   amount.node.setPosition(24, 0);
@@ -91,15 +91,14 @@ function counter(parent: Node, name: string, assetId: number, x: number): Node {
   return root;
 }
 
-/** The top bar: coins and diamonds. */
+/** The top bar: the player info, coins and diamonds (and the settings button of the HUD layer). */
 function buildHud(root: Node): Node {
   const hud = band(makeNode('hud', DESIGN_WIDTH, HUD_HEIGHT, root), { top: 0 });
   hud.setPosition(0, DESIGN_HEIGHT / 2 - HUD_HEIGHT / 2);
   fill(hud, new Color(34, 26, 48, 235));
-  counter(hud, 'coin', ASSET_TYPE.Coin, -200);
-  counter(hud, 'diamond', ASSET_TYPE.Diamond, 60);
-  // Each time the HUD shows, an old player's update reward is offered once per version line.
-  hud.addComponent(UpdateCompensation);
+  buildUserInfo(hud, -DESIGN_WIDTH / 2 + 56);
+  counter(hud, 'coin', ASSET_TYPE.Coin, -140);
+  counter(hud, 'diamond', ASSET_TYPE.Diamond, 110);
   return hud;
 }
 
@@ -115,6 +114,11 @@ function buildWorld(root: Node): Node {
   title.node.setPosition(0, BACKDROP_HEIGHT / 2 - 40);
   title.node.addComponent(UILevelTitle);
   return world;
+}
+
+/** The HUD's feature buttons over the battle band, with its settings button in the top bar. */
+function buildHudButtons(world: Node, hud: Node): void {
+  buildHudLayer(world, hud, BACKDROP_HEIGHT);
 }
 
 /** The place of the stat-upgrade panel, the main screen's resting state over the running battle. */
@@ -166,11 +170,11 @@ function buildFlyLayer(root: Node): Node {
 export function buildMainScreen(): Node {
   const root = fullScreen(makeNode('Game'));
   buildFlyLayer(root);
-  buildWorld(root);
+  const world = buildWorld(root);
   buildQuestBar(root, HUD_HEIGHT + BACKDROP_HEIGHT - QUEST_BAR_LIFT);
   const panel = buildPropPanel(root);
   const page = buildPageArea(root, panel, HUD_HEIGHT, MENU_HEIGHT);
-  buildHud(root);
+  buildHudButtons(world, buildHud(root));
   buildMenu(root, page);
   // The tutorial starts once the screen and its guide targets are up.
   root.addComponent(GuideLauncher);

@@ -17,22 +17,13 @@ import { ASSET_TYPE } from '../app/config/Const';
 import { UserPropItem } from '../data/UserPropItem';
 import { UserPropView } from '../data/UserPropView';
 import { LanguageLabel } from '../framework/LanguageLabel';
-import { DESIGN_WIDTH, PALETTE, fill, label, makeNode, padlock } from '../ui/PrefabKit';
+import { DESIGN_WIDTH, PALETTE, fill, label, makeNode, padlock, picture } from '../ui/PrefabKit';
 
 const ROW_WIDTH = DESIGN_WIDTH - 24;
 const ROW_HEIGHT = 104;
 const ROW_GAP = 8;
 const BUTTON_WIDTH = 210;
 const BUTTON_HEIGHT = 86;
-
-function picture(parent: Node, name: string, path: string, size: number): Sprite {
-  const node = makeNode(name, size, size, parent);
-  const sprite = node.addComponent(Sprite);
-  sprite.sizeMode = Sprite.SizeMode.CUSTOM;
-  sprite.spriteFrame = proceduralSpriteFrame(path);
-  node.setContentSize(size, size);
-  return sprite;
-}
 
 /** A label whose text starts at its node's position and runs right. */
 function leftLabel(parent: Node, name: string, fontSize: number, x: number, y: number): Label {

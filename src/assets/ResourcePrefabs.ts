@@ -1,5 +1,6 @@
 import { Component, RichText, Widget, assetManager, registerClass, type Node } from '../engine';
 import { LanguageLabel } from '../framework/LanguageLabel';
+import { GlobalNotifyView } from '../ui/GlobalNotifyView';
 import { LoadingView } from '../ui/LoadingView';
 import { ToastView } from '../ui/ToastView';
 import { Wait } from '../ui/Wait';
@@ -103,7 +104,7 @@ function buildNotice(): Node {
   const root = makeNode('GlobalNotify', DESIGN_WIDTH, 48);
   root.setPosition(0, DESIGN_HEIGHT / 2 - 200);
   fill(root, PALETTE.dim);
-  label(root, 'text', '', 26);
+  root.addComponent(GlobalNotifyView).label = label(root, 'text', '', 26);
   return root;
 }
 

@@ -13,6 +13,7 @@ import { guidePrefabBuilders } from './GuidePrefabs';
 import { buildMainScreen } from './MainScreenPrefab';
 import { pageShellBuilders } from './MenuPrefabs';
 import { REWARD_PREFABS } from './RewardPrefabs';
+import { SETTINGS_PREFABS } from './SettingsPrefabs';
 import { SHARE_PREFABS } from './SharePrefabs';
 import { MINE_PREFABS } from './MinePrefabs';
 import { SUMMON_PREFABS } from './SummonPrefabs';
@@ -137,6 +138,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...REWARD_PREFABS,
     ...SHARE_PREFABS,
     ...MINE_PREFABS,
+    ...SETTINGS_PREFABS,
   }))
     out.set(url, build);
   return out;

@@ -9,11 +9,14 @@ export interface StatPanelServices {
   playHeroLevelUp(): void;
   /** Marks a row's upgrade button for the tutorial; the stat kind says which row. */
   decorateRowButton(button: Node, kind: number): void;
+  /** Whether the battle runs Legion Rush, whose boons change the stats without touching combat power. */
+  inLegionRush(): boolean;
 }
 
 export const statPanelServices: StatPanelServices = {
   playHeroLevelUp: () => undefined,
   decorateRowButton: () => undefined,
+  inLegionRush: () => false,
 };
 
 export function provideStatPanelServices(services: Partial<StatPanelServices>): void {

@@ -1,4 +1,4 @@
-import { Component, registerClass, type Node } from '../engine';
+import type { Node } from '../engine';
 import { AppConst } from '../app/config/AppConst';
 import { ASSET_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
@@ -31,31 +31,29 @@ function takenKey(version: string): SavedKey<boolean> {
 }
 
 /**
- * The update reward of the main screen's HUD: each time the HUD is shown, a player who started before
- * the cutoff and has not taken this version line's reward gets the compensation notice queued, with
- * the battle paused while it shows. Anyone else has the version stored at once; once taken, nothing.
+ * The update reward, one of the main screen's start-up views: a player who started before the cutoff
+ * and has not taken this version line's reward gets the compensation notice queued, with the battle
+ * paused while it shows. Anyone else has the version stored at once; once taken, nothing. The notice
+ * grants its diamonds however it is dismissed, so the reward counts as taken as soon as it shows: a
+ * restart while it is open never pays it twice.
  */
-@registerClass('UpdateCompensation')
-export class UpdateCompensation extends Component {
-  /** A notice is queued or showing: the HUD shown again meanwhile queues no second one. */
-  private static pending = false;
+export class UpdateCompensation {
+  /** The view manager holding a queued or showing notice: checking again meanwhile queues no second one. */
+  private static pendingIn: MgrUi | null = null;
   /** The time of the player's first start (ms, 0 when unknown): the start-up's record, registered by it. */
   static createTime: () => number = () => 0;
 
-  override onEnable(): void {
-    UpdateCompensation.check();
-  }
-
   static check(): void {
     const taken = takenKey(AppConst.VERSION);
-    if (UpdateCompensation.pending || taken.read()) return;
+    // A restart brings a new view manager, whose queue no longer holds the old notice.
+    if ((MgrUi.Instance && UpdateCompensation.pendingIn === MgrUi.Instance) || taken.read()) return;
     const created = UpdateCompensation.createTime();
     const ui = MgrUi.Instance;
     if (created === 0 || created >= CUTOFF || !ui) {
       AppConst.setVersion(AppConst.VERSION);
       return;
     }
-    UpdateCompensation.pending = true;
+    UpdateCompensation.pendingIn = ui;
     const data: CompensationData = {
       title: Language.Instance.getText('Update_title'),
       message: Language.Instance.getText('Update_content'),
@@ -64,11 +62,11 @@ export class UpdateCompensation extends Component {
     ui.addViewAsyncQueue(UIPrefabs.AssetCompensation, {
       data,
       callback: (node: Node) => {
+        taken.write(true);
         BattleWorld.Instance?.pause();
         node.once(ViewEvent.Removed, () => {
-          UpdateCompensation.pending = false;
+          UpdateCompensation.pendingIn = null;
           BattleWorld.Instance?.resume();
-          taken.write(true);
           AppConst.setVersion(AppConst.VERSION);
         });
       },

@@ -7,7 +7,9 @@ import {
   Label,
   Node,
   NodeEventType,
+  Sprite,
   Widget,
+  proceduralSpriteFrame,
   registerClass,
 } from '../engine';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../app/config/DesignSize';
@@ -228,4 +230,14 @@ export function padlock(parent: Node, name: string, size: number): Node {
   g.circle(0, -size / 2 + h * 0.55, size * 0.07);
   g.fill();
   return node;
+}
+
+/** A sprite of a square size showing the picture of an asset path, stretched to the size. */
+export function picture(parent: Node, name: string, path: string, size: number): Sprite {
+  const node = makeNode(name, size, size, parent);
+  const sprite = node.addComponent(Sprite);
+  sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+  sprite.spriteFrame = proceduralSpriteFrame(path);
+  node.setContentSize(size, size);
+  return sprite;
 }

@@ -1,4 +1,4 @@
-import { Color, Component, RichText, Size, Tween, Vec2, tween, view } from '../engine';
+import { Color, Component, RichText, Size, Tween, Vec2, tween, view, type Node } from '../engine';
 
 export enum ToastState {
   NONE = 0,
@@ -37,6 +37,8 @@ export class ToastView extends Component {
   originSize = new Size();
   /** Where the prefab lays the strip out, from the centre of the screen. */
   private offset = new Vec2();
+  /** Seconds the message stays before the strip closes. */
+  protected delayTime = DELAY_TIME;
 
   override onLoad(): void {
     this.messageLabel = this.node.getChildByName('message')?.getComponent(RichText) ?? null;
@@ -81,8 +83,8 @@ export class ToastView extends Component {
         this.fadeLabel(0, 255);
         return;
       case ToastState.DELAY:
-        if (t < DELAY_TIME - TIME_EPSILON) return;
-        this.next(ToastState.CLOSE, DELAY_TIME);
+        if (t < this.delayTime - TIME_EPSILON) return;
+        this.next(ToastState.CLOSE, this.delayTime);
         this.fadeLabel(null, 0);
         return;
       case ToastState.CLOSE:
@@ -129,8 +131,13 @@ export class ToastView extends Component {
     if (this.messageLabel) this.messageLabel.string = text;
   }
 
+  /** The node that fades in once the strip is open and out as it closes. */
+  protected fadeNode(): Node | null {
+    return this.messageLabel?.node ?? null;
+  }
+
   private fadeLabel(from: number | null, to: number): void {
-    const node = this.messageLabel?.node;
+    const node = this.fadeNode();
     if (!node) return;
     Tween.stopAllByTarget(node);
     if (from !== null) node.opacity = from;

@@ -1,0 +1,96 @@
+import { Button, Color, type Label, type Node } from '../engine';
+import { UserBattleValue } from '../data/UserBattleValue';
+import { LanguageLabel } from '../framework/LanguageLabel';
+import { UIHud } from '../ui/UIHud';
+import { UIUserInfo } from '../ui/UIUserInfo';
+import { DESIGN_WIDTH, PALETTE, fill, label, makeNode, picture } from '../ui/PrefabKit';
+
+const BUTTON = 84;
+const COLUMN_GAP = 100;
+const HUD_ART = 'UI/Images/Hud/';
+
+function caption(parent: Node, id: string, y: number, size = 20): Label {
+  const l = label(parent, 'caption', id, size, PALETTE.title);
+  l.node.setPosition(0, y);
+  l.node.addComponent(LanguageLabel).dataID = id;
+  return l;
+}
+
+/** A round feature button of the HUD: its picture with its caption beneath. */
+function featureButton(parent: Node, name: string, captionId: string, x: number, y: number): Button {
+  const node = makeNode(name, BUTTON, BUTTON, parent);
+  node.setPosition(x, y);
+  fill(node, new Color(30, 22, 46, 200), BUTTON / 2, PALETTE.panelEdge);
+  picture(node, 'icon', HUD_ART + 'icon_' + name.replace(/^btn/, '').toLowerCase(), BUTTON - 20);
+  caption(node, captionId, -BUTTON / 2 - 4);
+  const button = node.addComponent(Button);
+  button.transition = Button.Transition.SCALE;
+  button.zoomScale = 0.92;
+  return button;
+}
+
+/** The combat-power plate: a sword over the power, which rolls to every change of the stats. */
+function buildPower(parent: Node, x: number, y: number): Node {
+  const plate = makeNode('battleValue', 210, 52, parent);
+  plate.setPosition(x, y);
+  fill(plate, new Color(0, 0, 0, 150), 26, new Color(255, 196, 64, 255));
+  picture(plate, 'sword', HUD_ART + 'icon_power', 40).node.setPosition(-78, 0);
+  const value = label(plate, 'value', '0', 30, PALETTE.title);
+  value.node.setPosition(16, 0);
+  plate.addComponent(UserBattleValue).totalAtk = value;
+  return plate;
+}
+
+/** The player info: the hero's portrait with the total of all hero levels. */
+export function buildUserInfo(parent: Node, x: number): Node {
+  const info = makeNode('userInfo', 76, 76, parent);
+  info.setPosition(x, 0);
+  fill(info, new Color(90, 64, 140, 255), 38, PALETTE.panelEdge);
+  picture(info, 'avatar', 'UI/Images/Icon/hero_41101', 56);
+  const plate = makeNode('levelPlate', 56, 26, info);
+  plate.setPosition(0, -34);
+  fill(plate, new Color(20, 14, 34, 230), 12);
+  const level = label(plate, 'heroLevel', '0', 20, PALETTE.text);
+  info.addComponent(UIUserInfo).heroLevel = level;
+  return info;
+}
+
+/**
+ * The HUD's layer over the battle band: the combat power at the top left, the feature buttons in a
+ * column at each side, the three bless icons beside the bless button, and the settings button in
+ * the top bar (a second one, lower, for the WeChat host whose menu button covers the corner).
+ */
+export function buildHudLayer(world: Node, bar: Node, worldHeight: number): Node {
+  const layer = makeNode('UIHud', DESIGN_WIDTH, worldHeight, world);
+  const top = worldHeight / 2;
+  buildPower(layer, -DESIGN_WIDTH / 2 + 120, top - 40);
+  const left = -DESIGN_WIDTH / 2 + 56;
+  const right = DESIGN_WIDTH / 2 - 56;
+  const row = (i: number): number => top - 120 - i * COLUMN_GAP;
+  const b = (name: string, id: string, x: number, i: number): Button =>
+    featureButton(layer, name, id, x, row(i));
+  const setBtn = featureButton(bar, 'btnSet', 'hud_settings', DESIGN_WIDTH / 2 - 52, 4);
+  setBtn.node.setScale(0.8, 0.8);
+  const setBtnWeChat = b('btnSetWx', 'hud_settings', right, 4);
+  const hud = layer.addComponent(UIHud);
+  Object.assign(hud, {
+    btnMail: b('btnMail', 'hud_mail', right, 0),
+    btnIdleChest: b('btnIdleChest', 'hud_idle_chest', right, 1),
+    btnDailyQuest: b('btnDailyQuest', 'hud_daily_quest', right, 2),
+    btnPass: b('btnPass', 'hud_pass', right, 3),
+    btnRulette: b('btnRulette', 'hud_roulette', left, 0),
+    btnSevenChallenge: b('btnSevenChallenge', 'hud_seven_challenge', left, 1),
+    btnCollection: b('btnCollection', 'hud_collection', left, 2),
+    btnBless: b('btnBless', 'hud_bless', left, 3),
+    setBtn: [setBtn, setBtnWeChat],
+  });
+  const bless = hud.btnBless!.node;
+  hud.blessSprites = [1, 2, 3].map((type, i) => {
+    const icon = picture(bless, 'bless' + type, HUD_ART + 'icon_bless_' + type, 30);
+    icon.node.setPosition(BUTTON / 2 + 20, 30 - i * 32);
+    return icon;
+  });
+  hud.btnGm = b('btnGm', 'hud_gm', left, 4);
+  hud.btnGm.node.active = false;
+  return layer;
+}
