@@ -97,6 +97,37 @@ describe('the summon result grid', () => {
     expect(view.resultItems).toEqual([]);
   });
 
+  it('an empty list shows nothing; closing mid-reveal stops it, and the next opening starts from its first card', async () => {
+    const r = await start();
+    const open = (ids: number[], type = SUMMON_TYPE.Gear) =>
+      MgrUi.Instance!.openViewAsync(UIPrefabs.SummonResult, {
+        data: { type, results: ids.map((id) => ({ id, isNew: false })) },
+      });
+    await open([]);
+    await until(r, () => resultView()?.optionsNode?.active === true);
+    expect(shownCards()).toBe(0);
+    expect(resultView()!.layout!.type).toBe(Layout.Type.HORIZONTAL);
+    MgrUi.Instance!.closeView(RESULT);
+    await open([1001, 2001, 1002, 2002, 1001, 2001, 1002]);
+    await until(r, () => shownCards() === 3);
+    MgrUi.Instance!.closeView(RESULT);
+    for (let i = 0; i < 20; i++) r.step();
+    await open([6001, 6002], SUMMON_TYPE.Skill);
+    await until(r, () => shownCards() === 1);
+    const view = resultView()!;
+    expect(view.resultItems).toHaveLength(1);
+    await until(r, () => view.optionsNode!.active);
+    expect(shownCards()).toBe(2);
+    // Skill cards carry no gear badge, though their item nodes last showed gear; low qualities no glow.
+    for (const item of view.resultItems) {
+      expect(item.typeSprite!.node.active).toBe(false);
+      expect(item.glowNode!.active).toBe(false);
+    }
+    view.resultItems[0]!.playGlow(5);
+    expect(view.resultItems[0]!.glowNode!.active).toBe(true);
+    expect(view.resultItems[0]!.glowNode!.color.toHEX().toUpperCase()).toContain('E68225');
+  });
+
   it('pauses after a new card of quality 4 or more and shakes; the same card no longer new does not', async () => {
     const gear = {
       ...FIXTURE_GEAR,
