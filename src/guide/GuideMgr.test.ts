@@ -245,7 +245,7 @@ describe('special guides', () => {
   it('the blocking mask follows "show-mask"', async () => {
     const r = await startGuideRig({ rows: SPECIAL_ROWS });
     const mask = new Node('MaskUI');
-    (r.guide as unknown as { _maskNode: Node })._maskNode = mask;
+    r.guide.overlay.maskNode = mask;
     gameEvents.emit(E.ShowMask, true);
     expect(mask.active).toBe(true);
     gameEvents.emit(E.ShowMask, false);

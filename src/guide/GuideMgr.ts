@@ -1,16 +1,6 @@
-import { Tween, director, error, tween, type Node } from '../engine';
-import {
-  GuideEvent,
-  GuideKind,
-  type GuideConditionType,
-  SpecialGuideEnum,
-  guideGroupOf,
-} from '../app/config/GuideEnums';
-import { UIPrefabs } from '../app/config/UIPrefabs';
-import { MenuToggleType } from '../app/config/Const';
+import { Tween, error, tween, type Node } from '../engine';
+import { GuideEvent, GuideKind, type GuideConditionType, SpecialGuideEnum } from '../app/config/GuideEnums';
 import { BattleWorld } from '../battle/BattleWorld';
-import { AssetPool } from '../framework/AssetPool';
-import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { GlobalEventTarget } from '../framework/CustomEventTarget';
 import { GlobalEvent } from '../framework/Events';
 import { GuideGate, type TutorialPort } from '../framework/GuideGate';
@@ -18,6 +8,9 @@ import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { MgrUi } from '../ui/MgrUi';
 import type { GuideObject, IGuide } from './GuideCfg';
 import { GuideSpecialData } from './GuideSpecialData';
+import { GuideOverlayParts } from './GuideOverlayParts';
+import { prepareScreenFor } from './GuideScreenPrep';
+import { GuideSpecialTable } from './GuideSpecialTable';
 import { GuideTargets } from './GuideTargets';
 import type { GuideTask } from './GuideTask';
 import { GuideTaskMgr } from './GuideTaskMgr';
@@ -81,13 +74,13 @@ export class GuideMgr implements TutorialPort {
   private readonly _extraGuideTypes = [GuideKind.Special];
   private _taskMgr = new GuideTaskMgr();
   private _rowsById = new Map<number, IGuide>();
+  private table = new GuideSpecialTable(this._taskMgr, this._rowsById);
   private _curTask: GuideTask | null = null;
   private _isEnd = false;
   private _endSent = false;
   private _saveHandler: ((data: GuideData) => void) | null = null;
-  private _guideUI: Node | null = null;
-  private _maskNode: Node | null = null;
-  private _guideTextNode: Node | null = null;
+  /** The overlay, the blocking mask and the story text under "App". */
+  readonly overlay = new GuideOverlayParts();
   private readonly special = new GuideSpecialData();
   /** The timer object of the watchdog between special steps. */
   private readonly watchdog = {};
@@ -113,6 +106,7 @@ export class GuideMgr implements TutorialPort {
     this._guideData = options.guideData ?? {};
     this._taskMgr = new GuideTaskMgr();
     this._rowsById.clear();
+    this.table = new GuideSpecialTable(this._taskMgr, this._rowsById);
     this._curTask = null;
     this._isEnd = false;
     this._endSent = false;
@@ -127,10 +121,8 @@ export class GuideMgr implements TutorialPort {
       this.recoverProgress();
     }
     this.testEnd();
-    await this.createOverlay();
+    await this.overlay.create();
     this.prepareResume();
-    gameEvents.off(GlobalEvent.ShowMask, this.onShowMask, this);
-    gameEvents.on(GlobalEvent.ShowMask, this.onShowMask, this);
   }
 
   // ---- Queries ------------------------------------------------------------------------------------
@@ -174,11 +166,7 @@ export class GuideMgr implements TutorialPort {
 
   /** The id of the first special step tied to that unlock, else None. */
   getSpecialGuideEnum(kind: GuideConditionType, value: number): number {
-    for (const task of this.specialStepZeros()) {
-      const c = this._rowsById.get(task.id)?.conditions[0];
-      if (c && c.type === kind && parseInt(c.args[0] ?? '', 10) === value) return task.id;
-    }
-    return SpecialGuideEnum.None;
+    return this.table.tiedTo(kind, value);
   }
 
   // ---- Targets -------------------------------------------------------------------------------------
@@ -241,7 +229,7 @@ export class GuideMgr implements TutorialPort {
   checkSpecial(id: number, skipText = false): void {
     if (GuideMgr.skipGuide) return;
     const stepId = id === -1 && skipText ? this._curSpecialId : id;
-    const row = this.specialRow(stepId);
+    const row = this.table.row(stepId);
     if (!skipText) {
       if (this.special.isDone(stepId) || this.isLockSpecialGuide(stepId) || !row) return;
       this.special.setLast(stepId);
@@ -259,7 +247,7 @@ export class GuideMgr implements TutorialPort {
     this._curTask = task ?? null;
     if (!task) return;
     this.stopWatchdog();
-    this.prepareScreen(task.id);
+    prepareScreenFor(task.id);
     GlobalEventTarget.emit(GuideEvent.TASK_ACTIVE, task);
     this._isInGuide = true;
     this.pauseBattle();
@@ -267,7 +255,7 @@ export class GuideMgr implements TutorialPort {
   }
 
   isLockSpecialGuide(id: number): boolean {
-    const lock = this.specialRow(id)?.lockId ?? 0;
+    const lock = this.table.row(id)?.lockId ?? 0;
     return lock !== 0 && !this.special.isDone(lock);
   }
 
@@ -277,9 +265,7 @@ export class GuideMgr implements TutorialPort {
 
   /** Marks done every step of the id's group below it. */
   completePreSpecialGuide(id: number): void {
-    for (const task of this.specialStepZeros()) {
-      if (guideGroupOf(task.id) === guideGroupOf(id) && task.id < id) this.special.markDone(task.id);
-    }
+    for (const lower of this.table.lowerOfGroup(id)) this.special.markDone(lower);
   }
 
   /** Ends the running special guide without marking its step. */
@@ -370,7 +356,7 @@ export class GuideMgr implements TutorialPort {
         return;
       }
     }
-    if (this.isLastOfGroup(task.id)) {
+    if (this.table.isLastOfGroup(task.id)) {
       gameEvents.emit(GuideEvent.COMPLETE_SPECIAL_GUIDE);
       if (task.id === SpecialGuideEnum.TouchEquipArmorButton) {
         tween({})
@@ -415,23 +401,11 @@ export class GuideMgr implements TutorialPort {
     this.preconditionGuide = [];
     const last = this.special.getLast();
     if (last === -1 || !Number.isFinite(last)) return;
-    const done = this.special.isDone(last);
-    if (this.isLastOfGroup(last) && done) return;
-    const stages = this.specialStepZeros();
-    const index = stages.findIndex((t) => t.id === last);
-    if (index < 0) return;
-    const own = stages[index]!;
-    const resume =
-      done || last % 100 === 1 || index === 0 ? own.recoverStep : (stages[index - 1]?.recoverStep ?? 0);
-    const pre = this.specialRow(resume)?.precondition;
-    if (pre && pre.type === 0 && pre.args[0] !== '-1') this.preconditionGuide = pre.args.map(Number);
-    if (resume === 0) return;
-    const group = guideGroupOf(resume);
-    const kept = this.special.getDone().filter((id) => guideGroupOf(id) !== group || id < resume);
-    for (const t of stages)
-      if (guideGroupOf(t.id) === group && t.id < resume && !kept.includes(t.id)) kept.push(t.id);
-    this.special.setDone(kept);
-    this.checkSpecialId = resume;
+    const plan = this.table.resumePlan(last, this.special.isDone(last));
+    this.preconditionGuide = plan.replay;
+    if (plan.resume === 0) return;
+    this.special.setDone(this.table.doneForResume(this.special.getDone(), plan.resume));
+    this.checkSpecialId = plan.resume;
   }
 
   // ---- Progress --------------------------------------------------------------------------------------
@@ -492,49 +466,6 @@ export class GuideMgr implements TutorialPort {
 
   // ---- Special-step helpers ------------------------------------------------------------------------------
 
-  private specialRow(id: number): IGuide | undefined {
-    const row = this._rowsById.get(id);
-    return row && row.type === GuideKind.Special ? row : undefined;
-  }
-
-  /** Step 0 of every special stage, in stage order: one special step per stage. */
-  private specialStepZeros(): GuideTask[] {
-    const out: GuideTask[] = [];
-    for (let s = 0; s < this._taskMgr.getStageLength(GuideKind.Special); s++) {
-      const task = this._taskMgr.getTask(GuideKind.Special, s, 0);
-      if (task) out.push(task);
-    }
-    return out;
-  }
-
-  private isLastOfGroup(id: number): boolean {
-    const group = guideGroupOf(id);
-    return !this.specialStepZeros().some((t) => guideGroupOf(t.id) === group && t.id > id);
-  }
-
-  private prepareScreen(id: number): void {
-    switch (id) {
-      case SpecialGuideEnum.TouchBattleButton:
-        gameEvents.emit(GlobalEvent.ClosePageView, MenuToggleType.Battle);
-        break;
-      case SpecialGuideEnum.TouchSnowButton:
-        gameEvents.emit(GlobalEvent.GuideScrollToLast, 350);
-        break;
-      case SpecialGuideEnum.TouchSearchButton:
-        gameEvents.emit(GlobalEvent.CloseMineView);
-        break;
-      case SpecialGuideEnum.TouchHeroButton3:
-        gameEvents.emit(GlobalEvent.CloseAllMineView);
-        break;
-      case SpecialGuideEnum.TouchCaveRushButton:
-        gameEvents.emit(GlobalEvent.GuideScrollToLast, 600);
-        break;
-      case SpecialGuideEnum.TouchLegionRushButton:
-        gameEvents.emit(GlobalEvent.GuideScrollToLast, 850);
-        break;
-    }
-  }
-
   /** Ends what a special step held when no step follows: the pause and the blocking mask. */
   private endSpecialHold(): void {
     this.stopWatchdog();
@@ -577,32 +508,5 @@ export class GuideMgr implements TutorialPort {
 
   private pauseBattle(): void {
     BattleWorld.Instance?.pause();
-  }
-
-  onShowMask(show: boolean): void {
-    if (this._maskNode?.isValid) this._maskNode.active = show;
-  }
-
-  // ---- The overlay objects ------------------------------------------------------------------------------
-
-  private async createOverlay(): Promise<void> {
-    const app = director.getScene()?.getChildByName('App') ?? null;
-    if (!app) return;
-    this._guideUI = await this.createUnder(app, this._guideUI, UIPrefabs.GuideUI.url);
-    this._maskNode = await this.createUnder(app, this._maskNode, UIPrefabs.MaskUI.url);
-    this._guideTextNode = await this.createUnder(app, this._guideTextNode, UIPrefabs.GuideTextUI.url);
-  }
-
-  private async createUnder(app: Node, held: Node | null, url: string): Promise<Node | null> {
-    if (held?.isValid) return held;
-    try {
-      const node = await AssetPool.Instance.createObjAsync(BUNDLE_NAMES.Game, url);
-      node.setParent(app);
-      node.active = false;
-      return node;
-    } catch (e) {
-      error('guide overlay part not made: ' + url + ' ' + String(e));
-      return null;
-    }
   }
 }
