@@ -7,7 +7,9 @@ import { BATTLE_STATUS, BattleWorld } from '../src/battle/BattleWorld';
 import { Factory } from '../src/battle/Factory';
 import { BATTLE_STATE, BOSS_WEAK_GUIDE_KEY, IBattleCtrl, POP_GAME_LOST_KEY } from '../src/battle/IBattleCtrl';
 import { BattleCtrls } from '../src/battle/BattleCtrls';
-import { GAME_LEVEL_TYPE } from '../src/app/config/Const';
+import { GAME_LEVEL_TYPE, PROP_TYPE } from '../src/app/config/Const';
+import { MgrUser } from '../src/data/MgrUser';
+import { PropAddation } from '../src/data/PropAddation';
 import { formatLocalDateTime } from '../src/data/LocalDateTime';
 import { GlobalEvent } from '../src/framework/Events';
 import { GuideMgr } from '../src/guide/GuideMgr';
@@ -212,6 +214,36 @@ describe('modes and swaps', () => {
     expect(w.battleStatus).toBe(BATTLE_STATUS.Battle);
     expect(hero.isAlive()).toBe(true);
     expect(hero.hp).toBe(hero.maxHp);
+  });
+});
+
+describe('live stats', () => {
+  it('a stat change reaches the running hero and is announced for the stat views', async () => {
+    const w = await enterBattle();
+    const hero = w.hero!;
+    const before = hero.damage;
+    const told: number[] = [];
+    gameEvents.on(GlobalEvent.PropValueChange, (kind) => told.push(kind));
+    const boost = new PropAddation().setProp(PROP_TYPE.ATK);
+    boost.value = '100';
+    boost.active();
+    expect(hero.damage).toBe(String(MgrUser.Instance!.calcAtk()));
+    expect(hero.damage).not.toBe(before);
+    gameEvents.emit(GlobalEvent.PropChange, PROP_TYPE.MoveSpeed);
+    expect(told).toEqual([PROP_TYPE.ATK, PROP_TYPE.MoveSpeed]);
+  });
+
+  it.each([
+    ['1000', '700', '1200', '900'],
+    ['1000', '700', '900', '600'],
+  ])('a maximum of %s with %s left raised to %s leaves %s', async (max, left, raised, kept) => {
+    const w = await enterBattle();
+    const hero = w.hero!;
+    hero.maxHp = max;
+    hero.hp = left;
+    vi.spyOn(MgrUser.Instance!, 'calcProp').mockImplementation(() => raised);
+    w.battleProp!.onPropChange(PROP_TYPE.HP);
+    expect([hero.hp, hero.maxHp]).toEqual([kept, raised]);
   });
 });
 

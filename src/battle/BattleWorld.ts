@@ -13,6 +13,7 @@ import { GAME_SCENE_PATH } from '../app/config/AssetPaths';
 import { MgrPartner } from '../progression/MgrPartner';
 import { MgrUi } from '../ui/MgrUi';
 import { BattleContext } from './BattleContext';
+import { BattleProp } from './BattleProp';
 import { BattleCtrls } from './BattleCtrls';
 import type { BattleDelegate } from './BattleDelegate';
 import { BATTLE_STATUS, BattleField } from './BattleField';
@@ -32,6 +33,8 @@ const SETTLE_WAIT = 0.1;
 
 /** The battle parts the world runs beside its own: the skill runtime and the buff controller. */
 export interface BattleRunner {
+  /** The skill cooldown multiplier (the skill runtime's). */
+  cdAddation?: number;
   setRunning(running: boolean): void;
   pause(): void;
   resume(): void;
@@ -62,6 +65,8 @@ export class BattleWorld extends BattleField implements BattleDelegate {
   skillCtrl: BattleRunner | null = null;
   buffCtrl: BattleRunner | null = null;
   scene: SceneLayers | null = null;
+  /** Brings stat changes into the running fight. */
+  battleProp: BattleProp | null = null;
   private sceneNode: Node | null = null;
   private _currBattleCtrl: IBattleCtrl | null = null;
   /** Private so that a world made from the prefab never shares another copy's controllers. */
@@ -102,7 +107,9 @@ export class BattleWorld extends BattleField implements BattleDelegate {
       x: s.x - this.heroBornPosition.x,
       y: s.y - this.heroBornPosition.y,
     }));
+    this.battleProp = this.getComponent(BattleProp) ?? this.addComponent(BattleProp);
     this._currBattleCtrl = this.getBattleCtrl(GAME_LEVEL_TYPE.Normal);
+    this.battleProp.init(this);
     this.buffCtrl?.setRunning(false);
     this.skillCtrl?.setRunning(false);
     const stage = this.ground?.parent ?? this.node;
