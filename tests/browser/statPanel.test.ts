@@ -88,6 +88,8 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
   });
 
   it('holding the attack row buys levels while coins drop and attack rises, then says coins are short', async () => {
+    // The double-shot tap above could not be paid: its toast goes before this hold begins.
+    await waitActive(TOAST, false);
     const before = { coins: Number(await door.text(COINS)), atk: Number(await door.text(`${ATK}/value`)) };
     const button = await door.center(`${ATK}/Button`);
     await g.page.mouse.move(button.x, button.y);
