@@ -13,6 +13,7 @@ import { TimeUtil } from '../framework/TimeUtil';
 import { Tools } from '../framework/Tools';
 import { Utils } from '../framework/Utils';
 import { AdsManager, VideoStatus } from '../platform/AdsManager';
+import { VideoType } from '../platform/ViedioType';
 import { MgrUi, ViewEvent } from '../ui/MgrUi';
 import { cardOwnerOf, drawCard } from './SummonCards';
 import { SummonExtraCfg } from './SummonExtraCfg';
@@ -34,9 +35,9 @@ export interface RandomSummonResult {
 
 /** The rewarded-video placement of each pool's ad summon. */
 const AD_PLACEMENT: Partial<Record<SUMMON_TYPE, string>> = {
-  [SUMMON_TYPE.Gear]: 'AdGear',
-  [SUMMON_TYPE.Skill]: 'AdSkill',
-  [SUMMON_TYPE.Partner]: 'AdPartner',
+  [SUMMON_TYPE.Gear]: VideoType.AdGear,
+  [SUMMON_TYPE.Skill]: VideoType.AdSkill,
+  [SUMMON_TYPE.Partner]: VideoType.AdPartner,
 };
 
 /** The system that must be open before a pool can be summoned from. */

@@ -6,6 +6,7 @@ import { UIPrefabs } from '../app/config/UIPrefabs';
 import { AssetPool } from '../framework/AssetPool';
 import { GuideMgr } from '../guide/GuideMgr';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
+import { BtnShare } from '../platform/BtnShare';
 import { ChannelManager, ChannelType } from '../platform/ChannelManager';
 import { ViewEvent } from '../ui/MgrUi';
 import type { Shake } from '../ui/Shake';
@@ -34,14 +35,6 @@ const CLOSED_GUIDES = [
 export interface SummonResultData {
   type: SUMMON_TYPE;
   results: SummonResult[];
-}
-
-/** What a share button offers to the view that places it. */
-interface ShareButton {
-  showShare(
-    preset: string,
-    options: { palceName: string; successCallback(): void; failCallback(): void },
-  ): void;
 }
 
 /**
@@ -159,7 +152,7 @@ export class UISummonResultView extends ISummonResultView<SummonResult> {
     AssetPool.Instance.createObjAsync(BUNDLE_NAMES.Game, UIPrefabs.ShareBtn.url).then(
       (node) => {
         if (!this.isValid) return;
-        const share = node.components.find((c) => 'showShare' in c) as unknown as ShareButton | undefined;
+        const share = node.getComponent(BtnShare);
         share?.showShare('reward', {
           palceName: 'SummonShare',
           successCallback: () => {},
