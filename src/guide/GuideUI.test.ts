@@ -184,6 +184,16 @@ describe('the guide overlay', () => {
     expect(r.guide.getCurTask()?.id).toBe(1);
   });
 
+  it('a strict step whose target is not on screen dims nothing and lets every tap through', async () => {
+    const r = await overlayRig([guideRow(1, N, 0, 0, { target: 77 })]);
+    const other = target(r, 0, 0, 300, 'other');
+    r.guide.check();
+    expect(overlay().node.active).toBe(true);
+    expect(overlay().mask?.node.active).toBe(false);
+    tapWorld(centreOf(other.node));
+    expect(other.clicks).toBe(1);
+  });
+
   it('a target registered from code over a prefab id still reports the prefab id', async () => {
     const r = await overlayRig([guideRow(1, N, 0, 0)]);
     const t = target(r, 7, 0, 0);

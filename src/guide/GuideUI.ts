@@ -9,6 +9,7 @@ import { GuideCommadFactroy } from './GuideCommadFactroy';
 import { type GuideFinger } from './GuideFinger';
 import { type GuideMask } from './GuideMask';
 import type { GuideTask } from './GuideTask';
+import { GuideTargets } from './GuideTargets';
 import { type GuideTextDialog } from './GuideTextDialog';
 import type { GuideVerification } from './GuideVerification';
 import { GuideVerificationFactory } from './GuideVerificationFactory';
@@ -32,6 +33,8 @@ export class GuideUI extends BaseUI {
   textDialog: GuideTextDialog | null = null;
   finger: GuideFinger | null = null;
   private task: GuideTask | null = null;
+  /** The strict step's target is not on screen: nothing may be blocked for a tap that cannot land. */
+  private blind = false;
   private command: GuideCommand | null = null;
   private verification: GuideVerification | null = null;
 
@@ -78,7 +81,10 @@ export class GuideUI extends BaseUI {
       this.finger.node.active = true;
       this.finger.init(task.command, task.id);
     }
-    if (task.isStrict && this.mask) {
+    this.blind =
+      kind === GuideCommandType.CLICK && !GuideTargets.Instance.findGuideNode(task.command.args[0] ?? '');
+    if (this.blind) error('guide step ' + task.id + ' has no target on screen: it blocks nothing');
+    if (task.isStrict && !this.blind && this.mask) {
       this.mask.node.active = true;
       this.mask.init(task);
     }
@@ -149,7 +155,7 @@ export class GuideUI extends BaseUI {
 
   /** Whether a touch goes on to the views below: always outside a strict step, else when the command says. */
   private passes(event: EventTouch, handler: (c: GuideCommand, e: EventTouch) => boolean): boolean {
-    if (!this.task?.isStrict) return true;
+    if (!this.task?.isStrict || this.blind) return true;
     return this.command ? handler(this.command, event) : false;
   }
 
