@@ -14,7 +14,7 @@ import { startGame } from '../src/app/GameMain';
 import { Singleton } from '../src/framework/Singleton';
 import { buildContent } from '../tools/build-content';
 import { findChromium } from '../tests/browser/chromium';
-import { PHONE, buildPage, launchChromium, serveGame } from '../tests/browser/harness';
+import { PHONE, buildPage, launchChromium, markForTests, serveGame } from '../tests/browser/harness';
 import { frame, serverTimeService } from '../tests/support/headlessRun';
 
 const RUNS = 5;
@@ -62,6 +62,7 @@ try {
       viewport: { width: PHONE.width, height: PHONE.height },
       deviceScaleFactor: PHONE.deviceScaleFactor,
     });
+    await markForTests(page);
     await page.goto(server.url);
     await page.waitForFunction(
       () =>

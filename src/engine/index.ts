@@ -70,6 +70,7 @@ export { host, setHost, getHostImpl } from './host/Host';
 export type { HostImpl, HttpRequest, HttpResponse, KeyValueStorage, TimerHandle } from './host/HostTypes';
 export { MemoryStorage } from './host/MemoryStorage';
 export { HeadlessHost, type HttpHandler } from './host/HeadlessHost';
+export { TEST_PAGE_FLAG } from './host/BrowserPage';
 export {
   createHeadlessGame,
   makeBlankScene,

@@ -8,12 +8,18 @@ import { savedGameEntry, withFivePartners } from '../support/savedGame';
 import { chromiumForTests } from './chromium';
 import {
   engineDoor,
+  expectScreenshot,
   openGamePage,
-  screenshotPath,
   type DoorWindow,
   type GamePage,
   type ScreenRect,
 } from './harness';
+
+/**
+ * A fight moves on its own: the fighters, their shots and numbers stand elsewhere from one run to the
+ * next, while the backdrop, the HUD, the stat panel and the menu stay put.
+ */
+const FIGHT_TOLERANCE = { maxChangedRatio: 0.1 };
 
 const chromiumPath = chromiumForTests();
 const STAGE = 'Canvas/game/Game/world/stage';
@@ -76,7 +82,7 @@ describe.skipIf(chromiumPath === undefined)('the battle in Chromium', () => {
     expect(number.y).toBeGreaterThan(band.y);
     expect(number.y).toBeLessThan(band.y + band.height);
     expect(await door.find(`${STAGE}/hp/hpBar`)).not.toBeNull();
-    await g.page.screenshot({ path: screenshotPath('battleWorld') });
+    await expectScreenshot(g.page, 'battleWorld', FIGHT_TOLERANCE);
     expect(g.errors).toEqual([]);
   });
 
@@ -97,7 +103,7 @@ describe.skipIf(chromiumPath === undefined)('the battle in Chromium', () => {
     const { shot, band } = (await found.jsonValue()) as { shot: ScreenRect; band: ScreenRect };
     expect(shot.y).toBeGreaterThan(band.y);
     expect(shot.y).toBeLessThan(band.y + band.height);
-    await g.page.screenshot({ path: screenshotPath('battleFight') });
+    await expectScreenshot(g.page, 'battleFight', FIGHT_TOLERANCE);
     expect(g.errors).toEqual([]);
   });
 });

@@ -4,7 +4,17 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
-import { engineDoor, openGamePage, screenshotPath, type GamePage } from './harness';
+import {
+  engineDoor,
+  expectScreenshot,
+  openGamePage,
+  waitFrames,
+  type DoorWindow,
+  type GamePage,
+} from './harness';
+
+/** The demonstration scene animates on its own (spinning and moving sprites, the statistics overlay). */
+const DEMO_TOLERANCE = { maxChangedRatio: 0.15 };
 
 const chromiumPath = chromiumForTests();
 
@@ -53,17 +63,22 @@ describe.skipIf(chromiumPath === undefined)('the demonstration page in Chromium'
     expect(bar?.width).toBeCloseTo(310, 0);
     // A tap beside the button changes nothing.
     await g.page.mouse.click(x, y - 80);
-    await g.page.waitForTimeout(100);
+    await waitFrames(g.page);
     expect(await door.text('Canvas/demo/tapCount')).toBe('Taps: 2');
   });
 
   it('turns the page view to the third page when its tab is tapped', async () => {
     const { x, y } = await door.center('Canvas/demo/tabs/tab2');
     await g.page.mouse.click(x, y);
-    await g.page.waitForTimeout(600);
-    const content = await door.find('Canvas/demo/pages/view/content');
-    // Three pages of 660: the content's left edge sits two pages to the left of the view's.
-    expect(content!.x - content!.width / 2).toBeCloseTo(-330 - 2 * 660, 0);
+    // Three pages of 660: the content's left edge comes to rest two pages to the left of the view's.
+    await g.page.waitForFunction(
+      () => {
+        const c = (window as DoorWindow).__engineTest?.find('Canvas/demo/pages/view/content');
+        return c != null && Math.abs(c.x - c.width / 2 - (-330 - 2 * 660)) < 0.5;
+      },
+      null,
+      { timeout: 5000, polling: 'raf' },
+    );
   });
 
   it('scrolls the list when it is dragged up', async () => {
@@ -73,13 +88,15 @@ describe.skipIf(chromiumPath === undefined)('the demonstration page in Chromium'
     await g.page.mouse.down();
     for (let i = 1; i <= 10; i++) await g.page.mouse.move(x, y + 60 - i * 12);
     await g.page.mouse.up();
-    await g.page.waitForTimeout(400);
-    const after = await door.find('Canvas/demo/list/view/content');
-    expect(after!.y).toBeGreaterThan(before!.y + 50);
+    await g.page.waitForFunction(
+      (startY) => (window as DoorWindow).__engineTest!.find('Canvas/demo/list/view/content')!.y > startY + 50,
+      before!.y,
+      { timeout: 5000, polling: 'raf' },
+    );
   });
 
-  it('saves a screenshot of the scene without page errors', async () => {
-    await g.page.screenshot({ path: screenshotPath('demo') });
+  it('draws the scene as its reference image, without page errors', async () => {
+    await expectScreenshot(g.page, 'demo', DEMO_TOLERANCE);
     expect(g.errors).toEqual([]);
   });
 });

@@ -5,7 +5,14 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
-import { engineDoor, openGamePage, screenshotPath, type DoorWindow, type GamePage } from './harness';
+import {
+  engineDoor,
+  expectScreenshot,
+  openGamePage,
+  waitFrames,
+  type DoorWindow,
+  type GamePage,
+} from './harness';
 
 const chromiumPath = chromiumForTests();
 
@@ -62,10 +69,28 @@ describe.skipIf(chromiumPath === undefined)('entering the game in Chromium', () 
     expect((await door.find('App/loading'))?.active ?? false).toBe(false);
   });
 
-  it('saves a screenshot of the main screen without page errors', async () => {
+  it('draws the main screen as its reference image, without page errors', async () => {
     // A few frames for the first stage to settle on screen.
-    await g.page.waitForTimeout(500);
-    await g.page.screenshot({ path: screenshotPath('enterGame') });
+    await waitFrames(g.page, 30);
+    await expectScreenshot(g.page, 'enterGame');
     expect(g.errors).toEqual([]);
+  });
+
+  it('has no test door on a page a player opens', async () => {
+    const page = await g.browser.newPage();
+    await page.goto(g.url + '?skipGuide');
+    // The sign that the game runs there: its canvas has drawn the loading view or the main screen.
+    await page.waitForFunction(
+      () => {
+        const canvas = document.querySelector('canvas');
+        if (!canvas || canvas.width === 0) return false;
+        const pixel = canvas.getContext('2d')?.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
+        return pixel !== undefined && pixel[3]! > 0;
+      },
+      null,
+      { timeout: 60_000, polling: 'raf' },
+    );
+    expect(await page.evaluate(() => typeof (window as DoorWindow).__engineTest)).toBe('undefined');
+    await page.close();
   });
 });

@@ -4,15 +4,26 @@
  * test door (`window.__engineTest`) as the tests ask it from Node.
  */
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { AppConst } from '../../src/app/config/AppConst';
+import { TEST_PAGE_FLAG } from '../../src/engine';
 import { Settings } from '../../src/app/config/Settings';
 import { encrypt } from '../../src/framework/Cipher';
 import { GameServer } from '../../server/GameServer';
+import { diffPng, type PixelDiffOptions } from '../support/pixelDiff';
 import { chromiumLaunchOptions } from './chromium';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
@@ -138,6 +149,7 @@ export async function openPhonePage(
     deviceScaleFactor: viewport.deviceScaleFactor,
     hasTouch: true,
   });
+  await markForTests(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -145,6 +157,13 @@ export async function openPhonePage(
     if (m.type() === 'error' || m.type() === 'warning') errors.push(`${m.type()}: ${m.text()}`);
   });
   return { page, errors };
+}
+
+/** Marks every page of the context as opened by the tests, so the engine installs its test door there. */
+export async function markForTests(context: BrowserContext | Page): Promise<void> {
+  await context.addInitScript((flag) => {
+    (window as unknown as Record<string, unknown>)[flag] = true;
+  }, TEST_PAGE_FLAG);
 }
 
 /** Resolves once the engine in the page has drawn its first scene. */
@@ -230,6 +249,8 @@ export interface EngineDoor {
   /** The node's box on screen, in CSS pixels from the window's top-left corner. */
   rect(path: string): ScreenRect | null;
   text(path: string): string | null;
+  /** Frames the engine has run. */
+  frames(): number;
 }
 
 export type DoorWindow = Window & { __engineTest?: EngineDoor };
@@ -269,11 +290,87 @@ export function engineDoor(page: Page) {
 
 /**
  * Where a test saves a screenshot: test-results/screenshots, ignored by git, so test runs leave the tree
- * clean. The references in tests/screenshots are the game as it should look, to compare by eye; they
- * are refreshed by copying a fresh run's screenshots over them.
+ * clean. The references in tests/screenshots are the game as it should look (see `expectScreenshot`).
  */
 export function screenshotPath(name: string): string {
   const dir = join(ROOT, 'test-results', 'screenshots');
   mkdirSync(dir, { recursive: true });
   return join(dir, `${name}.png`);
+}
+
+/** The setting that writes fresh reference images instead of comparing with them. */
+export const UPDATE_SCREENSHOTS = 'UPDATE_SCREENSHOTS';
+
+export interface ScreenshotOptions extends PixelDiffOptions {
+  /** Only this part of the window, in CSS pixels. */
+  clip?: ScreenRect;
+}
+
+/**
+ * Takes a screenshot of the page, saves it in test-results/screenshots and compares it with its
+ * reference tests/screenshots/<name>.png within the tolerance (`SCREENSHOT_TOLERANCE` unless the test
+ * allows more, for a scene that moves on its own). A scene that draws differently fails, with a picture
+ * of the changes beside the screenshot. A changed scene updates its reference on purpose: run the test
+ * with UPDATE_SCREENSHOTS=1, look at the new image, and commit it with the change.
+ */
+export async function expectScreenshot(
+  page: Page,
+  name: string,
+  options: ScreenshotOptions = {},
+): Promise<void> {
+  const shot = await page.screenshot({
+    path: screenshotPath(name),
+    ...(options.clip ? { clip: options.clip } : {}),
+  });
+  const reference = join(ROOT, 'tests', 'screenshots', `${name}.png`);
+  const update = process.env[UPDATE_SCREENSHOTS]?.trim();
+  if (update && update !== '0') {
+    writeFileSync(reference, shot);
+    return;
+  }
+  if (!existsSync(reference)) {
+    throw new Error(
+      `no reference image tests/screenshots/${name}.png: run with ${UPDATE_SCREENSHOTS}=1 and look at it`,
+    );
+  }
+  const diff = diffPng(shot, readFileSync(reference), options);
+  if (diff.matches) return;
+  const changes = screenshotPath(`${name}.diff`);
+  if (diff.diffImage) writeFileSync(changes, diff.diffImage);
+  throw new Error(
+    `the screen draws differently from tests/screenshots/${name}.png: ${diff.reason}` +
+      (diff.diffImage ? ` (the changes: ${changes})` : ''),
+  );
+}
+
+/**
+ * Waits until the engine has drawn `count` more frames: the sign that whatever a frame would do has had
+ * its chance (a test that checks that nothing happened waits for it rather than for a time).
+ */
+export async function waitFrames(page: Page, count = 10, timeout = 10000): Promise<void> {
+  const start = await page.evaluate(() => (window as DoorWindow).__engineTest!.frames());
+  await page.waitForFunction(
+    (until) => (window as DoorWindow).__engineTest!.frames() >= until,
+    start + count,
+    {
+      timeout,
+      polling: 'raf',
+    },
+  );
+}
+
+/**
+ * Waits until the screen stands still: two screenshots a few frames apart are alike. The sign that
+ * opening animations and moving counters have ended, for a screenshot of a scene that settles.
+ */
+export async function waitStill(page: Page, timeout = 10000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let before = await page.screenshot();
+  for (;;) {
+    await waitFrames(page, 3);
+    const now = await page.screenshot();
+    if (now.equals(before)) return;
+    if (Date.now() > deadline) throw new Error('the screen did not stand still');
+    before = now;
+  }
 }

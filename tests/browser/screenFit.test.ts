@@ -16,7 +16,8 @@ import {
   engineReady,
   launchChromium,
   openPhonePage,
-  screenshotPath,
+  expectScreenshot,
+  waitFrames,
   serveGame,
   type DoorWindow,
   type ScreenRect,
@@ -121,8 +122,8 @@ describe.skipIf(chromiumPath === undefined)('the screen on every shape of window
     } else {
       expect(bands.hud!.width).toBeCloseTo(viewport.width, 0);
     }
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: screenshotPath(`screenFit-${name}`) });
+    await waitFrames(page, 20);
+    await expectScreenshot(page, `screenFit-${name}`);
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -164,7 +165,7 @@ describe.skipIf(chromiumPath === undefined)('the screen on every shape of window
       const panel = (await door.rect(`${alert}/panel`))!;
       expect(panel.x + panel.width / 2).toBeCloseTo(viewport.width / 2, 0);
       expect(panel.y + panel.height / 2).toBeCloseTo(viewport.height / 2, 0);
-      await page.screenshot({ path: screenshotPath(`startAlert-${name}`) });
+      await expectScreenshot(page, `startAlert-${name}`);
 
       // The player answers it: with the table back, the retry enters the game.
       tableMissing = false;

@@ -1,8 +1,8 @@
 /**
  * Starts the engine in a browser page on a full-window canvas: the screen follows the window (CSS size
  * and pixel density), labels measure with the page's fonts, the renderer draws every frame, mouse and
- * touch events become node touches, and the main loop runs on animation frames. The test door
- * (`window.__engineTest`) is installed beside it.
+ * touch events become node touches, and the main loop runs on animation frames. On a page the browser
+ * tests opened, the test door (`window.__engineTest`) is installed beside it.
  */
 import { director } from '../core/Director';
 import { game } from '../core/Game';
@@ -111,7 +111,8 @@ export function bootBrowserGame(given?: HTMLCanvasElement): BrowserGame {
   const renderer = new CanvasRenderer(canvas);
   director.renderer = renderer;
   const unbind = bindInput(canvas);
-  installTestHook(renderer);
+  // The test door exists only on a page the browser tests opened.
+  if (browserPage.openedForTests()) installTestHook(renderer);
   game.run();
   return {
     canvas,

@@ -10,6 +10,9 @@ function hasDom(): boolean {
   return typeof window !== 'undefined' && typeof document !== 'undefined';
 }
 
+/** The window property by which the browser tests mark a page they open (see `openedForTests`). */
+export const TEST_PAGE_FLAG = '__openedForTests';
+
 export const browserPage = {
   available: hasDom,
 
@@ -111,9 +114,17 @@ export const browserPage = {
     return new URLSearchParams(window.location.search).get(name);
   },
 
-  /** Publishes an object on the page for the browser tests (window[name]). */
+  /**
+   * Whether the browser tests opened this page: they mark the window (`TEST_PAGE_FLAG`) before any of
+   * its scripts runs. A player's page never carries the mark.
+   */
+  openedForTests(): boolean {
+    return hasDom() && (window as unknown as Record<string, unknown>)[TEST_PAGE_FLAG] === true;
+  },
+
+  /** Publishes an object on the page for the browser tests (window[name]); nothing on a player's page. */
   exposeForTests(name: string, value: unknown): void {
-    if (hasDom()) (window as unknown as Record<string, unknown>)[name] = value;
+    if (browserPage.openedForTests()) (window as unknown as Record<string, unknown>)[name] = value;
   },
 
   /** The canvas of the page with the given id, or a new full-window one. */
