@@ -72,7 +72,8 @@ describe.skipIf(chromiumPath === undefined)('entering the game in Chromium', () 
   it('draws the main screen as its reference image, without page errors', async () => {
     // A few frames for the first stage to settle on screen.
     await waitFrames(g.page, 30);
-    await expectScreenshot(g.page, 'enterGame');
+    // The first stage is already under way: the hero walks on and the backdrop follows it a little.
+    await expectScreenshot(g.page, 'enterGame', { maxChangedRatio: 0.015 });
     expect(g.errors).toEqual([]);
   });
 
