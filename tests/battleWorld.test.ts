@@ -9,6 +9,8 @@ import { BATTLE_STATE, BOSS_WEAK_GUIDE_KEY, IBattleCtrl, POP_GAME_LOST_KEY } fro
 import { BattleCtrls } from '../src/battle/BattleCtrls';
 import { GAME_LEVEL_TYPE, PROP_TYPE } from '../src/app/config/Const';
 import { MgrUser } from '../src/data/MgrUser';
+import { MgrLevel } from '../src/battle/MgrLevel';
+import { UserData } from '../src/data/UserData';
 import { PropAddation } from '../src/data/PropAddation';
 import { formatLocalDateTime } from '../src/data/LocalDateTime';
 import { GlobalEvent } from '../src/framework/Events';
@@ -149,6 +151,8 @@ describe('battle world', () => {
     await until(() => w.enemys.every((e) => !first.includes(e.uid) || !e.isAlive()), 60 * 60);
     await until(() => w.enemys.some((e) => e.isAlive() && !first.includes(e.uid)), 60 * 10);
     expect(w.hero?.isAlive()).toBe(true);
+    // Every kill paid its coins, credited as the icons landed on the counter.
+    await until(() => Number(UserData.Instance.coins) >= 3 * 2, 60 * 5);
   });
 });
 
@@ -214,6 +218,21 @@ describe('modes and swaps', () => {
     expect(w.battleStatus).toBe(BATTLE_STATUS.Battle);
     expect(hero.isAlive()).toBe(true);
     expect(hero.hp).toBe(hero.maxHp);
+  });
+});
+
+describe('normal levels', () => {
+  it('a strong hero clears the waves and the boss of level 1 and level 2 begins', async () => {
+    const w = await enterBattle();
+    const levels: number[] = [];
+    gameEvents.on(GlobalEvent.ChangeLevel, () => levels.push(MgrLevel.Instance!.currNormalLevel));
+    await until(() => {
+      const hero = w.hero!;
+      hero.damage = '100000';
+      return levels.length > 0;
+    }, 60 * 240);
+    expect(levels).toEqual([2]);
+    await until(() => w.enemys.some((e) => e.isAlive()) && w.battleStatus === BATTLE_STATUS.Battle, 60 * 5);
   });
 });
 
