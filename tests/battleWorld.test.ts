@@ -64,10 +64,13 @@ describe('battle world', () => {
   it('a pause during the start leaves everything paused after it, and one resume restarts it', async () => {
     // A rewarded video (say) pauses the battle while the start is loading the hero.
     const load = Factory.Instance.loadHero.bind(Factory.Instance);
+    // The loading screen loads the hero too, before the world exists: only the world's own load pauses.
     vi.spyOn(Factory.Instance, 'loadHero').mockImplementation((id) => {
-      expect(world().battleStatus).toBe(BATTLE_STATUS.Load);
-      world().pause();
-      world().pause();
+      const w = BattleWorld.Instance;
+      if (w?.battleStatus === BATTLE_STATUS.Load) {
+        w.pause();
+        w.pause();
+      }
       return load(id);
     });
     void startGame();
