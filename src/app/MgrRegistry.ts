@@ -6,6 +6,7 @@ import { CFG_TABLES } from './CfgTables';
 import { MgrHero } from '../data/MgrHero';
 import { MgrUnlock } from '../data/MgrUnlock';
 import { MgrUser } from '../data/MgrUser';
+import { MgrShop } from '../economy/MgrShop';
 import { MgrSummon } from '../economy/MgrSummon';
 import { MgrMine } from '../mine/MgrMine';
 import type { MgrBase } from '../framework/MgrBase';
@@ -69,6 +70,7 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrUser,
   MgrQuest,
   MgrGear,
+  MgrShop,
   MgrLevel,
   MgrMine,
   MgrSkill,

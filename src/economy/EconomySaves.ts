@@ -1,7 +1,15 @@
 import * as v from 'valibot';
 import { localDateTime } from '../data/DataSaves';
 import { SavedKey } from '../framework/SavedKey';
-import { MAX_SAVED_INT, count, entriesOf, fields, intIn, repairWith } from '../framework/SavedSchemas';
+import {
+  MAX_SAVED_INT,
+  count,
+  entriesOf,
+  fields,
+  intIn,
+  itemsOf,
+  repairWith,
+} from '../framework/SavedSchemas';
 
 /** The economy's saved records (how a key is declared: ../framework/SavedKey.ts). */
 
@@ -24,4 +32,42 @@ export const SUMMON_ADS = new SavedKey(
       }),
     ),
   () => ({}),
+);
+
+/** A shop row's purchase record, by row id. */
+export const SHOP_DATA = new SavedKey(
+  'user-shop-data',
+  () =>
+    entriesOf(
+      fields({
+        id: intIn(0, MAX_SAVED_INT, 0),
+        openDate: localDateTime(),
+        payList: repairWith(itemsOf(localDateTime(), 1000), () => []),
+        status: intIn(0, 1, 1),
+        adCnt: count(),
+        earlier: v.optional(count(), 0),
+      }),
+    ),
+  () => ({}),
+);
+
+/** The money paid in the shop, through a verified payment only. */
+export const SHOP_TOTAL_PAY = new SavedKey(
+  'user-shop-total-pay',
+  () => repairWith(v.pipe(v.number(), v.minValue(0)), () => 0),
+  () => 0,
+);
+
+/** The start of the current shop week (a Monday 08:00). */
+export const SHOP_WEEK_MOMENT = new SavedKey(
+  'user-week-open-moment',
+  () => localDateTime(),
+  () => '',
+);
+
+/** The start of the current shop day (08:00). */
+export const SHOP_DAILY_MOMENT = new SavedKey(
+  'user-daily-open-moment',
+  () => localDateTime(),
+  () => '',
 );

@@ -5,11 +5,12 @@ import { UserData } from '../data/UserData';
 import { formatLocalDateTime } from '../data/LocalDateTime';
 import { GlobalEvent as E } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
-import { AdsManager, VideoStatus } from '../platform/AdsManager';
+import { VideoStatus } from '../platform/AdsManager';
 import { GearCfg } from '../progression/GearCfg';
 import { PartnerCfg } from '../progression/PartnerCfg';
 import { SkillCfg } from '../progression/SkillCfg';
 import { gameDayKey } from './SummonRecords';
+import { videos } from '../../tests/support/videoStub';
 import { SummonTestRig, type SummonRigOptions } from '../../tests/support/SummonTestRig';
 import { SummonWidgetCfg } from './SummonWidgetCfg';
 import gearRows from '../../content/tables/gear.json';
@@ -32,22 +33,6 @@ function start(options?: SummonRigOptions): SummonTestRig {
 
 const at = (day: number, hour: number, minute: number, second = 0): number =>
   new Date(2024, 0, day, hour, minute, second).getTime();
-
-/** Rewarded videos that end as given (Success by default), resolved when the test says so. */
-function videos(status: VideoStatus = VideoStatus.Success) {
-  const pending: (() => void)[] = [];
-  const spy = vi
-    .spyOn(AdsManager.prototype, 'showRewardedVideo')
-    .mockImplementation(() => new Promise<VideoStatus>((resolve) => pending.push(() => resolve(status))));
-  return {
-    spy,
-    /** Ends every video playing now. */
-    end: async (): Promise<void> => {
-      for (const done of pending.splice(0)) done();
-      await new Promise((r) => setTimeout(r, 0));
-    },
-  };
-}
 
 /** An ad summon whose video is watched to the end at once. */
 async function adSummonNow(r: SummonTestRig, type: SUMMON_TYPE) {
