@@ -2,12 +2,17 @@ import { GAME_LEVEL_TYPE } from './config/Const';
 import { BattleWorld } from '../battle/BattleWorld';
 import { HeroData } from '../data/HeroData';
 import { MgrUser } from '../data/MgrUser';
+import { provideHeroScreenServices, type SlotGear } from '../data/HeroScreenServices';
 import { provideStatPanelServices } from '../data/StatPanelServices';
 import { UserData } from '../data/UserData';
 import { UpdateCompensation } from '../economy/UpdateCompensation';
 import { ChannelType } from '../platform/ChannelManager';
 import { MgrAds } from '../platform/MgrAds';
 import { SdkBridge } from '../platform/SdkBridge';
+import { GearCfg } from '../progression/GearCfg';
+import { MgrGear } from '../progression/MgrGear';
+import { MgrSkill } from '../progression/MgrSkill';
+import { SkillCfg } from '../progression/SkillCfg';
 import { provideHudServices } from '../ui/HudServices';
 
 /**
@@ -16,7 +21,26 @@ import { provideHudServices } from '../ui/HudServices';
  * answers of a player with nothing waiting until their own managers are built; their buttons follow
  * the unlock rules meanwhile. Run once the managers exist.
  */
+/** The gear in a slot of the hero page; an equipped gear without an owned record shows level 1. */
+function equippedGear(slot: 'weapon' | 'armor'): SlotGear | null {
+  const gear = MgrGear.Instance;
+  const id = gear ? (slot === 'weapon' ? gear.equipWeaponId : gear.equipArmorId) : -1;
+  const row = id > 0 ? GearCfg.Instance.get(id) : undefined;
+  if (!gear || !row) return null;
+  return { quality: row.quality, icon: row.icon, name: row.name, level: gear.getData(id)?.level ?? 1 };
+}
+
 export function wireHudServices(): void {
+  // The ring, the relics and the pass keep their empty answers until their managers are built.
+  provideHeroScreenServices({
+    equippedGear,
+    ownedGearCount: () => MgrGear.Instance?.getOwnedCount() ?? 0,
+    ownedSkillCount: () => MgrSkill.Instance?.getOwnedCount() ?? 0,
+    skill: (id) => {
+      const row = SkillCfg.Instance.get(id);
+      return row ? { icon: row.icon, name: row.name, desc: row.desc } : null;
+    },
+  });
   provideHudServices({
     isUnlock: (id) => MgrUser.Instance?.isUnlock(id) ?? false,
     queueCompensation: () => UpdateCompensation.check(),

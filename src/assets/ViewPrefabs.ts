@@ -13,6 +13,7 @@ import { guidePrefabBuilders } from './GuidePrefabs';
 import { buildMainScreen } from './MainScreenPrefab';
 import { pageShellBuilders } from './MenuPrefabs';
 import { REWARD_PREFABS } from './RewardPrefabs';
+import { HERO_PREFABS } from './HeroPopupPrefabs';
 import { SETTINGS_PREFABS } from './SettingsPrefabs';
 import { SHARE_PREFABS } from './SharePrefabs';
 import { MINE_PREFABS } from './MinePrefabs';
@@ -139,6 +140,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...SHARE_PREFABS,
     ...MINE_PREFABS,
     ...SETTINGS_PREFABS,
+    ...HERO_PREFABS,
   }))
     out.set(url, build);
   return out;

@@ -1,0 +1,183 @@
+import { Button, Color, PageView, Sprite, Toggle, ToggleContainer, Widget, type Node } from '../engine';
+import { MenuToggleType } from '../app/config/Const';
+import { UIHeroEquipInfo } from '../data/UIHeroEquipInfo';
+import { UIHeroPageView } from '../data/UIHeroPageView';
+import { UIHeroView } from '../data/UIHeroView';
+import { PageShell } from '../ui/PageShell';
+import { ToggleToPage } from '../ui/ToggleToPage';
+import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode, padlock } from '../ui/PrefabKit';
+import {
+  CARD,
+  CARD_EDGE,
+  buildHeroInfo,
+  buildLevelProps,
+  buildPropInfo,
+  buildSkillInfo,
+  emptySprite,
+} from './HeroPanelPrefabs';
+import { clippedArea, langLabel } from './PrefabParts';
+
+const TITLE_HEIGHT = 90;
+const TAB_HEIGHT = 76;
+/** The page area the bottom menu gives a page: the screen less the top bar and the menu. */
+const PAGE_HEIGHT = 1118 - TITLE_HEIGHT - TAB_HEIGHT;
+const TABS: readonly string[] = [
+  'hero_tab_hero',
+  'hero_tab_skill',
+  'hero_tab_relic',
+  'hero_tab_mastery',
+  'hero_tab_trait',
+];
+const TAB_ON = new Color(120, 86, 170, 255);
+
+function lock(parent: Node, radius: number): Node {
+  const node = makeNode('lock', parent.width, parent.height, parent);
+  fill(node, new Color(0, 0, 0, 150), radius);
+  padlock(node, 'icon', 30).setPosition(parent.width / 2 - 22, parent.height / 2 - 22);
+  node.active = false;
+  return node;
+}
+
+/** An equipment slot with its button: the gear's picture in a quality frame, its name and level. */
+function buildSlot(
+  parent: Node,
+  name: string,
+  emptyId: string,
+  x: number,
+  y: number,
+): [Button, UIHeroEquipInfo] {
+  const node = makeNode(name, 130, 150, parent);
+  node.setPosition(x, y);
+  const frame = makeNode('frame', 120, 120, node);
+  frame.setPosition(0, 14);
+  fill(frame, new Color(255, 255, 255, 255), 18);
+  frame.color = new Color(120, 110, 140, 255);
+  const inner = makeNode('inner', 108, 108, frame);
+  fill(inner, new Color(30, 22, 46, 255), 14);
+  const icon = emptySprite(frame, 'icon', 96);
+  const empty = langLabel(frame, 'empty', { dataID: emptyId }, 20, new Color(170, 160, 190, 255), 100);
+  const level = label(frame, 'level', '', 20, PALETTE.title);
+  level.node.setPosition(0, -44);
+  const gearName = label(node, 'name', '', 20, PALETTE.text);
+  gearName.node.setPosition(0, -62);
+  const b = node.addComponent(Button);
+  b.transition = Button.Transition.SCALE;
+  lock(node, 18);
+  const info = Object.assign(node.addComponent(UIHeroEquipInfo), {
+    iconSprite: icon,
+    frame,
+    nameLabel: gearName,
+    levelLabel: level,
+    emptyNode: empty.node,
+  });
+  return [b, info];
+}
+
+/** The hero tab: slots round the hero, the bonus row, and the skill or the stats under a switch. */
+function buildHeroPage(): Node {
+  const page = makeNode('UIHeroPageView', DESIGN_WIDTH, PAGE_HEIGHT);
+  const top = PAGE_HEIGHT / 2;
+  const stage = makeNode('stage', DESIGN_WIDTH - 24, 440, page);
+  stage.setPosition(0, top - 236);
+  fill(stage, new Color(70, 56, 100, 255), 20, CARD_EDGE);
+  const hero = buildHeroInfo(page, 220);
+  hero.node.setPosition(0, top - 236);
+  const [btnWeapon, weapon] = buildSlot(page, 'weapon', 'hero_weapon_empty', -270, top - 130);
+  const [btnArmor, armor] = buildSlot(page, 'armor', 'hero_armor_empty', -270, top - 320);
+  const [btnRing, ring] = buildSlot(page, 'ring', 'hero_ring_empty', 270, top - 130);
+  const change = button(page, 'btnChangeHero', '', 150, 64, PALETTE.button);
+  change.node.setPosition(270, top - 330);
+  langLabel(change.node, 'caption', { dataID: 'hero_change' }, 24);
+  lock(change.node, 14);
+  const props = buildLevelProps(page, DESIGN_WIDTH - 24);
+  props.node.setPosition(0, top - 530);
+  const panelHeight = 270;
+  const skill = buildSkillInfo(page, DESIGN_WIDTH - 24, panelHeight);
+  skill.node.setPosition(0, top - 600 - panelHeight / 2);
+  const stats = buildPropInfo(page, DESIGN_WIDTH - 24, panelHeight);
+  stats.node.setPosition(0, top - 600 - panelHeight / 2);
+  stats.node.active = false;
+  const mode = button(page, 'btnChangeMode', '', 150, 56, PALETTE.buttonAlt);
+  mode.node.setPosition(270, top - 410);
+  langLabel(mode.node, 'caption', { dataID: 'hero_show_props' }, 22);
+  Object.assign(page.addComponent(UIHeroPageView), {
+    weaponInfo: weapon,
+    armorInfo: armor,
+    ringInfo: ring,
+    heroInfo: hero,
+    levelProps: props,
+    skillInfo: skill,
+    propInfo: stats.node,
+    btnChangeMode: mode,
+    btnChangeHero: change,
+    btnWeapon,
+    btnAramor: btnArmor,
+    btnRing,
+  });
+  return page;
+}
+
+/** A page of a system whose screens come later: its title over an empty frame. */
+function buildTitledPage(name: string, titleId: string): Node {
+  const page = makeNode(name, DESIGN_WIDTH, PAGE_HEIGHT);
+  const frame = makeNode('frame', DESIGN_WIDTH - 24, PAGE_HEIGHT - 24, page);
+  fill(frame, CARD, 20, CARD_EDGE);
+  langLabel(page, 'title', { dataID: titleId }, 40, PALETTE.title).node.setPosition(0, 80);
+  return page;
+}
+
+function buildTabs(root: Node): ToggleContainer {
+  const bar = makeNode('tabs', DESIGN_WIDTH, TAB_HEIGHT, root);
+  const widget = bar.addComponent(Widget);
+  widget.isAlignTop = true;
+  widget.top = TITLE_HEIGHT;
+  const group = bar.addComponent(ToggleContainer);
+  const width = DESIGN_WIDTH / TABS.length;
+  TABS.forEach((id, i) => {
+    const tab = makeNode('tab' + i, width - 8, TAB_HEIGHT - 12, bar);
+    tab.setPosition(-DESIGN_WIDTH / 2 + width * (i + 0.5), 0);
+    fill(tab, PALETTE.barBack, 12, CARD_EDGE);
+    const mark = makeNode('checkmark', width - 14, TAB_HEIGHT - 18, tab);
+    fill(mark, TAB_ON, 10);
+    const toggle = tab.addComponent(Toggle);
+    toggle.checkMark = mark.addComponent(Sprite);
+    toggle.isChecked = i === 0;
+    langLabel(tab, 'label', { dataID: id }, 26, PALETTE.title);
+    lock(tab, 12);
+  });
+  return group;
+}
+
+/** The hero page of the bottom menu: title bar, the five tabs and their pages. */
+export function buildHeroView(): Node {
+  const root = makeNode('UIHeroView', DESIGN_WIDTH, 1118);
+  root.addComponent(Widget).alignAll(0);
+  fill(root, PALETTE.panel, 0, PALETTE.panelEdge);
+  const titleBar = makeNode('titleBar', DESIGN_WIDTH, TITLE_HEIGHT, root);
+  const barWidget = titleBar.addComponent(Widget);
+  barWidget.isAlignTop = barWidget.isAlignLeft = barWidget.isAlignRight = true;
+  fill(titleBar, new Color(34, 26, 48, 235));
+  langLabel(titleBar, 'title', { dataID: 'menu_hero' }, 40, PALETTE.title);
+  const close = button(titleBar, 'btnClose', '×', 64, 64, PALETTE.close);
+  close.node.setPosition(DESIGN_WIDTH / 2 - 50, 0);
+  Object.assign(root.addComponent(PageShell), { tab: MenuToggleType.Hero, btnClose: close });
+  const group = buildTabs(root);
+  const pages = makeNode('pageView', DESIGN_WIDTH, PAGE_HEIGHT, root);
+  const pagesWidget = pages.addComponent(Widget);
+  pagesWidget.isAlignTop = true;
+  pagesWidget.top = TITLE_HEIGHT + TAB_HEIGHT;
+  const { content } = clippedArea(pages, DESIGN_WIDTH, PAGE_HEIGHT);
+  const pv = pages.addComponent(PageView);
+  pv.content = content;
+  content.addChild(buildHeroPage());
+  TABS.slice(1).forEach((id, i) => content.addChild(buildTitledPage('page' + (i + 1), id)));
+  const binder = root.addComponent(ToggleToPage);
+  Object.assign(binder, {
+    toggleContainer: group,
+    pageView: pv,
+    touchScrollPage: false,
+    enableAutoCheckPage: true,
+  });
+  root.addComponent(UIHeroView).toggleToPage = binder;
+  return root;
+}
