@@ -3,7 +3,16 @@
  * counts and refills, the tool shapes, and the grid following the model as rows rise.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Button } from '../src/engine';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
+import { AssetPool } from '../src/framework/AssetPool';
+import { GlobalEvent } from '../src/framework/Events';
+import { gameEvents } from '../src/framework/GameEvents';
+import { GuideTouch } from '../src/guide/GuideTouch';
+import { UIMineView } from '../src/mine/UIMineView';
+import { AdsManager } from '../src/platform/AdsManager';
+import { AD_TYPE, MgrAds } from '../src/platform/MgrAds';
+import { VideoStatus } from '../src/platform/VideoStatus';
 import { registerPrefabs } from '../src/assets';
 import { UserData } from '../src/data/UserData';
 import { BundleMgr } from '../src/framework/BundleMgr';
@@ -180,5 +189,60 @@ describe('tool shapes', () => {
     ],
   ])('%s', (_name, shape, expected) => {
     expect(cells(shape)).toBe(expected);
+  });
+});
+
+describe('the dig screen, counts and closing', () => {
+  it('counts down to the next pickaxe below the cap, and refills by ad within the daily limit', async () => {
+    const s = await openScreen();
+    const ads = t!.rig.app.addComponent(MgrAds);
+    ads.load();
+    UserData.Instance.setItem(101, '5');
+    UserData.Instance.subItem(101, 1);
+    expect(s.pickaxCountLabel!.string).toBe('4/60');
+    t!.mine.pickax.startMoment = t!.clock - 60_000;
+    await frames(10);
+    expect(s.pickaxCdLabel!.string).toBe('14:00');
+    UserData.Instance.subItem(101, 4);
+    expect(s.btnAddMine!.node.active).toBe(true);
+    const video = vi.spyOn(AdsManager.prototype, 'showRewardedVideo').mockResolvedValue(VideoStatus.Success);
+    s.btnAddMine!.node.emit(Button.EventType.CLICK);
+    await frames(3);
+    expect(video).toHaveBeenCalledWith({ AdsType: 'AdMine', OpenUi: 'AdMine' });
+    expect([UserData.Instance.getItem(101), ads.getAdTimes(AD_TYPE.Pickax)]).toEqual(['15', 1]);
+    expect(s.btnAddMine!.node.active).toBe(false);
+  });
+
+  it('closes on the guide events', async () => {
+    const s = await openScreen();
+    gameEvents.emit(GlobalEvent.CloseAllMineView);
+    await frames(60);
+    expect(s.node.activeInHierarchy).toBe(false);
+  });
+
+  it('a pooled cell taken for another place no longer points the tutorial there', async () => {
+    const s = await openScreen();
+    await frames(20);
+    const guided = cell(s, 6, 1);
+    expect(guided.node.getComponent(GuideTouch)).not.toBeNull();
+    AssetPool.Instance.put(guided.node);
+    const reused = await settle(s.mineList!.createMineItem());
+    expect(reused).toBe(guided);
+    expect(reused.node.getComponent(GuideTouch)).toBeNull();
+  });
+});
+
+describe('the Mine page', () => {
+  it('shows cubes and pickaxes, follows their changes, and hands itself back to the menu on the guide event', async () => {
+    await openScreen();
+    const node = await settle(MgrUi.Instance!.openViewAsync(UIPrefabs.PageMine));
+    const page = node.getComponent(UIMineView)!;
+    expect(page.pickaxCubeCount!.string).toBe('x100');
+    UserData.Instance.addItem(101, 1);
+    UserData.Instance.addItem(100, 7);
+    expect([page.pickaxCubeCount!.string, page.mineCubeCount!.string]).toEqual(['x101', 'x7']);
+    t!.rig.clear();
+    gameEvents.emit(GlobalEvent.CloseAllMineView);
+    expect(t!.rig.argsOf('close-page-view')).toEqual([[3]]);
   });
 });

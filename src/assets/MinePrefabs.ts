@@ -35,6 +35,8 @@ const EARTH = new Color(46, 32, 24, 255);
 const EARTH_DARK = new Color(28, 20, 16, 255);
 const BAR = new Color(24, 18, 30, 235);
 const GOLD = new Color(255, 215, 90, 255);
+const CAVE = new Color(20, 14, 12, 255);
+const GRID_SCALE = 0.92;
 /** Rows of the grid the player sees whole: the visible rows of the 13 built. */
 const VISIBLE_ROWS = 9;
 const ICON = (id: number): string => IMAGE_ICON_PATH + '/item_' + id;
@@ -74,7 +76,7 @@ function counter(parent: Node, name: string, asset: number, x: number, y: number
 function groundStrip(parent: Node, y: number): void {
   const kinds = ['soil', 'soil', 'rock', 'soil', 'rock', 'soil'];
   const size = 100;
-  for (let r = 0; r < 2; r++)
+  for (let r = 0; r < 3; r++)
     for (let c = 0; c < MINE_MAX_COL_COUNT; c++) {
       const kind = kinds[(c + r * 3) % kinds.length]!;
       const tile = spriteNode(parent, `ground${r}${c}`, size, size, `${MINE_IMAGE_URL}/mine_tile_${kind}`);
@@ -84,6 +86,8 @@ function groundStrip(parent: Node, y: number): void {
   gem.node.setPosition(-150, y);
   const pick = spriteNode(parent, 'pick', 60, 60, `${MINE_IMAGE_URL}/mine_tile_sp_pickax`);
   pick.node.setPosition(150, y - size);
+  const cube = spriteNode(parent, 'cube', 60, 60, `${MINE_IMAGE_URL}/mine_icon_minecube_gold`);
+  cube.node.setPosition(50, y - 2 * size);
 }
 
 function buildHubPage(): Node {
@@ -99,11 +103,11 @@ function buildHubPage(): Node {
   close.node.setPosition(DESIGN_WIDTH / 2 - 50, 0);
 
   const body = makeNode('body', DESIGN_WIDTH, 760, root);
-  const cubes = counter(body, 'cubes', ASSET_TYPE.MineCube, -130, 290);
-  const picks = counter(body, 'pickaxes', ASSET_TYPE.MinePickax, 130, 290);
-  groundStrip(body, 170);
+  const cubes = counter(body, 'cubes', ASSET_TYPE.MineCube, -130, 400);
+  const picks = counter(body, 'pickaxes', ASSET_TYPE.MinePickax, 130, 400);
+  groundStrip(body, 270);
   const dig = button(body, 'btnMine', '', 420, 120, new Color(200, 130, 50, 255));
-  dig.node.setPosition(0, -40);
+  dig.node.setPosition(0, -50);
   const digLabel = dig.node.getChildByName('label')!.getComponent(Label)!;
   digLabel.node.addComponent(LanguageLabel).dataID = 'mine_dig';
   digLabel.fontSize = 46;
@@ -115,7 +119,7 @@ function buildHubPage(): Node {
   const buttons: Record<string, Button> = {};
   for (const [name, id, x] of row) {
     const b = button(body, name, '', 210, 96, new Color(96, 74, 140, 255));
-    b.node.setPosition(x, -220);
+    b.node.setPosition(x, -230);
     b.node.getChildByName('label')!.addComponent(LanguageLabel).dataID = id;
     buttons[name] = b;
   }
@@ -211,8 +215,8 @@ function toolButton(
 
 /** The refill by ad over a tool button: "AD" with the ads left today, and the amount an ad gives. */
 function refillButton(parent: Node, name: string, x: number): Button {
-  const node = makeNode(name, 150, 56, parent);
-  node.setPosition(x, 110);
+  const node = makeNode(name, 150, 50, parent);
+  node.setPosition(x, 82);
   const sprite = node.addComponent(Sprite);
   sprite.sizeMode = Sprite.SizeMode.CUSTOM;
   fill(node, new Color(60, 150, 220, 255), 16);
@@ -235,19 +239,19 @@ function buildDigScreen(): Node {
   const back = fullScreen(makeNode('back', DESIGN_WIDTH, 1334, root));
   fill(back, EARTH_DARK);
 
-  const top = makeNode('topBar', DESIGN_WIDTH, 150, root);
+  const top = makeNode('topBar', DESIGN_WIDTH, 130, root);
   alignTop(top, 0);
   fill(top, BAR);
   const close = button(top, 'btnClose', '×', 70, 70, PALETTE.close);
-  close.node.setPosition(DESIGN_WIDTH / 2 - 56, 20);
-  const depth = label(top, 'depth', '6m', 44, GOLD);
-  depth.node.setPosition(0, 24);
-  const cubes = counter(top, 'cubes', ASSET_TYPE.MineCube, -240, 24);
+  close.node.setPosition(DESIGN_WIDTH / 2 - 56, 0);
+  const depth = label(top, 'depth', '6m', 56, GOLD);
+  depth.node.setPosition(150, 0);
+  const cubes = counter(top, 'cubes', ASSET_TYPE.MineCube, -250, 30);
   const cubeRoll = cubes.node.addComponent(AddCoinLabel);
-  const picks = counter(top, 'pickaxes', ASSET_TYPE.MinePickax, 200, -40);
+  const picks = counter(top, 'pickaxes', ASSET_TYPE.MinePickax, -250, -34);
   picks.string = '0/60';
   const cd = label(top, 'pickaxCd', '', 26, PALETTE.text);
-  cd.node.setPosition(200, 20);
+  cd.node.setPosition(-70, -34);
 
   // The grid: 13 rows are built, 9 are seen whole, behind a mask; the list's box is the seen part.
   const frame = makeNode(
@@ -256,8 +260,11 @@ function buildDigScreen(): Node {
     MINE_TILE_SIZE * VISIBLE_ROWS + 16,
     root,
   );
-  frame.setPosition(0, 30);
-  fill(frame, new Color(90, 64, 40, 255), 10, new Color(150, 110, 60, 255));
+  // Nine rows and the tool bar below them fit the design height with the grid a little smaller.
+  frame.setPosition(0, 40);
+  frame.scale = GRID_SCALE;
+  // Dug-out cells draw nothing: the frame's dark shows through as the tunnel.
+  fill(frame, CAVE, 10, new Color(150, 110, 60, 255));
   const grid = makeNode(
     'mineList',
     MINE_TILE_SIZE * MINE_MAX_COL_COUNT,
@@ -266,7 +273,7 @@ function buildDigScreen(): Node {
   );
   // In the list's space the seen rows run from 367.5 down to -577.5 (13 rows, the last 4 below view).
   grid.setAnchorPoint(0.5, 577.5 / (MINE_TILE_SIZE * VISIBLE_ROWS));
-  grid.setPosition(0, -105);
+  grid.setPosition(0, 105);
   grid.addComponent(Mask);
   const content = makeNode('content', 0, 0, grid);
   const drill = effectSkeleton(grid, 'mine_drill_effect', ['bit'], 110);
@@ -276,12 +283,12 @@ function buildDigScreen(): Node {
   Object.assign(list, { content, sp: drill.node });
 
   const tools = makeNode('tools', DESIGN_WIDTH, 170, root);
-  alignBottom(tools, 40);
-  const group = tools.addComponent(ToggleContainer);
-  group.allowSwitchOff = false;
+  alignBottom(tools, 120);
   const btnDrill = toolButton(tools, 'btnDrill', ASSET_TYPE.MineDrill, MINE_TOOL_TYPE.Drill, -220);
   const btnPickax = toolButton(tools, 'btnPickax', ASSET_TYPE.MinePickax, MINE_TOOL_TYPE.Pickax, 0);
   const btnBomb = toolButton(tools, 'btnBomb', ASSET_TYPE.MineBomb, MINE_TOOL_TYPE.Bomb, 220);
+  // The group joins once the pickaxe alone is checked: a group without an empty choice refuses unchecks.
+  tools.addComponent(ToggleContainer).allowSwitchOff = false;
   Object.assign(root.addComponent(UIMineDigCtrl), {
     pickaxCdLabel: cd,
     pickaxCountLabel: picks,
