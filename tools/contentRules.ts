@@ -37,6 +37,9 @@ export interface TableRule {
   table?: (rows: Record<string, Row>) => string[];
 }
 
+/** A mine reward of a wallet asset (the other kind, gear, is drawn by depth). */
+const MINE_REWARD_ASSET = 1;
+
 /** The condition kinds of an unlock row whose threshold is a row id of another table. */
 const UNLOCK_KIND_LEVEL = 1;
 const UNLOCK_KIND_TASK = 3;
@@ -174,6 +177,30 @@ export const TABLE_RULES: Record<string, TableRule> = {
         : [],
   },
   prop: { lang: ['name', 'desc'] },
+  mineReward: {
+    // An asset reward names its asset; a gear reward's gear is drawn from "mineRewardGear" by depth.
+    custom: (_key, row) =>
+      ((row.items as { type: number; id: number }[] | undefined) ?? [])
+        .filter((item) => item.type === MINE_REWARD_ASSET)
+        .map((item) => ({ field: 'items', table: 'assets', id: item.id })),
+    validate: (_key, row) => {
+      const items = row.items as { count?: unknown; weight?: unknown }[] | undefined;
+      if (!Array.isArray(items) || items.length === 0) return ['has no rewards'];
+      return items.some((i) => !(Number(i.count) > 0) || !(Number(i.weight) > 0))
+        ? ['a reward without a positive count and weight']
+        : [];
+    },
+  },
+  mineRewardGear: {
+    refs: [{ field: 'gears', table: 'gear', list: true }],
+    validate: (_key, row) =>
+      Array.isArray(row.gears) &&
+      Array.isArray(row.weights) &&
+      row.gears.length === row.weights.length &&
+      row.gears.length > 0
+        ? []
+        : ['gears and weights differ in length or are empty'],
+  },
   propLevel: {
     custom: (_key, row) =>
       Object.keys((row.costs as Row | undefined) ?? {}).map((kind) => ({

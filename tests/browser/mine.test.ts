@@ -5,7 +5,15 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
-import { engineDoor, openGamePage, screenshotPath, type DoorWindow, type GamePage } from './harness';
+import {
+  engineDoor,
+  expectScreenshot,
+  openGamePage,
+  screenshotPath,
+  waitStill,
+  type DoorWindow,
+  type GamePage,
+} from './harness';
 
 const chromiumPath = chromiumForTests();
 
@@ -61,7 +69,8 @@ describe.skipIf(chromiumPath === undefined)('the mine in Chromium', () => {
     await door.tap(`${TABS}/toggle4`);
     await door.waitText(`${HUB}/body/pickaxes/count`, 'x100', 10_000);
     expect(await door.text(`${HUB}/titleBar/title`)).toBe('矿洞');
-    await g.page.screenshot({ path: screenshotPath('mine-page') });
+    await waitStill(g.page);
+    await expectScreenshot(g.page, 'mine-page');
     await door.tap(`${HUB}/body/btnMine`);
     await door.waitText(DEPTH, '6m', 10_000);
     expect(await door.text(PICKAXES)).toBe('100/60');
@@ -97,7 +106,8 @@ describe.skipIf(chromiumPath === undefined)('the mine in Chromium', () => {
     );
     expect(Math.round((top0 - (await contentTop())) / rowHeight)).toBe(2);
     expect(Number((await door.text(PICKAXES))!.split('/')[0])).toBe(96);
-    await g.page.screenshot({ path: screenshotPath('mine-dig') });
+    await waitStill(g.page);
+    await expectScreenshot(g.page, 'mine-dig');
   });
 
   it('a bomb dragged onto an open empty cell blows up the tiles around it', async () => {

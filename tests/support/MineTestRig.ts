@@ -58,7 +58,7 @@ export class MineTestRig {
       11: { id: 11, items: [{ type: 1, id: 100, count: 10, weight: 1 }] },
       2: { id: 2, items: [{ type: 2, id: 0, count: 1, weight: 1 }] },
     });
-    loadRows(MineRewardGearCfg.Instance, { 1: { id: 1, meter: 100, gears: [30101], weights: [1] } });
+    loadRows(MineRewardGearCfg.Instance, { 1: { id: 1, meter: 100, gears: [1001], weights: [1] } });
     const layouts = options.layouts ?? { a: plain('S'), b: plain('R') };
     vi.spyOn(MineCfg.Instance, 'loadMineCfg').mockImplementation(async (name: string) => {
       this.loads.push(name);
