@@ -13,9 +13,9 @@ import {
   buildTestPage,
   engineDoor,
   engineReady,
+  expectScreenshot,
   launchChromium,
   openPhonePage,
-  screenshotPath,
   serveFolder,
   type DoorWindow,
 } from './harness';
@@ -79,7 +79,7 @@ describe.skipIf(chromiumPath === undefined)('the ads policy in Chromium', () => 
     const panel = await door.rect(`${INTERSTITIAL}/panel`);
     expect(panel!.x).toBeGreaterThanOrEqual(0);
     expect(panel!.x + panel!.width).toBeLessThanOrEqual(390);
-    await page.screenshot({ path: screenshotPath('ads-interstitial') });
+    await expectScreenshot(page, 'ads-interstitial');
     await door.tap(`${INTERSTITIAL}/panel/button_Close`);
     await waitShown(INTERSTITIAL, false);
     expect(await ads((d) => d.interstitialTimes())).toBe(1);
@@ -93,7 +93,7 @@ describe.skipIf(chromiumPath === undefined)('the ads policy in Chromium', () => 
     for (let i = 1; i <= 2; i++) {
       expect(await ads((d) => d.heroExpVideo())).toBe(true);
       await waitShown(VIDEO, true);
-      if (i === 1) await page.screenshot({ path: screenshotPath('ads-video') });
+      if (i === 1) await expectScreenshot(page, 'ads-video');
       // The reward button can be pressed once the simulated video has played.
       await page.waitForFunction(
         (p) => (window as Door).__engineTest!.text(p) === 'Video watched to the end.',

@@ -360,8 +360,9 @@ export async function waitFrames(page: Page, count = 10, timeout = 10000): Promi
 }
 
 /**
- * Waits until the screen stands still: two screenshots a few frames apart are alike. The sign that
- * opening animations and moving counters have ended, for a screenshot of a scene that settles.
+ * Waits until the screen stands still: two screenshots a few frames apart are alike but for a few
+ * pixels (a looping shine or a blinking caret may go on). The sign that opening animations, fades and
+ * moving counters have ended, for a screenshot of a scene that settles.
  */
 export async function waitStill(page: Page, timeout = 10000): Promise<void> {
   const deadline = Date.now() + timeout;
@@ -369,8 +370,11 @@ export async function waitStill(page: Page, timeout = 10000): Promise<void> {
   for (;;) {
     await waitFrames(page, 3);
     const now = await page.screenshot();
-    if (now.equals(before)) return;
+    if (diffPng(now, before, STILL).matches) return;
     if (Date.now() > deadline) throw new Error('the screen did not stand still');
     before = now;
   }
 }
+
+/** How alike two frames of a scene that stands still are. */
+const STILL = { threshold: 0.05, maxChangedRatio: 0.002 };

@@ -12,14 +12,15 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests, withoutSystemCjkFonts } from './chromium';
 import {
-  ROOT,
   buildTestPage,
   engineDoor,
   engineReady,
+  expectScreenshot,
   launchChromium,
   openPhonePage,
-  screenshotPath,
+  ROOT,
   serveFolder,
+  waitFrames,
   type DoorWindow,
 } from './harness';
 import type { PopupsDoor } from './popups/main';
@@ -109,14 +110,14 @@ describe.skipIf(chromiumPath === undefined)('toasts, the alert and the wait indi
       expect(await present(parts.close)).toBe(false);
       await popups((d, id) => d.toast('tip', id), 'Claimed');
       await door.waitText(TOAST, texts['Claimed']!);
-      await page.screenshot({ path: screenshotPath(`popups-${code}`) });
+      await expectScreenshot(page, `popups-${code}`);
 
       // The wait indicator covers everything: a tap on OK through it does nothing.
       await popups((d, id) => d.wait(id), 'tip_net_connectiong');
       await door.waitText(`${WAIT}/message`, texts['tip_net_connectiong']!);
-      await page.screenshot({ path: screenshotPath(`popups-wait-${code}`) });
+      await expectScreenshot(page, `popups-wait-${code}`);
       await door.tap(parts.ok);
-      await page.waitForTimeout(300);
+      await waitFrames(page);
       expect(await popups((d) => d.calls.length)).toBe(0);
       await popups((d) => d.closeWait());
       await waitGone(WAIT);

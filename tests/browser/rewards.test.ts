@@ -13,13 +13,18 @@ import {
   buildTestPage,
   engineDoor,
   engineReady,
+  expectScreenshot,
   launchChromium,
   openPhonePage,
-  screenshotPath,
   serveFolder,
+  waitFrames,
+  waitStill,
   type DoorWindow,
 } from './harness';
 import type { RewardsDoor } from './rewards/main';
+
+/** The received-items popup's light turns all the time, so its screenshots differ a little. */
+const TURNING_LIGHT = { maxChangedRatio: 0.05 };
 
 const chromiumPath = chromiumForTests();
 
@@ -78,8 +83,9 @@ describe.skipIf(chromiumPath === undefined)('reward popups in Chromium', () => {
     // Three cells in one row across the middle of the screen.
     expect(row!.width).toBeGreaterThan(3 * 50);
     expect(Math.abs(row!.x + row!.width / 2 - 390 / 2)).toBeLessThan(4);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: screenshotPath('rewardReceive') });
+    // The popup's light keeps turning behind the cells: let it run its opening frames.
+    await waitFrames(page, 20);
+    await expectScreenshot(page, 'rewardReceive', TURNING_LIGHT);
     await page.mouse.click(195, 100);
     await waitShown(RECEIVE, false);
   });
@@ -93,8 +99,8 @@ describe.skipIf(chromiumPath === undefined)('reward popups in Chromium', () => {
     // Above the icon, centred on it.
     expect(pop!.y + pop!.height).toBeLessThanOrEqual(icon!.y + 2);
     expect(Math.abs(pop!.x + pop!.width / 2 - (icon!.x + icon!.width / 2))).toBeLessThan(4);
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: screenshotPath('rewardInfo') });
+    await waitFrames(page, 20);
+    await expectScreenshot(page, 'rewardInfo', TURNING_LIGHT);
     await page.mouse.click(40, 40);
     await waitShown(INFO, false);
   });
@@ -105,8 +111,8 @@ describe.skipIf(chromiumPath === undefined)('reward popups in Chromium', () => {
     await waitShown(notice, true);
     expect(await door.text(`${notice}/panel/title`)).toBe('版本更新');
     expect(await door.text(`${notice}/panel/layout/UIAssetReceiveItem/count`)).toBe('x2000');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: screenshotPath('rewardCompensation') });
+    await waitStill(page);
+    await expectScreenshot(page, 'rewardCompensation');
     await door.tap(`${notice}/panel/btnReceive`);
     await waitShown(notice, false);
   });

@@ -7,7 +7,17 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
-import { engineDoor, openGamePage, screenshotPath, type DoorWindow, type GamePage } from './harness';
+import {
+  engineDoor,
+  expectScreenshot,
+  openGamePage,
+  waitFrames,
+  type DoorWindow,
+  type GamePage,
+} from './harness';
+
+/** The spotlight's finger bobs, counters roll and toasts float up: these screens move on their own. */
+const MOVING = { maxChangedRatio: 0.1 };
 
 const chromiumPath = chromiumForTests();
 
@@ -81,7 +91,7 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
     const hole = await door.rect(`${DOUBLE}/Button`);
     const finger = await door.rect(FINGER);
     expect(Math.abs(finger!.x + finger!.width / 2 - (hole!.x + hole!.width / 2))).toBeLessThan(hole!.width);
-    await g.page.screenshot({ path: screenshotPath('unlock-spotlight') });
+    await expectScreenshot(g.page, 'unlock-spotlight', MOVING);
     // Tapping the row's button, as the spotlight asks, ends it.
     await door.tap(`${DOUBLE}/Button`);
     await waitActive(SPOTLIGHT, false);
@@ -107,7 +117,7 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
     expect(during.level).toBeGreaterThanOrEqual(8);
     expect(during.coins).toBeLessThan(before.coins);
     expect(during.atk).toBeGreaterThan(before.atk);
-    await g.page.screenshot({ path: screenshotPath('statPanel-hold') });
+    await expectScreenshot(g.page, 'statPanel-hold', MOVING);
     // Held on, it buys until the coins run out and then tells the player.
     await g.page.waitForFunction(
       (p) => ((window as DoorWindow).__engineTest?.text(p) ?? '').includes('金币不足'),
@@ -117,7 +127,7 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
     await g.page.mouse.up();
     const after = levelOf(await door.text(`${ATK}/level`));
     expect(after).toBeGreaterThan(during.level);
-    await g.page.screenshot({ path: screenshotPath('statPanel-short') });
+    await expectScreenshot(g.page, 'statPanel-short', MOVING);
   });
 
   it('each bottom tab opens its page with its title, and tapping it again closes it', async () => {
@@ -132,9 +142,9 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
       await door.tap(`${TABS}/${tab}`);
       await door.waitText(`${PAGES}/${page}/titleBar/title`, title);
       expect((await door.find('Canvas/game/Game/propPanel'))?.active).toBe(false);
-      if (tab === 'toggle5') await g.page.screenshot({ path: screenshotPath('menu-shop') });
-      // The tab ignores taps for a moment after it opened its page.
-      await g.page.waitForTimeout(200);
+      if (tab === 'toggle5') await expectScreenshot(g.page, 'menu-shop', MOVING);
+      // The tab ignores taps for a moment after it opened its page: let that many game frames pass.
+      await waitFrames(g.page, 15);
       await door.tap(`${TABS}/${tab}`);
       await g.page.waitForFunction(
         (p) => (window as DoorWindow).__engineTest?.find(p)?.active === true,

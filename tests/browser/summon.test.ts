@@ -10,7 +10,14 @@ import { AppConst } from '../../src/app/config/AppConst';
 import { Settings } from '../../src/app/config/Settings';
 import { decrypt } from '../../src/framework/Cipher';
 import { chromiumForTests } from './chromium';
-import { engineDoor, openGamePage, screenshotPath, type DoorWindow, type GamePage } from './harness';
+import {
+  engineDoor,
+  expectScreenshot,
+  openGamePage,
+  waitStill,
+  type DoorWindow,
+  type GamePage,
+} from './harness';
 
 const chromiumPath = chromiumForTests();
 
@@ -71,8 +78,8 @@ describe.skipIf(chromiumPath === undefined)('summoning in Chromium', () => {
       expect(r!.y).toBeGreaterThan(0);
       expect(r!.y + r!.height).toBeLessThan(844);
     }
-    await g.page.waitForTimeout(300);
-    await g.page.screenshot({ path: screenshotPath('summonPage') });
+    await waitStill(g.page);
+    await expectScreenshot(g.page, 'summonPage');
   });
 
   it('an 11-draw flips its cards into the grid one by one, and the gear is owned', async () => {
@@ -110,8 +117,9 @@ describe.skipIf(chromiumPath === undefined)('summoning in Chromium', () => {
     expect(owned).toBeDefined();
     expect(Object.values(owned!).reduce((a, c) => a + c.total, 0)).toBe(11);
     expect((saved['user-currency'] as Record<string, string>)['2']).toBe('1500');
-    await g.page.waitForTimeout(300);
-    await g.page.screenshot({ path: screenshotPath('summonResult') });
+    await waitStill(g.page);
+    // The flipped cards keep their shine going.
+    await expectScreenshot(g.page, 'summonResult', { maxChangedRatio: 0.1 });
   });
 
   it('after the result is closed the gear bar shows the 11 draws, and the rate help opens at the pool level', async () => {
@@ -130,8 +138,8 @@ describe.skipIf(chromiumPath === undefined)('summoning in Chromium', () => {
     expect(
       await door.text(`${rates}/panel/pageView/view/content/UISummonRateItem/UIQualityItem/qualityRate`),
     ).toBe('70.00%');
-    await g.page.waitForTimeout(400);
-    await g.page.screenshot({ path: screenshotPath('summonRates') });
+    await waitStill(g.page);
+    await expectScreenshot(g.page, 'summonRates');
     expect(g.errors).toEqual([]);
   });
 });

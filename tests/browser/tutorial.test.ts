@@ -7,7 +7,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
-import { engineDoor, openGamePage, screenshotPath, type DoorWindow, type GamePage } from './harness';
+import { engineDoor, expectScreenshot, openGamePage, type DoorWindow, type GamePage } from './harness';
 
 const chromiumPath = chromiumForTests();
 
@@ -65,7 +65,7 @@ describe.skipIf(chromiumPath === undefined)('the first-run tutorial in Chromium'
 
   it('opens with the story, whose pages turn on taps', async () => {
     await activeAt(STORY, 60_000);
-    await g.page.screenshot({ path: screenshotPath('tutorialStory') });
+    await expectScreenshot(g.page, 'tutorialStory');
     const screen = await door.center(STORY);
     await g.page.mouse.click(screen.x, screen.y);
     await g.page.mouse.click(screen.x, screen.y);
@@ -82,14 +82,14 @@ describe.skipIf(chromiumPath === undefined)('the first-run tutorial in Chromium'
     expect(bubble.y + bubble.height).toBeLessThan(button.y);
     expect(bubble.y).toBeGreaterThan(0);
     expect(await door.text(BUBBLE + '/text/textLabel')).toContain('攻击力');
-    await g.page.screenshot({ path: screenshotPath('tutorialStatRow') });
+    await expectScreenshot(g.page, 'tutorialStatRow');
   });
 
   it('the tap on the button buys the level, and the hand moves to the quest bar, whose claim pays', async () => {
     const before = coinsOf(await door.text(COINS));
     await door.tap(ATK_BUTTON);
     await fingerOver(QUEST_BAR);
-    await g.page.screenshot({ path: screenshotPath('tutorialQuestBar') });
+    await expectScreenshot(g.page, 'tutorialQuestBar');
     const afterBuy = coinsOf(await door.text(COINS));
     expect(afterBuy).toBeLessThan(before);
 

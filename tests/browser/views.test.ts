@@ -7,7 +7,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
-import { engineDoor, openGamePage, screenshotPath, type DoorWindow, type GamePage } from './harness';
+import { engineDoor, expectScreenshot, openGamePage, type DoorWindow, type GamePage } from './harness';
 
 const chromiumPath = chromiumForTests();
 
@@ -159,7 +159,7 @@ describe.skipIf(chromiumPath === undefined)('loading and views in Chromium', () 
   });
 
   it('saves a screenshot of the main screen without page errors', async () => {
-    await g.page.screenshot({ path: screenshotPath('views') });
+    await expectScreenshot(g.page, 'views');
     // The refused requests of the test's own outage are expected; nothing else may fail.
     expect(g.errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
   });

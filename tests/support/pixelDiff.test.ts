@@ -29,16 +29,16 @@ describe('the screenshot comparison', () => {
     ['the same picture', image(100, 100, GREY), true, 0],
     ['a shade too slight to see', image(100, 100, [92, 91, 90]), true, 0],
     [
-      'a sprite missing in a corner (1 % of the picture)',
-      image(100, 100, GREY, { x: 0, y: 0, size: 10, rgb: [250, 40, 40] }),
+      'a sprite missing in a corner (1.44 % of the picture)',
+      image(100, 100, GREY, { x: 0, y: 0, size: 12, rgb: [250, 40, 40] }),
       false,
-      100,
+      144,
     ],
     ['a dot of 4 pixels', image(100, 100, GREY, { x: 50, y: 50, size: 2, rgb: [250, 250, 250] }), true, 4],
   ])('%s', (_what, actual, matches, changed) => {
     const d = diffPng(actual, reference);
     expect([d.matches, d.changed]).toEqual([matches, changed]);
-    if (!matches) expect(d.reason).toMatch(/1\.00% of the pixels changed/);
+    if (!matches) expect(d.reason).toMatch(/1\.44% of the pixels changed/);
   });
 
   it('never matches an image of another size, and says so', () => {

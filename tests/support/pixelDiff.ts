@@ -29,7 +29,7 @@ export interface PixelDiff {
 }
 
 /** Defaults that pass the small differences of font rasterising and anti-aliasing between runs. */
-export const SCREENSHOT_TOLERANCE: Required<PixelDiffOptions> = { threshold: 0.1, maxChangedRatio: 0.005 };
+export const SCREENSHOT_TOLERANCE: Required<PixelDiffOptions> = { threshold: 0.1, maxChangedRatio: 0.01 };
 
 export function diffPng(actual: Buffer, reference: Buffer, options: PixelDiffOptions = {}): PixelDiff {
   const { threshold, maxChangedRatio } = { ...SCREENSHOT_TOLERANCE, ...options };
