@@ -1,5 +1,6 @@
 import type { Ctor } from '../engine';
 import { MgrQuest } from '../activities/MgrQuest';
+import { MgrRed } from '../activities/MgrRed';
 import { MgrLevel } from '../battle/MgrLevel';
 import { MgrCfg } from '../data/MgrCfg';
 import { CFG_TABLES } from './CfgTables';
@@ -75,6 +76,7 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrMine,
   MgrSkill,
   MgrSummon,
+  MgrRed,
   MgrUnlock,
   MgrHero,
   MgrPartner,

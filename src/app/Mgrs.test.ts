@@ -30,8 +30,8 @@ function fakeManager(name: string): typeof MgrBase {
   return Fake;
 }
 
-// Two of the managers are not built in this test's world: they must be skipped, the order kept.
-const MISSING = new Set(['MgrRed', 'MgrRob']);
+// One of the managers is not built in this test's world: it must be skipped, the order kept.
+const MISSING = new Set(['MgrRob']);
 
 let headless: HeadlessGame;
 let logLines: string[];
@@ -65,7 +65,7 @@ describe('Mgrs', () => {
     const expected = MANAGER_ORDER.filter((name) => !MISSING.has(name));
     expect(mgrs.names).toEqual(expected);
     expect(journal).toEqual(expected.map((name) => `create ${name}`));
-    expect(logLines.filter((l) => l.includes('skipped'))).toHaveLength(2);
+    expect(logLines.filter((l) => l.includes('skipped'))).toHaveLength(MISSING.size);
     expect(MANAGER_ORDER).toHaveLength(32);
   });
 

@@ -1,12 +1,4 @@
-import {
-  Button,
-  Component,
-  type Label,
-  director,
-  registerClass,
-  type Node,
-  type ProgressBar,
-} from '../engine';
+import { Button, type Label, director, registerClass, type Node, type ProgressBar } from '../engine';
 import { ASSET_TYPE, QUALITY_COLOR, SUMMON_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { UIPrefabs } from '../app/config/UIPrefabs';
@@ -23,6 +15,7 @@ import { ToastSummonLvup } from './ToastSummonLvup';
 import { SummonWidgetCfg } from './SummonWidgetCfg';
 import { UISummonRateView } from './UISummonRateView';
 import { gameEvents } from '../framework/GameEvents';
+import { RedDotParam } from '../activities/RedDotParam';
 
 /** The unlock events after which a card looks at its own system again. */
 const UNLOCK_EVENTS = [
@@ -43,7 +36,7 @@ export function summonCountText(count: number): string {
  * system is closed. The bar moves, and the level-up toast shows, when a summon's result view is gone.
  */
 @registerClass('UISummonItem')
-export class UISummonItem extends Component {
+export class UISummonItem extends RedDotParam {
   summonType = SUMMON_TYPE.Gear;
   btnSummon11: Button | null = null;
   btnSummon35: Button | null = null;
@@ -73,7 +66,7 @@ export class UISummonItem extends Component {
   }
 
   /** The red dot counts this card's kind. */
-  getRedDotParam(): SUMMON_TYPE {
+  override getRedDotParam(): SUMMON_TYPE {
     return this.summonType;
   }
 

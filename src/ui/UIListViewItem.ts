@@ -10,6 +10,7 @@ import {
   type ProgressBar,
 } from '../engine';
 import { Language } from '../framework/Language';
+import { pulse } from './Pulse';
 import { IUIItem } from './IUIItem';
 
 /**
@@ -71,9 +72,7 @@ export class UIListViewItem extends IUIItem {
     if (!badge) return;
     badge.active = show;
     if (!show) return;
-    Tween.stopAllByTarget(badge);
-    badge.scale = 1;
-    tween(badge).to(0.2, { scale: 1.2 }).to(0.2, { scale: 1 }).union().repeatForever().start();
+    pulse(badge);
   }
 
   showLocked(): void {
