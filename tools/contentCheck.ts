@@ -152,7 +152,7 @@ export function checkContent(content: Content, rules: Record<string, TableRule> 
         }
       }
     }
-    for (const fault of rule.table?.(rows) ?? []) problems.push(`table "${name}": ${fault}`);
+    for (const fault of rule.table?.(rows, content.tables) ?? []) problems.push(`table "${name}": ${fault}`);
   }
   problems.push(...mineLayoutFaults(content));
   return problems;

@@ -5,6 +5,7 @@
  */
 import { guideRowFaults, guideTableFaults, parseGuideObject } from '../src/guide/GuideRowFormat';
 import { layoutFaults } from '../src/mine/MineLayoutRules';
+import { levelCurveFaults } from './levelCurve';
 
 /** A row field that names a row of another table (or of its own). */
 export interface RefField {
@@ -34,7 +35,7 @@ export interface TableRule {
   /** Faults of a row's own values, as texts. */
   validate?: (key: string, row: Row) => string[];
   /** Faults of the table as a whole (an order or a density that no single row shows), as texts. */
-  table?: (rows: Record<string, Row>) => string[];
+  table?: (rows: Record<string, Row>, tables: Record<string, Record<string, Row>>) => string[];
 }
 
 /** A mine reward of a wallet asset (the other kind, gear, is drawn by depth). */
@@ -224,6 +225,7 @@ export const TABLE_RULES: Record<string, TableRule> = {
       if (items.length !== widgets.length) faults.push('items and widgets differ in length');
       return faults;
     },
+    table: levelCurveFaults,
   },
   enemy: { lang: ['name'], refs: [{ field: 'bulletId', table: 'bullet', noneAtOrBelow: 0 }] },
   helper: { refs: [{ field: 'bulletId', table: 'bullet', noneAtOrBelow: 0 }] },
