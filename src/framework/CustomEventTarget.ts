@@ -5,9 +5,9 @@
  * `GlobalEventTarget`.
  */
 
-// Listeners take whatever arguments their event carries; the bus does not know the shapes.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EventCallback = (...args: any[]) => void;
+// Listeners take whatever arguments their event carries; the bus does not know the shapes (a listener of
+// any parameters is one, as `never` stands for arguments the bus cannot check).
+export type EventCallback = (...args: never[]) => void;
 
 interface ListenerRecord {
   callback: EventCallback;
@@ -71,7 +71,7 @@ export class CustomEventTarget {
     const passed = args.length > MAX_ARGS ? args.slice(0, MAX_ARGS) : args;
     // Lists are replaced, never changed in place, so this one stays as it was when the emit began.
     for (const record of list) {
-      if (!record.removed) record.callback.apply(record.target, passed);
+      if (!record.removed) record.callback.apply(record.target, passed as never[]);
     }
   }
 
