@@ -298,6 +298,29 @@ export function mineLayoutFaults(content: {
     for (const name of names)
       if (typeof name !== 'string' || !(name in layouts))
         faults.push(`table "mine" row ${key}: layout ${String(name)} is not shipped`);
+    const open = openColumns(names.map((name) => layouts[String(name)]));
+    if (open.length > 0)
+      faults.push(
+        `table "mine" row ${key}: column ${open.join(', ')} never closes, so a dig would fall for ever`,
+      );
   }
   return faults;
+}
+
+/**
+ * The columns in which every cell of every layout of a band lets a flood through (empty or a block):
+ * a band repeats, so digging into such a column would open row after row without end.
+ */
+function openColumns(grids: unknown[]): number[] {
+  const rows = grids.flatMap((g) => (Array.isArray(g) ? (g as unknown[][]) : []));
+  if (rows.length === 0) return [];
+  const out: number[] = [];
+  for (let c = 0; c < 6; c++) {
+    const passable = rows.every((row) => {
+      const tile = Array.isArray(row) && Array.isArray(row[c]) ? (row[c] as number[])[1] : undefined;
+      return tile === 0 || (typeof tile === 'number' && tile >= 3);
+    });
+    if (passable) out.push(c);
+  }
+  return out;
 }

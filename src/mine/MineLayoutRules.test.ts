@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { layout, plain } from '../../tests/support/MineTestRig';
 import { checkContent, loadContent } from '../../tools/contentCheck';
+import { mineLayoutFaults } from '../../tools/contentRules';
 import { join } from 'node:path';
 import { layoutFaults } from './MineLayoutRules';
 
@@ -35,6 +36,18 @@ describe('mine layout rules', () => {
     ],
   ])('refuses %s', (_name, grid, fault) => {
     expect(layoutFaults(grid).join('; ')).toContain(fault);
+  });
+
+  it('refuses a band in which a column stays empty through all its layouts', () => {
+    const shaft = layout('S E S S S S\n'.repeat(7));
+    const content = {
+      tables: { mine: { 50: { meter: 50, total: 1, enter: 'a', cfg1: 'b' } } },
+      layouts: { a: shaft, b: shaft },
+    };
+    expect(mineLayoutFaults(content).join('; ')).toContain('column 1 never closes');
+    expect(mineLayoutFaults({ ...content, layouts: { a: shaft, b: plain('S') } }).join('; ')).not.toContain(
+      'never closes',
+    );
   });
 
   it('accepts a leftover block mark on a rock cell', () => {
