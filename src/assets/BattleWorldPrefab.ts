@@ -3,6 +3,9 @@ import { BattleWorld } from '../battle/BattleWorld';
 import { CameraCtrl } from '../battle/CameraCtrl';
 import { HpMgr } from '../battle/HpMgr';
 import { WorldCamera } from '../battle/WorldCamera';
+import { BuffCtrl } from '../battle/skill/BuffCtrl';
+import { SkillCtrl } from '../battle/skill/SkillCtrl';
+import { SkillFire } from '../battle/skill/SkillFire';
 import { DESIGN_WIDTH, fill, makeNode } from '../ui/PrefabKit';
 import { BACKDROP_HEIGHT } from './FighterPrefabs';
 
@@ -57,7 +60,16 @@ export function buildBattleWorld(world: Node): BattleWorld {
   fill(black, new Color(0, 0, 0, 255));
   black.opacity = 255;
 
+  // The skill runs fire from the hero's muzzle: their node stands on the effects layer, in ground space.
+  const fire = makeNode('skillFire', 0, 0, layers[2] ?? world).addComponent(SkillFire);
+  const skills = world.addComponent(SkillCtrl);
+  skills.fire = fire;
+  const buffs = world.addComponent(BuffCtrl);
+  fire.buffs = buffs;
+
   const battle = world.addComponent(BattleWorld);
+  battle.skillCtrl = skills;
+  battle.buffCtrl = buffs;
   battle.worldCamera = follow;
   battle.blackNode = black;
   battle.ground = layers[1] ?? null;

@@ -16,10 +16,19 @@ export interface GroundPoint {
 export interface IBattleWorld {
   readonly hero: IEntity | null;
   readonly spawnNode: Node | null;
+  /** The ground layer: entities and scripted skills stand on it. */
+  readonly ground: Node | null;
   /** Battle layer i (0 the backdrop, 1 the ground, 2 the effects, 3 the bullets, 4 the bars). */
   getLayer(index: number): Node | null;
   getNearEnemys(position: GroundPoint, range?: number): IEntity | null;
   getRandomTarget(): IEntity | null;
+  /** The living entities of a side whose left edge is within the camera's view. */
+  getScreenTargets(group: ENTITY_GROUP): IEntity[];
+  /** A summoned helper behind the hero hitting for a percent of the hero's damage. */
+  createHelper(helperId: number, percent: number): IEntity | null;
+  /** Where an entity's body centre stands on the ground. */
+  bodyCentre(e: IEntity): GroundPoint;
+  getXRangTragets(position: GroundPoint, range: number, group: ENTITY_GROUP): IEntity[];
   getRangTragets(position: GroundPoint, range: number, group: ENTITY_GROUP): IEntity[];
   createBullet(bulletId: number, worldPos: Readonly<Vec2>): Promise<Bullet | null>;
 }

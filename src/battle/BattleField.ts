@@ -537,7 +537,7 @@ export abstract class BattleField extends Component implements IBattleWorld {
     return out;
   }
 
-  private bodyCentre(e: IEntity): GroundPoint {
+  bodyCentre(e: IEntity): GroundPoint {
     const body = e.body?.node;
     const inner = body && body !== e.node ? body : null;
     return { x: e.node.x + (inner?.x ?? 0), y: e.node.y + (inner?.y ?? 0) };

@@ -1,15 +1,12 @@
 import { Component, registerClass } from '../engine';
 import { ENTITY_GROUP } from '../app/config/Const';
-import { GamePrefabs } from '../app/config/GamePrefabs';
-import { AssetPool } from '../framework/AssetPool';
-import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { AudioPlayer } from '../framework/AudioPlayer';
 import { Utils } from '../framework/Utils';
 import { MgrUser } from '../data/MgrUser';
 import { BattleContext, type GroundPoint } from './BattleContext';
 import type { Bullet } from './Bullet';
 import { BulletCfg } from './BulletCfg';
-import { HurtView } from './HurtView';
+import { bodyWorldCentre, playHurtAt } from './HurtEffects';
 import { isBundlePath } from './BundlePath';
 import type { IEntity } from './IEntity';
 
@@ -27,8 +24,6 @@ export interface FireOwner {
 /** The hit effect of a direct hit without one of its own, and the sound of every direct hit. */
 const DEFAULT_HURT_EFFECT = 'normal_attack';
 const DIRECT_HURT_SOUND = 'hurt';
-/** The battle layer hit effects are shown on. */
-const EFFECT_LAYER = 2;
 const AUDIO_FOLDER = 'Audios/';
 
 /**
@@ -112,33 +107,16 @@ export class Fire extends Component {
     const amount = Fire.isBoss(target) ? String(MgrUser.Instance?.calcBossDamage(damage) ?? damage) : damage;
     void this.playHurtEffect(target, effect);
     target.decHp(amount, critical);
-    const sound =
-      this.bulletId > 0 ? (BulletCfg.Instance.get(this.bulletId)?.hurtSound ?? '') : DIRECT_HURT_SOUND;
-    void this.playSound(sound);
+    void this.playSound(this.hurtSound());
+  }
+
+  /** The bullet's hit sound, or the sound of a direct hit. */
+  protected hurtSound(): string {
+    return this.bulletId > 0 ? (BulletCfg.Instance.get(this.bulletId)?.hurtSound ?? '') : DIRECT_HURT_SOUND;
   }
 
   async playHurtEffect(target: IEntity, effect: string): Promise<void> {
-    const name = effect || DEFAULT_HURT_EFFECT;
-    const body = target.body?.node ?? target.node;
-    // The middle of the hit box, whatever its anchor.
-    const at = body.convertToWorldSpaceAR({ x: 0, y: body.height * (0.5 - body.anchorY) });
-    const layer = BattleContext.world?.getLayer(EFFECT_LAYER);
-    if (!layer) return;
-    const url = GamePrefabs.Hurt.url;
-    const node =
-      AssetPool.Instance.createObject(url) ??
-      (await AssetPool.Instance.createObjAsync(BUNDLE_NAMES.Game, url));
-    const view = node.getComponent(HurtView);
-    if (!view || !layer.isValid) {
-      AssetPool.Instance.put(node);
-      return;
-    }
-    const local = layer.convertToNodeSpaceAR(at);
-    layer.addChild(node);
-    node.setPosition(local.x, local.y);
-    node.angle = Utils.random(180);
-    node.active = true;
-    view.play(name, () => AssetPool.Instance.put(node));
+    await playHurtAt(effect || DEFAULT_HURT_EFFECT, bodyWorldCentre(target), Utils.random(180));
   }
 
   async playSound(name: string): Promise<void> {

@@ -1,0 +1,91 @@
+import { vi } from 'vitest';
+import { Node, Prefab } from '../../src/engine';
+import { AssetPool } from '../../src/framework/AssetPool';
+import { GamePrefabs } from '../../src/app/config/GamePrefabs';
+import { HurtView } from '../../src/battle/HurtView';
+import { ENTITY_GROUP } from '../../src/app/config/Const';
+import { BattleContext, type IBattleWorld } from '../../src/battle/BattleContext';
+import type { IEntity } from '../../src/battle/IEntity';
+import { BuffCtrl } from '../../src/battle/skill/BuffCtrl';
+import { SkillCtrl } from '../../src/battle/skill/SkillCtrl';
+import { SkillFire } from '../../src/battle/skill/SkillFire';
+
+/** An enemy that counts the damage it takes. */
+export interface TestEnemy {
+  taken: string[];
+  entity: IEntity;
+}
+
+export function testEnemy(x = 0, boss = false): TestEnemy {
+  const taken: string[] = [];
+  const node = new Node('enemy');
+  node.setPosition(x, 0);
+  const entity = {
+    node,
+    groupId: ENTITY_GROUP.Enemy,
+    isBoss: boss,
+    view: null,
+    body: { node: Object.assign(new Node('body'), {}) },
+    isAlive: () => true,
+    decHp: (amount: string) => taken.push(amount),
+  } as unknown as IEntity;
+  entity.body!.node.setContentSize(40, 40);
+  return { taken, entity };
+}
+
+/**
+ * The skill runtime on a node of its own beside a small stand-in of the battle world: a hero whose AI
+ * may attack, the enemies on screen, the ground and the effects layer.
+ */
+export function skillWorld(app: Node, heroDamage = '100') {
+  const hurt = new Node('HurtView');
+  hurt.addComponent(HurtView);
+  AssetPool.Instance.addPrefab(new Prefab(hurt), GamePrefabs.Hurt.url);
+  const enemies: TestEnemy[] = [];
+  const ground = new Node('ground');
+  const effects = new Node('effects');
+  app.addChild(ground);
+  app.addChild(effects);
+  const attack = { on: true };
+  const hero = {
+    node: new Node('hero'),
+    damage: heroDamage,
+    groupId: ENTITY_GROUP.HERO,
+    fireProxy: null,
+    ai: { attackEnable: () => attack.on },
+    calcCriticalDamage: (d: string) => ({ damage: d, critical: false }),
+    getHurtEffect: () => '',
+  } as unknown as IEntity;
+  ground.addChild(hero.node);
+  const helpers: [number, number][] = [];
+  const live = () => enemies.map((e) => e.entity);
+  BattleContext.world = {
+    hero,
+    ground,
+    spawnNode: null,
+    getLayer: (i: number) => (i === 2 ? effects : ground),
+    getScreenTargets: live,
+    getRandomTarget: () => live()[0] ?? null,
+    getXRangTragets: (p: { x: number }, r: number) =>
+      live().filter((e) => Math.abs(e.node.x - p.x) <= r + 0.5 * (e.body?.node.width ?? 0)),
+    getRangTragets: live,
+    bodyCentre: (e: IEntity) => ({ x: e.node.x, y: e.node.y }),
+    getNearEnemys: () => live()[0] ?? null,
+    createHelper: (id: number, percent: number) => {
+      helpers.push([id, percent]);
+      return null;
+    },
+    createBullet: vi.fn(async () => null),
+  } as unknown as IBattleWorld;
+  const node = new Node('skills');
+  app.addChild(node);
+  const fireNode = new Node('skillFire');
+  effects.addChild(fireNode);
+  const fire = fireNode.addComponent(SkillFire);
+  const ctrl = node.addComponent(SkillCtrl);
+  const buffs = node.addComponent(BuffCtrl);
+  ctrl.fire = fire;
+  fire.buffs = buffs;
+  ctrl.cdAddation = 1;
+  return { ctrl, fire, buffs, enemies, attack, hero, ground, helpers };
+}
