@@ -24,6 +24,8 @@ export class Buff extends EventTarget {
   runningTime = 0;
   addation: PropAddation | null = null;
   buffEffect: BuffEffect | null = null;
+  /** The aura on screen, also while it plays its close after the buff has ended. */
+  shownEffect: BuffEffect | null = null;
   /** Counts the uses, so that an aura arriving after its use has ended is sent back. */
   private use = 0;
 
@@ -58,6 +60,7 @@ export class Buff extends EventTarget {
   clear(): void {
     const effect = this.buffEffect;
     this.buffEffect = null;
+    this.shownEffect = null;
     if (!effect) return;
     effect.clear();
     AssetPool.Instance.put(effect.node);
@@ -79,8 +82,12 @@ export class Buff extends EventTarget {
     layer.addChild(node);
     node.active = true;
     effect.init();
-    effect.play(() => AssetPool.Instance.put(node));
+    effect.play(() => {
+      if (this.shownEffect === effect) this.shownEffect = null;
+      AssetPool.Instance.put(node);
+    });
     this.buffEffect = effect;
+    this.shownEffect = effect;
   }
 
   stopEffect(): void {

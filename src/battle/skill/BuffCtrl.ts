@@ -28,7 +28,7 @@ export class BuffCtrl extends Component {
   addBuff(prop: number, value: string, duration: number, effect: string): Buff {
     const buff = this.pool.pop() ?? new Buff();
     buff.initialize(prop, value, duration, effect);
-    if (this.paused) buff.buffEffect?.pause();
+    if (this.paused) buff.shownEffect?.pause();
     this.buffs.push(buff);
     return buff;
   }
@@ -60,12 +60,12 @@ export class BuffCtrl extends Component {
 
   pause(): void {
     this.paused = true;
-    for (const buff of this.buffs) buff.buffEffect?.pause();
+    for (const buff of this.buffs.concat(this.pool)) buff.shownEffect?.pause();
   }
 
   resume(): void {
     this.paused = false;
-    for (const buff of this.buffs) buff.buffEffect?.resume();
+    for (const buff of this.buffs.concat(this.pool)) buff.shownEffect?.resume();
   }
 
   setRunning(running: boolean): void {
