@@ -9,6 +9,7 @@ import {
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { ButtonAudio } from '../framework/ButtonAudio';
 import { AlertView } from '../ui/AlertView';
+import { CARD_PREFABS } from './CardPrefabs';
 import { guidePrefabBuilders } from './GuidePrefabs';
 import { buildMainScreen } from './MainScreenPrefab';
 import { pageShellBuilders } from './MenuPrefabs';
@@ -141,6 +142,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...MINE_PREFABS,
     ...SETTINGS_PREFABS,
     ...HERO_PREFABS,
+    ...CARD_PREFABS,
   }))
     out.set(url, build);
   return out;
