@@ -163,7 +163,7 @@ describe('the gear screen', () => {
     expect(item(1002).lvupEnableNode!.active).toBe(true);
     await until(r, () => item(1002).maxNode!.active);
 
-    const attack = (): string => r.gear.weaponAddation!.value;
+    const attack = (): string => String(r.gear.weaponAddation!.value);
     const before = attack();
     view.onListItemClick(item(1002));
     expect(view.gearDetailInfo!.selectId).toBe(1002);
