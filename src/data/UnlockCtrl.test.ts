@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Button, Node, input } from '../engine';
 import { Toast } from '../ui/Toast';
 import { gameEvents } from '../framework/GameEvents';
-import { MenuToggleType, ToggleHeroType } from '../app/config/Const';
+import { GAME_LEVEL_TYPE, MenuToggleType, ToggleHeroType } from '../app/config/Const';
 import { GuideEvent } from '../app/config/GuideEnums';
 import { UNLOCKSYS_ID as S, UnlockSysType, UNLOCK_STATE } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent as E } from '../framework/Events';
@@ -117,6 +117,23 @@ describe('system unlocks', () => {
     expect(UnlockData.Instance.getWaitUnlockState(S.SkillCol2)).toBe(true);
     expect(r.argsOf(E.ShowPageView)).toEqual([[MenuToggleType.Hero, ToggleHeroType.Skill]]);
     expect(r.argsOf(E.UnlockSkillCol2)).toEqual([]);
+  });
+
+  it('a slot reached during a boss run brings up its page only when the normal run is back', () => {
+    const r = start({
+      saved: { 'user-unlock-data': { [S.Skill]: { id: S.Skill, state: UNLOCK_STATE.Unlocked } } },
+    });
+    firstFrame(r);
+    r.clear();
+    gameEvents.emit(E.ChangeGameMode, GAME_LEVEL_TYPE.BossRush);
+    report(UnlockSysType.Level, 7);
+    expect(UnlockData.Instance.getWaitUnlockState(S.SkillCol2)).toBe(true);
+    expect(r.argsOf(E.ShowPageView)).toEqual([]);
+    gameEvents.emit(E.ChangeGameMode, GAME_LEVEL_TYPE.Normal);
+    expect(r.argsOf(E.ShowPageView)).toEqual([[MenuToggleType.Hero, ToggleHeroType.Skill]]);
+    // Shown once: a later return to the normal run brings nothing up again.
+    gameEvents.emit(E.ChangeGameMode, GAME_LEVEL_TYPE.Normal);
+    expect(r.argsOf(E.ShowPageView)).toHaveLength(1);
   });
 
   it.each([

@@ -1,5 +1,11 @@
 import { Button, Component, Label, NodeEventType, director, registerClass, type Node } from '../engine';
-import { LEVEL_DIFFICULTY_NAME, MenuToggleType, PROP_TYPE, ToggleHeroType } from '../app/config/Const';
+import {
+  GAME_LEVEL_TYPE,
+  LEVEL_DIFFICULTY_NAME,
+  MenuToggleType,
+  PROP_TYPE,
+  ToggleHeroType,
+} from '../app/config/Const';
 import { GuideConditionType, GuideEvent } from '../app/config/GuideEnums';
 import { UNLOCKSYS_ID, UNLOCKSYS_LAN_ID, UnlockSysType } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent } from '../framework/Events';
@@ -28,6 +34,14 @@ const isSkillSlot = (id: number): boolean => id >= UNLOCKSYS_ID.SkillCol2 && id 
 const isPartnerSlot = (id: number): boolean =>
   id >= UNLOCKSYS_ID.PartnerCol2 && id <= UNLOCKSYS_ID.PartnerCol5;
 
+/** A slot waiting for the player: every view closes and the slot's page comes up. */
+function presentSlot(system: number): void {
+  MgrUi.Instance?.closeAll();
+  if (isSkillSlot(system))
+    gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Hero, ToggleHeroType.Skill);
+  else gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Partner);
+}
+
 /**
  * Opens the game's systems as the player progresses. Progress arrives as "unlock-change" (kind,
  * value); every system whose threshold is met opens, is saved, and is announced with its own event; a
@@ -40,6 +54,10 @@ export class UnlockCtrl extends Component {
   static Instance: UnlockCtrl | null = null;
   static progress: UnlockProgress = {};
   static levelLookup: LevelLookup | null = null;
+  /** The game mode running now; a slot's page only comes up in the normal run. */
+  private mode: GAME_LEVEL_TYPE = GAME_LEVEL_TYPE.Normal;
+  /** Slots that reached their wait during a mode run, shown once the normal run is back. */
+  private deferredSlots: number[] = [];
 
   override onLoad(): void {
     UnlockCtrl.Instance = this;
@@ -52,6 +70,7 @@ export class UnlockCtrl extends Component {
   override onEnable(): void {
     gameEvents.on(GlobalEvent.UnlockValueChange, this.onUnlockChange, this);
     gameEvents.on(GuideEvent.COMPLETE_SPECIAL_GUIDE, this.onSpecialGuideComplete, this);
+    gameEvents.on(GlobalEvent.ChangeGameMode, this.onGameModeChange, this);
   }
 
   override onDisable(): void {
@@ -85,10 +104,10 @@ export class UnlockCtrl extends Component {
     this.setState(system);
     const data = UnlockData.Instance;
     if (data.getWaitUnlockState(system)) {
-      MgrUi.Instance?.closeAll();
-      if (isSkillSlot(system))
-        gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Hero, ToggleHeroType.Skill);
-      else gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Partner);
+      // Closing every view in a boss or challenge run would leave its world paused with no way
+      // out: the slot's page waits for the normal run.
+      if (this.mode === GAME_LEVEL_TYPE.Normal) presentSlot(system);
+      else if (!this.deferredSlots.includes(system)) this.deferredSlots.push(system);
     } else if (!isSkillSlot(system) && !isPartnerSlot(system)) {
       announce(system);
     }
@@ -96,6 +115,15 @@ export class UnlockCtrl extends Component {
       const spotlight = guide.getSpecialGuideEnum(GuideConditionType.UNLOCK_SYSTEM, system);
       if (spotlight) guide.checkSpecial(spotlight);
     }
+  }
+
+  /** Back in the normal run, the first slot still waiting brings up its page. */
+  onGameModeChange(mode: GAME_LEVEL_TYPE): void {
+    this.mode = mode;
+    if (mode !== GAME_LEVEL_TYPE.Normal) return;
+    const waiting = this.deferredSlots.filter((id) => UnlockData.Instance.getWaitUnlockState(id));
+    this.deferredSlots = [];
+    if (waiting[0] !== undefined) presentSlot(waiting[0]);
   }
 
   /** A slot waits for the player once its parent system is open; every other system just opens. */

@@ -5,6 +5,7 @@ import { GlobalEvent as E } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { PlayerTestRig } from '../../tests/support/PlayerTestRig';
+import { MgrUser } from '../data/MgrUser';
 import { UnlockData } from '../data/UnlockData';
 import { PLACE_COUNT } from './MgrPartner';
 
@@ -91,10 +92,12 @@ describe('owning partners', () => {
     },
   );
 
-  it('a partner that is not owned is computed at level 1 from the current hero attack and kept', () => {
+  it('a partner that is not owned is computed at level 1 from the hero attack of now, never kept', () => {
     const r = start();
     expect(r.partner.getProp(3003)).toEqual({ atk: '80', owned: '20', aspd: 0.8 });
-    expect(r.partner.panterProps.has(3003)).toBe(true);
+    expect(r.partner.panterProps.has(3003)).toBe(false);
+    vi.spyOn(MgrUser.Instance!, 'getHeroAtk').mockReturnValue('200');
+    expect(r.partner.getProp(3003).atk).toBe('160');
   });
 
   it('the best owned partner has the greatest owned value; none owned gives -1', () => {

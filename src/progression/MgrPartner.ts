@@ -157,11 +157,15 @@ export class MgrPartner extends SlotCardMgr {
     }
   }
 
-  /** The cached battle record; a partner not yet computed is computed at level 1 and kept. */
+  /**
+   * The battle record: an owned partner's is cached (and refreshed by `calcAllProp`); a partner not
+   * owned is computed at level 1 from the hero's attack of now each time and never kept, so that its
+   * detail panel follows the hero's growth.
+   */
   getProp(id: number): PartnerProp {
-    return this.cached(this.panterProps, id, () =>
-      this.calcProp(MgrUser.Instance?.getHeroAtk() ?? '0', id, 1),
-    );
+    const fresh = (): PartnerProp => this.calcProp(MgrUser.Instance?.getHeroAtk() ?? '0', id, 1);
+    if (!this.book.get(id)) return fresh();
+    return this.cached(this.panterProps, id, fresh);
   }
 
   calcProp(heroAtk: BigNum, id: number, level: number): PartnerProp {
