@@ -157,7 +157,7 @@ function buildGearView(type: GEAR_TYPE): Node {
   grid.node.anchorY = 1;
   grid.type = Layout.Type.GRID;
   grid.resizeMode = Layout.ResizeMode.CONTAINER;
-  grid.paddingTop = 10;
+  grid.paddingTop = 26;
   grid.node.addComponent(ToggleContainer);
   const scrollView = scroll.addComponent(ScrollView);
   scrollView.content = content;

@@ -1,6 +1,6 @@
 import { Tween, registerClass, tween } from '../engine';
 import { ENHANCE_TYPE, SUMMON_TYPE } from '../app/config/Const';
-import { ISummonResultView, type CardSummary } from '../economy/ISummonResultView';
+import { GRID_LINE, ISummonResultView, type CardSummary } from '../economy/ISummonResultView';
 import type { UISummonResultItem } from '../economy/UISummonResultItem';
 import type { LevelUpResult } from './OwnedCard';
 import { UIEnhanceResultItem } from './UIEnhanceResultItem';
@@ -47,6 +47,12 @@ export class UIEnhanceResultView extends ISummonResultView<LevelUpResult> {
     item.setName(cfg.name);
     item.setEnhanceInfo(result.prev, result.curr);
     return item;
+  }
+
+  /** The single row stands inside the area below its top edge, not across it. */
+  protected override placeItem(item: UISummonResultItem, i: number): void {
+    super.placeItem(item, i);
+    if (i < GRID_LINE) for (const card of this.resultItems) card.node.y = -this.layoutOriginHeight / 2;
   }
 
   override playResults(): void {
