@@ -6,6 +6,8 @@ import { provideHeroScreenServices, type SlotGear } from '../data/HeroScreenServ
 import { provideStatPanelServices } from '../data/StatPanelServices';
 import { UserData } from '../data/UserData';
 import { UpdateCompensation } from '../economy/UpdateCompensation';
+import { Language } from '../framework/Language';
+import { LangLabelParamsItem, fillParams } from '../framework/LanguageLabel';
 import { ChannelType } from '../platform/ChannelManager';
 import { MgrAds } from '../platform/MgrAds';
 import { SdkBridge } from '../platform/SdkBridge';
@@ -38,7 +40,14 @@ export function wireHudServices(): void {
     ownedSkillCount: () => MgrSkill.Instance?.getOwnedCount() ?? 0,
     skill: (id) => {
       const row = SkillCfg.Instance.get(id);
-      return row ? { icon: row.icon, name: row.name, desc: row.desc } : null;
+      if (!row) return null;
+      // A hero's own skill is described with its first-level values.
+      const descText = fillParams(Language.Instance.getText(row.desc), [
+        new LangLabelParamsItem('value', String(row.baseValue)),
+        new LangLabelParamsItem('duration', String(row.duration)),
+        new LangLabelParamsItem('count', String(row.tiggerCnt)),
+      ]);
+      return { icon: row.icon, name: row.name, descText };
     },
   });
   provideHudServices({

@@ -1,9 +1,10 @@
 import { Button, Color, type Label, type Node } from '../engine';
+import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UserBattleValue } from '../data/UserBattleValue';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { UIHud } from '../ui/UIHud';
 import { UIUserInfo } from '../ui/UIUserInfo';
-import { DESIGN_WIDTH, PALETTE, fill, label, makeNode, picture } from '../ui/PrefabKit';
+import { DESIGN_WIDTH, PALETTE, fill, label, makeNode, panelView, picture } from '../ui/PrefabKit';
 
 const BUTTON = 84;
 const COLUMN_GAP = 100;
@@ -94,3 +95,29 @@ export function buildHudLayer(world: Node, bar: Node, worldHeight: number): Node
   hud.btnGm.node.active = false;
   return layer;
 }
+
+/**
+ * The views of the HUD's buttons whose systems come later: a popup titled with the button's caption,
+ * so a tap shows the player where the feature will be.
+ */
+const LATER_VIEWS: readonly [string, string][] = [
+  [UIPrefabs.IdleChestView.url, 'hud_idle_chest'],
+  [UIPrefabs.QuestDailyView.url, 'hud_daily_quest'],
+  [UIPrefabs.RouletteView.url, 'hud_roulette'],
+  [UIPrefabs.PassView.url, 'hud_pass'],
+  [UIPrefabs.CollectionView.url, 'hud_collection'],
+  [UIPrefabs.BlessPropView.url, 'hud_bless'],
+  [UIPrefabs.SevenChallenge.url, 'hud_seven_challenge'],
+  [UIPrefabs.MailView.url, 'hud_mail'],
+];
+
+export const HUD_SHELL_PREFABS: Record<string, () => Node> = Object.fromEntries(
+  LATER_VIEWS.map(([url, titleId]) => [
+    url,
+    () => {
+      const { root, title } = panelView(url.slice(url.lastIndexOf('/') + 1), titleId);
+      title.node.addComponent(LanguageLabel).dataID = titleId;
+      return root;
+    },
+  ]),
+);

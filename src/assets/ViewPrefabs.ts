@@ -15,6 +15,7 @@ import { buildMainScreen } from './MainScreenPrefab';
 import { pageShellBuilders } from './MenuPrefabs';
 import { REWARD_PREFABS } from './RewardPrefabs';
 import { HERO_PREFABS } from './HeroPopupPrefabs';
+import { HUD_SHELL_PREFABS } from './HudPrefab';
 import { SETTINGS_PREFABS } from './SettingsPrefabs';
 import { SHARE_PREFABS } from './SharePrefabs';
 import { MINE_PREFABS } from './MinePrefabs';
@@ -136,6 +137,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
   }
   // The finished layouts of the summon and reward views, and the summon cards loaded on demand.
   for (const [url, build] of Object.entries({
+    ...HUD_SHELL_PREFABS,
     ...SUMMON_PREFABS,
     ...REWARD_PREFABS,
     ...SHARE_PREFABS,

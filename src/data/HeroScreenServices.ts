@@ -10,9 +10,10 @@ export interface SlotGear {
 /** What the hero screens show of a skill. */
 export interface SkillFace {
   icon: string;
-  /** Language ids. */
+  /** Language id of the name. */
   name: string;
-  desc: string;
+  /** The description in the current language, its values filled in. */
+  descText: string;
 }
 
 /**

@@ -20,7 +20,7 @@ export class UIHeroSkillInfo extends Component {
     const text = (id: string | undefined): string => (id ? Language.Instance.getText(id) : '');
     showIcon(this.iconSprite, skill?.icon ?? '');
     if (this.nameLabel) this.nameLabel.string = text(skill?.name);
-    if (this.descLabel) this.descLabel.string = text(skill?.desc);
+    if (this.descLabel) this.descLabel.string = skill?.descText ?? '';
   }
 
   setState(level: number, unlockLv: number): void {
