@@ -50,6 +50,8 @@ import { PartnerAi } from '../battle/PartnerAi';
 import { PartnerView } from '../battle/PartnerView';
 import { SceneLayers } from '../battle/SceneLayers';
 import { helper23103 } from '../battle/helper23103';
+import { Skill22101 } from '../battle/skill/Skill22101';
+import { skillScriptOf } from '../battle/skill/SkillScripts';
 import { helper23103Ai } from '../battle/helper23103Ai';
 import { RUNNER_ANIMATIONS, helper23103View } from '../battle/helper23103View';
 import type { Component, ComponentType } from '../engine';
@@ -92,6 +94,16 @@ const EFFECT_ANIMATIONS: SkeletonAnimationInfo[] = [
   'front',
   'buff',
   'skill',
+  // The named skills' own strikes and the rage aura's opening, loop and closing.
+  'chop',
+  'luolei',
+  'luochui',
+  'kuangbao_open',
+  'kuangbao',
+  'kuangbao_close',
+  'kuang_open',
+  'kuang',
+  'kuang_close',
 ].map((name) => ({ name, duration: 0.5 }));
 
 /** The parts of one kind of fighter prefab: its classes, its figure and its size. */
@@ -284,10 +296,17 @@ export function buildBullet(path: string): Node {
   return root;
 }
 
-/** A skill effect: the shared effect skeleton on the root. */
+/** A skill prefab: the shared effect skeleton on "sp" and the skill's component on the root. */
 export function buildSkillEffect(path: string): Node {
-  const root = makeNode(nameOf(path), 200, 200);
-  skeletonNode(root, 'sp', skeletonOf(SPINE_DATA_EFFECT, 'effect'), 'skill');
+  const name = nameOf(path);
+  const root = makeNode(name, 200, 200);
+  const effect = skeletonOf(SPINE_DATA_EFFECT, 'effect');
+  skeletonNode(root, 'sp', effect, 'skill');
+  const script = root.addComponent(skillScriptOf(name));
+  if (script instanceof Skill22101) {
+    skeletonNode(root, 'kuang', effect, 'buff');
+    script.bind(root);
+  }
   return root;
 }
 

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PROP_TYPE } from '../../app/config/Const';
+import { AssetPool } from '../../framework/AssetPool';
+import { SkillBonusHooks } from '../../progression/SkillBonusHooks';
+import { SkillCfg } from '../../progression/SkillCfg';
+import { Prefab } from '../../engine';
+import { buildSkillEffect } from '../../assets/FighterPrefabs';
+import { FIXTURE_SKILL, PlayerTestRig } from '../../../tests/support/PlayerTestRig';
+import { skillWorld, testEnemy } from '../../../tests/support/skillTestWorld';
+import { BattleContext } from '../BattleContext';
+import { Skill22101 } from './Skill22101';
+import { Skill1007 } from './SkillNamed';
+
+let rig: PlayerTestRig;
+let w: ReturnType<typeof skillWorld>;
+
+function register(name: string): void {
+  AssetPool.Instance.addPrefab(
+    new Prefab(buildSkillEffect('Skill/Prefabs/' + name)),
+    'Skill/Prefabs/' + name,
+  );
+}
+
+beforeEach(() => {
+  rig = PlayerTestRig.start({
+    tables: {
+      skill: {
+        ...FIXTURE_SKILL,
+        6001: {
+          ...FIXTURE_SKILL[6001],
+          bulletType: 3,
+          skilPrefab: 'skill1007',
+          duration: 2,
+          tiggerCnt: 4,
+          range: 50,
+        },
+        6003: { ...FIXTURE_SKILL[6003], bulletType: 2, skilPrefab: 'skill22101', duration: 2 },
+      },
+    },
+  });
+  rig.skill.auto = true;
+  vi.spyOn(rig.skill, 'getBattleValue').mockReturnValue('100');
+  w = skillWorld(rig.app);
+  register('skill1007');
+  register('skill22101');
+});
+
+afterEach(() => {
+  PlayerTestRig.stop();
+  BattleContext.world = null;
+  SkillBonusHooks.reset();
+});
+
+describe('the table skills', () => {
+  it('strikes the nearest enemy its count of times over the duration, a relic number adding strikes', () => {
+    SkillBonusHooks.relicApply = () => 2.7;
+    w.enemies.push(testEnemy(100), testEnemy(300));
+    rig.skill.equippedIds = [6001, -1, -1, -1, -1, -1];
+    w.ctrl.initSkills();
+    w.ctrl.autoRelease();
+    const skill = w.fire.fireSkills[0]!;
+    expect(skill).toBeInstanceOf(Skill1007);
+    for (let i = 0; i < 20 && w.fire.fireSkills.length > 0; i++) skill.update(0.35);
+    // Four strikes and two more from the relic, all on the nearest enemy.
+    expect(w.enemies.map((e) => e.taken.length)).toEqual([6, 0]);
+    expect(w.fire.fireSkills).toHaveLength(0);
+  });
+
+  it('puts the rage aura at the middle of the hero, its burst above the head, following the hero sideways', async () => {
+    const hero = w.hero.node;
+    hero.setContentSize(60, 100);
+    hero.setAnchorPoint(0.5, 0);
+    hero.setPosition(-200, -190);
+    w.buffs.addBuff(
+      PROP_TYPE.BuffAspd,
+      SkillCfg.Instance.require(6003).baseValue.toString(),
+      2,
+      'skill22101',
+    );
+    await vi.waitFor(() => expect(w.buffs.buffs[0]?.buffEffect).toBeInstanceOf(Skill22101));
+    const aura = w.buffs.buffs[0]!.buffEffect as Skill22101;
+    expect([aura.node.x, aura.node.y]).toEqual([-200, -140]);
+    expect(aura.sp!.node.y).toBe(100);
+    hero.x = -120;
+    aura.update(0.1);
+    expect([aura.node.x, aura.node.y]).toEqual([-120, -140]);
+    w.buffs.tick(2);
+    for (let i = 0; i < 10 && aura.node.parent; i++) aura.sp!.update?.(0.1);
+    expect(aura.node.parent).toBeNull();
+  });
+});
