@@ -2,7 +2,7 @@ import { Button, Component, type Label, director, registerClass, type Sprite } f
 import { GuideVerifactionEvent } from '../app/config/GuideEnums';
 import { QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
 import { AssetCfg } from '../data/AssetCfg';
-import { GlobalEventTarget } from '../framework/CustomEventTarget';
+import { guideBus } from '../guide/GuideBus';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { Language } from '../framework/Language';
@@ -114,6 +114,6 @@ export class UIQuestChain extends Component {
     let acted = false;
     if (status === QUEST_STATUS.Complete) acted = this.chain.claimCurrent(this.node);
     else if (status === QUEST_STATUS.Job) acted = this.chain.jumpToWork();
-    if (acted) GlobalEventTarget.emit(GuideVerifactionEvent.CLICK_IN_REGIN, this.node);
+    if (acted) guideBus.emit(GuideVerifactionEvent.CLICK_IN_REGIN, this.node);
   }
 }

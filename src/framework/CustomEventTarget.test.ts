@@ -88,4 +88,21 @@ describe('CustomEventTarget', () => {
     bus.emit('e');
     expect(order).toEqual(['first', 'third', 'third']);
   });
+
+  it('a typed bus refuses a listener or an emit with the wrong arguments at compile time', () => {
+    type Score = { score: [points: number, by: string]; done: [] };
+    const bus = new CustomEventTarget<Score>();
+    const wrong = new CustomEventTarget<Score>();
+    const heard: unknown[] = [];
+    const owner = {};
+    bus.on('score', (points, by) => heard.push(points + 1, by), owner);
+    // @ts-expect-error a listener that takes the points as a string does not compile
+    wrong.on('score', (points: string) => heard.push(points), owner);
+    // @ts-expect-error an emit without the player's name does not compile
+    wrong.emit('score', 3);
+    // @ts-expect-error an event the map does not name does not compile
+    wrong.on('scor', () => heard.push('typo'), owner);
+    bus.emit('score', 3, 'ann');
+    expect(heard).toEqual([3, 4, 'ann']);
+  });
 });

@@ -9,6 +9,15 @@
 // any parameters is one, as `never` stands for arguments the bus cannot check).
 export type EventCallback = (...args: never[]) => void;
 
+/** What each event of a bus carries: event name -> argument tuple. */
+export type EventArgsMap<M> = { [K in keyof M]: unknown[] };
+
+/** A bus that does not know its events: any name, any arguments (the listeners take unknown ones). */
+export type AnyEventArgs = Record<string, unknown[]>;
+
+/** A listener of event `K` of map `M`: it takes the event's arguments (or fewer of them, in order). */
+export type BusListener<M, K extends keyof M> = M[K] extends unknown[] ? (...args: M[K]) => void : never;
+
 interface ListenerRecord {
   callback: EventCallback;
   target: object;
@@ -19,33 +28,49 @@ interface ListenerRecord {
 
 interface TargetInfo {
   target: object;
-  eventTargets: CustomEventTarget[];
+  eventTargets: CustomEventTarget<never>[];
+}
+
+/** A typed listener as the bus keeps it: the bus passes each one only its own event's arguments. */
+function stored(callback: unknown): EventCallback {
+  return callback as EventCallback;
 }
 
 /** Arguments beyond this many are not passed to listeners (the buses' common limit). */
 const MAX_ARGS = 5;
 
-export class CustomEventTarget {
+/**
+ * Typed over the map `M` of what each event carries, so a listener that expects other arguments, or an
+ * emit with other ones, does not compile. Without a map the bus takes any name and any arguments.
+ */
+export class CustomEventTarget<M extends EventArgsMap<M> = AnyEventArgs> {
   static s_targetsInfo: TargetInfo[] = [];
 
   protected _events = new Map<string, ListenerRecord[]>();
 
-  on(name: string, callback: EventCallback, target: object, priority = 0): void {
-    this.add(name, callback, target, priority);
+  on<K extends keyof M & string>(name: K, callback: BusListener<M, K>, target: object, priority = 0): void {
+    this.add(name, stored(callback), target, priority);
     CustomEventTarget.register(target, this);
   }
 
-  onMutil(names: readonly string[], callback: EventCallback, target: object, priority = 0): void {
-    for (const name of names) this.add(name, callback, target, priority);
+  onMutil<K extends keyof M & string>(
+    names: readonly K[],
+    callback: BusListener<M, K>,
+    target: object,
+    priority = 0,
+  ): void {
+    for (const name of names) this.add(name, stored(callback), target, priority);
     CustomEventTarget.register(target, this);
   }
 
-  off(name: string, callback: EventCallback, target: object): void {
+  off<K extends keyof M & string>(name: K, callback: BusListener<M, K>, target: object): void {
     const list = this._events.get(name);
     if (!list) return;
     this.setList(
       name,
-      list.filter((r) => !(r.callback === callback && r.target === target && CustomEventTarget.drop(r))),
+      list.filter(
+        (r) => !(r.callback === stored(callback) && r.target === target && CustomEventTarget.drop(r)),
+      ),
     );
   }
 
@@ -65,7 +90,7 @@ export class CustomEventTarget {
    * Calls each listener of name in priority order with the first five arguments. Listeners added while
    * the emit runs wait for the next emit; listeners removed while it runs are skipped.
    */
-  emit(name: string, ...args: unknown[]): void {
+  emit<K extends keyof M & string>(name: K, ...args: M[K]): void {
     const list = this._events.get(name);
     if (!list) return;
     const passed = args.length > MAX_ARGS ? args.slice(0, MAX_ARGS) : args;
@@ -75,7 +100,7 @@ export class CustomEventTarget {
     }
   }
 
-  hasListener(name: string): boolean {
+  hasListener(name: keyof M & string): boolean {
     return (this._events.get(name)?.length ?? 0) > 0;
   }
 
@@ -115,7 +140,7 @@ export class CustomEventTarget {
     return true;
   }
 
-  private static register(target: object, bus: CustomEventTarget): void {
+  private static register(target: object, bus: CustomEventTarget<never>): void {
     let info = CustomEventTarget.s_targetsInfo.find((i) => i.target === target);
     if (!info) {
       info = { target, eventTargets: [] };
@@ -125,5 +150,8 @@ export class CustomEventTarget {
   }
 }
 
-/** The tutorial's bus. */
+/**
+ * The tutorial's bus, untyped: the face for layers below the guide and for events a table names. The
+ * guide's own code talks on the same bus through its typed face `guideBus` (src/guide/GuideBus.ts).
+ */
 export const GlobalEventTarget = new CustomEventTarget();

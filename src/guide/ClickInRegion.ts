@@ -1,6 +1,6 @@
 import { error, type Node } from '../engine';
 import { GuideVerifactionEvent } from '../app/config/GuideEnums';
-import { GlobalEventTarget } from '../framework/CustomEventTarget';
+import { guideBus } from './GuideBus';
 import { GuideTargets } from './GuideTargets';
 import { GuideVerification } from './GuideVerification';
 
@@ -12,7 +12,7 @@ export class ClickInRegion extends GuideVerification {
     super();
     this._node = GuideTargets.Instance.getGuideNode(id);
     if (!this._node) error('node is null');
-    GlobalEventTarget.on(GuideVerifactionEvent.CLICK_IN_REGIN, this.onClick, this);
+    guideBus.on(GuideVerifactionEvent.CLICK_IN_REGIN, this.onClick, this);
   }
 
   private onClick(node?: Node): void {

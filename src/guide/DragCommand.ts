@@ -1,6 +1,6 @@
 import { find, type EventTouch, type Node } from '../engine';
 import { GuideEvent } from '../app/config/GuideEnums';
-import { GlobalEventTarget } from '../framework/CustomEventTarget';
+import { guideBus } from './GuideBus';
 import { UIUtil } from '../ui/UIUtil';
 import type { GuideCommand } from './GuideCommand';
 
@@ -35,7 +35,7 @@ export class DragCommand implements GuideCommand {
   onTouchEnd(event: EventTouch): boolean {
     const end = this._nodes[1];
     if (end && UIUtil.isTouchInNodeRect(end, event.getLocation())) return true;
-    GlobalEventTarget.emit(GuideEvent.TASK_VERIFICTION_FAILED);
+    guideBus.emit(GuideEvent.TASK_VERIFICTION_FAILED);
     return false;
   }
 

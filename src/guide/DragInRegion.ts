@@ -1,6 +1,6 @@
 import { find, type Node } from '../engine';
 import { GuideVerifactionEvent } from '../app/config/GuideEnums';
-import { GlobalEventTarget } from '../framework/CustomEventTarget';
+import { guideBus } from './GuideBus';
 import { GuideVerification } from './GuideVerification';
 
 /** A drag step is done when a view reports a guided drag between its two nodes. */
@@ -10,7 +10,7 @@ export class DragInRegion extends GuideVerification {
   constructor(paths: readonly string[]) {
     super();
     this._nodes = paths.slice(0, 2).map((path) => find(path));
-    GlobalEventTarget.on(GuideVerifactionEvent.DRAG_IN_REGIN, this.onDrag, this);
+    guideBus.on(GuideVerifactionEvent.DRAG_IN_REGIN, this.onDrag, this);
   }
 
   private onDrag(nodes?: readonly Node[]): void {

@@ -1,7 +1,7 @@
 import { Tween, error, tween, type Node } from '../engine';
 import { GuideEvent, GuideKind, type GuideConditionType, SpecialGuideEnum } from '../app/config/GuideEnums';
 import { BattleWorld } from '../battle/BattleWorld';
-import { GlobalEventTarget } from '../framework/CustomEventTarget';
+import { guideBus } from './GuideBus';
 import { GlobalEvent } from '../framework/Events';
 import { GuideGate, type TutorialPort } from '../framework/GuideGate';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
@@ -204,7 +204,7 @@ export class GuideMgr implements TutorialPort {
     }
     const current = this._curTask;
     if (current && current !== candidate) {
-      GlobalEventTarget.emit(GuideEvent.TASK_DEACTIVE, current);
+      guideBus.emit(GuideEvent.TASK_DEACTIVE, current);
       this._isInGuide = false;
       this.recoverProgress();
       // A special step withdrawn for nothing: nothing else will end its pause or lower its mask.
@@ -214,7 +214,7 @@ export class GuideMgr implements TutorialPort {
     if (candidate && candidate.isTrigger()) {
       this.stopWatchdog();
       this.startGuide(candidate);
-      GlobalEventTarget.emit(GuideEvent.TASK_ACTIVE, candidate);
+      guideBus.emit(GuideEvent.TASK_ACTIVE, candidate);
       this._isInGuide = true;
       MgrUi.Instance?.closeAll();
     }
@@ -248,7 +248,7 @@ export class GuideMgr implements TutorialPort {
     if (!task) return;
     this.stopWatchdog();
     prepareScreenFor(task.id);
-    GlobalEventTarget.emit(GuideEvent.TASK_ACTIVE, task);
+    guideBus.emit(GuideEvent.TASK_ACTIVE, task);
     this._isInGuide = true;
     this.pauseBattle();
     gameEvents.emit(GlobalEvent.ShowMask, false);
@@ -272,7 +272,7 @@ export class GuideMgr implements TutorialPort {
   stopSpecialGuide(): void {
     this.stopWatchdog();
     const current = this._curTask;
-    GlobalEventTarget.emit(GuideEvent.TASK_DEACTIVE, current);
+    guideBus.emit(GuideEvent.TASK_DEACTIVE, current);
     this._isInGuide = false;
     if (current && current.type !== GuideKind.Normal) this._curTask = null;
     gameEvents.emit(GuideEvent.COMPLETE_SPECIAL_GUIDE);
@@ -286,7 +286,7 @@ export class GuideMgr implements TutorialPort {
    * that may or may not open: the guide waits for that step, and stops if none starts in time.
    */
   removeSpecialGuide(): void {
-    GlobalEventTarget.emit(GuideEvent.TASK_DEACTIVE, this._curTask);
+    guideBus.emit(GuideEvent.TASK_DEACTIVE, this._curTask);
     gameEvents.emit(GlobalEvent.ShowMask, false);
     this._isInGuide = false;
     this.startWatchdog();
@@ -322,7 +322,7 @@ export class GuideMgr implements TutorialPort {
       if (text !== null) {
         this._isInGuide = true;
         gameEvents.emit(GlobalEvent.GuideTextShow, false, GuideKind.Normal, GuideTextCfg.Instance.get(text));
-        GlobalEventTarget.emit(GuideEvent.TASK_DEACTIVE, task);
+        guideBus.emit(GuideEvent.TASK_DEACTIVE, task);
         return;
       }
     }
@@ -336,8 +336,8 @@ export class GuideMgr implements TutorialPort {
     this.save();
     const wasEnd = this._isEnd;
     this.testEnd();
-    if (this._isEnd && !wasEnd) GlobalEventTarget.emit(GuideEvent.COMPLETE_NORMAL_GUIDE);
-    GlobalEventTarget.emit(GuideEvent.STEP_SUCCESS, { Type: task.type, Stage: task.stage, Step: task.step });
+    if (this._isEnd && !wasEnd) guideBus.emit(GuideEvent.COMPLETE_NORMAL_GUIDE);
+    guideBus.emit(GuideEvent.STEP_SUCCESS, { Type: task.type, Stage: task.stage, Step: task.step });
     this._isInGuide = false;
     this._curTask = null;
     this.check();
@@ -345,14 +345,14 @@ export class GuideMgr implements TutorialPort {
 
   private endSpecial(task: GuideTask, skipText: boolean): void {
     this.special.markDone(task.id);
-    GlobalEventTarget.emit(GuideEvent.TASK_DEACTIVE, task);
+    guideBus.emit(GuideEvent.TASK_DEACTIVE, task);
     this._isInGuide = false;
     if (!skipText) {
       const text = storyTextOf(this._rowsById.get(task.id)?.postCondition);
       if (text !== null) {
         this._isInGuide = true;
         gameEvents.emit(GlobalEvent.GuideTextShow, false, GuideKind.Special, GuideTextCfg.Instance.get(text));
-        GlobalEventTarget.emit(GuideEvent.TASK_DEACTIVE, task);
+        guideBus.emit(GuideEvent.TASK_DEACTIVE, task);
         return;
       }
     }
@@ -391,7 +391,7 @@ export class GuideMgr implements TutorialPort {
       return this.startCheckLastSpecial();
     }
     this._curTask = task;
-    GlobalEventTarget.emit(GuideEvent.TASK_ACTIVE, task);
+    guideBus.emit(GuideEvent.TASK_ACTIVE, task);
     this._isInGuide = true;
     this.pauseBattle();
   }
@@ -436,7 +436,7 @@ export class GuideMgr implements TutorialPort {
     this._isEnd = this.isMainGuideEnd();
     if (this._isEnd && !this._endSent) {
       this._endSent = true;
-      GlobalEventTarget.emit(GuideEvent.END);
+      guideBus.emit(GuideEvent.END);
     }
   }
 

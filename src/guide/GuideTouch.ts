@@ -1,6 +1,6 @@
 import { Component, NodeEventType, registerClass } from '../engine';
 import { GuideVerifactionEvent } from '../app/config/GuideEnums';
-import { GlobalEventTarget } from '../framework/CustomEventTarget';
+import { guideBus } from './GuideBus';
 import { GuideTargets } from './GuideTargets';
 
 /**
@@ -32,6 +32,6 @@ export class GuideTouch extends Component {
   }
 
   private onTouchEnd(): void {
-    GlobalEventTarget.emit(GuideVerifactionEvent.CLICK_IN_REGIN, this.node, this.id);
+    guideBus.emit(GuideVerifactionEvent.CLICK_IN_REGIN, this.node, this.id);
   }
 }

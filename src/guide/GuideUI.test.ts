@@ -3,7 +3,6 @@ import { Button, HoleOverlay, Node, input, nodeCenter } from '../engine';
 import { GuideKind } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { AssetPool } from '../framework/AssetPool';
-import { GlobalEventTarget } from '../framework/CustomEventTarget';
 import {
   guideRow,
   specialRows,
@@ -14,6 +13,7 @@ import {
 import { GuideFinger } from './GuideFinger';
 import { GuideTextDialog } from './GuideTextDialog';
 import { GuideTextUI } from './GuideTextUI';
+import { guideBus } from './GuideBus';
 import { GuideTouch } from './GuideTouch';
 import { GuideUI } from './GuideUI';
 
@@ -199,7 +199,7 @@ describe('the guide overlay', () => {
     const t = target(r, 7, 0, 0);
     t.node.getComponent(GuideTouch)!.setId(1);
     const heard: unknown[] = [];
-    GlobalEventTarget.on('CLICK_IN_REGIN', (_n: unknown, id: unknown) => heard.push(id), heard);
+    guideBus.on('CLICK_IN_REGIN', (_n, id) => heard.push(id), heard);
     input.simulateTap(t.node);
     expect(heard).toEqual([7]);
     expect(r.guide.getGuideNode(1)).toBe(t.node);

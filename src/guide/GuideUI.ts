@@ -1,6 +1,7 @@
 import { error, find, registerClass, type EventTouch } from '../engine';
 import { GuideCommandType, GuideEvent } from '../app/config/GuideEnums';
-import { CustomEventTarget, GlobalEventTarget } from '../framework/CustomEventTarget';
+import { CustomEventTarget } from '../framework/CustomEventTarget';
+import { guideBus } from './GuideBus';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { BaseUI } from '../ui/BaseUI';
 import { UIUtil } from '../ui/UIUtil';
@@ -50,10 +51,10 @@ export class GuideUI extends BaseUI {
   }
 
   override registerEvents(): void {
-    GlobalEventTarget.on(GuideEvent.TASK_ACTIVE, this.onTaskActive, this);
-    GlobalEventTarget.on(GuideEvent.TASK_DEACTIVE, this.onTaskDeactive, this);
-    GlobalEventTarget.on(GuideEvent.STEP_SUCCESS, this.onClose, this);
-    GlobalEventTarget.on(GuideEvent.END, this.onEnd, this);
+    guideBus.on(GuideEvent.TASK_ACTIVE, this.onTaskActive, this);
+    guideBus.on(GuideEvent.TASK_DEACTIVE, this.onTaskDeactive, this);
+    guideBus.on(GuideEvent.STEP_SUCCESS, this.onClose, this);
+    guideBus.on(GuideEvent.END, this.onEnd, this);
   }
 
   override unregisterEvents(): void {

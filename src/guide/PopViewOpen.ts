@@ -1,14 +1,13 @@
-import { GlobalEventTarget } from '../framework/CustomEventTarget';
+import { POP_VIEW_OPEN_EVENT, guideBus } from './GuideBus';
 import { GuideVerification } from './GuideVerification';
 
-/** The guide-bus event a view sends when it opens, with its name: what a pop-view step waits for. */
-export const POP_VIEW_OPEN_EVENT = 'POP_VIEW_OPEN';
+export { POP_VIEW_OPEN_EVENT } from './GuideBus';
 
 /** A step that is done when the view named by its argument reports that it opened. */
 export class PopViewOpen extends GuideVerification {
   constructor(private readonly viewName: string) {
     super();
-    GlobalEventTarget.on(POP_VIEW_OPEN_EVENT, this.onOpen, this);
+    guideBus.on(POP_VIEW_OPEN_EVENT, this.onOpen, this);
   }
 
   private onOpen(name?: unknown): void {
