@@ -2,7 +2,8 @@ import * as v from 'valibot';
 import { QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
 import { localDateTime } from '../data/DataSaves';
 import { SavedKey } from '../framework/SavedKey';
-import { count, entriesOf, fields, id, repairWith } from '../framework/SavedSchemas';
+import { count, entriesOf, fields, id, intIn, jsonTextOr, repairWith } from '../framework/SavedSchemas';
+import { MailCfg, MailState } from './MailCfg';
 
 /** The activities' saved records (how a key is declared: ../framework/SavedKey.ts). */
 
@@ -54,3 +55,31 @@ export function questRecordsKey(key: string): SavedKey<Record<string, SavedQuest
   }
   return saved;
 }
+
+/** One mail's record; its id must name a row of the mail table. */
+const savedMail = () =>
+  fields({
+    id: v.pipe(
+      id(),
+      v.check((n) => MailCfg.Instance.get(n) !== undefined, 'no mail row of this id'),
+    ),
+    outDateTime: intIn(-1, 8.64e15, -1),
+    receiveTimes: count(),
+    receiveTotal: v.optional(count()),
+    state: v.picklist([
+      MailState.UnShow,
+      MailState.Show,
+      MailState.Received,
+      MailState.OutDate,
+      MailState.Delete,
+    ]),
+  });
+
+export type SavedMail = v.InferOutput<ReturnType<typeof savedMail>>;
+
+/** The mail store's records by mail id, saved as the JSON text of the whole map. */
+export const MAIL_DATA = new SavedKey(
+  'mailData',
+  () => jsonTextOr(entriesOf(savedMail())),
+  () => ({}),
+);

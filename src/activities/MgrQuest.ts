@@ -1,3 +1,4 @@
+import { MailMgr } from './MailMgr';
 import { error, registerClass } from '../engine';
 import { QUEST_ACTIVE_ID, QUEST_TYPE } from '../app/config/QuestShopUnlockConst';
 import { formatLocalDateTime, parseLocalDateTime } from '../data/LocalDateTime';
@@ -75,6 +76,8 @@ export class MgrQuest extends MgrBase implements QuestDelegate {
 
   override initLoadData(): void {
     this.checkReset();
+    // The mail store waits for the tables, the saved table and the level and main-line records.
+    MailMgr.Instance.init();
     LocalStorage.setItem(KEY_RESET_TIME, formatLocalDateTime(this._resetDailyMoment));
     this.startTick(this.fixUpdate, 1);
     this.followForeground(this.fixUpdate, 1);
@@ -83,6 +86,7 @@ export class MgrQuest extends MgrBase implements QuestDelegate {
   override onDestroy(): void {
     super.onDestroy();
     this.questProxy.clear();
+    MailMgr.Instance.stop();
     if (MgrQuest.Instance === this) MgrQuest.Instance = null;
   }
 
@@ -106,6 +110,7 @@ export class MgrQuest extends MgrBase implements QuestDelegate {
 
   fixUpdate(): void {
     this.checkReset();
+    MailMgr.Instance.tick();
   }
 
   resetQuest(): void {

@@ -12,6 +12,7 @@ import { MgrGear } from '../progression/MgrGear';
 import { MgrPartner } from '../progression/MgrPartner';
 import { MgrSkill } from '../progression/MgrSkill';
 import type { SlotCardMgr } from '../progression/SlotCardMgr';
+import { MailMgr } from './MailMgr';
 import { QuestChain } from './QuestChain';
 import { RED_DOT, RedDotCfg, redDotIds, type RedDotRow } from './RedCfg';
 import { RedDotNode, type RedDotCount } from './RedDotNode';
@@ -303,8 +304,7 @@ export class MgrRed extends MgrBase {
 
   // ---- mail ----
 
-  /** The mail store is not in the game yet; its badge counts 0 until it is. */
   calcMailRedDot(): boolean {
-    return false;
+    return !MailMgr.Instance.isEmpty();
   }
 }

@@ -15,6 +15,7 @@ import { CFG_TABLES } from '../app/CfgTables';
 import { PropCfg } from './PropCfg';
 import { PropLevelCfg } from './PropLevelCfg';
 import { SysUnlockCfg } from './SysUnlockCfg';
+import { MailCfg, MailTimeType } from '../activities/MailCfg';
 
 /** Numeric members of an enumeration. */
 const members = (e: object): number[] => Object.values(e).filter((v): v is number => typeof v === 'number');
@@ -99,6 +100,30 @@ describe('the default content', () => {
   it('has an unlock row for every system', () => {
     for (const id of members(UNLOCKSYS_ID).filter((v) => v !== UNLOCKSYS_ID.None)) {
       expect(SysUnlockCfg.Instance.getUnlockDataBySysType(id), String(id)).not.toBeNull();
+    }
+  });
+});
+
+describe('the default mails', () => {
+  const packs = ['zh', 'en'].map(
+    (lang) =>
+      JSON.parse(
+        readFileSync(join(import.meta.dirname, '../../content/language', lang + '.json'), 'utf8'),
+      ) as Record<string, string>,
+  );
+
+  it('grant known items, name texts of both packs and carry days the store can read', () => {
+    const rows = Object.values(MailCfg.Instance.getAll() ?? {});
+    expect(rows.length).toBeGreaterThan(3);
+    for (const row of rows) {
+      expect(row.asset.length, String(row.id)).toBe(row.count.length);
+      for (const id of row.asset) expect(AssetCfg.Instance.get(id), String(id)).toBeDefined();
+      for (const n of row.count) expect(n).toBeGreaterThan(0);
+      for (const pack of packs)
+        expect([pack[row.title], pack[row.desc]].every(Boolean), String(row.id)).toBe(true);
+      if (row.timeType === MailTimeType.Week) expect(row.time).toMatch(/^[0-6]$/);
+      if (row.timeType === MailTimeType.Date) expect(row.time).toMatch(/^\d{4}-(\d|1[01])-\d{1,2}$/);
+      expect(row.times === -1 || row.times > 0).toBe(true);
     }
   });
 });
