@@ -1,10 +1,12 @@
 import { Button, Color, type Label, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
+import { RED_DOT } from '../activities/RedCfg';
 import { UserBattleValue } from '../data/UserBattleValue';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { UIHud } from '../ui/UIHud';
 import { UIUserInfo } from '../ui/UIUserInfo';
 import { DESIGN_WIDTH, PALETTE, fill, label, makeNode, panelView, picture } from '../ui/PrefabKit';
+import { redDot } from './RedDotBadge';
 
 const BUTTON = 84;
 const COLUMN_GAP = 100;
@@ -85,6 +87,17 @@ export function buildHudLayer(world: Node, bar: Node, worldHeight: number): Node
     btnBless: b('btnBless', 'hud_bless', left, 3),
     setBtn: [setBtn, setBtnWeChat],
   });
+  // Badges of what the player can claim now; the wheel's cooldown runs out with time alone.
+  const badges: [Button | null, RED_DOT, number][] = [
+    [hud.btnMail, RED_DOT.Mail, 0],
+    [hud.btnDailyQuest, RED_DOT.QUEST_ALL_DAILY, 0],
+    [hud.btnPass, RED_DOT.PassHallMenu, 0],
+    [hud.btnRulette, RED_DOT.RouletteCount, 1],
+    [hud.btnSevenChallenge, RED_DOT.SevenChallenge, 0],
+    [hud.btnCollection, RED_DOT.CollectionAll, 0],
+    [hud.btnBless, RED_DOT.BlessCnt, 0],
+  ];
+  for (const [btn, id, poll] of badges) if (btn) redDot(btn.node, id, poll);
   const bless = hud.btnBless!.node;
   hud.blessSprites = [1, 2, 3].map((type, i) => {
     const icon = picture(bless, 'bless' + type, HUD_ART + 'icon_bless_' + type, 30);
@@ -108,7 +121,6 @@ const LATER_VIEWS: readonly [string, string][] = [
   [UIPrefabs.CollectionView.url, 'hud_collection'],
   [UIPrefabs.BlessPropView.url, 'hud_bless'],
   [UIPrefabs.SevenChallenge.url, 'hud_seven_challenge'],
-  [UIPrefabs.MailView.url, 'hud_mail'],
 ];
 
 export const HUD_SHELL_PREFABS: Record<string, () => Node> = Object.fromEntries(

@@ -1,3 +1,5 @@
+import { RED_DOT } from '../activities/RedCfg';
+import { redDot } from './RedDotBadge';
 import { Button, Color, Sprite, Widget, type Node } from '../engine';
 import { UIQuestChain } from '../activities/UIQuestChain';
 import { PALETTE, fill, label, makeNode } from '../ui/PrefabKit';
@@ -21,6 +23,7 @@ export function buildQuestBar(root: Node, top: number): Node {
   const button = bar.addComponent(Button);
   button.transition = Button.Transition.SCALE;
   button.zoomScale = 0.96;
+  redDot(bar, RED_DOT.QUEST_CHAIN);
 
   const title = label(bar, 'title', '', 24, PALETTE.title);
   title.node.setAnchorPoint(0, 0.5);

@@ -40,7 +40,7 @@ function rays(parent: Node, name: string, radius: number): Node {
 }
 
 /** A received-item cell: the quality frame, the icon in it and the count under it. */
-function buildReceiveItem(): Node {
+export function buildReceiveItem(): Node {
   const root = makeNode('UIAssetReceiveItem', 120, 150);
   const quality = spriteNode(root, 'quality', 110, 110);
   quality.node.setPosition(0, 18);

@@ -14,6 +14,7 @@ import { guidePrefabBuilders } from './GuidePrefabs';
 import { buildMainScreen } from './MainScreenPrefab';
 import { pageShellBuilders } from './MenuPrefabs';
 import { REWARD_PREFABS } from './RewardPrefabs';
+import { MAIL_PREFABS } from './MailPrefabs';
 import { HERO_PREFABS } from './HeroPopupPrefabs';
 import { HUD_SHELL_PREFABS } from './HudPrefab';
 import { SETTINGS_PREFABS } from './SettingsPrefabs';
@@ -140,6 +141,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...HUD_SHELL_PREFABS,
     ...SUMMON_PREFABS,
     ...REWARD_PREFABS,
+    ...MAIL_PREFABS,
     ...SHARE_PREFABS,
     ...MINE_PREFABS,
     ...SETTINGS_PREFABS,
