@@ -7,6 +7,8 @@ import { CFG_TABLES } from './CfgTables';
 import { MgrHero } from '../data/MgrHero';
 import { MgrUnlock } from '../data/MgrUnlock';
 import { MgrUser } from '../data/MgrUser';
+import { MgrObtain } from '../economy/MgrObtain';
+import { MgrRoulette } from '../economy/MgrRoulette';
 import { MgrShop } from '../economy/MgrShop';
 import { MgrSummon } from '../economy/MgrSummon';
 import { MgrMine } from '../mine/MgrMine';
@@ -76,6 +78,8 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrMine,
   MgrSkill,
   MgrSummon,
+  MgrRoulette,
+  MgrObtain,
   MgrRed,
   MgrUnlock,
   MgrHero,

@@ -3,6 +3,7 @@ import { localDateTime } from '../data/DataSaves';
 import { SavedKey } from '../framework/SavedKey';
 import {
   MAX_SAVED_INT,
+  amount,
   count,
   entriesOf,
   fields,
@@ -70,4 +71,36 @@ export const SHOP_DAILY_MOMENT = new SavedKey(
   'user-daily-open-moment',
   () => localDateTime(),
   () => '',
+);
+
+/** The last credited roulette spin, or null before the first. */
+export const ROULETTE_LAST_SPIN = new SavedKey(
+  'user-last-spin-time',
+  () => repairWith(v.nullable(localDateTime()), () => null),
+  () => null,
+);
+
+/** Roulette spins used on the calendar day of the last spin. */
+export const ROULETTE_SPIN_COUNT = new SavedKey(
+  'user-last-spin-count',
+  () => count(),
+  () => 0,
+);
+
+/** The idle chest and its bonus pack. */
+export const OBTAIN_INFO = new SavedKey(
+  'obtain_info',
+  () =>
+    v.nullable(
+      fields({
+        receivedTime: localDateTime(),
+        collectTime: count(),
+        idleCoins: amount(),
+        idleItems: repairWith(entriesOf(count()), () => ({})),
+        bonusCoins: amount(),
+        bonusItems: repairWith(entriesOf(count()), () => ({})),
+        bonusReceivedTime: repairWith(v.nullable(localDateTime()), () => null),
+      }),
+    ),
+  () => null,
 );
