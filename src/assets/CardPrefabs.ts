@@ -5,6 +5,8 @@ import { UIEnhanceResultItem } from '../progression/UIEnhanceResultItem';
 import { UIEnhanceResultView } from '../progression/UIEnhanceResultView';
 import { UIGearInfo } from '../progression/UIGearInfo';
 import { UIGearView } from '../progression/UIGearView';
+import { UIPartnerDetailView } from '../progression/UIPartnerDetailView';
+import { UIPool } from '../ui/UIPool';
 import { UIListViewItem } from '../ui/UIListViewItem';
 import { CloseButton, PALETTE, button, fill, label, makeNode, padlock, panelView } from '../ui/PrefabKit';
 import {
@@ -230,8 +232,75 @@ function buildEnhanceResult(): Node {
   return root;
 }
 
+/** A tag chip of the partner panel: a rounded plate with the tag's name. */
+function buildTagChip(): Node {
+  const root = makeNode('tag', 130, 40);
+  fill(root, PALETTE.buttonAlt, 12);
+  langLabel(root, 'label', { dataID: 'partner_tag_1' }, 20);
+  return root;
+}
+
+/** The partner popup: head, attack, attack speed, tags, level, copies, owned bonus, Equip and Enhance. */
+function buildPartnerDetail(): Node {
+  const { root, panel } = panelView('UIPartnerDetailView', '', 640, 760);
+  const quality = spriteNode(panel, 'quality', 170, 170);
+  quality.node.setPosition(0, 210);
+  const icon = spriteNode(quality.node, 'icon', 140, 140);
+  const name = label(panel, 'name', '', 34, PALETTE.title);
+  name.node.setPosition(0, 330);
+  const qualityName = label(panel, 'qualityName', '', 24);
+  qualityName.node.setPosition(0, 100);
+  const level = label(panel, 'level', '', 26);
+  level.node.setPosition(-150, 60);
+  const bar = levelBar(panel, 'progress', 300, 26);
+  bar.node.setPosition(80, 60);
+  const text = label(bar.node, 'text', '', 18);
+  const rows: [string, LangId, number][] = [
+    ['atk', { dataID: 'ATK' }, 0],
+    ['aspd', { dataID: 'ASPD' }, -50],
+    ['owned', { dataID: 'Owned_Effect' }, -100],
+  ];
+  const values: Record<string, Label> = {};
+  for (const [key, caption, y] of rows) {
+    langLabel(panel, key + 'Caption', caption, 26).node.setPosition(-120, y);
+    const value = label(panel, key + 'Value', '', 26, PALETTE.title);
+    value.node.setPosition(120, y);
+    values[key] = value;
+  }
+  const tags = layoutNode(panel, 'tags', 560, 44, 12);
+  tags.type = Layout.Type.HORIZONTAL;
+  tags.resizeMode = Layout.ResizeMode.CONTAINER;
+  tags.node.y = -160;
+  const pool = tags.node.addComponent(UIPool);
+  pool.prefab = new Prefab(buildTagChip());
+  const equip = langButton(panel, 'btnEquip', { dataID: 'btn_equip' }, 220, 76);
+  equip.node.setPosition(-130, -290);
+  const enhance = langButton(panel, 'btnEnhance', { dataID: 'btn_enhance' }, 220, 76, PALETTE.buttonAlt);
+  enhance.node.setPosition(130, -290);
+  const lvup = badge(enhance.node, 'lvupEnable', 22, BADGE, 100, 30);
+  Object.assign(root.addComponent(UIPartnerDetailView), {
+    iconSprite: icon,
+    qualitySprite: quality,
+    qualityNameLabel: qualityName,
+    nameLabel: name,
+    levelLabel: level,
+    progressBar: bar,
+    progressText: text,
+    ownedValue: values['owned'],
+    atkValue: values['atk'],
+    aspdValue: values['aspd'],
+    tagLayout: tags,
+    tagPool: pool,
+    btnEquip: equip,
+    btnEnhance: enhance,
+    lvupEnableNode: lvup,
+  });
+  return root;
+}
+
 export const CARD_PREFABS: Record<string, () => Node> = {
   [UIPrefabs.Weapon.url]: () => buildGearView(GEAR_TYPE.WEAPON),
   [UIPrefabs.Armor.url]: () => buildGearView(GEAR_TYPE.ARMOR),
   [UIPrefabs.EnhanceResult.url]: buildEnhanceResult,
+  [UIPrefabs.PartnerDetail.url]: buildPartnerDetail,
 };

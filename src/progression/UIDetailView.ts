@@ -1,9 +1,13 @@
 import { Button, Color, Label, Tween, tween, type Node, type ProgressBar } from '../engine';
-import { QUALITY_COLOR, QUALITY_NAME } from '../app/config/Const';
+import { QUALITY_COLOR, QUALITY_NAME, type ENHANCE_TYPE } from '../app/config/Const';
+import type { PrefabEntry } from '../app/config/PrefabEntry';
+import { UIPrefabs } from '../app/config/UIPrefabs';
 import { Language } from '../framework/Language';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { NumberPlus } from '../framework/NumberPlus';
 import { IUIItem } from '../ui/IUIItem';
+import type { OpenViewOptions } from '../ui/MgrUi';
+import type { MergeResult } from './OwnedCard';
 
 /** What a detail panel needs of its card's row: icon, quality and the language id of its name. */
 export interface DetailCfg {
@@ -108,14 +112,42 @@ export abstract class UIDetailView extends IUIItem {
 
   /** Labels the enhance button "Merge" for an owned card at its top level, else "Enhance". */
   protected labelEnhance(atTop: boolean): void {
-    const caption = this.btnEnhance?.node.getChildByName('label');
-    const id = atTop ? 'btn_merge' : 'btn_enhance';
-    // A caption bound to a language id follows the id, else it takes the text once.
-    const bound = caption?.getComponent(LanguageLabel);
-    if (bound) bound.dataID = id;
-    else {
-      const l = caption?.getComponent(Label);
-      if (l) l.string = Language.Instance.getText(id);
-    }
+    labelButton(this.btnEnhance, atTop ? 'btn_merge' : 'btn_enhance');
+  }
+
+  /**
+   * The enhance press of a card: a merge when one is possible, whose result view is shown (at once
+   * or queued, as the kind asks) when it gave a card; else a level-up when one is possible.
+   */
+  protected enhanceCard(
+    mgr: EnhanceableCards,
+    kind: ENHANCE_TYPE,
+    show: (entry: PrefabEntry, options: OpenViewOptions) => unknown,
+  ): void {
+    const id = this.itemId;
+    if (mgr.transNextEnable(id)) {
+      const result = mgr.transNext(id);
+      if (result && result.id > 0 && result.count > 0)
+        show(UIPrefabs.TransResult, { data: { type: kind, results: [result] } });
+    } else if (mgr.lvupEnable(id)) mgr.lvup(id);
+  }
+}
+
+/** What the enhance press needs of a card manager. */
+export interface EnhanceableCards {
+  transNextEnable(id: number): boolean;
+  transNext(id: number): MergeResult | false;
+  lvupEnable(id: number): boolean;
+  lvup(id: number): unknown;
+}
+
+/** A button caption bound to a language id follows the id; a plain one takes the text once. */
+export function labelButton(button: Button | null, id: string): void {
+  const caption = button?.node.getChildByName('label');
+  const bound = caption?.getComponent(LanguageLabel);
+  if (bound) bound.dataID = id;
+  else {
+    const l = caption?.getComponent(Label);
+    if (l) l.string = Language.Instance.getText(id);
   }
 }

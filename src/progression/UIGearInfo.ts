@@ -2,7 +2,6 @@ import { Color, registerClass, type Label, type Node, type Sprite } from '../eng
 import { ENHANCE_TYPE, GEAR_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
-import { UIPrefabs } from '../app/config/UIPrefabs';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { NumberPlus } from '../framework/NumberPlus';
@@ -149,14 +148,8 @@ export class UIGearInfo extends UIDetailView {
 
   onClickEnhance(): void {
     const mgr = this.mgr;
-    if (!mgr) return;
-    const id = this.itemId;
-    if (mgr.transNextEnable(id)) {
-      const result = mgr.transNext(id);
-      if (result && result.id > 0 && result.count > 0)
-        MgrUi.Instance?.openView(UIPrefabs.TransResult, {
-          data: { type: ENHANCE_TYPE.Gear, results: [result] },
-        });
-    } else if (mgr.lvupEnable(id)) mgr.lvup(id);
+    // The merge result opens at once: the player pressed for this one card.
+    if (mgr)
+      this.enhanceCard(mgr, ENHANCE_TYPE.Gear, (entry, options) => MgrUi.Instance?.openView(entry, options));
   }
 }
