@@ -1,4 +1,4 @@
-import { Color, Mask, type Node } from '../engine';
+import { Button, Color, Mask, type Node } from '../engine';
 import { BattleWorld } from '../battle/BattleWorld';
 import { CameraCtrl } from '../battle/CameraCtrl';
 import { HpMgr } from '../battle/HpMgr';
@@ -6,7 +6,8 @@ import { WorldCamera } from '../battle/WorldCamera';
 import { BuffCtrl } from '../battle/skill/BuffCtrl';
 import { SkillCtrl } from '../battle/skill/SkillCtrl';
 import { SkillFire } from '../battle/skill/SkillFire';
-import { DESIGN_WIDTH, fill, makeNode } from '../ui/PrefabKit';
+import { UISkillBattleSlots } from '../battle/skill/UISkillBattleSlots';
+import { DESIGN_WIDTH, PALETTE, fill, label, makeNode } from '../ui/PrefabKit';
 import { BACKDROP_HEIGHT } from './FighterPrefabs';
 
 /** Where the hero is born: left of the view's centre, feet on the ground line. */
@@ -29,6 +30,33 @@ const MEMBER_SLOTS: readonly [number, number][] = [
   [-250, 20],
   [-330, -10],
 ];
+
+/** The skill bar: six slots in a row over the ground, just above the quest bar. */
+const SKILL_SLOT = 60;
+const SKILL_GAP = 70;
+const SKILL_BAR_Y = -BACKDROP_HEIGHT / 2 + 125;
+
+function buildSkillBar(parent: Node): UISkillBattleSlots {
+  const bar = makeNode('skillBar', SKILL_GAP * 6, SKILL_SLOT, parent);
+  bar.setPosition(0, SKILL_BAR_Y);
+  const slots = [0, 1, 2, 3, 4, 5].map((i) => {
+    const node = makeNode('slot' + i, SKILL_SLOT, SKILL_SLOT, bar);
+    node.setPosition((i - 2.5) * SKILL_GAP, 0);
+    fill(node, new Color(40, 30, 70, 220), 14, PALETTE.panelEdge);
+    node.addComponent(Button).transition = Button.Transition.SCALE;
+    // The cover shrinks towards the slot's top as the cooldown runs out.
+    const cover = makeNode('cover', SKILL_SLOT, SKILL_SLOT, node);
+    cover.setAnchorPoint(0.5, 1);
+    cover.setPosition(0, SKILL_SLOT / 2);
+    fill(cover, new Color(0, 0, 0, 170), 14);
+    cover.active = false;
+    const time = label(node, 'time', '', 26, PALETTE.title);
+    return { node, cover, time };
+  });
+  const view = bar.addComponent(UISkillBattleSlots);
+  view.slots = slots;
+  return view;
+}
 
 function marker(parent: Node, name: string, x: number, y: number): Node {
   const node = makeNode(name, 0, 0, parent);
@@ -64,6 +92,9 @@ export function buildBattleWorld(world: Node): BattleWorld {
   const fire = makeNode('skillFire', 0, 0, layers[2] ?? world).addComponent(SkillFire);
   const skills = world.addComponent(SkillCtrl);
   skills.fire = fire;
+  const bar = buildSkillBar(world);
+  skills.slots = bar;
+  bar.onTap = (id) => skills.manualReleaseSkill(id);
   const buffs = world.addComponent(BuffCtrl);
   fire.buffs = buffs;
 
