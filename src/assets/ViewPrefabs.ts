@@ -13,6 +13,7 @@ import { CARD_PREFABS } from './CardPrefabs';
 import { guidePrefabBuilders } from './GuidePrefabs';
 import { buildMainScreen } from './MainScreenPrefab';
 import { pageShellBuilders } from './MenuPrefabs';
+import { IDLE_PREFABS } from './IdlePrefabs';
 import { REWARD_PREFABS } from './RewardPrefabs';
 import { MAIL_PREFABS } from './MailPrefabs';
 import { HERO_PREFABS } from './HeroPopupPrefabs';
@@ -141,6 +142,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...HUD_SHELL_PREFABS,
     ...SUMMON_PREFABS,
     ...REWARD_PREFABS,
+    ...IDLE_PREFABS,
     ...MAIL_PREFABS,
     ...SHARE_PREFABS,
     ...MINE_PREFABS,
