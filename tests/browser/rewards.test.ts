@@ -17,14 +17,10 @@ import {
   launchChromium,
   openPhonePage,
   serveFolder,
-  waitFrames,
   waitStill,
   type DoorWindow,
 } from './harness';
 import type { RewardsDoor } from './rewards/main';
-
-/** The received-items popup's light turns all the time, so its screenshots differ a little. */
-const TURNING_LIGHT = { maxChangedRatio: 0.05 };
 
 const chromiumPath = chromiumForTests();
 
@@ -83,9 +79,10 @@ describe.skipIf(chromiumPath === undefined)('reward popups in Chromium', () => {
     // Three cells in one row across the middle of the screen.
     expect(row!.width).toBeGreaterThan(3 * 50);
     expect(Math.abs(row!.x + row!.width / 2 - 390 / 2)).toBeLessThan(4);
-    // The popup's light keeps turning behind the cells: let it run its opening frames.
-    await waitFrames(page, 20);
-    await expectScreenshot(page, 'rewardReceive', TURNING_LIGHT);
+    // The popup's light keeps turning behind the cells: hold it still for the comparison.
+    expect(await rewards((d) => d.holdLight())).toBe(true);
+    await waitStill(page);
+    await expectScreenshot(page, 'rewardReceive');
     await page.mouse.click(195, 100);
     await waitShown(RECEIVE, false);
   });
@@ -99,8 +96,8 @@ describe.skipIf(chromiumPath === undefined)('reward popups in Chromium', () => {
     // Above the icon, centred on it.
     expect(pop!.y + pop!.height).toBeLessThanOrEqual(icon!.y + 2);
     expect(Math.abs(pop!.x + pop!.width / 2 - (icon!.x + icon!.width / 2))).toBeLessThan(4);
-    await waitFrames(page, 20);
-    await expectScreenshot(page, 'rewardInfo', TURNING_LIGHT);
+    await waitStill(page);
+    await expectScreenshot(page, 'rewardInfo');
     await page.mouse.click(40, 40);
     await waitShown(INFO, false);
   });

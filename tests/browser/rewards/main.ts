@@ -4,7 +4,7 @@
  * and the icons of the game bundle loaded as the start-up loads them. A touch anywhere is announced as
  * the game announces it. `window.__rewards` opens each of them.
  */
-import { Color, NodeEventType, SpriteFrame, find, input, type EventTouch } from '../../../src/engine';
+import { Color, NodeEventType, SpriteFrame, Tween, find, input, type EventTouch } from '../../../src/engine';
 import { AppConst } from '../../../src/app/config/AppConst';
 import { IMAGE_ICON_PATH } from '../../../src/app/config/AssetPaths';
 import { AssetCfg } from '../../../src/data/AssetCfg';
@@ -36,6 +36,8 @@ export interface RewardsDoor {
   pop(count: number, addition: number): Promise<boolean>;
   /** Opens the update notice with its texts and diamonds, as the HUD queues it for an old player. */
   compensation(): Promise<boolean>;
+  /** Stops the received-items popup's turning light at its first angle, so its screenshots compare. */
+  holdLight(): boolean;
   /** Scene path of the icon that the pops point at. */
   iconPath: string;
 }
@@ -80,6 +82,15 @@ async function start(): Promise<void> {
   const door: RewardsDoor = {
     ready: true,
     iconPath: 'Canvas/game/backdrop/diamondIcon',
+    holdLight: () => {
+      const skin = find('Canvas/game/priority2/UIAssetReceiveView')?.getComponent(
+        UIAssetReceiveView,
+      )?.skinNode;
+      if (!skin) return false;
+      Tween.stopAllByTarget(skin);
+      skin.angle = 0;
+      return true;
+    },
     receive: async () =>
       (await UIAssetReceiveView.open(
         [
