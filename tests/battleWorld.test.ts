@@ -4,7 +4,9 @@ import { gameEvents } from '../src/framework/GameEvents';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { startGame } from '../src/app/GameMain';
 import { BATTLE_STATUS, BattleWorld } from '../src/battle/BattleWorld';
+import type { BattleNormal } from '../src/battle/BattleNormal';
 import { Factory } from '../src/battle/Factory';
+import { GameConst } from '../src/app/config/GameConst';
 import { BATTLE_STATE, BOSS_WEAK_GUIDE_KEY, IBattleCtrl, POP_GAME_LOST_KEY } from '../src/battle/IBattleCtrl';
 import { BattleCtrls } from '../src/battle/BattleCtrls';
 import { GAME_LEVEL_TYPE, PROP_TYPE } from '../src/app/config/Const';
@@ -236,6 +238,32 @@ describe('normal levels', () => {
     }, 60 * 240);
     expect(levels).toEqual([2]);
     await until(() => w.enemys.some((e) => e.isAlive()) && w.battleStatus === BATTLE_STATUS.Battle, 60 * 5);
+  });
+
+  it('the boss timer waits for the boss: a slow boss entry fails nothing and the boss gets its full time', async () => {
+    const w = await enterBattle();
+    const ctrl = w.currBattleCtrl as BattleNormal;
+    const failed = vi.spyOn(ctrl, 'levelFailed');
+    // The player left during the boss wave with 1 s left; back again, the boss entry loads slowly.
+    ctrl.bossWave = true;
+    ctrl.bossWaveDuration = 1;
+    let release = (): void => {};
+    const load = ctrl.loadRes.bind(ctrl);
+    vi.spyOn(ctrl, 'loadRes').mockImplementationOnce(
+      () => new Promise<void>((done) => (release = () => void load().then(done))),
+    );
+    void ctrl.enterChangeBoss();
+    await frames(60);
+    ctrl.fixUpdate(5);
+    expect(ctrl.state).toBe(BATTLE_STATE.Change);
+    expect(failed).not.toHaveBeenCalled();
+    // The boss tip reads the boss without arming the timer.
+    expect(ctrl.bossIdOf()).toBe(11001);
+    expect(ctrl.bossWaveDuration).toBe(1);
+    release();
+    await until(() => ctrl.state === BATTLE_STATE.Battle && w.enemys.some((e) => e.isAlive()), 300);
+    expect(ctrl.bossWaveDuration).toBeGreaterThanOrEqual(GameConst.LIMITTIME_STAGE);
+    expect(failed).not.toHaveBeenCalled();
   });
 });
 

@@ -10,6 +10,7 @@ import { LocalStorage } from '../framework/LocalStorage';
 import { NumberPlus } from '../framework/NumberPlus';
 import { Tools } from '../framework/Tools';
 import { Utils } from '../framework/Utils';
+import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { MgrAds } from '../platform/MgrAds';
 import { BattleCtrls } from './BattleCtrls';
 import { NORMAL_LEVEL_LOOP } from './BattleSaves';
@@ -43,6 +44,8 @@ export class BattleNormal extends IBattleCtrl {
   bossWaveDuration = 0;
   boosFailTimes = 0;
   killCount = 0;
+  /** Counts boss entries; leaving the mode bumps it so an entry still under way drops its later steps. */
+  private _bossEntry = 0;
 
   get currLevel(): number {
     return MgrLevel.Instance?.currNormalLevel ?? 1;
@@ -81,6 +84,7 @@ export class BattleNormal extends IBattleCtrl {
     this._currWave = 0;
     this._loop = NORMAL_LEVEL_LOOP.read();
     this._maxWave = this.waveCount();
+    this.reportLevelStart();
   }
 
   override getSceneInfo(): string {
@@ -89,18 +93,27 @@ export class BattleNormal extends IBattleCtrl {
 
   override enter(): void {
     this.state = BATTLE_STATE.Battle;
-    gameEvents.emit(GlobalEvent.BattleStart);
+    // A player who left for a special mode during the boss wave meets the boss entry again.
+    if (this.bossWave) void this.enterChangeBoss(() => gameEvents.emit(GlobalEvent.BattleStart));
+    else gameEvents.emit(GlobalEvent.BattleStart);
   }
 
   override exit(): void {
     gameEvents.emit(GlobalEvent.BattleComplete);
     this.state = BATTLE_STATE.None;
+    this._bossEntry += 1;
   }
 
   override async loadRes(): Promise<void> {
     await Factory.Instance.loadScene(this.getSceneInfo());
     const row = this.getCurrLevelCfg();
     if (row) await Factory.Instance.loadEnemys(LevelCfg.enemyIdsOf(row));
+  }
+
+  /** The first enemy of the current level's boss wave, read without arming anything (for the boss tip). */
+  bossIdOf(): number {
+    const waves = this.getCurrLevelCfg()?.Waves ?? [];
+    return waves[waves.length - 1]?.[0]?.id ?? 0;
   }
 
   /** The current wave's enemies, shuffled; the last wave of a level is the boss wave, with its timer. */
@@ -146,7 +159,7 @@ export class BattleNormal extends IBattleCtrl {
   override waveComplete(): void {
     if (this.state !== BATTLE_STATE.Battle) return;
     if (this.bossWave) {
-      MgrAds.Instance?.showInterstitial('LevelAd', 'LevelSuecess');
+      this.levelComplete();
       this.loop = false;
     }
     this.tryNextWave();
@@ -177,8 +190,17 @@ export class BattleNormal extends IBattleCtrl {
     else if (this.state === BATTLE_STATE.NextWave) this.nextWave();
   }
 
+  levelComplete(): void {
+    MgrAds.Instance?.showInterstitial('LevelAd', 'LevelSuecess');
+    this.reportLevelSuccess();
+  }
+
   nextWave(): void {
     this.state = BATTLE_STATE.Battle;
+    AnalyticsManager.getInstance().reportWaveSuccess({
+      SuccessType: this._loop ? 'Loop' : 'Normal',
+      MonsterNumber: this._currWave,
+    });
     const n = this._currWave + 1;
     if (n === this.waveCount() - 1) {
       void this.enterChangeBoss();
@@ -190,19 +212,27 @@ export class BattleNormal extends IBattleCtrl {
     gameEvents.emit(GlobalEvent.ChangeLevelWave);
   }
 
-  /** The boss wave behind the black cover; the boss button calls it with a callback. */
+  /**
+   * The boss wave behind the black cover; the boss button calls it with a callback. The state stays
+   * Change until the boss stands: the boss timer must not run while the cover or a tip is still up, or
+   * a slow load would fail the level with no boss present. Leaving the mode drops the steps not yet run.
+   */
   async enterChangeBoss(callback?: () => void): Promise<void> {
     const world = this.delegate;
     if (this.state !== BATTLE_STATE.Battle || !world) return;
     this.state = BATTLE_STATE.Change;
+    const entry = ++this._bossEntry;
+    const current = (): boolean => entry === this._bossEntry;
     await world.openBlack();
+    if (!current()) return;
     world.clear();
     world.reset();
     this._currWave = this._maxWave - 1;
     world.clearLevel();
-    this.state = BATTLE_STATE.Battle;
     await this.loadRes();
+    if (!current()) return;
     world.createEnemys();
+    this.state = BATTLE_STATE.Battle;
     gameEvents.emit(GlobalEvent.ChangeLevelWave);
     callback?.();
     await world.closeBlack();
@@ -211,6 +241,7 @@ export class BattleNormal extends IBattleCtrl {
   /** The boss button of the title (loop mode). */
   challengeBoss(): void {
     void this.enterChangeBoss(() => gameEvents.emit(GlobalEvent.BattleStart));
+    AnalyticsManager.getInstance().reportReChallenge({ StartTimes: this.boosFailTimes });
   }
 
   async nextLevel(): Promise<void> {
@@ -244,10 +275,12 @@ export class BattleNormal extends IBattleCtrl {
     world.startCamera();
     world.createEnemys();
     await world.closeBlack();
+    this.reportLevelStart();
   }
 
-  override async onLevelFailed(_reason: BATTLE_FAILED_REASON): Promise<void> {
+  override async onLevelFailed(reason: BATTLE_FAILED_REASON): Promise<void> {
     this.popGameLost();
+    this.reportLevelFail(reason);
     this.loop = true;
     const inBoss = this.bossWave;
     this._currWave = 0;
@@ -258,6 +291,33 @@ export class BattleNormal extends IBattleCtrl {
     await this.delegate?.restartLevel();
     this.state = BATTLE_STATE.Battle;
     gameEvents.emit(GlobalEvent.RestartLevel);
+  }
+
+  // ---- Reports ------------------------------------------------------------------------------------
+
+  reportLevelStart(): void {
+    if (this._loop) return;
+    AnalyticsManager.getInstance().reportLevelStart({
+      EnterType: this.currLevel === 1 ? 'Start' : 'Success',
+    });
+  }
+
+  reportLevelSuccess(): void {
+    AnalyticsManager.getInstance().reportLevelSuccess({
+      SuccessType: this._loop ? 'Rechallenge' : 'Success',
+      MonsterKill: this.killCount,
+      MonsterNumber: this._currWave,
+    });
+  }
+
+  reportLevelFail(reason: BATTLE_FAILED_REASON): void {
+    let failType = this.bossWave ? 'BossFail' : this._loop ? 'LoopFail' : 'Fail';
+    if (reason === BATTLE_FAILED_REASON.TimeOut) failType = 'TimeFail';
+    AnalyticsManager.getInstance().reportLevelFail({
+      FailType: failType,
+      MonsterKill: this.killCount,
+      MonsterNumber: this._currWave,
+    });
   }
 }
 
