@@ -204,10 +204,19 @@ export class BattleWorld extends BattleField implements BattleDelegate {
     return ctrl;
   }
 
-  switchGameMode(type: GAME_LEVEL_TYPE): void {
-    if (this._mode !== GAME_LEVEL_TYPE.Normal || type === this._mode) return;
+  /** A special mode can start only from the normal levels, and only a mode that has a controller. */
+  canSwitchGameMode(type: GAME_LEVEL_TYPE): boolean {
+    return (
+      this._mode === GAME_LEVEL_TYPE.Normal && type !== this._mode && BattleCtrls.get(type) !== undefined
+    );
+  }
+
+  /** Starts a special mode; answers whether it started. */
+  switchGameMode(type: GAME_LEVEL_TYPE): boolean {
+    if (!this.canSwitchGameMode(type)) return false;
     this.currGameModeType = type;
     void this.enterBossLevel(type);
+    return true;
   }
 
   async enterBossLevel(type: GAME_LEVEL_TYPE): Promise<void> {

@@ -15,6 +15,7 @@ import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { Alert } from '../ui/Alert';
 import type { AlertView } from '../ui/AlertView';
 import { Toast } from '../ui/Toast';
+import { BattleWorld } from './BattleWorld';
 import { EnemyCfg } from './EnemyCfg';
 import { LevelCfg } from './LevelCfg';
 import { formatLocalDateTime } from '../data/LocalDateTime';
@@ -33,6 +34,17 @@ const local = (y: number, m: number, d: number, h: number, min = 0): number =>
 
 let app: Node;
 let events: string[];
+/** The battle world as the level manager sees it: whether it is on the normal levels, and the switches asked. */
+let onNormalLevels = true;
+let switched: GAME_LEVEL_TYPE[] = [];
+const fakeWorld = {
+  canSwitchGameMode: () => onNormalLevels,
+  switchGameMode: (mode: GAME_LEVEL_TYPE) => {
+    if (!onNormalLevels) return false;
+    switched.push(mode);
+    return true;
+  },
+} as unknown as BattleWorld;
 
 /** A fresh run: the saved table holds `saved`, the clock reads `now`, and the level manager loads. */
 function start(now: number, saved: Record<string, unknown> = {}): MgrLevel {
@@ -75,6 +87,9 @@ function start(now: number, saved: Record<string, unknown> = {}): MgrLevel {
   for (const key of KEYS) gameEvents.on(assetItemChangeEvent(key), record('change' + key));
   gameEvents.on(GlobalEvent.UnlockValueChange, record('unlock'));
   gameEvents.on(GlobalEvent.BossLevelUnlockDifficulty, record('difficulty'));
+  onNormalLevels = true;
+  switched = [];
+  BattleWorld.Instance = fakeWorld;
   const mgr = app.addComponent(MgrLevel);
   mgr.load();
   return mgr;
@@ -85,6 +100,7 @@ const balances = (): number[] => KEYS.map((k) => Number(UserData.Instance.getIte
 beforeEach(() => setLogSink(() => undefined));
 
 afterEach(() => {
+  BattleWorld.Instance = null;
   vi.restoreAllMocks();
   setLogSink();
 });
@@ -137,6 +153,24 @@ describe('MgrLevel keys', () => {
     });
     await expect(mgr.enterBossLevel(GAME_LEVEL_TYPE.BossRush)).resolves.toBe(true);
     expect(UserData.Instance.getItem(ASSET_TYPE.BossRushKey)).toBe('1');
+    expect(switched).toEqual([GAME_LEVEL_TYPE.BossRush]);
+  });
+
+  it('refuses a mode entry while a special mode runs, before any video is offered', async () => {
+    const mgr = start(local(2024, 1, 8, 9), {
+      'user-currency': { 4: '0' },
+      'user-dungeon-auto-replenished': formatLocalDateTime(local(2024, 1, 8, 8)),
+      'user-dungeon-ad-replenished': { 1: 0 },
+    });
+    onNormalLevels = false;
+    const open = vi.spyOn(Alert, 'open');
+    const video = vi.spyOn(AdsManager.getInstance(), 'showRewardedVideo');
+    await expect(mgr.enterBossLevel(GAME_LEVEL_TYPE.BossRush)).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(video).not.toHaveBeenCalled();
+    UserData.Instance.addItem(ASSET_TYPE.BossRushKey, 1);
+    await expect(mgr.enterBossLevel(GAME_LEVEL_TYPE.BossRush)).resolves.toBe(false);
+    expect(switched).toEqual([]);
   });
 
   it('only tells a player out of keys and videos that the dungeon is closed today', async () => {

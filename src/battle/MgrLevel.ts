@@ -284,11 +284,10 @@ export class MgrLevel extends MgrBase {
    */
   async enterBossLevel(mode: GAME_LEVEL_TYPE): Promise<boolean> {
     const entry = KEY_MODES.find((m) => m.mode === mode);
-    if (!entry) return false;
-    if (keyCount(UserData.Instance.getItem(entry.key)) > 0) {
-      BattleWorld.Instance?.switchGameMode(mode);
-      return true;
-    }
+    const world = BattleWorld.Instance;
+    // Refuse before any video is offered: a video watched for a mode that cannot start is wasted.
+    if (!entry || !world?.canSwitchGameMode(mode)) return false;
+    if (keyCount(UserData.Instance.getItem(entry.key)) > 0) return world.switchGameMode(mode);
     const limit =
       mode === GAME_LEVEL_TYPE.LegionRush
         ? GameConst.LEGION_AD_REPLENISHED_COUNT
@@ -312,8 +311,8 @@ export class MgrLevel extends MgrBase {
     UserData.Instance.addItem(entry.key, 1);
     this.bossKeyAdCont[mode] = used + 1;
     this.saveItems(KEY_AD_REPLENISHED, this.bossKeyAdCont);
-    BattleWorld.Instance?.switchGameMode(mode);
-    return true;
+    // The key earned stays in the wallet should the world have left the normal levels meanwhile.
+    return BattleWorld.Instance?.switchGameMode(mode) ?? false;
   }
 
   // ---- completion and reports ------------------------------------------------------------------
