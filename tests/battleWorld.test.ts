@@ -21,6 +21,10 @@ import { LocalStorage } from '../src/framework/LocalStorage';
 import { Singleton } from '../src/framework/Singleton';
 import { Tools } from '../src/framework/Tools';
 import { MgrAds } from '../src/platform/MgrAds';
+import { AdsManager, VideoStatus } from '../src/platform/AdsManager';
+import { DoubleSpeed } from '../src/battle/DoubleSpeed';
+import { UIDoubleSpeed } from '../src/battle/UIDoubleSpeed';
+import { GameSpeed } from '../src/framework/GameSpeed';
 import { MgrUi } from '../src/ui/MgrUi';
 import { frame, runUntil, serverTimeService } from './support/headlessRun';
 
@@ -327,5 +331,35 @@ describe('defeat popup', () => {
     await frames(40);
     expect(ads).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('double speed button', () => {
+  it('a tap plays the video once, and hiding or re-showing the button neither freezes nor doubles the count', async () => {
+    await enterBattle();
+    const button = headless.scene!.getComponentsInChildren(UIDoubleSpeed)[0]!;
+    const video = vi
+      .spyOn(AdsManager.getInstance(), 'showRewardedVideo')
+      .mockImplementation(async (option) => {
+        option.onSucceed?.();
+        return VideoStatus.Success;
+      });
+    button.node.emit('click');
+    await until(() => DoubleSpeed.Instance.active);
+    expect(GameSpeed.globalSpeed).toBe(2);
+    button.node.emit('click');
+    await frames(2);
+    expect(video).toHaveBeenCalledTimes(1);
+    expect(button.lastTimeLabel!.string).toBe('15:00');
+    button.node.active = false;
+    await frames(60 * 2 + 5);
+    button.node.active = true;
+    button.node.active = false;
+    button.node.active = true;
+    await frames(60 * 2);
+    expect(DoubleSpeed.Instance.lastTime).toBe(900 - 4);
+    await frames(2);
+    expect(button.lastTimeLabel!.string).toBe('14:56');
+    GameSpeed.globalSpeed = 1;
   });
 });

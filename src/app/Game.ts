@@ -2,6 +2,8 @@ import { Component, Node, Widget, error, registerClass } from '../engine';
 import { AssetPool } from '../framework/AssetPool';
 import { GameSpeed } from '../framework/GameSpeed';
 import { UIPrefabs } from './config/UIPrefabs';
+import { DoubleSpeed } from '../battle/DoubleSpeed';
+import { LocalStorage } from '../framework/LocalStorage';
 
 /** Names of the view layers under the game scene's canvas, bottom to top. */
 export const LAYER_ROOT_NAME = 'game';
@@ -33,6 +35,11 @@ export class Game extends Component {
 
   override start(): void {
     this.showMainView();
+  }
+
+  /** The rewarded double speed counts down on the scene's frames, whichever screen is shown. */
+  override update(dt: number): void {
+    if (LocalStorage.Instance) DoubleSpeed.Instance.tick(dt);
   }
 
   override onDestroy(): void {

@@ -22,6 +22,7 @@ import { buildQuestBar } from './QuestBarPrefab';
 import { buildMenuTabs, buildPageArea } from './MenuPrefabs';
 import { buildPropPanelContent } from './PropPanelPrefab';
 import { buildBattleWorld } from './BattleWorldPrefab';
+import { buildDoubleSpeed } from './BattleHudPrefab';
 import { buildHudLayer, buildUserInfo } from './HudPrefab';
 
 /** Heights of the bands of the main screen, top to bottom: HUD bar, battle, stat panel, bottom menu. */
@@ -113,6 +114,7 @@ function buildWorld(root: Node): Node {
   const title = label(world, 'levelTitle', '', 30, PALETTE.title);
   title.node.setPosition(0, BACKDROP_HEIGHT / 2 - 40);
   title.node.addComponent(UILevelTitle);
+  buildDoubleSpeed(world, BACKDROP_HEIGHT);
   return world;
 }
 

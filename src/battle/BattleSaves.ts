@@ -85,3 +85,20 @@ export const NORMAL_LEVEL_LOOP = new SavedKey(
   () => flag(false),
   () => false,
 );
+
+/** How long one watched video runs the battle at double speed, in seconds. */
+export const DOUBLE_SPEED_SECONDS = 900;
+
+/** Whole seconds of double speed left. */
+export const DOUBLE_SPEED_LAST_TIME = new SavedKey(
+  'game-double-speed-lasttime',
+  () => intIn(0, DOUBLE_SPEED_SECONDS, 0),
+  () => 0,
+);
+
+/** The older form of the double speed: the local date-time at which it began; read once, then removed. */
+export const DOUBLE_SPEED_LEGACY = new SavedKey<string | null>(
+  'game-double-speed',
+  localDateTime,
+  () => null,
+);
