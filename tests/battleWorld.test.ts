@@ -5,9 +5,17 @@ import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { startGame } from '../src/app/GameMain';
 import { BATTLE_STATUS, BattleWorld } from '../src/battle/BattleWorld';
 import type { BattleNormal } from '../src/battle/BattleNormal';
+import type { BattleNormallTitle } from '../src/battle/BattleNormallTitle';
+import { BattleTitleCtrl } from '../src/battle/BattleTitleCtrl';
 import { Factory } from '../src/battle/Factory';
 import { GameConst } from '../src/app/config/GameConst';
-import { BATTLE_STATE, BOSS_WEAK_GUIDE_KEY, IBattleCtrl, POP_GAME_LOST_KEY } from '../src/battle/IBattleCtrl';
+import {
+  BATTLE_FAILED_REASON,
+  BATTLE_STATE,
+  BOSS_WEAK_GUIDE_KEY,
+  IBattleCtrl,
+  POP_GAME_LOST_KEY,
+} from '../src/battle/IBattleCtrl';
 import { BattleCtrls } from '../src/battle/BattleCtrls';
 import { GAME_LEVEL_TYPE, PROP_TYPE } from '../src/app/config/Const';
 import { MgrUser } from '../src/data/MgrUser';
@@ -361,5 +369,46 @@ describe('double speed button', () => {
     await frames(2);
     expect(button.lastTimeLabel!.string).toBe('14:56');
     GameSpeed.globalSpeed = 1;
+  });
+});
+
+describe('battle title', () => {
+  it('shows level and wave progress, the boss time in the boss wave, the boss button in loop mode, and no title in a mode without one', async () => {
+    const w = await enterBattle();
+    const ctrl = headless.scene!.getComponentsInChildren(BattleTitleCtrl)[0]!;
+    const title = ctrl.normalTitle as BattleNormallTitle;
+    const flow = w.currBattleCtrl as BattleNormal;
+    const shown = (): boolean[] =>
+      [title.levelProgress!.node, title.cdTimeProgress!.node, title.loopFlg!, title.btnBoss!.node].map(
+        (n) => n.activeInHierarchy,
+      );
+    expect([title.levelNameLabel!.string, title.levelIdLabel!.string]).toEqual(['普通', '1']);
+    expect(shown()).toEqual([true, false, false, false]);
+    expect(title.levelProgress!.progress).toBeCloseTo(0.11);
+    // A strong hero reaches the boss wave: the wave bar runs full, then the boss's time shows.
+    await until(() => {
+      w.hero!.damage = '100000';
+      return flow.bossWave && flow.state === BATTLE_STATE.Battle;
+    }, 60 * 120);
+    await frames(20);
+    expect(shown()).toEqual([false, true, false, false]);
+    expect(title.cdTimeProgress!.progress).toBeGreaterThan(0.5);
+    // A failed boss wave: loop mode shows the loop mark and the boss button instead of the waves.
+    w.hero!.damage = '0';
+    flow.levelFailed(BATTLE_FAILED_REASON.TimeOut);
+    await until(() => flow.loop && flow.state === BATTLE_STATE.Battle && !flow.bossWave, 600);
+    await frames(2);
+    expect(shown()).toEqual([false, false, true, true]);
+    // A mode without a title hides every title; back on the normal levels the normal one shows again.
+    w.switchGameMode(GAME_LEVEL_TYPE.BossRush);
+    await until(
+      () => w.currGameModeType === GAME_LEVEL_TYPE.BossRush && w.battleStatus === BATTLE_STATUS.Battle,
+    );
+    expect(title.node.active).toBe(false);
+    void w.exitBossLevel();
+    await until(
+      () => w.currGameModeType === GAME_LEVEL_TYPE.Normal && w.battleStatus === BATTLE_STATUS.Battle,
+    );
+    expect(title.node.active).toBe(true);
   });
 });

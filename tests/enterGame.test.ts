@@ -78,7 +78,9 @@ describe('entering the game', () => {
     expect(MgrLevel.Instance?.currNormalLevel).toBe(1);
     expect(counterText('coin')).toBe(String(UserData.Instance.getItem(ASSET_TYPE.Coin)));
     expect(counterText('diamond')).toBe(String(UserData.Instance.getItem(ASSET_TYPE.Diamond)));
-    expect(find('Canvas/game/Game/world/levelTitle')?.getComponent(Label)?.string).toMatch(/ 1$/);
+    const title = 'Canvas/game/Game/world/battleTitle/normalTitle/';
+    expect(find(title + 'levelName')?.getComponent(Label)?.string).toBe('普通');
+    expect(find(title + 'levelId')?.getComponent(Label)?.string).toBe('1');
 
     const world = BattleWorld.Instance!;
     expect(world.hero).not.toBeNull();

@@ -1,7 +1,9 @@
-import { Button, Color, type Node } from '../engine';
+import { Button, Color, Label, type Node } from '../engine';
+import { BattleNormallTitle } from '../battle/BattleNormallTitle';
+import { BattleTitleCtrl } from '../battle/BattleTitleCtrl';
 import { UIDoubleSpeed } from '../battle/UIDoubleSpeed';
 import { LanguageLabel } from '../framework/LanguageLabel';
-import { DESIGN_WIDTH, PALETTE, fill, label, makeNode } from '../ui/PrefabKit';
+import { DESIGN_WIDTH, PALETTE, fill, label, makeNode, progressBar } from '../ui/PrefabKit';
 
 const SPEED_BUTTON = 84;
 
@@ -33,4 +35,57 @@ export function buildDoubleSpeed(world: Node, worldHeight: number): UIDoubleSpee
   const speed = node.addComponent(UIDoubleSpeed);
   Object.assign(speed, { lastTimeLabel: time, grayNode: gray, doubleNode: double });
   return speed;
+}
+
+const TITLE_WIDTH = 300;
+const BAR_WIDTH = 240;
+
+/**
+ * The battle's title at the top of the band: the normal levels' title (difficulty and level, the wave bar,
+ * the loop mark and the boss button, the boss's time bar) under the controller that shows a mode's own.
+ */
+export function buildBattleTitle(world: Node, worldHeight: number): BattleTitleCtrl {
+  const root = makeNode('battleTitle', TITLE_WIDTH, 110, world);
+  root.setPosition(0, worldHeight / 2 - 70);
+  const normal = makeNode('normalTitle', TITLE_WIDTH, 110, root);
+  const plate = makeNode('titlePlate', TITLE_WIDTH, 96, normal);
+  fill(plate, new Color(0, 0, 0, 140), 24);
+  const name = label(normal, 'levelName', '', 30, PALETTE.title);
+  name.horizontalAlign = Label.HorizontalAlign.RIGHT;
+  name.node.anchorX = 1;
+  name.node.setPosition(6, 22);
+  const id = label(normal, 'levelId', '', 30, PALETTE.title);
+  id.horizontalAlign = Label.HorizontalAlign.LEFT;
+  id.node.anchorX = 0;
+  id.node.setPosition(16, 22);
+  const waves = progressBar(normal, 'levelProgress', BAR_WIDTH, 16);
+  waves.node.setPosition(0, -18);
+  const bossTime = progressBar(normal, 'cdTimeProgress', BAR_WIDTH, 16);
+  bossTime.node.setPosition(0, -18);
+  bossTime.node.getChildByName('bar')!.color = new Color(230, 70, 60, 255);
+  const loop = makeNode('loopFlg', 120, 30, normal);
+  loop.setPosition(-70, -20);
+  const loopText = label(loop, 'text', 'title_loop', 22, PALETTE.text);
+  loopText.node.addComponent(LanguageLabel).dataID = 'title_loop';
+  const boss = makeNode('btnBoss', 120, 40, normal);
+  boss.setPosition(70, -20);
+  const face = makeNode('face', 120, 40, boss);
+  fill(face, new Color(200, 50, 50, 255), 16, PALETTE.panelEdge);
+  const bossText = label(face, 'label', 'title_challenge_boss', 22, PALETTE.title);
+  bossText.node.addComponent(LanguageLabel).dataID = 'title_challenge_boss';
+  const bossButton = boss.addComponent(Button);
+  bossButton.target = face;
+  const title = normal.addComponent(BattleNormallTitle);
+  Object.assign(title, {
+    levelNameLabel: name,
+    levelIdLabel: id,
+    loopFlg: loop,
+    btnBoss: bossButton,
+    levelProgress: waves,
+    cdTimeProgress: bossTime,
+    bossGuideNode: boss,
+  });
+  const ctrl = root.addComponent(BattleTitleCtrl);
+  ctrl.normalTitle = title;
+  return ctrl;
 }

@@ -4,7 +4,6 @@ import { UIAssetFlyItem } from '../economy/UIAssetFlyItem';
 import { UIAssetFlyView } from '../economy/UIAssetFlyView';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
 import { UIAssetCount } from '../ui/UIAssetCount';
-import { UILevelTitle } from '../battle/UILevelTitle';
 import { GuideLauncher } from '../guide/GuideLauncher';
 import type { MenuPage } from '../ui/MenuPage';
 import {
@@ -22,7 +21,7 @@ import { buildQuestBar } from './QuestBarPrefab';
 import { buildMenuTabs, buildPageArea } from './MenuPrefabs';
 import { buildPropPanelContent } from './PropPanelPrefab';
 import { buildBattleWorld } from './BattleWorldPrefab';
-import { buildDoubleSpeed } from './BattleHudPrefab';
+import { buildBattleTitle, buildDoubleSpeed } from './BattleHudPrefab';
 import { buildHudLayer, buildUserInfo } from './HudPrefab';
 
 /** Heights of the bands of the main screen, top to bottom: HUD bar, battle, stat panel, bottom menu. */
@@ -103,17 +102,12 @@ function buildHud(root: Node): Node {
   return hud;
 }
 
-/** The battle band: the battle world with its layers and the stage title over it. */
+/** The battle band: the battle world with its layers, the battle's title over it and the speed button. */
 function buildWorld(root: Node): Node {
   const world = band(makeNode('world', DESIGN_WIDTH, BACKDROP_HEIGHT, root), { top: HUD_HEIGHT });
   world.setPosition(0, DESIGN_HEIGHT / 2 - HUD_HEIGHT - BACKDROP_HEIGHT / 2);
   buildBattleWorld(world);
-  const plate = makeNode('titlePlate', 260, 48, world);
-  plate.setPosition(0, BACKDROP_HEIGHT / 2 - 40);
-  fill(plate, new Color(0, 0, 0, 140), 24);
-  const title = label(world, 'levelTitle', '', 30, PALETTE.title);
-  title.node.setPosition(0, BACKDROP_HEIGHT / 2 - 40);
-  title.node.addComponent(UILevelTitle);
+  buildBattleTitle(world, BACKDROP_HEIGHT);
   buildDoubleSpeed(world, BACKDROP_HEIGHT);
   return world;
 }

@@ -1,0 +1,129 @@
+import { type Button, type Label, type Node, Tween, registerClass, tween } from '../engine';
+import { getLevelDifficultyTitle } from '../app/config/Const';
+import { GameConst } from '../app/config/GameConst';
+import { GlobalEvent } from '../framework/Events';
+import { gameEvents } from '../framework/GameEvents';
+import { Language } from '../framework/Language';
+import type { BarFill } from '../ui/PrefabKit';
+import { BattleNormal } from './BattleNormal';
+import { IBossLevelTitle } from './IBossLevelTitle';
+
+/** How far the wave bar stands after each wave of a level (the fifth, the boss wave, fills it). */
+const WAVE_PROGRESS = [0.11, 0.32, 0.55, 0.76, 1];
+const PROGRESS_TIME = 0.15;
+
+/**
+ * The title of the normal levels: the difficulty's name in its colour and the level's number, the wave
+ * bar, and in loop mode the loop mark with the boss button instead; in the boss wave the boss's time bar.
+ */
+@registerClass('BattleNormallTitle')
+export class BattleNormallTitle extends IBossLevelTitle {
+  levelNameLabel: Label | null = null;
+  levelIdLabel: Label | null = null;
+  loopFlg: Node | null = null;
+  btnBoss: Button | null = null;
+  levelProgress: BarFill | null = null;
+  cdTimeProgress: BarFill | null = null;
+  bossGuideNode: Node | null = null;
+  levelProgressTween: Tween<BarFill> | null = null;
+
+  override onLoad(): void {
+    this.btnBoss?.node.on('click', this.onBoss, this);
+  }
+
+  override onEnable(): void {
+    this.stopProgress();
+    this.refreshName();
+    this.refreshStatus();
+    if (this.levelProgress) this.levelProgress.progress = BattleNormallTitle.waveProgress();
+    gameEvents.on(GlobalEvent.ChangeLevel, this.onChangeLevel, this);
+    gameEvents.on(GlobalEvent.ChangeLevelWave, this.onChangeWave, this);
+    gameEvents.on(GlobalEvent.ChangeLevelToBoss, this.onChangeToBoss, this);
+    gameEvents.on(GlobalEvent.RestartLevel, this.onRestart, this);
+    const pulse = this.btnBoss?.target;
+    if (pulse) {
+      Tween.stopAllByTarget(pulse);
+      tween(pulse).to(0.2, { scale: 1.4 }).to(0.2, { scale: 1.2 }).union().repeatForever().start();
+    }
+  }
+
+  override onDisable(): void {
+    gameEvents.off(GlobalEvent.ChangeLevel, this.onChangeLevel, this);
+    gameEvents.off(GlobalEvent.ChangeLevelWave, this.onChangeWave, this);
+    gameEvents.off(GlobalEvent.ChangeLevelToBoss, this.onChangeToBoss, this);
+    gameEvents.off(GlobalEvent.RestartLevel, this.onRestart, this);
+  }
+
+  /** The wave bar's stand for the current wave; waves past the fifth count as full. */
+  static waveProgress(): number {
+    const wave = BattleNormal.Instance?.currWave ?? 0;
+    return WAVE_PROGRESS[Math.max(0, Math.min(wave, WAVE_PROGRESS.length - 1))]!;
+  }
+
+  refreshName(): void {
+    const row = BattleNormal.Instance?.getCurrLevelCfg();
+    if (!row) return;
+    const title = getLevelDifficultyTitle(row.difficulty);
+    if (this.levelNameLabel) {
+      this.levelNameLabel.string = Language.Instance.getText(title.name) + title.numeral;
+      this.levelNameLabel.node.color = this.levelNameLabel.node.color.clone().fromHEX(title.color);
+    }
+    if (this.levelIdLabel) this.levelIdLabel.string = String(row.level);
+  }
+
+  refreshStatus(): void {
+    const flow = BattleNormal.Instance;
+    const boss = flow?.bossWave ?? false;
+    const loop = flow?.loop ?? false;
+    const show = (node: Node | null | undefined, on: boolean): void => {
+      if (node) node.active = on;
+    };
+    show(this.cdTimeProgress?.node, boss);
+    show(this.levelProgress?.node, !boss && !loop);
+    show(this.loopFlg, !boss && loop);
+    show(this.btnBoss?.node, !boss && loop);
+  }
+
+  private refreshProgress(to = BattleNormallTitle.waveProgress()): void {
+    this.stopProgress();
+    if (!this.levelProgress) return;
+    this.levelProgressTween = tween(this.levelProgress).to(PROGRESS_TIME, { progress: to }).start();
+  }
+
+  private stopProgress(): void {
+    this.levelProgressTween?.stop();
+    this.levelProgressTween = null;
+  }
+
+  private onChangeLevel(): void {
+    this.refreshName();
+    this.refreshStatus();
+    this.refreshProgress();
+  }
+
+  private onRestart(): void {
+    this.refreshName();
+    this.refreshStatus();
+  }
+
+  private onChangeWave(): void {
+    const flow = BattleNormal.Instance;
+    if (flow?.loop || flow?.bossWave) this.refreshStatus();
+    else this.refreshProgress();
+  }
+
+  private onChangeToBoss(): void {
+    this.refreshProgress(1);
+  }
+
+  override updateDuration(_dt: number): void {
+    const flow = BattleNormal.Instance;
+    if (!flow?.bossWave || !this.cdTimeProgress) return;
+    this.cdTimeProgress.progress = flow.bossWaveDuration / GameConst.LIMITTIME_STAGE;
+  }
+
+  private onBoss(): void {
+    BattleNormal.Instance?.challengeBoss();
+    if (this.btnBoss) this.btnBoss.node.active = false;
+  }
+}
