@@ -17,7 +17,7 @@ import {
   POP_GAME_LOST_KEY,
 } from '../src/battle/IBattleCtrl';
 import { BattleCtrls } from '../src/battle/BattleCtrls';
-import { GAME_LEVEL_TYPE, PROP_TYPE } from '../src/app/config/Const';
+import { GAME_LEVEL_TYPE, MenuToggleType, PROP_TYPE } from '../src/app/config/Const';
 import { MgrUser } from '../src/data/MgrUser';
 import { MgrLevel } from '../src/battle/MgrLevel';
 import { UserData } from '../src/data/UserData';
@@ -34,6 +34,10 @@ import { DoubleSpeed } from '../src/battle/DoubleSpeed';
 import { UIDoubleSpeed } from '../src/battle/UIDoubleSpeed';
 import { GameSpeed } from '../src/framework/GameSpeed';
 import { MgrUi } from '../src/ui/MgrUi';
+import { Toast } from '../src/ui/Toast';
+import { UnlockCtrl } from '../src/data/UnlockCtrl';
+import { Language } from '../src/framework/Language';
+import { UIGameLost } from '../src/battle/UIGameLost';
 import { frame, runUntil, serverTimeService } from './support/headlessRun';
 
 let headless: HeadlessGame;
@@ -411,4 +415,32 @@ describe('battle title', () => {
     );
     expect(title.node.active).toBe(true);
   });
+});
+
+describe('defeat popup routes', () => {
+  it.each([
+    ['btnGo3', false, 'toast'],
+    ['btnGo3', true, MenuToggleType.Battle],
+    ['btnGo1', true, MenuToggleType.Shop],
+  ] as const)(
+    '%s with its system unlocked %s leads to %s after every view has closed',
+    async (field, open, to) => {
+      await enterBattle();
+      vi.spyOn(UnlockCtrl.Instance!, 'isUnlock').mockReturnValue(open);
+      const tip = vi.spyOn(Toast, 'tip');
+      const pages: number[] = [];
+      gameEvents.on(GlobalEvent.ShowPageView, (page) => pages.push(page));
+      const closeAll = vi.spyOn(MgrUi.Instance!, 'closeAll');
+      const node = await MgrUi.Instance!.openViewAsync(UIPrefabs.GameLost);
+      const view = node.getComponent(UIGameLost)!;
+      await frames(30);
+      view[field]!.node.emit('click');
+      await until(() => closeAll.mock.calls.length > 0);
+      expect(node.activeInHierarchy).toBe(false);
+      if (to === 'toast') {
+        expect(tip).toHaveBeenCalledWith(Language.Instance.getText('Jump_Unlock_System'));
+        expect(pages).toEqual([]);
+      } else expect(pages).toEqual([to]);
+    },
+  );
 });

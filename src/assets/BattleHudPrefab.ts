@@ -2,8 +2,18 @@ import { Button, Color, Label, type Node } from '../engine';
 import { BattleNormallTitle } from '../battle/BattleNormallTitle';
 import { BattleTitleCtrl } from '../battle/BattleTitleCtrl';
 import { UIDoubleSpeed } from '../battle/UIDoubleSpeed';
+import { UIGameLost } from '../battle/UIGameLost';
 import { LanguageLabel } from '../framework/LanguageLabel';
-import { DESIGN_WIDTH, PALETTE, fill, label, makeNode, progressBar } from '../ui/PrefabKit';
+import {
+  DESIGN_WIDTH,
+  PALETTE,
+  button,
+  fill,
+  label,
+  makeNode,
+  panelView,
+  progressBar,
+} from '../ui/PrefabKit';
 
 const SPEED_BUTTON = 84;
 
@@ -88,4 +98,35 @@ export function buildBattleTitle(world: Node, worldHeight: number): BattleTitleC
   const ctrl = root.addComponent(BattleTitleCtrl);
   ctrl.normalTitle = title;
   return ctrl;
+}
+
+/** The advice rows of the defeat popup, top to bottom, each with its "Go" button. */
+const GAME_LOST_ROWS: [keyof UIGameLost & `btnGo${string}`, string][] = [
+  ['btnGo', 'Enhance the abilities of the mushrooms with gold to make it stronger!'],
+  ['btnGo1', 'Summon gear,partner,and skills from the store to become stronger'],
+  ['btnGo2', 'The blessing effect will become stronger!'],
+  ['btnGo3', 'Challenge higher-level dungeons to get more rewards!'],
+];
+
+/** The defeat popup: the title, the four ways of getting stronger with their "Go" buttons, and the close. */
+export function buildGameLost(): Node {
+  const { root, panel, title, closeButton } = panelView('UIGameLost', 'You lost.', 620, 760);
+  title.node.addComponent(LanguageLabel).dataID = 'You lost.';
+  const view = root.addComponent(UIGameLost);
+  // The view's own close asks for its interstitial; the panel's plain close would skip it.
+  closeButton.node.removeComponent('CloseButton');
+  view.btnClose = closeButton;
+  GAME_LOST_ROWS.forEach(([field, advice], i) => {
+    const row = makeNode('row' + i, 540, 130, panel);
+    row.setPosition(0, 190 - i * 145);
+    fill(row, new Color(44, 34, 64, 255), 16, new Color(96, 78, 130, 255));
+    const text = label(row, 'advice', advice, 24, PALETTE.text, 340);
+    text.node.addComponent(LanguageLabel).dataID = advice;
+    text.node.setPosition(-80, 0);
+    const go = button(row, field, 'Go', 130, 60, PALETTE.button);
+    go.node.setPosition(190, 0);
+    go.node.getChildByName('label')!.addComponent(LanguageLabel).dataID = 'Go';
+    view[field] = go;
+  });
+  return root;
 }

@@ -19,6 +19,7 @@ import { MAIL_PREFABS } from './MailPrefabs';
 import { HERO_PREFABS } from './HeroPopupPrefabs';
 import { HUD_SHELL_PREFABS } from './HudPrefab';
 import { SETTINGS_PREFABS } from './SettingsPrefabs';
+import { buildGameLost } from './BattleHudPrefab';
 import { SHARE_PREFABS } from './SharePrefabs';
 import { MINE_PREFABS } from './MinePrefabs';
 import { SUMMON_PREFABS } from './SummonPrefabs';
@@ -147,6 +148,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...SHARE_PREFABS,
     ...MINE_PREFABS,
     ...SETTINGS_PREFABS,
+    [UIPrefabs.GameLost.url]: buildGameLost,
     ...HERO_PREFABS,
     ...CARD_PREFABS,
   }))
