@@ -5,6 +5,7 @@ import { UIAssetFlyView } from '../economy/UIAssetFlyView';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
 import { UIAssetCount } from '../ui/UIAssetCount';
 import { GuideLauncher } from '../guide/GuideLauncher';
+import { BattleView } from '../battle/BattleView';
 import type { MenuPage } from '../ui/MenuPage';
 import {
   DESIGN_HEIGHT,
@@ -113,8 +114,8 @@ function buildWorld(root: Node): Node {
 }
 
 /** The HUD's feature buttons over the battle band, with its settings button in the top bar. */
-function buildHudButtons(world: Node, hud: Node): void {
-  buildHudLayer(world, hud, BACKDROP_HEIGHT);
+function buildHudButtons(world: Node, hud: Node): Node {
+  return buildHudLayer(world, hud, BACKDROP_HEIGHT);
 }
 
 /** The place of the stat-upgrade panel, the main screen's resting state over the running battle. */
@@ -167,10 +168,12 @@ export function buildMainScreen(): Node {
   const root = fullScreen(makeNode('Game'));
   buildFlyLayer(root);
   const world = buildWorld(root);
-  buildQuestBar(root, HUD_HEIGHT + BACKDROP_HEIGHT - QUEST_BAR_LIFT);
+  const questBar = buildQuestBar(root, HUD_HEIGHT + BACKDROP_HEIGHT - QUEST_BAR_LIFT);
   const panel = buildPropPanel(root);
   const page = buildPageArea(root, panel, HUD_HEIGHT, MENU_HEIGHT);
-  buildHudButtons(world, buildHud(root));
+  const hudButtons = buildHudButtons(world, buildHud(root));
+  // The feature buttons and the quest bar belong to the normal levels: a special mode hides them.
+  world.addComponent(BattleView).normalNodes = [hudButtons, questBar];
   buildMenu(root, page);
   // The tutorial starts once the screen and its guide targets are up.
   root.addComponent(GuideLauncher);
