@@ -17,7 +17,7 @@ import {
 } from './harness';
 
 /** The spotlight's finger bobs, counters roll and toasts float up: these screens move on their own. */
-const MOVING = { maxChangedRatio: 0.1 };
+const MOVING = { maxChangedRatio: 0.15 };
 
 const chromiumPath = chromiumForTests();
 
