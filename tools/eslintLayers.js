@@ -62,12 +62,12 @@ const engineDoor = {
   create(context) {
     const file = resolve(context.filename);
     if (file.startsWith(ENGINE + sep)) return {};
-    return eachImport((spec, node) => {
-      if (!spec.startsWith('.')) return;
-      const target = resolve(dirname(file), spec);
+    return eachImport((importPath, node) => {
+      if (!importPath.startsWith('.')) return;
+      const target = resolve(dirname(file), importPath);
       if (!target.startsWith(ENGINE + sep)) return;
       const door = target === resolve(ENGINE, 'index') || target === resolve(ENGINE, 'index.ts');
-      if (!door) context.report({ node, messageId: 'internal', data: { path: spec } });
+      if (!door) context.report({ node, messageId: 'internal', data: { path: importPath } });
     });
   },
 };
@@ -88,9 +88,9 @@ const noUpwardImport = {
     const rel = inSrc(file);
     const own = rel && layerOf(rel);
     if (!own) return {};
-    return eachImport((spec, node) => {
-      if (!spec.startsWith('.')) return;
-      const target = inSrc(resolve(dirname(file), spec));
+    return eachImport((importPath, node) => {
+      if (!importPath.startsWith('.')) return;
+      const target = inSrc(resolve(dirname(file), importPath));
       const layer = target && layerOf(target);
       if (!layer || layer.index <= own.index) return;
       context.report({

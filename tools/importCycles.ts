@@ -47,9 +47,9 @@ function listSources(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-function resolveImport(from: string, spec: string): string | undefined {
-  if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, importPath: string): string | undefined {
+  if (!importPath.startsWith('.')) return undefined;
+  const base = resolve(dirname(from), importPath);
   for (const candidate of [base + '.ts', join(base, 'index.ts'), base]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }

@@ -22,7 +22,7 @@ import { UISummonRateView } from '../economy/UISummonRateView';
 import { UISummonResultItem } from '../economy/UISummonResultItem';
 import { UISummonResultView } from '../economy/UISummonResultView';
 import { LanguageLabel } from '../framework/LanguageLabel';
-import { GuideSpecialCheck } from '../guide/GuideSpecialCheck';
+import { GuideFeatureCheck } from '../guide/GuideFeatureCheck';
 import { GuideTouch } from '../guide/GuideTouch';
 import { Shake } from '../ui/Shake';
 import { PALETTE, fill, label, makeNode, panelView } from '../ui/PrefabKit';
@@ -311,7 +311,7 @@ function buildShopPage(): Node {
   widget.isAlignTop = true;
   widget.top = 110;
   // A moment after the shop opens, the guide of a first summon may start.
-  Object.assign(shell.addComponent(GuideSpecialCheck), {
+  Object.assign(shell.addComponent(GuideFeatureCheck), {
     ids: Object.values(SHOP_SUMMON_GUIDES),
     delay: 0.2,
   });

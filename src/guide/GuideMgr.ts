@@ -7,10 +7,10 @@ import { GuideGate, type TutorialPort } from '../framework/GuideGate';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { MgrUi } from '../ui/MgrUi';
 import type { GuideObject, IGuide } from './GuideCfg';
-import { GuideSpecialData } from './GuideSpecialData';
+import { GuideFeatureData } from './GuideFeatureData';
 import { GuideOverlayParts } from './GuideOverlayParts';
 import { prepareScreenFor } from './GuideScreenPrep';
-import { GuideSpecialTable } from './GuideSpecialTable';
+import { GuideFeatureTable } from './GuideFeatureTable';
 import { GuideTargets } from './GuideTargets';
 import type { GuideTask } from './GuideTask';
 import { GuideTaskMgr } from './GuideTaskMgr';
@@ -74,14 +74,14 @@ export class GuideMgr implements TutorialPort {
   private readonly _extraGuideTypes = [GuideKind.Special];
   private _taskMgr = new GuideTaskMgr();
   private _rowsById = new Map<number, IGuide>();
-  private table = new GuideSpecialTable(this._taskMgr, this._rowsById);
+  private table = new GuideFeatureTable(this._taskMgr, this._rowsById);
   private _curTask: GuideTask | null = null;
   private _isEnd = false;
   private _endSent = false;
   private _saveHandler: ((data: GuideData) => void) | null = null;
   /** The overlay, the blocking mask and the story text under "App". */
   readonly overlay = new GuideOverlayParts();
-  private readonly special = new GuideSpecialData();
+  private readonly special = new GuideFeatureData();
   /** The timer object of the watchdog between special steps. */
   private readonly watchdog = {};
 
@@ -106,7 +106,7 @@ export class GuideMgr implements TutorialPort {
     this._guideData = options.guideData ?? {};
     this._taskMgr = new GuideTaskMgr();
     this._rowsById.clear();
-    this.table = new GuideSpecialTable(this._taskMgr, this._rowsById);
+    this.table = new GuideFeatureTable(this._taskMgr, this._rowsById);
     this._curTask = null;
     this._isEnd = false;
     this._endSent = false;

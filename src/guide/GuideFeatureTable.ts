@@ -15,7 +15,7 @@ export interface ResumePlan {
  * The special guides as the table lays them out, one step to a stage: the groups (an id's hundreds),
  * their order (lower ids first), the step tied to an unlock, and where a cut-off guide resumes.
  */
-export class GuideSpecialTable {
+export class GuideFeatureTable {
   constructor(
     private readonly tasks: GuideTaskMgr,
     private readonly rows: ReadonlyMap<number, IGuide>,

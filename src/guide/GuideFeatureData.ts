@@ -9,7 +9,7 @@ const KEY_LAST = LAST_GUIDE_ID.key;
  * were done) and the id of the special step last started (-1 after a stop), from which a guide that a
  * restart cut off resumes.
  */
-export class GuideSpecialData {
+export class GuideFeatureData {
   /** The done ids; an empty list is written the first time it is read and none exists. */
   getDone(): number[] {
     if (LocalStorage.getItem<unknown>(KEY_DONE) === null) {

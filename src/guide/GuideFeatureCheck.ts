@@ -6,8 +6,8 @@ import { GuideGate } from '../framework/GuideGate';
  * seconds (the view's guide targets register first), it asks the tutorial for every step of `ids` in
  * turn; a step that is done, locked or not in the guide table is passed over by the tutorial.
  */
-@registerClass('GuideSpecialCheck')
-export class GuideSpecialCheck extends Component {
+@registerClass('GuideFeatureCheck')
+export class GuideFeatureCheck extends Component {
   ids: number[] = [];
   delay = 0.2;
 
