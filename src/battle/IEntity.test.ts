@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node, createHeadlessGame, setRandomSeed, type HeadlessGame } from '../engine';
-import { AppConst } from '../app/config/AppConst';
-import { UIGameGM } from '../devtools/UIGameGM';
+import { DevSwitches } from '../devtools/DevSwitches';
 import { Utils } from '../framework/Utils';
 import { EntityBody } from './EntityBody';
 import { Fire } from './Fire';
@@ -49,9 +48,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AppConst.OPEN_GM = false;
-  UIGameGM.isMiao = false;
-  UIGameGM.isWudi = false;
+  DevSwitches.isMiao = false;
+  DevSwitches.isWudi = false;
   headless.dispose();
 });
 
@@ -164,23 +162,13 @@ describe('multiple shots', () => {
 });
 
 describe('developer switches', () => {
-  it('stay off outside a developer build whatever is written', () => {
-    UIGameGM.isWudi = true;
-    UIGameGM.isMiao = true;
-    expect([UIGameGM.isWudi, UIGameGM.isMiao]).toEqual([false, false]);
-    const { entity } = makeEntity('30');
-    entity.decHp('10');
-    expect(entity.hp).toBe('20');
-  });
-
   it('in a developer build make hits count "0" or kill on the first hit', () => {
-    AppConst.OPEN_GM = true;
-    UIGameGM.isWudi = true;
+    DevSwitches.isWudi = true;
     const sturdy = makeEntity('30');
     sturdy.entity.decHp('80');
     expect(sturdy.events).toEqual(['Hurt 30 0', 'number 0']);
-    UIGameGM.isWudi = false;
-    UIGameGM.isMiao = true;
+    DevSwitches.isWudi = false;
+    DevSwitches.isMiao = true;
     const frail = makeEntity('30');
     frail.entity.decHp('1');
     expect(frail.entity.isInState(EntityState.Dead)).toBe(true);

@@ -3,7 +3,7 @@ import { ENTITY_GROUP } from '../app/config/Const';
 import { AsyncQueue } from '../framework/AsyncQueue';
 import { NumberPlus } from '../framework/NumberPlus';
 import { Utils } from '../framework/Utils';
-import { UIGameGM } from '../devtools/UIGameGM';
+import { DevSwitches } from '../devtools/DevSwitches';
 import { EntityBody } from './EntityBody';
 import { Fire, type DamageModifier } from './Fire';
 import { FSM } from './FSM';
@@ -196,14 +196,14 @@ export class IEntity extends Component {
   init(hp: string, damage: string, bulletId: number): void {
     this._hp = hp;
     // The one-hit-kill switch of a developer build: every later write of the hit points is capped to "0".
-    this._maxHp = UIGameGM.isMiao ? '0' : hp;
+    this._maxHp = DevSwitches.isMiao ? '0' : hp;
     this._damage = damage;
     if (this.fireProxy) this.fireProxy.bulletId = bulletId;
   }
 
   /** Takes a hit: hit points down, Hurt, death at "0", then the damage number of the full amount. */
   decHp(amount: string, critical = false): void {
-    const hit = UIGameGM.isWudi ? '0' : amount;
+    const hit = DevSwitches.isWudi ? '0' : amount;
     if (NumberPlus.compare('0', this._hp)) return;
     this.hp = NumberPlus.compare(hit, this._hp) ? '0' : NumberPlus.sub(this._hp, hit);
     this.emitEntityEvent(EntityEvent.Hurt, this._hp, hit);

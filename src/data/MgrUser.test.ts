@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerClass } from '../engine';
-import { AppConst } from '../app/config/AppConst';
 import { PROP_TYPE } from '../app/config/Const';
 import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent as E } from '../framework/Events';
@@ -14,7 +13,6 @@ import { UserData } from './UserData';
 
 afterEach(() => {
   PlayerTestRig.stop();
-  AppConst.OPEN_GM = false;
 });
 
 function start(saved?: Record<string, unknown>): PlayerTestRig {
@@ -198,17 +196,11 @@ describe('partners and legion members', () => {
 
 describe('unlocks', () => {
   it('a skill slot stays shut while the skill system is locked, developer flag or not', () => {
-    AppConst.OPEN_GM = true;
     const r = start({ 'user-unlock-GM': true });
     expect(r.user.isUnlock(UNLOCKSYS_ID.SkillCol3)).toBe(false);
     expect(r.user.isUnlock(UNLOCKSYS_ID.Mine)).toBe(true);
     UnlockData.Instance.unlock(UNLOCKSYS_ID.Skill);
     expect(r.user.isUnlock(UNLOCKSYS_ID.SkillCol3)).toBe(true);
-  });
-
-  it('the saved developer flag opens nothing in a build without the GM panel', () => {
-    const r = start({ 'user-unlock-GM': true });
-    expect(r.user.isUnlock(UNLOCKSYS_ID.Mine)).toBe(false);
   });
 
   it('a slot waiting for the player is not yet unlocked', () => {

@@ -1,4 +1,5 @@
 import { Tween, error, tween, type Node } from '../engine';
+import { DEV_BUILD } from '../app/config/BuildFlags';
 import { GuideEvent, GuideKind, type GuideConditionType, SpecialGuideEnum } from '../app/config/GuideEnums';
 import { BattleWorld } from '../battle/BattleWorld';
 import { guideBus } from './GuideBus';
@@ -60,8 +61,18 @@ function storyTextOf(obj: GuideObject | undefined): number | null {
  */
 export class GuideMgr implements TutorialPort {
   private static _instance: GuideMgr | null = null;
-  /** The developer panel's switch: no guide starts and every special step counts as done. */
-  static skipGuide = false;
+  private static skip = false;
+
+  /**
+   * The developer panel's switch: no guide starts and every special step counts as done. Held in memory
+   * only, and constant off in a player's build.
+   */
+  static get skipGuide(): boolean {
+    return DEV_BUILD && GuideMgr.skip;
+  }
+  static set skipGuide(on: boolean) {
+    GuideMgr.skip = DEV_BUILD && on;
+  }
 
   readonly specialGuideDataKey = 'specialGuideData';
   readonly lastGuideIdKey = 'lastGuideId';

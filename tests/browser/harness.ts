@@ -46,11 +46,12 @@ function sleep(ms: number): void {
 }
 
 /**
- * Runs `vite build` into a fresh temporary folder and returns it. Vite refuses a second build of the
+ * Runs `vite build` into a fresh temporary folder and returns it: a developer build (the test switches
+ * such as `?skipGuide` work) unless a player's build is asked for. Vite refuses a second build of the
  * same project while one runs, and test files run side by side, so a refused build waits and tries
  * again (for up to a minute).
  */
-export function buildPage(): string {
+export function buildPage(kind: 'dev' | 'release' = 'dev'): string {
   const outDir = mkdtempSync(join(tmpdir(), 'idle-hero-page-'));
   const vite = join(ROOT, 'node_modules', '.bin', 'vite');
   const deadline = Date.now() + 60000;
@@ -58,6 +59,7 @@ export function buildPage(): string {
     const run = spawnSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: ROOT,
       encoding: 'utf8',
+      env: { ...process.env, GAME_BUILD: kind === 'dev' ? 'dev' : 'release' },
     });
     if (run.status === 0) return outDir;
     const out = `${run.stdout}\n${run.stderr}`;

@@ -1,4 +1,5 @@
 import { game, host } from '../../engine';
+import { DEV_BUILD } from './BuildFlags';
 
 /** Plain host-storage key of the installed content's version (written by the hot update). */
 const LOCAL_VERSION_KEY = 'localVersion';
@@ -13,8 +14,10 @@ export const AppConst = {
   CUNTOM_DEBUG: false,
   /** The engine's frame statistics overlay. */
   DISPLAY_DEBUG: false,
-  /** The GM panel and the developer buttons. */
-  OPEN_GM: false,
+  /** The GM panel and the developer buttons: fixed when the game is built, never changed while it runs. */
+  get OPEN_GM(): boolean {
+    return DEV_BUILD;
+  },
   /** Keep ordinary and warning log output. */
   CONSOLE_DEBUG: false,
   /** Keep the plain console log channel. */
