@@ -109,9 +109,9 @@ describe('battle world', () => {
     expect(w.enemys.every((e) => e.fsm?.isPaused === false)).toBe(true);
   });
 
-  it('offers the world to page scripts only in a developer build', async () => {
+  it("offers the world to page scripts in a developer build (a player's build drops it)", async () => {
     const w = await enterBattle();
-    expect((globalThis as { battleWorld?: unknown }).battleWorld).toBeUndefined();
+    expect((globalThis as { battleWorld?: unknown }).battleWorld).toBe(w);
     expect(w.PauseStatus).toBe(false);
   });
 
