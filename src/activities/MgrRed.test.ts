@@ -1,11 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GEAR_TYPE, SUMMON_TYPE } from '../app/config/Const';
 import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { ASSET_TYPE } from '../app/config/Const';
 import { UnlockData } from '../data/UnlockData';
+import { MgrRoulette } from '../economy/MgrRoulette';
+import { MgrShop } from '../economy/MgrShop';
+import { RouletteCfg } from '../economy/RouletteCfg';
+import { ShopCfg } from '../economy/ShopCfg';
+import { Tools } from '../framework/Tools';
 import { GlobalEvent as E } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
-import { levelRows } from '../../tests/support/PlayerTestRig';
+import { levelRows, loadRows } from '../../tests/support/PlayerTestRig';
 import { SummonTestRig } from '../../tests/support/SummonTestRig';
+import { shopRow } from '../../tests/support/shopRows';
 import { MgrRed } from './MgrRed';
 import { RED_DOT, RedDotCfg } from './RedCfg';
 
@@ -137,5 +144,81 @@ describe('the counts', () => {
     expect(red.calcSummonItemCount(SUMMON_TYPE.Armor)).toBe(0);
     expect(red.calceSummonAdCount()).toBe(2 * left);
     expect(red.calcSummonItemCount(99)).toBe(0);
+  });
+});
+
+const NOON = new Date(2024, 0, 8, 12, 0).getTime();
+
+/** The free daily row 2001 and a diamond row, then the shop on them. */
+function withShop(r: SummonTestRig): MgrShop {
+  const row = (id: number, price: number) => shopRow(id, { price, priority: 1 });
+  loadRows(ShopCfg.Instance, { 2001: row(2001, 0), 2002: row(2002, 10) });
+  MgrShop.presentReceived = () => undefined;
+  const shop = r.rig.app.addComponent(MgrShop);
+  shop.load();
+  shop.initLoadData();
+  return shop;
+}
+
+function withWheel(r: SummonTestRig): MgrRoulette {
+  loadRows(RouletteCfg.Instance, {
+    1: { id: 1, asset: ASSET_TYPE.Diamond, count: 5, weight: 1 },
+    2: { id: 2, asset: ASSET_TYPE.Coin, count: 100, weight: 1 },
+  });
+  const wheel = r.rig.app.addComponent(MgrRoulette);
+  wheel.load();
+  wheel.initLoadData();
+  return wheel;
+}
+
+describe('the shop and wheel counts', () => {
+  it('the free shop row: 1 on the shop menu and 0 on its ad count until taken, then the ad summons', async () => {
+    const { rig: r, red } = start({ locked: [UNLOCKSYS_ID.Shop] });
+    const shop = withShop(r);
+    const left = red.calceSummonAdCount();
+    expect(left).toBeGreaterThan(0);
+    // Locked: neither shop row counts, the summons still do.
+    expect([red.calceShopCount(), red.calceMenuShopAdCount()]).toEqual([0, 0]);
+    UnlockData.Instance.unlock(UNLOCKSYS_ID.Shop);
+    const menu = red.getNode(RED_DOT.ShopMenu)!;
+    const ads = red.getNode(RED_DOT.ShopAdCnt)!;
+    expect([menu.getResult(), ads.getResult()]).toEqual([1, 0]);
+    r.rig.clear();
+    expect(await shop.requestBuy(2001)).toEqual([{ id: 2, count: 10 }]);
+    expect(refreshes(r)).toEqual(expect.arrayContaining([RED_DOT.ShopAdCnt, RED_DOT.ShopMenu]));
+    expect([menu.getResult(), ads.getResult()]).toEqual([0, left]);
+    // The next game day gives the free row back.
+    Tools.syncClock(NOON + 24 * 3600_000);
+    shop.fixedUpdate();
+    expect(menu.getResult()).toBe(1);
+  });
+
+  it.each([
+    ['before the first spin', 0, [5, 1, 0]],
+    ['within the wait after a spin', 3, [0, 0, 0]],
+    ['after the wait: the video spins', 6, [4, 0, 4]],
+  ] as const)('the wheel %s', (_name, secondsAfter, counts) => {
+    const { rig: r, red } = start({ now: NOON });
+    const wheel = withWheel(r);
+    if (secondsAfter > 0) {
+      wheel.sendReward(0);
+      Tools.syncClock(NOON + secondsAfter * 1000);
+    }
+    expect([
+      red.getNode(RED_DOT.RouletteCount)!.getResult(),
+      red.getNode(RED_DOT.RouletteFree)!.getResult(),
+      red.getNode(RED_DOT.RouletteAd)!.getResult(),
+    ]).toEqual(counts);
+  });
+
+  it('a spin clears the wheel badges it changes', () => {
+    const { rig: r, red } = start({ now: NOON });
+    const wheel = withWheel(r);
+    const free = red.getNode(RED_DOT.RouletteFree)!;
+    expect(free.getResult()).toBe(1);
+    r.rig.clear();
+    wheel.sendReward(1);
+    expect(refreshes(r)).toEqual([RED_DOT.RouletteCount, RED_DOT.RouletteFree, RED_DOT.RouletteAd]);
+    expect(free.redPoint).toBeNull();
   });
 });

@@ -3,6 +3,8 @@ import { GEAR_TYPE, SUMMON_TYPE } from '../app/config/Const';
 import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { MgrHero } from '../data/MgrHero';
 import { MgrUser } from '../data/MgrUser';
+import { MgrRoulette } from '../economy/MgrRoulette';
+import { MgrShop } from '../economy/MgrShop';
 import { MgrSummon } from '../economy/MgrSummon';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
@@ -150,8 +152,8 @@ export class MgrRed extends MgrBase {
   }
 
   // The daily quests, the pass and its quests, the seven-day challenge, the collection, mastery,
-  // blessings, the wheel, the shop's free row, the mine research and the rings have no manager in the
-  // game yet: their counts are 0 until their managers exist, which then answer here.
+  // blessings, the mine research and the rings have no manager in the game yet: their counts are 0
+  // until their managers exist, which then answer here.
   calcDailyEnable(): number {
     return 0;
   }
@@ -193,18 +195,6 @@ export class MgrRed extends MgrBase {
   }
 
   calceBlessCount(): number {
-    return 0;
-  }
-
-  calcRouletteCount(): number {
-    return 0;
-  }
-
-  calceRouletteFreeCount(): number {
-    return 0;
-  }
-
-  calceRouletteAdCount(): number {
     return 0;
   }
 
@@ -271,11 +261,35 @@ export class MgrRed extends MgrBase {
     return gear && best > 0 && best !== gear.getCurrEquipId(type) ? 1 : 0;
   }
 
+  // ---- the wheel ----
+
+  /** Spins left today, shown only once the wait after the last spin is over. */
+  calcRouletteCount(): number {
+    const wheel = MgrRoulette.Instance;
+    if (!wheel || wheel.getCdTime() > 0) return 0;
+    return wheel.getLastSpinCount();
+  }
+
+  /** 1 while today's free spin is there (and the wait after a spin is over). */
+  calceRouletteFreeCount(): number {
+    const wheel = MgrRoulette.Instance;
+    if (!wheel || wheel.getCdTime() > 0) return 0;
+    return wheel.freeSpinEnable() ? 1 : 0;
+  }
+
+  /** The video spins left, once the free one is used and the wait is over. */
+  calceRouletteAdCount(): number {
+    const wheel = MgrRoulette.Instance;
+    if (!wheel || wheel.getCdTime() > 0 || wheel.freeSpinEnable()) return 0;
+    return wheel.getLastSpinCount();
+  }
+
   // ---- shop and summons ----
 
-  /** The free shop row: 0 while the shop is locked; the shop itself is not in the game yet. */
+  /** 1 while the shop is open and its free daily row can be taken. */
   calceShopCount(): number {
-    return 0;
+    if (!isUnlocked(UNLOCKSYS_ID.Shop)) return 0;
+    return MgrShop.Instance?.getFreeEnable() ? 1 : 0;
   }
 
   calceMenuShopAdCount(): number {

@@ -5,6 +5,8 @@ import { MgrUser } from '../data/MgrUser';
 import { provideHeroScreenServices, type SlotGear } from '../data/HeroScreenServices';
 import { provideStatPanelServices } from '../data/StatPanelServices';
 import { UserData } from '../data/UserData';
+import { MgrObtain } from '../economy/MgrObtain';
+import { MgrRoulette } from '../economy/MgrRoulette';
 import { UpdateCompensation } from '../economy/UpdateCompensation';
 import { Language } from '../framework/Language';
 import { LangLabelParamsItem, fillParams } from '../framework/LanguageLabel';
@@ -19,9 +21,9 @@ import { provideHudServices } from '../ui/HudServices';
 
 /**
  * Connects the main screen's HUD, settings window, player info and combat power to the systems above
- * them. The idle chest, roulette, blessings, seven-day challenge and login calendar keep the
- * answers of a player with nothing waiting until their own managers are built; their buttons follow
- * the unlock rules meanwhile. Run once the managers exist.
+ * them: the idle chest and the roulette answer from their managers; the blessings, seven-day challenge
+ * and login calendar keep the answers of a player with nothing waiting until their own managers are
+ * built, their buttons following the unlock rules meanwhile. Run once the managers exist.
  */
 /** The gear in a slot of the hero page; an equipped gear without an owned record shows level 1. */
 function equippedGear(slot: 'weapon' | 'armor'): SlotGear | null {
@@ -67,6 +69,12 @@ export function wireHudServices(): void {
       UserData.Instance.modeLow = on;
     },
     heroTotalLevel: () => HeroData.Instance.totalLevel,
+    idleChest: () => {
+      const info = MgrObtain.Instance?.getIdleInfo();
+      return { coins: info?.coins ?? '0', items: Object.keys(info?.items ?? {}).length };
+    },
+    idleCollectSeconds: () => MgrObtain.Instance?.getCollectTime() ?? 0,
+    spinsLeft: () => MgrRoulette.Instance?.getLastSpinCount() ?? 0,
   });
   provideStatPanelServices({
     inLegionRush: () => BattleWorld.Instance?.currGameModeType === GAME_LEVEL_TYPE.LegionRush,

@@ -15,28 +15,13 @@ import { ShopCfg } from './ShopCfg';
 import { ShopStatus } from './ShopWindows';
 import { videos } from '../../tests/support/videoStub';
 import { PlayerTestRig, loadRows } from '../../tests/support/PlayerTestRig';
+import { shopRow } from '../../tests/support/shopRows';
 
 const at = (day: number, hour: number, minute = 0, second = 0): number =>
   new Date(2024, 0, day, hour, minute, second).getTime();
 
 type Row = Record<string, unknown>;
-const row = (id: number, over: Row = {}): Row => ({
-  id,
-  type: SHOP_TYPE.Daily,
-  trigger: '',
-  goods: '1|2|10',
-  duration: 0,
-  currency: ASSET_TYPE.Diamond,
-  price: 0,
-  firstDouble: false,
-  limitCycle: CYCLE_TYPE.Daily,
-  limitCnt: 1,
-  name: 'shop_name_' + id,
-  worth: 1,
-  priority: id,
-  resPrefab: 'UIShopLimitSmall',
-  ...over,
-});
+const row = shopRow;
 
 let rig: PlayerTestRig | null = null;
 let shop: MgrShop;
