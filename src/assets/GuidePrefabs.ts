@@ -1,7 +1,9 @@
-import { Color, Graphics, HoleOverlay, Layout, type Node } from '../engine';
+import { BlockInputEvents, Color, Graphics, HoleOverlay, Layout, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { GuideFinger } from '../guide/GuideFinger';
 import { GuideMask } from '../guide/GuideMask';
+import { GuideOut } from '../guide/GuideOut';
+import { GuideUnlock } from '../guide/GuideUnlock';
 import { GuideTextDialog } from '../guide/GuideTextDialog';
 import { GuideTextUI } from '../guide/GuideTextUI';
 import { GuideUI } from '../guide/GuideUI';
@@ -104,10 +106,43 @@ export function buildGuideTextUI(): Node {
   return root;
 }
 
+/** The spotlight's darkness: the overlay weighs its alpha twice, so 224 darkens by about 0.77. */
+const SPOTLIGHT_ALPHA = 224;
+
+/** The unlock spotlight: a full-screen overlay with a hole, over a root that takes every touch. */
+export function buildGuideUnlock(): Node {
+  const root = fullScreen(makeNode('GuideUnlock'));
+  root.addComponent(BlockInputEvents);
+  const outNode = fullScreen(makeNode('guideOut', DESIGN_WIDTH, DESIGN_HEIGHT, root));
+  outNode.color = new Color(0, 0, 0, 255);
+  outNode.opacity = SPOTLIGHT_ALPHA;
+  outNode.addComponent(HoleOverlay);
+  root.addComponent(GuideUnlock).guideOut = outNode.addComponent(GuideOut);
+  return root;
+}
+
+/**
+ * The light hint's finger: the pointing hand "finger" (the first picture of the prefab) and two text
+ * bubbles, "textDilalog" and "textDilalog2", hidden until a hint gives them a text.
+ */
+export function buildFingerGuide(): Node {
+  const root = makeNode('FingerGuide', 90, 150);
+  const finger = makeNode('finger', 90, 150, root);
+  fingerPicture(finger);
+  for (const name of ['textDilalog', 'textDilalog2']) {
+    const bubble = textBox(root, name, 300, 26);
+    bubble.box.setPosition(0, -90);
+    bubble.box.active = false;
+  }
+  return root;
+}
+
 /** The guide prefabs by path. */
 export function guidePrefabBuilders(): [string, () => Node][] {
   return [
     [UIPrefabs.GuideUI.url, buildGuideUI],
     [UIPrefabs.GuideTextUI.url, buildGuideTextUI],
+    [UIPrefabs.GuideUnlock.url, buildGuideUnlock],
+    [UIPrefabs.FingerGuide.url, buildFingerGuide],
   ];
 }
