@@ -1,4 +1,4 @@
-import { Component, HoleOverlay, Tween, Vec2, registerClass, tween, type HoleParams } from '../engine';
+import { Component, HoleOverlay, type Tween, Vec2, registerClass, tween, type HoleParams } from '../engine';
 
 /** The hole's shape: the overlay draws only the rectangle; the circle is carried for layouts that name it. */
 export enum GuideOutShape {

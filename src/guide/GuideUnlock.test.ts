@@ -10,7 +10,7 @@ import {
   type HeadlessGame,
 } from '../engine';
 import { buildGuideUnlock } from '../assets/GuidePrefabs';
-import { GuideOut } from './GuideOut';
+import { type GuideOut } from './GuideOut';
 import { GuideUnlock } from './GuideUnlock';
 
 const W = 750;

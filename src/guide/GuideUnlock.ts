@@ -1,5 +1,5 @@
 import { Component, registerClass, view, type Node } from '../engine';
-import { GuideOut } from './GuideOut';
+import { type GuideOut } from './GuideOut';
 
 /** Seconds the screen-sized hole holds before it closes in, and the closing-in time. */
 export const FOCUS_HOLD = 0.22;
