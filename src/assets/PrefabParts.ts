@@ -1,4 +1,7 @@
 import {
+  Button,
+  Color,
+  Graphics,
   type Label,
   Layout,
   Mask,
@@ -7,7 +10,6 @@ import {
   RichText,
   Sprite,
   proceduralSpriteFrame,
-  type Color,
 } from '../engine';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { PALETTE, fill, label, makeNode } from '../ui/PrefabKit';
@@ -96,4 +98,37 @@ export function layoutNode(parent: Node, name: string, width: number, height: nu
   layout.spacingX = spacing;
   layout.spacingY = spacing;
   return layout;
+}
+
+/** A button on a generated background sprite (so that it can turn grey), with an optional caption. */
+export function spriteButton(
+  parent: Node,
+  name: string,
+  width: number,
+  height: number,
+  caption?: LangId,
+): Button {
+  const sprite = spriteNode(parent, name, width, height, 'UI/Images/Common/btn_' + name);
+  const b = sprite.node.addComponent(Button);
+  b.transition = Button.Transition.SCALE;
+  b.zoomScale = 0.92;
+  if (caption) langLabel(sprite.node, 'label', caption, 26).node.setPosition(0, 14);
+  return b;
+}
+
+/** The sign of a rewarded video: a white play triangle in a dark round badge. */
+export function videoIcon(parent: Node, size = 32): Node {
+  const node = makeNode('video', size, size, parent);
+  const g = node.addComponent(Graphics);
+  const k = size / 32;
+  g.fillColor = new Color(60, 40, 20, 200);
+  g.circle(0, 0, 16 * k);
+  g.fill();
+  g.fillColor = new Color(255, 255, 255, 255);
+  g.moveTo(-5 * k, -8 * k);
+  g.lineTo(9 * k, 0);
+  g.lineTo(-5 * k, 8 * k);
+  g.close();
+  g.fill();
+  return node;
 }

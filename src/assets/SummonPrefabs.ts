@@ -1,7 +1,6 @@
 import {
   BlockInputEvents,
-  Button,
-  Graphics,
+  type Button,
   Color,
   Layout,
   PageView,
@@ -34,7 +33,9 @@ import {
   levelBar,
   richLabel,
   setLang,
+  spriteButton,
   spriteNode,
+  videoIcon,
   type LangId,
 } from './PrefabParts';
 
@@ -42,16 +43,6 @@ const CARD = 112;
 const GRID_GAP = 14;
 const GRID_WIDTH = 5 * CARD + 4 * GRID_GAP;
 const DIAMOND_ICON = 'UI/Images/Icon/item_' + ASSET_TYPE.Diamond;
-
-/** A button on a generated background sprite (so that it can turn grey), with an optional caption. */
-function spriteButton(parent: Node, name: string, width: number, height: number, caption?: LangId): Button {
-  const sprite = spriteNode(parent, name, width, height, 'UI/Images/Common/btn_' + name);
-  const b = sprite.node.addComponent(Button);
-  b.transition = Button.Transition.SCALE;
-  b.zoomScale = 0.92;
-  if (caption) langLabel(sprite.node, 'label', caption, 26).node.setPosition(0, 14);
-  return b;
-}
 
 /** A diamond summon button: "Summon x11" over the diamond price. */
 function summonButton(parent: Node, name: string, count: number): { button: Button; price: Label } {
@@ -195,22 +186,6 @@ function buildLvupToast(): Node {
     messageLabel: message,
   });
   return root;
-}
-
-/** The sign of a rewarded video: a white play triangle in a dark round badge. */
-function videoIcon(parent: Node): Node {
-  const node = makeNode('video', 32, 32, parent);
-  const g = node.addComponent(Graphics);
-  g.fillColor = new Color(60, 40, 20, 200);
-  g.circle(0, 0, 16);
-  g.fill();
-  g.fillColor = new Color(255, 255, 255, 255);
-  g.moveTo(-5, -8);
-  g.lineTo(9, 0);
-  g.lineTo(-5, 8);
-  g.close();
-  g.fill();
-  return node;
 }
 
 const POOL_TITLES: Record<number, LangId> = {

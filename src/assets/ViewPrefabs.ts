@@ -23,6 +23,7 @@ import { buildGameLost } from './BattleHudPrefab';
 import { SHARE_PREFABS } from './SharePrefabs';
 import { MINE_PREFABS } from './MinePrefabs';
 import { SUMMON_PREFABS } from './SummonPrefabs';
+import { WHEEL_PREFABS } from './WheelPrefabs';
 import { PALETTE, blocker, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 
 /**
@@ -144,6 +145,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...SUMMON_PREFABS,
     ...REWARD_PREFABS,
     ...IDLE_PREFABS,
+    ...WHEEL_PREFABS,
     ...MAIL_PREFABS,
     ...SHARE_PREFABS,
     ...MINE_PREFABS,
