@@ -56,6 +56,9 @@ export function questRecordsKey(key: string): SavedKey<Record<string, SavedQuest
   return saved;
 }
 
+/** The daily quests' records. */
+export const DAILY_QUESTS = questRecordsKey('user-daily-quest');
+
 /** One mail's record; its id must name a row of the mail table. */
 const savedMail = () =>
   fields({

@@ -10,6 +10,7 @@ import { Tools } from '../framework/Tools';
 import { QUEST_RESET_TIME, QUEST_SYS_VALUE } from './ActivitySaves';
 import type { IQuestProxy, QuestDelegate } from './IQuestProxy';
 import { QuestChain } from './QuestChain';
+import { QuestDaily } from './QuestDaily';
 import { gameEvents } from '../framework/GameEvents';
 
 const KEY_SYS_VALUE = QUEST_SYS_VALUE.key;
@@ -47,7 +48,7 @@ export class MgrQuest extends MgrBase implements QuestDelegate {
 
   override onLoad(): void {
     MgrQuest.Instance = this;
-    // The families built so far, in family order; each later family registers itself the same way.
+    this.setProxy(QUEST_TYPE.Daily, QuestDaily.Instance);
     this.setProxy(QUEST_TYPE.Chain, QuestChain.Instance);
   }
 

@@ -16,6 +16,7 @@ import { MgrSkill } from '../progression/MgrSkill';
 import type { SlotCardMgr } from '../progression/SlotCardMgr';
 import { MailMgr } from './MailMgr';
 import { QuestChain } from './QuestChain';
+import { QuestDaily } from './QuestDaily';
 import { RED_DOT, RedDotCfg, redDotIds, type RedDotRow } from './RedCfg';
 import { RedDotNode, type RedDotCount } from './RedDotNode';
 
@@ -151,19 +152,21 @@ export class MgrRed extends MgrBase {
     return chain.getReceiveEnable(chain.chainQuestId);
   }
 
-  // The daily quests, the pass and its quests, the seven-day challenge, the collection, mastery,
-  // blessings, the mine research and the rings have no manager in the game yet: their counts are 0
-  // until their managers exist, which then answer here.
-  calcDailyEnable(): number {
-    return 0;
+  // The pass and its quests, the seven-day challenge, the collection, mastery, blessings, the mine
+  // research and the rings have no manager in the game yet: their counts are 0 until their managers
+  // exist, which then answer here.
+  calcDailyEnable(questId?: number): boolean {
+    return questId !== undefined && QuestDaily.Instance.getReceiveEnable(questId);
   }
 
   calcAllDailyCount(): number {
-    return 0;
+    return QuestDaily.Instance.getReceiveEnableCount();
   }
 
+  /** Videos waiting only count while nothing can be claimed outright. */
   calcAllDailyAdCount(): number {
-    return 0;
+    const daily = QuestDaily.Instance;
+    return daily.getReceiveEnableCount() > 0 ? 0 : daily.getReceiveAdEnableCount();
   }
 
   calcQuestPassCount(): number {

@@ -16,6 +16,7 @@ import { pageShellBuilders } from './MenuPrefabs';
 import { IDLE_PREFABS } from './IdlePrefabs';
 import { REWARD_PREFABS } from './RewardPrefabs';
 import { MAIL_PREFABS } from './MailPrefabs';
+import { QUEST_PREFABS } from './QuestPrefabs';
 import { HERO_PREFABS } from './HeroPopupPrefabs';
 import { HUD_SHELL_PREFABS } from './HudPrefab';
 import { SETTINGS_PREFABS } from './SettingsPrefabs';
@@ -147,6 +148,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...IDLE_PREFABS,
     ...WHEEL_PREFABS,
     ...MAIL_PREFABS,
+    ...QUEST_PREFABS,
     ...SHARE_PREFABS,
     ...MINE_PREFABS,
     ...SETTINGS_PREFABS,

@@ -22,6 +22,17 @@ export function chainRow(id: number, activeId: K, max: number, updateType = U.Co
   return { id, type: QUEST_TYPE.Chain, activeId, updateType, max, asset, count: 10, title: 'quest_' + id };
 }
 
+/** A quest row of any family: kind, target; counting; rewards 50 diamonds unless said otherwise. */
+export function questRow(
+  type: QUEST_TYPE,
+  id: number,
+  activeId: K,
+  max: number,
+  over: Partial<QuestRow> = {},
+): QuestRow {
+  return { id, type, activeId, updateType: U.Count, max, asset: 2, count: 50, title: 'quest_' + id, ...over };
+}
+
 /** Four main-line quests: 2 kills, level 2 cleared, 3 attack levels, 1 summon. */
 export const CHAIN: Record<number, QuestRow> = {
   20001: chainRow(20001, K.DefeatEnemy, 2),
@@ -59,6 +70,16 @@ const CARRIED_KEYS = [
   'quest-daily-reset-time-key',
   'user-chain-quest',
   'user-unlock-data',
+  'user-daily-quest',
+  'user-pass-quest',
+  'user-pass-weekquest-reset-time',
+  'user-pass-datas',
+  'passAdTimes',
+  'user-seven-Challenge-quest',
+  'user-seven-chanllenge-open-time',
+  'user-seven-challenge-chests',
+  'weekReceiveDaysKay',
+  'weekReceiveDate',
 ];
 
 /** A restart of the game on the same saved data: the engine and the managers made anew. */
