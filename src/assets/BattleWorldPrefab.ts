@@ -1,4 +1,4 @@
-import { Button, Color, Mask, type Node } from '../engine';
+import { Button, Color, Mask, type Node, Sprite } from '../engine';
 import { BattleWorld } from '../battle/BattleWorld';
 import { CameraCtrl } from '../battle/CameraCtrl';
 import { HpMgr } from '../battle/HpMgr';
@@ -34,6 +34,7 @@ const MEMBER_SLOTS: readonly [number, number][] = [
 /** The skill bar: six slots in a row over the ground, just above the quest bar. */
 const SKILL_SLOT = 60;
 const SKILL_GAP = 70;
+const SKILL_ICON = SKILL_SLOT - 10;
 const SKILL_BAR_Y = -BACKDROP_HEIGHT / 2 + 125;
 
 function buildSkillBar(parent: Node): UISkillBattleSlots {
@@ -44,6 +45,9 @@ function buildSkillBar(parent: Node): UISkillBattleSlots {
     node.setPosition((i - 2.5) * SKILL_GAP, 0);
     fill(node, new Color(40, 30, 70, 220), 14, PALETTE.panelEdge);
     node.addComponent(Button).transition = Button.Transition.SCALE;
+    // The icon sits inside the slot's frame, empty until the bar shows the equipped skill's picture.
+    const icon = makeNode('icon', SKILL_ICON, SKILL_ICON, node).addComponent(Sprite);
+    icon.sizeMode = Sprite.SizeMode.CUSTOM;
     // The cover shrinks towards the slot's top as the cooldown runs out.
     const cover = makeNode('cover', SKILL_SLOT, SKILL_SLOT, node);
     cover.setAnchorPoint(0.5, 1);
@@ -51,7 +55,7 @@ function buildSkillBar(parent: Node): UISkillBattleSlots {
     fill(cover, new Color(0, 0, 0, 170), 14);
     cover.active = false;
     const time = label(node, 'time', '', 26, PALETTE.title);
-    return { node, cover, time };
+    return { node, icon, cover, time };
   });
   const view = bar.addComponent(UISkillBattleSlots);
   view.slots = slots;

@@ -10,7 +10,7 @@ import { engineDoor, expectScreenshot, openGamePage, type DoorWindow, type GameP
 
 const chromiumPath = chromiumForTests();
 const WORLD = 'Canvas/game/Game/world';
-const SKILLS = [22001, 22003, 22006];
+const SKILLS = [22103, 23101, 22101];
 
 describe.skipIf(chromiumPath === undefined)('battle skills in Chromium', () => {
   let g: GamePage;
@@ -52,7 +52,7 @@ describe.skipIf(chromiumPath === undefined)('battle skills in Chromium', () => {
       ([b, ground]) => {
         const d = (window as DoorWindow).__engineTest;
         const counting = [0, 1, 2].map((i) => d?.text(`${b}/slot${i}/time`) ?? '').find((t) => t !== '');
-        const skill = ['skill22001', 'skill22103'].some((n) => d?.find(`${ground}/${n}`) != null);
+        const skill = ['skill22103', 'skill23101'].some((n) => d?.find(`${ground}/${n}`) != null);
         return counting && skill ? counting : null;
       },
       [bar, `${WORLD}/stage/ground`],

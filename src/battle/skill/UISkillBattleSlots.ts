@@ -1,13 +1,18 @@
-import { Button, Component, type Label, type Node, registerClass } from '../../engine';
+import { Button, Component, type Label, type Node, registerClass, type Sprite } from '../../engine';
 import { SKILL_STATE } from '../../app/config/Const';
 import { MgrSkill, SKILL_SLOT_COUNT } from '../../progression/MgrSkill';
+import { SkillCfg } from '../../progression/SkillCfg';
+import { showIcon } from '../../ui/IUIItem';
 import type { SkillBar } from './SkillCtrl';
 
-/** One slot of the bar: its button, the cooldown cover and the seconds left. */
+/** One slot of the bar: its button, the skill's icon, the cooldown cover and the seconds left. */
 export interface SkillSlotView {
   node: Node;
+  icon: Sprite | null;
   cover: Node;
   time: Label;
+  /** The skill whose icon the slot shows (-1: none yet). */
+  shownId?: number;
 }
 
 /**
@@ -25,10 +30,20 @@ export class UISkillBattleSlots extends Component implements SkillBar {
     this.slots.forEach((slot, i) => slot.node.on(Button.EventType.CLICK, () => this.tap(i), this));
   }
 
-  /** Only the slots holding a skill show. */
+  /** Only the slots holding a skill show, each with the icon of the skill it holds now. */
   override update(): void {
     const skills = MgrSkill.Instance;
-    this.slots.forEach((slot, i) => (slot.node.active = (skills?.getEquipedId(i) ?? -1) > 0));
+    this.slots.forEach((slot, i) => {
+      const id = skills?.getEquipedId(i) ?? -1;
+      slot.node.active = id > 0;
+      if (id > 0 && slot.shownId !== id) this.showSkillIcon(slot, id);
+    });
+  }
+
+  private showSkillIcon(slot: SkillSlotView, id: number): void {
+    slot.shownId = id;
+    const icon = SkillCfg.Instance.get(id)?.icon ?? '';
+    if (icon) showIcon(slot.icon, icon, () => slot.shownId === id);
   }
 
   private tap(slot: number): void {
