@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, createHeadlessGame, director, find, type HeadlessGame } from '../src/engine';
-import { ASSET_TYPE } from '../src/app/config/Const';
+import { ASSET_TYPE, MenuPageId } from '../src/app/config/Const';
 import { GameConst } from '../src/app/config/GameConst';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { App } from '../src/app/App';
@@ -20,6 +20,9 @@ import { MgrUi } from '../src/ui/MgrUi';
 import { GlobalNotify } from '../src/ui/GlobalNotify';
 import { HUD_TIPS, UIHud } from '../src/ui/UIHud';
 import { Language } from '../src/framework/Language';
+import { BtnRecord } from '../src/platform/BtnRecord';
+import { ChannelType } from '../src/platform/ChannelManager';
+import { SdkBridge } from '../src/platform/SdkBridge';
 import { frame, runUntil, serverTimeService } from './support/headlessRun';
 import { savedGameEntry } from './support/savedGame';
 
@@ -72,6 +75,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  SdkBridge._channel = ChannelType.Test;
   vi.restoreAllMocks();
   headless.dispose();
   GuideMgr.resetForTests();
@@ -140,5 +144,57 @@ describe('listeners of the HUD and the combat power', () => {
     expect(open.mock.calls.map(([t]) => t)).toEqual([...tips, tips[0]]);
     // The notices run across the screen on the bottom layer and go back to their pool when done.
     expect(find('Canvas/game/priority0')!.children.filter((c) => c.active).length).toBeGreaterThan(0);
+  });
+});
+
+describe('the HUD on the mini-game hosts', () => {
+  const HUD = 'Canvas/game/Game/world/UIHud';
+  const HERO_PAGE = 'Canvas/game/Game/pageArea/UIHeroView/pageView/view/content/UIHeroPageView';
+  const y = (name: string): number => find(`${HUD}/${name}`)!.y;
+
+  it("on WeChat starts the right-hand column below the host's capsule and shows the second settings button", async () => {
+    SdkBridge._channel = ChannelType.WECHAT;
+    // The capsule ends 80 of the screen's 667 pixels down: 160 design units of the 1334 shown.
+    vi.spyOn(SdkBridge, 'getMenuButtonRect').mockReturnValue({ bottom: 80, screenHeight: 667 });
+    const share = vi.spyOn(SdkBridge, 'showRightUpShare').mockImplementation(() => undefined);
+    await enter();
+    // The HUD starts under the 96 units of the top bar: the column moves 160 - 96 + 3 units down.
+    // Each button of the right-hand column stands in a row with one of the left-hand column.
+    expect(hud().rightColumn.length).toBeGreaterThanOrEqual(5);
+    expect(y('btnMail')).toBeCloseTo(y('btnRulette') - 67, 3);
+    expect(y('btnSetWx')).toBeCloseTo(y('btnGm') - 67, 3);
+    expect(find(`${HUD}/btnSetWx`)!.active).toBe(true);
+    expect(find('Canvas/game/Game/hud/btnSet')!.active).toBe(false);
+    expect(share).toHaveBeenCalled();
+    // The hero page carries its share button in the "hero" place.
+    gameEvents.emit(GlobalEvent.ChangeMenu, MenuPageId.Hero);
+    await until(() => find(`${HERO_PAGE}/btnShare`) !== null);
+    expect([find(`${HERO_PAGE}/btnShare`)!.x, find(`${HERO_PAGE}/btnShare`)!.y]).toEqual([-275, 139]);
+  });
+
+  it('on ByteDance adds the recording button in the right-hand column, which a tap presses', async () => {
+    SdkBridge._channel = ChannelType.BYTEDANCE;
+    const press = vi.spyOn(BtnRecord.prototype, 'onPress').mockImplementation(() => undefined);
+    await enter();
+    await until(() => hud().recordBtn !== null);
+    const record = hud().recordBtn!;
+    expect(record.parent).toBe(hud().btnPass!.node.parent);
+    expect([record.x, record.y]).toEqual([find(`${HUD}/btnSetWx`)!.x, y('btnSetWx')]);
+    expect(find(`${HUD}/btnSetWx`)!.active).toBe(false);
+    record.emit('click');
+    expect(press).toHaveBeenCalledOnce();
+  });
+
+  it('elsewhere leaves the column where it stands and adds no recording button', async () => {
+    await enter();
+    await frame(headless);
+    expect(y('btnMail')).toBe(y('btnRulette'));
+    expect(hud().recordBtn).toBeNull();
+    expect(find(`${HUD}/btnSetWx`)!.active).toBe(false);
+    expect(find('Canvas/game/Game/hud/btnSet')!.active).toBe(true);
+    gameEvents.emit(GlobalEvent.ChangeMenu, MenuPageId.Hero);
+    await until(() => find(HERO_PAGE)?.activeInHierarchy === true);
+    for (let i = 0; i < 5; i++) await frame(headless);
+    expect(find(`${HERO_PAGE}/btnShare`)).toBeNull();
   });
 });

@@ -61,6 +61,10 @@ export function wireHudServices(): void {
       return channel === ChannelType.BYTEDANCE ? 'bytedance' : 'other';
     },
     showRightUpShare: () => SdkBridge.showRightUpShare(),
+    menuButtonBottom: () => {
+      const rect = SdkBridge.getMenuButtonRect();
+      return rect ? rect.bottom / rect.screenHeight : null;
+    },
     showBanner: (screen) => MgrAds.Instance?.showBanner(screen),
     hideBanner: () => MgrAds.Instance?.hideBanner(),
     showInterstitial: (kind, screen) => MgrAds.Instance?.showInterstitial(kind, screen),

@@ -86,6 +86,7 @@ export function buildHudLayer(world: Node, bar: Node, worldHeight: number): Node
     btnCollection: b('btnCollection', 'hud_collection', left, 2),
     btnBless: b('btnBless', 'hud_bless', left, 3),
     setBtn: [setBtn, setBtnWeChat],
+    recordPlace: setBtnWeChat.node,
   });
   // Badges of what the player can claim now; the wheel's cooldown runs out with time alone.
   const badges: [Button | null, RED_DOT, number][] = [
@@ -106,6 +107,8 @@ export function buildHudLayer(world: Node, bar: Node, worldHeight: number): Node
   });
   hud.btnGm = b('btnGm', 'hud_gm', left, 4);
   hud.btnGm.node.active = false;
+  // Every button of the right-hand column, whichever system it belongs to, moves with the column.
+  hud.rightColumn = layer.children.filter((n) => n.x === right);
   return layer;
 }
 

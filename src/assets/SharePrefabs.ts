@@ -1,4 +1,4 @@
-import { Color, type Node } from '../engine';
+import { Button, Color, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { BtnRecord } from '../platform/BtnRecord';
 import { BtnShare } from '../platform/BtnShare';
@@ -28,6 +28,7 @@ function buildShareButton(): Node {
 function buildRecordButton(): Node {
   const root = makeNode('btnRecord', 96, 96);
   spriteNode(root, 'icon', 72, 72, 'UI/Images/Common/icon_record');
+  root.addComponent(Button).transition = Button.Transition.SCALE;
   const ring = levelBar(root, 'roundProgress', 96, 12);
   ring.node.setPosition(0, -56);
   const mark = makeNode('recording', 18, 18, root);

@@ -7,6 +7,8 @@ import type { PrefabEntry } from '../app/config/PrefabEntry';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { GuideGate } from '../framework/GuideGate';
+import { BtnShare } from '../platform/BtnShare';
+import { SharePlace } from '../platform/ShareButtons';
 import { MgrUi } from '../ui/MgrUi';
 import { UIBase } from '../ui/UIBase';
 import { HeroCfg } from './HeroCfg';
@@ -61,6 +63,8 @@ export class UIHeroPageView extends UIBase {
       [this.btnClose, () => gameEvents.emit(GlobalEvent.ClosePageView, MenuToggleType.Hero)],
     ];
     for (const [button, tap] of taps) button?.node.on(Button.EventType.CLICK, tap, this);
+    // Only on the mini-game hosts, and a page made during a guide keeps none for its life.
+    void BtnShare.addTo(this.node, 'hero', SharePlace.Hero, () => this.isValid);
   }
 
   override onEnable(): void {

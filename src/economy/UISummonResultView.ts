@@ -2,12 +2,9 @@ import { Button, registerClass, tween, type Label, type Node } from '../engine';
 import { SUMMON_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
-import { UIPrefabs } from '../app/config/UIPrefabs';
-import { AssetPool } from '../framework/AssetPool';
 import { GuideMgr } from '../guide/GuideMgr';
-import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { BtnShare } from '../platform/BtnShare';
-import { ChannelManager, ChannelType } from '../platform/ChannelManager';
+import { SharePlace } from '../platform/ShareButtons';
 import { ViewEvent } from '../ui/MgrUi';
 import type { Shake } from '../ui/Shake';
 import { VIEW_ANIM_EVENT } from '../ui/ViewAnimCtrl';
@@ -144,25 +141,12 @@ export class UISummonResultView extends ISummonResultView<SummonResult> {
 
   /** The share button, only on the mini-game hosts where sharing exists. */
   checkShowShareBtn(): void {
-    const channel = ChannelManager.getChannelType();
-    if (channel !== ChannelType.WECHAT && channel !== ChannelType.BYTEDANCE) return;
-    if (GuideMgr.instance().isInGuide()) return;
     const parent = this.btnSummon11?.node.parent;
     if (!parent) return;
-    AssetPool.Instance.createObjAsync(BUNDLE_NAMES.Game, UIPrefabs.ShareBtn.url).then(
-      (node) => {
-        if (!this.isValid) return;
-        const share = node.getComponent(BtnShare);
-        share?.showShare('reward', {
-          palceName: 'SummonShare',
-          successCallback: () => {},
-          failCallback: () => {},
-        });
-        parent.addChild(node);
-        this.btnSummon11?.node.setPosition(-170, this.btnSummon11.node.y);
-        this.btnSummon35?.node.setPosition(70, this.btnSummon35.node.y);
-      },
-      () => undefined,
-    );
+    void BtnShare.addTo(parent, 'reward', SharePlace.Summon, () => this.isValid).then((share) => {
+      if (!share) return;
+      this.btnSummon11?.node.setPosition(-170, this.btnSummon11.node.y);
+      this.btnSummon35?.node.setPosition(70, this.btnSummon35.node.y);
+    });
   }
 }

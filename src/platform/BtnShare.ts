@@ -1,8 +1,11 @@
-import { Button, Component, type Sprite, registerClass, type SpriteFrame } from '../engine';
+import { Button, Component, type Node, type Sprite, registerClass, type SpriteFrame } from '../engine';
+import { UIPrefabs } from '../app/config/UIPrefabs';
+import { AssetPool } from '../framework/AssetPool';
+import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { AnalyticsManager } from './AnalyticsManager';
 import { SdkBridge } from './SdkBridge';
 import type { ShareOption, ShareOutcome } from './SdkOptions';
-import { btnProperty, type ShareButtonPreset } from './ShareButtons';
+import { btnProperty, mayAddShareButton, type ShareButtonPreset } from './ShareButtons';
 
 /** How the report names what the host said of a share. */
 const OUTCOME_LABEL: Record<ShareOutcome, string> = { 'sheet-opened': 'SheetOpened', shared: 'Shared' };
@@ -21,6 +24,27 @@ export class BtnShare extends Component {
   squareSprite: SpriteFrame | null = null;
   private placeName = '';
   private option: ShareOption = {};
+
+  /**
+   * Adds a share button in one of its layouts to a screen, on the hosts that share and outside a
+   * guide; a screen gone before the button is made gets none. The screens' shares pay nothing.
+   */
+  static async addTo(
+    parent: Node,
+    preset: ShareButtonPreset,
+    placeName: string,
+    alive: () => boolean = () => parent.isValid,
+  ): Promise<BtnShare | null> {
+    if (!mayAddShareButton()) return null;
+    const node = await AssetPool.Instance.createObjAsync(BUNDLE_NAMES.Game, UIPrefabs.ShareBtn.url).catch(
+      () => null,
+    );
+    const share = node?.getComponent(BtnShare) ?? null;
+    if (!node || !share || !alive()) return null;
+    share.showShare(preset, { palceName: placeName, successCallback: () => {}, failCallback: () => {} });
+    parent.addChild(node);
+    return share;
+  }
 
   override onLoad(): void {
     this.shareBtn?.node.on(Button.EventType.CLICK, this.onShareBtn, this);

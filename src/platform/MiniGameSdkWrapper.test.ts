@@ -67,6 +67,21 @@ describe('the mini-game wrappers behind the bridge', () => {
     handled.mockRestore();
   });
 
+  it("tells the WeChat capsule's bottom against the screen's height, and nothing without one", () => {
+    const rt = new FakeMiniGameRuntime();
+    g.wx = rt;
+    SdkBridge.sdkWrapper = WxAdManager.getInstance();
+    expect(SdkBridge.getMenuButtonRect()).toBeUndefined();
+    rt.menuButton = { top: 48, bottom: 80, left: 280, right: 367, height: 32 };
+    rt.window = { windowWidth: 375, windowHeight: 600, screenHeight: 667 };
+    expect(SdkBridge.getMenuButtonRect()).toEqual({ bottom: 80, screenHeight: 667 });
+    rt.window = { windowWidth: 375, windowHeight: 0 };
+    expect(SdkBridge.getMenuButtonRect()).toBeUndefined();
+    // The other hosts draw no menu button over the game.
+    SdkBridge.sdkWrapper = TtAdManager.getInstance();
+    expect(SdkBridge.getMenuButtonRect()).toBeUndefined();
+  });
+
   it('off ByteDance the recorder does nothing and stays closed', () => {
     const done = vi.fn();
     ttSdk.recordStart(done);

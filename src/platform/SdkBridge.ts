@@ -3,7 +3,7 @@ import { AndroidSdkWrapper } from './AndroidSdkWrapper';
 import { ChannelManager, ChannelType } from './ChannelManager';
 import { DummySdkWrapper } from './DummySdkWrapper';
 import type { AdVideoOption, BannerOption, InterstitialOption, ModalOption, ShareOption } from './SdkOptions';
-import type { SdkWrapper } from './SdkWrapper';
+import type { MenuButtonRect, SdkWrapper } from './SdkWrapper';
 import { TestSdkWrapper } from './TestSdkWrapper';
 import { TrackingIOMgr } from './TrackingIOManager';
 import { VideoStatus } from './VideoStatus';
@@ -158,6 +158,16 @@ export class SdkBridge {
 
   static showRightUpShare(): void {
     SdkBridge.wrapper().showRightUpShare();
+  }
+
+  /** The host's menu button over the game (WeChat's capsule); nothing on hosts without one. */
+  static getMenuButtonRect(): MenuButtonRect | undefined {
+    try {
+      return SdkBridge.sdkWrapper?.getMenuButtonRect?.();
+    } catch (err) {
+      error('getMenuButtonRect failed:', err instanceof Error ? err.message : err);
+      return undefined;
+    }
   }
 
   static getGameInfo(): string {

@@ -13,6 +13,15 @@ export interface EntryPointData {
   referrer: number;
 }
 
+/**
+ * Where the host's own menu button (the WeChat capsule at the top right) ends, against the height of
+ * the screen it is measured on, both in the host's pixels.
+ */
+export interface MenuButtonRect {
+  bottom: number;
+  screenHeight: number;
+}
+
 /** What every host's SDK wrapper answers; the bridge forwards to exactly one of them. */
 export interface SdkWrapper {
   init(options: Record<string, unknown>): void;
@@ -37,6 +46,8 @@ export interface SdkWrapper {
   share(option: ShareOption): void;
   getGameInfo(): string;
   showModel(option: ModalOption): void;
+  /** The host's menu button over the game, on hosts that draw one. */
+  getMenuButtonRect?(): MenuButtonRect | undefined;
 }
 
 /** The ad work that each SDK wrapper keeps in its `adMgr`. */

@@ -4,6 +4,7 @@ import { MgrSubscribe } from './MgrSubscribe';
 import { MiniGameSdkWrapper } from './MiniGameSdkWrapper';
 import { SdkBridge } from './SdkBridge';
 import type { ShareOption } from './SdkOptions';
+import type { MenuButtonRect } from './SdkWrapper';
 import { WxAdWrapper, type SubscribeAnswer } from './WxAdWrapper';
 
 /** The SDK wrapper of the WeChat mini-game runtime; its ad work lives in `WxAdWrapper`. */
@@ -36,6 +37,17 @@ export class WxAdManager extends MiniGameSdkWrapper<WxAdWrapper> {
 
   getGameInfo(): string {
     return this.adMgr?.getGameInfo() ?? 'get appid fail: unknow';
+  }
+
+  /** The capsule's rect, when the runtime tells it and the screen has a height. */
+  getMenuButtonRect(): MenuButtonRect | undefined {
+    const wx = getWx();
+    const rect = wx?.getMenuButtonBoundingClientRect?.();
+    if (!wx || !rect) return undefined;
+    const info = wx.getSystemInfoSync();
+    const screenHeight = info.screenHeight ?? info.windowHeight;
+    if (!(screenHeight > 0) || !Number.isFinite(rect.bottom)) return undefined;
+    return { bottom: rect.bottom, screenHeight };
   }
 
   getSubscribePermissions(tmplIds: string[]): Promise<SubscribeAnswer> {

@@ -26,6 +26,11 @@ export interface HudServices {
   /** The host the game runs in: the WeChat and ByteDance mini-game runtimes place the HUD apart. */
   host(): 'wechat' | 'bytedance' | 'other';
   showRightUpShare(): void;
+  /**
+   * Where the host's menu button ends, as a share of the screen's height from its top; null on hosts
+   * that draw none over the game.
+   */
+  menuButtonBottom(): number | null;
   showBanner(screen: string): void;
   hideBanner(): void;
   showInterstitial(kind: string, screen: string): void;
@@ -48,6 +53,7 @@ export const hudServices: HudServices = {
   queueCompensation: () => undefined,
   host: () => 'other',
   showRightUpShare: () => undefined,
+  menuButtonBottom: () => null,
   showBanner: () => undefined,
   hideBanner: () => undefined,
   showInterstitial: () => undefined,

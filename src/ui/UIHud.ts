@@ -1,9 +1,11 @@
-import { Button, Color, Component, Sprite, director, game, registerClass } from '../engine';
+import { Button, Color, Component, Sprite, director, game, registerClass, view, type Node } from '../engine';
 import { AppConst } from '../app/config/AppConst';
 import { GameConst } from '../app/config/GameConst';
 import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import type { PrefabEntry } from '../app/config/PrefabEntry';
+import { AssetPool } from '../framework/AssetPool';
+import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { AudioPlayer } from '../framework/AudioPlayer';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
@@ -18,6 +20,8 @@ export const HUD_MUSIC = 'Audios/bgm_main';
 const IDLE_MIN_SECONDS = 600;
 /** The tips that run through the notice marquee in turn. */
 export const HUD_TIPS = ['Game_Tips_01', 'Game_Tips_02', 'Game_Tips_03', 'Game_Tips_04', 'Game_Tips_05'];
+/** The right-hand column keeps this much room under the host's menu button. */
+const MENU_BUTTON_GAP = 3;
 const GREY_BLESS = new Color(180, 180, 180, 255);
 const WHITE = new Color(255, 255, 255, 255);
 
@@ -43,6 +47,12 @@ export class UIHud extends Component {
   setBtn: Button[] = [];
   /** The icons of bless types 1, 2 and 3. */
   blessSprites: Sprite[] = [];
+  /** The right-hand column of buttons, which a host's menu button in the top right corner pushes down. */
+  rightColumn: Node[] = [];
+  /** Where the recording button stands (ByteDance), in the right-hand column. */
+  recordPlace: Node | null = null;
+  /** The recording button, made at load on ByteDance only. */
+  recordBtn: Node | null = null;
 
   private bound = false;
   private tipIndex = 0;
@@ -71,6 +81,11 @@ export class UIHud extends Component {
     }
     gameEvents.on(GlobalEvent.GameResume, this.refreshIdleChest, this);
     if (wechat) hudServices.showRightUpShare();
+    if (hudServices.host() === 'bytedance') void this.addRecordButton();
+  }
+
+  override start(): void {
+    this.placeUnderMenuButton();
   }
 
   override onEnable(): void {
@@ -87,6 +102,35 @@ export class UIHud extends Component {
   override onDestroy(): void {
     director.targetOff(this);
     game.targetOff(this);
+  }
+
+  /**
+   * Moves the right-hand column down so that it starts below the host's menu button, which the host
+   * draws over the top right corner of the game (the bands above the HUD are already aligned then).
+   */
+  private placeUnderMenuButton(): void {
+    const share = hudServices.menuButtonBottom();
+    if (share === null || !Number.isFinite(share)) return;
+    const visible = view.getVisibleSize().height;
+    const n = this.node;
+    const top = n.convertToWorldSpaceAR({ x: 0, y: n.height * (1 - n.anchorY) }).y;
+    const shift = Math.max(0, visible * share - (visible - top)) + MENU_BUTTON_GAP;
+    for (const button of this.rightColumn) button.y -= shift;
+  }
+
+  /** The ByteDance recording button, in the column of the pass button; a tap starts or stops a clip. */
+  private async addRecordButton(): Promise<void> {
+    const parent = this.btnPass?.node.parent;
+    if (!parent) return;
+    const node = await AssetPool.Instance.createObjAsync(BUNDLE_NAMES.Game, UIPrefabs.RecordBtn.url).catch(
+      () => null,
+    );
+    if (!node || !this.isValid) return;
+    parent.addChild(node);
+    if (this.recordPlace) node.setPosition(this.recordPlace.x, this.recordPlace.y);
+    const press = node.getComponent('BtnRecord') as unknown as { onPress?: () => void } | null;
+    node.on(Button.EventType.CLICK, () => press?.onPress?.(), this);
+    this.recordBtn = node;
   }
 
   private open(entry: PrefabEntry, data?: unknown): void {

@@ -303,9 +303,14 @@ export function screenshotPath(name: string): string {
 /** The setting that writes fresh reference images instead of comparing with them. */
 export const UPDATE_SCREENSHOTS = 'UPDATE_SCREENSHOTS';
 
-export interface ScreenshotOptions extends PixelDiffOptions {
+export interface ScreenshotOptions extends Omit<PixelDiffOptions, 'ignore'> {
   /** Only this part of the window, in CSS pixels. */
   clip?: ScreenRect;
+  /**
+   * Parts of the window, in CSS pixels, left out of the comparison: a part that moves on its own and
+   * cannot be held still, such as the notice marquee's running text.
+   */
+  ignore?: readonly ScreenRect[];
 }
 
 /**
@@ -335,7 +340,15 @@ export async function expectScreenshot(
       `no reference image tests/screenshots/${name}.png: run with ${UPDATE_SCREENSHOTS}=1 and look at it`,
     );
   }
-  const diff = diffPng(shot, readFileSync(reference), options);
+  const origin = options.clip ?? { x: 0, y: 0, width: page.viewportSize()?.width ?? 0 };
+  const scale = origin.width > 0 ? pngWidth(shot) / origin.width : 1;
+  const ignore = options.ignore?.map((r) => ({
+    x: (r.x - origin.x) * scale,
+    y: (r.y - origin.y) * scale,
+    width: r.width * scale,
+    height: r.height * scale,
+  }));
+  const diff = diffPng(shot, readFileSync(reference), { ...options, ignore });
   if (diff.matches) return;
   const changes = screenshotPath(`${name}.diff`);
   if (diff.diffImage) writeFileSync(changes, diff.diffImage);
@@ -343,6 +356,11 @@ export async function expectScreenshot(
     `the screen draws differently from tests/screenshots/${name}.png: ${diff.reason}` +
       (diff.diffImage ? ` (the changes: ${changes})` : ''),
   );
+}
+
+/** The width of a PNG image, from its header. */
+function pngWidth(png: Buffer): number {
+  return png.readUInt32BE(16);
 }
 
 /**

@@ -2,11 +2,20 @@
  * The main screen's HUD and the hero screens as a player sees them, in a real browser, from a saved
  * game: the counters and the combat power in the top bar, the hero page with its tabs (the closed
  * ones locked), the hero's level bonuses and skill, its stats panel, the hero list with the selected
- * hero, and the settings window whose switches are still as the player left them after a reload.
+ * hero, and the settings window whose switches are still as the player left them after a reload. Each
+ * scene is compared with its reference image, the fight paused and the marquee's strip left out.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
-import { engineDoor, openGamePage, screenshotPath, type DoorWindow, type GamePage } from './harness';
+import {
+  engineDoor,
+  expectScreenshot,
+  openGamePage,
+  waitFrames,
+  type DoorWindow,
+  type GamePage,
+  type ScreenRect,
+} from './harness';
 
 const chromiumPath = chromiumForTests();
 
@@ -15,6 +24,8 @@ const HERO_VIEW = `${GAME}/pageArea/UIHeroView`;
 const HERO_PAGE = `${HERO_VIEW}/pageView/view/content/UIHeroPageView`;
 const SET_VIEW = 'Canvas/game/priority2/UISetView';
 const SETTINGS = `${GAME}/hud/btnSet`;
+
+const MARQUEE = 'Canvas/game/priority0/GlobalNotify';
 
 const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
 
@@ -37,6 +48,18 @@ describe.skipIf(chromiumPath === undefined)('the HUD, the hero screens and the s
     g.page.waitForFunction(script, path, { timeout });
   const shown = (path: string) =>
     until((p) => (window as DoorWindow).__engineTest?.find(p)?.active === true, path);
+  /**
+   * Holds the scene still for a comparison: the fight stands paused from the first screenshot on, and
+   * the notice marquee's strip, whose text runs whenever a tip is due, is left out.
+   */
+  const still = async (): Promise<{ ignore: ScreenRect[] }> => {
+    await g.page.evaluate(() =>
+      (window as unknown as { battleWorld?: { pause(): void } }).battleWorld?.pause(),
+    );
+    await waitFrames(g.page, 10);
+    const strip = await door.rect(MARQUEE);
+    return { ignore: strip ? [strip] : [] };
+  };
 
   beforeAll(async () => {
     g = await openGamePage(chromiumPath!, { withService: true, savedTable: SAVE });
@@ -61,7 +84,7 @@ describe.skipIf(chromiumPath === undefined)('the HUD, the hero screens and the s
     const plate = (await door.rect(`${GAME}/world/UIHud/battleValue`))!;
     expect(plate.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
     expect((await door.find(`${GAME}/world/UIHud/btnMail`))?.active).toBe(true);
-    await g.page.screenshot({ path: screenshotPath('hud') });
+    await expectScreenshot(g.page, 'hud', await still());
   });
 
   it('opens the hero page with its tabs, bonuses, skill and stats panel', async () => {
@@ -80,11 +103,11 @@ describe.skipIf(chromiumPath === undefined)('the HUD, the hero screens and the s
     expect((await door.find(`${HERO_PAGE}/levelProps/levelPorpContent/prop2/lv`))?.active).toBe(true);
     expect(await door.text(`${HERO_PAGE}/levelProps/levelPorpContent/prop2/lv`)).toMatch(/20$/);
     expect((await door.find(`${HERO_PAGE}/skillInfo/skillLocked`))?.active).toBe(false);
-    await g.page.screenshot({ path: screenshotPath('heroPage') });
+    await expectScreenshot(g.page, 'heroPage', await still());
     await door.tap(`${HERO_PAGE}/btnChangeMode`);
     await shown(`${HERO_PAGE}/propInfo/content/prop_1`);
     expect(await door.text(`${HERO_PAGE}/propInfo/content/prop_14/value`)).toBe('100%');
-    await g.page.screenshot({ path: screenshotPath('heroStats') });
+    await expectScreenshot(g.page, 'heroStats', await still());
     await door.tap(`${HERO_VIEW}/tabs/tab1`);
     await shown(`${HERO_VIEW}/pageView/view/content/page1`);
   });
@@ -100,7 +123,7 @@ describe.skipIf(chromiumPath === undefined)('the HUD, the hero screens and the s
     expect((await door.find(`${list}/list/view/content/hero_41101/equiped`))?.active).toBe(true);
     expect(await door.text(`${list}/shards/count`)).toBe('5/1');
     await g.page.waitForTimeout(400);
-    await g.page.screenshot({ path: screenshotPath('heroList') });
+    await expectScreenshot(g.page, 'heroList', await still());
     await door.tap(`${list}/btnClose`);
     await until(
       (p) =>
@@ -119,7 +142,8 @@ describe.skipIf(chromiumPath === undefined)('the HUD, the hero screens and the s
     await door.tap(`${SET_VIEW}/panel/music/switch`);
     await shown(`${SET_VIEW}/panel/music/switch/off`);
     await door.tap(`${SET_VIEW}/panel/lowBattery/switch`);
-    await g.page.screenshot({ path: screenshotPath('settings') });
+    await shown(`${SET_VIEW}/panel/lowBattery/switch/on`);
+    await expectScreenshot(g.page, 'settings', await still());
     await g.page.reload();
     // The fight goes on meanwhile, so the coins may differ: wait for the HUD itself.
     await g.page.waitForFunction(

@@ -235,6 +235,15 @@ export class FakeMiniGameRuntime implements WxRuntime, TtRuntime {
   /** Interstitial ads are offered (ByteDance may lack them). */
   hasInterstitial = true;
   hasEnvInfo = true;
+  /** WeChat's capsule at the top right of the window; none on a runtime that draws no menu button. */
+  menuButton: { top: number; bottom: number; left: number; right: number; height: number } | undefined =
+    undefined;
+
+  get getMenuButtonBoundingClientRect():
+    (() => { top: number; bottom: number; left: number; right: number; height: number }) | undefined {
+    const rect = this.menuButton;
+    return rect ? () => ({ ...rect }) : undefined;
+  }
 
   getSystemInfoSync(): SystemInfo {
     return { ...this.window };

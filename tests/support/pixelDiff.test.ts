@@ -52,4 +52,12 @@ describe('the screenshot comparison', () => {
     const marks = PNG.sync.read(d.diffImage!);
     expect(Array.from(marks.data.subarray(0, 3))).toEqual([255, 0, 0]);
   });
+
+  it('leaves the ignored boxes out, and only them', () => {
+    const moved = image(100, 100, GREY, { x: 0, y: 0, size: 12, rgb: [250, 40, 40] });
+    expect(diffPng(moved, reference, { ignore: [{ x: 0, y: 0, width: 12, height: 12 }] }).changed).toBe(0);
+    // Half of the block lies outside the box; a box past the picture's edge is cut to it.
+    const half = diffPng(moved, reference, { ignore: [{ x: 6, y: -5, width: 200, height: 40 }] });
+    expect(half.changed).toBe(72);
+  });
 });

@@ -7,11 +7,38 @@
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 
+/** A box of an image, in its pixels. */
+export interface PixelBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface PixelDiffOptions {
   /** How far a pixel's colour may move before it counts as changed (0 to 1). */
   threshold?: number;
   /** The share of changed pixels (0 to 1) that still matches. */
   maxChangedRatio?: number;
+  /**
+   * Boxes left out of the comparison, for a part of the scene that moves on its own (a running text):
+   * their pixels count as unchanged.
+   */
+  ignore?: readonly PixelBox[];
+}
+
+/** Copies the reference's pixels of each box into the image, so those boxes compare as alike. */
+function takeOver(image: PNG, reference: PNG, boxes: readonly PixelBox[]): void {
+  for (const box of boxes) {
+    const x0 = Math.max(0, Math.floor(box.x));
+    const y0 = Math.max(0, Math.floor(box.y));
+    const x1 = Math.min(image.width, Math.ceil(box.x + box.width));
+    const y1 = Math.min(image.height, Math.ceil(box.y + box.height));
+    for (let y = y0; y < y1; y++) {
+      const start = (y * image.width + x0) * 4;
+      reference.data.copy(image.data, start, start, (y * image.width + x1) * 4);
+    }
+  }
 }
 
 export interface PixelDiff {
@@ -29,7 +56,10 @@ export interface PixelDiff {
 }
 
 /** Defaults that pass the small differences of font rasterising and anti-aliasing between runs. */
-export const SCREENSHOT_TOLERANCE: Required<PixelDiffOptions> = { threshold: 0.1, maxChangedRatio: 0.01 };
+export const SCREENSHOT_TOLERANCE: Required<Omit<PixelDiffOptions, 'ignore'>> = {
+  threshold: 0.1,
+  maxChangedRatio: 0.01,
+};
 
 export function diffPng(actual: Buffer, reference: Buffer, options: PixelDiffOptions = {}): PixelDiff {
   const { threshold, maxChangedRatio } = { ...SCREENSHOT_TOLERANCE, ...options };
@@ -46,6 +76,7 @@ export function diffPng(actual: Buffer, reference: Buffer, options: PixelDiffOpt
       diffImage: null,
     };
   }
+  if (options.ignore) takeOver(a, r, options.ignore);
   const diff = new PNG({ width: a.width, height: a.height });
   const changed = pixelmatch(a.data, r.data, diff.data, a.width, a.height, { threshold });
   const changedRatio = changed / (a.width * a.height);
