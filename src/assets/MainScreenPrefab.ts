@@ -26,7 +26,7 @@ import { buildBattleTitle, buildDoubleSpeed } from './BattleHudPrefab';
 import { buildHudLayer, buildUserInfo } from './HudPrefab';
 
 /** Heights of the bands of the main screen, top to bottom: HUD bar, battle, stat panel, bottom menu. */
-const HUD_HEIGHT = 96;
+export const HUD_HEIGHT = 96;
 const MENU_HEIGHT = 120;
 const PANEL_HEIGHT = DESIGN_HEIGHT - HUD_HEIGHT - BACKDROP_HEIGHT - MENU_HEIGHT;
 /** The quest bar sits over the lower edge of the battle band, this far above the stat panel. */

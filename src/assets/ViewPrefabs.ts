@@ -25,6 +25,7 @@ import { SHARE_PREFABS } from './SharePrefabs';
 import { MINE_PREFABS } from './MinePrefabs';
 import { SUMMON_PREFABS } from './SummonPrefabs';
 import { WHEEL_PREFABS } from './WheelPrefabs';
+import { BOSS_LEVEL_PREFABS } from './BossLevelPrefabs';
 import { PALETTE, blocker, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 
 /**
@@ -155,6 +156,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     [UIPrefabs.GameLost.url]: buildGameLost,
     ...HERO_PREFABS,
     ...CARD_PREFABS,
+    ...BOSS_LEVEL_PREFABS,
   }))
     out.set(url, build);
   return out;

@@ -453,8 +453,13 @@ export abstract class BattleField extends Component implements IBattleWorld {
     if (this.currGameModeType !== GAME_LEVEL_TYPE.LegionRush) this.battleStatus = BATTLE_STATUS.Failed;
   }
 
+  /**
+   * A death the controller does not take (its run has already ended, or a level change is under way,
+   * which revives the hero itself) must not leave the battle marked as failed, or no later kill counts.
+   */
   private onHeroDisapear(): void {
-    this.currBattleCtrl?.levelFailed(BATTLE_FAILED_REASON.HeroDead);
+    const taken = this.currBattleCtrl?.levelFailed(BATTLE_FAILED_REASON.HeroDead) ?? false;
+    if (!taken && this.battleStatus === BATTLE_STATUS.Failed) this.battleStatus = BATTLE_STATUS.Battle;
   }
 
   /** Counted only in battle: the wave check first, then the controller, then the quest. */

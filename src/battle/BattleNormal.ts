@@ -1,8 +1,10 @@
-import { registerClass } from '../engine';
+import { type Node, error, registerClass } from '../engine';
 import { gameEvents } from '../framework/GameEvents';
 import { GAME_LEVEL_TYPE, PROP_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { UIPrefabs } from '../app/config/UIPrefabs';
+import { HeroData } from '../data/HeroData';
 import { MgrUser } from '../data/MgrUser';
 import { UserData } from '../data/UserData';
 import { GlobalEvent } from '../framework/Events';
@@ -12,6 +14,8 @@ import { Tools } from '../framework/Tools';
 import { Utils } from '../framework/Utils';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { MgrAds } from '../platform/MgrAds';
+import { scrMgr } from '../platform/MgrSubscribe';
+import { MgrUi, ViewEvent } from '../ui/MgrUi';
 import { BattleCtrls } from './BattleCtrls';
 import { NORMAL_LEVEL_LOOP } from './BattleSaves';
 import { EnemyCfg } from './EnemyCfg';
@@ -102,6 +106,12 @@ export class BattleNormal extends IBattleCtrl {
     gameEvents.emit(GlobalEvent.BattleComplete);
     this.state = BATTLE_STATE.None;
     this._bossEntry += 1;
+    MgrUi.Instance?.closeView(UIPrefabs.BossBattleTip.url);
+  }
+
+  /** A death in the one tick between two waves is still a failure of the level. */
+  protected override acceptsFailure(): boolean {
+    return this.state === BATTLE_STATE.Battle || this.state === BATTLE_STATE.NextWave;
   }
 
   override async loadRes(): Promise<void> {
@@ -231,11 +241,35 @@ export class BattleNormal extends IBattleCtrl {
     world.clearLevel();
     await this.loadRes();
     if (!current()) return;
+    await this.playBossTip();
+    if (!current()) return;
     world.createEnemys();
     this.state = BATTLE_STATE.Battle;
     gameEvents.emit(GlobalEvent.ChangeLevelWave);
     callback?.();
     await world.closeBlack();
+  }
+
+  /**
+   * The versus intro of the hero and the boss; answers when it has gone. An intro that cannot open is
+   * logged and skipped, so the boss still comes.
+   */
+  private async playBossTip(): Promise<void> {
+    const ui = MgrUi.Instance;
+    if (!ui) return;
+    const data = { heroId: HeroData.Instance.battleId, bossId: this.bossIdOf() };
+    let removed: Promise<void> = Promise.resolve();
+    // The listener goes on as the view opens, before its intro can have run.
+    const callback = (view: Node): void => {
+      removed = new Promise((done) => view.once(ViewEvent.Removed, () => done()));
+    };
+    try {
+      await ui.openViewAsync(UIPrefabs.BossBattleTip, { data, priority: 0, callback });
+    } catch (e) {
+      error('[BattleNormal] boss tip not shown: ' + String(e));
+      return;
+    }
+    await removed;
   }
 
   /** The boss button of the title (loop mode). */
@@ -248,6 +282,8 @@ export class BattleNormal extends IBattleCtrl {
     this.boosFailTimes = 0;
     gameEvents.emit(GlobalEvent.BattleStart);
     await this.enterChangeLevel();
+    // The idle-earnings message goes out again, timed from now.
+    scrMgr.repostHangUpMsg();
   }
 
   async enterChangeLevel(): Promise<void> {
@@ -276,6 +312,7 @@ export class BattleNormal extends IBattleCtrl {
     world.createEnemys();
     await world.closeBlack();
     this.reportLevelStart();
+    void MgrUi.Instance?.openViewAsync(UIPrefabs.LevelTip, { priority: 0 }).catch(() => undefined);
   }
 
   override async onLevelFailed(reason: BATTLE_FAILED_REASON): Promise<void> {

@@ -1,6 +1,10 @@
 import { type Button, type Label, type Node, Tween, registerClass, tween } from '../engine';
 import { getLevelDifficultyTitle } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
+import { UIPrefabs } from '../app/config/UIPrefabs';
+import { Tools } from '../framework/Tools';
+import { GuideUnlock } from '../guide/GuideUnlock';
+import { MgrUi } from '../ui/MgrUi';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { Language } from '../framework/Language';
@@ -11,6 +15,8 @@ import { IBossLevelTitle } from './IBossLevelTitle';
 /** How far the wave bar stands after each wave of a level (the fifth, the boss wave, fills it). */
 const WAVE_PROGRESS = [0.11, 0.32, 0.55, 0.76, 1];
 const PROGRESS_TIME = 0.15;
+/** The boss guide's focus stays on the boss button this long before its hint takes over. */
+const BOSS_FOCUS_HOLD = 2;
 
 /**
  * The title of the normal levels: the difficulty's name in its colour and the level's number, the wave
@@ -40,6 +46,7 @@ export class BattleNormallTitle extends IBossLevelTitle {
     gameEvents.on(GlobalEvent.ChangeLevelWave, this.onChangeWave, this);
     gameEvents.on(GlobalEvent.ChangeLevelToBoss, this.onChangeToBoss, this);
     gameEvents.on(GlobalEvent.RestartLevel, this.onRestart, this);
+    gameEvents.on(GlobalEvent.BossGuide, this.onBossGuide, this);
     const pulse = this.btnBoss?.target;
     if (pulse) {
       Tween.stopAllByTarget(pulse);
@@ -52,6 +59,7 @@ export class BattleNormallTitle extends IBossLevelTitle {
     gameEvents.off(GlobalEvent.ChangeLevelWave, this.onChangeWave, this);
     gameEvents.off(GlobalEvent.ChangeLevelToBoss, this.onChangeToBoss, this);
     gameEvents.off(GlobalEvent.RestartLevel, this.onRestart, this);
+    gameEvents.off(GlobalEvent.BossGuide, this.onBossGuide, this);
   }
 
   /** The wave bar's stand for the current wave; waves past the fifth count as full. */
@@ -61,14 +69,19 @@ export class BattleNormallTitle extends IBossLevelTitle {
   }
 
   refreshName(): void {
+    BattleNormallTitle.showLevel(this.levelNameLabel, this.levelIdLabel);
+  }
+
+  /** The current level's difficulty name in its colour (with its numeral from "Hell" on) and its number. */
+  static showLevel(nameLabel: Label | null, idLabel: Label | null): void {
     const row = BattleNormal.Instance?.getCurrLevelCfg();
     if (!row) return;
     const title = getLevelDifficultyTitle(row.difficulty);
-    if (this.levelNameLabel) {
-      this.levelNameLabel.string = Language.Instance.getText(title.name) + title.numeral;
-      this.levelNameLabel.node.color = this.levelNameLabel.node.color.clone().fromHEX(title.color);
+    if (nameLabel) {
+      nameLabel.string = Language.Instance.getText(title.name) + title.numeral;
+      nameLabel.node.color = nameLabel.node.color.clone().fromHEX(title.color);
     }
-    if (this.levelIdLabel) this.levelIdLabel.string = String(row.level);
+    if (idLabel) idLabel.string = String(row.level);
   }
 
   refreshStatus(): void {
@@ -120,6 +133,24 @@ export class BattleNormallTitle extends IBossLevelTitle {
     const flow = BattleNormal.Instance;
     if (!flow?.bossWave || !this.cdTimeProgress) return;
     this.cdTimeProgress.progress = flow.bossWaveDuration / GameConst.LIMITTIME_STAGE;
+  }
+
+  /**
+   * The boss guide, once after a player's first lost level: the focus view closes in on the boss
+   * button, holds there, and then the guide's hint is placed on it ("boos-tip").
+   */
+  private async onBossGuide(): Promise<void> {
+    const target = this.bossGuideNode;
+    const ui = MgrUi.Instance;
+    if (!target || !ui) return;
+    const view = await ui.openViewAsync(UIPrefabs.GuideUnlock).catch(() => null);
+    const focus = view?.getComponent(GuideUnlock);
+    if (view && focus) {
+      await focus.showFocusTo(target);
+      await Tools.sleep(focus, BOSS_FOCUS_HOLD);
+      ui.closeView(view);
+    }
+    gameEvents.emit(GlobalEvent.BossTip);
   }
 
   private onBoss(): void {

@@ -66,7 +66,17 @@ export class IBattleCtrl extends Component {
     this.paused = false;
   }
 
-  levelFailed(reason: BATTLE_FAILED_REASON): void {
+  /** Whether a failure may end the run now: only while it fights, so a run never ends twice. */
+  protected acceptsFailure(): boolean {
+    return this.state === BATTLE_STATE.Battle;
+  }
+
+  /**
+   * The run is lost. Answers whether the failure was taken: a death reported after a time-out, or
+   * during the fade after a win, finds the run no longer fighting and changes nothing.
+   */
+  levelFailed(reason: BATTLE_FAILED_REASON): boolean {
+    if (!this.acceptsFailure()) return false;
     this.state = BATTLE_STATE.Change;
     if (reason === BATTLE_FAILED_REASON.HeroDead) {
       Toast.tip(Language.Instance.getText('You have been defeated by the enemy.'));
@@ -74,7 +84,8 @@ export class IBattleCtrl extends Component {
       MgrAds.Instance?.showInterstitial(AD_RUSH, SCREEN_LEVEL_FAILED);
       Toast.tip(Language.Instance.getText("Time's up"));
     }
-    this.onLevelFailed(reason);
+    void this.onLevelFailed(reason);
+    return true;
   }
 
   /** The defeat popup, or an interstitial when one closed less than 300 s ago. */
@@ -113,6 +124,6 @@ export class IBattleCtrl extends Component {
   bornEnemy(_entity: IEntity, _position: { x: number; y: number }, _bulletId: number): void {}
   onEnemyDead(_entity: IEntity): void {}
   waveComplete(): void {}
-  onLevelFailed(_reason: BATTLE_FAILED_REASON): void {}
+  onLevelFailed(_reason: BATTLE_FAILED_REASON): void | Promise<void> {}
   fixUpdate(_dt: number): void {}
 }

@@ -1,0 +1,27 @@
+/**
+ * One simulated hour of the normal levels, headless: the auto-play from an empty save on the default
+ * content (stat levels bought with the coins earned, the boss button pressed in loop mode), stepped at
+ * 1/15 s, the rate the fighters think at. Goal: under 5 s of wall time on the development machine.
+ */
+import { performance } from 'node:perf_hooks';
+import { setLogSink } from '../src/engine';
+import { MgrLevel } from '../src/battle/MgrLevel';
+import { buildContent } from '../tools/build-content';
+import { startAutoPlay } from '../tests/support/autoPlay';
+
+const HOUR = 3600;
+
+buildContent();
+setLogSink(() => undefined);
+const play = await startAutoPlay(7, 1 / 15);
+const t0 = performance.now();
+await play.run(HOUR);
+const wall = (performance.now() - t0) / 1000;
+const lost = play.log.events.filter((e) => e.startsWith('boss-lost')).length;
+console.log(
+  `one simulated hour of auto-play        ${wall.toFixed(2)} s wall (goal < 5 s): ` +
+    `reached level ${MgrLevel.Instance?.currNormalLevel ?? 0}, ${play.log.bought} stat levels bought, ` +
+    `${lost} boss waves lost`,
+);
+play.dispose();
+setLogSink();
