@@ -1,4 +1,4 @@
-import { getClassByName, type Component, type ComponentType, type Node } from '../engine';
+import type { Node } from '../engine';
 import type { PrefabEntry } from './config/PrefabEntry';
 import { PROP_TYPE } from './config/Const';
 import { SpecialGuideEnum } from './config/GuideEnums';
@@ -7,6 +7,7 @@ import { UnlockSysType } from './config/QuestShopUnlockConst';
 import { BattleWorld } from '../battle/BattleWorld';
 import { GuideGate } from '../framework/GuideGate';
 import { GuideTouch } from '../guide/GuideTouch';
+import { TaskWeakGuide } from '../guide/TaskWeakGuide';
 import { LevelCfg } from '../battle/LevelCfg';
 import { MgrAds } from '../platform/MgrAds';
 import { MgrLevel } from '../battle/MgrLevel';
@@ -23,10 +24,6 @@ const DOUBLE_SHOT_SPOTLIGHT = 1501;
 
 /** The weak guide of a stat row points at stat kind + 10 (11 attack to 18 triple shot). */
 const STAT_GUIDE_OFFSET = 10;
-
-interface WeakGuide extends Component {
-  setTaskType?(type: number): void;
-}
 
 /** Guide-node ids of the stat buttons the tutorial points at. */
 const GUIDE_TARGETS: Partial<Record<number, number>> = {
@@ -58,8 +55,7 @@ function playHeroLevelUp(): void {
  * other stats when the panel rebuilds, so each build names its targets again.
  */
 function decorateRowButton(button: Node, kind: number): void {
-  const weak = getClassByName('TaskWeakGuide') as ComponentType<WeakGuide> | undefined;
-  if (weak && !button.getComponent(weak)) button.addComponent(weak).setTaskType?.(kind + STAT_GUIDE_OFFSET);
+  (button.getComponent(TaskWeakGuide) ?? button.addComponent(TaskWeakGuide)).setTaskType(kind + STAT_GUIDE_OFFSET);
   const target = GUIDE_TARGETS[kind];
   if (target) (button.getComponent(GuideTouch) ?? button.addComponent(GuideTouch)).setId(target);
 }

@@ -4,6 +4,7 @@ import { BattleTitleCtrl } from '../battle/BattleTitleCtrl';
 import { UIDoubleSpeed } from '../battle/UIDoubleSpeed';
 import { UIGameLost } from '../battle/UIGameLost';
 import { LanguageLabel } from '../framework/LanguageLabel';
+import { BossWeakGuide } from '../guide/BossWeakGuide';
 import {
   DESIGN_WIDTH,
   PALETTE,
@@ -85,6 +86,7 @@ export function buildBattleTitle(world: Node, worldHeight: number): BattleTitleC
   bossText.node.addComponent(LanguageLabel).dataID = 'title_challenge_boss';
   const bossButton = boss.addComponent(Button);
   bossButton.target = face;
+  boss.addComponent(BossWeakGuide);
   const title = normal.addComponent(BattleNormallTitle);
   Object.assign(title, {
     levelNameLabel: name,

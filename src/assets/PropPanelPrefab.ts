@@ -18,6 +18,7 @@ import { UserPropItem } from '../data/UserPropItem';
 import { UserPropView } from '../data/UserPropView';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { DESIGN_WIDTH, PALETTE, fill, label, makeNode, padlock, picture } from '../ui/PrefabKit';
+import { ChildActiveWeakGuide } from '../guide/ChildActiveWeakGuide';
 
 const ROW_WIDTH = DESIGN_WIDTH - 24;
 const ROW_HEIGHT = 104;
@@ -108,4 +109,5 @@ export function buildPropPanelContent(panel: Node): void {
   scroll.content = content;
   scroll.horizontal = false;
   Object.assign(panel.addComponent(UserPropView), { content, itemTemplate: buildRow(), scrollView: scroll });
+  panel.addComponent(ChildActiveWeakGuide).checkNode = content;
 }

@@ -3,6 +3,7 @@ import { redDot } from './RedDotBadge';
 import { Button, Color, Sprite, Widget, type Node } from '../engine';
 import { UIQuestChain } from '../activities/UIQuestChain';
 import { PALETTE, fill, label, makeNode } from '../ui/PrefabKit';
+import { TaskCompleteWeakGuide } from '../guide/TaskCompleteWeakGuide';
 
 const BAR_WIDTH = 470;
 const BAR_HEIGHT = 84;
@@ -44,6 +45,7 @@ export function buildQuestBar(root: Node, top: number): Node {
   claim.node.setPosition(BAR_WIDTH / 2 - 70, BAR_HEIGHT / 2 + 4);
   claim.node.active = false;
 
+  bar.addComponent(TaskCompleteWeakGuide);
   Object.assign(bar.addComponent(UIQuestChain), {
     titleLabel: title,
     descLabel: desc,

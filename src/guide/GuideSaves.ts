@@ -35,3 +35,17 @@ export const LAST_GUIDE_ID = new SavedKey(
   () => intIn(-1, MAX_SAVED_INT, -1),
   () => -1,
 );
+
+/** Set once the Legion Rush party hint has been decided on: only its presence counts. */
+export const LEGION_ENTER_WEAK_GUIDE = new SavedKey<unknown>(
+  'LegionEnterWeakGuide',
+  () => v.unknown(),
+  () => null,
+);
+
+/** Set once the Legion Rush reward hint has been decided on: only its presence counts. */
+export const LEGION_REWARD_WEAK_GUIDE = new SavedKey<unknown>(
+  'LegionRewardWeakGuide',
+  () => v.unknown(),
+  () => null,
+);
