@@ -55,7 +55,9 @@ function playHeroLevelUp(): void {
  * other stats when the panel rebuilds, so each build names its targets again.
  */
 function decorateRowButton(button: Node, kind: number): void {
-  (button.getComponent(TaskWeakGuide) ?? button.addComponent(TaskWeakGuide)).setTaskType(kind + STAT_GUIDE_OFFSET);
+  (button.getComponent(TaskWeakGuide) ?? button.addComponent(TaskWeakGuide)).setTaskType(
+    kind + STAT_GUIDE_OFFSET,
+  );
   const target = GUIDE_TARGETS[kind];
   if (target) (button.getComponent(GuideTouch) ?? button.addComponent(GuideTouch)).setId(target);
 }
