@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node } from '../engine';
+import { Node, type ComponentType } from '../engine';
 import { GameConst } from '../app/config/GameConst';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { AssetMgr } from '../framework/AssetMgr';
@@ -21,6 +21,7 @@ import { ChildActiveWeakGuide } from './ChildActiveWeakGuide';
 import { guideBus } from './GuideBus';
 import { LegionEnterWeakGuide } from './LegionEnterWeakGuide';
 import { LogionRewardWeakGuide } from './LogionRewardWeakGuide';
+import type { OnceWeakGuide } from './OnceWeakGuide';
 import { TaskCompleteWeakGuide } from './TaskCompleteWeakGuide';
 import { TaskWeakGuide, TaskWeakGuideType } from './TaskWeakGuide';
 
@@ -192,10 +193,11 @@ describe('the boss hint', () => {
 });
 
 describe('the Legion Rush hints', () => {
-  it.each([
+  const kinds: [string, ComponentType<OnceWeakGuide>][] = [
     ['party', LegionEnterWeakGuide],
     ['bonus details', LogionRewardWeakGuide],
-  ] as const)('the %s hint shows the first time its view opens and never again', async (_name, kind) => {
+  ];
+  it.each(kinds)('the %s hint shows the first time its view opens and never again', async (_name, kind) => {
     const r = await rig(2);
     const node = new Node('button');
     r.rig.app.addChild(node);
