@@ -10,6 +10,7 @@ import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import type { GameEventName } from '../framework/GlobalEventArgs';
 import { MgrBase } from '../framework/MgrBase';
+import { MINE_RESEARCH_STATUS, MgrMineResearch } from '../mine/MgrMineResearch';
 import { MgrGear } from '../progression/MgrGear';
 import { MgrPartner } from '../progression/MgrPartner';
 import { MgrSkill } from '../progression/MgrSkill';
@@ -152,9 +153,9 @@ export class MgrRed extends MgrBase {
     return chain.getReceiveEnable(chain.chainQuestId);
   }
 
-  // The pass and its quests, the seven-day challenge, the collection, mastery, blessings, the mine
-  // research and the rings have no manager in the game yet: their counts are 0 until their managers
-  // exist, which then answer here.
+  // The pass and its quests, the seven-day challenge, the collection, mastery, blessings and the
+  // rings have no manager in the game yet: their counts are 0 until their managers exist, which then
+  // answer here.
   calcDailyEnable(questId?: number): boolean {
     return questId !== undefined && QuestDaily.Instance.getReceiveEnable(questId);
   }
@@ -201,12 +202,21 @@ export class MgrRed extends MgrBase {
     return 0;
   }
 
+  /** 1 when a finished research waits for confirmation, or the free slot could start one. */
   calcMineResearchCount(): number {
-    return 0;
+    const research = MgrMineResearch.Instance;
+    if (!research || !isUnlocked(UNLOCKSYS_ID.Mine)) return 0;
+    if (research.currUpgradingId > 0)
+      return research.getData(research.currUpgradingId).status === MINE_RESEARCH_STATUS.Complete ? 1 : 0;
+    return research.getLvupEnableDatas().length > 0 ? 1 : 0;
   }
 
-  calcMineResearchItemEnable(): number {
-    return 0;
+  /** 1 when that research could start now: the slot is free, it is open and its cubes are held. */
+  calcMineResearchItemEnable(id?: number): number {
+    const research = MgrMineResearch.Instance;
+    if (!research || id === undefined || !isUnlocked(UNLOCKSYS_ID.Mine)) return 0;
+    if (research.currUpgradingId > 0) return 0;
+    return research.lvupEnable(id) ? 1 : 0;
   }
 
   calcSevenChallengeRedDot(): boolean {

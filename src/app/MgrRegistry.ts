@@ -12,6 +12,7 @@ import { MgrRoulette } from '../economy/MgrRoulette';
 import { MgrShop } from '../economy/MgrShop';
 import { MgrSummon } from '../economy/MgrSummon';
 import { MgrMine } from '../mine/MgrMine';
+import { MgrMineResearch } from '../mine/MgrMineResearch';
 import type { MgrBase } from '../framework/MgrBase';
 import { MgrGuide } from '../guide/MgrGuide';
 import { MgrAds } from '../platform/MgrAds';
@@ -75,6 +76,7 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrGear,
   MgrShop,
   MgrLevel,
+  MgrMineResearch,
   MgrMine,
   MgrSkill,
   MgrSummon,

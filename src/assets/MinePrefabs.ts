@@ -27,7 +27,9 @@ import { UIMineView } from '../mine/UIMineView';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
 import { DESIGN_WIDTH, PALETTE, button, fill, fullScreen, label, makeNode } from '../ui/PrefabKit';
 import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
-import { spriteNode } from './PrefabParts';
+import { alignBottom, alignTop, spriteNode } from './PrefabParts';
+import { redDot } from './RedDotBadge';
+import { RED_DOT } from '../activities/RedCfg';
 
 /** The mine's prefabs: the hub page, the dig screen, a grid cell and the blast effect. */
 
@@ -45,18 +47,6 @@ function langText(parent: Node, name: string, id: string, size: number, color: C
   const l = label(parent, name, id, size, color);
   l.node.addComponent(LanguageLabel).dataID = id;
   return l;
-}
-
-function alignTop(node: Node, top: number): void {
-  const w = node.addComponent(Widget);
-  w.isAlignTop = true;
-  w.top = top;
-}
-
-function alignBottom(node: Node, bottom: number): void {
-  const w = node.addComponent(Widget);
-  w.isAlignBottom = true;
-  w.bottom = bottom;
 }
 
 /** An icon with a count beside it: the counters of cubes and pickaxes. */
@@ -123,6 +113,7 @@ function buildHubPage(): Node {
     b.node.getChildByName('label')!.addComponent(LanguageLabel).dataID = id;
     buttons[name] = b;
   }
+  redDot(buttons['btnResearch']!.node, RED_DOT.MineResearchCnt);
   const mark = makeNode('redpoint', 26, 26, buttons['btnRob']!.node);
   fill(mark, new Color(230, 50, 40, 255), 13);
   mark.setPosition(95, 38);

@@ -9,6 +9,7 @@ import {
   ProgressBar,
   RichText,
   Sprite,
+  Widget,
   proceduralSpriteFrame,
 } from '../engine';
 import { LanguageLabel } from '../framework/LanguageLabel';
@@ -131,4 +132,18 @@ export function videoIcon(parent: Node, size = 32): Node {
   g.close();
   g.fill();
   return node;
+}
+
+/** Pins a node's top edge this far below its parent's top. */
+export function alignTop(node: Node, top: number): void {
+  const w = node.addComponent(Widget);
+  w.isAlignTop = true;
+  w.top = top;
+}
+
+/** Pins a node's bottom edge this far above its parent's bottom. */
+export function alignBottom(node: Node, bottom: number): void {
+  const w = node.addComponent(Widget);
+  w.isAlignBottom = true;
+  w.bottom = bottom;
 }

@@ -23,6 +23,7 @@ import { SETTINGS_PREFABS } from './SettingsPrefabs';
 import { buildGameLost } from './BattleHudPrefab';
 import { SHARE_PREFABS } from './SharePrefabs';
 import { MINE_PREFABS } from './MinePrefabs';
+import { MINE_RESEARCH_PREFABS } from './MineResearchPrefabs';
 import { SUMMON_PREFABS } from './SummonPrefabs';
 import { WHEEL_PREFABS } from './WheelPrefabs';
 import { BOSS_LEVEL_PREFABS } from './BossLevelPrefabs';
@@ -152,6 +153,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...QUEST_PREFABS,
     ...SHARE_PREFABS,
     ...MINE_PREFABS,
+    ...MINE_RESEARCH_PREFABS,
     ...SETTINGS_PREFABS,
     [UIPrefabs.GameLost.url]: buildGameLost,
     ...HERO_PREFABS,
