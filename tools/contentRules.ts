@@ -6,6 +6,7 @@
 import { guideRowFaults, guideTableFaults, parseGuideObject } from '../src/guide/GuideRowFormat';
 import { layoutFaults } from '../src/mine/MineLayoutRules';
 import { levelCurveFaults } from './levelCurve';
+import { GROWTH_RULES } from './growthRules';
 
 /** A row field that names a row of another table (or of its own). */
 export interface RefField {
@@ -259,6 +260,7 @@ export const TABLE_RULES: Record<string, TableRule> = {
     validate: (key, row) => (row.type === SKILL_CARD ? validateCard(key, row) : []),
   },
   skillLevel: { validate: validateCardLevel },
+  ...GROWTH_RULES,
 };
 
 /** The layouts the game ships: "mine001" to "mine016", "mine025", "mine026", "mine030" and "mine101". */

@@ -19,6 +19,7 @@ import { MgrAds } from '../platform/MgrAds';
 import { MgrGear } from '../progression/MgrGear';
 import { MgrPartner } from '../progression/MgrPartner';
 import { MgrSkill } from '../progression/MgrSkill';
+import { MgrTrait } from '../progression/MgrTrait';
 import { MgrUi } from '../ui/MgrUi';
 
 /**
@@ -83,6 +84,7 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrRoulette,
   MgrObtain,
   MgrRed,
+  MgrTrait,
   MgrUnlock,
   MgrHero,
   MgrPartner,

@@ -16,6 +16,7 @@ import {
   emptySprite,
 } from './HeroPanelPrefabs';
 import { clippedArea, langLabel } from './PrefabParts';
+import { buildTraitPage } from './TraitPrefabs';
 
 const TITLE_HEIGHT = 90;
 const TAB_HEIGHT = 76;
@@ -170,7 +171,13 @@ export function buildHeroView(): Node {
   const pv = pages.addComponent(PageView);
   pv.content = content;
   content.addChild(buildHeroPage());
-  TABS.slice(1).forEach((id, i) => content.addChild(buildTitledPage('page' + (i + 1), id)));
+  // The pages of the tabs after the hero's, by tab; a system still to come shows its titled frame.
+  const tabPages: Record<number, () => Node> = {
+    4: () => buildTraitPage(DESIGN_WIDTH, PAGE_HEIGHT),
+  };
+  TABS.slice(1).forEach((id, i) =>
+    content.addChild(tabPages[i + 1]?.() ?? buildTitledPage('page' + (i + 1), id)),
+  );
   const binder = root.addComponent(ToggleToPage);
   Object.assign(binder, {
     toggleContainer: group,

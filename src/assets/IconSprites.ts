@@ -8,6 +8,16 @@ import heroRows from '../../content/tables/hero.json';
 import partnerRows from '../../content/tables/partner.json';
 import propRows from '../../content/tables/prop.json';
 import skillRows from '../../content/tables/skill.json';
+import { TRAIT_KIND_ICONS } from '../progression/UITraitKindIcon';
+
+const TRAIT_ICON_NAMES = [...Object.values(TRAIT_KIND_ICONS), 'trait_kind_icon', 'icon_trait'];
+/** Icons drawn from another name than their own: the trait kinds each by its family, not as Tailt. */
+const DRAWN_AS: Record<string, string> = Object.fromEntries(
+  ['warrior', 'guardian', 'assassin', 'sorcerer', 'hunter'].map((family, i) => [
+    TRAIT_KIND_ICONS[i + 1] ?? '',
+    'UI/Images/Trait/' + family,
+  ]),
+);
 
 type IconRows = Record<string, { icon?: unknown }>;
 
@@ -21,6 +31,8 @@ export function packagedIconNames(): string[] {
   // The arrows of the combat-power toast.
   names.add('icon_arrow_up');
   names.add('icon_arrow_down');
+  // The trait kinds' pictures.
+  for (const name of TRAIT_ICON_NAMES) names.add(name);
   return [...names];
 }
 
@@ -36,6 +48,7 @@ export function registerIconSprites(): void {
   registered = true;
   for (const name of packagedIconNames()) {
     const path = IMAGE_ICON_PATH + '/' + name;
-    assetManager.register(BUNDLE_NAMES.Game, path, SpriteFrame, () => proceduralSpriteFrame(path));
+    const drawn = DRAWN_AS[name] ?? path;
+    assetManager.register(BUNDLE_NAMES.Game, path, SpriteFrame, () => proceduralSpriteFrame(drawn));
   }
 }

@@ -27,6 +27,7 @@ import { MINE_RESEARCH_PREFABS } from './MineResearchPrefabs';
 import { SUMMON_PREFABS } from './SummonPrefabs';
 import { WHEEL_PREFABS } from './WheelPrefabs';
 import { BOSS_LEVEL_PREFABS } from './BossLevelPrefabs';
+import { TRAIT_PREFABS } from './TraitPrefabs';
 import { PALETTE, blocker, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 
 /**
@@ -159,6 +160,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...HERO_PREFABS,
     ...CARD_PREFABS,
     ...BOSS_LEVEL_PREFABS,
+    ...TRAIT_PREFABS,
   }))
     out.set(url, build);
   return out;

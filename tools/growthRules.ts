@@ -1,0 +1,95 @@
+/**
+ * The content rules of the growth systems that sit beside the cards: traits, the mastery tree, the
+ * collection and blessings. They hold what a player would notice: every id names a row, grades and
+ * levels run without gaps, and nothing gets cheaper or weaker as the player advances.
+ */
+import type { Row, TableRule } from './contentRules';
+
+const TOP_GRADE = 7;
+/** Grade odds are written in millionths: together they make one. */
+const ODDS_TOTAL = 1_000_000;
+/** The reroll prices by locked count: rows 0 to 4. */
+const COST_ROWS = 5;
+
+const num = (value: unknown): number => Number(value);
+const isAmount = (value: unknown): boolean => /^\d+(\.\d+)?$/.test(String(value)) && num(value) > 0;
+
+function byGroup(rows: Record<string, Row>, field: string): Map<number, Row[]> {
+  const out = new Map<number, Row[]>();
+  for (const row of Object.values(rows)) {
+    const key = num(row[field]);
+    out.set(key, [...(out.get(key) ?? []), row]);
+  }
+  return out;
+}
+
+/** Within each stat a better grade gives more; every grade that can be drawn holds a trait. */
+function traitFaults(rows: Record<string, Row>, tables: Record<string, Record<string, Row>>): string[] {
+  const faults: string[] = [];
+  for (const [prop, group] of byGroup(rows, 'propType')) {
+    const sorted = [...group].sort((a, b) => num(a.quality) - num(b.quality));
+    sorted.forEach((row, i) => {
+      const before = sorted[i - 1];
+      if (before && num(row.propAdd) <= num(before.propAdd))
+        faults.push(`trait ${String(row.id)} of stat ${prop} gives no more than a lower grade`);
+    });
+  }
+  const grades = new Set(Object.values(rows).map((r) => num(r.quality)));
+  for (const level of Object.values(tables['traitLevel'] ?? {}))
+    if (num(level.rate) > 0 && !grades.has(num(level.quality)))
+      faults.push(`grade ${String(level.quality)} can be drawn but holds no trait`);
+  return faults;
+}
+
+function traitLevelFaults(rows: Record<string, Row>): string[] {
+  const total = Object.values(rows).reduce((sum, r) => sum + num(r.rate), 0);
+  return total === ODDS_TOTAL || Object.keys(rows).length === 0
+    ? []
+    : [`the grade odds add up to ${total}, not ${ODDS_TOTAL}`];
+}
+
+/** A kind's set levels run from 1 without a gap, each needing more slots and giving more. */
+function comboFaults(rows: Record<string, Row>): string[] {
+  const faults: string[] = [];
+  for (const [kind, group] of byGroup(rows, 'kind')) {
+    const sorted = [...group].sort((a, b) => num(a.level) - num(b.level));
+    sorted.forEach((row, i) => {
+      if (num(row.level) !== i + 1) faults.push(`kind ${kind} has no set level ${i + 1}`);
+      const before = sorted[i - 1];
+      if (before && (num(row.count) <= num(before.count) || num(row.value) <= num(before.value)))
+        faults.push(`kind ${kind} set level ${String(row.level)} is not above the one before`);
+    });
+  }
+  return faults;
+}
+
+/** One price per locked count, 0 to 4, never cheaper for more locks. */
+function costFaults(rows: Record<string, Row>): string[] {
+  if (Object.keys(rows).length === 0) return [];
+  const faults: string[] = [];
+  for (let n = 0; n < COST_ROWS; n++) {
+    const row = rows[String(n)];
+    if (!row) faults.push(`no price for ${n} locked slots`);
+    else if (n > 0 && num(row.cost) < num(rows[String(n - 1)]?.cost))
+      faults.push(`${n} locks cost less than ${n - 1}`);
+  }
+  return faults;
+}
+
+export const GROWTH_RULES: Record<string, TableRule> = {
+  trait: {
+    refs: [{ field: 'propType', table: 'prop' }],
+    validate: (_key, row) => {
+      const q = num(row.quality);
+      const faults =
+        Number.isInteger(q) && q >= 1 && q <= TOP_GRADE ? [] : [`grade ${String(row.quality)} is not 1 to 7`];
+      if (!isAmount(row.propAdd)) faults.push(`propAdd ${String(row.propAdd)} is not a positive amount`);
+      return faults;
+    },
+    table: traitFaults,
+  },
+  traitLevel: { table: traitLevelFaults },
+  traitKind: { lang: ['name'], refs: [{ field: 'prop', table: 'prop' }] },
+  traitComb: { refs: [{ field: 'kind', table: 'traitKind' }], table: comboFaults },
+  traitCost: { table: costFaults },
+};
