@@ -3,13 +3,18 @@
  * buttons, a claim from a row and the video row's button.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { Button, type Node } from '../src/engine';
+import { Button, Node as EngineNode, type Node } from '../src/engine';
 import { QUEST_ACTIVE_ID as K, QUEST_STATUS as S, QUEST_TYPE } from '../src/app/config/QuestShopUnlockConst';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { registerPrefabs } from '../src/assets';
 import type { QuestRow } from '../src/activities/QuestCfg';
 import { QuestDaily } from '../src/activities/QuestDaily';
 import { UIQuestDailyItem } from '../src/activities/UIQuestDailyItem';
+import { UIPassLevelView } from '../src/activities/UIPassLevelView';
+import { UIPassQuestView } from '../src/activities/UIPassQuestView';
+import { UIPassView } from '../src/activities/UIPassView';
+import { ToggleToPage } from '../src/ui/ToggleToPage';
+import { startPassRig, type PassRig } from './support/passRig';
 import { BundleMgr } from '../src/framework/BundleMgr';
 import { GlobalEvent as E } from '../src/framework/Events';
 import { gameEvents } from '../src/framework/GameEvents';
@@ -58,5 +63,79 @@ describe('the daily quest window', () => {
     rows = shownRows(view);
     expect(rows.map((r) => r.questId)).toEqual([10003, 10002, 10001]);
     expect([rows[2]!.completeNode?.active, rows[2]!.redDot?.active]).toEqual([true, false]);
+  });
+});
+
+describe('the battle pass window', () => {
+  async function openPass(level: number, exp: number): Promise<{ r: PassRig; view: Node }> {
+    const r = startPassRig({
+      now: localTime(2024, 3, 6, 12),
+      saved: {
+        'user-pass-datas': { passId: 1, level, exp, premium: false, active: true, data: {} },
+      },
+    });
+    registerPrefabs();
+    r.rig.app.addComponent(MgrUi);
+    await BundleMgr.Instance.loadBundleAsync('Game');
+    const view = await MgrUi.Instance!.openViewAsync(UIPrefabs.PassView);
+    r.rig.step(3);
+    return { r, view };
+  }
+
+  it('shows the level and experience, claims a reached level and describes a locked premium one', async () => {
+    const { r, view } = await openPass(2, 15);
+    const header = view.getComponent(UIPassView)!;
+    expect([header.levelLabel?.string, header.progressText?.string]).toEqual(['2', '15/20']);
+    expect(header.btnBuyPremium?.node.active).toBe(true);
+    const list = view.getComponentInChildren(UIPassLevelView)!;
+    expect(list.levelItems).toHaveLength(30);
+    const first = list.levelItems[0]!;
+    expect([first.normalIcon?.lightNode?.active, first.normalIcon?.unactiveNode?.active]).toEqual([
+      true,
+      false,
+    ]);
+    expect(list.levelItems[2]!.normalIcon?.unactiveNode?.active).toBe(true);
+    first.normalIcon!.node.emit(EngineNode.EventType.TOUCH_END);
+    expect(r.pass.getLevelData(1)?.normalReceived).toBe(true);
+    expect([first.normalIcon?.receivedNode?.active, first.normalIcon?.lightNode?.active]).toEqual([
+      true,
+      false,
+    ]);
+    first.premiumIcon!.node.emit(EngineNode.EventType.TOUCH_END);
+    expect(r.pass.getLevelData(1)?.premiumReceived).toBe(false);
+  });
+
+  it('the header runs the bar through every level gained and stops at the last', async () => {
+    const { r, view } = await openPass(3, 15);
+    const header = view.getComponent(UIPassView)!;
+    const labels: string[] = [];
+    r.pass.addExp(5 + 40 + 4);
+    for (let i = 0; i < 120; i++) {
+      r.rig.step();
+      const l = header.levelLabel!.string;
+      if (labels.at(-1) !== l) labels.push(l);
+    }
+    expect(labels).toEqual(['3', '4', '5', '6']);
+    expect(header.progressText?.string).toBe('4/20');
+    r.pass.addExp(24 * 20);
+    r.rig.step(420);
+    expect([header.levelLabel?.string, header.progressText?.string]).toEqual(['30', '20/20']);
+  });
+
+  it('the quest page lists the pass quests and a tap claims a complete one', async () => {
+    const { r, view } = await openPass(0, 0);
+    const binder = view.getComponent(ToggleToPage)!;
+    binder.checked(1, 0);
+    r.rig.step(2);
+    const page = view.getComponentInChildren(UIPassQuestView)!;
+    gameEvents.emit(E.QuestCommit, K.UserLogin);
+    page.refreshList();
+    const rows = page.questItems.filter((i) => i.node.active);
+    expect(rows).toHaveLength(5);
+    expect(rows[0]!.questId).toBe(30002);
+    expect(rows[0]!.completeNode?.active).toBe(true);
+    rows[0]!.node.emit(EngineNode.EventType.TOUCH_END);
+    expect([r.pass.level, r.pass.exp]).toEqual([1, 10]);
+    expect(page.questItems.filter((i) => i.node.active).at(-1)!.questId).toBe(30002);
   });
 });

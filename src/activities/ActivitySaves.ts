@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
 import { localDateTime } from '../data/DataSaves';
 import { SavedKey } from '../framework/SavedKey';
-import { count, entriesOf, fields, id, intIn, jsonTextOr, repairWith } from '../framework/SavedSchemas';
+import { count, entriesOf, fields, flag, id, intIn, jsonTextOr, repairWith } from '../framework/SavedSchemas';
 import { MailCfg, MailState } from './MailCfg';
 
 /** The activities' saved records (how a key is declared: ../framework/SavedKey.ts). */
@@ -58,6 +58,62 @@ export function questRecordsKey(key: string): SavedKey<Record<string, SavedQuest
 
 /** The daily quests' records. */
 export const DAILY_QUESTS = questRecordsKey('user-daily-quest');
+
+/** The pass quests' records. */
+export const PASS_QUESTS = questRecordsKey('user-pass-quest');
+
+/** When the weekly pass quests are drawn anew, as local date-time text; null before the first draw. */
+export const PASS_WEEK_RESET = new SavedKey<string | null>(
+  'user-pass-weekquest-reset-time',
+  localDateTime,
+  () => null,
+);
+
+/** A field that falls back to absent when unsound, so one bad field keeps the rest of the record. */
+const orAbsent = <T>(schema: v.GenericSchema<unknown, T>) =>
+  v.optional(repairWith(v.optional(schema), () => undefined));
+
+/** The claims of one pass level. */
+const passLevel = () =>
+  fields({
+    level: count(),
+    premiumReceived: flag(false),
+    normalReceived: flag(false),
+  });
+
+/** The saved battle pass; every field may be absent. */
+export interface SavedPass {
+  passId?: number;
+  level?: number;
+  exp?: number;
+  premium?: boolean;
+  active?: boolean;
+  resetTime?: string;
+  data?: Record<string, { level: number; premiumReceived: boolean; normalReceived: boolean }>;
+}
+
+/** The battle pass: season, level, experience, premium, season end and the claims of every level. */
+export const PASS_DATAS = new SavedKey<SavedPass>(
+  'user-pass-datas',
+  () =>
+    fields({
+      passId: orAbsent(id()),
+      level: orAbsent(count()),
+      exp: orAbsent(count()),
+      premium: orAbsent(flag(false)),
+      active: orAbsent(flag(false)),
+      resetTime: orAbsent(localDateTime()),
+      data: orAbsent(entriesOf(passLevel())),
+    }),
+  (): SavedPass => ({}),
+);
+
+/** Rewarded videos counted toward premium in this season. */
+export const PASS_AD_TIMES = new SavedKey(
+  'passAdTimes',
+  () => count(),
+  () => 0,
+);
 
 /** One mail's record; its id must name a row of the mail table. */
 const savedMail = () =>

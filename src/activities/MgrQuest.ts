@@ -11,6 +11,7 @@ import { QUEST_RESET_TIME, QUEST_SYS_VALUE } from './ActivitySaves';
 import type { IQuestProxy, QuestDelegate } from './IQuestProxy';
 import { QuestChain } from './QuestChain';
 import { QuestDaily } from './QuestDaily';
+import { QuestPass } from './QuestPass';
 import { gameEvents } from '../framework/GameEvents';
 
 const KEY_SYS_VALUE = QUEST_SYS_VALUE.key;
@@ -50,6 +51,7 @@ export class MgrQuest extends MgrBase implements QuestDelegate {
     MgrQuest.Instance = this;
     this.setProxy(QUEST_TYPE.Daily, QuestDaily.Instance);
     this.setProxy(QUEST_TYPE.Chain, QuestChain.Instance);
+    this.setProxy(QUEST_TYPE.Pass, QuestPass.Instance);
   }
 
   setProxy(type: QUEST_TYPE, proxy: IQuestProxy): void {

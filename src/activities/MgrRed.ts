@@ -18,6 +18,8 @@ import type { SlotCardMgr } from '../progression/SlotCardMgr';
 import { MailMgr } from './MailMgr';
 import { QuestChain } from './QuestChain';
 import { QuestDaily } from './QuestDaily';
+import { QuestPass } from './QuestPass';
+import { MgrPass } from './MgrPass';
 import { RED_DOT, RedDotCfg, redDotIds, type RedDotRow } from './RedCfg';
 import { RedDotNode, type RedDotCount } from './RedDotNode';
 
@@ -153,9 +155,8 @@ export class MgrRed extends MgrBase {
     return chain.getReceiveEnable(chain.chainQuestId);
   }
 
-  // The pass and its quests, the seven-day challenge, the collection, mastery, blessings and the
-  // rings have no manager in the game yet: their counts are 0 until their managers exist, which then
-  // answer here.
+  // The seven-day challenge, the collection, mastery, blessings and the rings have no manager in the
+  // game yet: their counts are 0 until their managers exist, which then answer here.
   calcDailyEnable(questId?: number): boolean {
     return questId !== undefined && QuestDaily.Instance.getReceiveEnable(questId);
   }
@@ -171,11 +172,19 @@ export class MgrRed extends MgrBase {
   }
 
   calcQuestPassCount(): number {
-    return 0;
+    return QuestPass.Instance.getReceiveEnableCount();
   }
 
+  /** Unclaimed level rewards (premium ones while premium is unlocked) and extra rewards ready. */
   calcPassCount(): number {
-    return 0;
+    const pass = MgrPass.Instance;
+    if (!pass) return 0;
+    let n = 0;
+    for (const record of pass.getAllLevelData().values()) {
+      if (!record.normalReceived) n++;
+      if (pass.premiumActive && !record.premiumReceived) n++;
+    }
+    return n + pass.getExtralReceiveCount();
   }
 
   calcCollectionEnable(): number {

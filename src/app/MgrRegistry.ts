@@ -1,4 +1,5 @@
 import type { Ctor } from '../engine';
+import { MgrPass } from '../activities/MgrPass';
 import { MgrQuest } from '../activities/MgrQuest';
 import { MgrRed } from '../activities/MgrRed';
 import { MgrLevel } from '../battle/MgrLevel';
@@ -82,6 +83,7 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrSkill,
   MgrSummon,
   MgrRoulette,
+  MgrPass,
   MgrObtain,
   MgrRed,
   MgrTrait,

@@ -54,7 +54,7 @@ function summonButton(parent: Node, name: string, count: number): { button: Butt
   return { button: b, price };
 }
 
-function buildResultItem(): Node {
+export function buildResultItem(): Node {
   const root = makeNode('UISummonResultItem', CARD, CARD);
   const glow = makeNode('glow', CARD + 18, CARD + 18, root);
   fill(glow, new Color(255, 255, 255, 210), 22);
@@ -75,20 +75,29 @@ function buildResultItem(): Node {
   return root;
 }
 
-/** The summon result popup: the grid in a scroll view, then the summon-again options under it. */
-function buildResultView(): Node {
-  const { root, panel, title, closeButton } = panelView('UISummonResult', '', 700, 900);
-  setLang(title, { dataID: 'summon_result_title' });
-  const shake = panel.addComponent(Shake);
-  const scroll = makeNode('scroll', GRID_WIDTH + 20, 580, panel);
-  scroll.setPosition(0, 50);
-  const { content } = clippedArea(scroll, GRID_WIDTH + 20, 580);
+/**
+ * The result grid of won cards: a layout of card lines inside a vertical scroll view that starts
+ * switched off (the reveal turns scrolling on from the 26th card).
+ */
+export function cardGrid(parent: Node, y: number, height = 580): { grid: Layout; scrollView: ScrollView } {
+  const scroll = makeNode('scroll', GRID_WIDTH + 20, height, parent);
+  scroll.setPosition(0, y);
+  const { content } = clippedArea(scroll, GRID_WIDTH + 20, height);
   const grid = layoutNode(content, 'layout', GRID_WIDTH, CARD + 10, GRID_GAP);
   grid.node.anchorY = 1;
   const scrollView = scroll.addComponent(ScrollView);
   scrollView.content = content;
   scrollView.horizontal = false;
   scrollView.enabled = false;
+  return { grid, scrollView };
+}
+
+/** The summon result popup: the grid in a scroll view, then the summon-again options under it. */
+function buildResultView(): Node {
+  const { root, panel, title, closeButton } = panelView('UISummonResult', '', 700, 900);
+  setLang(title, { dataID: 'summon_result_title' });
+  const shake = panel.addComponent(Shake);
+  const { grid, scrollView } = cardGrid(panel, 50);
   const options = makeNode('options', 640, 120, panel);
   options.setPosition(0, -340);
   const s11 = summonButton(options, 'btnSummon11', 11);

@@ -17,6 +17,7 @@ import { IDLE_PREFABS } from './IdlePrefabs';
 import { REWARD_PREFABS } from './RewardPrefabs';
 import { MAIL_PREFABS } from './MailPrefabs';
 import { QUEST_PREFABS } from './QuestPrefabs';
+import { PASS_PREFABS } from './PassPrefabs';
 import { HERO_PREFABS } from './HeroPopupPrefabs';
 import { HUD_SHELL_PREFABS } from './HudPrefab';
 import { SETTINGS_PREFABS } from './SettingsPrefabs';
@@ -152,6 +153,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...WHEEL_PREFABS,
     ...MAIL_PREFABS,
     ...QUEST_PREFABS,
+    ...PASS_PREFABS,
     ...SHARE_PREFABS,
     ...MINE_PREFABS,
     ...MINE_RESEARCH_PREFABS,
