@@ -10,10 +10,8 @@ import {
   Sprite,
   SpriteType,
   assetManager,
-  createSkeletonData,
   proceduralSpriteFrame,
   type AssetKind,
-  type SkeletonAnimationInfo,
 } from '../engine';
 import {
   GAME_SCENE_PATH,
@@ -50,13 +48,13 @@ import { PartnerAi } from '../battle/PartnerAi';
 import { PartnerView } from '../battle/PartnerView';
 import { SceneLayers } from '../battle/SceneLayers';
 import { helper23103 } from '../battle/helper23103';
-import { Skill22101 } from '../battle/skill/Skill22101';
-import { skillScriptOf } from '../battle/skill/SkillScripts';
 import { helper23103Ai } from '../battle/helper23103Ai';
-import { RUNNER_ANIMATIONS, helper23103View } from '../battle/helper23103View';
+import { helper23103View } from '../battle/helper23103View';
 import type { Component, ComponentType } from '../engine';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { DESIGN_WIDTH, fill, makeNode } from '../ui/PrefabKit';
+import { type FigureKind, makeSkeleton, skeletonNode, skeletonOf } from './BattleSkeletons';
+import { buildSkillEffect, skillProjectileBuilder } from './SkillPrefabs';
 
 /**
  * The battle's prefabs and skeletons, made in code until real art exists: scene backdrops, the fighters
@@ -65,46 +63,6 @@ import { DESIGN_WIDTH, fill, makeNode } from '../ui/PrefabKit';
  * damage numbers and the hurt effect. Fighters, bullets, effects and backdrops are answered for any
  * path under their folders, so every table row finds its prefab; the look follows from the path.
  */
-
-type FigureKind = 'hero' | 'enemy' | 'boss' | 'house' | 'runner' | 'partner' | 'effect';
-
-/** The animations every fighter skeleton has (the runner's dashes are added to its own). */
-const FIGHTER_ANIMATIONS: SkeletonAnimationInfo[] = [
-  { name: 'standby', duration: 1, loop: true },
-  { name: 'run', duration: 0.6, loop: true },
-  { name: 'play', duration: 0.5 },
-  { name: 'be_hit', duration: 0.3 },
-  { name: 'dead', duration: 0.8 },
-];
-const RUNNER_RUNS: SkeletonAnimationInfo[] = RUNNER_ANIMATIONS.map((name) => ({
-  name,
-  duration: 0.5,
-  loop: true,
-}));
-
-/** The named animations of the shared effect skeleton: hits, explosions, level-up and skill visuals. */
-const EFFECT_ANIMATIONS: SkeletonAnimationInfo[] = [
-  'normal_attack',
-  'hit',
-  'hit_ice',
-  'bomb_small',
-  'bomb_fire',
-  'bomb_thunder',
-  'behind',
-  'front',
-  'buff',
-  'skill',
-  // The named skills' own strikes and the rage aura's opening, loop and closing.
-  'chop',
-  'luolei',
-  'luochui',
-  'kuangbao_open',
-  'kuangbao',
-  'kuangbao_close',
-  'kuang_open',
-  'kuang',
-  'kuang_close',
-].map((name) => ({ name, duration: 0.5 }));
 
 /** The parts of one kind of fighter prefab: its classes, its figure and its size. */
 interface FighterKind {
@@ -225,38 +183,6 @@ function tone(name: string, saturation: number, lightness: number, shift = 0): C
   return new Color(Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255), 255);
 }
 
-/** New skeleton data of a figure with the animations of its kind. */
-function makeSkeleton(name: string, kind: FigureKind): SkeletonData {
-  const animations =
-    kind === 'effect'
-      ? EFFECT_ANIMATIONS
-      : kind === 'runner'
-        ? [...FIGHTER_ANIMATIONS, ...RUNNER_RUNS]
-        : FIGHTER_ANIMATIONS;
-  return createSkeletonData(name, { kind, animations });
-}
-
-const skeletons = new Map<string, SkeletonData>();
-
-/** The skeleton data the prefabs made here draw with: one per name, shared by every instance. */
-export function skeletonOf(name: string, kind: FigureKind): SkeletonData {
-  let data = skeletons.get(name);
-  if (!data) {
-    data = makeSkeleton(name, kind);
-    skeletons.set(name, data);
-  }
-  return data;
-}
-
-function skeletonNode(parent: Node, name: string, data: SkeletonData, animation: string): Skeleton {
-  const node = makeNode(name, 120, 120, parent);
-  const skeleton = node.addComponent(Skeleton);
-  skeleton.skeletonData = data;
-  skeleton.defaultAnimation = animation;
-  skeleton.loop = true;
-  return skeleton;
-}
-
 /**
  * A fighter: the entity, its AI and move engine on the root, its skeleton view, hit box "body" and
  * muzzle "FireBullet"; feet at the origin, the artwork facing right.
@@ -293,20 +219,6 @@ export function buildBullet(path: string): Node {
   root.addComponent(Bullet);
   const shot = makeNode('view', 28, 12, root);
   fill(shot, tone(name, 0.85, 0.6), 6);
-  return root;
-}
-
-/** A skill prefab: the shared effect skeleton on "sp" and the skill's component on the root. */
-export function buildSkillEffect(path: string): Node {
-  const name = nameOf(path);
-  const root = makeNode(name, 200, 200);
-  const effect = skeletonOf(SPINE_DATA_EFFECT, 'effect');
-  skeletonNode(root, 'sp', effect, 'skill');
-  const script = root.addComponent(skillScriptOf(name));
-  if (script instanceof Skill22101) {
-    skeletonNode(root, 'kuang', effect, 'buff');
-    script.bind(root);
-  }
   return root;
 }
 
@@ -437,6 +349,8 @@ export function battleBuilderFor(path: string): (() => Node) | null {
   if (fixed) return fixed;
   const kind = fighterKind(path);
   if (kind) return () => buildFighter(path, kind);
+  const projectile = skillProjectileBuilder(path);
+  if (projectile) return projectile;
   if (path.startsWith(BULLET_FOLDER)) return () => buildBullet(path);
   if (path.startsWith(SKILL_FOLDER)) return () => buildSkillEffect(path);
   if (path.startsWith(SCENE_FOLDER)) return () => buildBackdrop(path);

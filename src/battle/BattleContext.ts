@@ -29,6 +29,10 @@ export interface IBattleWorld {
   /** Where an entity's body centre stands on the ground. */
   bodyCentre(e: IEntity): GroundPoint;
   getXRangTragets(position: GroundPoint, range: number, group: ENTITY_GROUP): IEntity[];
+  /** The smallest and largest x of the living enemies on screen; both absent when none is. */
+  getAllEnemyRang(): { minX?: number; maxX?: number };
+  /** The world camera's node: its x is the middle of the view, its width the visible width. */
+  cameraNode(): Node | null;
   getRangTragets(position: GroundPoint, range: number, group: ENTITY_GROUP): IEntity[];
   createBullet(bulletId: number, worldPos: Readonly<Vec2>): Promise<Bullet | null>;
 }

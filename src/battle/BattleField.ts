@@ -524,7 +524,7 @@ export abstract class BattleField extends Component implements IBattleWorld {
 
   // ---- Targeting ----------------------------------------------------------------------------------
 
-  private cameraNode(): Node | null {
+  cameraNode(): Node | null {
     return this.worldCamera?.camera?.node ?? null;
   }
 

@@ -14,23 +14,30 @@ import { SkillFire } from '../../src/battle/skill/SkillFire';
 export interface TestEnemy {
   taken: string[];
   entity: IEntity;
+  /** Hits it survives; it dies at the next one (never without a number). */
+  lives?: number;
 }
 
-export function testEnemy(x = 0, boss = false): TestEnemy {
+let nextUid = 100;
+
+export function testEnemy(x = 0, boss = false, lives?: number): TestEnemy {
   const taken: string[] = [];
   const node = new Node('enemy');
   node.setPosition(x, 0);
+  const state: TestEnemy = { taken, entity: null as unknown as IEntity, lives };
   const entity = {
     node,
+    uid: nextUid++,
     groupId: ENTITY_GROUP.Enemy,
     isBoss: boss,
     view: null,
     body: { node: Object.assign(new Node('body'), {}) },
-    isAlive: () => true,
+    isAlive: () => state.lives === undefined || taken.length <= state.lives,
     decHp: (amount: string) => taken.push(amount),
   } as unknown as IEntity;
   entity.body!.node.setContentSize(40, 40);
-  return { taken, entity };
+  state.entity = entity;
+  return state;
 }
 
 /**
@@ -58,7 +65,10 @@ export function skillWorld(app: Node, heroDamage = '100') {
   } as unknown as IEntity;
   ground.addChild(hero.node);
   const helpers: [number, number][] = [];
-  const live = () => enemies.map((e) => e.entity);
+  const live = () => enemies.map((e) => e.entity).filter((e) => e.isAlive());
+  const camera = new Node('camera');
+  camera.setContentSize(750, 560);
+  ground.addChild(camera);
   BattleContext.world = {
     hero,
     ground,
@@ -70,7 +80,12 @@ export function skillWorld(app: Node, heroDamage = '100') {
       live().filter((e) => Math.abs(e.node.x - p.x) <= r + 0.5 * (e.body?.node.width ?? 0)),
     getRangTragets: live,
     bodyCentre: (e: IEntity) => ({ x: e.node.x, y: e.node.y }),
-    getNearEnemys: () => live()[0] ?? null,
+    getNearEnemys: () => live().reduce<IEntity | null>((a, e) => (a && a.node.x <= e.node.x ? a : e), null),
+    getAllEnemyRang: () => {
+      const xs = live().map((e) => e.node.x);
+      return xs.length ? { minX: Math.min(...xs), maxX: Math.max(...xs) } : {};
+    },
+    cameraNode: () => camera,
     createHelper: (id: number, percent: number) => {
       helpers.push([id, percent]);
       return null;
@@ -87,5 +102,5 @@ export function skillWorld(app: Node, heroDamage = '100') {
   ctrl.fire = fire;
   fire.buffs = buffs;
   ctrl.cdAddation = 1;
-  return { ctrl, fire, buffs, enemies, attack, hero, ground, helpers };
+  return { ctrl, fire, buffs, enemies, attack, hero, ground, helpers, camera, effects };
 }

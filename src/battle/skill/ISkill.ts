@@ -1,8 +1,9 @@
-import { type Color, Component, registerClass, type Node } from '../../engine';
+import { type Color, Component, type Node, registerClass } from '../../engine';
 import { ENTITY_GROUP } from '../../app/config/Const';
 import { MgrUser } from '../../data/MgrUser';
 import { AudioPlayer } from '../../framework/AudioPlayer';
-import { GameSpeed } from '../../framework/GameSpeed';
+import { BUNDLE_NAMES } from '../../framework/AssetRes';
+import { AssetPool } from '../../framework/AssetPool';
 import { NumberPlus } from '../../framework/NumberPlus';
 import { Utils } from '../../framework/Utils';
 import { SkillBonusHooks } from '../../progression/SkillBonusHooks';
@@ -12,7 +13,14 @@ import { isBundlePath } from '../BundlePath';
 import { bodyWorldCentre, playHurtAt } from '../HurtEffects';
 import type { IEntity } from '../IEntity';
 import { PlayStep } from './PlayStep';
+import { SkillMotions } from './SkillMotions';
 import { SkillTimers } from './SkillTimers';
+
+/** The damage of one strike, shared by all its targets, and whether it is critical. */
+export interface SkillStrike {
+  damage: string;
+  critical: boolean;
+}
 
 /** Hit effects on the targets lean by up to this many degrees. */
 const HIT_ANGLE = 60;
@@ -21,7 +29,8 @@ const HIT_ANGLE = 60;
  * The base of every scripted skill: the damage of one strike fixed at release, the strike itself
  * (targets, one critical roll, skill and relic bonuses, boss bonus, hit show), one-shot effects and
  * sounds, and the one play step that reports completion exactly once. A cleared skill never reports.
- * Its own clock stops while the battle is paused.
+ * Its own clock (timers, movements, the skeletons of what it shows) runs in real seconds and stops
+ * while the battle is paused; completion and `clear` stop it.
  */
 @registerClass('ISkill')
 export class ISkill extends Component {
@@ -29,6 +38,12 @@ export class ISkill extends Component {
   private _damage = '0';
   protected readonly _logicQueue = new PlayStep();
   protected readonly timers = new SkillTimers();
+  protected readonly motions = new SkillMotions();
+  /** While true the per-frame hook `onTick` runs. */
+  protected playing = false;
+  protected paused = false;
+  /** Changes with every play and clear, so a node that arrives late from its pool knows it is too late. */
+  protected playId = 0;
 
   get damage(): string {
     return this._damage;
@@ -46,7 +61,7 @@ export class ISkill extends Component {
   }
 
   clear(): void {
-    this.timers.clear();
+    this.stopClock();
     this._logicQueue.clear();
     this.onClear();
   }
@@ -54,7 +69,7 @@ export class ISkill extends Component {
   init(cfg: SkillRow): void {
     this.skillCfg = cfg;
     this.timers.clear();
-    this.timers.paused = false;
+    this.setPaused(false);
     this.onInit();
   }
 
@@ -64,29 +79,78 @@ export class ISkill extends Component {
 
   play(onComplete: () => void): void {
     this.playSound(this.skillCfg?.fireSound ?? '');
+    this.playId++;
+    this.playing = true;
     this._logicQueue.start(
       (next) => this.onPlay(next),
       () => {
-        this.timers.clear();
+        this.onFinish();
+        this.stopClock();
         onComplete();
       },
     );
   }
 
   pause(): void {
-    this.timers.paused = true;
+    this.setPaused(true);
   }
 
   resume(): void {
-    this.timers.paused = false;
+    this.setPaused(false);
+  }
+
+  private setPaused(on: boolean): void {
+    this.paused = on;
+    this.timers.paused = on;
+    this.motions.paused = on;
+    SkillMotions.holdSkeletons(this.node, on);
+    for (const node of this.heldNodes()) SkillMotions.holdSkeletons(node, on);
+  }
+
+  private stopClock(): void {
+    this.playId++;
+    this.playing = false;
+    this.timers.clear();
+    this.motions.clear();
   }
 
   override update(dt: number): void {
-    this.timers.advance(dt * GameSpeed.globalSpeed);
+    if (this.paused) return;
+    this.timers.advance(dt);
+    this.motions.advance(dt);
+    if (this.playing) this.onTick(dt);
   }
 
   override onDisable(): void {
-    this.timers.clear();
+    this.stopClock();
+  }
+
+  /**
+   * A pooled node for the play under way, put under `parent`; null when the play ended or was cleared
+   * before the node arrived (it goes back to its pool then).
+   */
+  protected async spawn(url: string, parent: Node | null | undefined): Promise<Node | null> {
+    const id = this.playId;
+    const node = await AssetPool.Instance.createObjAsync(BUNDLE_NAMES.Game, url).catch(() => null);
+    if (!node) return null;
+    if (id !== this.playId || !parent?.isValid) {
+      AssetPool.Instance.put(node);
+      return null;
+    }
+    parent.addChild(node);
+    node.active = true;
+    node.angle = 0;
+    node.opacity = 255;
+    node.setScale(1, 1);
+    SkillMotions.holdSkeletons(node, this.paused);
+    return node;
+  }
+
+  /** Stops a projectile's movement and gives it back to its pool. */
+  protected giveBack(node: Node): void {
+    this.motions.cancel(node);
+    SkillMotions.loose.cancel(node);
+    AssetPool.Instance.put(node);
   }
 
   playExplode(worldPos: GroundPoint): void {
@@ -97,22 +161,39 @@ export class ISkill extends Component {
   hurt(pos?: GroundPoint, colour?: Readonly<Color>): IEntity[] {
     const at = pos ?? { x: this.node.x, y: this.node.y };
     const targets = this.calcHurtTragets(at, this.skillCfg?.range ?? 0);
-    const owner = this.getOwner();
-    const rolled = owner ? owner.calcCriticalDamage(this.damage) : { damage: this.damage, critical: false };
-    const user = MgrUser.Instance;
-    let damage = String(user?.calcSkillDamage(rolled.damage) ?? rolled.damage);
-    const id = this.skillCfg?.id ?? 0;
-    damage = SkillBonusHooks.calcHurt(SkillBonusHooks.relicApply(id), damage);
-    damage = SkillBonusHooks.calcHurt(SkillBonusHooks.treasureApply(id), damage);
+    const strike = this.strikeDamage();
     for (const target of targets) {
       if (!target) continue;
-      target.view?.playHit(colour);
-      const boss = (target as IEntity & { isBoss?: boolean }).isBoss === true;
-      if (target.isAlive())
-        target.decHp(boss ? String(user?.calcBossDamage(damage) ?? damage) : damage, rolled.critical);
+      this.hitTarget(target, strike, colour);
       void this.playEffect(this.skillCfg?.HurtEffect ?? '', bodyWorldCentre(target), Utils.random(HIT_ANGLE));
     }
     return targets;
+  }
+
+  /**
+   * The damage of one strike: one critical roll on the hero, the skill-damage bonus, then the relic's
+   * and the treasure's change. Asked once per strike, whatever it finds.
+   */
+  protected strikeDamage(): SkillStrike {
+    const owner = this.getOwner();
+    const rolled = owner ? owner.calcCriticalDamage(this.damage) : { damage: this.damage, critical: false };
+    let damage = String(MgrUser.Instance?.calcSkillDamage(rolled.damage) ?? rolled.damage);
+    const id = this.skillCfg?.id ?? 0;
+    damage = SkillBonusHooks.calcHurt(SkillBonusHooks.relicApply(id), damage);
+    damage = SkillBonusHooks.calcHurt(SkillBonusHooks.treasureApply(id), damage);
+    return { damage, critical: rolled.critical };
+  }
+
+  /** A target shows its hit and, still alive, takes the strike (a boss with its bonus). */
+  protected hitTarget(target: IEntity, strike: SkillStrike, colour?: Readonly<Color>): void {
+    target.view?.playHit(colour);
+    if (!target.isAlive()) return;
+    const boss = (target as IEntity & { isBoss?: boolean }).isBoss === true;
+    const user = MgrUser.Instance;
+    target.decHp(
+      boss ? String(user?.calcBossDamage(strike.damage) ?? strike.damage) : strike.damage,
+      strike.critical,
+    );
   }
 
   playEffect(anim: string, worldPos: GroundPoint, angle = 0, scale = 1): Promise<Node | null> {
@@ -143,6 +224,14 @@ export class ISkill extends Component {
 
   protected onInit(): void {}
   protected onClear(): void {}
+  /** Every frame while the play runs (real seconds). */
+  protected onTick(_dt: number): void {}
+  /** Right before the completion: hand over what outlives the play. */
+  protected onFinish(): void {}
+  /** Projectiles the skill holds outside its own node, held by a pause too. */
+  protected heldNodes(): readonly Node[] {
+    return [];
+  }
   /** The base strikes once where it stands and is done. */
   protected onPlay(next: () => void): void {
     this.hurt();

@@ -11,6 +11,7 @@ import { BattleContext } from '../BattleContext';
 import { BUFF_EVENT } from './Buff';
 import type { BuffCtrl } from './BuffCtrl';
 import { ISkill } from './ISkill';
+import { SkillMotions } from './SkillMotions';
 import { type BulletFireParams, SkillBulletProxy } from './SkillBulletProxy';
 import type { SkillStatus } from './SkillStatus';
 import { SkillSummonProxy } from './SkillSummonProxy';
@@ -39,6 +40,11 @@ export class SkillFire extends Component {
 
   override onDisable(): void {
     this.unschedule(this.tick);
+  }
+
+  /** Projectiles that outlived their skill (seeds in flight, runners running out) move on here. */
+  override update(dt: number): void {
+    if (!this.paused) SkillMotions.loose.advance(dt);
   }
 
   fire(status: SkillStatus): boolean {
@@ -155,11 +161,13 @@ export class SkillFire extends Component {
   /** Holds the runs and, unlike a bare proxy pause, every scripted skill still playing. */
   pause(): void {
     this.paused = true;
+    SkillMotions.loose.paused = true;
     for (const skill of this.fireSkills) skill.pause();
   }
 
   resume(): void {
     this.paused = false;
+    SkillMotions.loose.paused = false;
     for (const skill of this.fireSkills) skill.resume();
   }
 
@@ -170,6 +178,7 @@ export class SkillFire extends Component {
       skill.clear();
       AssetPool.Instance.put(skill.node);
     }
+    SkillMotions.loose.clear((node) => AssetPool.Instance.put(node));
     for (const proxy of this.bulletFireProxy.values()) proxy.stop();
     for (const proxy of this.summonFireProxy.values()) proxy.stop();
   }

@@ -4,7 +4,7 @@ import { AssetPool } from '../../framework/AssetPool';
 import { SkillBonusHooks } from '../../progression/SkillBonusHooks';
 import { SkillCfg } from '../../progression/SkillCfg';
 import { Prefab } from '../../engine';
-import { buildSkillEffect } from '../../assets/FighterPrefabs';
+import { buildSkillEffect } from '../../assets/SkillPrefabs';
 import { FIXTURE_SKILL, PlayerTestRig } from '../../../tests/support/PlayerTestRig';
 import { skillWorld, testEnemy } from '../../../tests/support/skillTestWorld';
 import { BattleContext } from '../BattleContext';

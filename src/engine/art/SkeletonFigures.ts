@@ -7,6 +7,7 @@
  */
 import { hashString } from '../audio/SoundSynth';
 import type { Ctx2D, RenderContext } from '../render/RenderContext';
+import { drawSkillEffect } from './EffectFigures';
 
 /** hero, its partners, a summoned runner, ordinary enemies, bosses, the cave-rush house, effects. */
 export type FigureKind = 'hero' | 'enemy' | 'boss' | 'house' | 'runner' | 'partner' | 'effect';
@@ -524,6 +525,7 @@ function drawPartner(
 }
 
 function drawEffect(ctx: Ctx2D, rc: RenderContext, pose: FigurePose, p: number, h: number): void {
+  if (drawSkillEffect(ctx, rc, pose.animation, p, pose.clock, tint)) return;
   const [r, g, b] = hueRgb((h >>> 8) % 360, 0.9, 0.6);
   const spikes = 6 + (h % 5);
   const radius = 20 + p * 50;
