@@ -1,5 +1,6 @@
 import { Color, type Node, Prefab, Sprite, Widget } from '../engine';
-import { ASSET_TYPE, IMAGE_ICON_PATH } from '../app/config/Const';
+import { ASSET_TYPE, IMAGE_ICON_PATH, MenuToggleType } from '../app/config/Const';
+import { RED_DOT } from '../activities/RedCfg';
 import { UIAssetFlyItem } from '../economy/UIAssetFlyItem';
 import { UIAssetFlyView } from '../economy/UIAssetFlyView';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
@@ -19,6 +20,7 @@ import {
 } from '../ui/PrefabKit';
 import { BACKDROP_HEIGHT } from './FighterPrefabs';
 import { buildQuestBar } from './QuestBarPrefab';
+import { redDot } from './RedDotBadge';
 import { buildMenuTabs, buildPageArea } from './MenuPrefabs';
 import { buildPropPanelContent } from './PropPanelPrefab';
 import { buildBattleWorld } from './BattleWorldPrefab';
@@ -131,6 +133,8 @@ function buildPropPanel(root: Node): Node {
   return panel;
 }
 
+const SHOP_TAB_BADGES = [RED_DOT.ShopMenu, RED_DOT.ShopAdCnt] as const;
+
 /** The bottom menu's bar with its five tabs, which open their pages in the page area. */
 function buildMenu(root: Node, page: MenuPage): Node {
   const menu = band(makeNode('menu', DESIGN_WIDTH, MENU_HEIGHT, root), { bottom: 0 });
@@ -138,6 +142,8 @@ function buildMenu(root: Node, page: MenuPage): Node {
   fill(menu, new Color(34, 26, 48, 255));
   buildMenuTabs(menu, page, MENU_HEIGHT).forEach((tab, i) => {
     for (const key of TAB_FLY_KEYS[i] ?? []) tab.node.addComponent(UIAssetFlyItem).assetType = key;
+    // The shop's tab: the free daily row, or else the video summons left (both come back with time).
+    if (i === MenuToggleType.Shop) for (const id of SHOP_TAB_BADGES) redDot(tab.node, id, 5);
   });
   return menu;
 }

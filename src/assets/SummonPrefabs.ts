@@ -6,7 +6,6 @@ import {
   PageView,
   Prefab,
   ScrollView,
-  Widget,
   type Label,
   type Node,
 } from '../engine';
@@ -21,11 +20,11 @@ import { UISummonRateView } from '../economy/UISummonRateView';
 import { UISummonResultItem } from '../economy/UISummonResultItem';
 import { UISummonResultView } from '../economy/UISummonResultView';
 import { LanguageLabel } from '../framework/LanguageLabel';
-import { GuideFeatureCheck } from '../guide/GuideFeatureCheck';
 import { GuideTouch } from '../guide/GuideTouch';
 import { Shake } from '../ui/Shake';
 import { PALETTE, fill, label, makeNode, panelView } from '../ui/PrefabKit';
-import { pageShellBuilders } from './MenuPrefabs';
+import { RED_DOT } from '../activities/RedCfg';
+import { redDot } from './RedDotBadge';
 import {
   clippedArea,
   langLabel,
@@ -240,7 +239,15 @@ export function buildSummonCard(name: string, kind: SUMMON_TYPE): Node {
   spriteNode(lock, 'lockIcon', 64, 64, 'UI/Images/Common/lock').node.setPosition(0, 40);
   label(lock, 'lockTip', '', 26, PALETTE.text, 600).node.setPosition(0, -40);
   lock.active = false;
-  Object.assign(root.addComponent(UISummonItem), {
+  const item = root.addComponent(UISummonItem);
+  // The card names its summon kind to the badge; the dot itself marks the video button.
+  const badge = redDot(root, RED_DOT.SummonAdItem, 1);
+  for (const dot of badge.redNodes) {
+    dot.removeFromParent();
+    ad.node.addChild(dot);
+    dot.setPosition(ad.node.width / 2 - 8, ad.node.height / 2 - 8);
+  }
+  Object.assign(item, {
     summonType: kind,
     btnSummon11: s11.button,
     btnSummon35: s35.button,
@@ -282,31 +289,10 @@ export function buildSummonCards(): Node {
   return root;
 }
 
-/**
- * The shop page: the bottom menu's titled page frame with the summon cards under its title bar, the
- * summon tab being the shop's first.
- */
-function buildShopPage(): Node {
-  const shell = pageShellBuilders().get(UIPrefabs.PageShop.url)!();
-  const cards = buildSummonCards();
-  shell.addChild(cards);
-  // Under the title bar, whatever height the screen leaves the page.
-  const widget = cards.addComponent(Widget);
-  widget.isAlignTop = true;
-  widget.top = 110;
-  // A moment after the shop opens, the guide of a first summon may start.
-  Object.assign(shell.addComponent(GuideFeatureCheck), {
-    ids: Object.values(SHOP_SUMMON_GUIDES),
-    delay: 0.2,
-  });
-  return shell;
-}
-
 /** The summon views' builders by prefab path. */
 export const SUMMON_PREFABS: Record<string, () => Node> = {
   [UIPrefabs.SummonResult.url]: buildResultView,
   [UIPrefabs.UISummonRateView.url]: buildRateView,
   [UIPrefabs.ToastSummonLvup.url]: buildLvupToast,
   [UISummonCardsPrefab.url]: buildSummonCards,
-  [UIPrefabs.PageShop.url]: buildShopPage,
 };

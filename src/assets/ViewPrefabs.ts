@@ -29,6 +29,8 @@ import { SUMMON_PREFABS } from './SummonPrefabs';
 import { WHEEL_PREFABS } from './WheelPrefabs';
 import { BOSS_LEVEL_PREFABS } from './BossLevelPrefabs';
 import { TRAIT_PREFABS } from './TraitPrefabs';
+import { SHOP_ITEM_PREFABS } from './ShopItemPrefabs';
+import { SHOP_PAGE_PREFABS } from './ShopPagePrefab';
 import { PALETTE, blocker, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 
 /**
@@ -151,6 +153,8 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...REWARD_PREFABS,
     ...IDLE_PREFABS,
     ...WHEEL_PREFABS,
+    ...SHOP_ITEM_PREFABS,
+    ...SHOP_PAGE_PREFABS,
     ...MAIL_PREFABS,
     ...QUEST_PREFABS,
     ...PASS_PREFABS,

@@ -23,7 +23,8 @@ const chromiumPath = chromiumForTests();
 
 const SAVE_KEY = 'LocalStorage' + AppConst.GAME_NAME + '1.0.0';
 const PAGE = 'Canvas/game/Game/pageArea/UIShopView';
-const GEAR_CARD = `${PAGE}/UISummonCards/UISummonGear`;
+const CARDS = `${PAGE}/pageView/view/content/UISummonView/UISummonCards`;
+const GEAR_CARD = `${CARDS}/UISummonGear`;
 const RESULT = 'Canvas/game/priority2/UISummonResult';
 const GRID = `${RESULT}/panel/scroll/view/content/layout`;
 
@@ -61,6 +62,13 @@ describe.skipIf(chromiumPath === undefined)('summoning in Chromium', () => {
 
   it('shows the three summon cards on the shop page with their levels and prices', async () => {
     await door.tap('Canvas/game/Game/menu/toggle5');
+    // The free daily gem is still there, so the shop opens on its limited store: turn to the summons.
+    await g.page.waitForFunction(
+      (p) => (window as DoorWindow).__engineTest?.find(p)?.active === true,
+      `${PAGE}/pageView/view/content/UIShopLimitPage`,
+      { timeout: 10_000 },
+    );
+    await door.tap(`${PAGE}/tabs/tab0`);
     await g.page.waitForFunction(
       (p) => (window as DoorWindow).__engineTest?.find(p)?.active === true,
       GEAR_CARD,
@@ -69,7 +77,7 @@ describe.skipIf(chromiumPath === undefined)('summoning in Chromium', () => {
       },
     );
     for (const card of ['UISummonGear', 'UISummonSkill', 'UISummonPartner']) {
-      const path = `${PAGE}/UISummonCards/${card}`;
+      const path = `${CARDS}/${card}`;
       expect(await door.text(`${path}/level`)).toMatch(/1$/);
       expect(await door.text(`${path}/btnSummon11/price`)).toBe('500');
       expect((await door.find(`${path}/lock`))?.active).toBe(false);
