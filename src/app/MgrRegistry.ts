@@ -19,6 +19,7 @@ import { MgrGuide } from '../guide/MgrGuide';
 import { MgrAds } from '../platform/MgrAds';
 import { MgrGear } from '../progression/MgrGear';
 import { MgrPartner } from '../progression/MgrPartner';
+import { MgrRing } from '../progression/MgrRing';
 import { MgrSkill } from '../progression/MgrSkill';
 import { MgrTrait } from '../progression/MgrTrait';
 import { MgrUi } from '../ui/MgrUi';
@@ -88,6 +89,7 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrRed,
   MgrTrait,
   MgrUnlock,
+  MgrRing,
   MgrHero,
   MgrPartner,
   MgrAds,

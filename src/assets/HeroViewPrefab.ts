@@ -17,6 +17,7 @@ import {
 } from './HeroPanelPrefabs';
 import { clippedArea, langLabel } from './PrefabParts';
 import { buildTraitPage } from './TraitPrefabs';
+import { buildHeroRingSlot } from './RingPrefabs';
 
 const TITLE_HEIGHT = 90;
 const TAB_HEIGHT = 76;
@@ -85,7 +86,8 @@ function buildHeroPage(): Node {
   hero.node.setPosition(0, top - 236);
   const [btnWeapon, weapon] = buildSlot(page, 'weapon', 'hero_weapon_empty', -270, top - 130);
   const [btnArmor, armor] = buildSlot(page, 'armor', 'hero_armor_empty', -270, top - 320);
-  const [btnRing, ring] = buildSlot(page, 'ring', 'hero_ring_empty', 270, top - 130);
+  const [btnRing, ring] = buildHeroRingSlot(page, 270, top - 130);
+  lock(btnRing.node, 18);
   const change = button(page, 'btnChangeHero', '', 150, 64, PALETTE.button);
   change.node.setPosition(270, top - 330);
   langLabel(change.node, 'caption', { dataID: 'hero_change' }, 24);

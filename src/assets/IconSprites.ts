@@ -7,6 +7,9 @@ import gearRows from '../../content/tables/gear.json';
 import heroRows from '../../content/tables/hero.json';
 import partnerRows from '../../content/tables/partner.json';
 import propRows from '../../content/tables/prop.json';
+import relicRows from '../../content/tables/relic.json';
+import ringRows from '../../content/tables/ring.json';
+import treasureRows from '../../content/tables/treasure.json';
 import skillRows from '../../content/tables/skill.json';
 import { TRAIT_KIND_ICONS } from '../progression/UITraitKindIcon';
 
@@ -24,7 +27,17 @@ type IconRows = Record<string, { icon?: unknown }>;
 /** Every icon name the packaged tables give to assets and cards, and the quality frames of the cells. */
 export function packagedIconNames(): string[] {
   const names = new Set<string>(QUALITY_SPRITE_FRAME.filter((frame) => frame !== ''));
-  for (const rows of [assetRows, gearRows, partnerRows, skillRows, propRows, heroRows] as IconRows[]) {
+  for (const rows of [
+    assetRows,
+    gearRows,
+    partnerRows,
+    skillRows,
+    propRows,
+    heroRows,
+    ringRows,
+    relicRows,
+    treasureRows,
+  ] as IconRows[]) {
     for (const row of Object.values(rows))
       if (typeof row.icon === 'string' && row.icon !== '') names.add(row.icon);
   }

@@ -18,6 +18,7 @@ import { REWARD_PREFABS } from './RewardPrefabs';
 import { MAIL_PREFABS } from './MailPrefabs';
 import { QUEST_PREFABS } from './QuestPrefabs';
 import { PASS_PREFABS } from './PassPrefabs';
+import { RING_PREFABS } from './RingPrefabs';
 import { HERO_PREFABS } from './HeroPopupPrefabs';
 import { HUD_SHELL_PREFABS } from './HudPrefab';
 import { SETTINGS_PREFABS } from './SettingsPrefabs';
@@ -156,6 +157,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...SHOP_ITEM_PREFABS,
     ...SHOP_PAGE_PREFABS,
     ...MAIL_PREFABS,
+    ...RING_PREFABS,
     ...QUEST_PREFABS,
     ...PASS_PREFABS,
     ...SHARE_PREFABS,

@@ -18,6 +18,7 @@ import { LegionRushCfg } from '../modes/LegionRushCfg';
 import { AdsManager, VideoStatus } from '../platform/AdsManager';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { MgrAds } from '../platform/MgrAds';
+import { MgrRing } from '../progression/MgrRing';
 import { Alert } from '../ui/Alert';
 import { Toast } from '../ui/Toast';
 import {
@@ -365,6 +366,10 @@ export class MgrLevel extends MgrBase {
         return ASSET_TYPE.Coin + '|' + String(GoldRushCfg.Instance.get(d)?.['reward'] ?? 0);
       case GAME_LEVEL_TYPE.CaveRush:
         return ASSET_TYPE.Fork + '|' + String(CaveRushCfg.Instance.get(d)?.['reward'] ?? 0);
+      case GAME_LEVEL_TYPE.LegionRush: {
+        const ring = MgrRing.Instance?.getLastRingData();
+        return ring ? ring.originId + '|' + ring.id : '';
+      }
       default:
         return '';
     }

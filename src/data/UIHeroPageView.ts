@@ -1,4 +1,4 @@
-import { Button, registerClass, type Node } from '../engine';
+import { Button, registerClass, type Component, type Node } from '../engine';
 import { MenuToggleType } from '../app/config/Const';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
 import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
@@ -29,8 +29,8 @@ import type { UIHeroSkillInfo } from './UIHeroSkillInfo';
 export class UIHeroPageView extends UIBase {
   weaponInfo: UIHeroEquipInfo | null = null;
   armorInfo: UIHeroEquipInfo | null = null;
-  /** The ring cell: the ring's slot widget until the ring screens draw their own. */
-  ringInfo: UIHeroEquipInfo | null = null;
+  /** The ring cell of the ring screens, which follows the equipped ring by itself. */
+  ringInfo: Component | null = null;
   heroInfo: UIHeroInfo | null = null;
   levelProps: UIHeroLevelProps | null = null;
   skillInfo: UIHeroSkillInfo | null = null;
@@ -79,7 +79,6 @@ export class UIHeroPageView extends UIBase {
       this.skillInfo?.setSkill(row.skillId);
       this.skillInfo?.setState(level, row.skillUnlockLv);
     }
-    this.drawRing();
     refreshLock(this.btnChangeHero?.node, UNLOCKSYS_ID.Hero);
     this.refreshGearLocks();
     refreshLock(this.btnRing?.node, UNLOCKSYS_ID.HeroRush);
@@ -143,12 +142,6 @@ export class UIHeroPageView extends UIBase {
     widget.setIcon(gear.icon);
     widget.setName(gear.name);
     widget.setLevel(gear.level);
-  }
-
-  private drawRing(): void {
-    const ring = this.ringInfo;
-    if (!ring) return;
-    if (heroScreenServices.equippedRingId() < 0) ring.showEmpty();
   }
 
   private open(entry: PrefabEntry): Promise<Node | null> {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Node, createHeadlessGame } from '../engine';
-import { GEAR_TYPE, PROP_TYPE, SKILL_TYPE } from '../app/config/Const';
+import { GEAR_TYPE, PROP_TYPE, SKILL_FIRE_TYPE, SKILL_TYPE } from '../app/config/Const';
 import { resetGameConst } from '../app/config/GameConst';
 import { AssetCfg } from '../data/AssetCfg';
 import { HeroCfg } from '../data/HeroCfg';
@@ -15,6 +15,9 @@ import { PartnerLevelCfg } from './PartnerLevelCfg';
 import { PartnerTagCfg } from './PartnerTagCfg';
 import { SkillCfg } from './SkillCfg';
 import { SkillLevelCfg } from './SkillLevelCfg';
+import { RingCfg } from './RingCfg';
+import { RingLevelCfg } from './RingLevelCfg';
+import { RingQualityLevelCfg } from './RingQualityLevelCfg';
 
 const QUALITIES = [1, 2, 3, 4, 5, 6, 7];
 
@@ -101,6 +104,57 @@ describe('the default cards', () => {
         SkillCfg.Instance.require(id)
       ).quality;
       expect(AssetCfg.Instance.getAssetQuality(id), String(id)).toBe(quality);
+    }
+  });
+});
+
+describe('the default rings', () => {
+  it('offer kinds of every quality that name skills of the skill table, one of them a buff skill', () => {
+    const skills = new Set<number>();
+    for (const q of QUALITIES) {
+      const rows = RingCfg.Instance.getCfgsByQuality(q);
+      expect(rows.length, `quality ${q}`).toBeGreaterThan(0);
+      expect(rows.some((r) => r.rate > 0)).toBe(true);
+      for (const r of rows) {
+        expect(SkillCfg.Instance.get(r.skillID), `ring ${r.id}`).toBeDefined();
+        skills.add(r.skillID);
+      }
+    }
+    expect([...skills].some((id) => SkillCfg.Instance.get(id)?.bulletType === SKILL_FIRE_TYPE.Buff)).toBe(
+      true,
+    );
+    expect(RingCfg.Instance.get(RingCfg.Instance.getOriginRingId())).toBeDefined();
+  });
+
+  it('strengthen from 0 to each top at rising cost and pay more for a stronger ring', () => {
+    for (const q of QUALITIES) {
+      const top = RingQualityLevelCfg.Instance.getMaxLevel(q);
+      expect(top).toBeGreaterThan(0);
+      for (let lv = 0; lv <= top; lv++) {
+        const row = RingQualityLevelCfg.Instance.get(q, lv);
+        expect(row, `quality ${q} strengthen ${lv}`).toBeDefined();
+        if (lv < top) expect(row!.costNum).toBeGreaterThan(0);
+        if (lv > 0) {
+          const prev = RingQualityLevelCfg.Instance.get(q, lv - 1)!;
+          expect(row!.breakNum).toBeGreaterThanOrEqual(prev.breakNum);
+          if (lv < top) expect(row!.costNum).toBeGreaterThanOrEqual(prev.costNum);
+        }
+      }
+    }
+  });
+
+  it('hold a level row for every forge level plus strengthen level, never weaker further up', () => {
+    for (const q of QUALITIES) {
+      const top = RingLevelCfg.Instance.getMaxLevel(q);
+      expect(top).toBeGreaterThan(RingQualityLevelCfg.Instance.getMaxLevel(q));
+      for (let lv = 1; lv <= top; lv++) {
+        const row = RingLevelCfg.Instance.get(q, lv);
+        expect(row, `quality ${q} level ${lv}`).toBeDefined();
+        const below = RingLevelCfg.Instance.get(q, lv - 1);
+        if (below) expect(row!.atkUP).toBeGreaterThanOrEqual(below.atkUP);
+        const lower = RingLevelCfg.Instance.get(q - 1, lv);
+        if (lower) expect(row!.hpUP).toBeGreaterThanOrEqual(lower.hpUP);
+      }
     }
   });
 });

@@ -29,6 +29,13 @@ export class UIGradeLabel extends Component {
     if (label) label.string = GRADE_SPRITE[i] ?? '';
     this.node.color = (GRADE_COLORS[i] ?? GRADE_COLORS[GRADE_COLORS.length - 1]!).clone();
   }
+
+  /** No grade (an empty ring panel): the badge shows nothing. */
+  setEmpty(): void {
+    this.grade = 0;
+    const label = this.node.getComponent(Label) ?? this.node.getComponentInChildren(Label);
+    if (label) label.string = '';
+  }
 }
 
 /** The index into the letters of a grade value (1 is "F", 8 and above "SS"). */

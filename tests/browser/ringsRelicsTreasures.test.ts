@@ -1,0 +1,97 @@
+/**
+ * Rings, relics and treasures as a player meets them, in a real browser, from a saved game: the ring
+ * page opened from the hero page's ring cell, a ring strengthened and equipped, two broken at once.
+ * Saves screenshots of each screen.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumForTests } from './chromium';
+import { engineDoor, openGamePage, screenshotPath, type DoorWindow, type GamePage } from './harness';
+
+const chromiumPath = chromiumForTests();
+
+const GAME = 'Canvas/game/Game';
+const HERO_PAGE = `${GAME}/pageArea/UIHeroView/pageView/view/content/UIHeroPageView`;
+const RING_VIEW = 'Canvas/game/priority2/UIRingDetailView/panel';
+const RING_INFO = `${RING_VIEW}/uiRingInfo`;
+const BREAK_VIEW = 'Canvas/game/priority2/UIRingBreakView/panel';
+const ALERT = 'Canvas/game/priority2/AlertView/panel';
+
+const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
+const ring = (originId: number, serial: number, quality: number, ringLevel: number) => ({
+  originId,
+  id: originId * 1000 + serial,
+  propData: serial === 1 ? [{ propId: 4, value: 5 }] : [],
+  createTime: 0,
+  ringLevel,
+  strengthenLv: 0,
+  quality,
+});
+
+/** A returning player with the hero systems open, three rings from earlier Legion Rush runs and chips. */
+const SAVE = {
+  firstBegin: false,
+  'user-currency': { '1': '900', '2': '680', '20': '300' },
+  'user-unlock-data': Object.fromEntries([401, 201, 101, 300, 601, 301, 501, 203, 205].map(open)),
+  ringDataKey: JSON.stringify([ring(31, 1, 3, 5), ring(21, 1, 2, 3), ring(22, 1, 2, 2)]),
+};
+
+describe.skipIf(chromiumPath === undefined)('rings, relics and treasures in Chromium', () => {
+  let g: GamePage;
+  let door: ReturnType<typeof engineDoor>;
+  const until = (script: (p: string) => boolean, path: string, timeout = 10_000) =>
+    g.page.waitForFunction(script, path, { timeout });
+  const shown = (path: string) =>
+    until((p) => (window as DoorWindow).__engineTest?.find(p)?.active === true, path);
+  const gone = (path: string) =>
+    until((p) => (window as DoorWindow).__engineTest?.find(p)?.active !== true, path);
+
+  beforeAll(async () => {
+    g = await openGamePage(chromiumPath!, { withService: true, savedTable: SAVE });
+    door = engineDoor(g.page);
+    await g.page.waitForFunction(
+      (p) => (window as DoorWindow).__engineTest?.text(p) === '900',
+      `${GAME}/hud/coin/count`,
+      { timeout: 60_000 },
+    );
+  }, 180_000);
+
+  afterAll(async () => {
+    await g?.close();
+  });
+
+  it('opens the ring page from the ring cell, strengthens and equips a ring', async () => {
+    await door.tap(`${GAME}/menu/toggle1`);
+    await shown(`${HERO_PAGE}/ring`);
+    await g.page.waitForTimeout(500);
+    expect(await door.find(`${HERO_PAGE}/ring/UIRingEquipInfo/empty`)).toMatchObject({ active: true });
+    await door.tap(`${HERO_PAGE}/ring`);
+    await shown(`${RING_INFO}/btnEquip`);
+    await g.page.waitForTimeout(500);
+    // Nothing worn: the first ring is selected, with its skill line and its attack-speed property.
+    expect(await door.text(`${RING_INFO}/ringCount`)).toBe('3/30');
+    expect(await door.find(`${RING_INFO}/btnUnEquip`)).toMatchObject({ active: false });
+    await door.tap(`${RING_INFO}/btnStrengthen`);
+    await door.waitText(`${RING_INFO}/top/quality/strengthen`, '+1');
+    await door.tap(`${RING_INFO}/btnEquip`);
+    await shown(`${RING_INFO}/btnUnEquip`);
+    await shown(`${RING_VIEW}/scroll/view/content/ring0/quality/equipped`);
+    await g.page.waitForTimeout(400);
+    await g.page.screenshot({ path: screenshotPath('ringPage') });
+  });
+
+  it('breaks the two spare rings at once for their chips', async () => {
+    await door.tap(`${RING_VIEW}/btnBatchBreak`);
+    await shown(`${BREAK_VIEW}/btnAutoChoose`);
+    await g.page.waitForTimeout(400);
+    await door.tap(`${BREAK_VIEW}/btnAutoChoose`);
+    expect(await door.text(`${BREAK_VIEW}/choose`)).toMatch(/:2$/);
+    await g.page.screenshot({ path: screenshotPath('ringBreak') });
+    await door.tap(`${BREAK_VIEW}/btnBatchBreak`);
+    await shown(`${ALERT}/buttons/btnOk`);
+    await g.page.waitForTimeout(400);
+    await door.tap(`${ALERT}/buttons/btnOk`);
+    await gone(`${BREAK_VIEW}/scroll/view/content/selectRing0`);
+    await g.page.waitForTimeout(800);
+    await g.page.screenshot({ path: screenshotPath('ringBreakDone') });
+  });
+});
