@@ -1,0 +1,122 @@
+import { Color, Mask, type Node } from '../engine';
+import {
+  MINE_LAYOUT_ROWS,
+  MINE_MAX_COL_COUNT,
+  MINE_TILE_SIZE,
+  MINE_TILE_SP_TYPE as SP,
+  MINE_TILE_TYPE as TILE,
+} from '../mine/MineConst';
+import { UIMineList } from '../mine/UIMineList';
+import { UIMineEditSpItem } from '../devtools/UIMineEditSpItem';
+import { UIMineEditTileItem } from '../devtools/UIMineEditTileItem';
+import { UIMineTileEdit } from '../devtools/UIMineTileEdit';
+import { PALETTE, button, fill, label, makeNode } from '../ui/PrefabKit';
+
+/** The palette captions of the kinds and the items. */
+const TILE_CAPTIONS: [TILE, string][] = [
+  [TILE.Empty, '空'],
+  [TILE.Rock, '岩石'],
+  [TILE.Soil, '土块'],
+  [TILE.Unique1, '200 x200'],
+  [TILE.Unique2, '300 x200'],
+  [TILE.Unique3, '400 x200'],
+  [TILE.Unique4, '600 x200'],
+];
+const SP_CAPTIONS: [SP, string][] = [
+  [SP.None, '空'],
+  [SP.Bomb, '炸弹'],
+  [SP.Box, '宝箱'],
+  [SP.Bronze, '青铜'],
+  [SP.Coin, '金币'],
+  [SP.Drill, '钻子'],
+  [SP.Exp, '经验水晶'],
+  [SP.Gem, '钻石'],
+  [SP.Gold, '金子'],
+  [SP.Pickax, '镐头'],
+  [SP.Silver, '银锭'],
+  [SP.Cube, '矿石一堆'],
+  [SP.CubeBronze, '青铜箱子'],
+  [SP.CubeGold, '金箱子'],
+  [SP.CubeSilver, '银箱子'],
+];
+
+const GRID_SCALE = 0.9;
+const PALETTE_BUTTON_W = 92;
+const PALETTE_BUTTON_H = 50;
+const HIGHLIGHT = new Color(255, 220, 90, 255);
+
+/** A row of palette buttons, wrapping after `perRow`, from a top-left point. */
+function paletteRow<T>(
+  parent: Node,
+  entries: [T, string][],
+  top: number,
+  perRow: number,
+  make: (node: Node, value: T) => void,
+): void {
+  const left = -((perRow - 1) * (PALETTE_BUTTON_W + 8)) / 2;
+  entries.forEach(([value, caption], i) => {
+    const b = button(parent, 'palette_' + String(value), caption, PALETTE_BUTTON_W, PALETTE_BUTTON_H);
+    b.node.setPosition(left + (i % perRow) * (PALETTE_BUTTON_W + 8), top - Math.floor(i / perRow) * 60);
+    make(b.node, value);
+  });
+}
+
+/**
+ * The mine editor's screen on a canvas: file name and the Save, Read and New buttons at the top, the
+ * 7 x 6 grid in edit mode, the info label, then the kind palette and the item palette.
+ */
+export function buildMineEditor(canvas: Node): UIMineTileEdit {
+  const root = makeNode('MineEdit', canvas.width, canvas.height, canvas);
+  fill(root, new Color(30, 24, 40, 255));
+  label(root, 'fileCaption', 'File:', 28).node.setPosition(-300, 600);
+  const fileName = label(root, 'fileName', 'mine.json', 28, PALETTE.title);
+  fileName.node.anchorX = 0;
+  fileName.node.setPosition(-250, 600);
+  const save = button(root, 'btnSave', 'Save', 150, 64);
+  save.node.setPosition(-200, 520);
+  const read = button(root, 'btnRead', 'Read', 150, 64);
+  read.node.setPosition(0, 520);
+  const create = button(root, 'btnCreate', 'New', 150, 64);
+  create.node.setPosition(200, 520);
+
+  const frame = makeNode(
+    'frame',
+    MINE_TILE_SIZE * MINE_MAX_COL_COUNT,
+    MINE_TILE_SIZE * MINE_LAYOUT_ROWS,
+    root,
+  );
+  frame.setPosition(0, 130);
+  frame.scale = GRID_SCALE;
+  fill(frame, new Color(60, 44, 30, 255), 8);
+  const grid = makeNode('mineList', frame.width, frame.height, frame);
+  grid.addComponent(Mask);
+  const content = makeNode('content', 0, 0, grid);
+  const list = grid.addComponent(UIMineList);
+  list.content = content;
+
+  const info = label(root, 'tileInfo', '未选择', 28, PALETTE.title);
+  info.node.setPosition(0, -240);
+  label(root, 'tileCaption', '选择地块：', 26).node.setPosition(-280, -290);
+  paletteRow(root, TILE_CAPTIONS, -340, 7, (node, kind) => {
+    const item = node.addComponent(UIMineEditTileItem);
+    item.tileType = kind;
+    const mark = makeNode('highlight', PALETTE_BUTTON_W + 8, PALETTE_BUTTON_H + 8, node);
+    fill(mark, new Color(0, 0, 0, 0), 16, HIGHLIGHT);
+    mark.setSiblingIndex(0);
+    mark.active = false;
+    item.highlight = mark;
+  });
+  label(root, 'spCaption', '选择物品：', 26).node.setPosition(-280, -410);
+  paletteRow(root, SP_CAPTIONS, -460, 7, (node, sp) => {
+    node.addComponent(UIMineEditSpItem).spType = sp;
+  });
+
+  return Object.assign(root.addComponent(UIMineTileEdit), {
+    tileInfo: info,
+    fileName,
+    btnSave: save,
+    btnRead: read,
+    btnCreate: create,
+    mineList: list,
+  });
+}
