@@ -286,6 +286,23 @@ export class BattleNormal extends IBattleCtrl {
     scrMgr.repostHangUpMsg();
   }
 
+  /**
+   * Starts the current level again from its first wave behind the fade (the developer panel's level
+   * jump sets the level first). Only while a level is being fought; in any other state nothing happens.
+   */
+  async restart(): Promise<void> {
+    if (this.state !== BATTLE_STATE.Battle) return;
+    this.state = BATTLE_STATE.Change;
+    this.bossWave = false;
+    this._currWave = 0;
+    this.killCount = 0;
+    this._maxWave = this.waveCount();
+    await this.delegate?.restartLevel();
+    this.state = BATTLE_STATE.Battle;
+    gameEvents.emit(GlobalEvent.ChangeLevel);
+    this.reportLevelStart();
+  }
+
   async enterChangeLevel(): Promise<void> {
     const world = this.delegate;
     if (!world) return;

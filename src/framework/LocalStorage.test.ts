@@ -134,6 +134,23 @@ describe('writing the table', () => {
     expect(stored()).toEqual({ gold: 7 });
     expect(LocalStorage.Instance).toBeNull();
   });
+  it('once cleared, refuses the writes of the frames before the game ends, until a new start', () => {
+    startTable();
+    LocalStorage.setItem('coins', 10);
+    headless.step();
+    LocalStorage.clearStorage();
+    expect(stored()).toEqual({});
+    LocalStorage.setItem('plunder', 5);
+    LocalStorage.removeItem('coins');
+    LocalStorage.flush(true);
+    headless.step();
+    expect(stored()).toEqual({});
+    expect(LocalStorage.cleared).toBe(true);
+    startTable();
+    LocalStorage.setItem('coins', 1);
+    headless.step();
+    expect(stored()).toEqual({ coins: 1 });
+  });
 });
 
 describe('the stored entry', () => {

@@ -84,6 +84,8 @@ export class LocalStorage extends Component {
   private _storageKey = '';
   /** Set when an unreadable entry could not be backed up: it must then not be overwritten. */
   private _writeBlocked = false;
+  /** The table was cleared: nothing is written again until the game starts anew. */
+  private _cleared = false;
   /** The entry's text as this run found it: what a backup keeps. */
   private _entryText: string | null = null;
   /** Whether this run's entry is kept under a backup key already. */
@@ -104,6 +106,7 @@ export class LocalStorage extends Component {
     this._storageKey = name + this._version;
     this._beFlush = false;
     this._writeBlocked = false;
+    this._cleared = false;
     this._backedUp = false;
     this._checked.clear();
     this._unsound.clear();
@@ -137,7 +140,7 @@ export class LocalStorage extends Component {
   /** Objects and arrays are copied and always mark the table; plain values mark it when they differ. */
   static setItem(key: string, value: unknown): void {
     const self = LocalStorage.instanceFor('setItem', key);
-    if (!self) return;
+    if (!self || self._cleared) return;
     let stored: unknown;
     try {
       stored = value === undefined ? null : copyOf(value);
@@ -153,7 +156,7 @@ export class LocalStorage extends Component {
 
   static removeItem(key: string): void {
     const self = LocalStorage.instanceFor('removeItem', key);
-    if (!self) return;
+    if (!self || self._cleared) return;
     self.checkBeforeOverwrite(key);
     delete self._localStorageTable[key];
     self._beFlush = true;
@@ -170,12 +173,22 @@ export class LocalStorage extends Component {
     }
   }
 
-  /** Empties the table and writes the empty table at once: the next start is a first start. */
+  /**
+   * Empties the table and writes the empty table at once: the next start is a first start. From then on
+   * the table refuses every change until the game starts again, so the managers still ticking in the
+   * frames before the game ends cannot write their keys back into the cleared save.
+   */
   static clearStorage(): void {
     const self = LocalStorage.instanceFor('clearStorage');
     if (!self) return;
     self._localStorageTable = {};
     self.write();
+    self._cleared = true;
+  }
+
+  /** Whether the save was cleared in this run (changes are refused until the restart). */
+  static get cleared(): boolean {
+    return LocalStorage.Instance?._cleared ?? false;
   }
 
   override onLoad(): void {
@@ -229,7 +242,7 @@ export class LocalStorage extends Component {
 
   private write(): void {
     this._beFlush = false;
-    if (this._writeBlocked) return;
+    if (this._writeBlocked || this._cleared) return;
     try {
       host.storage.setItem(this.entryKey, encrypt(this.tableText(), Settings.cipherKey));
     } catch (e) {

@@ -1,0 +1,196 @@
+import { ASSET_TYPE, GAME_LEVEL_TYPE, PROP_TYPE } from '../app/config/Const';
+import { UnlockSysType } from '../app/config/QuestShopUnlockConst';
+import { QuestCfg } from '../activities/QuestCfg';
+import { QuestChain } from '../activities/QuestChain';
+import { BattleNormal } from '../battle/BattleNormal';
+import { BattleWorld } from '../battle/BattleWorld';
+import { MgrLevel } from '../battle/MgrLevel';
+import { AssetCfg } from '../data/AssetCfg';
+import { HeroCfg } from '../data/HeroCfg';
+import { MgrHero } from '../data/MgrHero';
+import { MgrUser } from '../data/MgrUser';
+import { SysUnlockCfg } from '../data/SysUnlockCfg';
+import { UnlockCtrl } from '../data/UnlockCtrl';
+import { UserData } from '../data/UserData';
+import { UserProp } from '../data/UserProp';
+import { GlobalEvent } from '../framework/Events';
+import { gameEvents } from '../framework/GameEvents';
+import { NumberPlus } from '../framework/NumberPlus';
+import { MgrMine } from '../mine/MgrMine';
+import { GearCfg } from '../progression/GearCfg';
+import { MgrPartner } from '../progression/MgrPartner';
+import { MgrSkill } from '../progression/MgrSkill';
+import { PartnerCfg } from '../progression/PartnerCfg';
+import { SkillCfg } from '../progression/SkillCfg';
+import { UNLOCK_GM } from '../data/DataSaves';
+
+/** What a panel button answers: the toast to show (a tip, or a red error), and whether the panel closes. */
+export interface GmResult {
+  tip?: string;
+  error?: string;
+  close?: boolean;
+}
+
+const done = (tip?: string): GmResult => ({ tip, close: true });
+const stay = (tip?: string): GmResult => ({ tip });
+
+/** A field's text as a whole number; an empty or non-numeric text gives none (which no row matches). */
+export function fieldNumber(text: string): number | undefined {
+  const t = text.trim();
+  if (!/^-?\d+$/.test(t)) return undefined;
+  return Number(t);
+}
+
+/** A field's text split at single blanks into whole numbers; null when a part is not one. */
+function numbers(text: string): number[] | null {
+  const parts = text.split(' ').map(fieldNumber);
+  return parts.every((n): n is number => n !== undefined) ? parts : null;
+}
+
+const COUNT_TIP = '在 ‘数量’ 输入增加数量!';
+const ID_LEVEL_TIP = '在 ‘id’ 输入副本难度!';
+const STAT_RAISE = 1000;
+
+/**
+ * The developer panel's actions, each reading the panel's two fields (id and count texts) and going
+ * through the service of the system it reaches, with that system's own rules.
+ */
+export class GmActions {
+  private constructor() {}
+
+  static addItem(idText: string, countText: string): GmResult {
+    if (!idText) return stay('输入id!');
+    if (!countText) return stay('输入数量!');
+    const id = fieldNumber(idText);
+    if (id === undefined || !AssetCfg.Instance.get(id)) return stay('物品不存在!');
+    MgrUser.Instance?.addAsset(id, fieldNumber(countText) ?? 0);
+    return done('增加成功');
+  }
+
+  static addSkill(idText: string): GmResult {
+    const id = fieldNumber(idText);
+    if (id === undefined || !SkillCfg.Instance.get(id)) return stay('技能不存在，检查id!');
+    MgrSkill.Instance?.addSkill(id, 1);
+    return stay('增加成功');
+  }
+
+  static addHero(idText: string): GmResult {
+    const id = fieldNumber(idText);
+    if (id === undefined || !HeroCfg.Instance.get(id)) return stay('主角不存在，检查id');
+    return stay(MgrHero.Instance?.unlock(id) ? '增加成功' : '增加失败');
+  }
+
+  /** Flips the saved developer unlock and opens every system either way; answers the flag now held. */
+  static oneKeyUnlock(): boolean {
+    const on = UNLOCK_GM.read() !== true;
+    UNLOCK_GM.write(on);
+    for (const type of SysUnlockCfg.Instance.getAllType()) UnlockCtrl.Instance?.unlockSys(type);
+    return on;
+  }
+
+  static addCoin(countText: string): GmResult {
+    if (!countText) return stay(COUNT_TIP);
+    UserData.Instance.addCoin(NumberPlus.decode(countText));
+    return done();
+  }
+
+  static addDiamond(countText: string): GmResult {
+    if (!countText) return stay(COUNT_TIP);
+    UserData.Instance.addDiams(NumberPlus.decode(countText));
+    return done();
+  }
+
+  static gotoChain(idText: string): GmResult {
+    if (!idText) return stay('在 ‘Id’ 输入有效的任务id!');
+    const id = fieldNumber(idText);
+    if (id === undefined || !QuestCfg.Instance.get(id)) return stay('不存在的主线任务 questId: ' + idText);
+    QuestChain.Instance.gotoQuest(id);
+    return done();
+  }
+
+  static completeChain(): GmResult {
+    QuestChain.Instance.complete();
+    return done();
+  }
+
+  static addDwarvenKingKey(countText: string): GmResult {
+    if (!countText) return stay(COUNT_TIP);
+    UserData.Instance.addItem(ASSET_TYPE.DwarvenKing, fieldNumber(countText) ?? 0);
+    return done();
+  }
+
+  /** Jumps to a normal level: it becomes the current one, and the normal run starts it again. */
+  static goLevel(idText: string): GmResult {
+    if (!idText) return stay('在 ‘id’ 输入关卡id!');
+    const level = fieldNumber(idText);
+    const mgr = MgrLevel.Instance;
+    if (level === undefined || !mgr) return done();
+    mgr.completeNormall(level);
+    mgr.currNormalLevel = level;
+    const world = BattleWorld.Instance;
+    if (world && world.currGameModeType !== GAME_LEVEL_TYPE.Normal) void world.exitBossLevel();
+    else void (world?.getBattleCtrl(GAME_LEVEL_TYPE.Normal) as BattleNormal | undefined)?.restart();
+    return done();
+  }
+
+  static openDifficulty(mode: GAME_LEVEL_TYPE.BossRush | GAME_LEVEL_TYPE.GoldRush, idText: string): GmResult {
+    if (!idText) return stay(ID_LEVEL_TIP);
+    MgrLevel.Instance?.setMaxDifficulty(mode, fieldNumber(idText) ?? 0);
+    gameEvents.emit(GlobalEvent.BossLevelUnlockDifficulty, mode);
+    return done();
+  }
+
+  /** Pauses or resumes the battle; answers whether it is paused now. */
+  static togglePause(): boolean {
+    const world = BattleWorld.Instance;
+    if (!world) return false;
+    if (world.PauseStatus) world.resume();
+    else world.pause();
+    return world.PauseStatus;
+  }
+
+  /** Each base stat's stored level rises by 1000 (read by the stat store at the next start). */
+  static addAllProp(): void {
+    const store = UserProp.Instance;
+    for (let kind = PROP_TYPE.ATK; kind <= PROP_TYPE.TripleShot; kind++) {
+      const level = store.getData(kind)?.level ?? store.loadUserPorpLevel(kind).level;
+      store.saveUserPropLevel(kind, level + STAT_RAISE, '10');
+      if (kind === PROP_TYPE.ASPD)
+        gameEvents.emit(GlobalEvent.UnlockValueChange, UnlockSysType.DoubleShot, level + STAT_RAISE);
+      if (kind === PROP_TYPE.DoubleShot)
+        gameEvents.emit(GlobalEvent.UnlockValueChange, UnlockSysType.TripleShot, level + STAT_RAISE);
+    }
+  }
+
+  static unlockAllHeroes(): void {
+    for (const id of HeroCfg.Instance.getAllHeroId()) MgrHero.Instance?.unlock(id);
+  }
+
+  static unlockAllGear(): void {
+    for (const id of GearCfg.Instance.getAllGearId()) MgrUser.Instance?.addAsset(id, 10000);
+  }
+
+  static unlockAllSkills(): void {
+    for (const id of SkillCfg.Instance.getAllSkillId()) MgrSkill.Instance?.addSkill(id, 1000);
+  }
+
+  static unlockAllPartners(): void {
+    for (const id of PartnerCfg.Instance.getAllPartnerId()) MgrPartner.Instance?.addPartner(id, 1000);
+  }
+
+  static setMineDepth(countText: string): GmResult {
+    if (!countText) return stay(COUNT_TIP);
+    MgrMine.Instance?.setDigDepp(fieldNumber(countText) ?? 0);
+    return stay();
+  }
+
+  /** Whether a ring text is two numbers; the property list, when given, pairs of numbers. */
+  static ringParts(idText: string, countText: string): { ring: number[] | null; props: number[] | null } {
+    const ring = idText ? numbers(idText) : null;
+    const props = countText ? numbers(countText) : [];
+    return {
+      ring: ring && ring.length === 2 ? ring : null,
+      props: props && props.length % 2 === 0 ? props : null,
+    };
+  }
+}
