@@ -1,4 +1,5 @@
 import { registerPrefabs } from '../assets';
+import { DEV_BUILD } from './config/BuildFlags';
 import './GameScene';
 import './UpdateScene';
 import { launchGame } from './SplashScene';
@@ -6,9 +7,11 @@ import { launchGame } from './SplashScene';
 /**
  * The whole game from its first scene: registers the prefabs made in code and runs the launch scene, whose
  * application root loads everything and enters the game scene. The page and the headless runs start
- * the game the same way.
+ * the game the same way; a developer build first adds its developer tools.
  */
-export function startGame(): Promise<boolean> {
+export async function startGame(): Promise<boolean> {
   registerPrefabs();
+  // A player's build carries false here and leaves the developer tools out of its bundle altogether.
+  if (DEV_BUILD) (await import('./DevBuild')).registerDevTools();
   return launchGame();
 }

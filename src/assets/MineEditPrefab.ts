@@ -66,7 +66,8 @@ function paletteRow<T>(
  * 7 x 6 grid in edit mode, the info label, then the kind palette and the item palette.
  */
 export function buildMineEditor(canvas: Node): UIMineTileEdit {
-  const root = makeNode('MineEdit', canvas.width, canvas.height, canvas);
+  // Put on the canvas only once wired: the editor starts as soon as it is on the running scene.
+  const root = makeNode('MineEdit', canvas.width, canvas.height);
   fill(root, new Color(30, 24, 40, 255));
   label(root, 'fileCaption', 'File:', 28).node.setPosition(-300, 600);
   const fileName = label(root, 'fileName', 'mine.json', 28, PALETTE.title);
@@ -111,7 +112,7 @@ export function buildMineEditor(canvas: Node): UIMineTileEdit {
     node.addComponent(UIMineEditSpItem).spType = sp;
   });
 
-  return Object.assign(root.addComponent(UIMineTileEdit), {
+  const editor = Object.assign(root.addComponent(UIMineTileEdit), {
     tileInfo: info,
     fileName,
     btnSave: save,
@@ -119,4 +120,6 @@ export function buildMineEditor(canvas: Node): UIMineTileEdit {
     btnCreate: create,
     mineList: list,
   });
+  canvas.addChild(root);
+  return editor;
 }

@@ -2,7 +2,6 @@ import { type Node, director, error, game, host, registerClass, tween, Tween } f
 import { GAME_LEVEL_TYPE, MenuToggleType } from '../app/config/Const';
 import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { AppConst } from '../app/config/AppConst';
 import { HeroData } from '../data/HeroData';
 import { AssetPool } from '../framework/AssetPool';
 import { GlobalEvent } from '../framework/Events';
@@ -23,6 +22,7 @@ import { HpMgr } from './HpMgr';
 import { BATTLE_STATE, type IBattleCtrl } from './IBattleCtrl';
 import { SceneLayers } from './SceneLayers';
 import './BattleNormal';
+import { DEV_BUILD } from '../app/config/BuildFlags';
 
 export { BATTLE_STATUS } from './BattleField';
 
@@ -96,7 +96,7 @@ export class BattleWorld extends BattleField implements BattleDelegate {
     BattleWorld.Instance = this;
     this.registerContext();
     // Only a developer build offers the world to page scripts: elsewhere nothing outside the game may pause or clear it.
-    if (AppConst.OPEN_GM) host.writeGlobal('battleWorld', this);
+    if (DEV_BUILD) host.writeGlobal('battleWorld', this);
     const born = this.heroBornPace;
     this.heroBornPosition = born ? { x: born.x, y: born.y } : { x: 0, y: 0 };
     this.partnerPosOffset = this.partnerSlots.map((s) => ({

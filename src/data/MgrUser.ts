@@ -1,5 +1,4 @@
 import { getClassByName, registerClass } from '../engine';
-import { AppConst } from '../app/config/AppConst';
 import { ITEM_TYPE, PROP_TYPE } from '../app/config/Const';
 import { UNLOCKSYS_ID, UNLOCK_STATE } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent } from '../framework/Events';
@@ -17,6 +16,7 @@ import { UnlockData } from './UnlockData';
 import { UserData } from './UserData';
 import { UserProp } from './UserProp';
 import { gameEvents } from '../framework/GameEvents';
+import { DEV_BUILD } from '../app/config/BuildFlags';
 
 /** The saved developer flag that opens every system but the card slots (honoured only in GM builds). */
 
@@ -419,7 +419,7 @@ export class MgrUser extends MgrBase {
 
   /** The developer flag counts only in a build with the GM panel. */
   isUnlockByType(id: number): boolean {
-    if (AppConst.OPEN_GM && UNLOCK_GM.read()) return true;
+    if (DEV_BUILD && UNLOCK_GM.read()) return true;
     return UnlockData.Instance.getData(id).state === UNLOCK_STATE.Unlocked;
   }
 

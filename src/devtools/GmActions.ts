@@ -2,7 +2,7 @@ import { ASSET_TYPE, GAME_LEVEL_TYPE, PROP_TYPE } from '../app/config/Const';
 import { UnlockSysType } from '../app/config/QuestShopUnlockConst';
 import { QuestCfg } from '../activities/QuestCfg';
 import { QuestChain } from '../activities/QuestChain';
-import { BattleNormal } from '../battle/BattleNormal';
+import { type BattleNormal } from '../battle/BattleNormal';
 import { BattleWorld } from '../battle/BattleWorld';
 import { MgrLevel } from '../battle/MgrLevel';
 import { AssetCfg } from '../data/AssetCfg';
@@ -138,6 +138,10 @@ export class GmActions {
     MgrLevel.Instance?.setMaxDifficulty(mode, fieldNumber(idText) ?? 0);
     gameEvents.emit(GlobalEvent.BossLevelUnlockDifficulty, mode);
     return done();
+  }
+
+  static isPaused(): boolean {
+    return BattleWorld.Instance?.PauseStatus ?? false;
   }
 
   /** Pauses or resumes the battle; answers whether it is paused now. */

@@ -1,8 +1,7 @@
 import { Button, Color, Component, Sprite, director, game, registerClass, view, type Node } from '../engine';
-import { AppConst } from '../app/config/AppConst';
 import { GameConst } from '../app/config/GameConst';
 import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
-import { UIPrefabs } from '../app/config/UIPrefabs';
+import { UIGameGMPrefab, UIPrefabs } from '../app/config/UIPrefabs';
 import type { PrefabEntry } from '../app/config/PrefabEntry';
 import { AssetPool } from '../framework/AssetPool';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
@@ -13,6 +12,7 @@ import { Language } from '../framework/Language';
 import { GlobalNotify } from './GlobalNotify';
 import { hudServices } from './HudServices';
 import { MgrUi } from './MgrUi';
+import { DEV_BUILD } from '../app/config/BuildFlags';
 
 /** The main screen's music. */
 export const HUD_MUSIC = 'Audios/bgm_main';
@@ -76,8 +76,10 @@ export class UIHud extends Component {
     const wechat = hudServices.host() === 'wechat';
     if (this.setBtn[0]) this.setBtn[0].node.active = !wechat;
     if (this.setBtn[1]) this.setBtn[1].node.active = wechat;
-    if (AppConst.OPEN_GM) {
-      this.btnGm?.node.on(Button.EventType.CLICK, () => this.open({ url: 'UI/GM/UIGameGM' }), this);
+    // Only a developer build shows the developer button; a player's build drops the branch.
+    if (DEV_BUILD && this.btnGm) {
+      this.btnGm.node.active = true;
+      this.btnGm.node.on(Button.EventType.CLICK, () => this.open(UIGameGMPrefab), this);
     }
     gameEvents.on(GlobalEvent.GameResume, this.refreshIdleChest, this);
     if (wechat) hudServices.showRightUpShare();

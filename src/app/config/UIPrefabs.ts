@@ -138,3 +138,5 @@ export const UIBossKeyHelperPrefab: PrefabEntry = { url: 'UI/UIPrefabs/BossLevel
 export const UISummonCardsPrefab: PrefabEntry = { url: 'UI/UIPrefabs/Shop/UISummonCards' };
 /** The wait indicator's prefab; it lies in the built-in resources bundle, not in "Game". */
 export const UIWait: PrefabEntry = { url: 'Waiting' };
+/** The developer panel; only a developer build registers its prefab (never preloaded). */
+export const UIGameGMPrefab: PrefabEntry = { url: 'UI/GM/UIGameGM' };

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCK_GM } from '../src/data/DataSaves';
+import { LanguageData } from '../src/framework/LanguageData';
+import { FIXED_CHARS, exportChars } from '../src/devtools/CharExport';
+import { GmActions } from '../src/devtools/GmActions';
+import { UserData } from '../src/data/UserData';
+import { SysUnlockCfg } from '../src/data/SysUnlockCfg';
+import { UnlockCtrl } from '../src/data/UnlockCtrl';
+import { PlayerTestRig, loadRows } from './support/PlayerTestRig';
+
+afterEach(() => PlayerTestRig.stop());
+
+describe('the developer panel', () => {
+  it.each([
+    ['add item without id', () => GmActions.addItem('', '5'), { tip: '输入id!' }],
+    ['add item without count', () => GmActions.addItem('1', ''), { tip: '输入数量!' }],
+    ['add item of no row', () => GmActions.addItem('999999', '5'), { tip: '物品不存在!' }],
+    ['add item of a text id', () => GmActions.addItem('coin', '5'), { tip: '物品不存在!' }],
+    ['add item', () => GmActions.addItem('1', '5'), { tip: '增加成功', close: true }],
+    ['add skill with an empty id', () => GmActions.addSkill(''), { tip: '技能不存在，检查id!' }],
+    ['add skill', () => GmActions.addSkill('5001'), { tip: '增加成功' }],
+    ['add hero of no row', () => GmActions.addHero('7'), { tip: '主角不存在，检查id' }],
+    ['add a hero already owned', () => GmActions.addHero('41101'), { tip: '增加失败' }],
+    ['add coins without count', () => GmActions.addCoin(''), { tip: '在 ‘数量’ 输入增加数量!' }],
+    ['jump to a quest without id', () => GmActions.gotoChain(''), { tip: '在 ‘Id’ 输入有效的任务id!' }],
+    ['jump to a quest of no row', () => GmActions.gotoChain('123'), { tip: '不存在的主线任务 questId: 123' }],
+    ['jump to a level without id', () => GmActions.goLevel(''), { tip: '在 ‘id’ 输入关卡id!' }],
+    ['open Boss Rush without id', () => GmActions.openDifficulty(1, ''), { tip: '在 ‘id’ 输入副本难度!' }],
+    [
+      'set the mine depth without count',
+      () => GmActions.setMineDepth(''),
+      { tip: '在 ‘数量’ 输入增加数量!' },
+    ],
+  ])('%s', (_name, act, result) => {
+    PlayerTestRig.start();
+    expect(act()).toEqual(result);
+  });
+
+  it('grants through the owning systems: items, coins and a new hero', () => {
+    PlayerTestRig.start();
+    const before = String(UserData.Instance.coins);
+    expect(GmActions.addCoin('1000')).toEqual({ close: true });
+    expect(String(UserData.Instance.coins)).toBe(String(BigInt(before) + 1000n));
+    expect(GmActions.addHero('41102')).toEqual({ tip: '增加成功' });
+    expect(GmActions.addHero('41102')).toEqual({ tip: '增加失败' });
+  });
+
+  it('one-key unlock flips the saved flag each time and leaves what it opened open', () => {
+    const r = PlayerTestRig.start();
+    loadRows(SysUnlockCfg.Instance, {
+      1: { id: 1, type: UNLOCKSYS_ID.Mine, unlockType: 1, unlockValue: 15 },
+    });
+    r.app.addComponent(UnlockCtrl);
+    expect(GmActions.oneKeyUnlock()).toBe(true);
+    expect(UNLOCK_GM.read()).toBe(true);
+    expect(GmActions.oneKeyUnlock()).toBe(false);
+    expect(UNLOCK_GM.read()).toBe(false);
+    expect(r.user.isUnlock(UNLOCKSYS_ID.Mine)).toBe(true);
+  });
+
+  it('exports the loaded pack: the fixed set, then the digits in order, then the rest as they come', () => {
+    const text = exportChars({ a: '价9 1', b: '价格' });
+    expect(text.startsWith(FIXED_CHARS)).toBe(true);
+    const added = text.slice(FIXED_CHARS.length);
+    expect(added).toBe('19{"a:价 ,b格}');
+    expect(new Set(added).size).toBe(added.length);
+    expect(LanguageData.current === 'zh' || LanguageData.current === '').toBe(true);
+  });
+});
