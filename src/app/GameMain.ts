@@ -9,9 +9,10 @@ import { launchGame } from './SplashScene';
  * application root loads everything and enters the game scene. The page and the headless runs start
  * the game the same way; a developer build first adds its developer tools.
  */
-export async function startGame(): Promise<boolean> {
+export function startGame(): Promise<boolean> {
   registerPrefabs();
   // A player's build carries false here and leaves the developer tools out of its bundle altogether.
-  if (DEV_BUILD) (await import('./DevBuild')).registerDevTools();
+  // They load beside the start: nothing reaches them before the main screen's developer button.
+  if (DEV_BUILD) void import('./DevBuild').then((m) => m.registerDevTools());
   return launchGame();
 }
