@@ -14,6 +14,7 @@ import { MgrShop } from '../economy/MgrShop';
 import { MgrSummon } from '../economy/MgrSummon';
 import { MgrMine } from '../mine/MgrMine';
 import { MgrMineResearch } from '../mine/MgrMineResearch';
+import { MgrRob } from '../mine/MgrRob';
 import type { MgrBase } from '../framework/MgrBase';
 import { MgrGuide } from '../guide/MgrGuide';
 import { MgrAds } from '../platform/MgrAds';
@@ -92,6 +93,7 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrRing,
   MgrHero,
   MgrPartner,
+  MgrRob,
   MgrAds,
 };
 

@@ -31,7 +31,7 @@ function fakeManager(name: string): typeof MgrBase {
 }
 
 // One of the managers is not built in this test's world: it must be skipped, the order kept.
-const MISSING = new Set(['MgrRob']);
+const MISSING = new Set(['MgrExtralData']);
 
 let headless: HeadlessGame;
 let logLines: string[];

@@ -41,6 +41,8 @@ export interface HeroRow {
   atkUP: number;
   /** Legion-member attack speed. */
   aspd: number;
+  /** The plunder building kind the hero suits best (1 forest, 2 waters, 3 sky, 4 mountain). */
+  heroType: number;
 }
 
 /** Table "hero": the roster of heroes with their level bonuses, own skill and the way to get them. */

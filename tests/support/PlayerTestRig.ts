@@ -197,7 +197,8 @@ function fixtureAssets(): Rows {
   return rows;
 }
 
-const hero = (id: number) => ({
+/** A hero row of the fixture. */
+export const fixtureHero = (id: number) => ({
   id,
   name: 'h',
   icon: 'h',
@@ -262,7 +263,7 @@ export class PlayerTestRig {
     loadRows(PropCfg.Instance, t.prop ?? props.prop);
     loadRows(PropLevelCfg.Instance, t.propLevel ?? props.propLevel);
     loadRows(AssetCfg.Instance, t.assets ?? fixtureAssets());
-    loadRows(HeroCfg.Instance, t.hero ?? { 41101: hero(41101), 41102: hero(41102) });
+    loadRows(HeroCfg.Instance, t.hero ?? { 41101: fixtureHero(41101), 41102: fixtureHero(41102) });
     const exp: Rows = {};
     for (let level = 1; level <= 10; level++) exp[level] = { level, exp: 100 };
     loadRows(HeroExpCfg.Instance, t.heroLevelExp ?? exp);
