@@ -1,5 +1,4 @@
 import { registerPrefabs } from '../assets';
-import { DEV_BUILD } from './config/BuildFlags';
 import './GameScene';
 import './UpdateScene';
 import { launchGame } from './SplashScene';
@@ -11,8 +10,10 @@ import { launchGame } from './SplashScene';
  */
 export function startGame(): Promise<boolean> {
   registerPrefabs();
-  // A player's build carries false here and leaves the developer tools out of its bundle altogether.
-  // They load beside the start: nothing reaches them before the main screen's developer button.
-  if (DEV_BUILD) void import('./DevBuild').then((m) => m.registerDevTools());
+  // A player's build carries false here and leaves the developer tools out of its bundle altogether:
+  // the bundler's literal itself is tested, so the import is dropped before the bundle is split. The
+  // tools load beside the start: nothing reaches them before the main screen's developer button.
+  if (typeof __DEV_BUILD__ !== 'undefined' && __DEV_BUILD__)
+    void import('./DevBuild').then((m) => m.registerDevTools());
   return launchGame();
 }

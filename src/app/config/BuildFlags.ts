@@ -4,6 +4,4 @@
  * developer panel, the mine editor scene and the switches they set cannot be reached by a page script,
  * whatever it writes. The headless tests run as a developer build.
  */
-declare const __DEV_BUILD__: boolean | undefined;
-
 export const DEV_BUILD: boolean = typeof __DEV_BUILD__ === 'boolean' ? __DEV_BUILD__ : false;
