@@ -76,6 +76,30 @@ function costFaults(rows: Record<string, Row>): string[] {
   return faults;
 }
 
+/** The skill blessing is read by the cooldown formula only strictly between these. */
+const SKILL_BLESS_RANGE = [100, 200] as const;
+const SKILL_BLESS = 3;
+
+/** A blessing's levels run from 1, each worth more, each but the top needing activations to leave. */
+function blessLevelFaults(rows: Record<string, Row>): string[] {
+  const faults: string[] = [];
+  for (const [type, group] of byGroup(rows, 'type')) {
+    const sorted = [...group].sort((a, b) => num(a.level) - num(b.level));
+    sorted.forEach((row, i) => {
+      const where = `blessing ${type} level ${String(row.level)}`;
+      if (num(row.level) !== i + 1) faults.push(`blessing ${type} has no level ${i + 1}`);
+      const before = sorted[i - 1];
+      if (before && num(row.addition) <= num(before.addition))
+        faults.push(`${where} is worth no more than the one before`);
+      if (i < sorted.length - 1 && !(num(row.exp) > 0)) faults.push(`${where} needs no activations to leave`);
+      const [low, high] = SKILL_BLESS_RANGE;
+      if (type === SKILL_BLESS && !(num(row.addition) > low && num(row.addition) < high))
+        faults.push(`${where}: the skill blessing must lie strictly between ${low} and ${high}`);
+    });
+  }
+  return faults;
+}
+
 export const GROWTH_RULES: Record<string, TableRule> = {
   trait: {
     refs: [{ field: 'propType', table: 'prop' }],
@@ -92,4 +116,6 @@ export const GROWTH_RULES: Record<string, TableRule> = {
   traitKind: { lang: ['name'], refs: [{ field: 'prop', table: 'prop' }] },
   traitComb: { refs: [{ field: 'kind', table: 'traitKind' }], table: comboFaults },
   traitCost: { table: costFaults },
+  blessType: { lang: ['name', 'desc'] },
+  blessLevel: { refs: [{ field: 'type', table: 'blessType' }], table: blessLevelFaults },
 };

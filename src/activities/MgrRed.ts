@@ -11,6 +11,8 @@ import { gameEvents } from '../framework/GameEvents';
 import type { GameEventName } from '../framework/GlobalEventArgs';
 import { MgrBase } from '../framework/MgrBase';
 import { MINE_RESEARCH_STATUS, MgrMineResearch } from '../mine/MgrMineResearch';
+import { BlessTypeCfg } from '../progression/BlessTypeCfg';
+import { MgrBless } from '../progression/MgrBless';
 import { MgrGear } from '../progression/MgrGear';
 import { MgrPartner } from '../progression/MgrPartner';
 import { MgrSkill } from '../progression/MgrSkill';
@@ -207,8 +209,11 @@ export class MgrRed extends MgrBase {
     return 0;
   }
 
+  /** The blessings whose free first activation is still there. */
   calceBlessCount(): number {
-    return 0;
+    const bless = MgrBless.Instance;
+    if (!bless) return 0;
+    return BlessTypeCfg.Instance.rows().filter(({ type }) => bless.freeEnable(type)).length;
   }
 
   /** 1 when a finished research waits for confirmation, or the free slot could start one. */

@@ -14,6 +14,7 @@ import { ChannelType } from '../platform/ChannelManager';
 import { MgrAds } from '../platform/MgrAds';
 import { SdkBridge } from '../platform/SdkBridge';
 import { GearCfg } from '../progression/GearCfg';
+import { BlessData } from '../progression/BlessData';
 import { MgrGear } from '../progression/MgrGear';
 import { MgrSkill } from '../progression/MgrSkill';
 import { SkillCfg } from '../progression/SkillCfg';
@@ -79,6 +80,7 @@ export function wireHudServices(): void {
     },
     idleCollectSeconds: () => MgrObtain.Instance?.getCollectTime() ?? 0,
     spinsLeft: () => MgrRoulette.Instance?.getLastSpinCount() ?? 0,
+    blessRemain: (type) => BlessData.Instance.getRemainTime(type),
   });
   provideStatPanelServices({
     inLegionRush: () => BattleWorld.Instance?.currGameModeType === GAME_LEVEL_TYPE.LegionRush,

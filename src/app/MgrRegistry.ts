@@ -23,6 +23,7 @@ import { MgrPartner } from '../progression/MgrPartner';
 import { MgrRing } from '../progression/MgrRing';
 import { MgrSkill } from '../progression/MgrSkill';
 import { MgrTrait } from '../progression/MgrTrait';
+import { MgrBless } from '../progression/MgrBless';
 import { MgrUi } from '../ui/MgrUi';
 
 /**
@@ -88,6 +89,7 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrPass,
   MgrObtain,
   MgrRed,
+  MgrBless,
   MgrTrait,
   MgrUnlock,
   MgrRing,

@@ -11,6 +11,7 @@ import relicRows from '../../content/tables/relic.json';
 import ringRows from '../../content/tables/ring.json';
 import treasureRows from '../../content/tables/treasure.json';
 import skillRows from '../../content/tables/skill.json';
+import blessTypeRows from '../../content/tables/blessType.json';
 import { TRAIT_KIND_ICONS } from '../progression/UITraitKindIcon';
 
 const TRAIT_ICON_NAMES = [...Object.values(TRAIT_KIND_ICONS), 'trait_kind_icon', 'icon_trait'];
@@ -37,6 +38,7 @@ export function packagedIconNames(): string[] {
     ringRows,
     relicRows,
     treasureRows,
+    blessTypeRows,
   ] as IconRows[]) {
     for (const row of Object.values(rows))
       if (typeof row.icon === 'string' && row.icon !== '') names.add(row.icon);

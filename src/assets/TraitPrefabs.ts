@@ -42,7 +42,7 @@ function kindIcon(parent: Node, size: number): UITraitKindIcon {
 }
 
 /** A left-aligned label starting at x. */
-function leftLabel(parent: Node, name: string, size: number, x: number, width = 0): Label {
+export function leftLabel(parent: Node, name: string, size: number, x: number, width = 0): Label {
   const l = label(parent, name, '', size, PALETTE.text, width);
   l.horizontalAlign = Label.HorizontalAlign.LEFT;
   l.node.anchorX = 0;

@@ -32,6 +32,7 @@ import { BOSS_LEVEL_PREFABS } from './BossLevelPrefabs';
 import { TRAIT_PREFABS } from './TraitPrefabs';
 import { SHOP_ITEM_PREFABS } from './ShopItemPrefabs';
 import { SHOP_PAGE_PREFABS } from './ShopPagePrefab';
+import { BLESS_PREFABS } from './BlessPrefabs';
 import { PALETTE, blocker, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 
 /**
@@ -169,6 +170,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...CARD_PREFABS,
     ...BOSS_LEVEL_PREFABS,
     ...TRAIT_PREFABS,
+    ...BLESS_PREFABS,
   }))
     out.set(url, build);
   return out;

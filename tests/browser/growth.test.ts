@@ -2,6 +2,7 @@
  * The growth systems beside the cards as a player sees them, in a real browser, from a saved game with
  * traits open: the trait page of the hero screen, rerolled and with one slot locked.
  */
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
 import {
@@ -18,6 +19,9 @@ const chromiumPath = chromiumForTests();
 const GAME = 'Canvas/game/Game';
 const HERO_VIEW = `${GAME}/pageArea/UIHeroView`;
 const TRAIT_PAGE = `${HERO_VIEW}/pageView/view/content/UITraitView`;
+const HUD = `${GAME}/world/UIHud`;
+const BLESS_VIEW = 'Canvas/game/priority2/UIBlessPropView';
+const BLESS_ROW = `${BLESS_VIEW}/panel/content/UIBlessPropItem`;
 
 const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
 
@@ -49,6 +53,22 @@ describe.skipIf(chromiumPath === undefined)(
       await door.waitText(`${GAME}/hud/coin/count`, '900', 60_000);
     }, 180_000);
 
+    /** How far apart the colour channels are, on average, at the middle of a node: 0 for grey, large for a lit colour. */
+    const colourSpread = async (path: string): Promise<number> => {
+      const r = (await door.rect(path))!;
+      const shot = await g.page.screenshot({
+        clip: { x: r.x + r.width / 2 - 3, y: r.y + r.height / 2 - 3, width: 6, height: 6 },
+      });
+      const png = PNG.sync.read(shot);
+
+      let spread = 0;
+      for (let i = 0; i < png.data.length; i += 4) {
+        const [red, green, blue] = [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+        spread = Math.max(spread, Math.max(red, green, blue) - Math.min(red, green, blue));
+      }
+      return spread;
+    };
+
     afterAll(async () => {
       await g?.close();
     });
@@ -77,6 +97,28 @@ describe.skipIf(chromiumPath === undefined)(
       expect(await door.text(`${TRAIT_PAGE}/slots/slot0/desc`)).toBe(kept);
       await waitStill(g.page);
       await expectScreenshot(g.page, 'trait-page', { maxChangedRatio: 0.1 });
+    });
+
+    it('starts a blessing for free: its row counts down from 20:00 and its HUD icon lights', async () => {
+      await door.tap(`${HERO_VIEW}/titleBar/btnClose`);
+      await shown(`${HUD}/btnBless`);
+      await door.tap(`${HUD}/btnBless`);
+      await shown(`${BLESS_ROW}/btnFree`);
+      expect((await door.find(`${BLESS_ROW}/running`))?.active).toBe(false);
+      await door.tap(`${BLESS_ROW}/btnFree`);
+      await shown(`${BLESS_ROW}/running`);
+      expect(['20:00', '19:59']).toContain(await door.text(`${BLESS_ROW}/running/countdown`));
+      expect((await door.find(`${BLESS_ROW}/btnFree`))?.active).toBe(false);
+      expect((await door.find(`${BLESS_ROW}/btnObtain`))?.active).toBe(false);
+      await door.waitText(`${BLESS_ROW}/running/countdown`, '19:58', 5000);
+      await waitStill(g.page);
+      await expectScreenshot(g.page, 'bless-popup', { maxChangedRatio: 0.03 });
+      await door.tap(`${BLESS_VIEW}/panel/btnClose`);
+      await until((p) => (window as DoorWindow).__engineTest?.find(p) === null, BLESS_VIEW);
+      // The coin blessing's icon beside the button is lit, the other two stay grey.
+      expect(await colourSpread(`${HUD}/btnBless/bless1`)).toBeGreaterThan(80);
+      for (const icon of ['bless2', 'bless3'])
+        expect(await colourSpread(`${HUD}/btnBless/${icon}`)).toBeLessThan(40);
     });
   },
 );
