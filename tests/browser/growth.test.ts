@@ -104,6 +104,8 @@ describe.skipIf(chromiumPath === undefined)(
       await shown(`${HUD}/btnBless`);
       await door.tap(`${HUD}/btnBless`);
       await shown(`${BLESS_ROW}/btnFree`);
+      // The popup pops in: tap once it stands still.
+      await waitStill(g.page);
       expect((await door.find(`${BLESS_ROW}/running`))?.active).toBe(false);
       await door.tap(`${BLESS_ROW}/btnFree`);
       await shown(`${BLESS_ROW}/running`);
