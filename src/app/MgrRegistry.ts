@@ -8,6 +8,7 @@ import { CFG_TABLES } from './CfgTables';
 import { MgrHero } from '../data/MgrHero';
 import { MgrUnlock } from '../data/MgrUnlock';
 import { MgrUser } from '../data/MgrUser';
+import { MgrBattleChest } from '../economy/MgrBattleChest';
 import { MgrObtain } from '../economy/MgrObtain';
 import { MgrRoulette } from '../economy/MgrRoulette';
 import { MgrShop } from '../economy/MgrShop';
@@ -93,6 +94,7 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrTrait,
   MgrUnlock,
   MgrRing,
+  MgrBattleChest,
   MgrHero,
   MgrPartner,
   MgrRob,

@@ -19,6 +19,7 @@ import {
   picture,
 } from '../ui/PrefabKit';
 import { BACKDROP_HEIGHT } from './FighterPrefabs';
+import { buildBattleChest } from './ChestPrefabs';
 import { buildQuestBar } from './QuestBarPrefab';
 import { redDot } from './RedDotBadge';
 import { buildMenuTabs, buildPageArea } from './MenuPrefabs';
@@ -112,6 +113,7 @@ function buildWorld(root: Node): Node {
   buildBattleWorld(world);
   buildBattleTitle(world, BACKDROP_HEIGHT);
   buildDoubleSpeed(world, BACKDROP_HEIGHT);
+  buildBattleChest(world);
   return world;
 }
 

@@ -28,6 +28,7 @@ import { MINE_PREFABS } from './MinePrefabs';
 import { MINE_RESEARCH_PREFABS } from './MineResearchPrefabs';
 import { SUMMON_PREFABS } from './SummonPrefabs';
 import { WHEEL_PREFABS } from './WheelPrefabs';
+import { CHEST_PREFABS } from './ChestPrefabs';
 import { BOSS_LEVEL_PREFABS } from './BossLevelPrefabs';
 import { TRAIT_PREFABS } from './TraitPrefabs';
 import { SHOP_ITEM_PREFABS } from './ShopItemPrefabs';
@@ -155,6 +156,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...REWARD_PREFABS,
     ...IDLE_PREFABS,
     ...WHEEL_PREFABS,
+    ...CHEST_PREFABS,
     ...SHOP_ITEM_PREFABS,
     ...SHOP_PAGE_PREFABS,
     ...MAIL_PREFABS,

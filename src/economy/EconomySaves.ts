@@ -10,6 +10,7 @@ import {
   intIn,
   itemsOf,
   repairWith,
+  timeMs,
 } from '../framework/SavedSchemas';
 
 /** The economy's saved records (how a key is declared: ../framework/SavedKey.ts). */
@@ -102,5 +103,12 @@ export const OBTAIN_INFO = new SavedKey(
         bonusReceivedTime: repairWith(v.nullable(localDateTime()), () => null),
       }),
     ),
+  () => null,
+);
+
+/** The flying battle chest: its kind (0 gold, 1 diamonds), whether it is out, and its cooldown's start. */
+export const BATTLE_CHEST = new SavedKey(
+  'battle-chest-data',
+  () => v.nullable(fields({ type: intIn(0, 1, 0), state: intIn(0, 1, 0), timePoint: timeMs() })),
   () => null,
 );
