@@ -7,6 +7,9 @@ import { UIGearInfo } from '../progression/UIGearInfo';
 import { UIGearView } from '../progression/UIGearView';
 import { UIPartnerDetailView } from '../progression/UIPartnerDetailView';
 import { UIPool } from '../ui/UIPool';
+import { BADGE, badge, langButton } from './CardParts';
+import { CARD_PAGE_PREFABS } from './CardPagePrefabs';
+import { CARD_POPUP_PREFABS } from './CardPopupPrefabs';
 import { UIListViewItem } from '../ui/UIListViewItem';
 import { CloseButton, PALETTE, button, fill, label, makeNode, padlock, panelView } from '../ui/PrefabKit';
 import {
@@ -19,34 +22,10 @@ import {
   type LangId,
 } from './PrefabParts';
 
-const CELL = 112;
-const GAP = 14;
+export const CELL = 112;
+export const GAP = 14;
 const COLUMNS = 5;
 const GRID_WIDTH = COLUMNS * CELL + (COLUMNS - 1) * GAP;
-const BADGE = new Color(230, 60, 50);
-
-/** A small round badge (red dot or best-gear mark) at a corner of its parent. */
-function badge(parent: Node, name: string, size: number, color: Color, x: number, y: number): Node {
-  const node = makeNode(name, size, size, parent);
-  fill(node, color, size / 2);
-  node.setPosition(x, y);
-  node.active = false;
-  return node;
-}
-
-/** A button whose caption is a language text. */
-function langButton(
-  parent: Node,
-  name: string,
-  id: LangId,
-  width: number,
-  height: number,
-  color = PALETTE.button,
-) {
-  const b = button(parent, name, '', width, height, color);
-  setLang(b.node.getChildByName('label')!.getComponent(Label)!, id);
-  return b;
-}
 
 /** One gear of the grid: frame, icon, level, copies bar, the equipped flag, the lock and two badges. */
 function buildGearItem(): Node {
@@ -303,4 +282,6 @@ export const CARD_PREFABS: Record<string, () => Node> = {
   [UIPrefabs.Armor.url]: () => buildGearView(GEAR_TYPE.ARMOR),
   [UIPrefabs.EnhanceResult.url]: buildEnhanceResult,
   [UIPrefabs.PartnerDetail.url]: buildPartnerDetail,
+  ...CARD_POPUP_PREFABS,
+  ...CARD_PAGE_PREFABS,
 };

@@ -15,6 +15,7 @@ import {
   buildSkillInfo,
   emptySprite,
 } from './HeroPanelPrefabs';
+import { buildSkillPage } from './CardPagePrefabs';
 import { clippedArea, langLabel } from './PrefabParts';
 import { buildTraitPage } from './TraitPrefabs';
 import { buildHeroRingSlot } from './RingPrefabs';
@@ -175,6 +176,7 @@ export function buildHeroView(): Node {
   content.addChild(buildHeroPage());
   // The pages of the tabs after the hero's, by tab; a system still to come shows its titled frame.
   const tabPages: Record<number, () => Node> = {
+    1: () => buildSkillPage(PAGE_HEIGHT),
     4: () => buildTraitPage(DESIGN_WIDTH, PAGE_HEIGHT),
   };
   TABS.slice(1).forEach((id, i) =>

@@ -26,6 +26,8 @@ export abstract class SlotCardMgr extends CardMgrBase {
 
   /** Recomputes the owned modifier and the cached battle values of every owned card. */
   abstract calcAllProp(): void;
+  /** Copies that leaving `level` costs. */
+  abstract getLvupMaxCnt(id: number, level: number): number;
 
   protected refreshStats(): void {
     this.calcAllProp();

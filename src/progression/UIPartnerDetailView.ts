@@ -1,21 +1,18 @@
-import { director, registerClass, type Label, type Layout } from '../engine';
+import { registerClass, type Label, type Layout } from '../engine';
 import { ENHANCE_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
-import { GlobalEvent } from '../framework/Events';
-import { gameEvents } from '../framework/GameEvents';
-import type { CardLevelChange, CardMergeChange } from '../framework/GlobalEventArgs';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { NumberPlus } from '../framework/NumberPlus';
 import { GuideMgr } from '../guide/GuideMgr';
 import { MgrUi } from '../ui/MgrUi';
 import type { UIPool } from '../ui/UIPool';
-import { VIEW_ANIM_EVENT } from '../ui/ViewAnimCtrl';
 import { MgrPartner } from './MgrPartner';
 import { PartnerCfg } from './PartnerCfg';
 import { PartnerLevelCfg } from './PartnerLevelCfg';
 import { PartnerTagCfg } from './PartnerTagCfg';
-import { UIDetailView, labelButton, type DetailCfg } from './UIDetailView';
+import type { DetailCfg } from './UIDetailView';
+import { UISlotCardDetail } from './UISlotCardDetail';
 
 /**
  * The popup of one partner: head, attack and attack speed, tags, level, copies and owned bonus, with
@@ -23,44 +20,38 @@ import { UIDetailView, labelButton, type DetailCfg } from './UIDetailView';
  * hands the partner to the partner page's select-slot mode.
  */
 @registerClass('UIPartnerDetailView')
-export class UIPartnerDetailView extends UIDetailView {
+export class UIPartnerDetailView extends UISlotCardDetail {
   atkValue: Label | null = null;
   aspdValue: Label | null = null;
   tagLayout: Layout | null = null;
   tagPool: UIPool | null = null;
+  protected readonly kind = 'Partner';
   private guideChecked = false;
 
-  private get mgr(): MgrPartner | null {
+  get mgr(): MgrPartner | null {
     return MgrPartner.Instance;
   }
 
   override onEnable(): void {
     super.onEnable();
     this.refreshTag();
-    gameEvents.on(GlobalEvent.PartnerLevelUp, this.onLevelUp, this);
-    gameEvents.on(GlobalEvent.PartnerTrans, this.onTrans, this);
     if (!this.guideChecked) {
       this.guideChecked = true;
       GuideMgr.instance().checkSpecial(SpecialGuideEnum.TouchEquipPartnerButton);
     }
   }
 
-  override onDisable(): void {
-    director.targetOff(this);
-  }
-
   getCfgData(id: number): DetailCfg | undefined {
     return PartnerCfg.Instance.get(id);
   }
 
-  private card(): { level: number; count: number; owned: boolean } {
-    const card = this.mgr?.getData(this.itemId);
-    return { level: card?.level ?? 1, count: card?.count ?? 0, owned: card !== undefined };
+  protected maxLevel(): number {
+    const row = PartnerCfg.Instance.get(this.itemId);
+    return row ? PartnerLevelCfg.Instance.getMaxLevel(row.quality) : Infinity;
   }
 
-  private atTop(level: number): boolean {
-    const row = PartnerCfg.Instance.get(this.itemId);
-    return row !== undefined && level >= PartnerLevelCfg.Instance.getMaxLevel(row.quality);
+  protected mergeCopies(): number {
+    return GameConst.PARTNERMAXLEVEL_NUM;
   }
 
   refreshTag(): void {
@@ -85,43 +76,8 @@ export class UIPartnerDetailView extends UIDetailView {
     const prop = mgr.getProp(this.itemId);
     if (this.atkValue) this.atkValue.string = NumberPlus.format(prop.atk);
     if (this.aspdValue) this.aspdValue.string = String(row.aspd);
-    const { level, count } = this.card();
-    const cost = this.atTop(level) ? GameConst.PARTNERMAXLEVEL_NUM : mgr.getLvupMaxCnt(this.itemId, level);
-    this.setProgress(count, cost);
-    this.setLevel(level);
+    this.showProgress();
     this.setOwnedValue(prop.owned);
-  }
-
-  getBtnEequipInteractable(): boolean {
-    const { owned } = this.card();
-    const seated = owned && (this.mgr?.getEquipedIdx(this.itemId) ?? -1) >= 0;
-    labelButton(this.btnEquip, seated ? 'btn_remove' : 'btn_equip');
-    return owned;
-  }
-
-  getBtnEnhanceInteractable(): boolean {
-    const mgr = this.mgr;
-    return !!mgr && (mgr.lvupEnable(this.itemId) || mgr.transNextEnable(this.itemId));
-  }
-
-  override refreshBtnStatus(): void {
-    super.refreshBtnStatus();
-    const { level, owned } = this.card();
-    this.labelEnhance(owned && this.atTop(level));
-  }
-
-  onClickEquip(): void {
-    const mgr = this.mgr;
-    const id = this.itemId;
-    if (!mgr || mgr.getData(id) === undefined) return;
-    const slot = mgr.getEquipedIdx(id);
-    if (slot >= 0) mgr.unequip(slot);
-    else {
-      const free = mgr.findEmptySolt();
-      if (free >= 0) mgr.equip(free, id);
-      else gameEvents.emit(GlobalEvent.PartnerOpenUIEquipSelectSlot, id);
-    }
-    this.node.emit(VIEW_ANIM_EVENT.Close);
   }
 
   onClickEnhance(): void {
@@ -130,18 +86,5 @@ export class UIPartnerDetailView extends UIDetailView {
       this.enhanceCard(mgr, ENHANCE_TYPE.Panter, (entry, options) =>
         MgrUi.Instance?.addViewAsyncQueue(entry, options),
       );
-  }
-
-  private redraw(): void {
-    this.refreshDetail();
-    this.refreshBtnStatus();
-  }
-
-  private onLevelUp(result: CardLevelChange): void {
-    if (result.id === this.itemId) this.redraw();
-  }
-
-  private onTrans(result: CardMergeChange): void {
-    if (result.prev === this.itemId) this.redraw();
   }
 }
