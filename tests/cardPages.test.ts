@@ -40,7 +40,10 @@ const PAGES = 'Canvas/game/Game/pageArea';
 const PARTNERS = `${PAGES}/UIPartnerView`;
 const SKILLS = `${PAGES}/UIHeroView/pageView/view/content/UISkillView`;
 
-const state = (id: number, s: UNLOCK_STATE): [string, { id: number; state: number }] => [String(id), { id, state: s }];
+const state = (id: number, s: UNLOCK_STATE): [string, { id: number; state: number }] => [
+  String(id),
+  { id, state: s },
+];
 const card = (id: number, count = 0, level = 1) => ({ id, level, count, total: count + 1 });
 
 async function until(cond: () => boolean): Promise<void> {
@@ -123,7 +126,9 @@ describe('the partner page', () => {
   });
 
   it('fills a free slot, waits for a chosen slot when all are taken, ignores a locked one and replaces', async () => {
-    await startWith(save({ 'user-unlock-data': Object.fromEntries([401, 402, 403, 404].map((id) => state(id, 1))) }));
+    await startWith(
+      save({ 'user-unlock-data': Object.fromEntries([401, 402, 403, 404].map((id) => state(id, 1))) }),
+    );
     const page = await openPartners();
     const list = find(`${PARTNERS}/listView`)!;
     const mgr = MgrPartner.Instance!;

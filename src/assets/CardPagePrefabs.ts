@@ -1,14 +1,4 @@
-import {
-  Button,
-  Color,
-  Graphics,
-  Prefab,
-  Rect,
-  ScrollView,
-  Vec2,
-  Widget,
-  type Node,
-} from '../engine';
+import { Button, Color, Graphics, Prefab, Rect, ScrollView, Vec2, Widget, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIPartnerView } from '../progression/UIPartnerView';
 import { UISkillView } from '../progression/UISkillView';
@@ -30,6 +20,8 @@ const COLUMNS = 4;
 const TITLE_HEIGHT = 90;
 /** The page area the bottom menu gives a page: the screen less the top bar and the menu. */
 const PAGE_AREA = 1118;
+/** Room under the partner page's title for the notice marquee that runs across the top of the screen. */
+const MARQUEE_ROOM = 44;
 const CHOOSE = new Color(120, 230, 120, 255);
 const SLOT_BACK = new Color(30, 22, 46, 255);
 
@@ -48,24 +40,24 @@ function finger(parent: Node): Node {
 }
 
 /** One equip slot: frame, quality and icon, the empty mark, the choosing mark, the lock and a remove button. */
-export function buildSlot(parent: Node, index: number, removable: boolean): UISlot {
-  const node = makeNode('slot' + index, SLOT_SIZE, SLOT_SIZE, parent);
-  const ying = spriteNode(node, 'ying', SLOT_SIZE, SLOT_SIZE, 'UI/Images/Common/slot_frame');
+export function buildSlot(parent: Node, index: number, removable: boolean, size = SLOT_SIZE): UISlot {
+  const node = makeNode('slot' + index, size, size, parent);
+  const ying = spriteNode(node, 'ying', size, size, 'UI/Images/Common/slot_frame');
   fill(ying.node, SLOT_BACK, 16, PALETTE.panelEdge);
-  const quality = spriteNode(node, 'quality', SLOT_SIZE - 8, SLOT_SIZE - 8);
-  const icon = spriteNode(quality.node, 'icon', SLOT_SIZE - 28, SLOT_SIZE - 28);
+  const quality = spriteNode(node, 'quality', size - 8, size - 8);
+  const icon = spriteNode(quality.node, 'icon', size - 28, size - 28);
   const empty = langLabel(node, 'empty', { dataID: 'slot_empty' }, 24, new Color(170, 160, 190, 255));
-  const check = makeNode('check', SLOT_SIZE + 8, SLOT_SIZE + 8, node);
+  const check = makeNode('check', size + 8, size + 8, node);
   fill(check, new Color(120, 230, 120, 70), 18, CHOOSE);
   finger(check);
   check.active = false;
   const button = node.addComponent(Button);
   button.transition = Button.Transition.SCALE;
-  const lock = makeNode('lock', SLOT_SIZE, SLOT_SIZE, node);
+  const lock = makeNode('lock', size, size, node);
   fill(lock, new Color(0, 0, 0, 170), 16);
   padlock(lock, 'padlock', 48);
   lock.active = false;
-  const remove = removable ? makeRemove(node) : null;
+  const remove = removable ? makeRemove(node, size) : null;
   return Object.assign(node.addComponent(UISlot), {
     iconSprite: icon,
     qualitySprite: quality,
@@ -77,9 +69,9 @@ export function buildSlot(parent: Node, index: number, removable: boolean): UISl
   });
 }
 
-function makeRemove(slot: Node): Button {
-  const b = button(slot, 'btnRemove', '×', 36, 36, PALETTE.close);
-  b.node.setPosition(SLOT_SIZE / 2 - 10, SLOT_SIZE / 2 - 10);
+function makeRemove(slot: Node, size: number): Button {
+  const b = button(slot, 'btnRemove', '×', 34, 34, PALETTE.close);
+  b.node.setPosition(size / 2 - 8, size / 2 - 8);
   b.node.active = false;
   return b;
 }
@@ -90,8 +82,10 @@ function buildSlotRow(parent: Node, count: number, removable: boolean, y: number
   strip.y = y;
   fill(strip, PALETTE.barBack, 18);
   const gap = (DESIGN_WIDTH - 60) / count;
+  // A row of six leaves each slot less room than a row of five.
+  const size = Math.min(SLOT_SIZE, gap - 18);
   const slots = Array.from({ length: count }, (_, i) => {
-    const slot = buildSlot(strip, i, removable);
+    const slot = buildSlot(strip, i, removable, size);
     slot.node.setPosition(-((count - 1) * gap) / 2 + i * gap, -6);
     return slot;
   });
@@ -205,13 +199,21 @@ export function buildSlotPageBody(
   itemName: string,
   slotCount: number,
   removable: boolean,
+  withLine = false,
 ): SlotPageParts & { listTop: number } {
   const half = height / 2;
   const slots = buildSlotRow(page, slotCount, removable, half - top - (SLOT_SIZE + 60) / 2 - 8);
-  const listTop = half - top - SLOT_SIZE - 60 - 70;
+  // A page with a line under its slots (the partners' attack bonus) leaves room for it.
+  const listTop = half - top - SLOT_SIZE - 60 - (withLine ? 70 : 20);
   const listBottom = -half + 120;
   const listHeight = listTop - listBottom;
-  const listView = buildList(page, buildCardItem(itemName), DESIGN_WIDTH - 24, listHeight, listBottom + listHeight / 2);
+  const listView = buildList(
+    page,
+    buildCardItem(itemName),
+    DESIGN_WIDTH - 24,
+    listHeight,
+    listBottom + listHeight / 2,
+  );
   const candidateItem = buildCandidate(page, DESIGN_WIDTH - 24, listHeight, listBottom + listHeight / 2);
   const btnEnhanceAll = langButton(page, 'btnEnhanceAll', { dataID: 'btn_enhance_all' }, 260, 80);
   btnEnhanceAll.node.setPosition(0, -half + 60);
@@ -236,7 +238,15 @@ function buildPartnerView(): Node {
   root.addComponent(Widget).alignAll(0);
   fill(root, PALETTE.panel, 0, PALETTE.panelEdge);
   const close = buildTitleBar(root, { dataID: 'title_partner' });
-  const body = buildSlotPageBody(root, PAGE_AREA, TITLE_HEIGHT, 'UIPartnerListItem', PLACE_COUNT, false);
+  // The slots stand clear of the notice marquee's strip under the title.
+  const body = buildSlotPageBody(
+    root,
+    PAGE_AREA,
+    TITLE_HEIGHT + MARQUEE_ROOM,
+    'UIPartnerListItem',
+    PLACE_COUNT,
+    false,
+  );
   const { listTop, ...parts } = body;
   const atk = label(root, 'ownedAtkValue', '', 28, PALETTE.title);
   atk.node.y = listTop + 36;
@@ -247,7 +257,14 @@ function buildPartnerView(): Node {
 /** The skill tab of the hero screen: the six slots with remove buttons, the list, summon and enhance all. */
 export function buildSkillPage(height: number): Node {
   const page = makeNode('UISkillView', DESIGN_WIDTH, height);
-  const { listTop: _top, ...parts } = buildSlotPageBody(page, height, 0, 'UISkillListItem', SKILL_SLOT_COUNT, true);
+  const { listTop: _top, ...parts } = buildSlotPageBody(
+    page,
+    height,
+    0,
+    'UISkillListItem',
+    SKILL_SLOT_COUNT,
+    true,
+  );
   parts.btnEnhanceAll.node.x = 150;
   const summon = langButton(page, 'btnSummon', { dataID: 'btn_summon_skill' }, 260, 80, PALETTE.buttonAlt);
   summon.node.setPosition(-150, parts.btnEnhanceAll.node.y);

@@ -27,4 +27,3 @@ export function langButton(
   setLang(b.node.getChildByName('label')!.getComponent(Label)!, id);
   return b;
 }
-

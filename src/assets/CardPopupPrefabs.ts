@@ -5,6 +5,7 @@ import { UITransResultItem } from '../progression/UITransResultItem';
 import { UITransResultView } from '../progression/UITransResultView';
 import { CloseButton, PALETTE, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { BADGE, badge, langButton } from './CardParts';
+import { rays } from './RewardPrefabs';
 import { clippedArea, langLabel, layoutNode, levelBar, richLabel, setLang, spriteNode } from './PrefabParts';
 
 const CELL = 112;
@@ -93,9 +94,9 @@ function buildRow(parent: Node, name: string): Layout {
 function buildTransResult(): Node {
   const { root, panel, title } = panelView('UITransResult', '', 700, 900);
   setLang(title, { dataID: 'title_enhance' });
-  const flare = spriteNode(panel, 'skin', 520, 520, 'UI/Images/Common/light');
-  flare.node.opacity = 90;
-  flare.node.y = 40;
+  const flare = rays(panel, 'skin', 300);
+  flare.y = 40;
+  flare.opacity = 110;
   langLabel(panel, 'info', { dataID: 'merge_info' }, 24, PALETTE.text, 600).node.y = 360;
   const scroll = makeNode('scroll', ROW_WIDTH + 40, 560, panel);
   scroll.y = 40;
@@ -120,7 +121,7 @@ function buildTransResult(): Node {
     arrawNode: arrow.node,
     scrollView,
     complateNode: done.node,
-    skinNode: flare.node,
+    skinNode: flare,
   });
   return root;
 }

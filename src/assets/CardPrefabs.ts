@@ -1,4 +1,4 @@
-import { Color, Label, Layout, Prefab, ScrollView, Toggle, ToggleContainer, type Node } from '../engine';
+import { Color, type Label, Layout, Prefab, ScrollView, Toggle, ToggleContainer, type Node } from '../engine';
 import { GEAR_TYPE } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIEnhanceResultItem } from '../progression/UIEnhanceResultItem';
@@ -11,7 +11,7 @@ import { BADGE, badge, langButton } from './CardParts';
 import { CARD_PAGE_PREFABS } from './CardPagePrefabs';
 import { CARD_POPUP_PREFABS } from './CardPopupPrefabs';
 import { UIListViewItem } from '../ui/UIListViewItem';
-import { CloseButton, PALETTE, button, fill, label, makeNode, padlock, panelView } from '../ui/PrefabKit';
+import { CloseButton, PALETTE, fill, label, makeNode, padlock, panelView } from '../ui/PrefabKit';
 import {
   clippedArea,
   langLabel,

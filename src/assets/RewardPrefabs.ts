@@ -19,7 +19,7 @@ import { clippedArea, langLabel, layoutNode, spriteNode } from './PrefabParts';
 const BUBBLE = new Color(30, 24, 44, 240);
 
 /** A burst of pale rays around the rewards, drawn once; the popup turns it. */
-function rays(parent: Node, name: string, radius: number): Node {
+export function rays(parent: Node, name: string, radius: number): Node {
   const node = makeNode(name, radius * 2, radius * 2, parent);
   const g = node.addComponent(Graphics);
   g.fillColor = new Color(255, 226, 140, 70);

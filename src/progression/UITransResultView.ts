@@ -99,7 +99,9 @@ export class UITransResultView extends UIPool {
         next();
       }, ARROW_WAIT),
     );
-    this.results.forEach((r, i) => queue.push((next) => this.reveal(this.nextLayout, r.id, i, next, r.count)));
+    this.results.forEach((r, i) =>
+      queue.push((next) => this.reveal(this.nextLayout, r.id, i, next, r.count)),
+    );
     queue.complete = () => {
       if (this.complateNode) this.complateNode.active = true;
     };

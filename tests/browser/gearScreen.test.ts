@@ -1,12 +1,21 @@
 /**
- * The gear screen as a player uses it, in a real browser, from a saved game: from the hero page's
+ * The card screens as a player uses them, in a real browser, from a saved game: from the hero page's
  * weapon slot into the weapon screen, a tap on an owned weapon and Deploy, which marks it in battle and
  * raises the attack bonus; then enhance all, whose level-up result shows each weapon's old and new
- * level. Saves screenshots of the screen and of the result.
+ * level; on the partner page a partner placed in a slot from its list cell, and a merge by enhance
+ * all with its merge result; on the skill tab a skill equipped, which then stands in the battle's skill
+ * bar. Each scene is compared with its reference image, the fight paused and the marquee left out.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
-import { engineDoor, openGamePage, screenshotPath, type DoorWindow, type GamePage } from './harness';
+import {
+  engineDoor,
+  expectScreenshot,
+  holdGameStill,
+  openGamePage,
+  type DoorWindow,
+  type GamePage,
+} from './harness';
 
 const chromiumPath = chromiumForTests();
 
@@ -16,16 +25,29 @@ const VIEW = 'Canvas/game/priority2/UIGearWeaponView/panel';
 const INFO = `${VIEW}/gearInfo`;
 const GRID = `${VIEW}/scroll/view/content/layout`;
 const RESULT = 'Canvas/game/priority2/UIEnhanceResult/panel';
+const TRANS = 'Canvas/game/priority2/UITransResult/panel';
+const PARTNERS = `${GAME}/pageArea/UIPartnerView`;
+const SKILLS = `${GAME}/pageArea/UIHeroView/pageView/view/content/UISkillView`;
+const POWER_TOAST = 'Canvas/game/priority2/ToastAtkView';
 
 const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
 const card = (id: number, count: number) => ({ type: 1, id, level: 1, count, total: count + 1 });
 
-/** A returning player with the gear system open and three weapons, two of them with spare copies. */
+/**
+ * A returning player with the gear, partner and skill systems open: three weapons, two of them with
+ * spare copies; two partners, one at its top level with copies for a merge; two skills.
+ */
 const SAVE = {
   firstBegin: false,
   'user-currency': { '1': '900', '2': '680' },
-  'user-unlock-data': Object.fromEntries([401, 201, 101, 300, 601, 301, 501].map(open)),
+  'user-unlock-data': Object.fromEntries([401, 402, 201, 101, 300, 601, 301, 501, 502].map(open)),
   user_gear_owned: { 30101: card(30101, 3), 30102: card(30102, 1), 30103: card(30103, 0) },
+  user_partner_owned: {
+    51001: { type: 4, id: 51001, level: 5, count: 6, total: 30 },
+    51002: card(51002, 0),
+  },
+  user_partner_equipped: [-1, -1, -1, -1, -1],
+  user_skill_owned: { 21101: card(21101, 0), 21102: card(21102, 1) },
 };
 
 describe.skipIf(chromiumPath === undefined)('the gear screen in Chromium', () => {
@@ -35,6 +57,8 @@ describe.skipIf(chromiumPath === undefined)('the gear screen in Chromium', () =>
     g.page.waitForFunction(script, path, { timeout });
   const shown = (path: string) =>
     until((p) => (window as DoorWindow).__engineTest?.find(p)?.active === true, path);
+  const gone = (path: string) =>
+    until((p) => !((window as DoorWindow).__engineTest?.find(p)?.active ?? false), path);
 
   beforeAll(async () => {
     g = await openGamePage(chromiumPath!, { withService: true, savedTable: SAVE });
@@ -64,7 +88,7 @@ describe.skipIf(chromiumPath === undefined)('the gear screen in Chromium', () =>
       `${GRID}/UIGearItem`,
     );
     expect(items).toBe(true);
-    await g.page.screenshot({ path: screenshotPath('gearScreen') });
+    await expectScreenshot(g.page, 'gearScreen', await holdGameStill(g.page, [POWER_TOAST]));
     await door.tap(`${INFO}/btnEquip`);
     await until((p) => (window as DoorWindow).__engineTest?.find(p)?.active === false, `${INFO}/addation`);
     const equipped = await g.page.evaluate((p) => {
@@ -73,7 +97,7 @@ describe.skipIf(chromiumPath === undefined)('the gear screen in Chromium', () =>
     }, `${GRID}/UIGearItem/quality/equipped`);
     expect(equipped).toBe(true);
     expect(await door.text(`${INFO}/equipValue`)).toMatch(/^\+.+%$/);
-    await g.page.screenshot({ path: screenshotPath('gearEquipped') });
+    await expectScreenshot(g.page, 'gearEquipped', await holdGameStill(g.page, [POWER_TOAST]));
   });
 
   it('enhances all weapons and shows the level-up result', async () => {
@@ -81,9 +105,49 @@ describe.skipIf(chromiumPath === undefined)('the gear screen in Chromium', () =>
     await shown(`${RESULT}/scroll/view/content/layout/UIEnhanceResultItem`);
     await g.page.waitForTimeout(800);
     expect(await door.text(`${RESULT}/scroll/view/content/layout/UIEnhanceResultItem/prev`)).toBe('1');
-    await g.page.screenshot({ path: screenshotPath('gearEnhanceResult') });
+    await expectScreenshot(g.page, 'gearEnhanceResult', await holdGameStill(g.page, [POWER_TOAST]));
     await door.tap(`${RESULT}/btnOk`);
     await until((p) => !((window as DoorWindow).__engineTest?.find(p)?.active ?? false), RESULT);
     expect(await door.text(`${INFO}/level`)).not.toBe('LV1');
+  });
+
+  it('places a partner in a slot from its cell and merges the top-level one by enhance all', async () => {
+    await door.tap(`${VIEW}/btnClose`);
+    await gone(VIEW);
+    await door.tap(`${GAME}/menu/toggle2`);
+    await shown(`${PARTNERS}/listView`);
+    await g.page.waitForTimeout(500);
+    const cell = `${PARTNERS}/listView/view/content/UIPartnerListItem`;
+    await door.tap(`${cell}/btnEquip`);
+    await shown(`${PARTNERS}/slots/slot0/quality/icon`);
+    expect(await door.text(`${PARTNERS}/ownedAtkValue`)).toMatch(/\+.+%$/);
+    expect((await door.find(`${cell}/quality/equipped`))?.active).toBe(true);
+    await expectScreenshot(g.page, 'partnerPage', await holdGameStill(g.page, [POWER_TOAST]));
+    await door.tap(`${PARTNERS}/btnEnhanceAll`);
+    await shown(`${TRANS}/complate`);
+    expect(await door.text(`${TRANS}/scroll/view/content/nextLayout/UITransResultItem/count`)).toBe('x1');
+    await expectScreenshot(g.page, 'partnerMergeResult', await holdGameStill(g.page, [POWER_TOAST]));
+    await door.tap(`${TRANS}/btnOk`);
+    await gone(TRANS);
+    // Enhance all queued the level-up result after the merge: it comes up once the merge's is gone.
+    await shown(`${RESULT}/btnOk`);
+    await g.page.waitForTimeout(800);
+    await door.tap(`${RESULT}/btnOk`);
+    await gone(RESULT);
+  });
+
+  it('equips a skill on the skill tab and it stands in the battle skill bar', async () => {
+    await door.tap(`${GAME}/menu/toggle1`);
+    await shown(`${GAME}/pageArea/UIHeroView/tabs/tab1`);
+    await g.page.waitForTimeout(400);
+    await door.tap(`${GAME}/pageArea/UIHeroView/tabs/tab1`);
+    await shown(`${SKILLS}/listView`);
+    await g.page.waitForTimeout(400);
+    await door.tap(`${SKILLS}/listView/view/content/UISkillListItem/btnEquip`);
+    await shown(`${SKILLS}/slots/slot0/btnRemove`);
+    await expectScreenshot(g.page, 'skillPage', await holdGameStill(g.page, [POWER_TOAST]));
+    await door.tap(`${GAME}/pageArea/UIHeroView/titleBar/btnClose`);
+    await shown(`${GAME}/world/skillBar/slot0`);
+    expect(g.errors).toEqual([]);
   });
 });

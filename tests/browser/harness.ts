@@ -396,5 +396,32 @@ export async function waitStill(page: Page, timeout = 10000): Promise<void> {
   }
 }
 
+/** The notice marquee's strip, whose text runs across the screen whenever a tip is due. */
+const MARQUEE = 'Canvas/game/priority0/GlobalNotify';
+
+/**
+ * Holds the game's main screen still for a screenshot comparison: the fight paused (the page's
+ * developer build offers the battle world), the nodes named left to go by themselves (a toast), a few
+ * frames drawn; answers the marquee's strip as the part to leave out of the comparison.
+ */
+export async function holdGameStill(
+  page: Page,
+  gone: readonly string[] = [],
+): Promise<{ ignore: ScreenRect[] }> {
+  await page.evaluate(() => (window as unknown as { battleWorld?: { pause(): void } }).battleWorld?.pause());
+  for (const path of gone) {
+    await page.waitForFunction(
+      (p) => !((window as DoorWindow).__engineTest?.find(p)?.active ?? false),
+      path,
+      {
+        timeout: 10000,
+      },
+    );
+  }
+  await waitFrames(page, 10);
+  const strip = await engineDoor(page).rect(MARQUEE);
+  return { ignore: strip ? [strip] : [] };
+}
+
 /** How alike two frames of a scene that stands still are. */
 const STILL = { threshold: 0.05, maxChangedRatio: 0.002 };

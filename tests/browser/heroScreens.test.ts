@@ -10,11 +10,10 @@ import { chromiumForTests } from './chromium';
 import {
   engineDoor,
   expectScreenshot,
+  holdGameStill,
   openGamePage,
-  waitFrames,
   type DoorWindow,
   type GamePage,
-  type ScreenRect,
 } from './harness';
 
 const chromiumPath = chromiumForTests();
@@ -24,8 +23,6 @@ const HERO_VIEW = `${GAME}/pageArea/UIHeroView`;
 const HERO_PAGE = `${HERO_VIEW}/pageView/view/content/UIHeroPageView`;
 const SET_VIEW = 'Canvas/game/priority2/UISetView';
 const SETTINGS = `${GAME}/hud/btnSet`;
-
-const MARQUEE = 'Canvas/game/priority0/GlobalNotify';
 
 const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
 
@@ -48,18 +45,6 @@ describe.skipIf(chromiumPath === undefined)('the HUD, the hero screens and the s
     g.page.waitForFunction(script, path, { timeout });
   const shown = (path: string) =>
     until((p) => (window as DoorWindow).__engineTest?.find(p)?.active === true, path);
-  /**
-   * Holds the scene still for a comparison: the fight stands paused from the first screenshot on, and
-   * the notice marquee's strip, whose text runs whenever a tip is due, is left out.
-   */
-  const still = async (): Promise<{ ignore: ScreenRect[] }> => {
-    await g.page.evaluate(() =>
-      (window as unknown as { battleWorld?: { pause(): void } }).battleWorld?.pause(),
-    );
-    await waitFrames(g.page, 10);
-    const strip = await door.rect(MARQUEE);
-    return { ignore: strip ? [strip] : [] };
-  };
 
   beforeAll(async () => {
     g = await openGamePage(chromiumPath!, { withService: true, savedTable: SAVE });
@@ -84,7 +69,7 @@ describe.skipIf(chromiumPath === undefined)('the HUD, the hero screens and the s
     const plate = (await door.rect(`${GAME}/world/UIHud/battleValue`))!;
     expect(plate.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
     expect((await door.find(`${GAME}/world/UIHud/btnMail`))?.active).toBe(true);
-    await expectScreenshot(g.page, 'hud', await still());
+    await expectScreenshot(g.page, 'hud', await holdGameStill(g.page));
   });
 
   it('opens the hero page with its tabs, bonuses, skill and stats panel', async () => {
@@ -103,11 +88,11 @@ describe.skipIf(chromiumPath === undefined)('the HUD, the hero screens and the s
     expect((await door.find(`${HERO_PAGE}/levelProps/levelPorpContent/prop2/lv`))?.active).toBe(true);
     expect(await door.text(`${HERO_PAGE}/levelProps/levelPorpContent/prop2/lv`)).toMatch(/20$/);
     expect((await door.find(`${HERO_PAGE}/skillInfo/skillLocked`))?.active).toBe(false);
-    await expectScreenshot(g.page, 'heroPage', await still());
+    await expectScreenshot(g.page, 'heroPage', await holdGameStill(g.page));
     await door.tap(`${HERO_PAGE}/btnChangeMode`);
     await shown(`${HERO_PAGE}/propInfo/content/prop_1`);
     expect(await door.text(`${HERO_PAGE}/propInfo/content/prop_14/value`)).toBe('100%');
-    await expectScreenshot(g.page, 'heroStats', await still());
+    await expectScreenshot(g.page, 'heroStats', await holdGameStill(g.page));
     await door.tap(`${HERO_VIEW}/tabs/tab1`);
     await shown(`${HERO_VIEW}/pageView/view/content/page1`);
   });
@@ -123,7 +108,7 @@ describe.skipIf(chromiumPath === undefined)('the HUD, the hero screens and the s
     expect((await door.find(`${list}/list/view/content/hero_41101/equiped`))?.active).toBe(true);
     expect(await door.text(`${list}/shards/count`)).toBe('5/1');
     await g.page.waitForTimeout(400);
-    await expectScreenshot(g.page, 'heroList', await still());
+    await expectScreenshot(g.page, 'heroList', await holdGameStill(g.page));
     await door.tap(`${list}/btnClose`);
     await until(
       (p) =>
@@ -143,7 +128,7 @@ describe.skipIf(chromiumPath === undefined)('the HUD, the hero screens and the s
     await shown(`${SET_VIEW}/panel/music/switch/off`);
     await door.tap(`${SET_VIEW}/panel/lowBattery/switch`);
     await shown(`${SET_VIEW}/panel/lowBattery/switch/on`);
-    await expectScreenshot(g.page, 'settings', await still());
+    await expectScreenshot(g.page, 'settings', await holdGameStill(g.page));
     await g.page.reload();
     // The fight goes on meanwhile, so the coins may differ: wait for the HUD itself.
     await g.page.waitForFunction(
