@@ -97,6 +97,8 @@ describe.skipIf(chromiumPath === undefined)('the gear screen in Chromium', () =>
     }, `${GRID}/UIGearItem/quality/equipped`);
     expect(equipped).toBe(true);
     expect(await door.text(`${INFO}/equipValue`)).toMatch(/^\+.+%$/);
+    // The combat power rose: its toast floats up and goes before the comparison.
+    await shown(POWER_TOAST);
     await expectScreenshot(g.page, 'gearEquipped', await holdGameStill(g.page, [POWER_TOAST]));
   });
 

@@ -94,7 +94,7 @@ describe.skipIf(chromiumPath === undefined)('the HUD, the hero screens and the s
     expect(await door.text(`${HERO_PAGE}/propInfo/content/prop_14/value`)).toBe('100%');
     await expectScreenshot(g.page, 'heroStats', await holdGameStill(g.page));
     await door.tap(`${HERO_VIEW}/tabs/tab1`);
-    await shown(`${HERO_VIEW}/pageView/view/content/page1`);
+    await shown(`${HERO_VIEW}/pageView/view/content/UISkillView`);
   });
 
   it('opens the hero list with the battle hero selected and marked', async () => {
