@@ -3,6 +3,7 @@ import type { PrefabEntry } from './config/PrefabEntry';
 import { PROP_TYPE } from './config/Const';
 import { SpecialGuideEnum } from './config/GuideEnums';
 import { UIPrefabs } from './config/UIPrefabs';
+import '../modes';
 import { UnlockSysType } from './config/QuestShopUnlockConst';
 import { BattleWorld } from '../battle/BattleWorld';
 import { GuideGate } from '../framework/GuideGate';

@@ -5,6 +5,10 @@ import { UIDoubleSpeed } from '../battle/UIDoubleSpeed';
 import { UIGameLost } from '../battle/UIGameLost';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { BossWeakGuide } from '../guide/BossWeakGuide';
+import { BattleBossRushTitle } from '../modes/BattleBossRushTitle';
+import { BattleCaveRushTitle } from '../modes/BattleCaveRushTitle';
+import { BattleGoldRushTitle } from '../modes/BattleGoldRushTitle';
+import { AddCoinLabel } from '../ui/AddCoinLabel';
 import {
   DESIGN_WIDTH,
   PALETTE,
@@ -99,7 +103,50 @@ export function buildBattleTitle(world: Node, worldHeight: number): BattleTitleC
   });
   const ctrl = root.addComponent(BattleTitleCtrl);
   ctrl.normalTitle = title;
+  buildModeTitles(root, ctrl);
   return ctrl;
+}
+
+/** A special mode's title: the plate, the mode's name on top, a figure at the left and the time at the right. */
+function modeTitle(root: Node, name: string): { node: Node; title: Label; figure: Label; time: Label } {
+  const node = makeNode(name, TITLE_WIDTH, 110, root);
+  const plate = makeNode('titlePlate', TITLE_WIDTH, 96, node);
+  fill(plate, new Color(0, 0, 0, 140), 24);
+  const title = label(node, 'title', '', 28, PALETTE.title);
+  title.node.setPosition(0, 22);
+  const figure = label(node, 'progress', '', 28, PALETTE.text);
+  figure.horizontalAlign = Label.HorizontalAlign.LEFT;
+  figure.node.anchorX = 0;
+  figure.node.setPosition(-TITLE_WIDTH / 2 + 24, -20);
+  const time = label(node, 'cdTime', '00:00', 28, new Color(255, 120, 100, 255));
+  time.horizontalAlign = Label.HorizontalAlign.RIGHT;
+  time.node.anchorX = 1;
+  time.node.setPosition(TITLE_WIDTH / 2 - 24, -20);
+  node.active = false;
+  return { node, title, figure, time };
+}
+
+/** The titles of Boss Rush, Gold Rush and Cave Rush in the controller's slots, each hidden until its mode runs. */
+function buildModeTitles(root: Node, ctrl: BattleTitleCtrl): void {
+  const boss = modeTitle(root, 'bossRushTitle');
+  ctrl.bossRushTile = Object.assign(boss.node.addComponent(BattleBossRushTitle), {
+    titleLabel: boss.title,
+    progressLabel: boss.figure,
+    cdTimeLabel: boss.time,
+  });
+  const gold = modeTitle(root, 'goldRushTitle');
+  const coins = gold.figure.node.addComponent(AddCoinLabel);
+  ctrl.goldRushTile = Object.assign(gold.node.addComponent(BattleGoldRushTitle), {
+    difficultyLabel: gold.title,
+    goldCountLabel: coins,
+    cdTimeLabel: gold.time,
+  });
+  const cave = modeTitle(root, 'caveRushTitle');
+  ctrl.caveRushTitle = Object.assign(cave.node.addComponent(BattleCaveRushTitle), {
+    titleLabel: cave.title,
+    progressLabel: cave.figure,
+    cdTimeLabel: cave.time,
+  });
 }
 
 /** The advice rows of the defeat popup, top to bottom, each with its "Go" button. */

@@ -1,9 +1,21 @@
-import { Color, type Node, Skeleton, Widget } from '../engine';
+import { BlockInputEvents, Color, type Node, Skeleton, Widget } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIGameLevelTip } from '../battle/UIGameLevelTip';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { UIBossBattleTip } from '../modes/UIBossBattleTip';
-import { DESIGN_WIDTH, PALETTE, fill, label, makeNode } from '../ui/PrefabKit';
+import { UIBossLevelMask } from '../modes/UIBossLevelMask';
+import { UIBossRewardView } from '../modes/UIBossRewardView';
+import {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  PALETTE,
+  button,
+  fill,
+  label,
+  makeNode,
+  panelView,
+  picture,
+} from '../ui/PrefabKit';
 import { BACKDROP_HEIGHT } from './FighterPrefabs';
 import { HUD_HEIGHT } from './MainScreenPrefab';
 
@@ -53,8 +65,73 @@ function buildGameLevelTip(): Node {
   return root;
 }
 
+/** A label whose text is the language text of its id. */
+function langLabel(parent: Node, name: string, id: string, size: number, color = PALETTE.text, width = 0) {
+  const l = label(parent, name, id, size, color, width);
+  l.node.addComponent(LanguageLabel).dataID = id;
+  return l;
+}
+
+/**
+ * The overlay of a running special mode: it covers everything below the battle band (the page and the
+ * menu, which take no touch meanwhile) with the "challenge in progress" banner, the mode's description
+ * and the run-away button.
+ */
+function buildBossLevelMask(): Node {
+  const top = HUD_HEIGHT + BACKDROP_HEIGHT;
+  const root = makeNode('UIBossLevelMask', DESIGN_WIDTH, DESIGN_HEIGHT - top);
+  const widget = root.addComponent(Widget);
+  widget.isAlignLeft = widget.isAlignRight = widget.isAlignTop = widget.isAlignBottom = true;
+  widget.left = widget.right = widget.bottom = 0;
+  widget.top = top;
+  fill(root, new Color(20, 14, 32, 235));
+  root.addComponent(BlockInputEvents);
+  const banner = makeNode('banner', DESIGN_WIDTH, 90, root);
+  const bannerWidget = banner.addComponent(Widget);
+  bannerWidget.isAlignTop = true;
+  bannerWidget.top = 40;
+  fill(banner, new Color(150, 40, 40, 255));
+  langLabel(banner, 'text', 'CHALLENGE IN PROGRESS', 40, PALETTE.title);
+  const desc = label(root, 'desc', '', 30, PALETTE.text, 600);
+  const descWidget = desc.node.addComponent(Widget);
+  descWidget.isAlignTop = true;
+  descWidget.top = 190;
+  const run = button(root, 'btnRunAway', 'RUN AWAY', 320, 100, PALETTE.close);
+  run.node.getChildByName('label')!.addComponent(LanguageLabel).dataID = 'RUN AWAY';
+  const runWidget = run.node.addComponent(Widget);
+  runWidget.isAlignBottom = true;
+  runWidget.bottom = 160;
+  Object.assign(root.addComponent(UIBossLevelMask), { descLabel: desc, btnRunAway: run });
+  return root;
+}
+
+/** The reward popup: "Clear Reward", the text of a cleared dungeon, the reward's icon and amount, and "OK". */
+function buildBossRewardView(): Node {
+  const { root, panel, title, closeButton } = panelView('UIBossLevelRewardView', 'Clear Reward', 560, 560);
+  title.node.addComponent(LanguageLabel).dataID = 'Clear Reward';
+  // Only the receive button closes it: the reward is already credited, the button flies it home.
+  closeButton.node.active = false;
+  const text = langLabel(panel, 'text', 'Received a reward for clearing a dungeon!', 28, PALETTE.text, 480);
+  text.node.setPosition(0, 150);
+  const cell = makeNode('cell', 170, 170, panel);
+  cell.setPosition(0, 10);
+  fill(cell, new Color(44, 34, 64, 255), 20, PALETTE.panelEdge);
+  const icon = picture(cell, 'icon', 'UI/Images/Icon/item_2', 120);
+  icon.node.setPosition(0, 10);
+  const count = label(cell, 'count', '', 32, PALETTE.title);
+  count.node.setPosition(0, -62);
+  const buttons = makeNode('buttons', 480, 100, panel);
+  buttons.setPosition(0, -180);
+  const ok = button(buttons, 'btnReceive', 'common_prompt_ok', 240, 84, PALETTE.button);
+  ok.node.getChildByName('label')!.addComponent(LanguageLabel).dataID = 'common_prompt_ok';
+  Object.assign(root.addComponent(UIBossRewardView), { icon, countLabel: count, btnReceive: ok });
+  return root;
+}
+
 /** The boss-level views by prefab path. */
 export const BOSS_LEVEL_PREFABS: Record<string, () => Node> = {
   [UIPrefabs.BossBattleTip.url]: buildBossBattleTip,
   [UIPrefabs.LevelTip.url]: buildGameLevelTip,
+  [UIPrefabs.BossLevelMask.url]: buildBossLevelMask,
+  [UIPrefabs.BossLevelReward.url]: buildBossRewardView,
 };

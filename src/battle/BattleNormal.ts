@@ -18,7 +18,6 @@ import { scrMgr } from '../platform/MgrSubscribe';
 import { MgrUi, ViewEvent } from '../ui/MgrUi';
 import { BattleCtrls } from './BattleCtrls';
 import { NORMAL_LEVEL_LOOP } from './BattleSaves';
-import { EnemyCfg } from './EnemyCfg';
 import { EnemyEntity } from './EnemyEntity';
 import { Factory } from './Factory';
 import { BATTLE_FAILED_REASON, BATTLE_STATE, IBattleCtrl } from './IBattleCtrl';
@@ -142,12 +141,7 @@ export class BattleNormal extends IBattleCtrl {
 
   override bornEnemy(entity: IEntity, position: { x: number; y: number }, bulletId: number): void {
     const data = MgrLevel.Instance?.calcEnemyData(entity.cfgId, this.currLevel);
-    entity.born(
-      position,
-      data?.hp ?? '1',
-      data?.damage ?? '0',
-      bulletId || (EnemyCfg.Instance.get(entity.cfgId)?.bulletId ?? 0),
-    );
+    this.bornScaled(entity, position, bulletId, data);
     if (entity instanceof EnemyEntity) entity.gold = data?.gold ?? '0';
   }
 

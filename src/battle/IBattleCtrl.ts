@@ -10,6 +10,7 @@ import { MgrUi } from '../ui/MgrUi';
 import { Toast } from '../ui/Toast';
 import type { BattleDelegate } from './BattleDelegate';
 import { BOSS_WEAK_GUIDE, POP_GAME_LOST } from './BattleSaves';
+import { EnemyCfg } from './EnemyCfg';
 import type { IEntity } from './IEntity';
 
 /** The state of a mode controller. */
@@ -107,6 +108,24 @@ export class IBattleCtrl extends Component {
         );
       });
     }, GAME_LOST_DELAY);
+  }
+
+  /**
+   * Brings a spawned enemy to life with the hit points and damage its mode scaled it to, and the
+   * bullet the world chose for it or, without one, its table row's.
+   */
+  protected bornScaled(
+    entity: IEntity,
+    position: { x: number; y: number },
+    bulletId: number,
+    data: { hp: string; damage: string } | undefined,
+  ): void {
+    entity.born(
+      position,
+      data?.hp ?? '1',
+      data?.damage ?? '0',
+      bulletId || (EnemyCfg.Instance.get(entity.cfgId)?.bulletId ?? 0),
+    );
   }
 
   // What each mode supplies.

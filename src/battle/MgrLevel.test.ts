@@ -4,6 +4,7 @@ import { ASSET_TYPE, ENEMY_TYPE, GAME_LEVEL_TYPE } from '../app/config/Const';
 import { AssetCfg } from '../data/AssetCfg';
 import { loadRows } from '../../tests/support/PlayerTestRig';
 import { UserData } from '../data/UserData';
+import { MgrUser } from '../data/MgrUser';
 import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { Singleton } from '../framework/Singleton';
@@ -36,6 +37,8 @@ let app: Node;
 let events: string[];
 /** The battle world as the level manager sees it: whether it is on the normal levels, and the switches asked. */
 let onNormalLevels = true;
+/** Whether the mode systems are open, as the unlock rules answer. */
+let systemsOpen = true;
 let switched: GAME_LEVEL_TYPE[] = [];
 const fakeWorld = {
   canSwitchGameMode: () => onNormalLevels,
@@ -88,8 +91,10 @@ function start(now: number, saved: Record<string, unknown> = {}): MgrLevel {
   gameEvents.on(GlobalEvent.UnlockValueChange, record('unlock'));
   gameEvents.on(GlobalEvent.BossLevelUnlockDifficulty, record('difficulty'));
   onNormalLevels = true;
+  systemsOpen = true;
   switched = [];
   BattleWorld.Instance = fakeWorld;
+  MgrUser.Instance = { isUnlock: () => systemsOpen } as unknown as MgrUser;
   const mgr = app.addComponent(MgrLevel);
   mgr.load();
   return mgr;
@@ -101,6 +106,7 @@ beforeEach(() => setLogSink(() => undefined));
 
 afterEach(() => {
   BattleWorld.Instance = null;
+  MgrUser.Instance = null;
   vi.restoreAllMocks();
   setLogSink();
 });
@@ -170,6 +176,19 @@ describe('MgrLevel keys', () => {
     expect(video).not.toHaveBeenCalled();
     UserData.Instance.addItem(ASSET_TYPE.BossRushKey, 1);
     await expect(mgr.enterBossLevel(GAME_LEVEL_TYPE.BossRush)).resolves.toBe(false);
+    expect(switched).toEqual([]);
+  });
+
+  it('refuses a mode whose system is still locked, keys or not, before any video is offered', async () => {
+    const mgr = start(local(2024, 1, 8, 9), {
+      'user-currency': { 4: '1', 5: '0' },
+      'user-dungeon-auto-replenished': formatLocalDateTime(local(2024, 1, 8, 8)),
+    });
+    systemsOpen = false;
+    const open = vi.spyOn(Alert, 'open');
+    await expect(mgr.enterBossLevel(GAME_LEVEL_TYPE.BossRush)).resolves.toBe(false);
+    await expect(mgr.enterBossLevel(GAME_LEVEL_TYPE.GoldRush)).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
     expect(switched).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
 import { registerClass } from '../engine';
 import { ASSET_TYPE, DAY_SECONDS, ENEMY_TYPE, GAME_LEVEL_TYPE, enumName } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
-import { UnlockSysType } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID, UnlockSysType } from '../app/config/QuestShopUnlockConst';
+import { MgrUser } from '../data/MgrUser';
 import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';
 import { Language } from '../framework/Language';
 import { LocalStorage } from '../framework/LocalStorage';
@@ -49,13 +50,46 @@ const DWARVEN_KING_HP = '85.3J';
 /** A mode map as saved: keys are the mode numbers as text. */
 type ModeMap<T> = Record<string, T>;
 
-/** The modes that cost a key, in ascending mode number, with their key asset and video placement. */
-const KEY_MODES: readonly { mode: GAME_LEVEL_TYPE; key: ASSET_TYPE; placement: string }[] = [
-  { mode: GAME_LEVEL_TYPE.BossRush, key: ASSET_TYPE.BossRushKey, placement: 'AdBossRush' },
-  { mode: GAME_LEVEL_TYPE.GoldRush, key: ASSET_TYPE.GoldRushKey, placement: 'AdGoldRush' },
-  { mode: GAME_LEVEL_TYPE.DwarvenKing, key: ASSET_TYPE.DwarvenKing, placement: 'AdDwarvenKing' },
-  { mode: GAME_LEVEL_TYPE.CaveRush, key: ASSET_TYPE.CaveRushKey, placement: 'AdCaveRush' },
-  { mode: GAME_LEVEL_TYPE.LegionRush, key: ASSET_TYPE.HeroLegion, placement: 'AdLegionRush' },
+/**
+ * The modes that cost a key, in ascending mode number, with their key asset, video placement and the
+ * system whose unlock opens them.
+ */
+const KEY_MODES: readonly {
+  mode: GAME_LEVEL_TYPE;
+  key: ASSET_TYPE;
+  placement: string;
+  system: UNLOCKSYS_ID;
+}[] = [
+  {
+    mode: GAME_LEVEL_TYPE.BossRush,
+    key: ASSET_TYPE.BossRushKey,
+    placement: 'AdBossRush',
+    system: UNLOCKSYS_ID.BossRush,
+  },
+  {
+    mode: GAME_LEVEL_TYPE.GoldRush,
+    key: ASSET_TYPE.GoldRushKey,
+    placement: 'AdGoldRush',
+    system: UNLOCKSYS_ID.GoldRush,
+  },
+  {
+    mode: GAME_LEVEL_TYPE.DwarvenKing,
+    key: ASSET_TYPE.DwarvenKing,
+    placement: 'AdDwarvenKing',
+    system: UNLOCKSYS_ID.Trait,
+  },
+  {
+    mode: GAME_LEVEL_TYPE.CaveRush,
+    key: ASSET_TYPE.CaveRushKey,
+    placement: 'AdCaveRush',
+    system: UNLOCKSYS_ID.Relices,
+  },
+  {
+    mode: GAME_LEVEL_TYPE.LegionRush,
+    key: ASSET_TYPE.HeroLegion,
+    placement: 'AdLegionRush',
+    system: UNLOCKSYS_ID.HeroRush,
+  },
 ];
 
 /** Hit points, damage and gold of a spawned enemy, as big-number texts. */
@@ -286,8 +320,10 @@ export class MgrLevel extends MgrBase {
   async enterBossLevel(mode: GAME_LEVEL_TYPE): Promise<boolean> {
     const entry = KEY_MODES.find((m) => m.mode === mode);
     const world = BattleWorld.Instance;
-    // Refuse before any video is offered: a video watched for a mode that cannot start is wasted.
+    // Refuse before any video is offered: a video watched for a mode that cannot start is wasted. A mode
+    // whose system is still locked never starts, whatever keys the wallet holds.
     if (!entry || !world?.canSwitchGameMode(mode)) return false;
+    if (!(MgrUser.Instance?.isUnlock(entry.system) ?? false)) return false;
     if (keyCount(UserData.Instance.getItem(entry.key)) > 0) return world.switchGameMode(mode);
     const limit =
       mode === GAME_LEVEL_TYPE.LegionRush
@@ -433,7 +469,7 @@ export class MgrLevel extends MgrBase {
     return { damage: NumberPlus.mul(e.damage, multiAttack), hp: NumberPlus.mul(e.hp, multiHP) };
   }
 
-  private static multipliers(row: Record<string, unknown> | undefined): {
+  private static multipliers(row: { multiAttack?: unknown; multiHP?: unknown } | undefined): {
     multiAttack: string | number;
     multiHP: string | number;
   } {
