@@ -1,7 +1,9 @@
 /**
  * The special battle modes: importing this registers their controllers with the battle world, which
- * creates them by mode without importing them.
+ * creates them by mode without importing them. The world is loaded first, so the controller base and
+ * the normal levels are defined before any mode extends them.
  */
+import '../battle/BattleWorld';
 import './BattleBossRush';
 import './BattleGoldRush';
 import './BattleCaveRush';
