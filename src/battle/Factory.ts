@@ -155,6 +155,9 @@ export class Factory {
         case SKILL_FIRE_TYPE.Script:
           if (row.skilPrefab)
             jobs.push(this.loadPath(GAME_SKILL_PATH + '/' + row.skilPrefab, EXTRA.skillEffect));
+          // A scripted skill that shoots (the fairy) fires bullets of its own.
+          if (row.bulletType === SKILL_FIRE_TYPE.Script && (row.fireId ?? 0) > 0)
+            jobs.push(this.loadBullet(row.fireId as number));
           break;
         case SKILL_FIRE_TYPE.Summon: {
           const helper: ViewRow | undefined = HelperCfg.Instance.get(id);

@@ -1,13 +1,17 @@
 import { Prefab, type Node } from '../../src/engine';
 import { GamePrefabs } from '../../src/app/config/GamePrefabs';
 import { buildSkillEffect, skillProjectileBuilder } from '../../src/assets/SkillPrefabs';
-import { buildBullet } from '../../src/assets/FighterPrefabs';
+import { buildBullet, buildHurtEffect } from '../../src/assets/FighterPrefabs';
 import { AssetPool } from '../../src/framework/AssetPool';
 import { GameSpeed } from '../../src/framework/GameSpeed';
 import type { SkillRow } from '../../src/progression/SkillCfg';
 import { ISkill } from '../../src/battle/skill/ISkill';
 import { scriptedSkillNames } from '../../src/battle/skill/SkillScripts';
-import type { PlayerTestRig } from './PlayerTestRig';
+import { afterEach, beforeEach } from 'vitest';
+import { BattleContext } from '../../src/battle/BattleContext';
+import { SkillBonusHooks } from '../../src/progression/SkillBonusHooks';
+import { PlayerTestRig } from './PlayerTestRig';
+import { skillWorld } from './skillTestWorld';
 
 /** Puts every skill prefab and skill projectile into the pools, as the start-up preload does. */
 export function registerScriptedSkills(): void {
@@ -20,6 +24,8 @@ export function registerScriptedSkills(): void {
     const build = skillProjectileBuilder(url);
     if (build) AssetPool.Instance.addPrefab(new Prefab(build()), url);
   }
+  // Effects that play their animation's length, as the game's do.
+  AssetPool.Instance.addPrefab(new Prefab(buildHurtEffect('HurtView')), GamePrefabs.Hurt.url);
   const seed = GamePrefabs.SkillBullet1004.url;
   AssetPool.Instance.addPrefab(new Prefab(buildBullet(seed)), seed);
 }
@@ -103,4 +109,29 @@ export async function runFor(
 /** The game speed of the next releases (1, or 2 under double speed). */
 export function setSpeed(speed: number): void {
   GameSpeed.globalSpeed = speed;
+}
+
+/** The stage of a scripted-skill test: a rig, the small battle world, the prefabs, speed 1. */
+export interface SkillStageTest {
+  rig: PlayerTestRig;
+  w: ReturnType<typeof skillWorld>;
+}
+
+/** Sets up a fresh stage before each test of the calling file and tears it down after it. */
+export function useSkillStage(): SkillStageTest {
+  const t = {} as SkillStageTest;
+  beforeEach(() => {
+    t.rig = PlayerTestRig.start();
+    t.w = skillWorld(t.rig.app);
+    t.w.hero.node.setPosition(-200, -190);
+    registerScriptedSkills();
+    setSpeed(1);
+  });
+  afterEach(() => {
+    setSpeed(1);
+    PlayerTestRig.stop();
+    BattleContext.world = null;
+    SkillBonusHooks.reset();
+  });
+  return t;
 }

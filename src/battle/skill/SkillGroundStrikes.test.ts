@@ -1,33 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SkillBonusHooks } from '../../progression/SkillBonusHooks';
-import { PlayerTestRig } from '../../../tests/support/PlayerTestRig';
-import { skillWorld, testEnemy } from '../../../tests/support/skillTestWorld';
+import { testEnemy } from '../../../tests/support/skillTestWorld';
 import {
-  registerScriptedSkills,
   releaseSkill,
   runFor,
   scriptRow,
   setSpeed,
+  useSkillStage,
 } from '../../../tests/support/scriptedSkills';
-import { BattleContext } from '../BattleContext';
 
-let rig: PlayerTestRig;
-let w: ReturnType<typeof skillWorld>;
-
-beforeEach(() => {
-  rig = PlayerTestRig.start();
-  w = skillWorld(rig.app);
-  w.hero.node.setPosition(-200, -190);
-  registerScriptedSkills();
-  setSpeed(1);
-});
-
-afterEach(() => {
-  setSpeed(1);
-  PlayerTestRig.stop();
-  BattleContext.world = null;
-  SkillBonusHooks.reset();
-});
+const t = useSkillStage();
 
 describe('ground strikes', () => {
   it.each([
@@ -48,9 +30,9 @@ describe('ground strikes', () => {
       SkillBonusHooks.relicApply = () => relic;
       setSpeed(speed);
       const enemy = testEnemy(100);
-      w.enemies.push(enemy);
-      const run = releaseSkill(w.ground, scriptRow(7001, prefab, { duration, tiggerCnt, range: 300 }));
-      await runFor(rig, run, seconds + 1);
+      t.w.enemies.push(enemy);
+      const run = releaseSkill(t.w.ground, scriptRow(7001, prefab, { duration, tiggerCnt, range: 300 }));
+      await runFor(t.rig, run, seconds + 1);
       expect(enemy.taken).toHaveLength(strikes);
       expect(run.doneAt).toBeCloseTo(seconds, 1);
     },
@@ -58,36 +40,36 @@ describe('ground strikes', () => {
 
   it('with one enemy the drops, the thorns and the bomb hit exactly its x; with none they land at the origin', async () => {
     for (const prefab of ['skill21103', 'skill1006', 'skill24102']) {
-      w.enemies.length = 0;
-      w.enemies.push(testEnemy(137));
-      w.enemies[0]!.entity.node.y = -190;
+      t.w.enemies.length = 0;
+      t.w.enemies.push(testEnemy(137));
+      t.w.enemies[0]!.entity.node.y = -190;
       const xs: number[] = [];
-      const run = releaseSkill(w.ground, scriptRow(7001, prefab, { tiggerCnt: 1, range: 0 }));
-      await runFor(rig, run, 0.05, 60, () => {
+      const run = releaseSkill(t.w.ground, scriptRow(7001, prefab, { tiggerCnt: 1, range: 0 }));
+      await runFor(t.rig, run, 0.05, 60, () => {
         const spot =
-          prefab === 'skill21103' ? w.ground.children.find((n) => n.name === 'bulletEmpty') : run.node;
+          prefab === 'skill21103' ? t.w.ground.children.find((n) => n.name === 'bulletEmpty') : run.node;
         if (spot?.activeInHierarchy) xs.push(spot.x);
       });
       expect(xs[0], prefab).toBe(137);
-      await runFor(rig, run, 2);
+      await runFor(t.rig, run, 2);
       // Range 0: the strike point lies at the enemy's feet, inside its body circle.
-      expect(w.enemies[0]!.taken, prefab).toHaveLength(1);
-      w.enemies.length = 0;
-      const empty = releaseSkill(w.ground, scriptRow(7001, prefab, { tiggerCnt: 1 }));
-      await runFor(rig, empty, 0.05);
+      expect(t.w.enemies[0]!.taken, prefab).toHaveLength(1);
+      t.w.enemies.length = 0;
+      const empty = releaseSkill(t.w.ground, scriptRow(7001, prefab, { tiggerCnt: 1 }));
+      await runFor(t.rig, empty, 0.05);
       const node =
-        prefab === 'skill21103' ? w.ground.children.find((n) => n.name === 'bulletEmpty') : empty.node;
+        prefab === 'skill21103' ? t.w.ground.children.find((n) => n.name === 'bulletEmpty') : empty.node;
       expect(node?.x, prefab).toBe(0);
-      await runFor(rig, empty, 2);
+      await runFor(t.rig, empty, 2);
     }
   });
 
   it('meteors aim within 300 right of the hero with no enemy and land 150 further; fire fields land between the origin and the hero', async () => {
-    const meteors = releaseSkill(w.ground, scriptRow(7001, 'skill24101', { tiggerCnt: 3, duration: 1.5 }));
-    const fields = releaseSkill(w.ground, scriptRow(7002, 'skill25101', { tiggerCnt: 3, duration: 1.5 }));
+    const meteors = releaseSkill(t.w.ground, scriptRow(7001, 'skill24101', { tiggerCnt: 3, duration: 1.5 }));
+    const fields = releaseSkill(t.w.ground, scriptRow(7002, 'skill25101', { tiggerCnt: 3, duration: 1.5 }));
     const landed: number[] = [];
     const placed: number[] = [];
-    await runFor(rig, meteors, 3, 60, () => {
+    await runFor(t.rig, meteors, 3, 60, () => {
       for (const m of meteors.node.children)
         if (m.active && m.y === -190 && !landed.includes(m.x)) landed.push(m.x);
       for (const f of fields.node.children) if (f.active && !placed.includes(f.x)) placed.push(f.x);
@@ -99,18 +81,43 @@ describe('ground strikes', () => {
   });
 
   it('clearing the meteor rain halfway stops the falling meteors, returns them and never reports', async () => {
-    w.enemies.push(testEnemy(100));
+    t.w.enemies.push(testEnemy(100));
     const run = releaseSkill(
-      w.ground,
+      t.w.ground,
       scriptRow(7001, 'skill24101', { tiggerCnt: 2, duration: 2, range: 300 }),
     );
-    await runFor(rig, run, 1.2);
+    await runFor(t.rig, run, 1.2);
     const falling = run.node.children.filter((n) => n.active);
     expect(falling).toHaveLength(1);
     run.skill.clear();
     expect(run.node.children.filter((n) => n.active && n.parent === run.node)).toHaveLength(0);
-    await runFor(rig, run, 3);
-    expect(w.enemies[0]!.taken).toHaveLength(0);
+    await runFor(t.rig, run, 3);
+    expect(t.w.enemies[0]!.taken).toHaveLength(0);
     expect(run.doneAt).toBeNull();
+  });
+
+  it('a battle pause holds the drops in the air and the meteors in their fall; the rain goes on at the resume', async () => {
+    t.w.enemies.push(testEnemy(100));
+    const rain = releaseSkill(
+      t.w.ground,
+      scriptRow(7001, 'skill21103', { tiggerCnt: 2, duration: 2, range: 300 }),
+    );
+    const meteors = releaseSkill(
+      t.w.ground,
+      scriptRow(7002, 'skill24101', { tiggerCnt: 1, duration: 1, range: 300 }),
+    );
+    await runFor(t.rig, rain, 1.2);
+    const meteor = meteors.node.children.find((n) => n.active)!;
+    const y = meteor.y;
+    rain.skill.pause();
+    meteors.skill.pause();
+    await runFor(t.rig, rain, 5);
+    expect(t.w.enemies[0]!.taken).toHaveLength(1);
+    expect(meteor.y).toBe(y);
+    rain.skill.resume();
+    meteors.skill.resume();
+    await runFor(t.rig, rain, 3);
+    expect(t.w.enemies[0]!.taken).toHaveLength(3);
+    expect(rain.doneAt).not.toBeNull();
   });
 });
