@@ -121,23 +121,24 @@ describe.skipIf(chromiumPath === undefined)('scripted skills in Chromium', () =>
     }, ids);
     await waitFrames(g.page, 30);
     for (const group of GROUPS) {
-      // Released in a fight: an enemy within reach of the hero, as the automatic release waits for.
-      await g.page.waitForFunction(
-        () => {
-          const world = (window as WorldWindow).battleWorld;
-          const hero = world?.hero?.node;
-          return hero != null && (world?.getXRangTragets({ x: hero.x, y: hero.y }, 400, 4).length ?? 0) > 0;
-        },
-        null,
-        { timeout: 60_000, polling: 'raf' },
-      );
       for (const wave of group.waves) {
-        const released = await g.page.evaluate((skills) => {
-          const fire = (window as WorldWindow).battleWorld?.skillCtrl.fire;
-          return skills.map(
-            ([id]) => fire?.fire({ id, status: 0, cdTime: 9999, duration: 0, runningTime: 0 }) ?? false,
-          );
-        }, wave.skills);
+        // Released in a fight, in the frame an enemy is within reach of the hero, as the automatic
+        // release waits for.
+        const answer = await g.page.waitForFunction(
+          (skills) => {
+            const world = (window as WorldWindow).battleWorld;
+            const hero = world?.hero?.node;
+            if (!hero || (world?.getXRangTragets({ x: hero.x, y: hero.y }, 400, 4).length ?? 0) === 0)
+              return null;
+            const fire = world?.skillCtrl.fire;
+            return skills.map(
+              ([id]) => fire?.fire({ id, status: 0, cdTime: 9999, duration: 0, runningTime: 0 }) ?? false,
+            );
+          },
+          wave.skills,
+          { timeout: 60_000, polling: 'raf' },
+        );
+        const released = (await answer.jsonValue()) as boolean[];
         expect(released, group.name).toEqual(wave.skills.map(() => true));
         // The wave's skills show on the ground.
         await g.page.waitForFunction(
