@@ -39,7 +39,9 @@ export function buildGameGM(): Node {
     const row = Math.floor(i / COLUMNS);
     b.node.setPosition(left + (i % COLUMNS) * (BUTTON_W + 10), top - 90 - row * (BUTTON_H + 14));
     const caption = b.node.getChildByName('label');
-    if (caption) caption.scale = 0.8;
+    // Long captions shrink to stay on their button.
+    const text = GM_BUTTONS[name];
+    if (caption) caption.scale = text.length > 12 ? 0.55 : text.length > 8 ? 0.68 : 0.8;
     buttons[name] = b;
   });
   const bottom = top - 90 - Math.ceil(names.length / COLUMNS) * (BUTTON_H + 14);

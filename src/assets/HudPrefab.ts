@@ -105,7 +105,8 @@ export function buildHudLayer(world: Node, bar: Node, worldHeight: number): Node
     icon.node.setPosition(BUTTON / 2 + 20, 30 - i * 32);
     return icon;
   });
-  hud.btnGm = b('btnGm', 'hud_gm', left, 4);
+  // Beside the mail button, clear of the level title and the quest bar (developer builds only).
+  hud.btnGm = b('btnGm', 'hud_gm', right - 96, 0);
   hud.btnGm.node.active = false;
   // Every button of the right-hand column, whichever system it belongs to, moves with the column.
   hud.rightColumn = layer.children.filter((n) => n.x === right);

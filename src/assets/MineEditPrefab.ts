@@ -48,6 +48,7 @@ const HIGHLIGHT = new Color(255, 220, 90, 255);
 /** A row of palette buttons, wrapping after `perRow`, from a top-left point. */
 function paletteRow<T>(
   parent: Node,
+  prefix: string,
   entries: [T, string][],
   top: number,
   perRow: number,
@@ -55,7 +56,7 @@ function paletteRow<T>(
 ): void {
   const left = -((perRow - 1) * (PALETTE_BUTTON_W + 8)) / 2;
   entries.forEach(([value, caption], i) => {
-    const b = button(parent, 'palette_' + String(value), caption, PALETTE_BUTTON_W, PALETTE_BUTTON_H);
+    const b = button(parent, prefix + String(value), caption, PALETTE_BUTTON_W, PALETTE_BUTTON_H);
     b.node.setPosition(left + (i % perRow) * (PALETTE_BUTTON_W + 8), top - Math.floor(i / perRow) * 60);
     make(b.node, value);
   });
@@ -98,7 +99,7 @@ export function buildMineEditor(canvas: Node): UIMineTileEdit {
   const info = label(root, 'tileInfo', '未选择', 28, PALETTE.title);
   info.node.setPosition(0, -240);
   label(root, 'tileCaption', '选择地块：', 26).node.setPosition(-280, -290);
-  paletteRow(root, TILE_CAPTIONS, -340, 7, (node, kind) => {
+  paletteRow(root, 'tile_', TILE_CAPTIONS, -340, 7, (node, kind) => {
     const item = node.addComponent(UIMineEditTileItem);
     item.tileType = kind;
     const mark = makeNode('highlight', PALETTE_BUTTON_W + 8, PALETTE_BUTTON_H + 8, node);
@@ -108,7 +109,7 @@ export function buildMineEditor(canvas: Node): UIMineTileEdit {
     item.highlight = mark;
   });
   label(root, 'spCaption', '选择物品：', 26).node.setPosition(-280, -410);
-  paletteRow(root, SP_CAPTIONS, -460, 7, (node, sp) => {
+  paletteRow(root, 'item_', SP_CAPTIONS, -460, 7, (node, sp) => {
     node.addComponent(UIMineEditSpItem).spType = sp;
   });
 

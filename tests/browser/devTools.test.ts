@@ -1,0 +1,184 @@
+/**
+ * The developer tools in a real browser. A player's build is checked on its built bundle: no developer
+ * panel, no mine editor, no chunk of them. In a developer build the HUD's developer button opens the
+ * panel, which grants coins, and its mine editor button opens the editor scene, which reads a layout
+ * through the page's open picker, takes an edit and writes the layout through its save picker (both
+ * stubbed). Saves screenshots of the panel and the editor.
+ */
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumForTests } from './chromium';
+import {
+  ROOT,
+  buildPage,
+  engineDoor,
+  expectScreenshot,
+  openGamePage,
+  waitFrames,
+  waitStill,
+  type DoorWindow,
+  type GamePage,
+} from './harness';
+
+const chromiumPath = chromiumForTests();
+
+const HUD = 'Canvas/game/Game/world/UIHud';
+const COINS = 'Canvas/game/Game/hud/coin/count';
+const GM = 'Canvas/game/priority2/UIGameGM/panel';
+const EDIT = 'Canvas/MineEdit';
+const LAYOUT = readFileSync(join(ROOT, 'content/mine/mine002.json'), 'utf8');
+
+interface PickerWindow {
+  __savedLayouts: { name: string; text: string }[];
+}
+
+/** A returning player past the first steps. */
+function savedGame(): Record<string, unknown> {
+  return {
+    firstBegin: false,
+    'user-currency': { '1': '400' },
+    'user-guide-data': { '0': { stage: 3, step: 0 } },
+    specialGuideData: '[402,404]',
+  };
+}
+
+describe("a player's build", () => {
+  it('holds neither the developer panel nor the mine editor', () => {
+    const dir = buildPage('release');
+    try {
+      const files = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'));
+      expect(files.some((f) => f.startsWith('DevBuild'))).toBe(false);
+      const code = files.map((f) => readFileSync(join(dir, 'assets', f), 'utf8')).join('\n');
+      for (const text of ['清除存档', '矿山编辑', 'UIMineTileEdit', 'UI/GM/UIGameGM', '__DEV_BUILD__'])
+        expect(code, text).not.toContain(text);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 120_000);
+});
+
+describe.skipIf(chromiumPath === undefined)('the developer tools in Chromium', () => {
+  let g: GamePage;
+  let door: ReturnType<typeof engineDoor>;
+
+  beforeAll(async () => {
+    g = await openGamePage(chromiumPath!, {
+      withService: true,
+      savedTable: savedGame(),
+      // The page's file pickers, stubbed: open answers one layout, save keeps what it is given.
+      prepare: async (page) => {
+        await page.addInitScript((layout: string) => {
+          const w = window as unknown as PickerWindow & Record<string, unknown>;
+          w.__savedLayouts = [];
+          w.showOpenFilePicker = () =>
+            Promise.resolve([
+              { name: 'mine002.json', getFile: () => Promise.resolve(new File([layout], 'mine002.json')) },
+            ]);
+          w.showSaveFilePicker = (options: { suggestedName: string }) => {
+            let text = '';
+            return Promise.resolve({
+              name: options.suggestedName,
+              createWritable: () =>
+                Promise.resolve({
+                  write: (t: string) => Promise.resolve(void (text += t)),
+                  close: () =>
+                    Promise.resolve(void w.__savedLayouts.push({ name: options.suggestedName, text })),
+                }),
+            });
+          };
+          w.alert = () => {};
+        }, LAYOUT);
+      },
+    });
+    door = engineDoor(g.page);
+    await g.page.waitForFunction(
+      (path) => (window as DoorWindow).__engineTest?.find(path)?.active === true,
+      `${HUD}/btnGm`,
+      { timeout: 60_000 },
+    );
+  }, 180_000);
+
+  afterAll(async () => {
+    await g?.close();
+  });
+
+  it('the developer button opens the panel, which grants coins', async () => {
+    await door.tap(`${HUD}/btnGm`);
+    await g.page.waitForFunction(
+      (path) => (window as DoorWindow).__engineTest?.find(path) != null,
+      `${GM}/btnAddCoin`,
+      {
+        timeout: 10_000,
+      },
+    );
+    await waitFrames(g.page, 20);
+    expect(await door.text(`${GM}/btnGuide/label`)).toBe('SkipGuide:On');
+    await expectScreenshot(g.page, 'gm-panel', { maxChangedRatio: 0.1 });
+    await door.tap(`${GM}/inputCount`);
+    await g.page.keyboard.type('600');
+    await g.page.keyboard.press('Enter');
+    await g.page
+      .waitForFunction(
+        (path) => (window as DoorWindow).__engineTest?.text(path) === '600',
+        `${GM}/inputCount`,
+        { timeout: 5_000 },
+      )
+      .catch(async () => {
+        throw new Error('count field reads ' + String(await door.text(`${GM}/inputCount`)));
+      });
+    await door.tap(`${GM}/btnAddCoin`);
+    await g.page.waitForFunction((path) => (window as DoorWindow).__engineTest?.text(path) !== '400', COINS, {
+      timeout: 10_000,
+    });
+    expect(await door.text(COINS)).toBe('1A');
+    // The panel closes itself after the grant.
+    await g.page.waitForFunction((path) => (window as DoorWindow).__engineTest?.find(path) == null, GM, {
+      timeout: 10_000,
+    });
+  });
+
+  it('the mine editor reads a layout, takes an edit and saves it through the picker', async () => {
+    await door.tap(`${HUD}/btnGm`);
+    await g.page.waitForFunction(
+      (path) => (window as DoorWindow).__engineTest?.find(path) != null,
+      `${GM}/btnEditMine`,
+      {
+        timeout: 10_000,
+      },
+    );
+    // The panel pops in over the running battle: a few frames let it settle.
+    await waitFrames(g.page, 20);
+    await door.tap(`${GM}/btnEditMine`);
+    await g.page.waitForFunction(
+      (path) => (window as DoorWindow).__engineTest?.find(path) != null,
+      `${EDIT}/btnRead`,
+      {
+        timeout: 30_000,
+      },
+    );
+    await waitStill(g.page);
+    await door.tap(`${EDIT}/btnRead`);
+    await door.waitText(`${EDIT}/fileName`, 'mine002.json', 10_000);
+    const grid = (await door.rect(`${EDIT}/frame/mineList`))!;
+    // The bottom-right cell becomes rock.
+    await g.page.mouse.click(grid.x + grid.width * (11 / 12), grid.y + grid.height * (13 / 14));
+    await door.tap(`${EDIT}/tile_1`);
+    await door.waitText(`${EDIT}/tileInfo`, '岩石 空', 5_000);
+    await waitStill(g.page);
+    await expectScreenshot(g.page, 'mine-editor', { maxChangedRatio: 0.05 });
+    await door.tap(`${EDIT}/btnSave`);
+    await g.page.waitForFunction(
+      () => (window as unknown as PickerWindow).__savedLayouts.length > 0,
+      undefined,
+      {
+        timeout: 10_000,
+      },
+    );
+    const saved = await g.page.evaluate(() => (window as unknown as PickerWindow).__savedLayouts);
+    expect(saved[0]!.name).toBe('mine002.json');
+    const grid2 = JSON.parse(saved[0]!.text) as number[][][];
+    expect(grid2[6]![5]).toEqual([0, 1, -1]);
+    expect(saved[0]!.text.split('\n').length).toBe(LAYOUT.split('\n').length);
+  });
+});
