@@ -162,7 +162,7 @@ describe('the HUD on the mini-game hosts', () => {
     // Each button of the right-hand column stands in a row with one of the left-hand column.
     expect(hud().rightColumn.length).toBeGreaterThanOrEqual(5);
     expect(y('btnMail')).toBeCloseTo(y('btnRulette') - 67, 3);
-    expect(y('btnSetWx')).toBeCloseTo(y('btnGm') - 67, 3);
+    expect(y('btnPass')).toBeCloseTo(y('btnBless') - 67, 3);
     expect(find(`${HUD}/btnSetWx`)!.active).toBe(true);
     expect(find('Canvas/game/Game/hud/btnSet')!.active).toBe(false);
     expect(share).toHaveBeenCalled();
