@@ -14,10 +14,12 @@ import {
   type HeadlessGame,
   type Node,
 } from '../src/engine';
-import { MenuPageId, ToggleHeroType } from '../src/app/config/Const';
+import { GAME_LEVEL_TYPE, MenuPageId, ToggleHeroType } from '../src/app/config/Const';
 import { UNLOCK_STATE } from '../src/app/config/QuestShopUnlockConst';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { Game } from '../src/app/Game';
+import { BattleWorld } from '../src/battle/BattleWorld';
+import { UISkillBattleSlots } from '../src/battle/skill/UISkillBattleSlots';
 import { startGame } from '../src/app/GameMain';
 import { UnlockData } from '../src/data/UnlockData';
 import { GlobalEvent } from '../src/framework/Events';
@@ -184,5 +186,55 @@ describe('the skill tab', () => {
     input.simulateTap(slot(SKILLS, 0).getChildByName('btnRemove')!);
     expect(MgrSkill.Instance!.equippedIds[0]).toBe(-1);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the battle skill bar', () => {
+  const BAR = 'Canvas/game/Game/world/skillBar';
+  const bar = (): UISkillBattleSlots => find(BAR)!.getComponent(UISkillBattleSlots)!;
+  const lock = (i: number): boolean => find(`${BAR}/slot${i}/lock`)!.active;
+
+  it('shows open, earned and locked columns; an earned one waits for the end of a mode run', async () => {
+    const unlocks = Object.fromEntries([
+      state(501, UNLOCK_STATE.Unlocked),
+      state(502, UNLOCK_STATE.Unlocked),
+      state(503, UNLOCK_STATE.Locked),
+    ]);
+    await startWith(save({ 'user-unlock-data': unlocks }));
+    await frames(3);
+    expect([lock(0), lock(1), lock(2)]).toEqual([false, false, true]);
+    expect(find(`${BAR}/slot0/empty`)!.active).toBe(true);
+    expect(find(`${BAR}/btnAuto/lock`)!.active).toBe(false);
+    // Column 3 is earned during a boss run: it waits, and no view is closed meanwhile.
+    const world = BattleWorld.Instance!;
+    world.currGameModeType = GAME_LEVEL_TYPE.BossRush;
+    gameEvents.emit(GlobalEvent.ChangeGameMode, GAME_LEVEL_TYPE.BossRush);
+    UnlockData.Instance.waitUnlock(503);
+    gameEvents.emit(GlobalEvent.UnlockSkillCol3, 503);
+    expect(UnlockData.Instance.getWaitUnlockState(503)).toBe(true);
+    expect(lock(2)).toBe(true);
+    // An empty slot does nothing in a mode run; back in the normal levels the column opens.
+    input.simulateTap(find(`${BAR}/slot0`)!);
+    await frames(2);
+    expect(find(SKILLS)?.activeInHierarchy ?? false).toBe(false);
+    world.currGameModeType = GAME_LEVEL_TYPE.Normal;
+    gameEvents.emit(GlobalEvent.ChangeGameMode, GAME_LEVEL_TYPE.Normal);
+    expect(UnlockData.Instance.getUnlockState(503)).toBe(true);
+    await until(() => !lock(2));
+    // In the normal levels an empty slot leads to the skill tab.
+    input.simulateTap(find(`${BAR}/slot0`)!);
+    await until(() => find(SKILLS)?.activeInHierarchy === true);
+    expect(errors).toEqual([]);
+  });
+
+  it('flips automatic release with its switch and keeps it saved', async () => {
+    await startWith(save());
+    await frames(3);
+    expect(MgrSkill.Instance!.auto).toBe(false);
+    expect(bar().autoStatus!.string).toBe('自动\n关闭');
+    input.simulateTap(find(`${BAR}/btnAuto`)!);
+    expect(MgrSkill.Instance!.auto).toBe(true);
+    expect(find(`${BAR}/btnAuto/on`)!.active).toBe(true);
+    expect(bar().autoStatus!.string).toBe('自动\n开启');
   });
 });

@@ -37,11 +37,7 @@ async function start(): Promise<PlayerTestRig> {
 }
 
 async function until(r: PlayerTestRig, cond: () => boolean, frames = 600): Promise<void> {
-  for (let i = 0; i < frames && !cond(); i++) {
-    r.headless.step(1 / 60);
-    await r.headless.settle();
-  }
-  expect(cond()).toBe(true);
+  expect(await r.stepUntil(cond, frames)).toBe(true);
 }
 
 async function openGear(r: PlayerTestRig, type = GEAR_TYPE.WEAPON): Promise<UIGearView> {

@@ -7,7 +7,7 @@ import { BuffCtrl } from '../battle/skill/BuffCtrl';
 import { SkillCtrl } from '../battle/skill/SkillCtrl';
 import { SkillFire } from '../battle/skill/SkillFire';
 import { UISkillBattleSlots } from '../battle/skill/UISkillBattleSlots';
-import { DESIGN_WIDTH, PALETTE, fill, label, makeNode } from '../ui/PrefabKit';
+import { DESIGN_WIDTH, PALETTE, fill, label, makeNode, padlock } from '../ui/PrefabKit';
 import { BACKDROP_HEIGHT } from './FighterPrefabs';
 
 /** Where the hero is born: left of the view's centre, feet on the ground line. */
@@ -31,15 +31,20 @@ const MEMBER_SLOTS: readonly [number, number][] = [
   [-330, -10],
 ];
 
-/** The skill bar: six slots in a row over the ground, just above the quest bar. */
+/**
+ * The skill bar: six slots in a row over the ground, just above the quest bar, right of the hero and
+ * clear of the speed button, with the automatic-release switch at its left end.
+ */
 const SKILL_SLOT = 60;
-const SKILL_GAP = 70;
+const SKILL_GAP = 66;
 const SKILL_ICON = SKILL_SLOT - 10;
 const SKILL_BAR_Y = -BACKDROP_HEIGHT / 2 + 125;
+const SKILL_BAR_X = 75;
+const AUTO_WIDTH = 54;
 
 function buildSkillBar(parent: Node): UISkillBattleSlots {
   const bar = makeNode('skillBar', SKILL_GAP * 6, SKILL_SLOT, parent);
-  bar.setPosition(0, SKILL_BAR_Y);
+  bar.setPosition(SKILL_BAR_X, SKILL_BAR_Y);
   const slots = [0, 1, 2, 3, 4, 5].map((i) => {
     const node = makeNode('slot' + i, SKILL_SLOT, SKILL_SLOT, bar);
     node.setPosition((i - 2.5) * SKILL_GAP, 0);
@@ -54,11 +59,34 @@ function buildSkillBar(parent: Node): UISkillBattleSlots {
     cover.setPosition(0, SKILL_SLOT / 2);
     fill(cover, new Color(0, 0, 0, 170), 14);
     cover.active = false;
+    // The glow of a running skill shrinks the same way as its active time runs out.
+    const duration = makeNode('duration', SKILL_SLOT, SKILL_SLOT, node);
+    duration.setAnchorPoint(0.5, 1);
+    duration.setPosition(0, SKILL_SLOT / 2);
+    fill(duration, new Color(255, 210, 90, 90), 14);
+    duration.active = false;
     const time = label(node, 'time', '', 26, PALETTE.title);
-    return { node, icon, cover, time };
+    const empty = label(node, 'empty', '+', 34, new Color(170, 160, 190, 255)).node;
+    // Locked until the bar has looked at the column's unlock state.
+    const lock = makeNode('lock', SKILL_SLOT, SKILL_SLOT, node);
+    fill(lock, new Color(0, 0, 0, 170), 14);
+    padlock(lock, 'padlock', 30);
+    return { node, icon, cover, time, empty, lock, duration };
   });
   const view = bar.addComponent(UISkillBattleSlots);
   view.slots = slots;
+  const auto = makeNode('btnAuto', AUTO_WIDTH, SKILL_SLOT, bar);
+  auto.setPosition(-3 * SKILL_GAP - AUTO_WIDTH / 2 - 4, 0);
+  fill(auto, new Color(40, 30, 70, 220), 14, PALETTE.panelEdge);
+  auto.addComponent(Button).transition = Button.Transition.SCALE;
+  const on = makeNode('on', AUTO_WIDTH, SKILL_SLOT, auto);
+  fill(on, new Color(84, 160, 86, 230), 14, PALETTE.panelEdge);
+  const status = label(auto, 'status', '', 16, PALETTE.title);
+  const autoLock = makeNode('lock', AUTO_WIDTH, SKILL_SLOT, auto);
+  fill(autoLock, new Color(0, 0, 0, 170), 14);
+  padlock(autoLock, 'padlock', 26);
+  autoLock.active = false;
+  Object.assign(view, { btnAuto: auto.getComponent(Button), autoStatus: status, autoNode: on });
   return view;
 }
 

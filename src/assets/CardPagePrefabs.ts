@@ -1,5 +1,6 @@
 import { Button, Color, Graphics, Prefab, Rect, ScrollView, Vec2, Widget, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
+import { RED_DOT } from '../activities/RedCfg';
 import { UIPartnerView } from '../progression/UIPartnerView';
 import { UISkillView } from '../progression/UISkillView';
 import { SKILL_SLOT_COUNT } from '../progression/MgrSkill';
@@ -11,6 +12,7 @@ import { UISlots } from '../progression/UISlots';
 import { ListView } from '../ui/ListView';
 import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode, padlock } from '../ui/PrefabKit';
 import { BADGE, badge, langButton } from './CardParts';
+import { redDot } from './RedDotBadge';
 import { clippedArea, langLabel, levelBar, spriteNode, type LangId } from './PrefabParts';
 
 export const SLOT_SIZE = 112;
@@ -248,6 +250,7 @@ function buildPartnerView(): Node {
     false,
   );
   const { listTop, ...parts } = body;
+  redDot(parts.btnEnhanceAll.node, RED_DOT.PartnerLvupCount);
   const atk = label(root, 'ownedAtkValue', '', 28, PALETTE.title);
   atk.node.y = listTop + 36;
   Object.assign(root.addComponent(UIPartnerView), { ...parts, btnClose: close, ownedAtkValue: atk });
@@ -266,6 +269,7 @@ export function buildSkillPage(height: number): Node {
     true,
   );
   parts.btnEnhanceAll.node.x = 150;
+  redDot(parts.btnEnhanceAll.node, RED_DOT.SkillLvupCount);
   const summon = langButton(page, 'btnSummon', { dataID: 'btn_summon_skill' }, 260, 80, PALETTE.buttonAlt);
   summon.node.setPosition(-150, parts.btnEnhanceAll.node.y);
   Object.assign(page.addComponent(UISkillView), { ...parts, btnSummon: summon });

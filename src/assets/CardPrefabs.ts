@@ -1,6 +1,7 @@
 import { Color, type Label, Layout, Prefab, ScrollView, Toggle, ToggleContainer, type Node } from '../engine';
 import { GEAR_TYPE } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
+import { RED_DOT } from '../activities/RedCfg';
 import { UIEnhanceResultItem } from '../progression/UIEnhanceResultItem';
 import { UIEnhanceResultView } from '../progression/UIEnhanceResultView';
 import { UIGearInfo } from '../progression/UIGearInfo';
@@ -8,6 +9,7 @@ import { UIGearView } from '../progression/UIGearView';
 import { UIPartnerDetailView } from '../progression/UIPartnerDetailView';
 import { UIPool } from '../ui/UIPool';
 import { BADGE, badge, langButton } from './CardParts';
+import { redDot } from './RedDotBadge';
 import { CARD_PAGE_PREFABS } from './CardPagePrefabs';
 import { CARD_POPUP_PREFABS } from './CardPopupPrefabs';
 import { UIListViewItem } from '../ui/UIListViewItem';
@@ -147,6 +149,7 @@ function buildGearView(type: GEAR_TYPE): Node {
   summon.node.setPosition(-150, -500);
   const all = langButton(panel, 'btnEnhanceAll', { dataID: 'btn_enhance_all' }, 260, 80);
   all.node.setPosition(150, -500);
+  redDot(all.node, type === GEAR_TYPE.WEAPON ? RED_DOT.WeaponLvupCount : RED_DOT.ArmorLvupCount);
   // The view runs its own close, which reports to the tutorial first.
   closeButton.node.removeComponent('CloseButton');
   const view = root.addComponent(UIGearView);

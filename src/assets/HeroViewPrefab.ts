@@ -15,7 +15,9 @@ import {
   buildSkillInfo,
   emptySprite,
 } from './HeroPanelPrefabs';
+import { RED_DOT } from '../activities/RedCfg';
 import { buildSkillPage } from './CardPagePrefabs';
+import { redDot } from './RedDotBadge';
 import { clippedArea, langLabel } from './PrefabParts';
 import { buildTraitPage } from './TraitPrefabs';
 import { buildHeroRingSlot } from './RingPrefabs';
@@ -32,6 +34,8 @@ const TABS: readonly string[] = [
   'hero_tab_trait',
 ];
 const TAB_ON = new Color(120, 86, 170, 255);
+/** The badges of the hero and skill tabs (the gear slots and the skill cards). */
+const TAB_BADGES: Partial<Record<number, RED_DOT>> = { 0: RED_DOT.HeroToggle, 1: RED_DOT.SkilToggle };
 
 function lock(parent: Node, radius: number): Node {
   const node = makeNode('lock', parent.width, parent.height, parent);
@@ -87,6 +91,8 @@ function buildHeroPage(): Node {
   hero.node.setPosition(0, top - 236);
   const [btnWeapon, weapon] = buildSlot(page, 'weapon', 'hero_weapon_empty', -270, top - 130);
   const [btnArmor, armor] = buildSlot(page, 'armor', 'hero_armor_empty', -270, top - 320);
+  redDot(btnWeapon.node, RED_DOT.WeaponRedCount);
+  redDot(btnArmor.node, RED_DOT.ArmorRedCount);
   const [btnRing, ring] = buildHeroRingSlot(page, 270, top - 130);
   lock(btnRing.node, 18);
   const change = button(page, 'btnChangeHero', '', 150, 64, PALETTE.button);
@@ -148,6 +154,8 @@ function buildTabs(root: Node): ToggleContainer {
     toggle.isChecked = i === 0;
     langLabel(tab, 'label', { dataID: id }, 26, PALETTE.title);
     lock(tab, 12);
+    const badge = TAB_BADGES[i];
+    if (badge !== undefined) redDot(tab, badge);
   });
   return group;
 }

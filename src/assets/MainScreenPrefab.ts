@@ -137,6 +137,12 @@ function buildPropPanel(root: Node): Node {
 
 const SHOP_TAB_BADGES = [RED_DOT.ShopMenu, RED_DOT.ShopAdCnt] as const;
 
+/** The badges of the card tabs of the bottom menu. */
+const CARD_TAB_BADGES: Partial<Record<number, RED_DOT>> = {
+  [MenuToggleType.Hero]: RED_DOT.HeroMenu,
+  [MenuToggleType.Partner]: RED_DOT.PartnerMenu,
+};
+
 /** The bottom menu's bar with its five tabs, which open their pages in the page area. */
 function buildMenu(root: Node, page: MenuPage): Node {
   const menu = band(makeNode('menu', DESIGN_WIDTH, MENU_HEIGHT, root), { bottom: 0 });
@@ -146,6 +152,9 @@ function buildMenu(root: Node, page: MenuPage): Node {
     for (const key of TAB_FLY_KEYS[i] ?? []) tab.node.addComponent(UIAssetFlyItem).assetType = key;
     // The shop's tab: the free daily row, or else the video summons left (both come back with time).
     if (i === MenuToggleType.Shop) for (const id of SHOP_TAB_BADGES) redDot(tab.node, id, 5);
+    // The hero and partner tabs: a card that can level up or merge, or better gear than the worn one.
+    const cards = CARD_TAB_BADGES[i];
+    if (cards !== undefined) redDot(tab.node, cards);
   });
   return menu;
 }

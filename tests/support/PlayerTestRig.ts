@@ -323,6 +323,15 @@ export class PlayerTestRig {
     for (let i = 0; i < frames; i++) this.headless.step(1 / 60);
   }
 
+  /** Frames of 1/60 s, each with the loads it started settled, until cond holds; answers whether it does. */
+  async stepUntil(cond: () => boolean, frames = 600): Promise<boolean> {
+    for (let i = 0; i < frames && !cond(); i++) {
+      this.headless.step(1 / 60);
+      await this.headless.settle();
+    }
+    return cond();
+  }
+
   dispose(): void {
     delete (director as { emit?: unknown }).emit;
     AudioPlayer.playEffect = PLAY_EFFECT;
