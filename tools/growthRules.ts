@@ -3,7 +3,7 @@
  * collection and blessings. They hold what a player would notice: every id names a row, grades and
  * levels run without gaps, and nothing gets cheaper or weaker as the player advances.
  */
-import type { Row, TableRule } from './contentRules';
+import type { Row, RowRef, TableRule } from './contentRules';
 
 const TOP_GRADE = 7;
 /** Grade odds are written in millionths: together they make one. */
@@ -100,6 +100,16 @@ function blessLevelFaults(rows: Record<string, Row>): string[] {
   return faults;
 }
 
+/** The card table of each collection type (gear 1, skills 2, partners 3). */
+const COLLECTION_CARDS: Record<number, string> = { 1: 'gear', 2: 'skill', 3: 'partner' };
+
+/** A set names cards of its own type, at least one, and gives a positive bonus a level. */
+function collectionRefs(_key: string, row: Row): RowRef[] {
+  const table = COLLECTION_CARDS[num(row.type)] ?? 'gear';
+  const ids = Array.isArray(row.ids) ? (row.ids as unknown[]) : [];
+  return ids.map((id) => ({ field: 'ids', table, id: id as number }));
+}
+
 export const GROWTH_RULES: Record<string, TableRule> = {
   trait: {
     refs: [{ field: 'propType', table: 'prop' }],
@@ -116,6 +126,18 @@ export const GROWTH_RULES: Record<string, TableRule> = {
   traitKind: { lang: ['name'], refs: [{ field: 'prop', table: 'prop' }] },
   traitComb: { refs: [{ field: 'kind', table: 'traitKind' }], table: comboFaults },
   traitCost: { table: costFaults },
+  collection: {
+    lang: ['name'],
+    refs: [{ field: 'prop', table: 'prop' }],
+    custom: collectionRefs,
+    validate: (_key, row) => {
+      const faults = COLLECTION_CARDS[num(row.type)] ? [] : [`type ${String(row.type)} is not 1 to 3`];
+      if (!Array.isArray(row.ids) || row.ids.length === 0) faults.push('no member cards');
+      if (!isAmount(row.addBaseValue))
+        faults.push(`addBaseValue ${String(row.addBaseValue)} is not positive`);
+      return faults;
+    },
+  },
   blessType: { lang: ['name', 'desc'] },
   blessLevel: { refs: [{ field: 'type', table: 'blessType' }], table: blessLevelFaults },
 };

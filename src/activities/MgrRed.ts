@@ -1,5 +1,5 @@
 import { registerClass, warn } from '../engine';
-import { GEAR_TYPE, SUMMON_TYPE } from '../app/config/Const';
+import { COLLECTION_TYPE, GEAR_TYPE, SUMMON_TYPE } from '../app/config/Const';
 import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { MgrHero } from '../data/MgrHero';
 import { MgrUser } from '../data/MgrUser';
@@ -12,7 +12,9 @@ import type { GameEventName } from '../framework/GlobalEventArgs';
 import { MgrBase } from '../framework/MgrBase';
 import { MINE_RESEARCH_STATUS, MgrMineResearch } from '../mine/MgrMineResearch';
 import { BlessTypeCfg } from '../progression/BlessTypeCfg';
+import { CollectionData } from '../progression/CollectionData';
 import { MgrBless } from '../progression/MgrBless';
+import { MgrCollection } from '../progression/MgrCollection';
 import { MgrGear } from '../progression/MgrGear';
 import { MgrPartner } from '../progression/MgrPartner';
 import { MgrSkill } from '../progression/MgrSkill';
@@ -189,20 +191,27 @@ export class MgrRed extends MgrBase {
     return n + pass.getExtralReceiveCount();
   }
 
-  calcCollectionEnable(): number {
-    return 0;
+  /** One collection set's badge: 1 while it can be raised. */
+  calcCollectionEnable(id?: number): number {
+    const rec = id === undefined ? undefined : CollectionData.Instance.getData(id);
+    return rec && rec.lv < rec.unlockLv ? 1 : 0;
   }
 
   calcCollectionGear(): number {
-    return 0;
+    return this.raisableSets(COLLECTION_TYPE.Gear);
   }
 
   calcCollectionSkill(): number {
-    return 0;
+    return this.raisableSets(COLLECTION_TYPE.Skill);
   }
 
   calcCollectionPartner(): number {
-    return 0;
+    return this.raisableSets(COLLECTION_TYPE.Partner);
+  }
+
+  private raisableSets(type: COLLECTION_TYPE): number {
+    if (!MgrCollection.Instance) return 0;
+    return CollectionData.Instance.getLvupEnableItems(type).length;
   }
 
   calceMasteryCount(): number {

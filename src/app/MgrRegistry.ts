@@ -25,6 +25,7 @@ import { MgrRing } from '../progression/MgrRing';
 import { MgrSkill } from '../progression/MgrSkill';
 import { MgrTrait } from '../progression/MgrTrait';
 import { MgrBless } from '../progression/MgrBless';
+import { MgrCollection } from '../progression/MgrCollection';
 import { MgrUi } from '../ui/MgrUi';
 
 /**
@@ -88,6 +89,7 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrSummon,
   MgrRoulette,
   MgrPass,
+  MgrCollection,
   MgrObtain,
   MgrRed,
   MgrBless,

@@ -8,6 +8,7 @@ import {
   type Node,
   ProgressBar,
   RichText,
+  ScrollView,
   Sprite,
   Widget,
   proceduralSpriteFrame,
@@ -146,4 +147,23 @@ export function alignBottom(node: Node, bottom: number): void {
   const w = node.addComponent(Widget);
   w.isAlignBottom = true;
   w.bottom = bottom;
+}
+
+/** A vertical scroll list: a masked area whose content lays its rows out top to bottom and grows with them. */
+export function scrollList(
+  parent: Node,
+  width: number,
+  height: number,
+  spacing = 10,
+): { area: Node; content: Node } {
+  const area = makeNode('list', width, height, parent);
+  const { content } = clippedArea(area, width, height);
+  const layout = content.addComponent(Layout);
+  layout.type = Layout.Type.VERTICAL;
+  layout.resizeMode = Layout.ResizeMode.CONTAINER;
+  layout.spacingY = spacing;
+  const scroll = area.addComponent(ScrollView);
+  scroll.content = content;
+  scroll.horizontal = false;
+  return { area, content };
 }

@@ -1,4 +1,4 @@
-import { Button, Color, Label, Layout, Prefab, ScrollView, type Node } from '../engine';
+import { Button, Color, Label, Layout, Prefab, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UITraitKindIcon } from '../progression/UITraitKindIcon';
 import { UITraitKindLevelItem } from '../progression/UITraitKindLevelItem';
@@ -23,7 +23,7 @@ import {
   picture,
 } from '../ui/PrefabKit';
 import { CARD, CARD_EDGE } from './HeroPanelPrefabs';
-import { clippedArea, langLabel, setLang, spriteNode } from './PrefabParts';
+import { langLabel, scrollList, setLang, spriteNode } from './PrefabParts';
 
 const ROW_WIDTH = 680;
 const GREY_LOCK = new Color(120, 110, 140, 255);
@@ -169,14 +169,8 @@ export function buildTraitPage(width: number, height: number): Node {
 function listPopup(name: string, titleId: string, height: number): { root: Node; content: Node } {
   const { root, panel, title } = panelView(name, '', 660, height);
   setLang(title, { dataID: titleId });
-  const area = makeNode('list', 620, height - 140, panel);
+  const { area, content } = scrollList(panel, 620, height - 140);
   area.setPosition(0, -30);
-  const { content } = clippedArea(area, 620, height - 140);
-  const layout = content.addComponent(Layout);
-  layout.type = Layout.Type.VERTICAL;
-  layout.resizeMode = Layout.ResizeMode.CONTAINER;
-  layout.spacingY = 10;
-  area.addComponent(ScrollView).content = content;
   return { root, content };
 }
 

@@ -34,6 +34,7 @@ import { TRAIT_PREFABS } from './TraitPrefabs';
 import { SHOP_ITEM_PREFABS } from './ShopItemPrefabs';
 import { SHOP_PAGE_PREFABS } from './ShopPagePrefab';
 import { BLESS_PREFABS } from './BlessPrefabs';
+import { COLLECTION_PREFABS } from './CollectionPrefabs';
 import { PALETTE, blocker, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 
 /**
@@ -173,6 +174,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...BOSS_LEVEL_PREFABS,
     ...TRAIT_PREFABS,
     ...BLESS_PREFABS,
+    ...COLLECTION_PREFABS,
   }))
     out.set(url, build);
   return out;

@@ -15,6 +15,8 @@ export interface PropRow {
   base: string;
   /** Highest level of a coin-bought stat; 0 for no limit. */
   levelMax: number;
+  /** `PROP_PRECENT_TYPE.Percent` (1) for a stat shown with "%"; absent otherwise. */
+  percent?: number;
 }
 
 /** The placeholder of a stat description that the value replaces. */

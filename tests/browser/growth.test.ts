@@ -22,6 +22,8 @@ const TRAIT_PAGE = `${HERO_VIEW}/pageView/view/content/UITraitView`;
 const HUD = `${GAME}/world/UIHud`;
 const BLESS_VIEW = 'Canvas/game/priority2/UIBlessPropView';
 const BLESS_ROW = `${BLESS_VIEW}/panel/content/UIBlessPropItem`;
+const COLLECTION_VIEW = 'Canvas/game/priority2/UICollectionView';
+const SET_ROW = `${COLLECTION_VIEW}/panel/list/view/content/UICollectionListItem`;
 
 const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
 
@@ -33,6 +35,11 @@ const SAVE = {
     battleId: 41101,
     heroDatas: { '41101': { id: 41101, level: 12, exp: 3 } },
     battleMembers: [],
+  },
+  // Two gears of the first collection set, at levels 2 and 3: the set can be claimed to level 2.
+  user_gear_owned: {
+    '30101': { id: 30101, level: 2, count: 0, total: 2 },
+    '30201': { id: 30201, level: 3, count: 0, total: 3 },
   },
   'user-unlock-data': Object.fromEntries([601, 204, 602, 701, 707].map(open)),
 };
@@ -121,6 +128,22 @@ describe.skipIf(chromiumPath === undefined)(
       expect(await colourSpread(`${HUD}/btnBless/bless1`)).toBeGreaterThan(80);
       for (const icon of ['bless2', 'bless3'])
         expect(await colourSpread(`${HUD}/btnBless/${icon}`)).toBeLessThan(40);
+    });
+
+    it('claims a collection set to the level of its weakest member', async () => {
+      await door.tap(`${HUD}/btnCollection`);
+      await shown(SET_ROW);
+      await waitStill(g.page);
+      expect(await door.text(`${SET_ROW}/gain`)).toBe('+4%');
+      expect((await door.find(`${SET_ROW}/redDot`))?.active).toBe(true);
+      await door.tap(`${SET_ROW}/btnEnhance`);
+      await door.waitText(`${SET_ROW}/gain`, '');
+      expect(await door.text(`${SET_ROW}/prop`)).toMatch(/\+4%$/);
+      expect(await door.text(`${SET_ROW}/symbols/UICollectionSymbolItem/level`)).toBe('2/3');
+      await waitStill(g.page);
+      await expectScreenshot(g.page, 'collection-popup', { maxChangedRatio: 0.03 });
+      await door.tap(`${COLLECTION_VIEW}/panel/btnClose`);
+      await until((p) => (window as DoorWindow).__engineTest?.find(p) === null, COLLECTION_VIEW);
     });
   },
 );
