@@ -9,7 +9,7 @@ import {
   engineDoor,
   expectScreenshot,
   openGamePage,
-  waitStill,
+  waitFrames,
   type DoorWindow,
   type GamePage,
 } from './harness';
@@ -60,6 +60,21 @@ describe.skipIf(chromiumPath === undefined)(
       await door.waitText(`${GAME}/hud/coin/count`, '900', 60_000);
     }, 180_000);
 
+    /**
+     * Waits until a node stops moving on screen (a page sliding in, a popup popping up): its box the
+     * same over a few frames. The battle behind keeps moving, so the whole screen never stands still.
+     */
+    const settled = async (path: string): Promise<void> => {
+      let before = JSON.stringify(await door.rect(path));
+      for (let i = 0; i < 100; i++) {
+        await waitFrames(g.page, 3);
+        const now = JSON.stringify(await door.rect(path));
+        if (now === before) return;
+        before = now;
+      }
+      throw new Error(`${path} did not settle`);
+    };
+
     /** How far apart the colour channels are, on average, at the middle of a node: 0 for grey, large for a lit colour. */
     const colourSpread = async (path: string): Promise<number> => {
       const r = (await door.rect(path))!;
@@ -86,7 +101,7 @@ describe.skipIf(chromiumPath === undefined)(
       await door.tap(`${HERO_VIEW}/tabs/tab4`);
       await shown(TRAIT_PAGE);
       // The page slides in: tap once it stands still.
-      await waitStill(g.page);
+      await settled(`${TRAIT_PAGE}/btnChange`);
       // A first start holds the starting 10 Tailt and five empty slots; a reroll costs 2.
       await door.waitText(`${TRAIT_PAGE}/tailt/count`, '10');
       expect(await door.text(`${TRAIT_PAGE}/btnChange/costLabel`)).toBe('2');
@@ -102,7 +117,7 @@ describe.skipIf(chromiumPath === undefined)(
       await door.tap(`${TRAIT_PAGE}/btnChange`);
       await door.waitText(`${TRAIT_PAGE}/tailt/count`, '5');
       expect(await door.text(`${TRAIT_PAGE}/slots/slot0/desc`)).toBe(kept);
-      await waitStill(g.page);
+      await waitFrames(g.page, 5);
       await expectScreenshot(g.page, 'trait-page', { maxChangedRatio: 0.1 });
     });
 
@@ -112,7 +127,7 @@ describe.skipIf(chromiumPath === undefined)(
       await door.tap(`${HUD}/btnBless`);
       await shown(`${BLESS_ROW}/btnFree`);
       // The popup pops in: tap once it stands still.
-      await waitStill(g.page);
+      await settled(`${BLESS_ROW}/btnFree`);
       expect((await door.find(`${BLESS_ROW}/running`))?.active).toBe(false);
       await door.tap(`${BLESS_ROW}/btnFree`);
       await shown(`${BLESS_ROW}/running`);
@@ -120,8 +135,8 @@ describe.skipIf(chromiumPath === undefined)(
       expect((await door.find(`${BLESS_ROW}/btnFree`))?.active).toBe(false);
       expect((await door.find(`${BLESS_ROW}/btnObtain`))?.active).toBe(false);
       await door.waitText(`${BLESS_ROW}/running/countdown`, '19:58', 5000);
-      await waitStill(g.page);
-      await expectScreenshot(g.page, 'bless-popup', { maxChangedRatio: 0.03 });
+      await waitFrames(g.page, 5);
+      await expectScreenshot(g.page, 'bless-popup', { maxChangedRatio: 0.05 });
       await door.tap(`${BLESS_VIEW}/panel/btnClose`);
       await until((p) => (window as DoorWindow).__engineTest?.find(p) === null, BLESS_VIEW);
       // The coin blessing's icon beside the button is lit, the other two stay grey.
@@ -133,15 +148,15 @@ describe.skipIf(chromiumPath === undefined)(
     it('claims a collection set to the level of its weakest member', async () => {
       await door.tap(`${HUD}/btnCollection`);
       await shown(SET_ROW);
-      await waitStill(g.page);
+      await settled(`${SET_ROW}/btnEnhance`);
       expect(await door.text(`${SET_ROW}/gain`)).toBe('+4%');
       expect((await door.find(`${SET_ROW}/redDot`))?.active).toBe(true);
       await door.tap(`${SET_ROW}/btnEnhance`);
       await door.waitText(`${SET_ROW}/gain`, '');
       expect(await door.text(`${SET_ROW}/prop`)).toMatch(/\+4%$/);
       expect(await door.text(`${SET_ROW}/symbols/UICollectionSymbolItem/level`)).toBe('2/3');
-      await waitStill(g.page);
-      await expectScreenshot(g.page, 'collection-popup', { maxChangedRatio: 0.03 });
+      await waitFrames(g.page, 5);
+      await expectScreenshot(g.page, 'collection-popup', { maxChangedRatio: 0.05 });
       await door.tap(`${COLLECTION_VIEW}/panel/btnClose`);
       await until((p) => (window as DoorWindow).__engineTest?.find(p) === null, COLLECTION_VIEW);
     });
