@@ -18,6 +18,7 @@ import {
 } from '../ui/PrefabKit';
 import { BACKDROP_HEIGHT } from './FighterPrefabs';
 import { HUD_HEIGHT } from './MainScreenPrefab';
+import { langLabel } from './PrefabParts';
 
 /** A view that stands over the battle band, below the HUD bar, across the screen's width. */
 function overBattle(name: string, height: number, fromTop: number): Node {
@@ -65,13 +66,6 @@ function buildGameLevelTip(): Node {
   return root;
 }
 
-/** A label whose text is the language text of its id. */
-function langLabel(parent: Node, name: string, id: string, size: number, color = PALETTE.text, width = 0) {
-  const l = label(parent, name, id, size, color, width);
-  l.node.addComponent(LanguageLabel).dataID = id;
-  return l;
-}
-
 /**
  * The overlay of a running special mode: it covers everything below the battle band (the page and the
  * menu, which take no touch meanwhile) with the "challenge in progress" banner, the mode's description
@@ -91,7 +85,7 @@ function buildBossLevelMask(): Node {
   bannerWidget.isAlignTop = true;
   bannerWidget.top = 40;
   fill(banner, new Color(150, 40, 40, 255));
-  langLabel(banner, 'text', 'CHALLENGE IN PROGRESS', 40, PALETTE.title);
+  langLabel(banner, 'text', { dataID: 'CHALLENGE IN PROGRESS' }, 40, PALETTE.title);
   const desc = label(root, 'desc', '', 30, PALETTE.text, 600);
   const descWidget = desc.node.addComponent(Widget);
   descWidget.isAlignTop = true;
@@ -111,7 +105,14 @@ function buildBossRewardView(): Node {
   title.node.addComponent(LanguageLabel).dataID = 'Clear Reward';
   // Only the receive button closes it: the reward is already credited, the button flies it home.
   closeButton.node.active = false;
-  const text = langLabel(panel, 'text', 'Received a reward for clearing a dungeon!', 28, PALETTE.text, 480);
+  const text = langLabel(
+    panel,
+    'text',
+    { dataID: 'Received a reward for clearing a dungeon!' },
+    28,
+    PALETTE.text,
+    480,
+  );
   text.node.setPosition(0, 150);
   const cell = makeNode('cell', 170, 170, panel);
   cell.setPosition(0, 10);

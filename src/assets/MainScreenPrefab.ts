@@ -52,6 +52,8 @@ const FIXED_TARGETS: readonly [string, number, number, number][] = [
   ['mine_drill', ASSET_TYPE.MineDrill, 100, -560],
   ['mine_bomb', ASSET_TYPE.MineBomb, 100, -560],
   ['pass_exp', ASSET_TYPE.PassExp, 300, 560],
+  // Forks buy relics on the hero page: they fly to its tab.
+  ['fork', ASSET_TYPE.Fork, -300, -560],
 ];
 
 /** The card kinds whose icons fly to each bottom-menu tab, in tab order. */

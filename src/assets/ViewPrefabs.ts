@@ -1,11 +1,6 @@
 import { Label, Layout, assetManager, type Button, type Node } from '../engine';
 import { prefabEntriesOf, type PrefabEntry } from '../app/config/PrefabEntry';
-import {
-  UIBossKeyHelperPrefab,
-  UIBossLevelItemHelperPrefab,
-  UIMasterHelperPrefab,
-  UIPrefabs,
-} from '../app/config/UIPrefabs';
+import { UIMasterHelperPrefab, UIPrefabs } from '../app/config/UIPrefabs';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { ButtonAudio } from '../framework/ButtonAudio';
 import { AlertView } from '../ui/AlertView';
@@ -30,6 +25,7 @@ import { SUMMON_PREFABS } from './SummonPrefabs';
 import { WHEEL_PREFABS } from './WheelPrefabs';
 import { CHEST_PREFABS } from './ChestPrefabs';
 import { BOSS_LEVEL_PREFABS } from './BossLevelPrefabs';
+import { BOSS_PAGE_PREFABS } from './BossPagePrefab';
 import { TRAIT_PREFABS } from './TraitPrefabs';
 import { SHOP_ITEM_PREFABS } from './ShopItemPrefabs';
 import { SHOP_PAGE_PREFABS } from './ShopPagePrefab';
@@ -147,7 +143,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
       );
     }
   }
-  for (const entry of [UIMasterHelperPrefab, UIBossLevelItemHelperPrefab, UIBossKeyHelperPrefab]) {
+  for (const entry of [UIMasterHelperPrefab]) {
     out.set(entry.url, popupBuilder(entry.url, nameOf(entry.url)));
   }
   // The finished layouts of the summon and reward views, and the summon cards loaded on demand.
@@ -172,6 +168,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...HERO_PREFABS,
     ...CARD_PREFABS,
     ...BOSS_LEVEL_PREFABS,
+    ...BOSS_PAGE_PREFABS,
     ...TRAIT_PREFABS,
     ...BLESS_PREFABS,
     ...COLLECTION_PREFABS,

@@ -1,0 +1,116 @@
+/**
+ * The boss page and the key modes in a real browser, from a saved game of a strong player with Boss
+ * Rush, Gold Rush and Cave Rush open: the battle page of the bottom menu, a difficulty stepped down,
+ * Boss Rush entered with a key under the overlay with the title's waves and countdown, a run-away back
+ * to the page with the key kept, Gold Rush and Cave Rush won with their reward popups received, and the
+ * versus intro before the next boss of the normal level. Saves screenshots of the page, the run, a
+ * reward popup and the intro.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumForTests } from './chromium';
+import { engineDoor, expectScreenshot, openGamePage, type DoorWindow, type GamePage } from './harness';
+
+const chromiumPath = chromiumForTests();
+
+const GAME = 'Canvas/game/Game';
+const PAGE = `${GAME}/pageArea/UIBossView`;
+const LIST = `${PAGE}/list/view/content`;
+const MASK = 'Canvas/game/priority2/UIBossLevelMask';
+const REWARD = 'Canvas/game/priority2/UIBossLevelRewardView/panel';
+const TITLE = `${GAME}/world/battleTitle`;
+const TIP = 'Canvas/game/priority0/UIBossBattleTip';
+
+const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
+const stat = (level: number) => ({ level, totalCost: '0' });
+
+/** A strong returning player: the three key modes open, Boss Rush at difficulty 3 of 3, two keys of each. */
+const SAVE = {
+  firstBegin: false,
+  bossWeakGuide: 1,
+  'user-unlock-data': Object.fromEntries([201, 202, 203].map(open)),
+  user_prop_1: stat(4000),
+  user_prop_2: stat(4000),
+  'user-curr-difficulty': { 1: 3 },
+  'user-max-difficulty': { 1: 3 },
+};
+
+describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in Chromium', () => {
+  let g: GamePage;
+  let door: ReturnType<typeof engineDoor>;
+  const active = (path: string, on = true, timeout = 20_000) =>
+    g.page.waitForFunction(
+      ([p, want]) => ((window as DoorWindow).__engineTest?.find(p as string)?.active ?? false) === want,
+      [path, on] as const,
+      { timeout },
+    );
+
+  beforeAll(async () => {
+    g = await openGamePage(chromiumPath!, { withService: true, savedTable: SAVE });
+    door = engineDoor(g.page);
+    await active(`${GAME}/menu/toggle3`, true, 60_000);
+  }, 180_000);
+
+  afterAll(async () => {
+    await g?.close();
+  });
+
+  it('steps a difficulty and enters Boss Rush under the overlay, then runs away back to the page', async () => {
+    await door.tap(`${GAME}/menu/toggle3`);
+    await active(`${LIST}/bossRush/btnEnter`);
+    await g.page.waitForTimeout(300);
+    expect(await door.text(`${LIST}/bossRush/reward`)).toBe('530');
+    expect(await door.find(`${LIST}/caveRush/lock`)).toMatchObject({ active: false });
+    expect(await door.find(`${LIST}/dwarvenKing/lock`)).toMatchObject({ active: true });
+    await door.tap(`${LIST}/bossRush/btnSub`);
+    await door.waitText(`${LIST}/bossRush/reward`, '520');
+    expect(await door.text(`${LIST}/bossRush/difficulty`)).toMatch(/2/);
+    await expectScreenshot(g.page, 'bossPage', { maxChangedRatio: 0.06 });
+
+    await door.tap(`${LIST}/bossRush/btnEnter`);
+    await active(MASK);
+    await active(`${TITLE}/bossRushTitle`);
+    await door.waitText(`${TITLE}/bossRushTitle/progress`, '1/5', 10_000);
+    expect(await door.text(`${TITLE}/bossRushTitle/cdTime`)).toMatch(/^00:[0-5]\d$/);
+    await expectScreenshot(g.page, 'bossRush-run', { maxChangedRatio: 0.08 });
+
+    await door.tap(`${MASK}/btnRunAway`);
+    await active(MASK, false);
+    await active(PAGE);
+    expect(await door.text(`${PAGE}/keys/key4/count`)).toBe('2');
+    expect(g.errors).toEqual([]);
+  }, 120_000);
+
+  it('wins Gold Rush and Cave Rush and receives their rewards', async () => {
+    await active(`${LIST}/goldRush/btnEnter`);
+    await g.page.waitForTimeout(300);
+    await door.tap(`${LIST}/goldRush/btnEnter`);
+    await active(`${TITLE}/goldRushTitle`);
+    await active(`${REWARD}/buttons/btnReceive`, true, 40_000);
+    await g.page.waitForTimeout(500);
+    expect(await door.text(`${REWARD}/cell/count`)).toBe('2.4A');
+    await expectScreenshot(g.page, 'goldRush-reward', { maxChangedRatio: 0.06 });
+    await door.tap(`${REWARD}/buttons/btnReceive`);
+    await active(`${REWARD}/buttons/btnReceive`, false);
+
+    // The whole list stands on a phone's screen: Cave Rush fourth, under the locked Dwarven King.
+    await active(PAGE);
+    await g.page.waitForTimeout(300);
+    await door.tap(`${LIST}/caveRush/btnEnter`);
+    await active(`${TITLE}/caveRushTitle`);
+    await active(`${REWARD}/buttons/btnReceive`, true, 40_000);
+    expect(await door.text(`${REWARD}/cell/count`)).toBe('60');
+    await g.page.waitForTimeout(500);
+    await door.tap(`${REWARD}/buttons/btnReceive`);
+    await active(`${REWARD}/buttons/btnReceive`, false);
+    expect(g.errors).toEqual([]);
+  }, 120_000);
+
+  it('plays the versus intro before the next boss of the normal level', async () => {
+    await door.tap(`${PAGE}/titleBar/btnClose`);
+    await active(`${TIP}/vsNode`, true, 90_000);
+    await g.page.waitForTimeout(900);
+    await expectScreenshot(g.page, 'bossVersus', { maxChangedRatio: 0.08 });
+    await active(TIP, false, 10_000);
+    expect(g.errors).toEqual([]);
+  }, 120_000);
+});
