@@ -21,7 +21,9 @@ import { MgrGuide } from '../guide/MgrGuide';
 import { MgrAds } from '../platform/MgrAds';
 import { MgrGear } from '../progression/MgrGear';
 import { MgrPartner } from '../progression/MgrPartner';
+import { MgrRelic } from '../progression/MgrRelic';
 import { MgrRing } from '../progression/MgrRing';
+import '../progression/ItemEffectsStart';
 import { MgrSkill } from '../progression/MgrSkill';
 import { MgrTrait } from '../progression/MgrTrait';
 import { MgrBless } from '../progression/MgrBless';
@@ -95,6 +97,7 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrBless,
   MgrTrait,
   MgrUnlock,
+  MgrRelic,
   MgrRing,
   MgrBattleChest,
   MgrHero,

@@ -20,6 +20,7 @@ import { buildSkillPage } from './CardPagePrefabs';
 import { redDot } from './RedDotBadge';
 import { clippedArea, langLabel } from './PrefabParts';
 import { buildTraitPage } from './TraitPrefabs';
+import { buildRelicPage } from './RelicPrefabs';
 import { buildHeroRingSlot } from './RingPrefabs';
 
 const TITLE_HEIGHT = 90;
@@ -185,6 +186,7 @@ export function buildHeroView(): Node {
   // The pages of the tabs after the hero's, by tab; a system still to come shows its titled frame.
   const tabPages: Record<number, () => Node> = {
     1: () => buildSkillPage(PAGE_HEIGHT),
+    2: () => buildRelicPage(DESIGN_WIDTH, PAGE_HEIGHT),
     4: () => buildTraitPage(DESIGN_WIDTH, PAGE_HEIGHT),
   };
   TABS.slice(1).forEach((id, i) =>

@@ -43,6 +43,8 @@ export function packagedIconNames(): string[] {
     for (const row of Object.values(rows))
       if (typeof row.icon === 'string' && row.icon !== '') names.add(row.icon);
   }
+  // The relic type pictures of the codex.
+  for (let type = 1; type <= 7; type++) names.add('relic_type_' + type);
   // The arrows of the combat-power toast.
   names.add('icon_arrow_up');
   names.add('icon_arrow_down');

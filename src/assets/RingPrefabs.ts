@@ -1,12 +1,13 @@
-import { Button, Color, Label, Layout, ScrollView, type Node } from '../engine';
+import { Button, Color, type Label, Layout, ScrollView, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIRingBreakView } from '../progression/UIRingBreakView';
 import { UIRingDetailView } from '../progression/UIRingDetailView';
 import { RingItemViewType, UIRingEquipInfo } from '../progression/UIRingEquipInfo';
 import { UIRingInfo } from '../progression/UIRingInfo';
 import { UIGradeLabel } from '../ui/UIGradeLabel';
-import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
-import { clippedArea, langLabel, setLang, spriteNode, type LangId } from './PrefabParts';
+import { PALETTE, fill, label, makeNode, panelView } from '../ui/PrefabKit';
+import { clippedArea, langLabel, setLang, spriteNode } from './PrefabParts';
+import { langButton } from './RelicPrefabs';
 
 const CELL = 112;
 const GAP = 14;
@@ -15,19 +16,6 @@ const GRID_WIDTH = COLUMNS * CELL + (COLUMNS - 1) * GAP;
 const MARK_GREEN = new Color(40, 150, 70, 230);
 const SELECT_GOLD = new Color(255, 210, 90, 255);
 const CHIP_ICON = 'UI/Images/Icon/item_20';
-
-function langButton(
-  parent: Node,
-  name: string,
-  id: LangId,
-  w: number,
-  h: number,
-  color = PALETTE.button,
-): Button {
-  const b = button(parent, name, '', w, h, color);
-  setLang(b.node.getChildByName('label')!.getComponent(Label)!, id);
-  return b;
-}
 
 /** A ring cell of a size: selection ring, quality frame, icon, level, "+strengthen" and the equipped mark. */
 export function buildRingCell(size = CELL, type = RingItemViewType.RingView): Node {

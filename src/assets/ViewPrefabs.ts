@@ -14,6 +14,7 @@ import { MAIL_PREFABS } from './MailPrefabs';
 import { QUEST_PREFABS } from './QuestPrefabs';
 import { PASS_PREFABS } from './PassPrefabs';
 import { RING_PREFABS } from './RingPrefabs';
+import { RELIC_PREFABS } from './RelicPrefabs';
 import { HERO_PREFABS } from './HeroPopupPrefabs';
 import { HUD_SHELL_PREFABS } from './HudPrefab';
 import { SETTINGS_PREFABS } from './SettingsPrefabs';
@@ -158,6 +159,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...SHOP_PAGE_PREFABS,
     ...MAIL_PREFABS,
     ...RING_PREFABS,
+    ...RELIC_PREFABS,
     ...QUEST_PREFABS,
     ...PASS_PREFABS,
     ...SHARE_PREFABS,

@@ -27,6 +27,7 @@ import { HpMgr } from './HpMgr';
 import { EntityEvent, type IEntity } from './IEntity';
 import type { WorldCamera } from './WorldCamera';
 import { MEMBER_PREFAB_URL } from '../app/config/AssetPaths';
+import { SkillBonusHooks } from '../progression/SkillBonusHooks';
 
 export enum BATTLE_STATUS {
   /** Before the start. */
@@ -400,7 +401,7 @@ export abstract class BattleField extends Component implements IBattleWorld {
     if (entity instanceof EnemyEntity) entity.enemyType = row.type;
     entity.setViewScale(row.multi || 1);
     ctrl.bornEnemy(entity, { x, y }, row.bulletId ?? 0);
-    if (entity.moveEngine) entity.moveEngine.speed = row.speed ?? 0;
+    if (entity.moveEngine) entity.moveEngine.speed = SkillBonusHooks.enemySpeed(row.speed ?? 0);
     const ai = aiOf(entity);
     if (ai) {
       ai.target = this.hero;

@@ -16,7 +16,8 @@ export interface SkillEffectHook {
 export type SkillHookAnswer = SkillReleaseHook | number | null | undefined;
 
 /**
- * Where the ring, relic and treasure managers tell the battle's skill runtime what they add to a skill.
+ * Where the ring, relic and treasure managers tell the battle what they add: to a skill, and to the
+ * enemies' speed.
  * Each manager sets its own answer when it loads; until then the answers are the neutral ones: no ring
  * bonus ("0") and no relic or treasure bound to any skill.
  */
@@ -31,6 +32,8 @@ export class SkillBonusHooks {
   static relicEffect: (skillId: number) => SkillEffectHook | null = () => null;
   /** The treasure bound to a skill, asked at a release. */
   static treasureApply: (skillId: number) => SkillHookAnswer = () => null;
+  /** The move speed an enemy spawns with, from its table speed (the relics' slowing). */
+  static enemySpeed: (speed: number) => number = (speed) => speed;
 
   /** Back to the neutral answers (the managers' unload, the tests). */
   static reset(): void {
@@ -38,6 +41,7 @@ export class SkillBonusHooks {
     SkillBonusHooks.relicApply = () => null;
     SkillBonusHooks.relicEffect = () => null;
     SkillBonusHooks.treasureApply = () => null;
+    SkillBonusHooks.enemySpeed = (speed) => speed;
   }
 
   /** The damage change of a hook answer, or the damage unchanged. */

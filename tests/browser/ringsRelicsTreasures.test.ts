@@ -15,6 +15,10 @@ const RING_VIEW = 'Canvas/game/priority2/UIRingDetailView/panel';
 const RING_INFO = `${RING_VIEW}/uiRingInfo`;
 const BREAK_VIEW = 'Canvas/game/priority2/UIRingBreakView/panel';
 const ALERT = 'Canvas/game/priority2/AlertView/panel';
+const RELIC_PAGE = `${GAME}/pageArea/UIHeroView/pageView/view/content/UIRelicPageView`;
+const FIND = 'Canvas/game/priority2/UIRelicFindResult';
+const RELIC_DETAIL = 'Canvas/game/priority2/UIRelicDetailView/panel';
+const RELIC_CODEX = 'Canvas/game/priority2/UIRelicCollectionView/panel';
 
 const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
 const ring = (originId: number, serial: number, quality: number, ringLevel: number) => ({
@@ -30,7 +34,7 @@ const ring = (originId: number, serial: number, quality: number, ringLevel: numb
 /** A returning player with the hero systems open, three rings from earlier Legion Rush runs and chips. */
 const SAVE = {
   firstBegin: false,
-  'user-currency': { '1': '900', '2': '680', '20': '300' },
+  'user-currency': { '1': '900', '2': '680', '12': '60', '20': '300' },
   'user-unlock-data': Object.fromEntries([401, 201, 101, 300, 601, 301, 501, 203, 205].map(open)),
   ringDataKey: JSON.stringify([ring(31, 1, 3, 5), ring(21, 1, 2, 3), ring(22, 1, 2, 2)]),
 };
@@ -93,5 +97,44 @@ describe.skipIf(chromiumPath === undefined)('rings, relics and treasures in Chro
     await gone(`${BREAK_VIEW}/scroll/view/content/selectRing0`);
     await g.page.waitForTimeout(800);
     await g.page.screenshot({ path: screenshotPath('ringBreakDone') });
+  });
+
+  it('finds a relic on the relic tab, levels and equips it in its type, and opens the codex', async () => {
+    // The chips' popup closes at a tap, then the break view and the ring page close.
+    await g.page.mouse.click(195, 300);
+    await gone('Canvas/game/priority2/UIAssetReceiveView');
+    await door.tap(`${BREAK_VIEW}/btnClose`);
+    await gone(BREAK_VIEW);
+    await door.tap(`${RING_VIEW}/btnClose`);
+    await gone(RING_VIEW);
+    await door.tap(`${GAME}/pageArea/UIHeroView/tabs/tab2`);
+    await shown(`${RELIC_PAGE}/btnFindRelic`);
+    await g.page.waitForTimeout(500);
+    expect(await door.text(`${RELIC_PAGE}/foundCnt`)).toMatch(/0\/28$/);
+    await door.tap(`${RELIC_PAGE}/btnFindRelic`);
+    await shown(`${FIND}/closeTip`);
+    await g.page.screenshot({ path: screenshotPath('relicFound') });
+    await door.tap(`${FIND}/background`);
+    await gone(FIND);
+    expect(await door.text(`${RELIC_PAGE}/foundCnt`)).toMatch(/1\/28$/);
+    await door.tap(`${RELIC_PAGE}/relicType1`);
+    await shown(`${RELIC_DETAIL}/btnEnhance`);
+    await g.page.waitForTimeout(500);
+    await door.tap(`${RELIC_DETAIL}/btnEnhance`);
+    await door.waitText(`${RELIC_DETAIL}/level`, 'LV 2');
+    await door.tap(`${RELIC_DETAIL}/btnEquip`);
+    await shown(`${RELIC_DETAIL}/toggles/toggle0/equipedFlg`);
+    await g.page.waitForTimeout(400);
+    await g.page.screenshot({ path: screenshotPath('relicDetail') });
+    await door.tap(`${RELIC_DETAIL}/btnClose`);
+    await gone(RELIC_DETAIL);
+    await door.waitText(`${RELIC_PAGE}/relicType1/frame/level`, 'LV2');
+    await door.tap(`${RELIC_PAGE}/btnCollection`);
+    await shown(`${RELIC_CODEX}/scroll`);
+    await g.page.waitForTimeout(600);
+    await g.page.screenshot({ path: screenshotPath('relicCodex') });
+    await door.tap(`${RELIC_CODEX}/btnClose`);
+    await gone(RELIC_CODEX);
+    await g.page.screenshot({ path: screenshotPath('relicPage') });
   });
 });
