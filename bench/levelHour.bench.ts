@@ -3,6 +3,7 @@
  * content (stat levels bought with the coins earned, the boss button pressed in loop mode), stepped at
  * 1/15 s, the rate the fighters think at. Goal: under 5 s of wall time on the development machine.
  */
+import './devBuild';
 import { performance } from 'node:perf_hooks';
 import { setLogSink } from '../src/engine';
 import { MgrLevel } from '../src/battle/MgrLevel';

@@ -4,7 +4,7 @@
  * with the keys spent, the rewards paid and the difficulties raised exactly once or not at all.
  */
 import { describe, expect, it, vi } from 'vitest';
-import { ASSET_TYPE, GAME_LEVEL_TYPE } from '../src/app/config/Const';
+import { ASSET_TYPE, GAME_LEVEL_TYPE, MenuToggleType } from '../src/app/config/Const';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { BATTLE_STATUS, type BattleWorld } from '../src/battle/BattleWorld';
 import { BATTLE_STATE } from '../src/battle/IBattleCtrl';
@@ -15,11 +15,14 @@ import { gameEvents } from '../src/framework/GameEvents';
 import { BattleBossRush } from '../src/modes/BattleBossRush';
 import { type BattleCaveRush } from '../src/modes/BattleCaveRush';
 import { type BattleGoldRush } from '../src/modes/BattleGoldRush';
-import type { BossLevelCtrl } from '../src/modes/BossLevelCtrl';
+import { BOSS_REWARD_LABEL, type BossLevelCtrl } from '../src/modes/BossLevelCtrl';
 import { CaveRushCfg } from '../src/modes/CaveRushCfg';
 import { UIBossLevelMask } from '../src/modes/UIBossLevelMask';
 import { UIBossRewardView } from '../src/modes/UIBossRewardView';
 import { MgrUi } from '../src/ui/MgrUi';
+import { Language } from '../src/framework/Language';
+import { MgrAds } from '../src/platform/MgrAds';
+import { BtnShare } from '../src/platform/BtnShare';
 import { useBattleGame } from './support/battleGame';
 import { loadRows } from './support/PlayerTestRig';
 
@@ -204,3 +207,36 @@ function BattleWorldCtrl(mode: GAME_LEVEL_TYPE) {
     game.headless.scene!.getComponentsInChildren('BattleWorld')[0] as unknown as BattleWorld
   ).getBattleCtrl(mode);
 }
+
+describe('the overlay and the reward labels', () => {
+  it('shows the running mode, asks for the banner, and back on the normal levels goes and shows the page', async () => {
+    const w = await game.enterBattle();
+    const banner = vi.spyOn(MgrAds.Instance!, 'showBanner');
+    const hide = vi.spyOn(MgrAds.Instance!, 'hideBanner');
+    const pages: unknown[] = [];
+    gameEvents.on(GlobalEvent.ShowPageView, (tab) => pages.push(tab));
+    const ctrl = await enterMode(w, GAME_LEVEL_TYPE.GoldRush);
+    const mask = game.headless.scene!.getComponentsInChildren(UIBossLevelMask)[0]!;
+    expect(mask.descLabel!.string).toBe(Language.Instance.getText('gold_rush_desc'));
+    expect(banner).toHaveBeenCalledWith('Rush');
+    await endRun(w, ctrl, 'run away');
+    expect(hide).toHaveBeenCalled();
+    expect(pages).toEqual([MenuToggleType.Battle]);
+  });
+
+  it.each(MODES)(
+    'mode $mode pays under its own label, and the popup has no share button on the web',
+    async ({ mode }) => {
+      const w = await game.enterBattle();
+      const credit = vi.spyOn(UserData.Instance, 'addMemItem');
+      const ctrl = await enterMode(w, mode);
+      await endRun(w, ctrl, 'win');
+      const labels = credit.mock.calls.map((c) => c[2]?.type);
+      expect(labels).toContain(BOSS_REWARD_LABEL[mode]);
+      expect(new Set(Object.values(BOSS_REWARD_LABEL)).size).toBe(3);
+      const popup = MgrUi.Instance!.getOpenView(UIPrefabs.BossLevelReward.url)!;
+      await frames(10);
+      expect(popup.getComponentsInChildren(BtnShare)).toEqual([]);
+    },
+  );
+});

@@ -51,8 +51,15 @@ describe('auto-play of the first levels', () => {
     const levels = events.filter((e) => e.startsWith('level ')).map((e) => Number(e.split(' ')[1]));
     expect(levels).toEqual([1, 2, 3, 4, 5, 6]);
     // The first boss is a real check: the run loses a boss wave, and a challenge from loop mode wins it.
-    expect(events.some((e) => e.startsWith('boss-lost'))).toBe(true);
-    expect(events.indexOf('challenge 1')).toBeGreaterThan(events.indexOf('boss-lost 1'));
+    const lost = events.filter((e) => e.startsWith('boss-lost'));
+    expect(lost.length).toBeGreaterThan(0);
+    // Each loss is followed by the boss button pressed again from loop mode, on that level.
+    for (const loss of lost) {
+      const level = loss.split(' ')[1];
+      expect(events.indexOf(`challenge ${level}`, events.indexOf(loss))).toBeGreaterThan(
+        events.indexOf(loss),
+      );
+    }
     // Coins were earned and spent on stats; the wallet as saved matches the wallet held.
     expect(play.log.bought).toBeGreaterThan(10);
     LocalStorage.flush(true);
