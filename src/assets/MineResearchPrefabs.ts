@@ -31,8 +31,11 @@ const PANEL = new Color(52, 40, 74, 255);
 const GOLD = new Color(255, 215, 90, 255);
 const LINE = new Color(110, 110, 110, 255);
 const TOP_BAR = 110;
-const TREE_HEIGHT = 820;
-const INFO_HEIGHT = 400;
+/** Taller than a 1334 screen leaves it: the info panel, drawn above, covers the rest on short screens. */
+const TREE_HEIGHT = 1100;
+const INFO_HEIGHT = 380;
+/** The test channel's banner ad, shown with the screen, takes this much of the bottom. */
+const BANNER = 110;
 const ITEM = 150;
 
 /** A research in the tree: a toggle with its frame, icon and progress, and the template of its lines. */
@@ -69,7 +72,7 @@ function buildItem(): Node {
 /** The selected research: large icon, name, bonus now and next, time and the enhance button. */
 function buildInfo(parent: Node): UIMineResearchInfo {
   const panel = makeNode('info', DESIGN_WIDTH, INFO_HEIGHT, parent);
-  alignBottom(panel, 0);
+  alignBottom(panel, BANNER);
   fill(panel, PANEL, 0, PALETTE.panelEdge);
   const big = buildItem();
   panel.addChild(big);
@@ -133,7 +136,7 @@ function buildInfo(parent: Node): UIMineResearchInfo {
 /** While a research runs: title, time left, the video skip with its cooldown and the diamond skip. */
 function buildUpgrading(parent: Node): UIMineResearchUpgrading {
   const panel = makeNode('upgrading', DESIGN_WIDTH, INFO_HEIGHT, parent);
-  alignBottom(panel, 0);
+  alignBottom(panel, BANNER);
   fill(panel, PANEL, 0, PALETTE.panelEdge);
   panel.addComponent(BlockInputEvents);
   const title = label(panel, 'title', '', 34, PALETTE.title);

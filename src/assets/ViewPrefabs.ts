@@ -22,6 +22,8 @@ import { buildGameLost } from './BattleHudPrefab';
 import { SHARE_PREFABS } from './SharePrefabs';
 import { MINE_PREFABS } from './MinePrefabs';
 import { MINE_RESEARCH_PREFABS } from './MineResearchPrefabs';
+import { ROB_MAP_PREFABS } from './RobMapPrefab';
+import { ROB_POPUP_PREFABS } from './RobPopupPrefabs';
 import { SUMMON_PREFABS } from './SummonPrefabs';
 import { WHEEL_PREFABS } from './WheelPrefabs';
 import { CHEST_PREFABS } from './ChestPrefabs';
@@ -165,6 +167,8 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...SHARE_PREFABS,
     ...MINE_PREFABS,
     ...MINE_RESEARCH_PREFABS,
+    ...ROB_MAP_PREFABS,
+    ...ROB_POPUP_PREFABS,
     ...SETTINGS_PREFABS,
     [UIPrefabs.GameLost.url]: buildGameLost,
     ...HERO_PREFABS,
