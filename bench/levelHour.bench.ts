@@ -16,11 +16,15 @@ buildContent();
 setLogSink(() => undefined);
 const play = await startAutoPlay(7, 1 / 15);
 const t0 = performance.now();
+const cpu0 = process.cpuUsage();
 await play.run(HOUR);
 const wall = (performance.now() - t0) / 1000;
+const used = process.cpuUsage(cpu0);
+// On a busy machine the wall time waits for other work too; the CPU time is this run's own.
+const cpu = (used.user + used.system) / 1e6;
 const lost = play.log.events.filter((e) => e.startsWith('boss-lost')).length;
 console.log(
-  `one simulated hour of auto-play        ${wall.toFixed(2)} s wall (goal < 5 s): ` +
+  `one simulated hour of auto-play        ${wall.toFixed(2)} s wall (goal < 5 s), ${cpu.toFixed(2)} s CPU: ` +
     `reached level ${MgrLevel.Instance?.currNormalLevel ?? 0}, ${play.log.bought} stat levels bought, ` +
     `${lost} boss waves lost`,
 );
