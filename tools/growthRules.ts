@@ -110,6 +110,33 @@ function collectionRefs(_key: string, row: Row): RowRef[] {
   return ids.map((id) => ({ field: 'ids', table, id: id as number }));
 }
 
+/** The tree grows from node 1 alone on layer 1; every parent stands on a lower layer. */
+function masteryFaults(rows: Record<string, Row>): string[] {
+  if (Object.keys(rows).length === 0) return [];
+  const faults: string[] = [];
+  const root = Object.values(rows).filter((r) => num(r.layer) === 1);
+  if (root.length !== 1 || num(root[0]?.id) !== 1) faults.push('layer 1 must hold node 1 alone');
+  for (const row of Object.values(rows)) {
+    const pre = Array.isArray(row.pre) ? (row.pre as unknown[]) : [];
+    for (const parent of pre)
+      if (num(rows[String(parent)]?.layer) >= num(row.layer))
+        faults.push(`node ${String(row.id)}: parent ${String(parent)} is not on a lower layer`);
+    if (num(row.layer) > 1 && pre.length === 0) faults.push(`node ${String(row.id)} has no parent`);
+  }
+  return faults;
+}
+
+function validateMastery(_key: string, row: Row): string[] {
+  const faults: string[] = [];
+  const types = Array.isArray(row.propType) ? row.propType : [];
+  const adds = Array.isArray(row.propAdd) ? row.propAdd : [];
+  if (types.length === 0 || types.length !== adds.length)
+    faults.push('propType and propAdd are not one list of pairs');
+  if (!(num(row.costSp) > 0)) faults.push(`costSp ${String(row.costSp)} is not positive`);
+  if (!Number.isInteger(row.maxLevel) || num(row.maxLevel) < 0) faults.push('maxLevel is not 0 or more');
+  return faults;
+}
+
 export const GROWTH_RULES: Record<string, TableRule> = {
   trait: {
     refs: [{ field: 'propType', table: 'prop' }],
@@ -126,6 +153,14 @@ export const GROWTH_RULES: Record<string, TableRule> = {
   traitKind: { lang: ['name'], refs: [{ field: 'prop', table: 'prop' }] },
   traitComb: { refs: [{ field: 'kind', table: 'traitKind' }], table: comboFaults },
   traitCost: { table: costFaults },
+  Mastery: {
+    refs: [
+      { field: 'pre', table: 'Mastery', list: true },
+      { field: 'propType', table: 'prop', list: true },
+    ],
+    validate: validateMastery,
+    table: masteryFaults,
+  },
   collection: {
     lang: ['name'],
     refs: [{ field: 'prop', table: 'prop' }],

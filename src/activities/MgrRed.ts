@@ -1,5 +1,6 @@
 import { registerClass, warn } from '../engine';
-import { COLLECTION_TYPE, GEAR_TYPE, SUMMON_TYPE } from '../app/config/Const';
+import { ASSET_TYPE, COLLECTION_TYPE, GEAR_TYPE, SUMMON_TYPE } from '../app/config/Const';
+import { UserData } from '../data/UserData';
 import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { MgrHero } from '../data/MgrHero';
 import { MgrUser } from '../data/MgrUser';
@@ -15,6 +16,8 @@ import { BlessTypeCfg } from '../progression/BlessTypeCfg';
 import { CollectionData } from '../progression/CollectionData';
 import { MgrBless } from '../progression/MgrBless';
 import { MgrCollection } from '../progression/MgrCollection';
+import { MASTERY_STATUS, MgrMastery } from '../progression/MgrMastery';
+import { MasteryCfg } from '../progression/MasteryCfg';
 import { MgrGear } from '../progression/MgrGear';
 import { MgrPartner } from '../progression/MgrPartner';
 import { MgrSkill } from '../progression/MgrSkill';
@@ -214,8 +217,19 @@ export class MgrRed extends MgrBase {
     return CollectionData.Instance.getLvupEnableItems(type).length;
   }
 
+  /** Open mastery nodes whose next level the points held can buy. */
   calceMasteryCount(): number {
-    return 0;
+    const mastery = MgrMastery.Instance;
+    if (!mastery) return 0;
+    const held = Number(UserData.Instance.getItem(ASSET_TYPE.Sp)) || 0;
+    let n = 0;
+    for (const node of mastery.getAllDatas().values())
+      if (
+        node.status === MASTERY_STATUS.Open &&
+        (MasteryCfg.Instance.get(node.id)?.costSp ?? Infinity) <= held
+      )
+        n++;
+    return n;
   }
 
   /** The blessings whose free first activation is still there. */

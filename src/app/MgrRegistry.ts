@@ -28,6 +28,7 @@ import { MgrSkill } from '../progression/MgrSkill';
 import { MgrTrait } from '../progression/MgrTrait';
 import { MgrBless } from '../progression/MgrBless';
 import { MgrCollection } from '../progression/MgrCollection';
+import { MgrMastery } from '../progression/MgrMastery';
 import { MgrUi } from '../ui/MgrUi';
 
 /**
@@ -87,6 +88,7 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrLevel,
   MgrMineResearch,
   MgrMine,
+  MgrMastery,
   MgrSkill,
   MgrSummon,
   MgrRoulette,

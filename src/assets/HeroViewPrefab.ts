@@ -21,6 +21,7 @@ import { redDot } from './RedDotBadge';
 import { clippedArea, langLabel } from './PrefabParts';
 import { buildTraitPage } from './TraitPrefabs';
 import { buildRelicPage } from './RelicPrefabs';
+import { buildMasteryPage } from './MasteryPrefabs';
 import { buildHeroRingSlot } from './RingPrefabs';
 
 const TITLE_HEIGHT = 90;
@@ -175,6 +176,9 @@ export function buildHeroView(): Node {
   close.node.setPosition(DESIGN_WIDTH / 2 - 50, 0);
   Object.assign(root.addComponent(PageShell), { tab: MenuToggleType.Hero, btnClose: close });
   const group = buildTabs(root);
+  // The mastery tab tells of nodes the points held can buy.
+  const masteryTab = group.node.getChildByName('tab3');
+  if (masteryTab) redDot(masteryTab, RED_DOT.MasteryToggle);
   const pages = makeNode('pageView', DESIGN_WIDTH, PAGE_HEIGHT, root);
   const pagesWidget = pages.addComponent(Widget);
   pagesWidget.isAlignTop = true;
@@ -187,6 +191,7 @@ export function buildHeroView(): Node {
   const tabPages: Record<number, () => Node> = {
     1: () => buildSkillPage(PAGE_HEIGHT),
     2: () => buildRelicPage(DESIGN_WIDTH, PAGE_HEIGHT),
+    3: () => buildMasteryPage(DESIGN_WIDTH, PAGE_HEIGHT),
     4: () => buildTraitPage(DESIGN_WIDTH, PAGE_HEIGHT),
   };
   TABS.slice(1).forEach((id, i) =>

@@ -12,6 +12,7 @@ import ringRows from '../../content/tables/ring.json';
 import treasureRows from '../../content/tables/treasure.json';
 import skillRows from '../../content/tables/skill.json';
 import blessTypeRows from '../../content/tables/blessType.json';
+import masteryRows from '../../content/tables/Mastery.json';
 import { TRAIT_KIND_ICONS } from '../progression/UITraitKindIcon';
 
 const TRAIT_ICON_NAMES = [...Object.values(TRAIT_KIND_ICONS), 'trait_kind_icon', 'icon_trait'];
@@ -39,6 +40,7 @@ export function packagedIconNames(): string[] {
     relicRows,
     treasureRows,
     blessTypeRows,
+    masteryRows,
   ] as IconRows[]) {
     for (const row of Object.values(rows))
       if (typeof row.icon === 'string' && row.icon !== '') names.add(row.icon);

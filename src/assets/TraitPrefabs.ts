@@ -26,6 +26,7 @@ import { CARD, CARD_EDGE } from './HeroPanelPrefabs';
 import { langLabel, scrollList, setLang, spriteNode } from './PrefabParts';
 
 const ROW_WIDTH = 680;
+const TAILT_ICON = 'UI/Images/Icon/item_11';
 const GREY_LOCK = new Color(120, 110, 140, 255);
 
 /** A round grade badge whose letter `UIGradeLabel` sets. */
@@ -88,15 +89,32 @@ function buildKindLevelItem(): Node {
   return root;
 }
 
-/** The Tailt plate: its icon and the amount held. */
-function tailtPlate(parent: Node, x: number, y: number): Label {
-  const plate = makeNode('tailt', 190, 56, parent);
+/** A plate with a currency's icon and the amount held (its label "count"). */
+export function amountPlate(parent: Node, name: string, iconPath: string, x: number, y: number): Label {
+  const plate = makeNode(name, 190, 56, parent);
   plate.setPosition(x, y);
   fill(plate, new Color(0, 0, 0, 140), 28);
-  picture(plate, 'icon', 'UI/Images/Icon/item_11', 44).node.setPosition(-62, 0);
+  picture(plate, 'icon', iconPath, 44).node.setPosition(-62, 0);
   const count = label(plate, 'count', '0', 28, PALETTE.title);
   count.node.setPosition(14, 0);
   return count;
+}
+
+/** A button with its caption over a price: the price's icon and label (named `priceName`), which it returns. */
+export function pricedButton(
+  parent: Node,
+  name: string,
+  textId: string,
+  price: { iconPath: string; priceName: string; width: number; colour?: Color },
+): Label {
+  const b = button(parent, name, '', price.width, 94, price.colour ?? PALETTE.button);
+  const caption = b.node.getChildByName('label')!;
+  caption.y = 18;
+  setLang(caption.getComponent(Label)!, { dataID: textId });
+  picture(b.node, 'cost', price.iconPath, 30).node.setPosition(-24, -22);
+  const cost = label(b.node, price.priceName, '0', 26);
+  cost.node.setPosition(14, -22);
+  return cost;
 }
 
 /** The trait page of the hero screen, sized to the page area it is given. */
@@ -105,7 +123,7 @@ export function buildTraitPage(width: number, height: number): Node {
   const top = height / 2;
   const frame = makeNode('frame', width - 24, height - 24, page);
   fill(frame, new Color(52, 40, 76, 255), 20, CARD_EDGE);
-  const count = tailtPlate(page, -DESIGN_WIDTH / 2 + 130, top - 60);
+  const count = amountPlate(page, 'tailt', TAILT_ICON, -DESIGN_WIDTH / 2 + 130, top - 60);
   const ad = button(page, 'btnTailtAd', '', 200, 64, PALETTE.buttonAlt);
   ad.node.setPosition(DESIGN_WIDTH / 2 - 130, top - 60);
   ad.node.getChildByName('label')?.destroy();
@@ -143,14 +161,13 @@ export function buildTraitPage(width: number, height: number): Node {
   const rule = button(page, 'btnRule', '', 170, 80, PALETTE.buttonAlt);
   rule.node.setPosition(250, -top + 66);
   setLang(rule.node.getChildByName('label')!.getComponent(Label)!, { dataID: 'trait_btn_rules' });
-  const change = button(page, 'btnChange', '', 240, 96);
+  const cost = pricedButton(page, 'btnChange', 'trait_btn_change', {
+    iconPath: TAILT_ICON,
+    priceName: 'costLabel',
+    width: 240,
+  });
+  const change = cost.node.parent!.getComponent(Button)!;
   change.node.setPosition(0, -top + 70);
-  const caption = change.node.getChildByName('label')!;
-  caption.y = 18;
-  setLang(caption.getComponent(Label)!, { dataID: 'trait_btn_change' });
-  picture(change.node, 'cost', 'UI/Images/Icon/item_11', 30).node.setPosition(-24, -22);
-  const cost = label(change.node, 'costLabel', '0', 26);
-  cost.node.setPosition(14, -22);
   Object.assign(page.addComponent(UITraitView), {
     traitCountLabel: count,
     resultList: list,

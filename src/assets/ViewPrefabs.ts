@@ -34,6 +34,7 @@ import { SHOP_ITEM_PREFABS } from './ShopItemPrefabs';
 import { SHOP_PAGE_PREFABS } from './ShopPagePrefab';
 import { BLESS_PREFABS } from './BlessPrefabs';
 import { COLLECTION_PREFABS } from './CollectionPrefabs';
+import { MASTERY_PREFABS } from './MasteryPrefabs';
 import { PALETTE, blocker, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 
 /**
@@ -178,6 +179,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...TRAIT_PREFABS,
     ...BLESS_PREFABS,
     ...COLLECTION_PREFABS,
+    ...MASTERY_PREFABS,
   }))
     out.set(url, build);
   return out;

@@ -19,6 +19,8 @@ const chromiumPath = chromiumForTests();
 const GAME = 'Canvas/game/Game';
 const HERO_VIEW = `${GAME}/pageArea/UIHeroView`;
 const TRAIT_PAGE = `${HERO_VIEW}/pageView/view/content/UITraitView`;
+const MASTERY_PAGE = `${HERO_VIEW}/pageView/view/content/UIMasteryView`;
+const TREE = `${MASTERY_PAGE}/tree/view/content/nodes`;
 const HUD = `${GAME}/world/UIHud`;
 const BLESS_VIEW = 'Canvas/game/priority2/UIBlessPropView';
 const BLESS_ROW = `${BLESS_VIEW}/panel/content/UIBlessPropItem`;
@@ -30,7 +32,7 @@ const open = (id: number): [string, { id: number; state: number }] => [String(id
 /** A returning player with the hero, traits, mastery, the collection and blessings open. */
 const SAVE = {
   firstBegin: false,
-  'user-currency': { '1': '900', '2': '680', '10': '0' },
+  'user-currency': { '1': '900', '2': '680', '10': '12' },
   'user-hero-data': {
     battleId: 41101,
     heroDatas: { '41101': { id: 41101, level: 12, exp: 3 } },
@@ -119,6 +121,32 @@ describe.skipIf(chromiumPath === undefined)(
       expect(await door.text(`${TRAIT_PAGE}/slots/slot0/desc`)).toBe(kept);
       await waitFrames(g.page, 5);
       await expectScreenshot(g.page, 'trait-page', { maxChangedRatio: 0.1 });
+    });
+
+    it('buys mastery node 1 to its top with the points held, which opens its children, then resets', async () => {
+      await door.tap(`${HERO_VIEW}/tabs/tab3`);
+      await shown(MASTERY_PAGE);
+      await settled(`${MASTERY_PAGE}/btnEnhance`);
+      await door.waitText(`${MASTERY_PAGE}/sp/count`, '12');
+      for (let level = 1; level <= 5; level++) {
+        await door.tap(`${MASTERY_PAGE}/btnEnhance`);
+        await door.waitText(`${TREE}/node1/plate/level`, `${level}/5`);
+      }
+      expect(await door.text(`${MASTERY_PAGE}/sp/count`)).toBe('7');
+      // At its top node 1 offers no more levels; its children stand open.
+      expect((await door.find(`${MASTERY_PAGE}/btnEnhance`))?.active).toBe(false);
+      expect((await door.find(`${TREE}/node1/max`))?.active).toBe(true);
+      await door.tap(`${TREE}/node2`);
+      await shown(`${MASTERY_PAGE}/btnEnhance`);
+      await door.tap(`${MASTERY_PAGE}/btnEnhance`);
+      await door.waitText(`${TREE}/node2/plate/level`, '1/5');
+      await waitFrames(g.page, 5);
+      await expectScreenshot(g.page, 'mastery-page', { maxChangedRatio: 0.05 });
+      await door.tap(`${MASTERY_PAGE}/btnReset`);
+      await door.waitText(`${TREE}/node2/plate/level`, '0/5');
+      expect(await door.text(`${MASTERY_PAGE}/sp/count`)).toBe('7');
+      expect(await door.text(`${TREE}/node1/plate/level`)).toBe('5/5');
+      await door.waitText(`${GAME}/hud/diamond/count`, '670');
     });
 
     it('starts a blessing for free: its row counts down from 20:00 and its HUD icon lights', async () => {
