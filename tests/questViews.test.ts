@@ -2,8 +2,8 @@
  * The quest windows headless, on their real prefabs: the daily window's rows in list order with their
  * buttons, a claim from a row and the video row's button.
  */
-import { afterEach, describe, expect, it } from 'vitest';
-import { Button, Node as EngineNode, type Node } from '../src/engine';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Button, Node as EngineNode, Toggle, type Node } from '../src/engine';
 import { QUEST_ACTIVE_ID as K, QUEST_STATUS as S, QUEST_TYPE } from '../src/app/config/QuestShopUnlockConst';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { registerPrefabs } from '../src/assets';
@@ -14,12 +14,28 @@ import { UIPassLevelView } from '../src/activities/UIPassLevelView';
 import { UIPassQuestView } from '../src/activities/UIPassQuestView';
 import { UIPassView } from '../src/activities/UIPassView';
 import { ToggleToPage } from '../src/ui/ToggleToPage';
+import { ExtralRewardData } from '../src/activities/ExtralRewardData';
+import { QuestSevenChallenge } from '../src/activities/QuestSevenChallenge';
+import { UIDayChallenge } from '../src/activities/UIDayChallenge';
+import { UIDayChallengeItem } from '../src/activities/UIDayChallengeItem';
+import { UIDayRewardItem } from '../src/activities/UIDayRewardItem';
+import { UISevenChallengeToggle } from '../src/activities/UISevenChallengeToggle';
+import { UISevenChallengeView } from '../src/activities/UISevenChallengeView';
+import { sevenQuest, startSevenRig, type SevenRig } from './support/sevenRig';
 import { startPassRig, type PassRig } from './support/passRig';
 import { BundleMgr } from '../src/framework/BundleMgr';
 import { GlobalEvent as E } from '../src/framework/Events';
 import { gameEvents } from '../src/framework/GameEvents';
 import { MgrUi } from '../src/ui/MgrUi';
-import { CHAIN, localTime, questRow, startQuestRig, stopQuestRig, type QuestRig } from './support/questRig';
+import {
+  CHAIN,
+  localTime,
+  questRow,
+  setClock,
+  startQuestRig,
+  stopQuestRig,
+  type QuestRig,
+} from './support/questRig';
 
 const daily = (id: number, activeId: K, max: number, ad = false): QuestRow =>
   questRow(QUEST_TYPE.Daily, id, activeId, max, { ad });
@@ -32,7 +48,10 @@ async function start(quests: Record<number, QuestRow>): Promise<QuestRig> {
   return r;
 }
 
-afterEach(() => stopQuestRig());
+afterEach(() => {
+  vi.restoreAllMocks();
+  stopQuestRig();
+});
 
 const report = (kind: K, count = 1): void => gameEvents.emit(E.QuestBatchCommit, kind, count);
 const shownRows = (view: Node): UIQuestDailyItem[] =>
@@ -137,5 +156,79 @@ describe('the battle pass window', () => {
     rows[0]!.node.emit(EngineNode.EventType.TOUCH_END);
     expect([r.pass.level, r.pass.exp]).toEqual([1, 10]);
     expect(page.questItems.filter((i) => i.node.active).at(-1)!.questId).toBe(30002);
+  });
+});
+
+describe('the seven-day challenge window', () => {
+  async function openSeven(
+    now: number,
+    saved?: Record<string, unknown>,
+  ): Promise<{ r: SevenRig; view: Node }> {
+    const r = startSevenRig({ now, saved });
+    registerPrefabs();
+    r.rig.app.addComponent(MgrUi);
+    await BundleMgr.Instance.loadBundleAsync('Game');
+    r.seven.showButton();
+    const view = await MgrUi.Instance!.openViewAsync(UIPrefabs.SevenChallenge, {
+      data: r.seven.getToggleIndex(),
+    });
+    r.rig.step(3);
+    return { r, view };
+  }
+  const dayRows = (view: Node, day: number): UIDayChallengeItem[] => {
+    const list = (view.getComponentsInChildren(UIDayChallenge) as UIDayChallenge[]).find(
+      (l) => l.day === day,
+    )!;
+    return (list.node.getComponentsInChildren(UIDayChallengeItem) as UIDayChallengeItem[]).filter(
+      (i) => i.node.active,
+    );
+  };
+
+  it('lists the day quests, claims one from its row and a reached chest, and keeps future tabs shut', async () => {
+    const { view } = await openSeven(localTime(2024, 3, 5, 21));
+    gameEvents.emit(E.QuestCommit, K.UserLogin);
+    let rows = dayRows(view, 1);
+    expect(rows.map((i) => i.questId)).toEqual([sevenQuest(1, 2), sevenQuest(1, 1)]);
+    expect(rows[0]!.titleLabel?.string).toBe('quest_seven_40012\n(1/1)');
+    expect(rows[1]!.titleLabel?.string).toBe('quest_40011 (0/2)');
+    const seven = view.getComponent(UISevenChallengeView)!;
+    expect(seven.remainTimeLabel?.string).toMatch(/^:27/);
+    expect(
+      view.getChildByName('panel')!.getChildByName('btnObtainAll')!.getChildByName('redpoint')!.active,
+    ).toBe(true);
+    rows[0]!.btnReceived!.node.emit(Button.EventType.CLICK, rows[0]!.btnReceived);
+    expect(QuestSevenChallenge.Instance.getFinishedQuestNum()).toBe(1);
+    rows = dayRows(view, 1);
+    expect(rows.at(-1)!.completeNode?.active).toBe(true);
+    const chest = (view.getComponentsInChildren(UIDayRewardItem) as UIDayRewardItem[]).find(
+      (c) => c.day === 0,
+    )!;
+    expect([chest.skinNode?.active, chest.lock?.active]).toEqual([true, false]);
+    chest.icon!.node.emit(EngineNode.EventType.TOUCH_END);
+    expect(ExtralRewardData.Instance.getData(0).status).toBe(1);
+    expect([chest.status?.active, chest.skinNode?.active]).toEqual([true, false]);
+    const tabs = view.getComponentsInChildren(UISevenChallengeToggle) as UISevenChallengeToggle[];
+    expect(tabs.map((t) => t.getComponent(Toggle)!.interactable)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('between midnight and the 08:00 reset shows the new day as not started', async () => {
+    const { r, view } = await openSeven(localTime(2024, 3, 5, 21));
+    setClock(r, localTime(2024, 3, 6, 1));
+    const binder = view.getComponent(ToggleToPage)!;
+    binder.checked(1, 0);
+    r.rig.step(2);
+    const rows = dayRows(view, 2);
+    expect(rows).toHaveLength(2);
+    expect(rows.every((i) => QuestSevenChallenge.Instance.getData(i.questId) === undefined)).toBe(true);
+    expect(rows[0]!.titleLabel?.string).toContain('(0/');
+    expect(rows[0]!.redDot?.active).toBe(false);
   });
 });

@@ -6,6 +6,8 @@ import passRows from '../../content/tables/pass.json';
 import passRewardRows from '../../content/tables/passRewards.json';
 import questRows from '../../content/tables/quest.json';
 import shopRows from '../../content/tables/shop.json';
+import sevenRows from '../../content/tables/sevenChallenge.json';
+import chestRows from '../../content/tables/extraReward.json';
 import type { QuestRow } from './QuestCfg';
 
 const quests = Object.values(questRows as Record<string, QuestRow>);
@@ -69,5 +71,26 @@ describe('the default quests, pass and activities', () => {
     const row = (shopRows as Record<string, { currency: number; price: number }>)[GameConst.PASS_SHOPID];
     expect(row?.currency).toBe(99);
     expect(row?.price).toBeGreaterThan(0);
+  });
+
+  it('open quests on each of the seven days and chests 0 to 7 that need more points each, up to all quests', () => {
+    const days = Object.values(sevenRows as Record<string, { quest: number; day: number }>);
+    const seven = family(QUEST_TYPE.SevenChallenge);
+    expect(seven.map((q) => q.id).sort()).toEqual(days.map((d) => d.quest).sort());
+    for (let day = 1; day <= 7; day++)
+      expect(
+        days.some((d) => d.day === day),
+        `day ${day}`,
+      ).toBe(true);
+    const chests = chestRows as Record<string, { number: number; ids: number[]; nums: number[] }>;
+    expect(Object.keys(chests).map(Number)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    let last = 0;
+    for (const chest of Object.values(chests)) {
+      expect(chest.number).toBeGreaterThan(last);
+      last = chest.number;
+      expect(chest.ids.length).toBe(chest.nums.length);
+      for (const id of chest.ids) expect(assets[id], `chest asset ${id}`).toBeDefined();
+    }
+    expect(last).toBeLessThanOrEqual(seven.length);
   });
 });

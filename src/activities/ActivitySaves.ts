@@ -2,7 +2,18 @@ import * as v from 'valibot';
 import { QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
 import { localDateTime } from '../data/DataSaves';
 import { SavedKey } from '../framework/SavedKey';
-import { count, entriesOf, fields, flag, id, intIn, jsonTextOr, repairWith } from '../framework/SavedSchemas';
+import {
+  count,
+  entriesOf,
+  fields,
+  flag,
+  id,
+  intIn,
+  jsonTextOr,
+  repairWith,
+  textWhere,
+} from '../framework/SavedSchemas';
+import { TimeUtil } from '../framework/TimeUtil';
 import { MailCfg, MailState } from './MailCfg';
 
 /** The activities' saved records (how a key is declared: ../framework/SavedKey.ts). */
@@ -113,6 +124,26 @@ export const PASS_AD_TIMES = new SavedKey(
   'passAdTimes',
   () => count(),
   () => 0,
+);
+
+/** The seven-day challenge quests' records. */
+export const SEVEN_QUESTS = questRecordsKey('user-seven-Challenge-quest');
+
+/**
+ * The day the seven-day challenge opened, in the standard date-only text form ("Tue Mar 05 2024"),
+ * read back from its parts; null before it opens.
+ */
+export const SEVEN_OPEN_DATE = new SavedKey<string | null>(
+  'user-seven-chanllenge-open-time',
+  () => textWhere(24, (t) => TimeUtil.parseDateText(t) !== null, 'not a date-only text'),
+  () => null,
+);
+
+/** The progress chests of the seven-day challenge claimed so far: chest index to 1. */
+export const SEVEN_CHESTS = new SavedKey(
+  'user-seven-challenge-chests',
+  () => entriesOf(intIn(0, 1, 0)),
+  (): Record<string, number> => ({}),
 );
 
 /** One mail's record; its id must name a row of the mail table. */

@@ -220,6 +220,14 @@ export abstract class IQuestProxy {
     return true;
   }
 
+  /** A counting quest at its target moves on to `status` and stops counting; true when it did. */
+  protected reachTarget(data: QuestData, status: QUEST_STATUS): boolean {
+    if (data.status !== QUEST_STATUS.Job || data.cur < data.max) return false;
+    data.status = status;
+    this.removeActiveQuestId(data.activeId, data.id);
+    return true;
+  }
+
   judgeReceive(_row: QuestRow, _data: QuestData): boolean {
     return true;
   }

@@ -12,6 +12,7 @@ import type { IQuestProxy, QuestDelegate } from './IQuestProxy';
 import { QuestChain } from './QuestChain';
 import { QuestDaily } from './QuestDaily';
 import { QuestPass } from './QuestPass';
+import { QuestSevenChallenge } from './QuestSevenChallenge';
 import { gameEvents } from '../framework/GameEvents';
 
 const KEY_SYS_VALUE = QUEST_SYS_VALUE.key;
@@ -52,6 +53,7 @@ export class MgrQuest extends MgrBase implements QuestDelegate {
     this.setProxy(QUEST_TYPE.Daily, QuestDaily.Instance);
     this.setProxy(QUEST_TYPE.Chain, QuestChain.Instance);
     this.setProxy(QUEST_TYPE.Pass, QuestPass.Instance);
+    this.setProxy(QUEST_TYPE.SevenChallenge, QuestSevenChallenge.Instance);
   }
 
   setProxy(type: QUEST_TYPE, proxy: IQuestProxy): void {

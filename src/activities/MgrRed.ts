@@ -27,6 +27,7 @@ import { QuestChain } from './QuestChain';
 import { QuestDaily } from './QuestDaily';
 import { QuestPass } from './QuestPass';
 import { MgrPass } from './MgrPass';
+import { MgrSevenChallenge } from './MgrSevenChallenge';
 import { RED_DOT, RedDotCfg, redDotIds, type RedDotRow } from './RedCfg';
 import { RedDotNode, type RedDotCount } from './RedDotNode';
 
@@ -162,7 +163,7 @@ export class MgrRed extends MgrBase {
     return chain.getReceiveEnable(chain.chainQuestId);
   }
 
-  // The seven-day challenge, the collection, mastery, blessings and the rings have no manager in the
+  // The collection, mastery, blessings and the rings have no manager in the
   // game yet: their counts are 0 until their managers exist, which then answer here.
   calcDailyEnable(questId?: number): boolean {
     return questId !== undefined && QuestDaily.Instance.getReceiveEnable(questId);
@@ -257,7 +258,7 @@ export class MgrRed extends MgrBase {
   }
 
   calcSevenChallengeRedDot(): boolean {
-    return false;
+    return MgrSevenChallenge.Instance?.isShowAllRedDot() ?? false;
   }
 
   calRingRedCount(): number {

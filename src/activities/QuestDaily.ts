@@ -52,9 +52,9 @@ export class QuestDaily extends IQuestProxy {
   }
 
   onProgress(data: QuestData): void {
-    if (data.status === QUEST_STATUS.Job && data.cur >= data.max) {
-      data.status = QuestCfg.Instance.get(data.id)?.ad ? QUEST_STATUS.InAD : QUEST_STATUS.Complete;
-      this.removeActiveQuestId(data.activeId, data.id);
+    if (
+      this.reachTarget(data, QuestCfg.Instance.get(data.id)?.ad ? QUEST_STATUS.InAD : QUEST_STATUS.Complete)
+    ) {
       gameEvents.emit(GlobalEvent.DailyQuestStatusChange, data.id);
       return;
     }

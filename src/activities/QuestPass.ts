@@ -150,9 +150,7 @@ export class QuestPass extends IQuestProxy {
   }
 
   onProgress(data: QuestData): void {
-    if (data.status === QUEST_STATUS.Job && data.cur >= data.max) {
-      data.status = QUEST_STATUS.Complete;
-      this.removeActiveQuestId(data.activeId, data.id);
+    if (this.reachTarget(data, QUEST_STATUS.Complete)) {
       gameEvents.emit(GlobalEvent.PassQuestComplete, data.id);
       return;
     }

@@ -87,6 +87,11 @@ export abstract class UIQuestRow extends Component {
     this.refreshStatus();
   }
 
+  /** The quest's row of the quest table. */
+  cfgRow(): QuestRow | undefined {
+    return QuestCfg.Instance.get(this._questId);
+  }
+
   getRedDotParam(): number {
     return this._questId;
   }

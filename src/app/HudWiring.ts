@@ -1,4 +1,5 @@
 import { GAME_LEVEL_TYPE } from './config/Const';
+import { MgrSevenChallenge } from '../activities/MgrSevenChallenge';
 import { BattleWorld } from '../battle/BattleWorld';
 import { HeroData } from '../data/HeroData';
 import { MgrUser } from '../data/MgrUser';
@@ -74,6 +75,8 @@ export function wireHudServices(): void {
       UserData.Instance.modeLow = on;
     },
     heroTotalLevel: () => HeroData.Instance.totalLevel,
+    sevenChallengeOpen: () => MgrSevenChallenge.Instance?.showButton() ?? false,
+    sevenChallengeTab: () => MgrSevenChallenge.Instance?.getToggleIndex() ?? 0,
     idleChest: () => {
       const info = MgrObtain.Instance?.getIdleInfo();
       return { coins: info?.coins ?? '0', items: Object.keys(info?.items ?? {}).length };

@@ -1,7 +1,9 @@
 import type { Ctor } from '../engine';
+import { MgrExtralData } from '../activities/MgrExtralData';
 import { MgrPass } from '../activities/MgrPass';
 import { MgrQuest } from '../activities/MgrQuest';
 import { MgrRed } from '../activities/MgrRed';
+import { MgrSevenChallenge } from '../activities/MgrSevenChallenge';
 import { MgrLevel } from '../battle/MgrLevel';
 import { MgrCfg } from '../data/MgrCfg';
 import { CFG_TABLES } from './CfgTables';
@@ -100,6 +102,8 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrTrait,
   MgrUnlock,
   MgrRelic,
+  MgrSevenChallenge,
+  MgrExtralData,
   MgrRing,
   MgrBattleChest,
   MgrHero,

@@ -120,7 +120,6 @@ export function buildHudLayer(world: Node, bar: Node, worldHeight: number): Node
 const LATER_VIEWS: readonly [string, string][] = [
   [UIPrefabs.IdleChestView.url, 'hud_idle_chest'],
   [UIPrefabs.RouletteView.url, 'hud_roulette'],
-  [UIPrefabs.SevenChallenge.url, 'hud_seven_challenge'],
 ];
 
 export const HUD_SHELL_PREFABS: Record<string, () => Node> = Object.fromEntries(

@@ -50,6 +50,8 @@ export function packagedIconNames(): string[] {
   // The arrows of the combat-power toast.
   names.add('icon_arrow_up');
   names.add('icon_arrow_down');
+  // The seven-day challenge's chest of several rewards.
+  names.add('box004');
   // The trait kinds' pictures.
   for (const name of TRAIT_ICON_NAMES) names.add(name);
   return [...names];

@@ -17,6 +17,7 @@ import { UIPassLevelIcon, UIPassLevelItem } from '../activities/UIPassLevelItem'
 import { UIPassLevelView } from '../activities/UIPassLevelView';
 import { UIPassQuestItem } from '../activities/UIPassQuestItem';
 import { UIPassQuestView } from '../activities/UIPassQuestView';
+import type { UICardRewardView } from '../activities/UICardRewardView';
 import { UIPassRewardView } from '../activities/UIPassRewardView';
 import { UIPassView } from '../activities/UIPassView';
 import { UIAssetFlyItem } from '../economy/UIAssetFlyItem';
@@ -295,15 +296,16 @@ function buildPassView(): Node {
   return root;
 }
 
-function buildPassRewardView(): Node {
-  const { root, panel, title } = panelView('UIPassRewardView', '', 700, 760);
+/** The popup of the cards a reward item gave: the result grid and a confirm button. */
+export function buildCardRewardView(name: string, comp: new () => UICardRewardView): Node {
+  const { root, panel, title } = panelView(name, '', 700, 760);
   setLang(title, { dataID: 'pass_reward_title' });
   const { grid, scrollView } = cardGrid(panel, 40, 520);
   const ok = button(panel, 'btnConfirm', '', 220, 76);
   ok.node.setPosition(0, -300);
   langLabel(ok.node, 'caption', { dataID: 'common_prompt_ok' }, 28);
   ok.node.getChildByName('label')!.active = false;
-  const view = root.addComponent(UIPassRewardView);
+  const view = root.addComponent(comp);
   view.prefab = new Prefab(buildResultItem());
   Object.assign(view, { layout: grid, scrollView, btnConfirm: ok });
   return root;
@@ -312,5 +314,5 @@ function buildPassRewardView(): Node {
 /** The battle pass window and the result view of its reward items by prefab path. */
 export const PASS_PREFABS: Record<string, () => Node> = {
   [UIPrefabs.PassView.url]: buildPassView,
-  [UIPrefabs.PassRewardView.url]: buildPassRewardView,
+  [UIPrefabs.PassRewardView.url]: () => buildCardRewardView('UIPassRewardView', UIPassRewardView),
 };

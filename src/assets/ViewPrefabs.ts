@@ -15,6 +15,7 @@ import { QUEST_PREFABS } from './QuestPrefabs';
 import { PASS_PREFABS } from './PassPrefabs';
 import { RING_PREFABS } from './RingPrefabs';
 import { RELIC_PREFABS } from './RelicPrefabs';
+import { SEVEN_CHALLENGE_PREFABS } from './SevenChallengePrefabs';
 import { HERO_PREFABS } from './HeroPopupPrefabs';
 import { HUD_SHELL_PREFABS } from './HudPrefab';
 import { SETTINGS_PREFABS } from './SettingsPrefabs';
@@ -165,6 +166,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...RELIC_PREFABS,
     ...QUEST_PREFABS,
     ...PASS_PREFABS,
+    ...SEVEN_CHALLENGE_PREFABS,
     ...SHARE_PREFABS,
     ...MINE_PREFABS,
     ...MINE_RESEARCH_PREFABS,

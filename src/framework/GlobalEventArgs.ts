@@ -201,7 +201,7 @@ export interface GlobalEventArgsByName {
   BattleChestObtained: [];
   BossGuide: [];
   BossTip: [];
-  SevenChallengeQuestStatusChange: [questId: number];
+  SevenChallengeQuestStatusChange: [questId?: number];
   SevenChallengeQuestProgressChange: [questId: number];
   SevenChallengeQuestProgress: [questId: number];
   SevenChallengeChangeTab: [day: number];

@@ -79,6 +79,15 @@ export class TimeUtil {
     );
   }
 
+  /**
+   * The calendar day number of now counted from a date-only text: 1 on that date, 2 on the next and
+   * so on, by local calendar dates; null for a text that is not such a date.
+   */
+  static dayNumberSince(dateText: string, now: number): number | null {
+    const start = TimeUtil.parseDateText(dateText);
+    return start === null ? null : TimeUtil.calendarDaysBetween(start, now) + 1;
+  }
+
   /** "HH:MM<sep>SS"; without hours ("MM<sep>SS") only when they are 0 and showHours is false. */
   static msToHMS(ms: number, sep = ':', showHours = true): string {
     const h = Math.floor(ms / HOUR_MS);
