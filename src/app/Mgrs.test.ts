@@ -30,8 +30,10 @@ function fakeManager(name: string): typeof MgrBase {
   return Fake;
 }
 
-// One of the managers is not built in this test's world: it must be skipped, the order kept.
+// One of the managers is not built in this test's world: it must be skipped, the order kept. Its name
+// stands for a class that is no manager, so the real one (if built) is not found either.
 const MISSING = new Set(['MgrExtralData']);
+class NotBuilt {}
 
 let headless: HeadlessGame;
 let logLines: string[];
@@ -42,7 +44,7 @@ beforeEach(() => {
   headless = createHeadlessGame();
   setLogSink((_channel, args) => logLines.push(args.map(String).join(' ')));
   MANAGER_ORDER.forEach((name) => {
-    if (!MISSING.has(name)) registerClass(name, fakeManager(name));
+    registerClass(name, MISSING.has(name) ? NotBuilt : fakeManager(name));
   });
 });
 
