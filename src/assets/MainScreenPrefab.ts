@@ -62,7 +62,8 @@ const TAB_FLY_KEYS: readonly number[][] = [
   [ASSET_TYPE.Partner],
   [],
   [],
-  [],
+  // Summon boxes (from the wheel, the shop and quests) are opened from the shop.
+  [ASSET_TYPE.SummonBox, ASSET_TYPE.SummonBoxBig, ASSET_TYPE.SummonBoxSuper],
 ];
 
 /** Keeps a band of the shell at its edge of the screen, stretched across it, whatever the screen's shape. */

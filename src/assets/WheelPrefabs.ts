@@ -25,8 +25,12 @@ function drawWheel(node: Node): void {
   for (let i = 0; i < CELLS; i++) {
     const centre = Math.PI / 2 + i * step;
     g.fillColor = SECTOR_COLORS[i % 2]!.clone();
+    // The sector as a fan of points along its rim.
     g.moveTo(0, 0);
-    g.arc(0, 0, WHEEL_RADIUS, centre - step / 2, centre + step / 2);
+    for (let k = 0; k <= 16; k++) {
+      const a = centre - step / 2 + (step * k) / 16;
+      g.lineTo(Math.cos(a) * WHEEL_RADIUS, Math.sin(a) * WHEEL_RADIUS);
+    }
     g.close();
     g.fill();
   }

@@ -3,6 +3,8 @@ import { ASSET_TYPE, COLOR_RED, COLOR_WHITE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { AssetCfg } from '../data/AssetCfg';
 import { UserData } from '../data/UserData';
+import { assetItemChangeEvent } from '../framework/Events';
+import { gameEvents } from '../framework/GameEvents';
 import { Language } from '../framework/Language';
 import { NumberPlus } from '../framework/NumberPlus';
 import { MgrSubscribe } from '../platform/MgrSubscribe';
@@ -31,10 +33,24 @@ export class IUIShopListItem extends UIPool {
   shopId = 0;
   symbols: UIShopSymbolItem[] = [];
   private priceIconName = '';
+  private listening: number | null = null;
 
   override onLoad(): void {
     this.btnPay?.node.on(Button.EventType.CLICK, () => void this.onPay(), this);
     this.btnPay?.node.on(Node.EventType.TOUCH_END, this.onPayTouchEnd, this);
+  }
+
+  /** A price in a game currency turns red or white as the balance moves. */
+  override onEnable(): void {
+    const currency = this.row()?.currency;
+    if (currency === undefined || currency === ASSET_TYPE.Cash || currency === ASSET_TYPE.Ad) return;
+    this.listening = currency;
+    gameEvents.on(assetItemChangeEvent(currency), this.refresh, this);
+  }
+
+  override onDisable(): void {
+    if (this.listening !== null) gameEvents.off(assetItemChangeEvent(this.listening), undefined, this);
+    this.listening = null;
   }
 
   row(): ShopRow | undefined {
@@ -45,6 +61,10 @@ export class IUIShopListItem extends UIPool {
   setCfg(id: number): void {
     if (id === this.shopId) return;
     this.shopId = id;
+    if (this.enabledInHierarchy) {
+      this.onDisable();
+      this.onEnable();
+    }
     this.clear();
     this.symbols = [];
     for (const goods of this.row()?.goods ?? []) {
