@@ -2,9 +2,9 @@
  * The shop, the wheel, the idle chest and the flying chest in a real browser, from a saved game three
  * hours after the idle chest was last emptied: the idle chest screen opens at start with what those
  * hours brought and pays it; the flying chest wanders over the battle, opens its popup at a touch and
- * pays its coins for a video; the wheel spins for free and lands on the prize it credits; the shop
- * opens on its limited store while the free gems wait, gives them, then marks the row sold out, and
- * shows its package and currency tabs. Saves screenshots.
+ * pays its coins for a video; the shop opens on its limited store while the free gems wait, gives
+ * them, then marks the row sold out, and shows its package and currency tabs; the wheel spins for free
+ * and lands on the prize it credits. Saves screenshots.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppConst } from '../../src/app/config/AppConst';
@@ -179,6 +179,44 @@ describe.skipIf(chromiumPath === undefined)('shop, wheel, idle and flying chest 
     await coinsAtLeast(before + 6600 - 20);
   });
 
+  it('the shop opens on its limited store, gives the free gems once, and shows its other tabs', async () => {
+    await door.tap(`${GAME}/menu/toggle5`);
+    const free = `${PAGES}/UIShopLimitPage/view/content/daily/UIShopLimitFree`;
+    await shown(`${free}/btnPay`);
+    expect((await door.find(`${SHOP}/tabs/tab2/redDot`))?.active).toBe(true);
+    const diamonds = Number(((await savedOnPage())['user-currency'] as Record<string, string>)['2']);
+    await door.tap(`${free}/btnPay`);
+    await shown(`${RECEIVE}/body/closeTip`);
+    await waitFrames(g.page, 10);
+    await door.tap(`${RECEIVE}/body/closeTip`);
+    await gone(RECEIVE);
+    await until(
+      (p) => ((window as DoorWindow).__engineTest?.text(p) ?? '').endsWith('(1/1)'),
+      `${free}/name`,
+    );
+    expect(Number(((await savedOnPage())['user-currency'] as Record<string, string>)['2'])).toBe(
+      diamonds + 50,
+    );
+    expect((await door.find(`${free}/complete`))?.active).toBe(true);
+    expect((await door.find(`${free}/btnPay`))?.active).toBe(false);
+    // The gems fly to the counter first; the daily countdown ticks on and is left out.
+    await waitFrames(g.page, 90);
+    expect((await door.find(`${SHOP}/tabs/tab2/redDot`))?.active).toBe(false);
+    const { ignore } = await still();
+    const countdown = await door.rect(`${PAGES}/UIShopLimitPage/view/content/dailyTitle/cdLabel`);
+    await expectScreenshot(g.page, 'shopLimited', { ignore: countdown ? [...ignore, countdown] : ignore });
+    await door.tap(`${SHOP}/tabs/tab1`);
+    await shown(`${PAGES}/UIShopPackagePage/view/content/UIShopPackage001`);
+    await waitFrames(g.page, 10);
+    await expectScreenshot(g.page, 'shopPackages', await still());
+    await door.tap(`${SHOP}/tabs/tab3`);
+    await shown(`${PAGES}/UIShopCurrencyPage/view/content/currency/UIShopItemCurrency`);
+    await waitFrames(g.page, 10);
+    await expectScreenshot(g.page, 'shopCurrency', await still());
+    await door.tap(`${SHOP}/titleBar/btnClose`);
+    await gone(SHOP);
+  });
+
   it('the wheel spins for free and lands on the prize it credits', async () => {
     await door.tap(`${GAME}/world/UIHud/btnRulette`);
     await shown(`${WHEEL}/panel/btnSpin`);
@@ -216,40 +254,6 @@ describe.skipIf(chromiumPath === undefined)('shop, wheel, idle and flying chest 
     expect((await door.find(`${WHEEL}/panel/btnSpin/video`))?.active).toBe(true);
     await door.tap(`${WHEEL}/panel/btnClose`);
     await gone(WHEEL);
-  });
-
-  it('the shop opens on its limited store, gives the free gems once, and shows its other tabs', async () => {
-    await door.tap(`${GAME}/menu/toggle5`);
-    const free = `${PAGES}/UIShopLimitPage/view/content/daily/UIShopLimitFree`;
-    await shown(`${free}/btnPay`);
-    expect((await door.find(`${SHOP}/tabs/tab2/redDot`))?.active).toBe(true);
-    const diamonds = Number(await amount('diamond'));
-    await door.tap(`${free}/btnPay`);
-    await shown(`${RECEIVE}/body/closeTip`);
-    await waitFrames(g.page, 10);
-    await door.tap(`${RECEIVE}/body/closeTip`);
-    await gone(RECEIVE);
-    await until(
-      (p) => ((window as DoorWindow).__engineTest?.text(p) ?? '').endsWith('(1/1)'),
-      `${free}/name`,
-    );
-    expect(Number(await amount('diamond'))).toBe(diamonds + 50);
-    expect((await door.find(`${free}/complete`))?.active).toBe(true);
-    expect((await door.find(`${free}/btnPay`))?.active).toBe(false);
-    // The gems fly to the counter first; the daily countdown ticks on and is left out.
-    await waitFrames(g.page, 90);
-    expect((await door.find(`${SHOP}/tabs/tab2/redDot`))?.active).toBe(false);
-    const { ignore } = await still();
-    const countdown = await door.rect(`${PAGES}/UIShopLimitPage/view/content/dailyTitle/cdLabel`);
-    await expectScreenshot(g.page, 'shopLimited', { ignore: countdown ? [...ignore, countdown] : ignore });
-    await door.tap(`${SHOP}/tabs/tab1`);
-    await shown(`${PAGES}/UIShopPackagePage/view/content/UIShopPackage001`);
-    await waitFrames(g.page, 10);
-    await expectScreenshot(g.page, 'shopPackages', await still());
-    await door.tap(`${SHOP}/tabs/tab3`);
-    await shown(`${PAGES}/UIShopCurrencyPage/view/content/currency/UIShopItemCurrency`);
-    await waitFrames(g.page, 10);
-    await expectScreenshot(g.page, 'shopCurrency', await still());
     expect(g.errors).toEqual([]);
   });
 });
