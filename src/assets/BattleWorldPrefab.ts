@@ -1,5 +1,7 @@
 import { Button, Color, Mask, type Node, Sprite } from '../engine';
+import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { BattleWorld } from '../battle/BattleWorld';
+import { GuideTouch } from '../guide/GuideTouch';
 import { CameraCtrl } from '../battle/CameraCtrl';
 import { HpMgr } from '../battle/HpMgr';
 import { WorldCamera } from '../battle/WorldCamera';
@@ -79,6 +81,7 @@ function buildSkillBar(parent: Node): UISkillBattleSlots {
   auto.setPosition(-3 * SKILL_GAP - AUTO_WIDTH / 2 - 4, 0);
   fill(auto, new Color(40, 30, 70, 220), 14, PALETTE.panelEdge);
   auto.addComponent(Button).transition = Button.Transition.SCALE;
+  auto.addComponent(GuideTouch).id = SpecialGuideEnum.TouchAutoSkillButton;
   const on = makeNode('on', AUTO_WIDTH, SKILL_SLOT, auto);
   fill(on, new Color(84, 160, 86, 230), 14, PALETTE.panelEdge);
   const status = label(auto, 'status', '', 16, PALETTE.title);

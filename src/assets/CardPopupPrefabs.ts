@@ -1,5 +1,7 @@
 import { Color, Layout, Prefab, ScrollView, type Label, type Node } from '../engine';
+import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
+import { GuideTouch } from '../guide/GuideTouch';
 import { UISkillDetailView } from '../progression/UISkillDetailView';
 import { UITransResultItem } from '../progression/UITransResultItem';
 import { UITransResultView } from '../progression/UITransResultView';
@@ -14,7 +16,8 @@ const ROW_WIDTH = 5 * CELL + 4 * GAP;
 
 /** The skill popup: head, level, copies, owned bonus, cooldown, description, Equip and Enhance. */
 function buildSkillDetail(): Node {
-  const { root, panel } = panelView('UISkillDetailView', '', 640, 800);
+  const { root, panel, closeButton } = panelView('UISkillDetailView', '', 640, 800);
+  closeButton.node.addComponent(GuideTouch).id = SpecialGuideEnum.TouchCloseSkillView;
   const name = label(panel, 'name', '', 34, PALETTE.title);
   name.node.setPosition(0, 340);
   const quality = spriteNode(panel, 'quality', 170, 170);
@@ -39,6 +42,7 @@ function buildSkillDetail(): Node {
   desc.maxWidth = 520;
   const equip = langButton(panel, 'btnEquip', { dataID: 'btn_equip' }, 220, 76);
   equip.node.setPosition(-130, -310);
+  equip.node.addComponent(GuideTouch).id = SpecialGuideEnum.TouchEquipSkillButton;
   const enhance = langButton(panel, 'btnEnhance', { dataID: 'btn_enhance' }, 220, 76, PALETTE.buttonAlt);
   enhance.node.setPosition(130, -310);
   const lvup = badge(enhance.node, 'lvupEnable', 22, BADGE, 100, 30);

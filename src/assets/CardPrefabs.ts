@@ -1,6 +1,8 @@
 import { Color, type Label, Layout, Prefab, ScrollView, Toggle, ToggleContainer, type Node } from '../engine';
 import { GEAR_TYPE } from '../app/config/Const';
+import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
+import { GuideTouch } from '../guide/GuideTouch';
 import { RED_DOT } from '../activities/RedCfg';
 import { UIEnhanceResultItem } from '../progression/UIEnhanceResultItem';
 import { UIEnhanceResultView } from '../progression/UIEnhanceResultView';
@@ -257,6 +259,7 @@ function buildPartnerDetail(): Node {
   pool.prefab = new Prefab(buildTagChip());
   const equip = langButton(panel, 'btnEquip', { dataID: 'btn_equip' }, 220, 76);
   equip.node.setPosition(-130, -290);
+  equip.node.addComponent(GuideTouch).id = SpecialGuideEnum.TouchEquipPartnerButton;
   const enhance = langButton(panel, 'btnEnhance', { dataID: 'btn_enhance' }, 220, 76, PALETTE.buttonAlt);
   enhance.node.setPosition(130, -290);
   const lvup = badge(enhance.node, 'lvupEnable', 22, BADGE, 100, 30);

@@ -16,6 +16,8 @@ import {
   emptySprite,
 } from './HeroPanelPrefabs';
 import { RED_DOT } from '../activities/RedCfg';
+import { SpecialGuideEnum } from '../app/config/GuideEnums';
+import { GuideTouch } from '../guide/GuideTouch';
 import { buildSkillPage } from './CardPagePrefabs';
 import { redDot } from './RedDotBadge';
 import { clippedArea, langLabel } from './PrefabParts';
@@ -156,6 +158,8 @@ function buildTabs(root: Node): ToggleContainer {
     toggle.isChecked = i === 0;
     langLabel(tab, 'label', { dataID: id }, 26, PALETTE.title);
     lock(tab, 12);
+    // The skill tab is where the tutorial's skill steps begin.
+    if (i === 1) tab.addComponent(GuideTouch).id = SpecialGuideEnum.TouchUpgradeSkillButton;
     const badge = TAB_BADGES[i];
     if (badge !== undefined) redDot(tab, badge);
   });
