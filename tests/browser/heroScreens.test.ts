@@ -69,7 +69,8 @@ describe.skipIf(chromiumPath === undefined)('the HUD, the hero screens and the s
     const plate = (await door.rect(`${GAME}/world/UIHud/battleValue`))!;
     expect(plate.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
     expect((await door.find(`${GAME}/world/UIHud/btnMail`))?.active).toBe(true);
-    await expectScreenshot(g.page, 'hud', await holdGameStill(g.page));
+    // The battle band may have scrolled a little before the fight is paused.
+    await expectScreenshot(g.page, 'hud', { ...(await holdGameStill(g.page)), maxChangedRatio: 0.03 });
   });
 
   it('opens the hero page with its tabs, bonuses, skill and stats panel', async () => {
