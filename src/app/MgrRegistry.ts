@@ -25,6 +25,7 @@ import { MgrGear } from '../progression/MgrGear';
 import { MgrPartner } from '../progression/MgrPartner';
 import { MgrRelic } from '../progression/MgrRelic';
 import { MgrRing } from '../progression/MgrRing';
+import { MgrTeasure } from '../progression/MgrTeasure';
 import '../progression/ItemEffectsStart';
 import { MgrSkill } from '../progression/MgrSkill';
 import { MgrTrait } from '../progression/MgrTrait';
@@ -104,6 +105,7 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrRelic,
   MgrSevenChallenge,
   MgrExtralData,
+  MgrTeasure,
   MgrRing,
   MgrBattleChest,
   MgrHero,

@@ -47,6 +47,8 @@ export function packagedIconNames(): string[] {
   }
   // The relic type pictures of the codex.
   for (let type = 1; type <= 7; type++) names.add('relic_type_' + type);
+  // The picture of a treasure type without an equipped treasure.
+  names.add('teasureAdd');
   // The arrows of the combat-power toast.
   names.add('icon_arrow_up');
   names.add('icon_arrow_down');

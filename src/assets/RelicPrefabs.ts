@@ -13,7 +13,8 @@ import {
 } from '../engine';
 import { RELIC_TYPE_NAME, nameAt } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { UIRelicDetailToggle } from '../progression/ItemDetailToggle';
+import { UIRelicDetailToggle, type ItemDetailToggle } from '../progression/ItemDetailToggle';
+import type { ItemCodexRow } from '../progression/ItemCodex';
 import {
   UIRelicCollectionItem,
   UIRelicCollectionItemRelicInfo,
@@ -120,7 +121,8 @@ export function buildRelicPage(width: number, height: number): Node {
   return page;
 }
 
-function detailToggle(parent: Node, i: number): UIRelicDetailToggle {
+/** A toggle of a detail popup's group: frame, check mark, icon and equipped mark, on its component. */
+export function detailToggle<T extends ItemDetailToggle>(parent: Node, i: number, kind: new () => T): T {
   const node = makeNode('toggle' + i, 120, 120, parent);
   node.setPosition((i - 1.5) * 140, 0);
   fill(node, CARD, 14, PALETTE.panelEdge);
@@ -131,7 +133,7 @@ function detailToggle(parent: Node, i: number): UIRelicDetailToggle {
   const toggle = node.addComponent(Toggle);
   toggle.checkMark = check.addComponent(Sprite);
   toggle.isChecked = i === 0;
-  const t = node.addComponent(UIRelicDetailToggle);
+  const t = node.addComponent(kind);
   Object.assign(t, { iconSprite: icon, equipedFlg: equippedMark(node, 110, -46) });
   return t;
 }
@@ -141,7 +143,7 @@ function buildRelicDetail(): Node {
   const row = makeNode('toggles', 600, 140, panel);
   row.y = 320;
   row.addComponent(ToggleContainer);
-  const toggles = [0, 1, 2, 3].map((i) => detailToggle(row, i));
+  const toggles = [0, 1, 2, 3].map((i) => detailToggle(row, i, UIRelicDetailToggle));
   const icon = spriteNode(panel, 'icon', 150, 150);
   icon.node.setPosition(-200, 130);
   const name = label(panel, 'name', '', 32, PALETTE.title, 320);
@@ -201,24 +203,25 @@ function buildFindResult(): Node {
   return root;
 }
 
-function buildCodexRow(): Node {
-  const root = makeNode('UIRelicCollectionItemRelicInfo', 600, 120);
+/** A codex row: icon, name, description and equipped mark, on its component (the mark under `markField`). */
+export function codexRow<T extends ItemCodexRow>(name: string, kind: new () => T, markField: string): Node {
+  const root = makeNode(name, 600, 120);
   fill(root, CARD, 12);
   const frame = makeNode('iconFrame', 96, 96, root);
   frame.x = -240;
   const icon = spriteNode(frame, 'icon', 90, 90);
-  const name = label(root, 'name', '', 26, PALETTE.title, 0);
-  name.node.setPosition(-40, 30);
+  const title = label(root, 'name', '', 26, PALETTE.title, 0);
+  title.node.setPosition(-40, 30);
   const desc = label(root, 'desc', '', 22, PALETTE.text, 440);
   desc.node.setPosition(50, -16);
-  const info = root.addComponent(UIRelicCollectionItemRelicInfo);
-  Object.assign(info, {
+  const mark = equippedMark(root, 100, 40);
+  mark.x = 240;
+  Object.assign(root.addComponent(kind), {
     iconSprite: icon,
-    nameLabel: name,
+    nameLabel: title,
     descLabel: desc,
-    equipedFlg: equippedMark(root, 100, 40),
+    [markField]: mark,
   });
-  info.equipedFlg!.x = 240;
   return root;
 }
 
@@ -251,7 +254,9 @@ function buildCodexSection(): Node {
   const icon = spriteNode(header, 'icon', 56, 56);
   icon.node.x = -260;
   const section = root.addComponent(UIRelicCollectionItem);
-  section.prefab = new Prefab(buildCodexRow());
+  section.prefab = new Prefab(
+    codexRow('UIRelicCollectionItemRelicInfo', UIRelicCollectionItemRelicInfo, 'equipedFlg'),
+  );
   Object.assign(section, { iconSprite: icon, typeName, content, btnOpen: arrow });
   return root;
 }

@@ -16,6 +16,7 @@ import { PASS_PREFABS } from './PassPrefabs';
 import { RING_PREFABS } from './RingPrefabs';
 import { RELIC_PREFABS } from './RelicPrefabs';
 import { SEVEN_CHALLENGE_PREFABS } from './SevenChallengePrefabs';
+import { TREASURE_PREFABS } from './TreasurePrefabs';
 import { HERO_PREFABS } from './HeroPopupPrefabs';
 import { HUD_SHELL_PREFABS } from './HudPrefab';
 import { SETTINGS_PREFABS } from './SettingsPrefabs';
@@ -164,6 +165,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...MAIL_PREFABS,
     ...RING_PREFABS,
     ...RELIC_PREFABS,
+    ...TREASURE_PREFABS,
     ...QUEST_PREFABS,
     ...PASS_PREFABS,
     ...SEVEN_CHALLENGE_PREFABS,

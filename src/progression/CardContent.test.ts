@@ -16,6 +16,17 @@ import { PartnerTagCfg } from './PartnerTagCfg';
 import { SkillCfg } from './SkillCfg';
 import { SkillLevelCfg } from './SkillLevelCfg';
 import { RingCfg } from './RingCfg';
+import { RELIC_EFFECTS } from './effects/IRelic';
+import { TREASURE_EFFECTS } from './effects/ITreasure';
+import './effects/RelicEffects';
+import './effects/TreasureEffects';
+import { readPrice } from './MgrTeasure';
+import { RelicCfg } from './RelicCfg';
+import { RelicCostCfg } from './RelicCostCfg';
+import { RelicLevelCfg } from './RelicLevelCfg';
+import { TeasureCfg } from './TeasureCfg';
+import { TeasureCostCfg } from './TeasureCostCfg';
+import { TeasureLevelCfg } from './TeasureLevelCfg';
 import { RingLevelCfg } from './RingLevelCfg';
 import { RingQualityLevelCfg } from './RingQualityLevelCfg';
 
@@ -154,6 +165,80 @@ describe('the default rings', () => {
         if (below) expect(row!.atkUP).toBeGreaterThanOrEqual(below.atkUP);
         const lower = RingLevelCfg.Instance.get(q - 1, lv);
         if (lower) expect(row!.hpUP).toBeGreaterThanOrEqual(lower.hpUP);
+      }
+    }
+  });
+});
+
+describe('the default relics and treasures', () => {
+  it('hold 28 relics, 4 in each of 7 types, each naming an effect class and, when bound, a skill', () => {
+    const effects = new Set(RELIC_EFFECTS.names());
+    expect(effects.size).toBe(23);
+    const rows = Object.values(RelicCfg.Instance.getAll() ?? {});
+    expect(rows.length).toBe(28);
+    for (let t = 1; t <= 7; t++) expect(RelicCfg.Instance.getTypeIds(t).length).toBe(4);
+    for (const r of rows) {
+      expect(effects.has(r.effect), `relic ${r.id}`).toBe(true);
+      if (r.skillId > 0) expect(SkillCfg.Instance.get(r.skillId), `relic ${r.id}`).toBeDefined();
+      expect(r.effectUp).toBeGreaterThanOrEqual(0);
+      for (let lv = 1; lv < r.maxLevel; lv++)
+        expect(
+          Number(RelicLevelCfg.Instance.getCost(r.type, lv)),
+          `relic type ${r.type} level ${lv}`,
+        ).toBeGreaterThan(0);
+    }
+    expect(new Set(rows.map((r) => r.effect)).size).toBe(23);
+  });
+
+  it('price every search from 0 to 27 found, and every order of finds reaches all 28 relics', () => {
+    for (let n = 0; n < 28; n++) expect(RelicCostCfg.Instance.get(n), `search ${n}`).toBeDefined();
+    expect(RelicCostCfg.Instance.get(0)?.relicId.length).toBeGreaterThan(0);
+    // Random orders of the draw: the candidates are never empty until everything is found.
+    for (let seed = 1; seed <= 20; seed++) {
+      let state = seed;
+      const owned = new Set<number>();
+      while (owned.size < 28) {
+        const n = owned.size;
+        const scripted = (RelicCostCfg.Instance.get(n)?.relicId ?? []).filter((id) => !owned.has(id));
+        const reserved = new Set<number>();
+        for (let k = n; k < 28; k++)
+          for (const id of RelicCostCfg.Instance.get(k)?.relicId ?? []) reserved.add(id);
+        const hasType = (t: number) => RelicCfg.Instance.getTypeIds(t).some((id) => owned.has(id));
+        const allType = (t: number) => RelicCfg.Instance.getTypeIds(t).every((id) => owned.has(id));
+        const open = Object.values(RelicCfg.Instance.getAll() ?? {}).filter(
+          (r) =>
+            !owned.has(r.id) &&
+            !reserved.has(r.id) &&
+            (r.pre === 0 || allType(r.pre)) &&
+            (r.type === 1 || hasType(r.type - 1)),
+        );
+        const candidates = scripted.length > 0 ? scripted : open.map((r) => r.id);
+        expect(candidates.length, `seed ${seed}, ${n} found`).toBeGreaterThan(0);
+        state = (state * 16807) % 2147483647;
+        owned.add(candidates[state % candidates.length]!);
+      }
+    }
+  });
+
+  it('hold 24 treasures, 4 in each of 6 types, priced in plunder currencies with one list length per treasure', () => {
+    const effects = new Set(TREASURE_EFFECTS.names());
+    expect(effects.size).toBe(8);
+    const rows = Object.values(TeasureCfg.Instance.getAll() ?? {});
+    expect(rows.length).toBe(24);
+    for (let t = 1; t <= 6; t++) expect(TeasureCfg.Instance.getTypeIds(t).length).toBe(4);
+    for (const r of rows) {
+      expect(effects.has(r.effect), `treasure ${r.id}`).toBe(true);
+      if (r.skillId > 0) expect(SkillCfg.Instance.get(r.skillId), `treasure ${r.id}`).toBeDefined();
+      const buy = TeasureCostCfg.Instance.getDataByTeasureId(r.id)?.costNum ?? [];
+      expect(buy.length, `treasure ${r.id}`).toBeGreaterThan(0);
+      let last = 0;
+      for (let lv = 1; lv < r.maxLevel; lv++) {
+        const cost = TeasureLevelCfg.Instance.getData(r.id, lv)?.cost ?? [];
+        expect(cost.length, `treasure ${r.id} level ${lv}`).toBe(buy.length);
+        const total = cost.reduce((sum, text) => sum + Number(readPrice(text).amount), 0);
+        expect(total).toBeGreaterThanOrEqual(last);
+        last = total;
+        for (const text of [...cost, ...buy]) expect([3001, 3002, 3003]).toContain(readPrice(text).id);
       }
     }
   });

@@ -1,17 +1,19 @@
 import {
   Color,
-  Component,
-  type Label,
+  type Component,
   Layout,
-  Sprite,
-  registerClass,
-  type Node,
-  type SpriteFrame,
   NodeEventType,
+  Sprite,
+  instantiate,
+  type Label,
+  type Node,
+  type Prefab,
+  type SpriteFrame,
 } from '../engine';
 import { COLOR_GRAY, COLOR_WHITE } from '../app/config/Const';
 import { Language } from '../framework/Language';
 import { IUIItem } from '../ui/IUIItem';
+import { UIBase } from '../ui/UIBase';
 import { UIPool } from '../ui/UIPool';
 
 const NAME_FOUND = new Color().fromHEX('#FFDD8A');
@@ -146,9 +148,23 @@ export abstract class ItemCodexSection extends UIPool {
   }
 }
 
-/** The codex popup: one section per type, made from the section prefab once per popup. */
-@registerClass('ItemCodexView')
-export class ItemCodexView extends Component {
+/** A codex popup: one section per type, in type order, made from the section prefab once per popup. */
+export abstract class ItemCodexPopup extends UIBase {
   scrollContent: Node | null = null;
-  sections: ItemCodexSection[] = [];
+  sectionPrefab: Prefab | null = null;
+  private built = false;
+
+  protected abstract types(): readonly number[];
+
+  override onEnable(): void {
+    if (this.built || !this.scrollContent || !this.sectionPrefab) return;
+    this.built = true;
+    for (const type of this.types()) {
+      const node = instantiate(this.sectionPrefab);
+      const section = node.components.find((c: Component) => c instanceof ItemCodexSection) as
+        ItemCodexSection | undefined;
+      if (section) section.typeId = type;
+      this.scrollContent.addChild(node);
+    }
+  }
 }

@@ -1,5 +1,6 @@
 import { BattleWorld } from '../battle/BattleWorld';
 import { MgrRelic } from './MgrRelic';
+import { MgrTeasure } from './MgrTeasure';
 
 /**
  * At every battle start, after the skill list is built: the equipped relics' effects are switched on,
@@ -7,6 +8,7 @@ import { MgrRelic } from './MgrRelic';
  */
 export function itemEffectsAtBattleStart(): void {
   MgrRelic.Instance?.activeRelics();
+  MgrTeasure.Instance?.activeTreasures();
 }
 
 if (!BattleWorld.startHooks.includes(itemEffectsAtBattleStart))

@@ -1,4 +1,4 @@
-import { error, log, registerClass, type Node } from '../engine';
+import { log, registerClass } from '../engine';
 import { ASSET_TYPE } from '../app/config/Const';
 import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent } from '../framework/Events';
@@ -10,7 +10,6 @@ import { Utils } from '../framework/Utils';
 import { UserData } from '../data/UserData';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { Toast } from '../ui/Toast';
-import { BattleWorld } from '../battle/BattleWorld';
 import { EnemySpeed } from './effects/EffectParts';
 import { RELIC_EFFECTS, type IRelic } from './effects/IRelic';
 import './effects/RelicEffects';
@@ -18,6 +17,7 @@ import { RELIC_TOTAL_COUNT, RelicData } from './RelicData';
 import { RelicCfg } from './RelicCfg';
 import { RelicCostCfg } from './RelicCostCfg';
 import { RelicLevelCfg } from './RelicLevelCfg';
+import { ItemEffectHost } from './ItemEffectHost';
 import { SkillBonusHooks, type SkillHookAnswer } from './SkillBonusHooks';
 
 /**
@@ -29,7 +29,22 @@ import { SkillBonusHooks, type SkillHookAnswer } from './SkillBonusHooks';
 export class MgrRelic extends MgrBase {
   static Instance: MgrRelic | null = null;
 
-  readonly effects = new Map<number, IRelic>();
+  readonly host = new ItemEffectHost<IRelic>(
+    RELIC_EFFECTS,
+    {
+      row: (id) => RelicCfg.Instance.get(id),
+      ownedValue: (id) => RelicData.Instance.getData(id)?.effectValue,
+      equippedOf: (type) => RelicData.Instance.getEquip(type),
+      boundTo: (skillId) => RelicCfg.Instance.getSkillEffectId(skillId),
+    },
+    () => this.node,
+    'MgrRelic',
+    (effect, id) => (effect.relicId = id),
+  );
+
+  get effects(): ReadonlyMap<number, IRelic> {
+    return this.host.effects;
+  }
 
   get data(): RelicData {
     return RelicData.Instance;
@@ -56,7 +71,7 @@ export class MgrRelic extends MgrBase {
     this.setWearTreasure();
     SkillBonusHooks.relicApply = (skillId) => this.applySkill(skillId);
     SkillBonusHooks.relicEffect = (skillId) => {
-      const effect = this.boundEffect(skillId);
+      const effect = this.host.bound(skillId);
       return effect?.use && effect.stop ? (effect as IRelic & { use(): unknown; stop(): void }) : null;
     };
     SkillBonusHooks.enemySpeed = (speed) => this.applyEnemySpeed(speed);
@@ -73,8 +88,7 @@ export class MgrRelic extends MgrBase {
       SkillBonusHooks.relicEffect = () => null;
       SkillBonusHooks.enemySpeed = (speed) => speed;
     }
-    for (const effect of this.effects.values()) if (effect.isValid) effect.destroy();
-    this.effects.clear();
+    this.host.destroyAll();
     super.onDestroy();
   }
 
@@ -204,67 +218,33 @@ export class MgrRelic extends MgrBase {
 
   /** The effect component of a relic, made on the battle world's node by the class its row names. */
   createEffect(id: number): IRelic | null {
-    const row = RelicCfg.Instance.get(id);
-    const cls = row ? RELIC_EFFECTS.get(row.effect) : undefined;
-    if (!row || !cls) {
-      error('[MgrRelic] no effect class for relic ' + id + ': ' + String(row?.effect));
-      return null;
-    }
-    const host: Node = BattleWorld.Instance?.node ?? this.node;
-    const effect = host.addComponent(cls);
-    effect.relicId = id;
-    effect.source = {
-      params: () => RelicCfg.Instance.get(id)?.effectParams ?? [],
-      value: () => Number(this.data.getData(id)?.effectValue ?? RelicCfg.Instance.get(id)?.effectValue ?? 0),
-      skill: () => RelicCfg.Instance.get(id)?.skillId ?? 0,
-      equipped: () => this.data.getEquip(RelicCfg.Instance.getType(id)) === id,
-    };
-    this.effects.set(id, effect);
-    return effect;
+    return this.host.create(id);
   }
 
   getEffectObj(id: number): IRelic | null {
-    const cached = this.effects.get(id);
-    if (cached?.isValid) return cached;
-    return this.createEffect(id);
+    return this.host.get(id);
   }
 
   recalcEffect(id: number): void {
-    this.getEffectObj(id)?.recalc?.();
+    this.host.get(id)?.recalc?.();
   }
 
   /** At a battle start: every equipped relic's effect recomputed and switched on. */
   activeRelics(): void {
-    for (const id of this.data.getAllEquipRelics()) {
-      const effect = this.getEffectObj(id);
-      if (!effect) continue;
-      effect.recalc?.();
-      effect.isActive = true;
-    }
+    this.host.activeAll(this.data.getAllEquipRelics());
   }
 
   activeEffect(prevId: number, id: number): void {
-    const prev = prevId > 0 ? this.effects.get(prevId) : undefined;
-    if (prev?.isValid) prev.isActive = false;
-    const next = this.getEffectObj(id);
-    if (next) next.isActive = true;
+    this.host.swap(prevId, id);
   }
 
-  /** The effect of the relic bound to a skill, only while that relic is owned and equipped. */
-  private boundEffect(skillId: number): IRelic | null {
-    const id = RelicCfg.Instance.getSkillEffectId(skillId);
-    if (id <= 0) return null;
-    const effect = this.getEffectObj(id);
-    return effect && effect.source.equipped() ? effect : null;
-  }
-
+  /** The answer of the relic bound to a skill, only while that relic is owned and equipped. */
   applySkill(skillId: number, ...args: unknown[]): SkillHookAnswer {
-    const effect = this.boundEffect(skillId);
-    return effect?.use ? effect.use(...args) : null;
+    return this.host.apply(skillId, args);
   }
 
   getSkillEffect(skillId: number): IRelic | null {
-    return this.boundEffect(skillId);
+    return this.host.bound(skillId);
   }
 
   applyEnemySpeed(speed: number): number {

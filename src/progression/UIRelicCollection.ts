@@ -1,8 +1,7 @@
-import { registerClass, instantiate, type Component, type Node, type Prefab, type Sprite } from '../engine';
+import { registerClass, type Component, type Node, type Sprite } from '../engine';
 import { RELIC_TYPE_NAME, nameAt } from '../app/config/Const';
-import { UIBase } from '../ui/UIBase';
 import { showIcon } from '../ui/IUIItem';
-import { ItemCodexRow, ItemCodexSection, type CodexItem } from './ItemCodex';
+import { ItemCodexPopup, ItemCodexRow, ItemCodexSection, type CodexItem } from './ItemCodex';
 import { RelicCfg } from './RelicCfg';
 import { RelicData } from './RelicData';
 
@@ -67,21 +66,10 @@ export class UIRelicCollectionItem extends ItemCodexSection {
   }
 }
 
-/** The relic codex: one section per relic type, in type order, made once per popup. */
+/** The codex popup of its kind: one section per type, in type order. */
 @registerClass('UIRelicCollectionView')
-export class UIRelicCollectionView extends UIBase {
-  scrollContent: Node | null = null;
-  sectionPrefab: Prefab | null = null;
-  private built = false;
-
-  override onEnable(): void {
-    if (this.built || !this.scrollContent || !this.sectionPrefab) return;
-    this.built = true;
-    for (const type of RelicCfg.Instance.getTypes()) {
-      const node = instantiate(this.sectionPrefab);
-      const section = node.getComponent(UIRelicCollectionItem);
-      if (section) section.typeId = type;
-      this.scrollContent.addChild(node);
-    }
+export class UIRelicCollectionView extends ItemCodexPopup {
+  protected types(): readonly number[] {
+    return RelicCfg.Instance.getTypes();
   }
 }

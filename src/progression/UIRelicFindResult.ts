@@ -91,9 +91,9 @@ export class UIRelicFindResult extends UIBase {
     tween(this.node)
       .delay(0.6)
       .call(() => {
+        // The prompt fades in while still hidden; it shows once a tap may close the popup.
         if (tip) {
           tip.opacity = 0;
-          tip.active = true;
           tween(tip).to(0.12, { opacity: 155, scale: 1 }).start();
         }
       })

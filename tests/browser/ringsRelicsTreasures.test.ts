@@ -1,11 +1,20 @@
 /**
  * Rings, relics and treasures as a player meets them, in a real browser, from a saved game: the ring
  * page opened from the hero page's ring cell, a ring strengthened and equipped, two broken at once.
- * Saves screenshots of each screen.
+ * A relic found on the relic tab, levelled and equipped; a treasure bought, levelled and equipped from
+ * the mine's treasure page. Saves screenshots of each screen and compares the break view, the relic
+ * detail and the treasure detail with their references.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
-import { engineDoor, openGamePage, screenshotPath, type DoorWindow, type GamePage } from './harness';
+import {
+  engineDoor,
+  expectScreenshot,
+  openGamePage,
+  screenshotPath,
+  type DoorWindow,
+  type GamePage,
+} from './harness';
 
 const chromiumPath = chromiumForTests();
 
@@ -19,6 +28,9 @@ const RELIC_PAGE = `${GAME}/pageArea/UIHeroView/pageView/view/content/UIRelicPag
 const FIND = 'Canvas/game/priority2/UIRelicFindResult';
 const RELIC_DETAIL = 'Canvas/game/priority2/UIRelicDetailView/panel';
 const RELIC_CODEX = 'Canvas/game/priority2/UIRelicCollectionView/panel';
+const MINE_HUB = `${GAME}/pageArea/UIMinePageView`;
+const TREASURES = 'Canvas/game/priority2/UITeasureView/panel';
+const TREASURE_DETAIL = 'Canvas/game/priority2/UITeasureDetailView/panel';
 
 const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
 const ring = (originId: number, serial: number, quality: number, ringLevel: number) => ({
@@ -34,7 +46,15 @@ const ring = (originId: number, serial: number, quality: number, ringLevel: numb
 /** A returning player with the hero systems open, three rings from earlier Legion Rush runs and chips. */
 const SAVE = {
   firstBegin: false,
-  'user-currency': { '1': '900', '2': '680', '12': '60', '20': '300' },
+  'user-currency': {
+    '1': '900',
+    '2': '680',
+    '12': '60',
+    '20': '300',
+    '3001': '500',
+    '3002': '400',
+    '3003': '300',
+  },
   'user-unlock-data': Object.fromEntries([401, 201, 101, 300, 601, 301, 501, 203, 205].map(open)),
   ringDataKey: JSON.stringify([ring(31, 1, 3, 5), ring(21, 1, 2, 3), ring(22, 1, 2, 2)]),
 };
@@ -58,6 +78,12 @@ describe.skipIf(chromiumPath === undefined)('rings, relics and treasures in Chro
       { timeout: 60_000 },
     );
   }, 180_000);
+
+  // A failed step leaves a picture of where it stood.
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail')
+      await g.page.screenshot({ path: screenshotPath('ringsRelicsTreasuresFailed') });
+  });
 
   afterAll(async () => {
     await g?.close();
@@ -89,7 +115,7 @@ describe.skipIf(chromiumPath === undefined)('rings, relics and treasures in Chro
     await g.page.waitForTimeout(400);
     await door.tap(`${BREAK_VIEW}/btnAutoChoose`);
     expect(await door.text(`${BREAK_VIEW}/choose`)).toMatch(/:2$/);
-    await g.page.screenshot({ path: screenshotPath('ringBreak') });
+    await expectScreenshot(g.page, 'ringBreak', { clip: (await door.rect(BREAK_VIEW))! });
     await door.tap(`${BREAK_VIEW}/btnBatchBreak`);
     await shown(`${ALERT}/buttons/btnOk`);
     await g.page.waitForTimeout(400);
@@ -125,7 +151,7 @@ describe.skipIf(chromiumPath === undefined)('rings, relics and treasures in Chro
     await door.tap(`${RELIC_DETAIL}/btnEquip`);
     await shown(`${RELIC_DETAIL}/toggles/toggle0/equipedFlg`);
     await g.page.waitForTimeout(400);
-    await g.page.screenshot({ path: screenshotPath('relicDetail') });
+    await expectScreenshot(g.page, 'relicDetail', { clip: (await door.rect(RELIC_DETAIL))! });
     await door.tap(`${RELIC_DETAIL}/btnClose`);
     await gone(RELIC_DETAIL);
     await door.waitText(`${RELIC_PAGE}/relicType1/frame/level`, 'LV2');
@@ -136,5 +162,36 @@ describe.skipIf(chromiumPath === undefined)('rings, relics and treasures in Chro
     await door.tap(`${RELIC_CODEX}/btnClose`);
     await gone(RELIC_CODEX);
     await g.page.screenshot({ path: screenshotPath('relicPage') });
+  });
+
+  it('buys, levels and equips a treasure from the mine hub', async () => {
+    await door.tap(`${GAME}/pageArea/UIHeroView/titleBar/btnClose`);
+    await door.tap(`${GAME}/menu/toggle4`);
+    await shown(`${MINE_HUB}/body/btnTeasure`);
+    await g.page.waitForTimeout(500);
+    await door.tap(`${MINE_HUB}/body/btnTeasure`);
+    await shown(`${TREASURES}/teasureItems/teasure1`);
+    await g.page.waitForTimeout(500);
+    await door.tap(`${TREASURES}/teasureItems/teasure1`);
+    await shown(`${TREASURE_DETAIL}/btnEnhance`);
+    await g.page.waitForTimeout(500);
+    // Not owned: the buying price, no equip button.
+    expect(await door.find(`${TREASURE_DETAIL}/btnEquip`)).toMatchObject({ active: false });
+    await door.tap(`${TREASURE_DETAIL}/btnEnhance`);
+    await door.waitText(`${TREASURE_DETAIL}/level`, 'LV 1');
+    await door.tap(`${TREASURE_DETAIL}/btnEnhance`);
+    await door.waitText(`${TREASURE_DETAIL}/level`, 'LV 2');
+    await door.tap(`${TREASURE_DETAIL}/btnEquip`);
+    await shown(`${TREASURE_DETAIL}/toggles/toggle0/equipedFlg`);
+    await g.page.waitForTimeout(500);
+    await expectScreenshot(g.page, 'treasureDetail', { clip: (await door.rect(TREASURE_DETAIL))! });
+    await door.tap(`${TREASURE_DETAIL}/btnClose`);
+    await gone(TREASURE_DETAIL);
+    await g.page.waitForTimeout(400);
+    await g.page.screenshot({ path: screenshotPath('treasurePage') });
+    await door.tap(`${TREASURES}/btnCollection`);
+    await shown('Canvas/game/priority2/UITeasureCollectionView/panel/scroll');
+    await g.page.waitForTimeout(600);
+    await g.page.screenshot({ path: screenshotPath('treasureCodex') });
   });
 });

@@ -186,7 +186,7 @@ function fixtureAssets(): Rows {
   const add = (id: number, type: number): void => {
     rows[id] = { id, type, icon: 'i' + id, name: 'n' + id, desc: '', useMethod: '', param: '' };
   };
-  for (const id of [1, 2, 3, 10, 11, 12, 20, 100, 101, 102, 103, 3001, 3002, 3003]) add(id, 1);
+  for (const id of [1, 2, 3, 10, 11, 12, 20, 100, 101, 102, 103]) add(id, 1);
   for (const id of Object.keys(FIXTURE_GEAR)) add(Number(id), 2);
   for (const id of Object.keys(FIXTURE_SKILL)) add(Number(id), 3);
   add(41101, 4);

@@ -1,5 +1,6 @@
 import { GlobalEvent } from '../../framework/Events';
 import { gameEvents } from '../../framework/GameEvents';
+import { NumberPlus } from '../../framework/NumberPlus';
 import { SkillCfg } from '../SkillCfg';
 import type { SkillHookAnswer, SkillReleaseHook } from '../SkillBonusHooks';
 import { CustomSkill, EnemySpeed, StatHold, tagCount, skillRuntime } from './EffectParts';
@@ -12,7 +13,7 @@ const SKILL_SLOTS = 6;
 
 /** A hit that deals the effect value in percent more. */
 export function damageUp(percent: number): SkillReleaseHook {
-  return { calcHurt: (damage) => String(Number(damage) * (1 + percent / 100)) };
+  return { calcHurt: (damage) => NumberPlus.div(NumberPlus.mul(damage, 100 + percent), 100) };
 }
 
 /** While equipped, a stat: params [stat kind], the effect value its amount. */
