@@ -17,7 +17,9 @@ import { SdkBridge } from '../platform/SdkBridge';
 import { GearCfg } from '../progression/GearCfg';
 import { BlessData } from '../progression/BlessData';
 import { MgrGear } from '../progression/MgrGear';
+import { MgrRing } from '../progression/MgrRing';
 import { MgrSkill } from '../progression/MgrSkill';
+import { RelicData } from '../progression/RelicData';
 import { SkillCfg } from '../progression/SkillCfg';
 import { provideHudServices } from '../ui/HudServices';
 
@@ -37,9 +39,11 @@ function equippedGear(slot: 'weapon' | 'armor'): SlotGear | null {
 }
 
 export function wireHudServices(): void {
-  // The ring, the relics and the pass keep their empty answers until their managers are built.
+  // The pass keeps its empty answer until its manager is built.
   provideHeroScreenServices({
     equippedGear,
+    equippedRingId: () => MgrRing.Instance?.getEquipRingId() ?? -1,
+    relicCount: () => RelicData.Instance.getRelicCount(),
     ownedGearCount: () => MgrGear.Instance?.getOwnedCount() ?? 0,
     ownedSkillCount: () => MgrSkill.Instance?.getOwnedCount() ?? 0,
     skill: (id) => {

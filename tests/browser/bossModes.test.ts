@@ -71,6 +71,8 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
     await active(`${TITLE}/bossRushTitle`);
     await door.waitText(`${TITLE}/bossRushTitle/progress`, '1/5', 10_000);
     expect(await door.text(`${TITLE}/bossRushTitle/cdTime`)).toMatch(/^00:[0-5]\d$/);
+    // The entry's black cover lifts within its fade: compare the run itself, not a moment of the fade.
+    await g.page.waitForTimeout(800);
     await expectScreenshot(g.page, 'bossRush-run', { maxChangedRatio: 0.08 });
 
     await door.tap(`${MASK}/btnRunAway`);
