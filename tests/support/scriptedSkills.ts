@@ -6,6 +6,7 @@ import { AssetPool } from '../../src/framework/AssetPool';
 import { GameSpeed } from '../../src/framework/GameSpeed';
 import type { SkillRow } from '../../src/progression/SkillCfg';
 import { ISkill } from '../../src/battle/skill/ISkill';
+import { SkillMotions } from '../../src/battle/skill/SkillMotions';
 import { scriptedSkillNames } from '../../src/battle/skill/SkillScripts';
 import { afterEach, beforeEach } from 'vitest';
 import { BattleContext } from '../../src/battle/BattleContext';
@@ -128,6 +129,8 @@ export function useSkillStage(): SkillStageTest {
     setSpeed(1);
   });
   afterEach(() => {
+    // Runners and seeds that outlived their play end with the test.
+    SkillMotions.loose.clear();
     setSpeed(1);
     PlayerTestRig.stop();
     BattleContext.world = null;

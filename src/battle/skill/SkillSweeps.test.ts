@@ -51,35 +51,40 @@ describe('sweep, ray and companion skills', () => {
   });
 
   it.each([
-    // enemy x (none: no enemy), eye x
-    [-100, -200],
-    [400, 100],
-    [null, 100],
+    // enemy x (none: no enemy), speed, eye x, completion
+    [-100, 1, -200, 1.5],
+    [400, 1, 100, 1.5],
+    [null, 1, 100, 1.5],
+    [400, 2, 100, 0.75],
   ] as const)(
-    'the demon eye with the nearest enemy at %s opens over x %d, strikes once and closes',
-    async (x, eyeX) => {
+    'the demon eye with the nearest enemy at %s and speed %d opens over x %d, strikes once and ends at %d s',
+    async (x, speed, eyeX, end) => {
+      setSpeed(speed);
       if (x !== null) t.w.enemies.push(testEnemy(x));
       const run = releaseSkill(t.w.ground, scriptRow(7001, 'skill25102', { range: 700 }));
       expect(run.node.x).toBe(eyeX);
       await runFor(t.rig, run, 2);
       if (x !== null) expect(t.w.enemies[0]!.taken).toHaveLength(1);
-      // Open 0.5 s, the ray until the eye's first loop ends (0.6 s), close 0.4 s.
-      expect(run.doneAt).toBeCloseTo(1.5, 1);
+      // Open 0.5 s, the ray until the eye's first loop ends (0.6 s), close 0.4 s, all at the game's speed.
+      expect(run.doneAt).toBeCloseTo(end, 1);
     },
   );
 
   it.each([
-    [true, 11],
-    [false, 0],
-  ])(
-    'the fairy with an enemy on screen %s shoots %d times until it has shrunk, 11.3 s after its pop-in',
-    async (enemy, shots) => {
+    // enemy on screen, speed, shots, completion: pop-in, shooting, lingering 1 s and shrinking 0.3 s
+    [true, 1, 11, 0.3 + 10 + 1.3],
+    [false, 1, 0, 0.3 + 10 + 1.3],
+    [true, 2, 12, 0.15 + 5 + 1.3],
+  ] as const)(
+    'the fairy with an enemy on screen %s at speed %d shoots %d times until it has shrunk at %d s',
+    async (enemy, speed, shots, end) => {
+      setSpeed(speed);
       const target = testEnemy(200);
       if (enemy) t.w.enemies.push(target);
       const run = releaseSkill(t.w.ground, scriptRow(7001, 'skill26103', { duration: 10, tiggerCnt: 10 }));
       await runFor(t.rig, run, 12, 50);
       expect(target.taken).toHaveLength(shots);
-      expect(run.doneAt).toBeCloseTo(0.3 + 11.3, 1);
+      expect(run.doneAt).toBeCloseTo(end, 1);
     },
   );
 
