@@ -1,4 +1,4 @@
-import type { ComponentType } from '../../engine';
+import type { Component, Ctor } from '../../engine';
 import { Skill1008, Skill26102 } from './SkillChannel';
 import { Skill1006, Skill21103, Skill24101, Skill24102, Skill25101 } from './SkillGroundStrikes';
 import { Skill1004, Skill24103 } from './SkillLaunchers';
@@ -14,7 +14,7 @@ import { Skill1005, Skill25102 } from './SkillSweeps';
  * The skill classes by the name of the prefab that carries them (the table's `skilPrefab`): the one
  * place where a row's prefab finds its class. A prefab not listed here strikes plainly.
  */
-const SCRIPTS: Readonly<Record<string, ComponentType>> = {
+const SCRIPTS: Readonly<Record<string, Ctor<Component>>> = {
   skill1004: Skill1004,
   skill1005: Skill1005,
   skill1006: Skill1006,
@@ -37,7 +37,7 @@ const SCRIPTS: Readonly<Record<string, ComponentType>> = {
 };
 
 /** The component at the root of a skill prefab, by the prefab's name. */
-export function skillScriptOf(name: string): ComponentType {
+export function skillScriptOf(name: string): Ctor<Component> {
   return Object.prototype.hasOwnProperty.call(SCRIPTS, name) ? (SCRIPTS[name] ?? SkillStrikes) : SkillStrikes;
 }
 
