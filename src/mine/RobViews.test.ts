@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Toggle, Vec2, instantiate, Prefab, type Node } from '../engine';
+import { NodeEventType, Toggle, Vec2, instantiate, Prefab, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { Language } from '../framework/Language';
 import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
@@ -14,6 +14,7 @@ import { MgrMineResearch } from './MgrMineResearch';
 import { MineResearchCfg } from './MineResearchCfg';
 import { MAP_SIZE, UIMapCtr } from './UIMapCtr';
 import { UIRobAddHeroView } from './UIRobAddHeroView';
+import { UIRobBuildDetailView } from './UIRobBuildDetailView';
 import { UIRobHeroListItem } from './UIRobHeroListItem';
 import { UIRobLevelUpRewardItem } from './UIRobLevelUpRewardItem';
 import { UIRobObtainCionView } from './UIRobObtainCionView';
@@ -173,5 +174,33 @@ describe('the collection result', () => {
     expect(view.expLabel!.string).toBe('6');
     view.onClose();
     expect(t.rig.argsOf('rob-level-up')).toEqual([[[3, 4]]]);
+  });
+});
+
+describe('the building detail view', () => {
+  it('levels up at once on a press, after 0.5 s, then ever faster, and stops at the top level', () => {
+    const t = new RobTestRig();
+    UserData.Instance.setItem(3001, '100000');
+    const node = show(t, ROB_POPUP_PREFABS, UIPrefabs.UIRobBuildDetailView.url, { buildingId: 4001 });
+    const view = node.getComponent(UIRobBuildDetailView)!;
+    view.lvUpBtn!.node.emit(NodeEventType.TOUCH_START, {
+      stopPropagation: () => {},
+      getLocation: () => new Vec2(),
+    });
+    expect(t.rob.getBuildInfo(4001)!.level).toBe(1);
+    const times: number[] = [];
+    let level = 1;
+    for (let s = 0.01; s < 1.5; s += 0.01) {
+      view.lateUpdate(0.01);
+      const now = t.rob.getBuildInfo(4001)!.level;
+      if (now !== level) times.push(Math.round(s * 100) / 100);
+      level = now;
+    }
+    // Repeats after 0.5 s, then 0.1, 0.09, 0.081 ... s apart, until the top level (8) ends the hold.
+    expect(level).toBe(8);
+    const expected = [0.5, 0.6, 0.69, 0.771, 0.8439, 0.90951, 0.968559];
+    times.forEach((x, i) => expect(x).toBeCloseTo(expected[i]!, 1));
+    expect(times).toHaveLength(7);
+    expect(view.lvUpBtn!.node.active).toBe(false);
   });
 });
