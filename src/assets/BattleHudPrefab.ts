@@ -7,6 +7,7 @@ import { LanguageLabel } from '../framework/LanguageLabel';
 import { BossWeakGuide } from '../guide/BossWeakGuide';
 import { BattleBossRushTitle } from '../modes/BattleBossRushTitle';
 import { BattleCaveRushTitle } from '../modes/BattleCaveRushTitle';
+import { BattleDwarvenKingTitle } from '../modes/BattleDwarvenKingTitle';
 import { BattleGoldRushTitle } from '../modes/BattleGoldRushTitle';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
 import {
@@ -146,6 +147,20 @@ function buildModeTitles(root: Node, ctrl: BattleTitleCtrl): void {
     titleLabel: cave.title,
     progressLabel: cave.figure,
     cdTimeLabel: cave.time,
+  });
+  const king = modeTitle(root, 'dwarvenKingTitle');
+  king.title.node.addComponent(LanguageLabel).dataID = 'dwarven_king';
+  king.title.node.x = -30;
+  const level = label(king.node, 'level', '1', 28, new Color(255, 220, 130, 255));
+  level.node.setPosition(TITLE_WIDTH / 2 - 50, 22);
+  const bar = progressBar(king.node, 'hurtProgress', TITLE_WIDTH - 48, 10);
+  bar.node.setPosition(0, -46);
+  bar.progress = 1;
+  ctrl.dwarvenKingTitle = Object.assign(king.node.addComponent(BattleDwarvenKingTitle), {
+    levelLabel: level,
+    damageLabel: king.figure,
+    cdTimeLabel: king.time,
+    hurtProgress: bar,
   });
 }
 

@@ -8,6 +8,7 @@ import type { UIBossLevelItem } from '../modes/UIBossLevelItem';
 import { UIBossRushLevelItem } from '../modes/UIBossRushLevelItem';
 import { UIBossView } from '../modes/UIBossView';
 import { UICaveRushtem } from '../modes/UICaveRushtem';
+import { UIDwarvenKingRushLevelItem } from '../modes/UIDwarvenKingRushLevelItem';
 import { UIGoldRushLevelItem } from '../modes/UIGoldRushLevelItem';
 import {
   DESIGN_WIDTH,
@@ -153,6 +154,15 @@ export function buildBossEntry(parent: Node, spec: BossEntrySpec, comp?: new () 
 
   if (comp) {
     const entry = root.addComponent(comp);
+    if (entry instanceof UIDwarvenKingRushLevelItem) {
+      // The best damage stands where the other modes choose their difficulty.
+      const record = label(root, 'damageRecord', '', 28, PALETTE.text);
+      record.horizontalAlign = Label.HorizontalAlign.LEFT;
+      record.node.anchorX = 0;
+      record.node.setPosition(-ENTRY_WIDTH / 2 + 28, -60);
+      entry.damageRecord = record;
+      lock.setSiblingIndex(root.children.length - 1);
+    }
     Object.assign(entry, {
       levelType: spec.mode,
       rewardLabel: reward,
@@ -175,6 +185,7 @@ const ENTRY_COMPONENTS: Partial<Record<GAME_LEVEL_TYPE, new () => UIBossLevelIte
   [GAME_LEVEL_TYPE.BossRush]: UIBossRushLevelItem,
   [GAME_LEVEL_TYPE.GoldRush]: UIGoldRushLevelItem,
   [GAME_LEVEL_TYPE.CaveRush]: UICaveRushtem,
+  [GAME_LEVEL_TYPE.DwarvenKing]: UIDwarvenKingRushLevelItem,
 };
 
 /** The battle page: its title bar with the key help and the close, the five key counters, the list of entries. */

@@ -52,6 +52,9 @@ import { helper23103Ai } from '../battle/helper23103Ai';
 import { helper23103View } from '../battle/helper23103View';
 import type { Component, ComponentType } from '../engine';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
+import { EnemyDwarvenKingAI } from '../modes/EnemyDwarvenKingAI';
+import { EnemyDwarvenkingView } from '../modes/EnemyDwarvenkingView';
+import { EnemyInvincibleEntity } from '../modes/EnemyInvincibleEntity';
 import { DESIGN_WIDTH, fill, makeNode } from '../ui/PrefabKit';
 import { type FigureKind, makeSkeleton, skeletonNode, skeletonOf } from './BattleSkeletons';
 import { buildSkillEffect, skillProjectileBuilder } from './SkillPrefabs';
@@ -119,6 +122,14 @@ const ENEMY: FighterKind = {
 };
 const RUNAWAY: FighterKind = { ...ENEMY, ai: EnemyAIRunAway };
 const BOSS: FighterKind = { ...ENEMY, figure: 'boss', height: 130 };
+/** The Dwarven King: a boss that takes every hit without falling, striking in bursts. */
+const DWARVEN_KING: FighterKind = {
+  ...BOSS,
+  entity: EnemyInvincibleEntity,
+  ai: EnemyDwarvenKingAI,
+  view: EnemyDwarvenkingView,
+  height: 150,
+};
 const HOUSE: FighterKind = {
   figure: 'house',
   entity: EnemyEntity,
@@ -138,6 +149,7 @@ function fighterKind(path: string): FighterKind | null {
   const name = nameOf(path);
   if (name.startsWith('house')) return HOUSE;
   if (name.startsWith('boss')) return BOSS;
+  if (name.startsWith('dwarvenking')) return DWARVEN_KING;
   if (name.startsWith('runaway')) return RUNAWAY;
   return ENEMY;
 }

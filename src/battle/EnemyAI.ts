@@ -32,7 +32,7 @@ export class EnemyAI extends IAi {
     this.stand();
   }
 
-  override onUpdateIdle(): void {
+  override onUpdateIdle(_dt: number): void {
     this.fsm?.changeState(AI_STATE.Move);
   }
 
@@ -40,7 +40,7 @@ export class EnemyAI extends IAi {
     this.walk(false);
   }
 
-  override onUpdateMove(): void {
+  override onUpdateMove(_dt: number): void {
     const t = this.target;
     if (t?.isAlive()) {
       if (this.chackRange(t)) this.fsm?.changeState(AI_STATE.Attack);

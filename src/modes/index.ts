@@ -7,3 +7,4 @@ import '../battle/BattleWorld';
 import './BattleBossRush';
 import './BattleGoldRush';
 import './BattleCaveRush';
+import './BattleDwarvenKing';
