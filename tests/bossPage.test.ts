@@ -53,8 +53,8 @@ describe('the boss page', () => {
     expect(locked(page.bossRushNode)).toBe(false);
     expect(locked(page.goldRushNode)).toBe(false);
     expect(locked(page.relicesNode)).toBe(true);
-    // The Dwarven King's system is open, but the mode is not in the game yet: its lock says so.
-    expect(locked(page.dwarvenKingNode)).toBe(true);
+    // The Dwarven King's system is open and its mode is played: open; Legion Rush's is closed.
+    expect(locked(page.dwarvenKingNode)).toBe(false);
     expect(locked(page.LegionRushNode)).toBe(true);
     const tip = (n: Node | null): string =>
       n!
@@ -62,7 +62,6 @@ describe('the boss page', () => {
         .getChildByName('lockTip')!
         .getComponent('Label' as never)!['string' as never];
     expect(tip(page.relicesNode)).toContain('25');
-    expect(tip(page.dwarvenKingNode)).not.toContain('30');
     // Entries stand top to bottom: Boss Rush, Gold Rush, Dwarven King, Cave Rush, Legion Rush.
     const ys = [
       page.bossRushNode,
