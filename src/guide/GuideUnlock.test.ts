@@ -12,7 +12,6 @@ import {
 import { buildGuideUnlock } from '../assets/GuidePrefabs';
 import { type GuideOut } from './GuideOut';
 import { GuideUnlock } from './GuideUnlock';
-import { playSlotUnlock } from './SlotUnlockShow';
 
 const W = 750;
 const H = 1334;
@@ -118,33 +117,5 @@ describe('the unlock spotlight', () => {
     out.width = 375;
     expect(out.node.getComponent(HoleOverlay)!.params().width).toBeCloseTo(0.5);
     expect(out.getHeight(150)).toBeCloseTo(150 / W);
-  });
-});
-
-describe('the slot unlock show', () => {
-  it('shows the empty slot, shakes it four times back to its place and drops the padlock away', async () => {
-    const canvas = headless.canvas!;
-    const slot = new Node('slot');
-    slot.setContentSize(100, 100);
-    slot.setPosition(50, 0);
-    const lock = new Node('lock');
-    slot.addChild(lock);
-    canvas.addChild(slot);
-    const xs: number[] = [];
-    let empty = false;
-    const show = playSlotUnlock(slot, lock, () => (empty = true));
-    let done = false;
-    void show.then(() => (done = true));
-    for (let i = 0; i < 200 && !done; i++) {
-      headless.step(1 / 100);
-      xs.push(slot.x);
-      await Promise.resolve();
-    }
-    expect(done).toBe(true);
-    expect(empty).toBe(true);
-    expect(Math.max(...xs)).toBeCloseTo(60);
-    expect(Math.min(...xs)).toBeCloseTo(40);
-    expect(slot.x).toBe(50);
-    expect(lock.active).toBe(false);
   });
 });

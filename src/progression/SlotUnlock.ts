@@ -4,6 +4,7 @@ import type { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { SysUnlockCfg } from '../data/SysUnlockCfg';
 import { UnlockCtrl } from '../data/UnlockCtrl';
 import { MgrUi } from '../ui/MgrUi';
+import { GuideUnlock } from '../guide/GuideUnlock';
 
 /** The shake of an opening slot: four times right, left twice as far, right again, each this long. */
 const SHAKE_STEP = 0.03;
@@ -47,8 +48,8 @@ export function showSlotLock(lock: Node | null, sysId: UNLOCKSYS_ID): void {
 export async function playSlotUnlock(slot: UnlockingSlot): Promise<void> {
   const ui = MgrUi.Instance;
   const spot = await ui?.openViewAsync(UIPrefabs.GuideUnlock).catch(() => null);
-  const focus = spot?.getComponent('GuideUnlock') as unknown as { showFocusTo?: (n: Node) => Promise<void> };
-  if (spot && slot.node.isValid) await focus?.showFocusTo?.(slot.node);
+  const focus = spot?.getComponent(GuideUnlock);
+  if (focus && slot.node.isValid) await focus.showFocusTo(slot.node);
   if (!slot.node.isValid) {
     if (spot?.isValid) ui?.closeView(spot);
     return;
