@@ -33,13 +33,29 @@ interface PickerWindow {
   __savedLayouts: { name: string; text: string }[];
 }
 
-/** A returning player past the first steps. */
+const GAME = 'Canvas/game/Game';
+const TITLE = `${GAME}/world/battleTitle/normalTitle`;
+const SPOTLIGHT = 'Canvas/game/priority2/GuideUnlock';
+const SKILLS = `${GAME}/pageArea/UIHeroView/pageView/view/content/UISkillView`;
+
+/**
+ * A returning player past the first steps who has not failed a level yet, with the skill system open
+ * and its second slot earned but not yet seen.
+ */
 function savedGame(): Record<string, unknown> {
+  const state = (id: number, s: number): [string, { id: number; state: number }] => [
+    String(id),
+    { id, state: s },
+  ];
   return {
     firstBegin: false,
     'user-currency': { '1': '400' },
     'user-guide-data': { '0': { stage: 3, step: 0 } },
     specialGuideData: '[402,404]',
+    'user-unlock-data': Object.fromEntries([
+      ...[401, 201, 101, 300, 601, 301, 501].map((id) => state(id, 1)),
+      state(502, 2),
+    ]),
   };
 }
 
@@ -103,6 +119,63 @@ describe.skipIf(chromiumPath === undefined)('the developer tools in Chromium', (
     await g?.close();
   });
 
+  const shown = (path: string, timeout = 10_000) =>
+    g.page.waitForFunction((p) => (window as DoorWindow).__engineTest?.find(p)?.active === true, path, {
+      timeout,
+    });
+
+  it('the first failed level puts the boss button under the spotlight with the boss text over it', async () => {
+    await door.waitText(`${TITLE}/levelId`, '1', 30_000);
+    // The hero falls: the level starts again in loop mode.
+    await g.page.evaluate(() =>
+      (
+        window as unknown as {
+          battleWorld: { getBattleCtrl(m: number): { onLevelFailed(r: number): Promise<void> } };
+        }
+      ).battleWorld
+        .getBattleCtrl(0)
+        .onLevelFailed(1),
+    );
+    await shown(SPOTLIGHT);
+    await shown('App/FingerGuide/textDilalog');
+    expect(await door.text('App/FingerGuide/textDilalog/text/textLabel')).toBe('点击挑战首领！');
+    await waitFrames(g.page, 20);
+    const hint = (await door.rect('App/FingerGuide/textDilalog'))!;
+    const boss = (await door.rect(`${TITLE}/btnBoss`))!;
+    expect(hint.y).toBeGreaterThan(boss.y);
+    await expectScreenshot(g.page, 'boss-hint-spotlight', { maxChangedRatio: 0.12 });
+    // After its hold the spotlight closes and the text goes back under the button.
+    await g.page.waitForFunction((p) => (window as DoorWindow).__engineTest?.find(p) == null, SPOTLIGHT, {
+      timeout: 10_000,
+    });
+    await shown(`${TITLE}/btnBoss/FingerGuide/textDilalog`);
+  });
+
+  it('a newly earned skill slot opens under the spotlight when its tab is first seen', async () => {
+    await door.tap(`${GAME}/menu/toggle1`);
+    await shown(`${GAME}/pageArea/UIHeroView/tabs/tab1`);
+    await waitFrames(g.page, 20);
+    await door.tap(`${GAME}/pageArea/UIHeroView/tabs/tab1`);
+    await shown(SPOTLIGHT);
+    // The slot shakes once the hole has closed on it: the moment to compare.
+    const home = (await door.find(`${SKILLS}/slots/slot1`))!.x;
+    await g.page.waitForFunction(
+      ([p, x]) => {
+        const n = (window as DoorWindow).__engineTest?.find(p as string);
+        return n != null && n.x !== x;
+      },
+      [`${SKILLS}/slots/slot1`, home] as const,
+      { timeout: 10_000, polling: 'raf' },
+    );
+    await expectScreenshot(g.page, 'skill-slot-spotlight', { maxChangedRatio: 0.12 });
+    await g.page.waitForFunction((p) => (window as DoorWindow).__engineTest?.find(p) == null, SPOTLIGHT, {
+      timeout: 10_000,
+    });
+    await shown(`${SKILLS}/slots/slot1`);
+    await door.tap(`${GAME}/pageArea/UIHeroView/titleBar/btnClose`);
+    await waitFrames(g.page, 20);
+  });
+
   it('the developer button opens the panel, which grants coins', async () => {
     await door.tap(`${HUD}/btnGm`);
     await g.page.waitForFunction(
@@ -128,10 +201,14 @@ describe.skipIf(chromiumPath === undefined)('the developer tools in Chromium', (
         throw new Error('count field reads ' + String(await door.text(`${GM}/inputCount`)));
       });
     await door.tap(`${GM}/btnAddCoin`);
-    await g.page.waitForFunction((path) => (window as DoorWindow).__engineTest?.text(path) !== '400', COINS, {
-      timeout: 10_000,
-    });
-    expect(await door.text(COINS)).toBe('1A');
+    // Some 400 coins and the 600 granted pass a thousand, which the counter writes as "1A" and on.
+    await g.page.waitForFunction(
+      (path) => /A$/.test((window as DoorWindow).__engineTest?.text(path) ?? ''),
+      COINS,
+      {
+        timeout: 10_000,
+      },
+    );
     // The panel closes itself after the grant.
     await g.page.waitForFunction((path) => (window as DoorWindow).__engineTest?.find(path) == null, GM, {
       timeout: 10_000,
