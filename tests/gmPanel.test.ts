@@ -1,9 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
 import { UNLOCK_GM } from '../src/data/DataSaves';
 import { LanguageData } from '../src/framework/LanguageData';
 import { FIXED_CHARS, exportChars } from '../src/devtools/CharExport';
 import { GmActions } from '../src/devtools/GmActions';
+import { BlessData } from '../src/progression/BlessData';
+import { MgrRing } from '../src/progression/MgrRing';
+import { RingCfg } from '../src/progression/RingCfg';
+import { RingLevelCfg } from '../src/progression/RingLevelCfg';
+import { RingQualityLevelCfg } from '../src/progression/RingQualityLevelCfg';
 import { UserData } from '../src/data/UserData';
 import { SysUnlockCfg } from '../src/data/SysUnlockCfg';
 import { UnlockCtrl } from '../src/data/UnlockCtrl';
@@ -66,5 +73,47 @@ describe('the developer panel', () => {
     expect(added).toBe('19{"a:价 ,b格}');
     expect(new Set(added).size).toBe(added.length);
     expect(LanguageData.current === 'zh' || LanguageData.current === '').toBe(true);
+  });
+});
+
+describe('the developer panel on rings and blessings', () => {
+  const table = (name: string): Record<string, object> =>
+    JSON.parse(
+      readFileSync(join(import.meta.dirname, '../content/tables', name + '.json'), 'utf8'),
+    ) as Record<string, object>;
+
+  it.each([
+    ['type 4', '4', '3', { error: '祝福类型为： 1， 2，3' }],
+    ['no type', '', '3', { tip: '在 ‘id’ 输入祝福类型，类型未：1，2，3!' }],
+    ['no level', '2', '', { tip: '在 ‘数量’ 输入祝福等级!' }],
+    ['level 0', '2', '0', { error: '输入正确得等级' }],
+  ])('a blessing level with %s is refused and changes nothing', (_name, id, count, result) => {
+    PlayerTestRig.start();
+    const before = { ...BlessData.Instance.getData(2) };
+    expect(GmActions.setBlessLevel(id, count)).toEqual(result);
+    expect(BlessData.Instance.getData(2)).toEqual(before);
+  });
+
+  it('sets a blessing level with no progress towards the next', () => {
+    PlayerTestRig.start();
+    expect(GmActions.setBlessLevel('3', '7')).toEqual({ close: true });
+    expect(BlessData.Instance.getData(3)).toMatchObject({ level: 7, exp: 0 });
+  });
+
+  it('makes the ring of "3 2" and refuses an odd property list, keeping the ring', () => {
+    const r = PlayerTestRig.start();
+    loadRows(RingCfg.Instance, table('ring'));
+    loadRows(RingLevelCfg.Instance, table('ringLevel'));
+    loadRows(RingQualityLevelCfg.Instance, table('ringQualityLevel'));
+    const rings = r.app.addComponent(MgrRing);
+    expect(GmActions.createRing('3', '')).toEqual({ tip: '正确输入戒指品质和Id!' });
+    expect(GmActions.createRing('3 2', '1 2 3')).toEqual({ tip: '正确输入戒指属性' });
+    expect(rings.ringData).toHaveLength(1);
+    expect(rings.ringData[0]).toMatchObject({ quality: 3, propData: [] });
+    GmActions.createRing('2 1', '1 50 2 60');
+    expect(rings.ringData[1]!.propData).toEqual([
+      { propId: 1, value: 50 },
+      { propId: 2, value: 60 },
+    ]);
   });
 });

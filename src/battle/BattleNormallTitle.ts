@@ -147,8 +147,10 @@ export class BattleNormallTitle extends IBossLevelTitle {
     const focus = view?.getComponent(GuideUnlock);
     if (view && focus) {
       await focus.showFocusTo(target);
-      await Tools.sleep(focus, BOSS_FOCUS_HOLD);
-      ui.closeView(view);
+      // Held on the title's own clock: a view closed early (every view closes on some screens) must
+      // not hold back the hint's return to the button.
+      await Tools.sleep(this, BOSS_FOCUS_HOLD);
+      if (view.isValid) ui.closeView(view);
     }
     gameEvents.emit(GlobalEvent.BossTip);
   }

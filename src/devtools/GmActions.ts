@@ -17,8 +17,11 @@ import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { NumberPlus } from '../framework/NumberPlus';
 import { MgrMine } from '../mine/MgrMine';
+import { MgrRob } from '../mine/MgrRob';
 import { GearCfg } from '../progression/GearCfg';
+import { BlessData } from '../progression/BlessData';
 import { MgrPartner } from '../progression/MgrPartner';
+import { MgrRing } from '../progression/MgrRing';
 import { MgrSkill } from '../progression/MgrSkill';
 import { PartnerCfg } from '../progression/PartnerCfg';
 import { SkillCfg } from '../progression/SkillCfg';
@@ -188,13 +191,42 @@ export class GmActions {
     return stay();
   }
 
-  /** Whether a ring text is two numbers; the property list, when given, pairs of numbers. */
-  static ringParts(idText: string, countText: string): { ring: number[] | null; props: number[] | null } {
-    const ring = idText ? numbers(idText) : null;
-    const props = countText ? numbers(countText) : [];
-    return {
-      ring: ring && ring.length === 2 ? ring : null,
-      props: props && props.length % 2 === 0 ? props : null,
-    };
+  /**
+   * Makes a ring of the quality and ring level in the id field ("3 2"); the count field may add extra
+   * properties as pairs of stat and value. A malformed property list still leaves the ring made.
+   */
+  static createRing(idText: string, countText: string): GmResult {
+    if (!idText) return stay('输入戒指品质和Id!');
+    const ring = numbers(idText);
+    if (!ring || ring.length !== 2) return stay('正确输入戒指品质和Id!');
+    const mgr = MgrRing.Instance;
+    if (!mgr) return stay();
+    const made = mgr.createRing({ quality: ring[0]!, ringLevel: ring[1]! });
+    if (!countText) return stay();
+    const props = numbers(countText);
+    if (!props || props.length % 2 !== 0) return stay('正确输入戒指属性');
+    for (let i = 0; i < props.length; i += 2)
+      mgr.addRingProp(made.id, { propId: props[i]!, value: props[i + 1]! });
+    return stay();
+  }
+
+  /** Sets a blessing's level (id: the type 1 to 3, count: the level) with no progress towards the next. */
+  static setBlessLevel(idText: string, countText: string): GmResult {
+    if (!idText) return stay('在 ‘id’ 输入祝福类型，类型未：1，2，3!');
+    const type = fieldNumber(idText);
+    if (type === undefined || type < 1 || type > 3) return { error: '祝福类型为： 1， 2，3' };
+    if (!countText) return stay('在 ‘数量’ 输入祝福等级!');
+    const level = fieldNumber(countText);
+    if (level === undefined || level <= 0) return { error: '输入正确得等级' };
+    const rec = BlessData.Instance.getData(type);
+    rec.level = level;
+    rec.exp = 0;
+    return done();
+  }
+
+  static addRobExp(countText: string): GmResult {
+    if (!countText) return stay(COUNT_TIP);
+    MgrRob.Instance?.addRobExp(countText);
+    return done();
   }
 }

@@ -89,6 +89,7 @@ export class UIGameGM extends Component {
     on('btnOpenGoldRush', () => this.apply(GmActions.openDifficulty(GAME_LEVEL_TYPE.GoldRush, id())));
     on('btnPause', () => this.onPause());
     on('btnAddPassExp', () => this.onAddPassExp(count()));
+    on('btnGoBlessLevel', () => this.apply(GmActions.setBlessLevel(id(), count())));
     on('btnClear', () => this.onClear());
     on('btnExport', () => void this.onExport());
     on('btnEditMine', () => DevToolPorts.openMineEditor());
@@ -96,6 +97,8 @@ export class UIGameGM extends Component {
     on('btnWudi', () => this.onWudi());
     on('btnShowFps', () => this.onShowFps());
     on('btnDebugTime', () => this.onDebugTime());
+    on('btnCreateRing', () => this.apply(GmActions.createRing(id(), count())));
+    on('btnAddRobExp', () => this.apply(GmActions.addRobExp(count())));
     on('unlockAllHeroBtn', () => GmActions.unlockAllHeroes());
     on('unlockAllGearBtn', () => GmActions.unlockAllGear());
     on('unlockAllSkillBtn', () => GmActions.unlockAllSkills());
