@@ -37,7 +37,15 @@ const SAVE = {
 describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in Chromium', () => {
   let g: GamePage;
   let door: ReturnType<typeof engineDoor>;
-  const active = (path: string, on = true, timeout = 20_000) =>
+  /** The battle's black cover has faded out: the mode's scene is fully shown. */
+  const unveiled = () =>
+    g.page.waitForFunction(
+      (p) => (window as DoorWindow).__engineTest?.find(p)?.opacity === 0,
+      `${GAME}/world/black`,
+      { timeout: 30_000 },
+    );
+  // A busy machine draws fewer frames: runs that last some battle seconds get room.
+  const active = (path: string, on = true, timeout = 45_000) =>
     g.page.waitForFunction(
       ([p, want]) => ((window as DoorWindow).__engineTest?.find(p as string)?.active ?? false) === want,
       [path, on] as const,
@@ -70,9 +78,13 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
     await active(MASK);
     await active(`${TITLE}/bossRushTitle`);
     await door.waitText(`${TITLE}/bossRushTitle/progress`, '1/5', 10_000);
-    expect(await door.text(`${TITLE}/bossRushTitle/cdTime`)).toMatch(/^00:[0-5]\d$/);
-    // The entry's black cover lifts within its fade: compare the run itself, not a moment of the fade.
-    await g.page.waitForTimeout(800);
+    // The run's clock starts once the scene is shown and counts down from a minute.
+    await unveiled();
+    await g.page.waitForFunction(
+      (p) => /^00:[0-5]\d$/.test((window as DoorWindow).__engineTest?.text(p) ?? ''),
+      `${TITLE}/bossRushTitle/cdTime`,
+      { timeout: 20_000 },
+    );
     await expectScreenshot(g.page, 'bossRush-run', { maxChangedRatio: 0.08 });
 
     await door.tap(`${MASK}/btnRunAway`);

@@ -247,7 +247,7 @@ export interface ScreenRect {
 /** The engine's test door as the page holds it. */
 export interface EngineDoor {
   ready: boolean;
-  find(path: string): (ScreenRect & { name: string; active: boolean }) | null;
+  find(path: string): (ScreenRect & { name: string; active: boolean; opacity: number }) | null;
   /** The node's box on screen, in CSS pixels from the window's top-left corner. */
   rect(path: string): ScreenRect | null;
   text(path: string): string | null;

@@ -18,9 +18,15 @@ export interface ScreenRect {
 
 export interface EngineTestHook {
   ready: boolean;
-  find(
-    path: string,
-  ): { name: string; active: boolean; x: number; y: number; width: number; height: number } | null;
+  find(path: string): {
+    name: string;
+    active: boolean;
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    opacity: number;
+  } | null;
   rect(path: string): ScreenRect | null;
   text(path: string): string | null;
   stats(): unknown;
@@ -55,7 +61,15 @@ export function installTestHook(renderer: CanvasRenderer): EngineTestHook {
       const n = nodeAt(path);
       return n === null
         ? null
-        : { name: n.name, active: n.activeInHierarchy, x: n.x, y: n.y, width: n.width, height: n.height };
+        : {
+            name: n.name,
+            active: n.activeInHierarchy,
+            x: n.x,
+            y: n.y,
+            width: n.width,
+            height: n.height,
+            opacity: n.opacity,
+          };
     },
     rect(path) {
       const n = nodeAt(path);
