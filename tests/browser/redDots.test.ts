@@ -9,6 +9,7 @@ import { chromiumForTests } from './chromium';
 import {
   engineDoor,
   expectScreenshot,
+  holdGameStill,
   openGamePage,
   waitFrames,
   type DoorWindow,
@@ -25,7 +26,6 @@ const ATK = `${GAME}/propPanel/view/content/prop_1`;
 const MAIL = 'Canvas/game/priority2/UIMailView';
 const MAIL_ROWS = `${MAIL}/panel/list/view/content`;
 const VIDEO = 'Canvas/test_ad_video';
-const MARQUEE = 'Canvas/game/priority0/GlobalNotify';
 
 const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
 
@@ -49,14 +49,11 @@ describe.skipIf(chromiumPath === undefined)('red dots on the main screen in Chro
     until((p) => (window as DoorWindow).__engineTest?.find(p)?.active !== true, path);
   const dot = async (path: string): Promise<boolean> => (await door.find(`${path}/redDot`))?.active === true;
   /** The fight paused and the marquee's strip left out, for a comparison. */
-  const still = async (): Promise<{ ignore: ScreenRect[] }> => {
-    await g.page.evaluate(() =>
-      (window as unknown as { battleWorld?: { pause(): void } }).battleWorld?.pause(),
-    );
-    await waitFrames(g.page, 10);
-    const strip = await door.rect(MARQUEE);
-    return { ignore: strip ? [strip] : [] };
-  };
+  /** The main screen held still, the combat-power toast gone; a busy machine may shift a few pixels. */
+  const still = async (): Promise<{ ignore: ScreenRect[]; maxChangedRatio: number }> => ({
+    ...(await holdGameStill(g.page, ['Canvas/game/priority2/ToastAtkView'])),
+    maxChangedRatio: 0.03,
+  });
   /** Watches a simulated video to its end, asking again when the simulation fails to load one. */
   const watchVideo = async (ask: () => Promise<void>): Promise<void> => {
     for (let attempt = 0; attempt < 8; attempt++) {

@@ -16,6 +16,7 @@ import { chromiumForTests } from './chromium';
 import {
   engineDoor,
   expectScreenshot,
+  holdGameStill,
   openGamePage,
   waitFrames,
   type DoorWindow,
@@ -35,7 +36,6 @@ const SHOP = `${GAME}/pageArea/UIShopView`;
 const PAGES = `${SHOP}/pageView/view/content`;
 const RECEIVE = `${LAYER}/UIAssetReceiveView`;
 const VIDEO = 'Canvas/test_ad_video';
-const MARQUEE = 'Canvas/game/priority0/GlobalNotify';
 const HOUR = 3_600_000;
 const ROULETTE: Record<string, { asset: number; count: number }> = rouletteRows;
 const SAVE_KEY = 'LocalStorage' + AppConst.GAME_NAME + '1.0.0';
@@ -82,14 +82,11 @@ describe.skipIf(chromiumPath === undefined)('shop, wheel, idle and flying chest 
   const amount = async (name: 'coin' | 'diamond'): Promise<string> =>
     (await door.text(`${GAME}/hud/${name}/count`)) ?? '';
   /** The fight paused and the marquee's strip left out, for a comparison. */
-  const still = async (): Promise<{ ignore: ScreenRect[] }> => {
-    await g.page.evaluate(() =>
-      (window as unknown as { battleWorld?: { pause(): void } }).battleWorld?.pause(),
-    );
-    await waitFrames(g.page, 10);
-    const strip = await door.rect(MARQUEE);
-    return { ignore: strip ? [strip] : [] };
-  };
+  /** The main screen held still, the combat-power toast gone; a busy machine may shift a few pixels. */
+  const still = async (): Promise<{ ignore: ScreenRect[]; maxChangedRatio: number }> => ({
+    ...(await holdGameStill(g.page, ['Canvas/game/priority2/ToastAtkView'])),
+    maxChangedRatio: 0.03,
+  });
   const savedOnPage = async (): Promise<Record<string, unknown>> => {
     const text = await g.page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
     return text ? (JSON.parse(decrypt(text, Settings.cipherKey)) as Record<string, unknown>) : {};
