@@ -4,7 +4,12 @@
  * tick time, and a run that ends exactly once whichever way it ends, keeping the best total exactly.
  */
 import { describe, expect, it, vi } from 'vitest';
-import { ASSET_TYPE, GAME_LEVEL_TYPE } from '../src/app/config/Const';
+import { ASSET_TYPE, GAME_LEVEL_TYPE, ITEM_TYPE } from '../src/app/config/Const';
+import { UIPrefabs } from '../src/app/config/UIPrefabs';
+import { MgrUser } from '../src/data/MgrUser';
+import { MgrUi } from '../src/ui/MgrUi';
+import { DwarvenKingRewards } from '../src/modes/DwarvenKingRewards';
+import { UIDwarvenKingRewardView } from '../src/modes/UIDwarvenKingRewardView';
 import { GameConst } from '../src/app/config/GameConst';
 import { BATTLE_STATUS, type BattleWorld } from '../src/battle/BattleWorld';
 import { AI_STATE } from '../src/battle/IAi';
@@ -137,5 +142,37 @@ describe('the Dwarven King', () => {
     // Reach is checked at the next strike, one interval on.
     await until(() => ai.isInState(AI_STATE.Move), 120);
     expect(ai.delayAtkTime).toBeLessThan(0.2);
+  });
+
+  it('pays the level reached once, Tailt last, and a reopened result view shows it again without paying', async () => {
+    const w = await game.enterBattle();
+    const { ctrl, boss } = await enterKing(w);
+    const tailt = (): number => Number(UserData.Instance.getItem(ASSET_TYPE.Tailt));
+    const before = tailt();
+    const grants = vi.spyOn(MgrUser.Instance!, 'addAsset');
+    // Level 4 names quality 2 twice ("2|2", "2|1"): one fold of three draws, and 30 Tailt.
+    expect(DwarvenKingRewards.results(4)).toEqual([{ quality: 2, cnt: 3 }]);
+    boss.decHp('7000');
+    ctrl.battleDuration = 0.01;
+    await backOnNormalLevels(w);
+    await until(() => MgrUi.Instance!.getOpenView(UIPrefabs.DwarvenKingReward.url) !== null, 120);
+    const view = MgrUi.Instance!.getOpenView(UIPrefabs.DwarvenKingReward.url)!.getComponent(
+      UIDwarvenKingRewardView,
+    )!;
+    const lines = view.lines;
+    expect(lines.at(-1)).toEqual({ id: ASSET_TYPE.Tailt, type: ITEM_TYPE.Asset, num: 30 });
+    const cards = lines.slice(0, -1);
+    expect(cards.reduce((sum, l) => sum + l.num, 0)).toBeLessThanOrEqual(3);
+    expect(cards.map((l) => l.id)).toEqual([...cards.map((l) => l.id)].sort((a, b) => a - b));
+    expect(tailt() - before).toBe(30);
+    await until(() => view.items.length === lines.length, 120);
+    expect(view.damageRecordLabel!.string).toBe('7A');
+    const paid = grants.mock.calls.length;
+    view.node.active = false;
+    expect(view.items.length).toBe(0);
+    view.node.active = true;
+    await until(() => view.items.length === lines.length, 120);
+    expect(grants.mock.calls.length).toBe(paid);
+    expect(tailt() - before).toBe(30);
   });
 });

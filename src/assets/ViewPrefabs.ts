@@ -31,6 +31,7 @@ import { WHEEL_PREFABS } from './WheelPrefabs';
 import { CHEST_PREFABS } from './ChestPrefabs';
 import { BOSS_LEVEL_PREFABS } from './BossLevelPrefabs';
 import { BOSS_PAGE_PREFABS } from './BossPagePrefab';
+import { DWARVEN_KING_PREFABS } from './DwarvenKingPrefabs';
 import { TRAIT_PREFABS } from './TraitPrefabs';
 import { SHOP_ITEM_PREFABS } from './ShopItemPrefabs';
 import { SHOP_PAGE_PREFABS } from './ShopPagePrefab';
@@ -180,6 +181,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...CARD_PREFABS,
     ...BOSS_LEVEL_PREFABS,
     ...BOSS_PAGE_PREFABS,
+    ...DWARVEN_KING_PREFABS,
     ...TRAIT_PREFABS,
     ...BLESS_PREFABS,
     ...COLLECTION_PREFABS,

@@ -17,6 +17,7 @@ import { MgrUi } from '../ui/MgrUi';
 import { Toast } from '../ui/Toast';
 import { BossLevelCtrl, type BossRewardRecord } from './BossLevelCtrl';
 import { DwarvenKingRecord } from './DwarvenKingRecord';
+import { DwarvenKingRewards } from './DwarvenKingRewards';
 
 /**
  * The Dwarven King: one boss that cannot fall, fought for 50 s; the score is the damage dealt. The total
@@ -121,7 +122,11 @@ export class BattleDwarvenKing extends BossLevelCtrl {
     this.setRecord();
     this.resetData();
     Toast.tip(Language.Instance.getText('You have been defeated by the enemy.'));
-    void MgrUi.Instance?.openViewAsync(UIPrefabs.DwarvenKingReward).catch(() => undefined);
+    // Drawn and paid here, once per run: the pooled result view only shows the lines it is given.
+    const lines = DwarvenKingRewards.draw(this.curLevel);
+    DwarvenKingRewards.report(lines, this.curLevel);
+    DwarvenKingRewards.grant(lines);
+    void MgrUi.Instance?.openViewAsync(UIPrefabs.DwarvenKingReward, { data: lines }).catch(() => undefined);
     void this.delegate?.exitBossLevel();
   }
 

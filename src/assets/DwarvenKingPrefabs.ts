@@ -1,0 +1,80 @@
+import { Color, Label, Layout, type Node, ScrollView, proceduralSpriteFrame } from '../engine';
+import { UIPrefabs } from '../app/config/UIPrefabs';
+import { LanguageLabel } from '../framework/LanguageLabel';
+import { UIDwarvenKingRewardItem } from '../modes/UIDwarvenKingRewardItem';
+import { UIDwarvenKingRewardView } from '../modes/UIDwarvenKingRewardView';
+import { VIEW_ANIM_EVENT } from '../ui/ViewAnimCtrl';
+import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
+import { clippedArea, langLabel, spriteNode } from './PrefabParts';
+
+const CELL = 120;
+const LIST_WIDTH = 5 * CELL + 4 * 14 + 20;
+const LIST_HEIGHT = CELL + 60 + 20;
+
+/** A reward cell: the quality frame with the icon, the gear-type mark at its corner, the count under it. */
+function buildRewardItem(): Node {
+  const root = makeNode('UIDwarvenKingRewardItem', CELL, CELL + 30);
+  const quality = spriteNode(root, 'quality', CELL - 10, CELL - 10);
+  quality.node.setPosition(0, 14);
+  const icon = spriteNode(root, 'icon', CELL - 34, CELL - 34);
+  icon.node.setPosition(0, 14);
+  const type = spriteNode(root, 'type', 34, 34);
+  type.node.setPosition(-CELL / 2 + 22, CELL / 2 - 8);
+  const name = label(root, 'name', '', 18, PALETTE.text);
+  name.node.active = false;
+  const num = label(root, 'num', '', 26, PALETTE.title);
+  num.node.setPosition(0, -CELL / 2 - 2);
+  Object.assign(root.addComponent(UIDwarvenKingRewardItem), {
+    iconSprite: icon,
+    qualitySprite: quality,
+    typeSprite: type,
+    nameLabel: name,
+    numLabel: num,
+    weaponSf: proceduralSpriteFrame('UI/Images/Icon/gear_weapon'),
+    armorSf: proceduralSpriteFrame('UI/Images/Icon/gear_armor'),
+  });
+  return root;
+}
+
+/** The result view: "Challenge Result", the best damage, "Rewards obtained" above the cells, and "OK". */
+function buildRewardView(): Node {
+  const { root, panel, title } = panelView('UIDwarvenKingReward', 'ChallengeResult', 700, 760);
+  setId(title, 'ChallengeResult');
+  const caption = langLabel(panel, 'recordCaption', { dataID: 'CurrentRecord' }, 28, PALETTE.text);
+  caption.node.setPosition(0, 250);
+  const record = label(panel, 'record', '0', 48, new Color(255, 220, 130, 255));
+  record.node.setPosition(0, 195);
+  const obtained = langLabel(panel, 'obtained', { dataID: 'ObtainedRewards' }, 28, PALETTE.text);
+  obtained.node.setPosition(0, 120);
+  const list = makeNode('list', LIST_WIDTH, 380, panel);
+  list.setPosition(0, -80);
+  fill(list, new Color(0, 0, 0, 80), 16);
+  const { content } = clippedArea(list, LIST_WIDTH, 380);
+  content.anchorY = 1;
+  content.y = 190;
+  content.setContentSize(LIST_WIDTH, LIST_HEIGHT);
+  const layout = content.addComponent(Layout);
+  layout.paddingTop = layout.paddingLeft = layout.paddingRight = 10;
+  layout.spacingX = layout.spacingY = 14;
+  const scroll = list.addComponent(ScrollView);
+  scroll.content = content;
+  scroll.horizontal = false;
+  scroll.enabled = false;
+  const ok = button(panel, 'btnOk', 'common_prompt_ok', 240, 84, PALETTE.button);
+  setId(ok.node.getChildByName('label')!.getComponent(Label)!, 'common_prompt_ok');
+  ok.node.setPosition(0, -320);
+  const view = root.addComponent(UIDwarvenKingRewardView);
+  Object.assign(view, { layout, scrollView: scroll, damageRecordLabel: record, panelContent: panel });
+  ok.node.on('click', () => root.emit(VIEW_ANIM_EVENT.Close));
+  return root;
+}
+
+function setId(l: Label, dataID: string): void {
+  l.node.addComponent(LanguageLabel).dataID = dataID;
+}
+
+/** The Dwarven King's result view and its cell by prefab path. */
+export const DWARVEN_KING_PREFABS: Record<string, () => Node> = {
+  [UIPrefabs.DwarvenKingReward.url]: buildRewardView,
+  [UIPrefabs.DwarvenKingRewardItem.url]: buildRewardItem,
+};
