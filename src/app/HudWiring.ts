@@ -25,7 +25,7 @@ import { provideHudServices } from '../ui/HudServices';
 
 /**
  * Connects the main screen's HUD, settings window, player info and combat power to the systems above
- * them: the idle chest and the roulette answer from their managers; the blessings, seven-day challenge
+ * them: the idle chest, the roulette and the blessings answer from their managers; the seven-day challenge
  * and login calendar keep the answers of a player with nothing waiting until their own managers are
  * built, their buttons following the unlock rules meanwhile. Run once the managers exist.
  */
