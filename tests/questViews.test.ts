@@ -22,6 +22,13 @@ import { UIDayRewardItem } from '../src/activities/UIDayRewardItem';
 import { UISevenChallengeToggle } from '../src/activities/UISevenChallengeToggle';
 import { UISevenChallengeView } from '../src/activities/UISevenChallengeView';
 import { sevenQuest, startSevenRig, type SevenRig } from './support/sevenRig';
+import { SevenLoginCfg } from '../src/activities/SevenLoginCfg';
+import { WeekMgr } from '../src/activities/WeekMgr';
+import { WeekRewardItem } from '../src/activities/WeekRewardItem';
+import { WeekRewardView } from '../src/activities/WeekRewardView';
+import { UserData } from '../src/data/UserData';
+import { AnalyticsManager } from '../src/platform/AnalyticsManager';
+import { loadRows } from './support/PlayerTestRig';
 import { startPassRig, type PassRig } from './support/passRig';
 import { BundleMgr } from '../src/framework/BundleMgr';
 import { GlobalEvent as E } from '../src/framework/Events';
@@ -114,13 +121,13 @@ describe('the battle pass window', () => {
       false,
     ]);
     expect(list.levelItems[2]!.normalIcon?.unactiveNode?.active).toBe(true);
-    first.normalIcon!.node.emit(EngineNode.EventType.TOUCH_END);
+    first.normalIcon!.node.emit(Button.EventType.CLICK);
     expect(r.pass.getLevelData(1)?.normalReceived).toBe(true);
     expect([first.normalIcon?.receivedNode?.active, first.normalIcon?.lightNode?.active]).toEqual([
       true,
       false,
     ]);
-    first.premiumIcon!.node.emit(EngineNode.EventType.TOUCH_END);
+    first.premiumIcon!.node.emit(Button.EventType.CLICK);
     expect(r.pass.getLevelData(1)?.premiumReceived).toBe(false);
   });
 
@@ -204,7 +211,7 @@ describe('the seven-day challenge window', () => {
       (c) => c.day === 0,
     )!;
     expect([chest.skinNode?.active, chest.lock?.active]).toEqual([true, false]);
-    chest.icon!.node.emit(EngineNode.EventType.TOUCH_END);
+    chest.icon!.node.emit(Button.EventType.CLICK);
     expect(ExtralRewardData.Instance.getData(0).status).toBe(1);
     expect([chest.status?.active, chest.skinNode?.active]).toEqual([true, false]);
     const tabs = view.getComponentsInChildren(UISevenChallengeToggle) as UISevenChallengeToggle[];
@@ -230,5 +237,40 @@ describe('the seven-day challenge window', () => {
     expect(rows.every((i) => QuestSevenChallenge.Instance.getData(i.questId) === undefined)).toBe(true);
     expect(rows[0]!.titleLabel?.string).toContain('(0/');
     expect(rows[0]!.redDot?.active).toBe(false);
+  });
+});
+
+describe('the login calendar', () => {
+  it('shows the seven days, claims today once, reports it and closes', async () => {
+    const r = startQuestRig({ now: localTime(2024, 3, 5, 12), quests: CHAIN });
+    registerPrefabs();
+    r.rig.app.addComponent(MgrUi);
+    await BundleMgr.Instance.loadBundleAsync('Game');
+    const days: Record<string, object> = {};
+    for (let d = 1; d <= 7; d++) days[d] = { id: d, name: ['1', 2], count: [500 * d, 50 * d] };
+    loadRows(SevenLoginCfg.Instance, days);
+    const report = vi.spyOn(AnalyticsManager.prototype, 'reportSevenLoginReward');
+    const closed = vi.fn();
+    const view = await MgrUi.Instance!.openViewAsync(UIPrefabs.WeekRewardView);
+    view.getComponent(WeekRewardView)!.setCloseCallback(closed);
+    // The cells' item strips load their cell prefab on first use.
+    for (let i = 0; i < 5; i++) {
+      r.rig.step();
+      await r.rig.headless.settle();
+      await new Promise((done) => setTimeout(done, 0));
+    }
+    const cells = view.getComponentsInChildren(WeekRewardItem) as WeekRewardItem[];
+    expect(cells.map((c) => c.curState)).toEqual([1, 0, 0, 0, 0, 0, 0]);
+    expect(cells[0]!.node.getChildByName('content')!.children).toHaveLength(2);
+    const coins = Number(UserData.Instance.getItem(1));
+    const btn = cells[0]!.receiveBtn!;
+    btn.emit(Button.EventType.CLICK, btn);
+    btn.emit(Button.EventType.CLICK, btn);
+    expect(WeekMgr.Instance.getSignDays()).toBe(1);
+    expect(Number(UserData.Instance.getItem(1))).toBe(coins + 500);
+    expect(report.mock.calls).toEqual([[{ LoginReward: '1|500;2|50', SevenLogin_ID: 1 }]]);
+    expect([cells[0]!.curState, cells[0]!.maskNode?.active]).toEqual([2, true]);
+    r.rig.step(30);
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });

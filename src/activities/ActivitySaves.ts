@@ -146,6 +146,20 @@ export const SEVEN_CHESTS = new SavedKey(
   (): Record<string, number> => ({}),
 );
 
+/** Days of the login calendar claimed so far; older saves wrote the count as text. */
+export const WEEK_RECEIVE_DAYS = new SavedKey(
+  'weekReceiveDaysKay',
+  () => v.union([v.pipe(v.string(), v.regex(/^[0-7]$/), v.transform(Number)), count(7)]),
+  () => 0,
+);
+
+/** The game-clock ms of the last calendar claim in decimal, "" before the first claim. */
+export const WEEK_RECEIVE_DATE = new SavedKey(
+  'weekReceiveDate',
+  () => textWhere(20, (t) => t === '' || /^\d{1,16}$/.test(t), 'not a time in ms'),
+  () => '',
+);
+
 /** One mail's record; its id must name a row of the mail table. */
 const savedMail = () =>
   fields({

@@ -1,6 +1,6 @@
 import {
+  Button,
   Component,
-  Node as EngineNode,
   Sprite,
   Tween,
   director,
@@ -43,7 +43,7 @@ export class UIDayRewardItem extends Component {
   barWidth = 0;
 
   override onLoad(): void {
-    this.icon?.node.on(EngineNode.EventType.TOUCH_END, this.onTap, this);
+    this.icon?.node.on(Button.EventType.CLICK, this.onTap, this);
   }
 
   override onEnable(): void {

@@ -1,4 +1,4 @@
-import { Component, Node as EngineNode, registerClass, type Label, type Node, type Sprite } from '../engine';
+import { Button, Component, registerClass, type Label, type Node, type Sprite } from '../engine';
 import { showIcon } from '../data/HeroArt';
 
 /** One reward cell of a pass level: its icon and count, the shade, the claimed mark, the lock, the glow. */
@@ -55,12 +55,12 @@ export class UIPassLevelItem extends Component {
 
   override onLoad(): void {
     this.premiumIcon?.node.on(
-      EngineNode.EventType.TOUCH_END,
+      Button.EventType.CLICK,
       () => this.delegate?.onClickPremium(this, this.level),
       this,
     );
     this.normalIcon?.node.on(
-      EngineNode.EventType.TOUCH_END,
+      Button.EventType.CLICK,
       () => this.delegate?.onClickNormall(this, this.level),
       this,
     );

@@ -58,6 +58,7 @@ export class UIPassLevelView extends Component implements PassLevelOwner {
     layout.enabled = false;
     for (let level = 1; level <= GameConst.PASS_MAX_LEVEL; level++) {
       const node = instantiate(this.itemPrefab);
+      node.name = 'level' + level;
       layout.node.addChild(node);
       const item = node.getComponent(UIPassLevelItem);
       if (!item) continue;

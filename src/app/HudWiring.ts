@@ -1,5 +1,6 @@
 import { GAME_LEVEL_TYPE } from './config/Const';
 import { MgrSevenChallenge } from '../activities/MgrSevenChallenge';
+import { WeekMgr } from '../activities/WeekMgr';
 import { BattleWorld } from '../battle/BattleWorld';
 import { HeroData } from '../data/HeroData';
 import { MgrUser } from '../data/MgrUser';
@@ -81,6 +82,7 @@ export function wireHudServices(): void {
     heroTotalLevel: () => HeroData.Instance.totalLevel,
     sevenChallengeOpen: () => MgrSevenChallenge.Instance?.showButton() ?? false,
     sevenChallengeTab: () => MgrSevenChallenge.Instance?.getToggleIndex() ?? 0,
+    openWeekDialog: () => WeekMgr.Instance.OpenWeekDialog(),
     idleChest: () => {
       const info = MgrObtain.Instance?.getIdleInfo();
       return { coins: info?.coins ?? '0', items: Object.keys(info?.items ?? {}).length };

@@ -1,4 +1,5 @@
 import {
+  Button,
   Color,
   Layout,
   PageView,
@@ -106,6 +107,7 @@ function levelIcon(parent: Node, name: string, x: number, withLock: boolean): UI
   const shade = makeNode('unactive', CELL, CELL, cell);
   fill(shade, SHADE, 14);
   const received = label(cell, 'received', '✓', 48, CHECK);
+  cell.addComponent(Button).transition = Button.Transition.SCALE;
   const lock = withLock ? padlock(cell, 'lock', 40) : null;
   lock?.setPosition(30, 30);
   return Object.assign(cell.addComponent(UIPassLevelIcon), {

@@ -1,4 +1,4 @@
-import { Color, Prefab, ScrollView, Vec2, type Node } from '../engine';
+import { Button, Color, Prefab, ScrollView, Vec2, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIDayChallenge } from '../activities/UIDayChallenge';
 import { UIDayChallengeItem } from '../activities/UIDayChallengeItem';
@@ -20,8 +20,8 @@ const BAR_W = 560;
 const CHESTS = 8;
 const DAYS = 7;
 const CHECK = new Color(110, 220, 110, 255);
-/** The captions of the seven day tabs. */
-const DAY_TABS: readonly LangId[] = [
+/** The captions of the seven days (the challenge's tabs, the calendar's cells). */
+export const DAY_TABS: readonly LangId[] = [
   { dataID: 'seven_challenge_day_1' },
   { dataID: 'seven_challenge_day_2' },
   { dataID: 'seven_challenge_day_3' },
@@ -57,6 +57,7 @@ function buildChest(parent: Node, index: number): void {
   fill(glow, new Color(255, 220, 90, 170), 20);
   const icon = spriteNode(chest, 'icon', 70, 70);
   icon.node.setPosition(0, 14);
+  icon.node.addComponent(Button);
   const count = label(chest, 'rewardnum', '', 18, PALETTE.title);
   count.node.setPosition(20, -10);
   const need = label(chest, 'num', '', 20, PALETTE.text);

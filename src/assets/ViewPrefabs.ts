@@ -17,6 +17,7 @@ import { RING_PREFABS } from './RingPrefabs';
 import { RELIC_PREFABS } from './RelicPrefabs';
 import { SEVEN_CHALLENGE_PREFABS } from './SevenChallengePrefabs';
 import { TREASURE_PREFABS } from './TreasurePrefabs';
+import { WEEK_PREFABS } from './WeekPrefabs';
 import { HERO_PREFABS } from './HeroPopupPrefabs';
 import { HUD_SHELL_PREFABS } from './HudPrefab';
 import { SETTINGS_PREFABS } from './SettingsPrefabs';
@@ -170,6 +171,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...QUEST_PREFABS,
     ...PASS_PREFABS,
     ...SEVEN_CHALLENGE_PREFABS,
+    ...WEEK_PREFABS,
     ...SHARE_PREFABS,
     ...MINE_PREFABS,
     ...MINE_RESEARCH_PREFABS,

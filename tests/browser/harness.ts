@@ -24,6 +24,7 @@ import { Settings } from '../../src/app/config/Settings';
 import { encrypt } from '../../src/framework/Cipher';
 import { GameServer } from '../../server/GameServer';
 import { diffPng, type PixelDiffOptions } from '../support/pixelDiff';
+import { CALENDAR_DONE } from '../support/savedGame';
 import { chromiumLaunchOptions } from './chromium';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
@@ -198,7 +199,7 @@ export interface GamePageOptions {
 /** Puts a saved game into the page's storage before the game reads it, unless the page has one already. */
 async function startFromSave(page: Page, table: Record<string, unknown>): Promise<void> {
   const key = 'LocalStorage' + AppConst.GAME_NAME + '1.0.0';
-  const save = encrypt(JSON.stringify(table), Settings.cipherKey);
+  const save = encrypt(JSON.stringify({ ...CALENDAR_DONE, ...table }), Settings.cipherKey);
   await page.addInitScript(
     ([k, value]) => {
       if (localStorage.getItem(k) === null) localStorage.setItem(k, value);

@@ -9,10 +9,16 @@ import { encrypt } from '../../src/framework/Cipher';
 /** The saved table's version, part of its storage key ("LocalStorage" + project code + version). */
 const TABLE_VERSION = '1.0.0';
 
+/**
+ * A returning player's saved game opens the login calendar at start; tests of other scenes start with
+ * it finished unless their table says otherwise, so its dialog does not stand over the scene under test.
+ */
+export const CALENDAR_DONE = { weekReceiveDaysKay: 7 } as const;
+
 export function savedGameEntry(table: Record<string, unknown>): { key: string; value: string } {
   return {
     key: 'LocalStorage' + AppConst.GAME_NAME + TABLE_VERSION,
-    value: encrypt(JSON.stringify(table), Settings.cipherKey),
+    value: encrypt(JSON.stringify({ ...CALENDAR_DONE, ...table }), Settings.cipherKey),
   };
 }
 
