@@ -56,8 +56,15 @@ function buildWeekRewardView(): Node {
   return root;
 }
 
+/** The cell of an item strip: the received-items cell under the strip's own prefab name. */
+function buildItemCell(): Node {
+  const cell = buildReceiveItem();
+  cell.name = 'ItemContent';
+  return cell;
+}
+
 /** The login calendar and the item cell of its strips by prefab path. */
 export const WEEK_PREFABS: Record<string, () => Node> = {
   [UIPrefabs.WeekRewardView.url]: buildWeekRewardView,
-  [UIPrefabs.ItemContent.url]: buildReceiveItem,
+  [UIPrefabs.ItemContent.url]: buildItemCell,
 };
