@@ -1,4 +1,5 @@
 import { hashString } from '../audio/SoundSynth';
+import { DEFAULT_FONT_FAMILY } from '../render/TextMeasure';
 
 /**
  * The game's stand-in pictures. The content holds no image files, so every sprite path resolves here to a
@@ -393,7 +394,8 @@ export function paintArt(ctx: Paint2D, art: ArtRecipe, w: number, h: number): vo
   ctx.restore();
   if (art.glyph) {
     const size = Math.min(h * 0.46, (w * 1.5) / Math.max(1.5, [...art.glyph].length));
-    ctx.font = `bold ${Math.round(size)}px sans-serif`;
+    // The game's own font, so a mark looks the same whatever fonts the machine has.
+    ctx.font = `bold ${Math.round(size)}px ${DEFAULT_FONT_FAMILY}`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.lineWidth = Math.max(2, size * 0.12);
