@@ -7,6 +7,7 @@ import { guideRowFaults, guideTableFaults, parseGuideObject } from '../src/guide
 import { layoutFaults } from '../src/mine/MineLayoutRules';
 import { levelCurveFaults } from './levelCurve';
 import { GROWTH_RULES } from './growthRules';
+import { LEGION_RULES } from './legionRules';
 
 /** A row field that names a row of another table (or of its own). */
 export interface RefField {
@@ -261,6 +262,7 @@ export const TABLE_RULES: Record<string, TableRule> = {
   },
   skillLevel: { validate: validateCardLevel },
   ...GROWTH_RULES,
+  ...LEGION_RULES,
 };
 
 /** The layouts the game ships: "mine001" to "mine016", "mine025", "mine026", "mine030" and "mine101". */

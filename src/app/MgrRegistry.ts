@@ -15,6 +15,7 @@ import { MgrObtain } from '../economy/MgrObtain';
 import { MgrRoulette } from '../economy/MgrRoulette';
 import { MgrShop } from '../economy/MgrShop';
 import { MgrSummon } from '../economy/MgrSummon';
+import { MgrLegionRush } from '../modes/MgrLegionRush';
 import { MgrMine } from '../mine/MgrMine';
 import { MgrMineResearch } from '../mine/MgrMineResearch';
 import { MgrRob } from '../mine/MgrRob';
@@ -107,6 +108,7 @@ export const MANAGER_CLASSES: Partial<Record<ManagerName, Ctor<MgrBase>>> = {
   MgrExtralData,
   MgrTeasure,
   MgrRing,
+  MgrLegionRush,
   MgrBattleChest,
   MgrHero,
   MgrPartner,

@@ -13,6 +13,7 @@ import treasureRows from '../../content/tables/treasure.json';
 import skillRows from '../../content/tables/skill.json';
 import blessTypeRows from '../../content/tables/blessType.json';
 import masteryRows from '../../content/tables/Mastery.json';
+import legionRandRows from '../../content/tables/legionRand.json';
 import { TRAIT_KIND_ICONS } from '../progression/UITraitKindIcon';
 
 const TRAIT_ICON_NAMES = [...Object.values(TRAIT_KIND_ICONS), 'trait_kind_icon', 'icon_trait'];
@@ -41,6 +42,7 @@ export function packagedIconNames(): string[] {
     treasureRows,
     blessTypeRows,
     masteryRows,
+    legionRandRows,
   ] as IconRows[]) {
     for (const row of Object.values(rows))
       if (typeof row.icon === 'string' && row.icon !== '') names.add(row.icon);

@@ -1,6 +1,7 @@
 import { Singleton } from '../framework/Singleton';
 import { NumberPlus } from '../framework/NumberPlus';
 import { RowCfg } from '../data/RowCfg';
+import { SpawnList } from './SpawnList';
 
 /** The wave fields of a Cave Rush row, first to fifth. */
 export const CAVE_WAVE_FIELDS = ['wave1', 'wave2', 'wave3', 'wave4', 'wave5'] as const;
@@ -45,14 +46,6 @@ export class CaveRushCfg extends RowCfg<CaveRushRow> {
 
   /** The enemy ids of a wave list, each repeated by its count; a text without a count adds none. */
   static spawnsOf(list: readonly string[] | undefined): number[] {
-    const ids: number[] = [];
-    for (const text of list ?? []) {
-      const [id, count] = String(text).split('|');
-      const n = Math.floor(Number(count));
-      const enemy = Number(id);
-      if (!Number.isFinite(enemy) || !(n > 0)) continue;
-      for (let i = 0; i < n; i++) ids.push(enemy);
-    }
-    return ids;
+    return SpawnList.parse(list);
   }
 }

@@ -8,3 +8,4 @@ import './BattleBossRush';
 import './BattleGoldRush';
 import './BattleCaveRush';
 import './BattleDwarvenKing';
+import './BattleLegionRush';

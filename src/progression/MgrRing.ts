@@ -92,7 +92,8 @@ export class MgrRing extends MgrBase {
       originId,
       id: this.createRingId(originId),
       propData: [],
-      createTime: Tools.GetNowTime(),
+      // Saved as whole milliseconds: the game clock runs on in fractions of a frame.
+      createTime: Math.floor(Tools.GetNowTime()),
       ringLevel: Math.min(Math.max(1, Math.floor(spec.ringLevel) || 1), topLevel),
       strengthenLv: 0,
       quality,
