@@ -24,6 +24,7 @@ import { MgrUi } from '../src/ui/MgrUi';
 import { Settings } from '../src/app/config/Settings';
 import { encrypt } from '../src/framework/Cipher';
 import { EnemyCfg } from '../src/battle/EnemyCfg';
+import { Factory } from '../src/battle/Factory';
 import { MgrLevel } from '../src/battle/MgrLevel';
 import { MgrUser } from '../src/data/MgrUser';
 import { NumberPlus } from '../src/framework/NumberPlus';
@@ -286,6 +287,30 @@ describe('a Legion Rush run', () => {
     expect(keys()).toBe(before - 1);
     expect(MgrRing.Instance!.getRingCount()).toBe(rings + 1);
     expect(endViews(opened)).toEqual([expect.objectContaining({ wave: 1, won: true })]);
+  });
+  it('leaving while the party still loads places no member and no enemy once the run is gone', async () => {
+    const w = await game.enterBattle();
+    watchViews();
+    const ctrl = await enterLegion(w);
+    // The party's assets load, but the step ends only once the test lets it.
+    let loaded: () => void = () => undefined;
+    const gate = new Promise<void>((done) => (loaded = done));
+    const load = Factory.Instance.loadMember.bind(Factory.Instance);
+    vi.spyOn(Factory.Instance, 'loadMember').mockImplementation(async (...args) => {
+      await load(...args);
+      await gate;
+    });
+    const spawns = vi.spyOn(w, 'createEnemys');
+    mgr().setCurWaveData({ waveData: cardOf(LegionUpType.Ring), heroNum: MEMBERS.length + 1 });
+    ctrl.enterBattle();
+    void w.exitBossLevel();
+    await backOnNormalLevels(w);
+    const normalSpawns = spawns.mock.calls.length;
+    loaded();
+    await frames(10);
+    expect(w.getMembers()).toEqual([]);
+    expect(spawns).toHaveBeenCalledTimes(normalSpawns);
+    expect(ctrl.state).toBe(BATTLE_STATE.None);
   });
 });
 
