@@ -1,14 +1,24 @@
 import type { Component, Ctor } from '../../engine';
-import { Skill1008, Skill26102 } from './SkillChannel';
-import { Skill1006, Skill21103, Skill24101, Skill24102, Skill25101 } from './SkillGroundStrikes';
-import { Skill1004, Skill24103 } from './SkillLaunchers';
+import { Skill1004 } from './Skill1004';
+import { Skill1005 } from './Skill1005';
+import { Skill1006 } from './Skill1006';
+import { Skill1007 } from './Skill1007';
+import { Skill1008 } from './Skill1008';
+import { Skill21103 } from './Skill21103';
 import { Skill22101 } from './Skill22101';
+import { Skill22103 } from './Skill22103';
+import { Skill23101 } from './Skill23101';
 import { Skill23102 } from './Skill23102';
+import { Skill24101 } from './Skill24101';
+import { Skill24102 } from './Skill24102';
+import { Skill24103 } from './Skill24103';
+import { Skill25101 } from './Skill25101';
+import { Skill25102 } from './Skill25102';
+import { Skill25103 } from './Skill25103';
 import { Skill26101 } from './Skill26101';
+import { Skill26102 } from './Skill26102';
 import { Skill26103 } from './Skill26103';
-import { Skill1007, Skill22103, Skill23101, Skill25103 } from './SkillNamed';
 import { SkillStrikes } from './SkillStrikes';
-import { Skill1005, Skill25102 } from './SkillSweeps';
 
 /**
  * The skill classes by the name of the prefab that carries them (the table's `skilPrefab`): the one

@@ -1,5 +1,6 @@
 import type { Node } from '../../engine';
 import { DESIGN_WIDTH } from '../../app/config/DesignSize';
+import { Utils } from '../../framework/Utils';
 import { BattleContext, type GroundPoint } from '../BattleContext';
 import type { IEntity } from '../IEntity';
 
@@ -23,6 +24,12 @@ export class SkillStage {
   static spread(): { minX: number; maxX: number; any: boolean; max?: number } {
     const r = BattleContext.world?.getAllEnemyRang() ?? {};
     return { minX: r.minX ?? 0, maxX: r.maxX ?? 0, any: r.minX !== undefined, max: r.maxX };
+  }
+
+  /** A random spot of the enemies' spread at this moment (the ground's origin when none is on screen). */
+  static randomSpreadX(): number {
+    const s = SkillStage.spread();
+    return Utils.randomRange(s.minX, s.maxX);
   }
 
   static camera(): Node | null {

@@ -9,7 +9,7 @@ import { FIXTURE_SKILL, PlayerTestRig } from '../../../tests/support/PlayerTestR
 import { skillWorld, testEnemy } from '../../../tests/support/skillTestWorld';
 import { BattleContext } from '../BattleContext';
 import { Skill22101 } from './Skill22101';
-import { Skill1007 } from './SkillNamed';
+import { Skill1007 } from './Skill1007';
 
 let rig: PlayerTestRig;
 let w: ReturnType<typeof skillWorld>;
