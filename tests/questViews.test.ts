@@ -224,6 +224,13 @@ describe('the seven-day challenge window', () => {
       false,
       false,
     ]);
+    // A developer build has the developer button: its tap makes every challenge quest claimable.
+    expect(seven.btnGm?.node.active).toBe(true);
+    click(seven.btnGm);
+    expect([...QuestSevenChallenge.Instance.questDatas.values()].map((d) => d.status)).toEqual([
+      S.Complete,
+      S.Complete,
+    ]);
   });
 
   it('between midnight and the 08:00 reset shows the new day as not started', async () => {

@@ -2,16 +2,26 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node, createHeadlessGame } from '../src/engine';
 import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
 import { AppConst } from '../src/app/config/AppConst';
+import { UIPrefabs } from '../src/app/config/UIPrefabs';
+import { registerPrefabs } from '../src/assets';
+import { UISevenChallengeView } from '../src/activities/UISevenChallengeView';
+import { BundleMgr } from '../src/framework/BundleMgr';
+import { GlobalEvent } from '../src/framework/Events';
+import { gameEvents } from '../src/framework/GameEvents';
+import { MgrUi } from '../src/ui/MgrUi';
 import { DevSwitches } from '../src/devtools/DevSwitches';
 import { IEntity } from '../src/battle/IEntity';
 import { GuideMgr } from '../src/guide/GuideMgr';
 import { PlayerTestRig } from './support/PlayerTestRig';
+import { localTime, stopQuestRig } from './support/questRig';
+import { startSevenRig } from './support/sevenRig';
 
 // A player's build: the developer flag is written in as false when the game is built.
 vi.mock('../src/app/config/BuildFlags', () => ({ DEV_BUILD: false }));
 
 afterEach(() => {
-  PlayerTestRig.stop();
+  vi.restoreAllMocks();
+  stopQuestRig();
   GuideMgr.resetForTests();
 });
 
@@ -49,5 +59,21 @@ describe("a player's build", () => {
   it('never skips the tutorial', () => {
     GuideMgr.skipGuide = true;
     expect(GuideMgr.skipGuide).toBe(false);
+  });
+
+  it('builds the seven-day challenge window without its developer button, and the window works', async () => {
+    const r = startSevenRig({ now: localTime(2024, 3, 5, 21) });
+    registerPrefabs();
+    r.rig.app.addComponent(MgrUi);
+    await BundleMgr.Instance.loadBundleAsync('Game');
+    r.seven.showButton();
+    const view = await MgrUi.Instance!.openViewAsync(UIPrefabs.SevenChallenge, { data: 0 });
+    r.rig.step(3);
+    const seven = view.getComponent(UISevenChallengeView)!;
+    expect(seven.btnGm).toBeNull();
+    expect(view.getChildByName('panel')!.getChildByName('btnGm')).toBeNull();
+    gameEvents.emit(GlobalEvent.SevenChallengeQuestStatusChange);
+    r.rig.step(1);
+    expect(seven.remainTimeLabel?.string).toMatch(/^:27/);
   });
 });

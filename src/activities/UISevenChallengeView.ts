@@ -34,6 +34,7 @@ export class UISevenChallengeView extends Component {
   remainTimeLabel: Label | null = null;
   progressBar: BarFill | null = null;
   obtainAll: Button | null = null;
+  /** The developer button, built in developer builds only. */
   btnGm: Button | null = null;
   defaultToggleId = 0;
   private bound = false;
@@ -60,11 +61,13 @@ export class UISevenChallengeView extends Component {
     if (!this.bound) {
       this.bound = true;
       this.obtainAll?.node.on(Button.EventType.CLICK, this.onClickObtainAll, this);
-      this.btnGm?.node.on(
-        Button.EventType.CLICK,
-        () => MgrSevenChallenge.Instance?.completeAllForDeveloper(),
-        this,
-      );
+      // A player's build has no developer button: nothing to bind.
+      if (DEV_BUILD && this.btnGm)
+        this.btnGm.node.on(
+          Button.EventType.CLICK,
+          () => MgrSevenChallenge.Instance?.completeAllForDeveloper(),
+          this,
+        );
     }
   }
 

@@ -1,4 +1,5 @@
 import { Button, Color, Prefab, ScrollView, Vec2, type Node } from '../engine';
+import { DEV_BUILD } from '../app/config/BuildFlags';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIDayChallenge } from '../activities/UIDayChallenge';
 import { UIDayChallengeItem } from '../activities/UIDayChallengeItem';
@@ -118,11 +119,21 @@ function buildSevenChallengeView(): Node {
   langLabel(all.node, 'caption', { dataID: 'seven_challenge_claim_all' }, 28);
   const dot = plainDot(all.node);
   dot.name = 'redpoint';
+  Object.assign(view, {
+    toggleContainer: tabs,
+    toggleToPage: binder,
+    obtainAll: all,
+    btnGm: DEV_BUILD ? buildDeveloperButton(panel) : null,
+  });
+  return root;
+}
+
+/** Developer builds only: a player's build has no such button at all. */
+function buildDeveloperButton(panel: Node): Button {
   const gm = button(panel, 'btnGm', 'GM', 80, 50, PALETTE.buttonAlt);
   gm.node.setPosition(-PANEL_W / 2 + 60, -PANEL_H / 2 + 80);
   gm.node.active = false;
-  Object.assign(view, { toggleContainer: tabs, toggleToPage: binder, obtainAll: all, btnGm: gm });
-  return root;
+  return gm;
 }
 
 /** The seven-day challenge window, its quest row and the result view of its chests by prefab path. */
