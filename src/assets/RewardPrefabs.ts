@@ -111,7 +111,7 @@ function buildCompensation(): Node {
 }
 
 /** A pop's bubble, scaling in with the view animation; `anchorY` 0 grows it up, 1 hangs it down. */
-function bubble(name: string, width: number, height: number, anchorY: number): Node {
+export function bubble(name: string, width: number, height: number, anchorY: number): Node {
   const root = makeNode(name, width, height);
   root.anchorY = anchorY;
   const bg = makeNode('bg', width, height, root);

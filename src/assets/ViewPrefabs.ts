@@ -39,6 +39,7 @@ import { SHOP_PAGE_PREFABS } from './ShopPagePrefab';
 import { BLESS_PREFABS } from './BlessPrefabs';
 import { COLLECTION_PREFABS } from './CollectionPrefabs';
 import { MASTERY_PREFABS } from './MasteryPrefabs';
+import { LEGION_PREFABS } from './LegionPrefabs';
 import { PALETTE, blocker, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 
 /**
@@ -188,6 +189,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...BLESS_PREFABS,
     ...COLLECTION_PREFABS,
     ...MASTERY_PREFABS,
+    ...LEGION_PREFABS,
   }))
     out.set(url, build);
   return out;

@@ -59,6 +59,17 @@ export function placeAtWorld(node: Node, x: number, y: number): void {
 }
 
 /**
+ * Puts a pop beside a target: above it (its lower edge on the target's top) or below it, flipping when
+ * that side would leave the screen, and pulled inside the screen's width.
+ */
+export function placeBeside(node: Node, target: Node, above: boolean): void {
+  const t = popTargetOf(target);
+  const screen = screenSize();
+  const y = assetPopY(t, node.height, above, screen.height);
+  placeAtWorld(node, clampPopX(t.x, node.width, screen.width), y);
+}
+
+/**
  * Closes a pop at the next touch that begins anywhere: the touch that opened it began before it
  * existed. The listener ends when the pop is removed.
  */

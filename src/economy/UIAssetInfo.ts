@@ -3,14 +3,7 @@ import { UIPrefabs } from '../app/config/UIPrefabs';
 import { AssetCfg } from '../data/AssetCfg';
 import { Language } from '../framework/Language';
 import { MgrUi } from '../ui/MgrUi';
-import {
-  assetPopY,
-  clampPopX,
-  closeOnNextTouch,
-  placeAtWorld,
-  popTargetOf,
-  screenSize,
-} from './InfoPopPlace';
+import { closeOnNextTouch, placeBeside } from './InfoPopPlace';
 import { type UIIcon } from './UIIcon';
 
 /** The bubble that tells what an item is: its icon, name and description, beside the touched icon. */
@@ -26,10 +19,7 @@ export class UIAssetInfo extends Component {
     const node = await MgrUi.Instance?.openViewAsync(UIPrefabs.AssetInfo, { viewComp: UIAssetInfo });
     const pop = node?.getComponent(UIAssetInfo);
     if (!node || !pop) return null;
-    const t = popTargetOf(target);
-    const screen = screenSize();
-    const y = assetPopY(t, node.height, above, screen.height);
-    placeAtWorld(node, clampPopX(t.x, node.width, screen.width), y);
+    placeBeside(node, target, above);
     pop.setAsset(assetId);
     closeOnNextTouch(node, pop);
     return pop;
