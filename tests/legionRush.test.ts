@@ -27,6 +27,7 @@ import { EnemyCfg } from '../src/battle/EnemyCfg';
 import { Factory } from '../src/battle/Factory';
 import { MgrLevel } from '../src/battle/MgrLevel';
 import { MgrUser } from '../src/data/MgrUser';
+import { AssetCfg } from '../src/data/AssetCfg';
 import { NumberPlus } from '../src/framework/NumberPlus';
 import { LegionRushCfg } from '../src/modes/LegionRushCfg';
 import { LegionWaveCfg } from '../src/modes/LegionWaveCfg';
@@ -226,31 +227,41 @@ describe('a Legion Rush run', () => {
     );
   });
 
-  it('a won last wave pays once, at the difficulty played, and only then raises the difficulty', async () => {
-    const w = await game.enterBattle();
-    const opened = watchViews();
-    const ctrl = await enterLegion(w);
-    const grants = vi.spyOn(MgrUser.Instance!, 'addAsset');
-    const level = MgrLevel.Instance!;
-    expect(level.getCurDifficulty(MODE)).toBe(1);
-    for (let wave = 0; wave < ctrl.maxWave; wave++) {
-      // The last card is a ring card: applied before the run completes.
-      const upType = wave === ctrl.maxWave - 1 ? LegionUpType.Ring : LegionUpType.Mushroom;
-      await fightCard(w, ctrl, cardOf(upType), wave === 0 ? MEMBERS.length + 1 : undefined);
-      await winWave(w, ctrl);
-    }
-    await backOnNormalLevels(w);
-    await frames(5);
-    const [end, ...more] = endViews(opened);
-    expect(more).toEqual([]);
-    expect(end).toMatchObject({ wave: ctrl.maxWave, won: true, difficulty: 1 });
-    const row = LegionRushCfg.Instance.require(1);
-    expect(end!.rewards).toHaveLength(row.nums.reduce((a, b) => a + b, 0));
-    expect(grants.mock.calls.map((c) => c[0])).toEqual(end!.rewards);
-    expect(level.getCurDifficulty(MODE)).toBe(2);
-    const ring = MgrRing.Instance!.getRingData(end!.ringId)!;
-    expect(ring.propData.map((p) => p.propId)).toEqual([cardOf(LegionUpType.Ring).propId]);
-  });
+  it.each([
+    [1, 1, 2],
+    [3, 5, 3],
+    [8, 8, 8],
+  ])(
+    'a won last wave at difficulty %i (highest open %i) pays once by that difficulty and leaves difficulty %i',
+    async (cur, max, after) => {
+      const w = await game.enterBattle();
+      const level = MgrLevel.Instance!;
+      level.setMaxDifficulty(MODE, max);
+      level.setCurDifficulty(MODE, cur);
+      const opened = watchViews();
+      const ctrl = await enterLegion(w);
+      const grants = vi.spyOn(MgrUser.Instance!, 'addAsset');
+      for (let wave = 0; wave < ctrl.maxWave; wave++) {
+        // The last card is a ring card: applied before the run completes.
+        const upType = wave === ctrl.maxWave - 1 ? LegionUpType.Ring : LegionUpType.Mushroom;
+        await fightCard(w, ctrl, cardOf(upType), wave === 0 ? MEMBERS.length + 1 : undefined);
+        await winWave(w, ctrl);
+      }
+      await backOnNormalLevels(w);
+      await frames(5);
+      const [end, ...more] = endViews(opened);
+      expect(more).toEqual([]);
+      expect(end).toMatchObject({ wave: ctrl.maxWave, won: true, difficulty: cur });
+      const row = LegionRushCfg.Instance.require(cur);
+      expect(end!.rewards).toHaveLength(row.nums.reduce((a, b) => a + b, 0));
+      for (const id of end!.rewards) expect(row.qualities).toContain(AssetCfg.Instance.getAssetQuality(id));
+      expect(grants.mock.calls.map((c) => c[0])).toEqual(end!.rewards);
+      expect(level.getCurDifficulty(MODE)).toBe(after);
+      const ring = MgrRing.Instance!.getRingData(end!.ringId)!;
+      expect(ring.propData.map((p) => p.propId)).toEqual([cardOf(LegionUpType.Ring).propId]);
+      expect(ring.ringLevel).toBeGreaterThanOrEqual(cur);
+    },
+  );
 
   it('a defeat in the last wave is no win: no reward, no new difficulty', async () => {
     const w = await game.enterBattle();

@@ -18,6 +18,10 @@ import { buildContent } from '../../tools/build-content';
 import { BossRushCfg } from './BossRushCfg';
 import { CAVE_WAVE_FIELDS, CaveRushCfg } from './CaveRushCfg';
 import { GoldRushCfg } from './GoldRushCfg';
+import { LegionRandCfg } from './LegionRandCfg';
+import { LegionRushCfg } from './LegionRushCfg';
+import { LegionWaveCfg } from './LegionWaveCfg';
+import { SpawnList } from './SpawnList';
 
 beforeAll(async () => {
   expect(buildContent().problems).toEqual([]);
@@ -93,5 +97,23 @@ describe('the key modes', () => {
       }
     }
     expect(hp).toBeLessThanOrEqual((target.hp * GameConst.LIMITTIME_CAVERUSH) / GameConst.LIMITTIME_STAGE);
+  });
+
+  it("Legion Rush: rising rows, and at difficulty 1 no enemy of any wave hits harder or holds more than the opening level's boss", () => {
+    const rows = difficulties(LegionRushCfg.Instance.getMax()).map((d) => LegionRushCfg.Instance.require(d));
+    expect(rows.length).toBeGreaterThan(0);
+    expectRising(rows, ['multiAtk', 'multiHP']);
+    const target = unlockBoss(UNLOCKSYS_ID.HeroRush);
+    const waves = LegionWaveCfg.Instance.getWavesNum();
+    const last = LegionRushCfg.Instance.getWaveMultipliers(1, waves - 1);
+    for (const id of LegionRandCfg.Instance.getAllIds()) {
+      const row = LegionRandCfg.Instance.require(id);
+      for (const e of SpawnList.parse([...row.enemy, ...row.powerEnemy]).map((i) =>
+        EnemyCfg.Instance.require(i),
+      )) {
+        expect(n(e.damage) * n(last.atk)).toBeLessThanOrEqual(target.damage);
+        expect(n(e.hp) * n(last.hp)).toBeLessThanOrEqual(target.hp);
+      }
+    }
   });
 });
