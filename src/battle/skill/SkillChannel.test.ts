@@ -25,18 +25,21 @@ function hitTimes(enemy: ReturnType<typeof testEnemy>): (time: number) => void {
 
 describe('channelled skills', () => {
   it.each([
-    // speed, hit times of an enemy in range (duration 3, tiggerCnt 6), completion
-    [1, [0.25, 0.75, 1.25, 1.75, 2.25, 2.75], 3.15],
-    [2, [0.2, 0.45, 0.7, 0.95, 1.2, 1.45], 1.65],
+    // skill, speed, hit times of an enemy in range (duration 3, tiggerCnt 6), completion
+    ['skill1008', 1, [0.25, 0.75, 1.25, 1.75, 2.25, 2.75], 3.15],
+    ['skill1008', 2, [0.2, 0.45, 0.7, 0.95, 1.2, 1.45], 1.65],
+    // The blizzard strikes from its release on: its first tick is 0.1 scaled s in.
+    ['skill26102', 1, [0.1, 0.6, 1.1, 1.6, 2.1, 2.6], 3],
+    ['skill26102', 2, [0.05, 0.3, 0.55, 0.8, 1.05, 1.3], 1.5],
   ] as const)(
-    'the sword rain at speed %d hits a staying enemy every 0.5 scaled s',
-    async (speed, times, end) => {
+    '%s at speed %d hits a staying enemy six times, every 0.5 scaled s',
+    async (prefab, speed, times, end) => {
       setSpeed(speed);
       const enemy = testEnemy(-150);
       t.w.enemies.push(enemy);
       const run = releaseSkill(
         t.w.ground,
-        scriptRow(7001, 'skill1008', { duration: 3, tiggerCnt: 6, range: 300 }),
+        scriptRow(7001, prefab, { duration: 3, tiggerCnt: 6, range: 300 }),
       );
       expect(run.released).toBe(true);
       const record = hitTimes(enemy);

@@ -24,6 +24,7 @@ describe('ground strikes', () => {
     ['skill1006', 2, 1, 1, null, 1, 1],
     ['skill1006', 2, 1, 2, null, 1, 0.5],
     ['skill24102', 1, 1, 1, null, 1, 1.1],
+    ['skill24102', 1, 1, 2, null, 1, 0.55],
   ] as const)(
     '%s (duration %d, count %d) at speed %d with relic %s strikes %d times and ends after %d s',
     async (prefab, duration, tiggerCnt, speed, relic, strikes, seconds) => {
