@@ -1,7 +1,7 @@
 import type { Node } from '../engine';
 import type { PrefabEntry } from './config/PrefabEntry';
 import { PROP_TYPE } from './config/Const';
-import { SpecialGuideEnum } from './config/GuideEnums';
+import { SpecialGuideEnum, TableSpecialGuide } from './config/GuideEnums';
 import { UIPrefabs } from './config/UIPrefabs';
 import '../modes';
 import { UnlockSysType } from './config/QuestShopUnlockConst';
@@ -20,16 +20,13 @@ import { UnlockCtrl } from '../data/UnlockCtrl';
 import { provideMenuServices } from '../ui/MenuServices';
 import { provideStatPanelServices } from '../data/StatPanelServices';
 
-/** The spotlight guide (and its target) of the double-shot row when double shot opens. */
-const DOUBLE_SHOT_SPOTLIGHT = 1501;
-
 /** The weak guide of a stat row points at stat kind + 10 (11 attack to 18 triple shot). */
 const STAT_GUIDE_OFFSET = 10;
 
 /** Guide-node ids of the stat buttons the tutorial points at. */
 const GUIDE_TARGETS: Partial<Record<number, number>> = {
   [PROP_TYPE.ATK]: 1,
-  [PROP_TYPE.DoubleShot]: DOUBLE_SHOT_SPOTLIGHT,
+  [PROP_TYPE.DoubleShot]: TableSpecialGuide.DoubleShot,
 };
 
 /** The partner guides teach a partner the player owns; without one they are marked done and stopped. */

@@ -19,6 +19,8 @@ import {
 import { BACKDROP_HEIGHT } from './FighterPrefabs';
 import { HUD_HEIGHT } from './MainScreenPrefab';
 import { langLabel } from './PrefabParts';
+import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
+import { GuideTouch } from '../guide/GuideTouch';
 
 /** A view that stands over the battle band, below the HUD bar, across the screen's width. */
 function overBattle(name: string, height: number, fromTop: number): Node {
@@ -124,6 +126,7 @@ function buildBossRewardView(): Node {
   const buttons = makeNode('buttons', 480, 100, panel);
   buttons.setPosition(0, -180);
   const ok = button(buttons, 'btnReceive', 'common_prompt_ok', 240, 84, PALETTE.button);
+  GuideTouch.mark(ok.node, G.TouchCaveRushReward);
   ok.node.getChildByName('label')!.addComponent(LanguageLabel).dataID = 'common_prompt_ok';
   Object.assign(root.addComponent(UIBossRewardView), { icon, countLabel: count, btnReceive: ok });
   return root;

@@ -22,6 +22,8 @@ import {
   picture,
 } from '../ui/PrefabKit';
 import { clippedArea, langLabel, setLang } from './PrefabParts';
+import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
+import { GuideTouch } from '../guide/GuideTouch';
 
 const ENTRY_WIDTH = 700;
 const ENTRY_HEIGHT = 230;
@@ -85,6 +87,13 @@ export const BOSS_ENTRIES: readonly BossEntrySpec[] = [
   },
 ];
 
+/** The guide steps that point at an entry's enter button, by mode. */
+const ENTRY_GUIDES: Partial<Record<GAME_LEVEL_TYPE, number[]>> = {
+  [GAME_LEVEL_TYPE.GoldRush]: [G.TouchCoinButton],
+  [GAME_LEVEL_TYPE.CaveRush]: [G.TouchCaveRushButton],
+  [GAME_LEVEL_TYPE.LegionRush]: [G.TouchLegionRushButton],
+};
+
 const icon = (id: ASSET_TYPE): string => IMAGE_ICON_PATH + '/item_' + id;
 
 /**
@@ -128,6 +137,7 @@ export function buildBossEntry(parent: Node, spec: BossEntrySpec, comp?: new () 
   const enter = button(root, 'btnEnter', '', 200, 80, PALETTE.button);
   langLabel(enter.node, 'caption', { dataID: 'Enter' }, 32, PALETTE.title);
   enter.node.setPosition(ENTRY_WIDTH / 2 - 130, -60);
+  GuideTouch.mark(enter.node, ...(ENTRY_GUIDES[spec.mode] ?? []));
   const keyInfo = makeNode('keyInfo', 200, 44, root);
   keyInfo.setPosition(ENTRY_WIDTH / 2 - 130, 10);
   const keyIcon = picture(keyInfo, 'keyIcon', icon(spec.key), 30);

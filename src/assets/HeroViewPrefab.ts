@@ -99,6 +99,7 @@ function buildHeroPage(): Node {
   redDot(btnArmor.node, RED_DOT.ArmorRedCount);
   const [btnRing, ring] = buildHeroRingSlot(page, 270, top - 130);
   lock(btnRing.node, 18);
+  GuideTouch.mark(btnRing.node, SpecialGuideEnum.TouchRingButton);
   const change = button(page, 'btnChangeHero', '', 150, 64, PALETTE.button);
   change.node.setPosition(270, top - 330);
   langLabel(change.node, 'caption', { dataID: 'hero_change' }, 24);
@@ -140,6 +141,13 @@ function buildTitledPage(name: string, titleId: string): Node {
   return page;
 }
 
+/** The guide steps that point at a tab, by tab. */
+const TAB_GUIDES: Partial<Record<number, number[]>> = {
+  0: [SpecialGuideEnum.TouchHeroToggle],
+  1: [SpecialGuideEnum.TouchUpgradeSkillButton],
+  2: [SpecialGuideEnum.TouchRelicToggle],
+};
+
 function buildTabs(root: Node): ToggleContainer {
   const bar = makeNode('tabs', DESIGN_WIDTH, TAB_HEIGHT, root);
   const widget = bar.addComponent(Widget);
@@ -158,8 +166,8 @@ function buildTabs(root: Node): ToggleContainer {
     toggle.isChecked = i === 0;
     langLabel(tab, 'label', { dataID: id }, 26, PALETTE.title);
     lock(tab, 12);
-    // The skill tab is where the tutorial's skill steps begin.
-    if (i === 1) tab.addComponent(GuideTouch).id = SpecialGuideEnum.TouchUpgradeSkillButton;
+    // The tabs where the tutorial's hero, skill and relic steps begin.
+    GuideTouch.mark(tab, ...(TAB_GUIDES[i] ?? []));
     const badge = TAB_BADGES[i];
     if (badge !== undefined) redDot(tab, badge);
   });

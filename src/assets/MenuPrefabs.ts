@@ -1,6 +1,6 @@
 import { Color, type Node, Sprite, Toggle, ToggleContainer, Widget } from '../engine';
 import { type MenuPageId, type MenuToggleType, getPageViewUrl } from '../app/config/Const';
-import { SpecialGuideEnum } from '../app/config/GuideEnums';
+import { SpecialGuideEnum as G, TableSpecialGuide } from '../app/config/GuideEnums';
 import { GuideTouch } from '../guide/GuideTouch';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { Menu } from '../ui/Menu';
@@ -11,14 +11,24 @@ import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode, padlock } from '.
 
 /**
  * The five tabs in menu order: node name, the language id of the caption and the page title, and the
- * guide-node id the tutorial points at (0: none), the tab's spotlight when its system opens.
+ * guide-node ids the tutorial points at: the tab's spotlights when a system behind it opens, and the
+ * steps of a guide that goes on behind the tab.
  */
-export const MENU_TABS: readonly [string, string, number][] = [
-  ['toggle1', 'menu_hero', 0],
-  ['toggle2', 'menu_partner', SpecialGuideEnum.TouchPartnerButton],
-  ['toggle3', 'menu_battle', SpecialGuideEnum.TouchBossButton],
-  ['toggle4', 'menu_mine', SpecialGuideEnum.TouchMine],
-  ['toggle5', 'menu_shop', 0],
+export const MENU_TABS: readonly [string, string, readonly number[]][] = [
+  ['toggle1', 'menu_hero', [G.TouchHeroButton4, G.TouchHeroButton5]],
+  ['toggle2', 'menu_partner', [G.TouchPartnerButton]],
+  [
+    'toggle3',
+    'menu_battle',
+    [
+      G.TouchBossButton,
+      G.TouchBattleButton,
+      TableSpecialGuide.CaveRushBattleTab,
+      TableSpecialGuide.LegionRushBattleTab,
+    ],
+  ],
+  ['toggle4', 'menu_mine', [G.TouchMine, G.TouchMineButton]],
+  ['toggle5', 'menu_shop', []],
 ];
 
 const TAB_ON = new Color(120, 86, 170, 255);
@@ -52,9 +62,9 @@ export function buildMenuTabs(menu: Node, page: MenuPage, height: number): Toggl
   const group = menu.addComponent(ToggleContainer);
   group.allowSwitchOff = true;
   const width = DESIGN_WIDTH / MENU_TABS.length;
-  const toggles = MENU_TABS.map(([name, caption, guideId], i) => {
+  const toggles = MENU_TABS.map(([name, caption, guideIds], i) => {
     const toggle = buildTab(menu, name, caption, width - 8, height - 16);
-    if (guideId) toggle.node.addComponent(GuideTouch).id = guideId;
+    GuideTouch.mark(toggle.node, ...guideIds);
     toggle.node.setPosition(-DESIGN_WIDTH / 2 + width * (i + 0.5), 0);
     toggle.node.addComponent(MenuItem).pageId = i as MenuPageId;
     return toggle;

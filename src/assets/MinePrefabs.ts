@@ -30,6 +30,8 @@ import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { alignBottom, alignTop, spriteNode } from './PrefabParts';
 import { redDot } from './RedDotBadge';
 import { RED_DOT } from '../activities/RedCfg';
+import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
+import { GuideTouch } from '../guide/GuideTouch';
 
 /** The mine's prefabs: the hub page, the dig screen, a grid cell and the blast effect. */
 
@@ -101,15 +103,17 @@ function buildHubPage(): Node {
   const digLabel = dig.node.getChildByName('label')!.getComponent(Label)!;
   digLabel.node.addComponent(LanguageLabel).dataID = 'mine_dig';
   digLabel.fontSize = 46;
-  const row: [string, string, number][] = [
-    ['btnResearch', 'mine_research', -240],
-    ['btnTeasure', 'mine_treasure', 0],
-    ['btnRob', 'mine_plunder', 240],
+  // The hub's doors and the guides that point at them: research, treasures and plunder.
+  const row: [string, string, number, number][] = [
+    ['btnResearch', 'mine_research', -240, G.TouchSearchButton],
+    ['btnTeasure', 'mine_treasure', 0, G.TouchTreasureButton],
+    ['btnRob', 'mine_plunder', 240, G.TouchMineRobButton],
   ];
   const buttons: Record<string, Button> = {};
-  for (const [name, id, x] of row) {
+  for (const [name, id, x, guideId] of row) {
     const b = button(body, name, '', 210, 96, new Color(96, 74, 140, 255));
     b.node.setPosition(x, -230);
+    GuideTouch.mark(b.node, guideId);
     b.node.getChildByName('label')!.addComponent(LanguageLabel).dataID = id;
     buttons[name] = b;
   }

@@ -22,6 +22,8 @@ import { DESIGN_WIDTH, PALETTE, button, fill, fullScreen, label, makeNode, panel
 import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { alignBottom, alignTop, clippedArea, langLabel, spriteNode } from './PrefabParts';
 import { redDot } from './RedDotBadge';
+import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
+import { GuideTouch } from '../guide/GuideTouch';
 
 /** The research screen, its tree item and the popup of a finished level. */
 
@@ -99,6 +101,7 @@ function buildInfo(parent: Node): UIMineResearchInfo {
   cd.node.setPosition(-105, -10);
   const enhance = button(panel, 'btnEnhance', '', 300, 100);
   enhance.node.setPosition(0, -110);
+  GuideTouch.mark(enhance.node, G.TouchUpgradeMineButton);
   const caption = langLabel(enhance.node, 'caption', { dataID: 'btn_enhance' }, 34);
   caption.node.setPosition(0, 18);
   spriteNode(enhance.node, 'cube', 36, 36, `${IMAGE_ICON_PATH}/item_${ASSET_TYPE.MineCube}`).node.setPosition(

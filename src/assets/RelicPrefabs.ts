@@ -27,6 +27,8 @@ import { UIRelicTypeItem } from '../progression/UIRelicTypeItem';
 import { PALETTE, button, fill, fullScreen, label, makeNode, padlock, panelView } from '../ui/PrefabKit';
 import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { clippedArea, langLabel, setLang, spriteNode, type LangId } from './PrefabParts';
+import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
+import { GuideTouch } from '../guide/GuideTouch';
 
 const FORK_ICON = 'UI/Images/Icon/item_12';
 const CARD = new Color(46, 36, 66, 255);
@@ -107,6 +109,7 @@ export function buildRelicPage(width: number, height: number): Node {
     buildTypeItem(page, t, (col - (cols - 1) / 2) * 170, top - 240 - row * 200);
   }
   const find = langButton(page, 'btnFindRelic', { dataID: 'btn_find_relic' }, 300, 90);
+  GuideTouch.mark(find.node, G.TouchSearchRelicButton);
   find.node.y = top - 640;
   const cost = amountFigure(find.node, 'forkCost', FORK_ICON, 0, -70, 26);
   const codex = langButton(page, 'btnCollection', { dataID: 'title_collection' }, 220, 70, PALETTE.buttonAlt);
@@ -183,6 +186,8 @@ function buildRelicDetail(): Node {
 function buildFindResult(): Node {
   const root = fullScreen(makeNode('UIRelicFindResult'));
   root.addComponent(ViewAnimCtrl);
+  // A tap anywhere closes the result once it may be closed.
+  GuideTouch.mark(root, G.TouchAnyWhere);
   const background = fullScreen(makeNode('background', 750, 1334, root));
   fill(background, new Color(0, 0, 0, 200));
   const animNode = makeNode('anim', 400, 400, root);

@@ -8,6 +8,8 @@ import { UIGradeLabel } from '../ui/UIGradeLabel';
 import { PALETTE, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { clippedArea, langLabel, setLang, spriteNode } from './PrefabParts';
 import { langButton } from './RelicPrefabs';
+import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
+import { GuideTouch } from '../guide/GuideTouch';
 
 const CELL = 112;
 const GAP = 14;
@@ -120,6 +122,7 @@ function buildRingInfo(panel: Node): UIRingInfo {
   const breakBtn = langButton(root, 'btnBreak', { dataID: 'btn_break' }, 150, 70, PALETTE.buttonAlt);
   const lvUp = langButton(root, 'btnStrengthen', { dataID: 'btn_strengthen' }, 150, 70);
   const equip = langButton(root, 'btnEquip', { dataID: 'btn_equip' }, 150, 70);
+  GuideTouch.mark(equip.node, G.TouchRingEquipButton);
   const unEquip = langButton(root, 'btnUnEquip', { dataID: 'btn_remove' }, 150, 70, PALETTE.close);
   breakBtn.node.setPosition(-240, -200);
   lvUp.node.setPosition(-70, -200);

@@ -23,6 +23,8 @@ import { AddCoinLabel } from '../ui/AddCoinLabel';
 import { DESIGN_WIDTH, PALETTE, button, fill, fullScreen, label, makeNode, padlock } from '../ui/PrefabKit';
 import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { alignBottom, alignTop, langLabel, levelBar, spriteNode } from './PrefabParts';
+import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
+import { GuideTouch } from '../guide/GuideTouch';
 
 /** The plunder screen: the map with its eight buildings, the counters, the level bar and the quest bar. */
 
@@ -263,12 +265,14 @@ export function buildRobView(): Node {
   });
   const close = button(top, 'btnClose', '×', 70, 70, PALETTE.close);
   close.node.setPosition(DESIGN_WIDTH / 2 - 50, 0);
+  GuideTouch.mark(close.node, G.TouchQuitRobView);
 
   const level = makeNode('level', 330, 90, root);
   alignTop(level, 100);
   level.x = -DESIGN_WIDTH / 2 + 180;
   fill(level, new Color(0, 0, 0, 140), 20);
   const levelBtn = level.addComponent(Button);
+  GuideTouch.mark(level, G.TouchRobLevelButton);
   const badge = makeNode('badge', 76, 76, level);
   badge.setPosition(-115, 0);
   fill(badge, new Color(200, 140, 40, 255), 38, GOLD);

@@ -28,6 +28,8 @@ import { DESIGN_WIDTH, PALETTE, button, fill, fullScreen, label, makeNode, panel
 import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { alignBottom, clippedArea, langLabel, layoutNode, levelBar, spriteNode } from './PrefabParts';
 import { buildResultItem, cardGrid } from './SummonPrefabs';
+import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
+import { GuideTouch } from '../guide/GuideTouch';
 
 /** The plunder's popups: building details, hero assignment, collection, level-up, level list, speed-up. */
 
@@ -77,6 +79,7 @@ function buildObtain(): Node {
   const expLabel = label(exp, 'value', '0', 30);
   expLabel.node.setPosition(70, 0);
   const ok = closeCaption(panel, -200);
+  GuideTouch.mark(ok.node, G.TouchGetRobReward);
   closeButton.node.active = false;
   Object.assign(root.addComponent(UIRobObtainCionView), {
     btnClose: ok,
@@ -149,6 +152,7 @@ function buildExpList(): Node {
   const scroll = list.addComponent(ScrollView);
   scroll.content = content;
   closeButton.node.removeComponent('CloseButton');
+  GuideTouch.mark(closeButton.node, G.TouchCloseRewardButton);
   Object.assign(root.addComponent(UIRobExpRewardView), {
     scrollView: scroll,
     content,
@@ -253,6 +257,10 @@ function buildDetail(): Node {
   price.node.setPosition(-5, -24);
   const maxDesc = langLabel(panel, 'maxDesc', { dataID: 'Max' }, 40, GOLD);
   maxDesc.node.setPosition(150, -110);
+  // The plunder guide builds the first building here, staffs it, then closes the detail.
+  GuideTouch.mark(lvUp.node, G.TouchBuildLevelUp);
+  GuideTouch.mark(addHero.node, G.TouchPutHeroButton);
+  GuideTouch.mark(close.node, G.TouchCloseLevelUpView);
   Object.assign(root.addComponent(UIRobBuildDetailView), {
     titleLabel: title,
     typeName,
@@ -366,6 +374,8 @@ function buildAddHero(): Node {
   const add = button(panel, 'btnAdd', '', 240, 84);
   add.node.setPosition(0, -420);
   langLabel(add.node, 'caption', { dataID: 'GoInto' }, 30);
+  GuideTouch.mark(add.node, G.TouchRobButton);
+  GuideTouch.mark(closeButton.node, G.TouchClosePutView);
   const remove = button(panel, 'btnRemove', '', 240, 84, PALETTE.buttonAlt);
   remove.node.setPosition(0, -420);
   langLabel(remove.node, 'caption', { dataID: 'downRob' }, 30);

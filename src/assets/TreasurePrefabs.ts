@@ -16,6 +16,9 @@ import { UITeasureView } from '../progression/UITeasureView';
 import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { langLabel, setLang, spriteNode } from './PrefabParts';
 import { codexRow, codexSection, codexView, detailToggle, langButton } from './RelicPrefabs';
+import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
+import { GuideTouch } from '../guide/GuideTouch';
+import { GuideFeatureCheck } from '../guide/GuideFeatureCheck';
 
 const CARD = new Color(46, 36, 66, 255);
 const ROB_ICONS = ['UI/Images/Icon/item_3001', 'UI/Images/Icon/item_3002', 'UI/Images/Icon/item_3003'];
@@ -29,6 +32,8 @@ function buildTeasureTile(parent: Node, type: number, x: number, y: number): voi
   fill(frame, new Color(30, 22, 46, 255), 14);
   const icon = spriteNode(frame, 'icon', 80, 80);
   langLabel(node, 'typeName', { dataID: nameAt(TREASURE_TYPE_NAME, type) }, 22).node.y = -76;
+  // The treasure guide opens the first type; its tap is reported before the tile opens the detail.
+  if (type === 1) GuideTouch.mark(node, G.TouchTreasure);
   Object.assign(node.addComponent(UITeasureItem), { iconSprite: icon, typeId: type });
 }
 
@@ -54,6 +59,8 @@ function buildTeasureView(): Node {
   // The corner button closes the page through the view itself.
   closeButton.node.removeComponent('CloseButton');
   Object.assign(root.addComponent(UITeasureView), { collectBtn: codex, closeBtn: closeButton });
+  // The treasure guide goes on from the mine hub's treasure button to the first type's tile.
+  Object.assign(root.addComponent(GuideFeatureCheck), { ids: [G.TouchTreasure] });
   return root;
 }
 
@@ -96,6 +103,8 @@ function buildTeasureDetail(): Node {
   row.y = 330;
   row.addComponent(ToggleContainer);
   const toggles = [0, 1, 2, 3].map((i) => detailToggle(row, i, UITeasureDetailToggle));
+  // The guide asks for the second treasure: choosing it (the first is chosen on opening) asks to buy it.
+  GuideTouch.mark(toggles[1]!.node, G.TouchTreasureItem);
   const icon = spriteNode(panel, 'icon', 150, 150);
   icon.node.setPosition(-200, 150);
   const name = label(panel, 'name', '', 32, PALETTE.title, 320);
@@ -127,6 +136,8 @@ function buildTeasureDetail(): Node {
   enhance.node.setPosition(150, -380);
   const equip = button(panel, 'btnEquip', '', 220, 80, PALETTE.buttonAlt);
   equip.node.setPosition(-150, -380);
+  GuideTouch.mark(enhance.node, G.TouchBuyTreasure);
+  GuideTouch.mark(equip.node, G.TouchTreasureEquip);
   Object.assign(root.addComponent(UITeasureDetailView), {
     iconSprite: icon,
     effectPrefab: new Prefab(buildEffectRow()),

@@ -1,4 +1,4 @@
-import { Component, NodeEventType, registerClass } from '../engine';
+import { Component, NodeEventType, registerClass, type EventTouch, type Node } from '../engine';
 import { GuideVerifactionEvent } from '../app/config/GuideEnums';
 import { guideBus } from './GuideBus';
 import { GuideTargets } from './GuideTargets';
@@ -6,15 +6,21 @@ import { GuideTargets } from './GuideTargets';
 /**
  * Marks a node as a guide target: registered under its guide-node id (set in the prefab, or given from
  * code with `setId`), and reporting every tap on it on the guide bus so that a click step aimed at it
- * completes.
+ * completes. The tap is reported before the node's own button or toggle acts, so a step that the
+ * action starts at once (a page turned, a view opened from the pool) finds the tapped step done.
  */
 @registerClass('GuideTouch')
 export class GuideTouch extends Component {
   /** The guide-node id set in the prefab; 0 for none (a target registered from code keeps 0 here). */
   id = 0;
 
+  /** Marks the node as the target of each id (one component per id, as a prefab sets them). */
+  static mark(node: Node, ...ids: number[]): void {
+    for (const id of ids) node.addComponent(GuideTouch).id = id;
+  }
+
   override onLoad(): void {
-    this.node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    this.node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this, true);
     if (this.id !== 0) GuideTargets.Instance.addGuideNode(this.id, this.node);
   }
 
@@ -28,10 +34,12 @@ export class GuideTouch extends Component {
   }
 
   override onDestroy(): void {
-    this.node.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
+    this.node.off(NodeEventType.TOUCH_END, this.onTouchEnd, this, true);
   }
 
-  private onTouchEnd(): void {
+  /** A tap on the node itself; the capture phase also hears taps on its children, which are not its own. */
+  private onTouchEnd(event?: EventTouch): void {
+    if (event && event.target !== this.node) return;
     guideBus.emit(GuideVerifactionEvent.CLICK_IN_REGIN, this.node, this.id);
   }
 }

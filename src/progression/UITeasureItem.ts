@@ -34,11 +34,12 @@ export class UITeasureItem extends IUIItem {
     gameEvents.off(GlobalEvent.TreasureEquip, this.refresh, this);
   }
 
+  /** Opens the detail; the guide's next step points into it, so it is asked for once the detail is up. */
   onClickTeasuer(): void {
-    void MgrUi.Instance?.openViewAsync(UIPrefabs.UITeasureDetailView, { data: this.typeId }).catch(
-      () => null,
-    );
-    GuideGate.tutorial.checkSpecial(G.TouchTreasureItem);
+    const opening = MgrUi.Instance?.openViewAsync(UIPrefabs.UITeasureDetailView, { data: this.typeId });
+    void (opening ?? Promise.resolve(null))
+      .then(() => GuideGate.tutorial.checkSpecial(G.TouchTreasureItem))
+      .catch(() => null);
   }
 
   refresh(): void {

@@ -153,6 +153,17 @@ export enum SpecialGuideEnum {
   TouchTreasureEquip = 1519,
 }
 
+/**
+ * Special steps of the guide table beyond the members above, each a group of its own or opening one:
+ * the battle tab's spotlights when Cave Rush and Legion Rush open (the boss page's entry steps wait for
+ * them, so that no entry is pointed at before its mode is open) and the double-shot row's spotlight.
+ */
+export const TableSpecialGuide = {
+  CaveRushBattleTab: 1101,
+  LegionRushBattleTab: 1301,
+  DoubleShot: 1601,
+} as const;
+
 /** The special guide a step belongs to: its id's hundreds. */
 export function guideGroupOf(id: number): number {
   return Math.floor(id / 100);
