@@ -33,6 +33,7 @@ import { Singleton } from '../src/framework/Singleton';
 import { GuideMgr } from '../src/guide/GuideMgr';
 import { MgrGear } from '../src/progression/MgrGear';
 import { GuideTextUI } from '../src/guide/GuideTextUI';
+import { GuideTargets } from '../src/guide/GuideTargets';
 import { GuideUI } from '../src/guide/GuideUI';
 import { frame, runUntil, serverTimeService } from './support/headlessRun';
 
@@ -156,8 +157,9 @@ describe("a new player's first-run guide", () => {
     expect(guide().isEnd()).toBe(true);
     expect(LocalStorage.getItem('user-guide-data')).toMatchObject({ 0: { stage: 3, step: 0 } });
 
-    // In the shop the first gear summon is guided: the 11-draw (paid with the quests' diamonds),
-    // then the close of its results, which ends the guide and lets the battle go on.
+    // In the shop the first gear summon is guided: the 11-draw (paid with the quests' diamonds), the
+    // close of its results, then the hero page, where the best weapon and armor are put on; the last
+    // of them ends the guide and lets the battle go on.
     const specialEnded: number[] = [];
     gameEvents.on(GuideEvent.COMPLETE_SPECIAL_GUIDE, () => specialEnded.push(1), specialEnded);
     await until(() => guide().getCurTask()?.id === SpecialGuideEnum.TouchShopSummonGear);
@@ -166,7 +168,28 @@ describe("a new player's first-run guide", () => {
     await until(() => guide().getCurTask()?.id === SpecialGuideEnum.CloseGearView);
     expect(MgrGear.Instance!.getAllGears(GEAR_TYPE.WEAPON).some((g) => g.data)).toBe(true);
     tapNode(guide().getGuideNode(SpecialGuideEnum.CloseGearView)!);
+    for (const step of [
+      SpecialGuideEnum.TouchHeroButton2,
+      SpecialGuideEnum.TouchUpgradeGearButton,
+      SpecialGuideEnum.TouchWeaponView,
+      SpecialGuideEnum.TouchWeaponItem,
+      SpecialGuideEnum.TouchEquipWeaponButton,
+      SpecialGuideEnum.TouchClosEquipWeaponButton,
+      SpecialGuideEnum.TouchArmorView,
+      SpecialGuideEnum.TouchArmorItem,
+      SpecialGuideEnum.TouchEquipArmorButton,
+    ]) {
+      await until(
+        () =>
+          guide().getCurTask()?.id === step &&
+          GuideTargets.Instance.findGuideNode(step)?.activeInHierarchy === true,
+      );
+      expect(specialEnded).toEqual([]);
+      tapNode(guide().getGuideNode(step)!);
+    }
     await frame(headless);
+    expect(MgrGear.Instance!.getCurrEquipId(GEAR_TYPE.WEAPON)).toBeGreaterThan(0);
+    expect(MgrGear.Instance!.getCurrEquipId(GEAR_TYPE.ARMOR)).toBeGreaterThan(0);
     expect(specialEnded).toEqual([1]);
     expect(guide().isInGuide()).toBe(false);
     expect(battlePaused()).toBe(false);

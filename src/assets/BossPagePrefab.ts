@@ -90,6 +90,7 @@ export const BOSS_ENTRIES: readonly BossEntrySpec[] = [
 /** The guide steps that point at an entry's enter button, by mode. */
 const ENTRY_GUIDES: Partial<Record<GAME_LEVEL_TYPE, number[]>> = {
   [GAME_LEVEL_TYPE.GoldRush]: [G.TouchCoinButton],
+  [GAME_LEVEL_TYPE.DwarvenKing]: [G.TouchSnowButton],
   [GAME_LEVEL_TYPE.CaveRush]: [G.TouchCaveRushButton],
   [GAME_LEVEL_TYPE.LegionRush]: [G.TouchLegionRushButton],
 };

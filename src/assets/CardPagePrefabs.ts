@@ -1,7 +1,5 @@
 import { Button, Color, Graphics, Prefab, Rect, ScrollView, Vec2, Widget, type Node } from '../engine';
-import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { GuideTouch } from '../guide/GuideTouch';
 import { RED_DOT } from '../activities/RedCfg';
 import { UIPartnerView } from '../progression/UIPartnerView';
 import { UISkillView } from '../progression/UISkillView';
@@ -242,7 +240,6 @@ function buildPartnerView(): Node {
   root.addComponent(Widget).alignAll(0);
   fill(root, PALETTE.panel, 0, PALETTE.panelEdge);
   const close = buildTitleBar(root, { dataID: 'title_partner' });
-  close.node.addComponent(GuideTouch).id = SpecialGuideEnum.ClosePartnerView;
   // The slots stand clear of the notice marquee's strip under the title.
   const body = buildSlotPageBody(
     root,

@@ -98,6 +98,11 @@ function buildGearInfo(parent: Node): UIGearInfo {
   const compare = label(line, 'label', '', 24);
   compare.node.x = 10;
   const equip = langButton(root, 'btnEquip', { dataID: 'btn_equip' }, 200, 72);
+  GuideTouch.mark(
+    equip.node,
+    SpecialGuideEnum.TouchEquipWeaponButton,
+    SpecialGuideEnum.TouchEquipArmorButton,
+  );
   equip.node.setPosition(-10, -120);
   const equipRed = badge(equip.node, 'red', 22, BADGE, 90, 28);
   const enhance = langButton(root, 'btnEnhance', { dataID: 'btn_enhance' }, 200, 72, PALETTE.buttonAlt);
@@ -154,6 +159,7 @@ function buildGearView(type: GEAR_TYPE): Node {
   redDot(all.node, type === GEAR_TYPE.WEAPON ? RED_DOT.WeaponLvupCount : RED_DOT.ArmorLvupCount);
   // The view runs its own close, which reports to the tutorial first.
   closeButton.node.removeComponent('CloseButton');
+  GuideTouch.mark(closeButton.node, SpecialGuideEnum.TouchClosEquipWeaponButton);
   const view = root.addComponent(UIGearView);
   view.prefab = new Prefab(buildGearItem());
   Object.assign(view, {

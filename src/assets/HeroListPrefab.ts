@@ -23,6 +23,8 @@ import {
   heroFigure,
 } from './HeroPanelPrefabs';
 import { clippedArea, langLabel } from './PrefabParts';
+import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
+import { GuideTouch } from '../guide/GuideTouch';
 
 const WIDTH = 700;
 const HEIGHT = 1180;
@@ -86,6 +88,7 @@ function buildHeroList(): Node {
   );
   title.node.active = false;
   closeButton.node.removeComponent('CloseButton');
+  GuideTouch.mark(closeButton.node, G.TouchCloseHeroView);
   const top = HEIGHT / 2;
   const stage = makeNode('stage', WIDTH - 40, 300, panel);
   stage.setPosition(0, top - 250);
@@ -123,6 +126,7 @@ function buildHeroList(): Node {
   actions.setPosition(0, top - 790);
   const btnEquip = actionButton(actions, 'btnEquip', '', -200);
   const btnEnhance = actionButton(actions, 'btnEnhance', 'btn_enhance', 20, PALETTE.buttonAlt);
+  GuideTouch.mark(btnEnhance.node, G.TouchUpgradeHeroButton);
   const btnGet = actionButton(actions, 'btnGet', 'btn_obtain', 20);
   const btnBuy = actionButton(actions, 'btnBuy', '', 20);
   const price = label(btnBuy.node, 'price', '', 28, PALETTE.text);

@@ -97,10 +97,13 @@ function buildHeroPage(): Node {
   const [btnArmor, armor] = buildSlot(page, 'armor', 'hero_armor_empty', -270, top - 320);
   redDot(btnWeapon.node, RED_DOT.WeaponRedCount);
   redDot(btnArmor.node, RED_DOT.ArmorRedCount);
+  GuideTouch.mark(btnWeapon.node, SpecialGuideEnum.TouchWeaponView);
+  GuideTouch.mark(btnArmor.node, SpecialGuideEnum.TouchArmorView);
   const [btnRing, ring] = buildHeroRingSlot(page, 270, top - 130);
   lock(btnRing.node, 18);
   GuideTouch.mark(btnRing.node, SpecialGuideEnum.TouchRingButton);
   const change = button(page, 'btnChangeHero', '', 150, 64, PALETTE.button);
+  GuideTouch.mark(change.node, SpecialGuideEnum.TouchChangeHero);
   change.node.setPosition(270, top - 330);
   langLabel(change.node, 'caption', { dataID: 'hero_change' }, 24);
   lock(change.node, 14);
@@ -143,9 +146,10 @@ function buildTitledPage(name: string, titleId: string): Node {
 
 /** The guide steps that point at a tab, by tab. */
 const TAB_GUIDES: Partial<Record<number, number[]>> = {
-  0: [SpecialGuideEnum.TouchHeroToggle],
+  0: [SpecialGuideEnum.TouchUpgradeGearButton, SpecialGuideEnum.TouchHeroToggle],
   1: [SpecialGuideEnum.TouchUpgradeSkillButton],
   2: [SpecialGuideEnum.TouchRelicToggle],
+  4: [SpecialGuideEnum.TouchTraitToggle],
 };
 
 function buildTabs(root: Node): ToggleContainer {

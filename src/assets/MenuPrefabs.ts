@@ -15,14 +15,19 @@ import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode, padlock } from '.
  * steps of a guide that goes on behind the tab.
  */
 export const MENU_TABS: readonly [string, string, readonly number[]][] = [
-  ['toggle1', 'menu_hero', [G.TouchHeroButton4, G.TouchHeroButton5]],
-  ['toggle2', 'menu_partner', [G.TouchPartnerButton]],
+  [
+    'toggle1',
+    'menu_hero',
+    [G.TouchHeroButton, G.TouchHeroButton2, G.TouchHeroButton3, G.TouchHeroButton4, G.TouchHeroButton5],
+  ],
+  ['toggle2', 'menu_partner', [G.TouchPartnerButton, G.TouchUpgradePartnerButton]],
   [
     'toggle3',
     'menu_battle',
     [
       G.TouchBossButton,
       G.TouchBattleButton,
+      G.TouchBattleButton2,
       TableSpecialGuide.CaveRushBattleTab,
       TableSpecialGuide.LegionRushBattleTab,
     ],

@@ -118,7 +118,12 @@ function buildResultView(): Node {
   // The close button runs the view's own close; the guide of a first summon ends on it.
   closeButton.node.removeComponent('CloseButton');
   view.btnClose = closeButton;
-  closeButton.node.addComponent(GuideTouch).id = SpecialGuideEnum.CloseGearView;
+  GuideTouch.mark(
+    closeButton.node,
+    SpecialGuideEnum.CloseSkillView,
+    SpecialGuideEnum.CloseGearView,
+    SpecialGuideEnum.ClosePartnerView,
+  );
   return root;
 }
 

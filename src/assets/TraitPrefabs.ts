@@ -24,6 +24,8 @@ import {
 } from '../ui/PrefabKit';
 import { CARD, CARD_EDGE } from './HeroPanelPrefabs';
 import { langLabel, scrollList, setLang, spriteNode } from './PrefabParts';
+import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
+import { GuideTouch } from '../guide/GuideTouch';
 
 const ROW_WIDTH = 680;
 const TAILT_ICON = 'UI/Images/Icon/item_11';
@@ -167,6 +169,7 @@ export function buildTraitPage(width: number, height: number): Node {
     width: 240,
   });
   const change = cost.node.parent!.getComponent(Button)!;
+  GuideTouch.mark(change.node, G.TouchChangButton);
   change.node.setPosition(0, -top + 70);
   Object.assign(page.addComponent(UITraitView), {
     traitCountLabel: count,

@@ -10,8 +10,16 @@ import { UIBase } from '../ui/UIBase';
 import { heroScreenServices } from './HeroScreenServices';
 import { refreshLock } from './HeroLocks';
 import { UserData } from './UserData';
+import { MgrUser } from './MgrUser';
 
 /** The systems that open tabs 1 to 4, with the event of each one's unlock. */
+/** The tab each hero-view step points at, for the steps behind a tab's lock. */
+const TAB_STEPS: Partial<Record<number, number>> = {
+  [G.TouchUpgradeSkillButton]: 1,
+  [G.TouchRelicToggle]: 2,
+  [G.TouchTraitToggle]: 4,
+};
+
 const TAB_LOCKS: readonly [number, UNLOCKSYS_ID, string][] = [
   [1, UNLOCKSYS_ID.Skill, GlobalEvent.UnlockSkill],
   [2, UNLOCKSYS_ID.Relices, GlobalEvent.UnlockRelices],
@@ -69,8 +77,8 @@ export class UIHeroView extends UIBase {
     for (const [tab, system] of TAB_LOCKS) this.refreshTab(tab, system);
     const guide = GuideGate.tutorial;
     for (const id of [G.TouchUpgradeGearButton, G.TouchUpgradeSkillButton, G.TouchTraitToggle])
-      guide.checkSpecial(id);
-    guide.checkSpecial(G.TouchRelicToggle);
+      if (this.tabOpenFor(id)) guide.checkSpecial(id);
+    if (this.tabOpenFor(G.TouchRelicToggle)) guide.checkSpecial(G.TouchRelicToggle);
     guide.checkSpecial(G.TouchHeroToggle);
   }
 
@@ -78,6 +86,16 @@ export class UIHeroView extends UIBase {
     for (const [tab, system, event] of TAB_LOCKS) {
       gameEvents.on(event as typeof GlobalEvent.UnlockSkill, () => this.refreshTab(tab, system), this);
     }
+  }
+
+  /**
+   * A step that points at a locked tab is not offered: a strict step would hold the player on a tab
+   * whose page cannot open yet.
+   */
+  private tabOpenFor(id: number): boolean {
+    const tab = TAB_STEPS[id];
+    const system = TAB_LOCKS.find(([i]) => i === tab)?.[1];
+    return system === undefined || (MgrUser.Instance?.isUnlock(system) ?? true);
   }
 
   private tab(i: number): Toggle | undefined {

@@ -1,10 +1,18 @@
 import { registerClass, type Button, type ToggleContainer } from '../engine';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { ToggleShopType } from '../app/config/Const';
+import { SUMMON_TYPE, ToggleShopType } from '../app/config/Const';
 import { GuideGate } from '../framework/GuideGate';
 import type { ToggleToPage } from '../ui/ToggleToPage';
 import { UIBase } from '../ui/UIBase';
 import { MgrShop } from './MgrShop';
+import { MgrSummon } from './MgrSummon';
+
+/** The shop's summon guides, in the order they are asked for, with their pools. */
+const SUMMON_GUIDES: readonly [number, SUMMON_TYPE][] = [
+  [G.TouchShopSummonSkill, SUMMON_TYPE.Skill],
+  [G.TouchShopSummonGear, SUMMON_TYPE.Gear],
+  [G.TouchShopSummonPartner, SUMMON_TYPE.Partner],
+];
 
 /**
  * The shop page of the bottom menu: the summon, package, limited and currency tabs over their pages.
@@ -17,10 +25,13 @@ export class UIShopView extends UIBase {
   toggleToPage: ToggleToPage | null = null;
   btnClose: Button | null = null;
   defaultToggleId = ToggleShopType.Summon;
+  /**
+   * The summon guides, each only while its pool is open: a summon from a closed pool does nothing, so
+   * a strict step on its button would hold the player for ever.
+   */
   private readonly guides = (): void => {
     const guide = GuideGate.tutorial;
-    for (const id of [G.TouchShopSummonSkill, G.TouchShopSummonGear, G.TouchShopSummonPartner])
-      guide.checkSpecial(id);
+    for (const [id, pool] of SUMMON_GUIDES) if (MgrSummon.Instance?.isPoolOpen(pool)) guide.checkSpecial(id);
   };
 
   override reuse(tab?: unknown): void {
