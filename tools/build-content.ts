@@ -17,6 +17,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { encrypt } from '../src/framework/Cipher';
 import { Settings } from '../src/app/config/Settings';
 import { checkContent, loadContent } from './contentCheck';
+import { guideStartFaults } from './contentRules';
+import { guideStarts } from './guideStarts';
 import { buildFont, describeFontBuild } from './build-font';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,10 +39,16 @@ const TOOL_SOURCES = [
   'tools/contentRules.ts',
   'src/mine/MineLayoutRules.ts',
   'src/framework/Cipher.ts',
+  'tools/guideStarts.ts',
 ];
 
 export interface BuildOptions {
   contentDir?: string;
+  /**
+   * The game's sources, read for the special guide steps they start (each needs its guide row); by
+   * default src/ when the default content is built, none for another content folder.
+   */
+  srcDir?: string;
   /** The folder that holds one folder per bundle. */
   bundlesDir?: string;
   stampFile?: string;
@@ -130,10 +138,12 @@ export function buildContent(options: BuildOptions = {}): BuildResult {
   const stampFile = options.stampFile ?? join(bundlesDir, '..', '..', '.content-stamp');
   const key = options.key ?? Settings.cipherKey;
 
+  const srcDir = options.srcDir ?? (options.contentDir === undefined ? join(ROOT, 'src') : undefined);
   const loaded = loadContent(contentDir);
   const { tables, languages } = loaded.content;
   const counts = { tables: Object.keys(tables).length, languages: Object.keys(languages).length };
-  const stamp = stampOf(loaded.files, key);
+  const starts = srcDir === undefined ? null : guideStarts(srcDir);
+  const stamp = stampOf([...loaded.files, ...(starts?.files ?? [])], key);
   const upToDate = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
   if (
     !options.force &&
@@ -145,6 +155,7 @@ export function buildContent(options: BuildOptions = {}): BuildResult {
   }
 
   const problems = [...loaded.problems, ...checkContent(loaded.content)];
+  if (starts) problems.push(...guideStartFaults(tables['guide'] ?? {}, starts.ids, starts.unresolved));
   if (problems.length > 0 || options.checkOnly) return { skipped: true, problems, ...counts };
 
   const tableAssets: Record<string, string> = {};

@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { checkContent, loadContent, type Content } from './contentCheck';
 import { buildContent } from './build-content';
 import { decrypt } from '../src/framework/Cipher';
+import { guideStartFaults } from './contentRules';
+import { guideStarts } from './guideStarts';
 
 const CONTENT_DIR = join(import.meta.dirname, '..', 'content');
 
@@ -120,7 +122,18 @@ describe('content check', () => {
       2: step(2, 1, { command: "{'type':0,'args':[" }),
       3: step(3, 3, { postCondition: "{'type':1,'args':['6']}" }),
     };
+    content.tables.guide[4] = step(4, 0, {
+      type: 1,
+      recoverStep: 99,
+      precondition: "{'type':0,'args':['98']}",
+    });
     const problems = checkContent(content);
+    expect(problems).toContainEqual(
+      expect.stringContaining('recoverStep names 99, which is not a row of "guide"'),
+    );
+    expect(problems).toContainEqual(
+      expect.stringContaining('precondition names 98, which is not a row of "guide"'),
+    );
     expect(problems).toContainEqual(expect.stringContaining('row 2: command is not a {type, args} object'));
     expect(problems).toContainEqual(expect.stringContaining('names 6, which is not a row of "guideText"'));
     expect(problems).toContainEqual(expect.stringContaining('table "guide": kind 0: stage 1 is missing'));
@@ -169,5 +182,66 @@ describe('content build', () => {
     const result = buildContent({ contentDir: root, bundlesDir, stampFile: join(root, 'out', 'stamp') });
     expect(result.problems).toEqual([expect.stringContaining('names 21101, which is not a row of "skill"')]);
     expect(existsSync(bundlesDir)).toBe(false);
+  });
+});
+
+describe('the special guide steps the code starts', () => {
+  /** A source tree of the enums module and the given files. */
+  function sources(files: Record<string, string>): string {
+    const root = mkdtempSync(join(tmpdir(), 'src-'));
+    const all = {
+      'app/config/GuideEnums.ts':
+        'export enum SpecialGuideEnum {\n  None = 0,\n  A = 101,\n  B = 102,\n  C = 103,\n  D = 104,\n  E = 105,\n}\n' +
+        'export const TableSpecialGuide = {\n  Tab = 201,\n} as const;\n',
+      ...files,
+    };
+    for (const [path, text] of Object.entries(all)) {
+      mkdirSync(join(root, path, '..'), { recursive: true });
+      writeFileSync(join(root, path), text);
+    }
+    return root;
+  }
+
+  it('follows each call to its ids: in place, through a loop, a constant, a subclass field or a prefab', () => {
+    const root = sources({
+      'a/View.ts':
+        "import { SpecialGuideEnum as G } from '../app/config/GuideEnums';\n" +
+        'const LIST = [G.B, G.C];\n' +
+        'guide.checkSpecial(G.A);\n' +
+        'for (const id of LIST) guide.checkSpecial(id);\n' +
+        'const next = up ? G.D : G.A;\nguide.checkSpecial(next);\n' +
+        'const spot = guide.getSpecialGuideEnum(3, 101);\nguide.checkSpecial(spot);\n' +
+        'guide.checkSpecial(this.item);\nguide.checkSpecial(somewhere());\n',
+      'a/Sub.ts': 'protected readonly item = SpecialGuideEnum.E;\n',
+      'b/Prefab.ts':
+        'Object.assign(root.addComponent(GuideFeatureCheck), { ids: [TableSpecialGuide.Tab] });\n',
+      'guide/Relay.ts': 'this.checkSpecial(this.held);\n',
+    });
+    const starts = guideStarts(root);
+    expect([...starts.ids.keys()].sort()).toEqual([101, 102, 103, 104, 105, 201]);
+    expect(starts.ids.get(105)).toEqual(['a/View.ts']);
+    expect(starts.unresolved).toEqual(['a/View.ts: somewhere()']);
+  });
+
+  it('reports a started step without a row, and a call it cannot follow; the unguided steps pass', () => {
+    const rows = { 1503: { id: 1503, type: 1 }, 5: { id: 5, type: 0 } };
+    const started = new Map([
+      [1503, ['mine/Item.ts']],
+      [1504, ['mine/Detail.ts']],
+      [5, ['a.ts']],
+      [303, ['economy/UIShopToggle.ts']],
+    ]);
+    expect(guideStartFaults(rows, started, ['x.ts: f()'])).toEqual([
+      'special step 5 is started by a.ts but has no row',
+      'special step 1504 is started by mine/Detail.ts but has no row',
+      'a special step started in x.ts: f() cannot be told from the source',
+    ]);
+  });
+
+  it('every step the game starts has its row in the shipped table', () => {
+    const starts = guideStarts(join(import.meta.dirname, '..', 'src'));
+    expect(starts.ids.size).toBeGreaterThan(0);
+    const { content } = loadContent(CONTENT_DIR);
+    expect(guideStartFaults(content.tables['guide'] ?? {}, starts.ids, starts.unresolved)).toEqual([]);
   });
 });

@@ -105,7 +105,55 @@ function guideRefs(_key: string, row: Row): RowRef[] {
     if (obj?.type === 1 && id !== -1) refs.push({ field, table: 'guideText', id });
   }
   if (Number(row.lockId) > 0) refs.push({ field: 'lockId', table: 'guide', id: Number(row.lockId) });
+  if (row.type === GUIDE_SPECIAL) {
+    // Where a guide cut off by a restart resumes, and the steps replayed before it.
+    if (Number(row.recoverStep) > 0)
+      refs.push({ field: 'recoverStep', table: 'guide', id: Number(row.recoverStep) });
+    const replay = parseGuideObject(row.precondition);
+    if (replay?.type === 0 && replay.args[0] !== '-1')
+      for (const id of replay.args) refs.push({ field: 'precondition', table: 'guide', id: Number(id) });
+  }
   return refs;
+}
+
+const GUIDE_SPECIAL = 1;
+
+/**
+ * Special guide steps the code offers at points where the tutorial deliberately has no step, by id,
+ * with the reason. Every other step the code can start must have its row.
+ */
+export const UNGUIDED_SPECIAL_STEPS: Readonly<Record<number, string>> = {
+  303: 'asked on every change of the shop tab; the skill summon is guided from the summon page itself',
+  403: 'asked on every change of the shop tab; the gear summon is guided from the summon page itself',
+  1005: 'follows the hero list, which the hero guide reaches before mastery opens',
+  1006: 'the mastery page step, which follows the mastery tab step',
+  1205: 'the relic found can be of any type: the relic guide ends on the find',
+  1206: 'follows the relic type step',
+  1207: 'follows the relic type step',
+};
+
+/**
+ * The special steps the code can start (step id to the files that start it) that have no row of the
+ * guide table, and the calls whose step could not be told from the source.
+ */
+export function guideStartFaults(
+  rows: Record<string, Row>,
+  started: ReadonlyMap<number, readonly string[]>,
+  unresolved: readonly string[] = [],
+): string[] {
+  const special = new Set(
+    Object.values(rows)
+      .filter((r) => r.type === GUIDE_SPECIAL)
+      .map((r) => Number(r.id)),
+  );
+  const faults: string[] = [];
+  for (const [id, files] of [...started].sort((a, b) => a[0] - b[0])) {
+    if (special.has(id) || id in UNGUIDED_SPECIAL_STEPS) continue;
+    faults.push(`special step ${id} is started by ${files.join(', ')} but has no row`);
+  }
+  for (const call of unresolved)
+    faults.push(`a special step started in ${call} cannot be told from the source`);
+  return faults;
 }
 
 const CHAIN_QUEST = 2;
