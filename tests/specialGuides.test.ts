@@ -40,6 +40,7 @@ const PREFAB_TARGETS: [number, string, string][] = [
   ],
   [305, 'UI/UIPrefabs/Game', 'menu/toggle1'],
   [306, 'UI/UIPrefabs/HeroView/UIHeroView', 'tabs/tab1'],
+  [309, 'UI/UIPrefabs/HeroView/UIHeroView', 'titleBar/btnClose'],
   [
     402,
     'UI/UIPrefabs/Shop/UIShopView',
@@ -88,7 +89,6 @@ const PREFAB_TARGETS: [number, string, string][] = [
 
 /** Steps whose target a view marks as it runs, with what it marks. */
 const RUN_TIME_TARGETS: Record<number, string> = {
-  203: 'the mine cell at row 6, column 1',
   307: "the skill page's best skill",
   408: "the gear view's best gear",
   412: "the gear view's best gear",

@@ -123,6 +123,7 @@ const GUIDE_SPECIAL = 1;
  * with the reason. Every other step the code can start must have its row.
  */
 export const UNGUIDED_SPECIAL_STEPS: Readonly<Record<number, string>> = {
+  203: "the mine cell: the mine tab's spotlight opens the hub, whose dig button no step points at",
   303: 'asked on every change of the shop tab; the skill summon is guided from the summon page itself',
   403: 'asked on every change of the shop tab; the gear summon is guided from the summon page itself',
   1005: 'follows the hero list, which the hero guide reaches before mastery opens',

@@ -16,8 +16,7 @@ const ROW_WIDTH = 5 * CELL + 4 * GAP;
 
 /** The skill popup: head, level, copies, owned bonus, cooldown, description, Equip and Enhance. */
 function buildSkillDetail(): Node {
-  const { root, panel, closeButton } = panelView('UISkillDetailView', '', 640, 800);
-  closeButton.node.addComponent(GuideTouch).id = SpecialGuideEnum.TouchCloseSkillView;
+  const { root, panel } = panelView('UISkillDetailView', '', 640, 800);
   const name = label(panel, 'name', '', 34, PALETTE.title);
   name.node.setPosition(0, 340);
   const quality = spriteNode(panel, 'quality', 170, 170);

@@ -190,6 +190,8 @@ export function buildHeroView(): Node {
   langLabel(titleBar, 'title', { dataID: 'menu_hero' }, 40, PALETTE.title);
   const close = button(titleBar, 'btnClose', '×', 64, 64, PALETTE.close);
   close.node.setPosition(DESIGN_WIDTH / 2 - 50, 0);
+  // The skill guide ends by closing the page: the battle's auto-skill button is its last step.
+  GuideTouch.mark(close.node, SpecialGuideEnum.TouchCloseSkillView);
   Object.assign(root.addComponent(PageShell), { tab: MenuToggleType.Hero, btnClose: close });
   const group = buildTabs(root);
   // The mastery tab tells of nodes the points held can buy.

@@ -13,7 +13,7 @@ import { IUIItem } from '../ui/IUIItem';
 import { Toast } from '../ui/Toast';
 import { withValue } from './ItemCodex';
 import { UITeasureDetailToggle } from './ItemDetailToggle';
-import { MgrTeasure, readPrice } from './MgrTeasure';
+import { MgrTeasure, pricesMet, readPrice } from './MgrTeasure';
 import { TeasureCfg } from './TeasureCfg';
 import { TeasureCostCfg } from './TeasureCostCfg';
 import { TeasureLevelCfg } from './TeasureLevelCfg';
@@ -111,7 +111,16 @@ export class UITeasureDetailView extends IUIItem {
     if (MgrTeasure.Instance?.getIsHaveTeasure()) {
       guide.completeSpecialGuide(G.TouchBuyTreasure);
       guide.checkSpecial(G.TouchTreasureEquip);
-    } else guide.checkSpecial(G.TouchBuyTreasure);
+    } else if (pricesMet(TeasureCostCfg.Instance.getDataByTeasureId(this.currTreasureId)?.costNum ?? [])) {
+      guide.checkSpecial(G.TouchBuyTreasure);
+    } else if (
+      guide.isCompleteSpecialGuide(G.TouchTreasureItem) &&
+      !guide.isCompleteSpecialGuide(G.TouchBuyTreasure)
+    ) {
+      // The treasure cannot be paid yet: a strict step on its buy button would hold the player for
+      // ever. The guide stops here and goes on from the purchase once a treasure can be paid.
+      guide.stopSpecialGuide();
+    }
   }
 
   refresh(): void {
