@@ -10,6 +10,7 @@ import { UIBossView } from '../modes/UIBossView';
 import { UICaveRushtem } from '../modes/UICaveRushtem';
 import { UIDwarvenKingRushLevelItem } from '../modes/UIDwarvenKingRushLevelItem';
 import { UIGoldRushLevelItem } from '../modes/UIGoldRushLevelItem';
+import { UILegionRushLevelItem } from '../modes/UILegionRushLevelItem';
 import {
   DESIGN_WIDTH,
   PALETTE,
@@ -174,6 +175,11 @@ export function buildBossEntry(parent: Node, spec: BossEntrySpec, comp?: new () 
       entry.damageRecord = record;
       lock.setSiblingIndex(root.children.length - 1);
     }
+    // Legion Rush pays cards of the chosen level: the label names the level, with no asset beside it.
+    if (entry instanceof UILegionRushLevelItem) {
+      rewardIcon.node.active = false;
+      reward.node.x = rewardIcon.node.x - 22;
+    }
     Object.assign(entry, {
       levelType: spec.mode,
       rewardLabel: reward,
@@ -197,6 +203,7 @@ const ENTRY_COMPONENTS: Partial<Record<GAME_LEVEL_TYPE, new () => UIBossLevelIte
   [GAME_LEVEL_TYPE.GoldRush]: UIGoldRushLevelItem,
   [GAME_LEVEL_TYPE.CaveRush]: UICaveRushtem,
   [GAME_LEVEL_TYPE.DwarvenKing]: UIDwarvenKingRushLevelItem,
+  [GAME_LEVEL_TYPE.LegionRush]: UILegionRushLevelItem,
 };
 
 /** The battle page: its title bar with the key help and the close, the five key counters, the list of entries. */

@@ -31,7 +31,7 @@ const HEIGHT = 1180;
 const CELL = 150;
 
 /** A hero's cell: icon, grade, name and level, a mark on the battle hero, a highlight when selected. */
-function buildCell(): Node {
+export function buildHeroCell(): Node {
   const node = makeNode('UIHeroListItem', CELL, CELL + 30);
   const bgNode = makeNode('bg', CELL, CELL + 30, node);
   fill(bgNode, CARD, 16, CARD_EDGE);
@@ -154,7 +154,7 @@ function buildHeroList(): Node {
   scroll.horizontal = false;
   const view = root.addComponent(UIHeroListView);
   Object.assign(view, {
-    prefab: new Prefab(buildCell()),
+    prefab: new Prefab(buildHeroCell()),
     spAnim: anim,
     gradeSprite: grade,
     nameLabel: name,

@@ -33,6 +33,7 @@ import { CHEST_PREFABS } from './ChestPrefabs';
 import { BOSS_LEVEL_PREFABS } from './BossLevelPrefabs';
 import { BOSS_PAGE_PREFABS } from './BossPagePrefab';
 import { DWARVEN_KING_PREFABS } from './DwarvenKingPrefabs';
+import { LEGION_PARTY_PREFABS } from './LegionPartyPrefabs';
 import { TRAIT_PREFABS } from './TraitPrefabs';
 import { SHOP_ITEM_PREFABS } from './ShopItemPrefabs';
 import { SHOP_PAGE_PREFABS } from './ShopPagePrefab';
@@ -185,6 +186,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...BOSS_LEVEL_PREFABS,
     ...BOSS_PAGE_PREFABS,
     ...DWARVEN_KING_PREFABS,
+    ...LEGION_PARTY_PREFABS,
     ...TRAIT_PREFABS,
     ...BLESS_PREFABS,
     ...COLLECTION_PREFABS,

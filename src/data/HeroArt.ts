@@ -22,15 +22,16 @@ export function setGrey(node: Node | null | undefined, grey: boolean): void {
 }
 
 /**
- * Loads a hero's skeleton and plays its idle animation in a loop. A later call for the same skeleton
- * component wins: an answer that arrives after another hero was asked for is dropped.
+ * Loads a hero's skeleton and plays its idle animation in a loop, then calls `onPlay`. A later call for
+ * the same skeleton component wins: an answer that arrives after another hero was asked for is dropped.
  */
-export function playStandby(skeleton: Skeleton | null, uiAnim: string): void {
+export function playStandby(skeleton: Skeleton | null, uiAnim: string, onPlay?: () => void): void {
   if (!skeleton) return;
   const asked = ((skeleton as Skeleton & { __anim?: string }).__anim = uiAnim);
   void AssetMgr.Instance.loadSkeleton(BUNDLE_NAMES.Game, HERO_ANIM_FOLDER, uiAnim).then((data) => {
     if (!skeleton.isValid || (skeleton as Skeleton & { __anim?: string }).__anim !== asked || !data) return;
     skeleton.skeletonData = data;
     skeleton.setAnimation(0, STANDBY, true);
+    onPlay?.();
   });
 }

@@ -24,6 +24,8 @@ class View extends Component {
   extra: { anchor: Node | null; offset: Vec2 } = { anchor: null, offset: new Vec2() };
   tint = new Color(1, 2, 3, 4);
   home: Node | null = null;
+  cells = new Map<number, Node>();
+  seen = new Set<number>();
   loads = 0;
   override onLoad(): void {
     this.loads++;
@@ -49,6 +51,8 @@ function buildView(): Node {
   v.slots = [title, body];
   v.extra = { anchor: body, offset: new Vec2(1, 2) };
   v.home = outsider;
+  v.cells.set(1, body);
+  v.seen.add(7);
   return root;
 }
 
@@ -83,6 +87,11 @@ describe('instantiate', () => {
     expect(v.tint.equals(new Color(1, 2, 3, 4))).toBe(true);
     expect(v.icon).toBe(icon);
     expect(v.home).toBe(outsider);
+    // Maps and sets are the copy's own: filling one never fills the template's or another copy's.
+    expect(v.cells).not.toBe(original.getComponent(View)!.cells);
+    expect([...v.cells]).toEqual([[1, body]]);
+    v.seen.add(8);
+    expect([...original.getComponent(View)!.seen]).toEqual([7]);
   });
 
   it('the template never runs its lifecycle; each copy loads once when it enters the scene', async () => {

@@ -3,7 +3,8 @@
  * Deep copy of a node tree with its components. Component fields are copied by value; a field that
  * refers to a node or component inside the copied tree is pointed at its copy, one that refers outside
  * the tree keeps pointing there, and assets (sprite frames, prefabs) are shared. Arrays and plain objects
- * are copied through the same rule; value objects with `clone()` (Vec2, Color, Size) are cloned.
+ * are copied through the same rule, and so are maps and sets, so that no two copies (nor a copy and its
+ * template) share a collection; value objects with `clone()` (Vec2, Color, Size) are cloned.
  * Listeners and running timers or tweens are not copied. The copy is detached and not yet active.
  */
 import { Asset } from '../assets/Asset';
@@ -81,6 +82,18 @@ function copyValue(v: unknown, map: Map<unknown, unknown>, seen: Map<object, unk
     const out: unknown[] = [];
     seen.set(v, out);
     for (const x of v) out.push(copyValue(x, map, seen));
+    return out;
+  }
+  if (v instanceof Map) {
+    const out = new Map<unknown, unknown>();
+    seen.set(v, out);
+    for (const [k, x] of v) out.set(copyValue(k, map, seen), copyValue(x, map, seen));
+    return out;
+  }
+  if (v instanceof Set) {
+    const out = new Set<unknown>();
+    seen.set(v, out);
+    for (const x of v) out.add(copyValue(x, map, seen));
     return out;
   }
   const proto = Object.getPrototypeOf(v) as object | null;
