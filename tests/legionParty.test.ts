@@ -18,6 +18,9 @@ import { Language } from '../src/framework/Language';
 import { UIAddedHeroListItem } from '../src/modes/UIAddedHeroListItem';
 import { UILegionAddHeroView, slotRowPosition } from '../src/modes/UILegionAddHeroView';
 import { UILegionRushLevelItem } from '../src/modes/UILegionRushLevelItem';
+import { UILegionRushRewardView } from '../src/modes/UILegionRushRewardView';
+import { MgrUser } from '../src/data/MgrUser';
+import { Layout } from '../src/engine';
 import { UIBossView } from '../src/modes/UIBossView';
 import { MgrRing } from '../src/progression/MgrRing';
 import { AlertView } from '../src/ui/AlertView';
@@ -165,5 +168,51 @@ describe('the Legion Rush party screen', () => {
     expect(openView(UIPrefabs.LegionAddHeroView.url)).toBeNull();
     expect(openView(UIPrefabs.LegionEndView.url)).toBeNull();
     expect(keys()).toBe(held);
+  });
+});
+
+describe('the Legion Rush reward view', () => {
+  async function openReward(rewards: number[]): Promise<UILegionRushRewardView> {
+    await MgrUi.Instance!.openViewAsync(UIPrefabs.LegionRushRewardView, { data: { rewards, difficulty: 2 } });
+    return openView(UIPrefabs.LegionRushRewardView.url)!.getComponent(UILegionRushRewardView)!;
+  }
+
+  it('shows one cell per card with its count in ascending id, and pays nothing, however often it opens', async () => {
+    await startWithParty();
+    const grants = [vi.spyOn(MgrUser.Instance!, 'addAsset'), vi.spyOn(UserData.Instance, 'addItem')];
+    const view = await openReward([51002, 30101, 1003, 51002, 30101, 51002]);
+    expect(view.lines.map((l) => [l.id, l.num])).toEqual([
+      [1003, 1],
+      [30101, 2],
+      [51002, 3],
+    ]);
+    await until(() => view.items.length === 3, 120);
+    expect(view.layout!.type).toBe(Layout.Type.HORIZONTAL);
+    expect(
+      view.items.map((n) => n.getChildByName('num')!.getComponent('Label' as never)!['string' as never]),
+    ).toEqual(['1', '2', '3']);
+    view.node.active = false;
+    expect(view.items.length).toBe(0);
+    view.node.active = true;
+    await until(() => view.items.length === 3, 120);
+    view.node.emit('Close');
+    await until(() => openView(UIPrefabs.LegionRushRewardView.url) === null, 120);
+    for (const spy of grants) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [5, Layout.Type.HORIZONTAL, false],
+    [6, Layout.Type.GRID, false],
+    [25, Layout.Type.GRID, false],
+    [26, Layout.Type.GRID, true],
+  ])('with %i cells lays them out as %s, scrolling: %s', async (cells, type, scrolls) => {
+    await startWithParty();
+    const ids = [30101, 30102, 30103, 30104, 30105, 30106, 30107, 30108, 30109, 30110, 30111, 30112, 30113];
+    const cards = [...ids, ...ids.map((id) => id + 100), 51001].slice(0, cells);
+    const view = await openReward(cards);
+    await until(() => view.items.length === cells, 600);
+    expect(view.layout!.type).toBe(type);
+    expect(view.scrollView!.enabled).toBe(scrolls);
+    expect(view.scrollView!.content!.height).toBeGreaterThanOrEqual(view.layout!.node.height);
   });
 });

@@ -34,6 +34,7 @@ import { BOSS_LEVEL_PREFABS } from './BossLevelPrefabs';
 import { BOSS_PAGE_PREFABS } from './BossPagePrefab';
 import { DWARVEN_KING_PREFABS } from './DwarvenKingPrefabs';
 import { LEGION_PARTY_PREFABS } from './LegionPartyPrefabs';
+import { LEGION_RUSH_REWARD_PREFABS } from './LegionRushRewardPrefab';
 import { TRAIT_PREFABS } from './TraitPrefabs';
 import { SHOP_ITEM_PREFABS } from './ShopItemPrefabs';
 import { SHOP_PAGE_PREFABS } from './ShopPagePrefab';
@@ -187,6 +188,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
     ...BOSS_PAGE_PREFABS,
     ...DWARVEN_KING_PREFABS,
     ...LEGION_PARTY_PREFABS,
+    ...LEGION_RUSH_REWARD_PREFABS,
     ...TRAIT_PREFABS,
     ...BLESS_PREFABS,
     ...COLLECTION_PREFABS,
