@@ -22,7 +22,7 @@ const SLOT_GAP = 14;
 const ROW_WIDTH = 4 * SLOT_WIDTH + 3 * SLOT_GAP + 2 * SLOT_GAP;
 const ROW_HEIGHT = SLOT_HEIGHT + 20;
 const LIST_WIDTH = WIDTH - 40;
-const LIST_HEIGHT = 470;
+const LIST_HEIGHT = 450;
 
 /** A party slot: its plate, the hero's figure, the free slot's bobbing plus and the captain's mark. */
 function buildAddedHeroItem(): Node {
@@ -82,9 +82,9 @@ function buildAddHeroView(): Node {
   slotPool.prefab = new Prefab(buildAddedHeroItem());
 
   const heroCaption = langLabel(panel, 'heroCaption', { dataID: 'LegionRush_Heroes' }, 26, PALETTE.title);
-  heroCaption.node.setPosition(0, TOP - 560);
+  heroCaption.node.setPosition(0, TOP - 585);
   const list = makeNode('heroes', LIST_WIDTH, LIST_HEIGHT, panel);
-  list.setPosition(0, TOP - 600 - LIST_HEIGHT / 2);
+  list.setPosition(0, TOP - 615 - LIST_HEIGHT / 2);
   fill(list, CARD, 16, CARD_EDGE);
   const { content: heroes } = clippedArea(list, LIST_WIDTH, LIST_HEIGHT);
   const heroLayout = heroes.addComponent(Layout);
