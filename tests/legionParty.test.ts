@@ -158,7 +158,7 @@ describe('the Legion Rush party screen', () => {
     await until(() => openView(UIPrefabs.LegionAddHeroView.url) !== null, 600);
     const world = (await import('../src/battle/BattleWorld')).BattleWorld.Instance!;
     expect(world.currGameModeType).toBe(MODE);
-    expect(world.paused).toBe(true);
+    expect(world.currBattleCtrl!.paused).toBe(true);
     const view = openView(UIPrefabs.LegionAddHeroView.url)!.getComponent(UILegionAddHeroView)!;
     view.closeBtn!.node.emit('click');
     await until(
@@ -180,9 +180,9 @@ describe('the Legion Rush reward view', () => {
   it('shows one cell per card with its count in ascending id, and pays nothing, however often it opens', async () => {
     await startWithParty();
     const grants = [vi.spyOn(MgrUser.Instance!, 'addAsset'), vi.spyOn(UserData.Instance, 'addItem')];
-    const view = await openReward([51002, 30101, 1003, 51002, 30101, 51002]);
+    const view = await openReward([51002, 30101, 21101, 51002, 30101, 51002]);
     expect(view.lines.map((l) => [l.id, l.num])).toEqual([
-      [1003, 1],
+      [21101, 1],
       [30101, 2],
       [51002, 3],
     ]);
@@ -201,11 +201,12 @@ describe('the Legion Rush reward view', () => {
   });
 
   it.each([
-    [5, Layout.Type.HORIZONTAL, false],
-    [6, Layout.Type.GRID, false],
-    [25, Layout.Type.GRID, false],
-    [26, Layout.Type.GRID, true],
-  ])('with %i cells lays them out as %s, scrolling: %s', async (cells, type, scrolls) => {
+    [5, 'a row', false],
+    [6, 'a grid', false],
+    [25, 'a grid', false],
+    [26, 'a grid', true],
+  ])('with %i cells lays them out as %s, scrolling: %s', async (cells, shape, scrolls) => {
+    const type = shape === 'a row' ? Layout.Type.HORIZONTAL : Layout.Type.GRID;
     await startWithParty();
     const ids = [30101, 30102, 30103, 30104, 30105, 30106, 30107, 30108, 30109, 30110, 30111, 30112, 30113];
     const cards = [...ids, ...ids.map((id) => id + 100), 51001].slice(0, cells);

@@ -46,12 +46,22 @@ function buildRewardView(): Node {
   record.node.setPosition(0, 195);
   const obtained = langLabel(panel, 'obtained', { dataID: 'ObtainedRewards' }, 28, PALETTE.text);
   obtained.node.setPosition(0, 120);
+  const { layout, scroll } = rewardCells(panel, -80);
+  okButton(panel, root, -320);
+  const view = root.addComponent(UIDwarvenKingRewardView);
+  Object.assign(view, { layout, scrollView: scroll, damageRecordLabel: record, panelContent: panel });
+  return root;
+}
+
+/**
+ * The list of a mode result's reward cells at that height of its panel: a row of five cells at first,
+ * a scroll view that the view enables once the cells need it.
+ */
+export function rewardCells(panel: Node, y: number): { layout: Layout; scroll: ScrollView } {
   const list = makeNode('list', LIST_WIDTH, 380, panel);
-  list.setPosition(0, -80);
+  list.setPosition(0, y);
   fill(list, new Color(0, 0, 0, 80), 16);
   const { content } = clippedArea(list, LIST_WIDTH, 380);
-  content.anchorY = 1;
-  content.y = 190;
   content.setContentSize(LIST_WIDTH, LIST_HEIGHT);
   const layout = content.addComponent(Layout);
   layout.paddingTop = layout.paddingLeft = layout.paddingRight = 10;
@@ -60,13 +70,15 @@ function buildRewardView(): Node {
   scroll.content = content;
   scroll.horizontal = false;
   scroll.enabled = false;
+  return { layout, scroll };
+}
+
+/** A result view's "OK", which closes it. */
+export function okButton(panel: Node, root: Node, y: number): void {
   const ok = button(panel, 'btnOk', 'common_prompt_ok', 240, 84, PALETTE.button);
   setId(ok.node.getChildByName('label')!.getComponent(Label)!, 'common_prompt_ok');
-  ok.node.setPosition(0, -320);
-  const view = root.addComponent(UIDwarvenKingRewardView);
-  Object.assign(view, { layout, scrollView: scroll, damageRecordLabel: record, panelContent: panel });
+  ok.node.setPosition(0, y);
   ok.node.on('click', () => root.emit(VIEW_ANIM_EVENT.Close));
-  return root;
 }
 
 function setId(l: Label, dataID: string): void {

@@ -1,33 +1,8 @@
-import { Layout, type Label, type Node, type ScrollView, Tween, registerClass, tween } from '../engine';
-import { ITEM_TYPE } from '../app/config/Const';
-import { UIPrefabs } from '../app/config/UIPrefabs';
-import { AssetCfg } from '../data/AssetCfg';
-import { AssetPool } from '../framework/AssetPool';
-import { BUNDLE_NAMES } from '../framework/AssetRes';
+import { type Label, registerClass } from '../engine';
 import { BtnShare } from '../platform/BtnShare';
-import { GearCfg } from '../progression/GearCfg';
-import { PartnerCfg } from '../progression/PartnerCfg';
-import { SkillCfg } from '../progression/SkillCfg';
-import { UIBase } from '../ui/UIBase';
 import { DwarvenKingRecord } from './DwarvenKingRecord';
 import type { RewardLine } from './DwarvenKingRewards';
-import { UIDwarvenKingRewardItem } from './UIDwarvenKingRewardItem';
-
-/** Cells to a row; the sixth turns the row into a grid. */
-const ROW_CELLS = 5;
-/** From the twenty-sixth cell on the list scrolls. */
-const SCROLL_FROM = 25;
-/** Each cell pops in from this scale in this time, this long after the one before. */
-const POP_SCALE = 1.2;
-const POP_TIME = 0.1;
-const CELL_GAP = 0.015;
-
-/** What a cell shows of a card. */
-interface CardInfo {
-  quality: number;
-  icon: string;
-  name: string;
-}
+import { UIRewardCellsView } from './UIRewardCellsView';
 
 /**
  * The Dwarven King's result: the best damage and the reward of the run, shown cell by cell. The mode
@@ -36,134 +11,20 @@ interface CardInfo {
  */
 // Registered under the view name its prefab entry gives, so the view manager hands it its data.
 @registerClass('DwarvenKingReward')
-export class UIDwarvenKingRewardView extends UIBase {
-  layout: Layout | null = null;
-  scrollView: ScrollView | null = null;
+export class UIDwarvenKingRewardView extends UIRewardCellsView {
   damageRecordLabel: Label | null = null;
-  panelContent: Node | null = null;
-  lines: RewardLine[] = [];
-  items: Node[] = [];
-  layoutOriginWidth = 0;
-  layoutOriginHeight = 0;
-  /** Counts the openings, so a sequence left by an earlier opening stops. */
-  private showing = 0;
 
   override reuse(data?: unknown): void {
     this.lines = Array.isArray(data) ? (data as RewardLine[]) : [];
   }
 
   override onLoad(): void {
-    this.layoutOriginWidth = this.layout?.node.width ?? 0;
-    this.layoutOriginHeight = this.layout?.node.height ?? 0;
+    super.onLoad();
     if (this.panelContent) void BtnShare.addTo(this.panelContent, 'bossKing', 'RushShare');
   }
 
   override onEnable(): void {
     if (this.damageRecordLabel) this.damageRecordLabel.string = DwarvenKingRecord.shown();
-    void this.playResults(++this.showing);
-  }
-
-  override onDisable(): void {
-    this.showing++;
-    this.unscheduleAllCallbacks();
-    this.clear();
-  }
-
-  /** Every cell back to its pool. */
-  clear(): void {
-    for (const item of this.items) {
-      Tween.stopAllByTarget(item);
-      AssetPool.Instance.put(item);
-    }
-    this.items = [];
-  }
-
-  private wait(seconds: number): Promise<void> {
-    return new Promise((resolve) => this.scheduleOnce(() => resolve(), seconds));
-  }
-
-  /** The cells one after another, the row turning into a grid at the sixth and scrolling from the 26th. */
-  async playResults(run: number): Promise<void> {
-    const layout = this.layout;
-    if (!layout) return;
-    layout.type = Layout.Type.HORIZONTAL;
-    layout.resizeMode = Layout.ResizeMode.CONTAINER;
-    layout.node.height = this.layoutOriginHeight;
-    if (this.scrollView) this.scrollView.enabled = false;
-    let row = 0;
-    for (let i = 0; i < this.lines.length; i++) {
-      const node = await this.createItem(this.lines[i]!);
-      if (run !== this.showing) {
-        if (node) AssetPool.Instance.put(node);
-        return;
-      }
-      if (!node) continue;
-      this.place(node, i);
-      const newRow = Math.floor(i / ROW_CELLS);
-      if (newRow !== row) this.scrollView?.scrollToBottom(0);
-      row = newRow;
-      await this.wait(CELL_GAP);
-      if (run !== this.showing) return;
-    }
-  }
-
-  private place(node: Node, index: number): void {
-    const layout = this.layout!;
-    layout.node.addChild(node);
-    this.items.push(node);
-    node.setScale(POP_SCALE, POP_SCALE);
-    tween(node).to(POP_TIME, { scale: 1 }).start();
-    if (index < ROW_CELLS) node.y = -node.height / 2 - layout.paddingTop;
-    if (index === ROW_CELLS) {
-      layout.node.width = this.layoutOriginWidth;
-      layout.type = Layout.Type.GRID;
-      layout.resizeMode = Layout.ResizeMode.CONTAINER;
-    }
-    if (index === SCROLL_FROM && this.scrollView) this.scrollView.enabled = true;
-    layout.updateLayout();
-    const content = this.scrollView?.content;
-    if (content) content.height = Math.max(this.layoutOriginHeight, layout.node.height);
-  }
-
-  /** A cell for a line from the pool, or nothing when its card is unknown or the cell cannot load. */
-  async createItem(line: RewardLine): Promise<Node | null> {
-    const node = await AssetPool.Instance.createObjAsync(
-      BUNDLE_NAMES.Game,
-      UIPrefabs.DwarvenKingRewardItem.url,
-    ).catch(() => null);
-    const cell = node?.getComponent(UIDwarvenKingRewardItem);
-    if (!node || !cell) return null;
-    Tween.stopAllByTarget(node);
-    if (line.type === ITEM_TYPE.Asset) {
-      const row = AssetCfg.Instance.get(line.id);
-      cell.setIcon(row?.icon ?? '');
-      cell.setName(row?.name ?? '');
-      cell.setNum(line.num);
-      return node;
-    }
-    const info = this.getCfgInfo(line.id, line.type);
-    if (!info) {
-      AssetPool.Instance.put(node);
-      return null;
-    }
-    cell.setQuality(info.quality);
-    cell.setIcon(info.icon);
-    cell.setName(info.name);
-    cell.setType(line.id);
-    cell.setNum(line.num);
-    return node;
-  }
-
-  /** The quality, icon and name of a card from its own table. */
-  getCfgInfo(id: number, type: ITEM_TYPE): CardInfo | undefined {
-    const row =
-      type === ITEM_TYPE.Gear
-        ? GearCfg.Instance.get(id)
-        : type === ITEM_TYPE.Skill
-          ? SkillCfg.Instance.get(id)
-          : type === ITEM_TYPE.Partner
-            ? PartnerCfg.Instance.get(id)
-            : undefined;
-    return row ? { quality: row.quality, icon: row.icon, name: row.name } : undefined;
+    super.onEnable();
   }
 }
