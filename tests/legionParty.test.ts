@@ -76,6 +76,8 @@ describe('the Legion Rush party screen', () => {
     expect(toggleOf(view, 41102).interactable).toBe(true);
     expect(view.equipHeroList[0]!.captainNode!.active).toBe(true);
     expect(view.equipHeroList[1]!.captainNode!.active).toBe(false);
+    const free = view.equipHeroList[1]!;
+    expect([free.emptyNode!.active, free.sp!.node.active]).toEqual([true, false]);
 
     for (const id of [41102, 41103, 41104]) tap(view, id);
     expect(HeroData.Instance.battleMembers).toEqual([41102, 41103, 41104]);

@@ -32,7 +32,7 @@ function buildAddedHeroItem(): Node {
   const inner = makeNode('inner', SLOT_WIDTH - 12, SLOT_HEIGHT - 12, root);
   fill(inner, CARD, 14);
   const figure = heroFigure(root, 130);
-  figure.node.setPosition(0, -10);
+  figure.node.setPosition(0, -30);
   const empty = makeNode('empty', SLOT_WIDTH, SLOT_HEIGHT, root);
   const plus = makeNode('plus', 64, 64, empty);
   fill(plus, new Color(255, 192, 0, 255), 32);

@@ -22,6 +22,7 @@ export class UIAddedHeroListItem extends Component {
   heroId = 0;
 
   override onLoad(): void {
+    this.refresh();
     const marker = this.emptyNode?.children[0];
     if (!marker) return;
     tween(marker)
