@@ -82,10 +82,12 @@ describe('the Legion Rush party screen', () => {
     for (const id of [41102, 41103, 41104]) tap(view, id);
     expect(HeroData.Instance.battleMembers).toEqual([41102, 41103, 41104]);
     expect(slots(view)).toEqual([41101, 41102, 41103, 41104, 0, 0]);
+    expect(view.selectProgressItem!.progressLabel!.string).toBe('4/9');
     tap(view, 41102);
     expect(toggleOf(view, 41102).isChecked).toBe(false);
     expect(HeroData.Instance.battleMembers).toEqual([41103, 41104]);
     expect(slots(view)).toEqual([41101, 41103, 41104, 0, 0, 0]);
+    expect(view.selectProgressItem!.progressLabel!.string).toBe('3/9');
     const fourth = view.equipHeroList[3]!;
     expect([fourth.emptyNode!.active, fourth.sp!.node.active]).toEqual([true, false]);
 

@@ -7,6 +7,7 @@ import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabK
 import { UIPool } from '../ui/UIPool';
 import { CARD, CARD_EDGE, heroFigure } from './HeroPanelPrefabs';
 import { buildHeroCell } from './HeroListPrefab';
+import { buildLegionSelectProgressItem } from './LegionPrefabs';
 import { clippedArea, langLabel, setLang } from './PrefabParts';
 
 /** The path of a party slot's prefab. */
@@ -38,7 +39,7 @@ function buildAddedHeroItem(): Node {
   fill(plus, new Color(255, 192, 0, 255), 32);
   label(plus, 'label', '+', 46, new Color(60, 40, 10, 255));
   const captain = makeNode('captain', SLOT_WIDTH - 30, 36, root);
-  captain.setPosition(0, SLOT_HEIGHT / 2 - 26);
+  captain.setPosition(0, -SLOT_HEIGHT / 2 + 28);
   fill(captain, new Color(220, 150, 40, 255), 18);
   langLabel(captain, 'label', { dataID: 'LegionRush_Captain' }, 22, PALETTE.text);
   captain.active = false;
@@ -81,6 +82,9 @@ function buildAddHeroView(): Node {
   const slotPool = row.addComponent(UIPool);
   slotPool.prefab = new Prefab(buildAddedHeroItem());
 
+  const progress = buildLegionSelectProgressItem(panel, WIDTH - 40);
+  progress.node.setPosition(0, TOP - 475);
+
   const heroCaption = langLabel(panel, 'heroCaption', { dataID: 'LegionRush_Heroes' }, 26, PALETTE.title);
   heroCaption.node.setPosition(0, TOP - 585);
   const list = makeNode('heroes', LIST_WIDTH, LIST_HEIGHT, panel);
@@ -111,6 +115,7 @@ function buildAddHeroView(): Node {
     heroListContent: heroes,
     enterBtn: enter,
     closeBtn: closeButton,
+    selectProgressItem: progress,
   });
   return root;
 }
