@@ -69,12 +69,22 @@ export function xxteaDecryptWords(v: Uint32Array, k: Uint32Array): Uint32Array {
 }
 
 function toWords(bytes: Uint8Array, withLength: boolean): Uint32Array {
-  const n = Math.ceil(bytes.length / 4);
+  const len = bytes.length;
+  const n = Math.ceil(len / 4);
   const words = new Uint32Array(withLength ? n + 1 : n);
-  for (let i = 0; i < bytes.length; i++) {
+  const whole = len >>> 2;
+  for (let w = 0, i = 0; w < whole; w++, i += 4) {
+    words[w] =
+      ((bytes[i] as number) |
+        ((bytes[i + 1] as number) << 8) |
+        ((bytes[i + 2] as number) << 16) |
+        ((bytes[i + 3] as number) << 24)) >>>
+      0;
+  }
+  for (let i = whole << 2; i < len; i++) {
     words[i >>> 2] = ((words[i >>> 2] as number) | ((bytes[i] as number) << ((i & 3) << 3))) >>> 0;
   }
-  if (withLength) words[n] = bytes.length;
+  if (withLength) words[n] = len;
   return words;
 }
 
@@ -89,7 +99,15 @@ function toBytes(words: Uint32Array, withLength: boolean): Uint8Array {
     length = stored;
   }
   const bytes = new Uint8Array(length);
-  for (let i = 0; i < length; i++) bytes[i] = ((words[i >>> 2] as number) >>> ((i & 3) << 3)) & 0xff;
+  const whole = length >>> 2;
+  for (let w = 0, i = 0; w < whole; w++, i += 4) {
+    const word = words[w] as number;
+    bytes[i] = word & 0xff;
+    bytes[i + 1] = (word >>> 8) & 0xff;
+    bytes[i + 2] = (word >>> 16) & 0xff;
+    bytes[i + 3] = word >>> 24;
+  }
+  for (let i = whole << 2; i < length; i++) bytes[i] = ((words[i >>> 2] as number) >>> ((i & 3) << 3)) & 0xff;
   return bytes;
 }
 
@@ -133,19 +151,33 @@ const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64_INDEX = new Int16Array(128).fill(-1);
 for (let i = 0; i < B64.length; i++) B64_INDEX[B64.charCodeAt(i)] = i;
 
+const B64_CODES = Uint8Array.from(B64, (c) => c.charCodeAt(0));
+const PAD = '='.charCodeAt(0);
+const asciiDecoder = new TextDecoder('latin1');
+
 /** Standard Base64 with "=" padding. */
 export function base64Encode(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i] as number;
-    const b = bytes[i + 1];
-    const c = bytes[i + 2];
-    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out += B64[(n >>> 18) & 63]! + B64[(n >>> 12) & 63]!;
-    out += b === undefined ? '=' : B64[(n >>> 6) & 63]!;
-    out += c === undefined ? '=' : B64[n & 63]!;
+  const len = bytes.length;
+  // The letters are written as bytes and read as text in one go: a long save is not built a piece at a time.
+  const out = new Uint8Array(Math.ceil(len / 3) * 4);
+  let o = 0;
+  let i = 0;
+  for (const whole = len - (len % 3); i < whole; i += 3) {
+    const n = ((bytes[i] as number) << 16) | ((bytes[i + 1] as number) << 8) | (bytes[i + 2] as number);
+    out[o++] = B64_CODES[(n >>> 18) & 63] as number;
+    out[o++] = B64_CODES[(n >>> 12) & 63] as number;
+    out[o++] = B64_CODES[(n >>> 6) & 63] as number;
+    out[o++] = B64_CODES[n & 63] as number;
   }
-  return out;
+  if (i < len) {
+    const b = i + 1 < len ? (bytes[i + 1] as number) : undefined;
+    const n = ((bytes[i] as number) << 16) | ((b ?? 0) << 8);
+    out[o] = B64_CODES[(n >>> 18) & 63] as number;
+    out[o + 1] = B64_CODES[(n >>> 12) & 63] as number;
+    out[o + 2] = b === undefined ? PAD : (B64_CODES[(n >>> 6) & 63] as number);
+    out[o + 3] = PAD;
+  }
+  return asciiDecoder.decode(out);
 }
 
 /** Decodes standard Base64; white space is skipped, padding optional; throws `CipherError` on other text. */
