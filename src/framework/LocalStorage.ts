@@ -94,6 +94,14 @@ export class LocalStorage extends Component {
   private readonly _checked = new Set<string>();
   /** Keys reported unsound this run (each is logged once). */
   private readonly _unsound = new Set<string>();
+  /**
+   * The JSON text of each record as last written, with the value it was made from. Stored values are
+   * never changed in place (every change stores a fresh copy), so an unchanged value keeps its text.
+   */
+  private readonly _recordTexts = new Map<string, { value: unknown; text: string | undefined }>();
+  /** The last table text enciphered, with its cipher text: an unchanged table is not enciphered again. */
+  private _lastPlain: string | null = null;
+  private _lastCipher = '';
 
   /** The host-storage key of the saved entry. */
   get entryKey(): string {
@@ -110,6 +118,7 @@ export class LocalStorage extends Component {
     this._backedUp = false;
     this._checked.clear();
     this._unsound.clear();
+    this._recordTexts.clear();
     this._localStorageTable = this.readEntry();
   }
 
@@ -159,6 +168,7 @@ export class LocalStorage extends Component {
     if (!self || self._cleared) return;
     self.checkBeforeOverwrite(key);
     delete self._localStorageTable[key];
+    self._recordTexts.delete(key);
     self._beFlush = true;
   }
 
@@ -182,6 +192,7 @@ export class LocalStorage extends Component {
     const self = LocalStorage.instanceFor('clearStorage');
     if (!self) return;
     self._localStorageTable = {};
+    self._recordTexts.clear();
     self.write();
     self._cleared = true;
   }
@@ -244,21 +255,38 @@ export class LocalStorage extends Component {
     this._beFlush = false;
     if (this._writeBlocked || this._cleared) return;
     try {
-      host.storage.setItem(this.entryKey, encrypt(this.tableText(), Settings.cipherKey));
+      host.storage.setItem(this.entryKey, this.cipherText(this.tableText()));
     } catch (e) {
       // The table stays in memory; the next change marks it and the write is tried again.
       error('LocalStorage: the saved data could not be written:', e);
     }
   }
 
+  private cipherText(plain: string): string {
+    if (plain !== this._lastPlain) {
+      this._lastCipher = encrypt(plain, Settings.cipherKey);
+      this._lastPlain = plain;
+    }
+    return this._lastCipher;
+  }
+
   /** The table as JSON text, key by key: a record that cannot be written never stops the others. */
   private tableText(): string {
     const parts: string[] = [];
+    const texts = this._recordTexts;
     for (const [key, value] of Object.entries(this._localStorageTable)) {
+      const known = texts.get(key);
+      if (known !== undefined && known.value === value) {
+        if (known.text !== undefined) parts.push(known.text);
+        continue;
+      }
       try {
-        const text = JSON.stringify(value);
-        if (text !== undefined) parts.push(JSON.stringify(key) + ':' + text);
+        const json = JSON.stringify(value);
+        const text = json === undefined ? undefined : JSON.stringify(key) + ':' + json;
+        texts.set(key, { value, text });
+        if (text !== undefined) parts.push(text);
       } catch (e) {
+        texts.delete(key);
         error(`LocalStorage: the record "${key}" could not be written and is left out:`, e);
       }
     }
