@@ -95,11 +95,13 @@ export class LocalStorage extends Component {
   /** Keys reported unsound this run (each is logged once). */
   private readonly _unsound = new Set<string>();
   /**
-   * The JSON text of each record as last written, with the value it was made from. Stored values are
-   * never changed in place (every change stores a fresh copy), so an unchanged value keeps its text.
+   * The JSON text of each record ("key":value) as last written, with the value it was made from.
+   * Stored values are never changed in place (every change stores a fresh copy), so a record whose
+   * value is the same keeps its text.
    */
   private readonly _recordTexts = new Map<string, { value: unknown; text: string | undefined }>();
-  /** The last table text enciphered, with its cipher text: an unchanged table is not enciphered again. */
+  /** The keys of the last table text, in order, and that text with its cipher text. */
+  private _lastKeys: string[] = [];
   private _lastPlain: string | null = null;
   private _lastCipher = '';
 
@@ -255,42 +257,59 @@ export class LocalStorage extends Component {
     this._beFlush = false;
     if (this._writeBlocked || this._cleared) return;
     try {
-      host.storage.setItem(this.entryKey, this.cipherText(this.tableText()));
+      host.storage.setItem(this.entryKey, this.cipherText());
     } catch (e) {
       // The table stays in memory; the next change marks it and the write is tried again.
       error('LocalStorage: the saved data could not be written:', e);
     }
   }
 
-  private cipherText(plain: string): string {
-    if (plain !== this._lastPlain) {
-      this._lastCipher = encrypt(plain, Settings.cipherKey);
-      this._lastPlain = plain;
-    }
+  /** The table enciphered: a table whose text did not change is not enciphered again. */
+  private cipherText(): string {
+    const previous = this._lastPlain;
+    const plain = this.tableText();
+    if (plain !== previous) this._lastCipher = encrypt(plain, Settings.cipherKey);
     return this._lastCipher;
   }
 
-  /** The table as JSON text, key by key: a record that cannot be written never stops the others. */
+  /**
+   * The table as JSON text, key by key: a record that cannot be written never stops the others. Only
+   * records whose value changed are written out again; when none of their texts changed, nor the keys,
+   * the last text is the answer.
+   */
   private tableText(): string {
-    const parts: string[] = [];
     const texts = this._recordTexts;
+    const keys: string[] = [];
+    let changed = this._lastPlain === null;
     for (const [key, value] of Object.entries(this._localStorageTable)) {
-      const known = texts.get(key);
-      if (known !== undefined && known.value === value) {
-        if (known.text !== undefined) parts.push(known.text);
-        continue;
+      let known = texts.get(key);
+      if (known === undefined || known.value !== value) {
+        let text: string | undefined;
+        try {
+          const json = JSON.stringify(value);
+          text = json === undefined ? undefined : JSON.stringify(key) + ':' + json;
+        } catch (e) {
+          texts.delete(key);
+          error(`LocalStorage: the record "${key}" could not be written and is left out:`, e);
+          continue;
+        }
+        if (known === undefined || known.text !== text) {
+          changed = true;
+          known = { value, text };
+          texts.set(key, known);
+        } else {
+          known.value = value;
+        }
       }
-      try {
-        const json = JSON.stringify(value);
-        const text = json === undefined ? undefined : JSON.stringify(key) + ':' + json;
-        texts.set(key, { value, text });
-        if (text !== undefined) parts.push(text);
-      } catch (e) {
-        texts.delete(key);
-        error(`LocalStorage: the record "${key}" could not be written and is left out:`, e);
-      }
+      if (known.text !== undefined) keys.push(key);
     }
-    return '{' + parts.join(',') + '}';
+    const last = this._lastKeys;
+    if (!changed && keys.length === last.length && keys.every((key, i) => key === last[i]))
+      return this._lastPlain!;
+    const parts = keys.map((key) => texts.get(key)!.text!);
+    this._lastKeys = keys;
+    this._lastPlain = '{' + parts.join(',') + '}';
+    return this._lastPlain;
   }
 
   private readEntry(): Table {
