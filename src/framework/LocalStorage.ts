@@ -94,14 +94,13 @@ export class LocalStorage extends Component {
   private readonly _checked = new Set<string>();
   /** Keys reported unsound this run (each is logged once). */
   private readonly _unsound = new Set<string>();
-  /**
-   * The JSON text of each record ("key":value) as last written, with the value it was made from.
-   * Stored values are never changed in place (every change stores a fresh copy), so a record whose
-   * value is the same keeps its text.
-   */
-  private readonly _recordTexts = new Map<string, { value: unknown; text: string | undefined }>();
-  /** The keys of the last table text, in order, and that text with its cipher text. */
-  private _lastKeys: string[] = [];
+  /** The JSON text of each record ("key":value) as last written; none when it could not be written. */
+  private readonly _recordTexts = new Map<string, string | undefined>();
+  /** Keys whose record changed since the last table text (their texts are made again). */
+  private readonly _changedKeys = new Set<string>();
+  /** The keys of the table in its order, as of the last table text; null once a key came or went. */
+  private _tableKeys: string[] | null = null;
+  /** The last table text, and its cipher text. */
   private _lastPlain: string | null = null;
   private _lastCipher = '';
 
@@ -120,7 +119,7 @@ export class LocalStorage extends Component {
     this._backedUp = false;
     this._checked.clear();
     this._unsound.clear();
-    this._recordTexts.clear();
+    this.forgetTexts();
     this._localStorageTable = this.readEntry();
   }
 
@@ -162,6 +161,8 @@ export class LocalStorage extends Component {
     self.checkBeforeOverwrite(key);
     const table = self._localStorageTable;
     if (typeof stored === 'object' || table[key] !== stored) self._beFlush = true;
+    if (!Object.hasOwn(table, key)) self._tableKeys = null;
+    self._changedKeys.add(key);
     table[key] = stored;
   }
 
@@ -171,6 +172,8 @@ export class LocalStorage extends Component {
     self.checkBeforeOverwrite(key);
     delete self._localStorageTable[key];
     self._recordTexts.delete(key);
+    self._changedKeys.delete(key);
+    self._tableKeys = null;
     self._beFlush = true;
   }
 
@@ -194,7 +197,7 @@ export class LocalStorage extends Component {
     const self = LocalStorage.instanceFor('clearStorage');
     if (!self) return;
     self._localStorageTable = {};
-    self._recordTexts.clear();
+    self.forgetTexts();
     self.write();
     self._cleared = true;
   }
@@ -273,43 +276,50 @@ export class LocalStorage extends Component {
   }
 
   /**
-   * The table as JSON text, key by key: a record that cannot be written never stops the others. Only
-   * records whose value changed are written out again; when none of their texts changed, nor the keys,
-   * the last text is the answer.
+   * The table as JSON text, key by key: a record that cannot be written never stops the others (it is
+   * tried again at every write). Only the records changed since the last text are written out again;
+   * when none of their texts differ and no key came or went, the last text is the answer.
    */
   private tableText(): string {
     const texts = this._recordTexts;
-    const keys: string[] = [];
     let changed = this._lastPlain === null;
-    for (const [key, value] of Object.entries(this._localStorageTable)) {
-      let known = texts.get(key);
-      if (known === undefined || known.value !== value) {
-        let text: string | undefined;
-        try {
-          const json = JSON.stringify(value);
-          text = json === undefined ? undefined : JSON.stringify(key) + ':' + json;
-        } catch (e) {
-          texts.delete(key);
-          error(`LocalStorage: the record "${key}" could not be written and is left out:`, e);
-          continue;
-        }
-        if (known === undefined || known.text !== text) {
-          changed = true;
-          known = { value, text };
-          texts.set(key, known);
-        } else {
-          known.value = value;
-        }
-      }
-      if (known.text !== undefined) keys.push(key);
+    let keys = this._tableKeys;
+    if (keys === null) {
+      keys = Object.keys(this._localStorageTable);
+      this._tableKeys = keys;
+      changed = true;
+      for (const key of keys) if (!texts.has(key)) this._changedKeys.add(key);
     }
-    const last = this._lastKeys;
-    if (!changed && keys.length === last.length && keys.every((key, i) => key === last[i]))
-      return this._lastPlain!;
-    const parts = keys.map((key) => texts.get(key)!.text!);
-    this._lastKeys = keys;
+    const failed: string[] = [];
+    for (const key of this._changedKeys) {
+      let text: string | undefined;
+      try {
+        const json = JSON.stringify(this._localStorageTable[key]);
+        text = json === undefined ? undefined : JSON.stringify(key) + ':' + json;
+      } catch (e) {
+        error(`LocalStorage: the record "${key}" could not be written and is left out:`, e);
+        failed.push(key);
+      }
+      if (text !== texts.get(key) || !texts.has(key)) changed = true;
+      texts.set(key, text);
+    }
+    this._changedKeys.clear();
+    for (const key of failed) this._changedKeys.add(key);
+    if (!changed) return this._lastPlain!;
+    const parts: string[] = [];
+    for (const key of keys) {
+      const text = texts.get(key);
+      if (text !== undefined) parts.push(text);
+    }
     this._lastPlain = '{' + parts.join(',') + '}';
     return this._lastPlain;
+  }
+
+  /** The table was replaced: every record's text is made anew at the next write. */
+  private forgetTexts(): void {
+    this._recordTexts.clear();
+    this._changedKeys.clear();
+    this._tableKeys = null;
   }
 
   private readEntry(): Table {
