@@ -69,6 +69,19 @@ function snapshot(v: unknown): unknown {
     : v;
 }
 
+/**
+ * The setter through which a property of the target is written, when it is an accessor (as the node's
+ * position, scale and opacity are). A tween calls it directly: a store by a key that differs from one
+ * tween to the next is slow, and the effect is the same.
+ */
+function setterOf(target: any, key: string): ((value: unknown) => void) | null {
+  for (let o = target; typeof o === 'object' && o !== null; o = Object.getPrototypeOf(o)) {
+    const d = Object.getOwnPropertyDescriptor(o, key);
+    if (d !== undefined) return d.set ?? null;
+  }
+  return null;
+}
+
 /** Moves properties to (or, relative, by) the given values over a duration. */
 export class PropAct extends Act {
   private target: any = null;
@@ -76,6 +89,10 @@ export class PropAct extends Act {
   private readonly keys: string[];
   private starts: unknown[] = [];
   private ends: unknown[] = [];
+  /** Per key, the target's setter of it, or null where it is written as a plain property. */
+  private setters: (((value: unknown) => void) | null)[] = [];
+  /** The target the setters were looked up on (a repeated step keeps them). */
+  private settersOf: unknown = null;
   /** All values are plain numbers without a progress function: the common case, kept fast. */
   private numeric = false;
   private readonly ease: EasingFn;
@@ -101,6 +118,8 @@ export class PropAct extends Act {
     this.elapsed = 0;
     this.starts = [];
     this.ends = [];
+    const lookUp = target !== this.settersOf;
+    const setters = lookUp ? [] : this.setters;
     let numeric = this.opts?.progress === undefined;
     for (const k of this.keys) {
       const start = snapshot(target[k]);
@@ -108,7 +127,10 @@ export class PropAct extends Act {
       if (typeof start !== 'number' || typeof end !== 'number') numeric = false;
       this.starts.push(start);
       this.ends.push(end);
+      if (lookUp) setters.push(setterOf(target, k));
     }
+    this.setters = setters;
+    this.settersOf = target;
     this.numeric = numeric;
   }
 
@@ -119,15 +141,22 @@ export class PropAct extends Act {
     const r = t === 1 ? 1 : this.ease(t);
     const target = this.target;
     const keys = this.keys;
+    const setters = this.setters;
     if (this.numeric) {
       for (let i = 0; i < keys.length; i++) {
         const s = this.starts[i] as number;
-        target[keys[i]!] = s + ((this.ends[i] as number) - s) * r;
+        const value = s + ((this.ends[i] as number) - s) * r;
+        const set = setters[i];
+        if (set) set.call(target, value);
+        else target[keys[i]!] = value;
       }
     } else {
       for (let i = 0; i < keys.length; i++) {
         const k = keys[i]!;
-        target[k] = lerpValue(this.starts[i], this.ends[i], r, this.opts, target[k]);
+        const value = lerpValue(this.starts[i], this.ends[i], r, this.opts, target[k]);
+        const set = setters[i];
+        if (set) set.call(target, value);
+        else target[k] = value;
       }
     }
     this.opts?.onUpdate?.(target, r);
