@@ -22,13 +22,16 @@ const ENTRY_SYSTEMS: readonly [UNLOCKSYS_ID, GAME_LEVEL_TYPE][] = [
   [UNLOCKSYS_ID.HeroRush, GAME_LEVEL_TYPE.LegionRush],
 ];
 
-/** The page's tutorial steps, asked for in this order once it has shown. */
-const PAGE_GUIDES = [
-  SpecialGuideEnum.TouchBossButton,
-  SpecialGuideEnum.TouchCoinButton,
-  SpecialGuideEnum.TouchSnowButton,
-  SpecialGuideEnum.TouchCaveRushButton,
-  SpecialGuideEnum.TouchLegionRushButton,
+/**
+ * The page's tutorial steps, asked for in this order once it has shown, with the system of the entry
+ * each points at (none: the step points elsewhere).
+ */
+const PAGE_GUIDES: readonly [number, UNLOCKSYS_ID | null][] = [
+  [SpecialGuideEnum.TouchBossButton, null],
+  [SpecialGuideEnum.TouchCoinButton, UNLOCKSYS_ID.GoldRush],
+  [SpecialGuideEnum.TouchSnowButton, UNLOCKSYS_ID.Trait],
+  [SpecialGuideEnum.TouchCaveRushButton, UNLOCKSYS_ID.Relices],
+  [SpecialGuideEnum.TouchLegionRushButton, UNLOCKSYS_ID.HeroRush],
 ];
 
 /**
@@ -72,9 +75,21 @@ export class UIBossView extends UIBase {
     this.unschedule(this.checkGuides);
   }
 
+  /**
+   * An entry's step only while the entry can be entered: a strict step on a locked entry, or on one
+   * whose mode is not in the game, would hold the player on a button that does nothing.
+   */
   private checkGuides(): void {
     const guide = GuideMgr.instance();
-    for (const id of PAGE_GUIDES) guide.checkSpecial(id);
+    for (const [id, system] of PAGE_GUIDES)
+      if (system === null || this.canEnter(system)) guide.checkSpecial(id);
+  }
+
+  private canEnter(system: UNLOCKSYS_ID): boolean {
+    const mode = ENTRY_SYSTEMS.find(([s]) => s === system)?.[1];
+    return (
+      mode !== undefined && BattleCtrls.get(mode) !== undefined && !!UnlockCtrl.Instance?.isUnlock(system)
+    );
   }
 
   private entryNode(id: UNLOCKSYS_ID): Node | null {
