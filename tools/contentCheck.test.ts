@@ -1,11 +1,11 @@
-import { mkdtempSync, mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { cpSync, mkdtempSync, mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkContent, loadContent, type Content } from './contentCheck';
 import { buildContent } from './build-content';
 import { decrypt } from '../src/framework/Cipher';
-import { guideStartFaults } from './contentRules';
+import { TABLE_RULES, guideStartFaults, type Row } from './contentRules';
 import { guideStarts } from './guideStarts';
 
 const CONTENT_DIR = join(import.meta.dirname, '..', 'content');
@@ -28,6 +28,8 @@ function fixture(tables: Record<string, unknown>, languages: Record<string, unkn
 
 const packs = { zh: { hero_name: '勇士', ATK: '攻击力' }, en: { hero_name: 'Warrior', ATK: 'ATK' } };
 const heroRow = { id: 41101, name: 'hero_name', skillId: 21101, props: [1], unlockType: 0, unlockCost: 0 };
+/** The small fixtures below are held to the table rules alone: each family's rules have tests of their own. */
+const check = (content: Content) => checkContent(content, [TABLE_RULES]);
 const sound: Content = {
   tables: {
     hero: { 41101: heroRow },
@@ -48,7 +50,7 @@ describe('content check', () => {
   });
 
   it('passes a small fixture whose every id resolves', () => {
-    expect(checkContent(sound)).toEqual([]);
+    expect(check(sound)).toEqual([]);
   });
 
   it.each([
@@ -71,7 +73,7 @@ describe('content check', () => {
   ])('fails on a hero row naming %s', (_what, change, message) => {
     const content = structuredClone(sound);
     Object.assign(content.tables.hero!['41101']!, change);
-    expect(checkContent(content)).toContainEqual(expect.stringContaining(message));
+    expect(check(content)).toContainEqual(expect.stringContaining(message));
   });
 
   it('fails on a tuning constant that is not an integer, and one that names a missing hero', () => {
@@ -81,7 +83,7 @@ describe('content check', () => {
       INADS_LEVEL_CD: { value: '90,90,45', valueType: 'IV' },
       DEFAULT_HERO_ID: { value: '41199', valueType: 'I' },
     };
-    const problems = checkContent(content);
+    const problems = check(content);
     expect(problems).toHaveLength(2);
     expect(problems[0]).toContain('PICKAX_DEFAULT_CD: value "9O0" is not an integer');
     expect(problems[1]).toContain('names 41199, which is not a row of "hero"');
@@ -91,9 +93,9 @@ describe('content check', () => {
     // The pass table is still empty: the pass id of a pass hero is checked once that table is filled.
     const content = structuredClone(sound);
     Object.assign(content.tables.hero!['41101']!, { unlockType: 3, unlockCost: 5 });
-    expect(checkContent(content)).toEqual([]);
+    expect(check(content)).toEqual([]);
     content.tables.pass = { 1: { id: 1 } };
-    expect(checkContent(content)[0]).toContain('names 5, which is not a row of "pass"');
+    expect(check(content)[0]).toContain('names 5, which is not a row of "pass"');
   });
 
   it("reports each guide row the tutorial could not run, and gaps in the guide's stages", () => {
@@ -127,7 +129,7 @@ describe('content check', () => {
       recoverStep: 99,
       precondition: "{'type':0,'args':['98']}",
     });
-    const problems = checkContent(content);
+    const problems = check(content);
     expect(problems).toContainEqual(
       expect.stringContaining('recoverStep names 99, which is not a row of "guide"'),
     );
@@ -149,38 +151,61 @@ describe('content check', () => {
 });
 
 describe('content build', () => {
-  it('enciphers each table and pack as the game reads it, and skips a build with nothing changed', () => {
-    const root = fixture(
-      { hero: sound.tables.hero, assets: sound.tables.assets, skill: {}, prop: {} },
-      packs,
-    );
+  /** A copy of the default content on disk, changed by `change`, with its build's output folders. */
+  function defaultCopy(change?: (root: string) => void) {
+    const root = mkdtempSync(join(tmpdir(), 'content-'));
+    cpSync(CONTENT_DIR, root, { recursive: true });
+    change?.(root);
     const bundlesDir = join(root, 'out', 'bundles');
-    const options = {
-      contentDir: root,
-      bundlesDir,
-      stampFile: join(root, 'out', 'stamp'),
-      key: 'fixture-key-0016',
-    };
+    return { root, bundlesDir, stampFile: join(root, 'out', 'stamp') };
+  }
 
-    expect(buildContent(options)).toMatchObject({ skipped: false, problems: [], tables: 4, languages: 2 });
+  it('enciphers each table and pack as the game reads it, and skips a build with nothing changed', () => {
+    const { root, bundlesDir, stampFile } = defaultCopy();
+    const options = { contentDir: root, bundlesDir, stampFile, key: 'fixture-key-0016' };
+    const defaults = loadContent(CONTENT_DIR).content;
+
+    expect(buildContent(options)).toMatchObject({
+      skipped: false,
+      problems: [],
+      tables: Object.keys(defaults.tables).length,
+      languages: 2,
+    });
     const manifest = JSON.parse(readFileSync(join(bundlesDir, 'Game', 'index.json'), 'utf8'));
     expect(manifest.files['Cfgs/hero']).toEqual({ kind: 'text', file: 'Cfgs/hero.txt' });
     const hero = decrypt(readFileSync(join(bundlesDir, 'Game', 'Cfgs', 'hero.txt'), 'utf8'), options.key);
-    expect(JSON.parse(hero)).toEqual(sound.tables.hero);
+    expect(JSON.parse(hero)).toEqual(defaults.tables.hero);
     const zh = decrypt(
       readFileSync(join(bundlesDir, 'resources', 'language', 'json', 'zh.txt'), 'utf8'),
       options.key,
     );
-    expect(JSON.parse(zh)).toEqual(packs.zh);
+    expect(JSON.parse(zh)).toEqual(defaults.languages.zh);
 
     expect(buildContent(options).skipped).toBe(true);
   });
 
-  it('writes nothing when the content has a dangling id', () => {
-    const root = fixture({ hero: sound.tables.hero, assets: {}, skill: { 1: { id: 1 } }, prop: {} }, packs);
-    const bundlesDir = join(root, 'out', 'bundles');
-    const result = buildContent({ contentDir: root, bundlesDir, stampFile: join(root, 'out', 'stamp') });
-    expect(result.problems).toEqual([expect.stringContaining('names 21101, which is not a row of "skill"')]);
+  it.each([
+    [
+      'a dangling id',
+      'hero',
+      (rows: Record<string, Row>) => void (rows['41101']!.skillId = 29999),
+      'table "hero" row 41101: field skillId names 29999, which is not a row of "skill"',
+    ],
+    [
+      'a row a family rule refuses',
+      'sevenLogin',
+      (rows: Record<string, Row>) => void delete rows['7'],
+      'table "sevenLogin": day 7 has no reward',
+    ],
+  ])('writes nothing when the content has %s', (_what, table, change, message) => {
+    const { root, bundlesDir, stampFile } = defaultCopy((dir) => {
+      const file = join(dir, 'tables', `${table}.json`);
+      const rows = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Row>;
+      change(rows);
+      writeFileSync(file, JSON.stringify(rows));
+    });
+    const result = buildContent({ contentDir: root, bundlesDir, stampFile });
+    expect(result.problems).toEqual([message]);
     expect(existsSync(bundlesDir)).toBe(false);
   });
 });

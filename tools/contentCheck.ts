@@ -6,7 +6,7 @@
  */
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join, basename } from 'node:path';
-import { TABLE_RULES, mineLayoutFaults, type Row, type RowRef, type TableRule } from './contentRules';
+import { CONTENT_RULES, mineLayoutFaults, type Row, type RowRef, type TableRule } from './contentRules';
 
 export interface Content {
   /** Table name to its parsed object of rows keyed by row id. */
@@ -112,48 +112,66 @@ function refsOf(rule: TableRule, key: string, row: Row): RowRef[] {
 }
 
 /**
- * Checks parsed content against the rules. A reference into a table that has no rows yet is not
- * checked: the tables of systems still to be built start empty, and the reference is checked from the
- * day that table gets its rows.
+ * Checks parsed content against the rules: a table is held to its rule in each set (the table rules and
+ * each family's rules). A reference into a table that has no rows yet is not checked: the tables of
+ * systems still to be built start empty, and the reference is checked from the day that table gets its
+ * rows.
  */
-export function checkContent(content: Content, rules: Record<string, TableRule> = TABLE_RULES): string[] {
+export function checkContent(
+  content: Content,
+  ruleSets: readonly Record<string, TableRule>[] = CONTENT_RULES,
+): string[] {
+  const problems: string[] = [];
+  for (const [name, rows] of Object.entries(content.tables)) {
+    for (const [key, row] of Object.entries(rows))
+      if (row.id !== undefined && String(row.id) !== key)
+        problems.push(`table "${name}" row ${key}: id ${String(row.id)} differs from its key`);
+    for (const rules of ruleSets) {
+      const rule = rules[name];
+      if (rule) problems.push(...tableFaults(content, name, rule));
+    }
+  }
+  problems.push(...mineLayoutFaults(content));
+  return problems;
+}
+
+/** The faults of one table under one rule: its rows' own values, references and texts, then the whole. */
+function tableFaults(content: Content, name: string, rule: TableRule): string[] {
   const problems: string[] = [];
   const packs = Object.entries(content.languages);
-  for (const [name, rows] of Object.entries(content.tables)) {
-    const rule = rules[name] ?? {};
-    for (const [key, row] of Object.entries(rows)) {
-      const where = `table "${name}" row ${key}`;
-      if (row.id !== undefined && String(row.id) !== key)
-        problems.push(`${where}: id ${String(row.id)} differs from its key`);
-      for (const fault of rule.validate?.(key, row) ?? []) problems.push(`${where}: ${fault}`);
-      for (const ref of refsOf(rule, key, row)) {
-        const target = content.tables[ref.table];
-        if (!target)
-          problems.push(`${where}: field ${ref.field} names table "${ref.table}", which does not exist`);
-        else if (Object.keys(target).length > 0 && !(String(ref.id) in target)) {
-          problems.push(
-            `${where}: field ${ref.field} names ${String(ref.id)}, which is not a row of "${ref.table}"`,
-          );
-        }
+  const rows = content.tables[name] ?? {};
+  for (const [key, row] of Object.entries(rows)) {
+    const where = `table "${name}" row ${key}`;
+    for (const fault of rule.validate?.(key, row) ?? []) problems.push(`${where}: ${fault}`);
+    for (const ref of refsOf(rule, key, row)) {
+      const target = content.tables[ref.table];
+      if (!target)
+        problems.push(`${where}: field ${ref.field} names table "${ref.table}", which does not exist`);
+      else if (Object.keys(target).length > 0 && !(String(ref.id) in target)) {
+        problems.push(
+          `${where}: field ${ref.field} names ${String(ref.id)}, which is not a row of "${ref.table}"`,
+        );
       }
-      for (const field of rule.lang ?? []) {
-        const value = row[field];
-        // A field may hold one language id or a list of them (the pages of a story text).
-        for (const id of Array.isArray(value) ? value : [value]) {
-          if (id === undefined || id === '') continue;
-          if (typeof id !== 'string') {
-            problems.push(`${where}: field ${field} must be a language id`);
-            continue;
-          }
-          for (const [code, pack] of packs) {
-            if (!(id in pack))
-              problems.push(`${where}: language id "${id}" (${field}) is missing from pack "${code}"`);
-          }
+    }
+    for (const field of rule.lang ?? []) {
+      const value = row[field];
+      // A field may hold one language id or a list of them (the pages of a story text).
+      for (const id of Array.isArray(value) ? value : [value]) {
+        if (id === undefined || id === '') continue;
+        if (typeof id !== 'string') {
+          problems.push(`${where}: field ${field} must be a language id`);
+          continue;
+        }
+        for (const [code, pack] of packs) {
+          if (!(id in pack))
+            problems.push(`${where}: language id "${id}" (${field}) is missing from pack "${code}"`);
         }
       }
     }
-    for (const fault of rule.table?.(rows, content.tables) ?? []) problems.push(`table "${name}": ${fault}`);
   }
-  problems.push(...mineLayoutFaults(content));
+  // A table still without rows (a system still to be built) is held to its whole-table rule once it has some.
+  if (Object.keys(rows).length === 0) return problems;
+  for (const fault of rule.table?.(rows, content.tables, content.languages) ?? [])
+    problems.push(`table "${name}": ${fault}`);
   return problems;
 }

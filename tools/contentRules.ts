@@ -8,6 +8,12 @@ import { layoutFaults } from '../src/mine/MineLayoutRules';
 import { levelCurveFaults } from './levelCurve';
 import { GROWTH_RULES } from './growthRules';
 import { LEGION_RULES } from './legionRules';
+import { CARD_RULES } from './cardRules';
+import { MODE_RULES } from './modeRules';
+import { ACTIVITY_RULES } from './activityRules';
+import { MINE_RULES } from './mineRules';
+import { SUMMON_RULES } from './summonRules';
+import { DATA_RULES } from './dataRules';
 
 /** A row field that names a row of another table (or of its own). */
 export interface RefField {
@@ -37,7 +43,11 @@ export interface TableRule {
   /** Faults of a row's own values, as texts. */
   validate?: (key: string, row: Row) => string[];
   /** Faults of the table as a whole (an order or a density that no single row shows), as texts. */
-  table?: (rows: Record<string, Row>, tables: Record<string, Record<string, Row>>) => string[];
+  table?: (
+    rows: Record<string, Row>,
+    tables: Record<string, Record<string, Row>>,
+    languages: Record<string, Record<string, string>>,
+  ) => string[];
 }
 
 /** A mine reward of a wallet asset (the other kind, gear, is drawn by depth). */
@@ -313,6 +323,17 @@ export const TABLE_RULES: Record<string, TableRule> = {
   ...GROWTH_RULES,
   ...LEGION_RULES,
 };
+
+/** The table rules, then each family's own: a table is held to its rule in every set. */
+export const CONTENT_RULES: readonly Record<string, TableRule>[] = [
+  TABLE_RULES,
+  CARD_RULES,
+  MODE_RULES,
+  ACTIVITY_RULES,
+  MINE_RULES,
+  SUMMON_RULES,
+  DATA_RULES,
+];
 
 /** The layouts the game ships: "mine001" to "mine016", "mine025", "mine026", "mine030" and "mine101". */
 export const MINE_LAYOUT_NAMES: readonly string[] = [

@@ -4,24 +4,13 @@
  * levels run without gaps, and nothing gets cheaper or weaker as the player advances.
  */
 import type { Row, RowRef, TableRule } from './contentRules';
+import { byGroup, isAmount, num } from './ruleKit';
 
 const TOP_GRADE = 7;
 /** Grade odds are written in millionths: together they make one. */
 const ODDS_TOTAL = 1_000_000;
 /** The reroll prices by locked count: rows 0 to 4. */
 const COST_ROWS = 5;
-
-const num = (value: unknown): number => Number(value);
-const isAmount = (value: unknown): boolean => /^\d+(\.\d+)?$/.test(String(value)) && num(value) > 0;
-
-function byGroup(rows: Record<string, Row>, field: string): Map<number, Row[]> {
-  const out = new Map<number, Row[]>();
-  for (const row of Object.values(rows)) {
-    const key = num(row[field]);
-    out.set(key, [...(out.get(key) ?? []), row]);
-  }
-  return out;
-}
 
 /** Within each stat a better grade gives more; every grade that can be drawn holds a trait. */
 function traitFaults(rows: Record<string, Row>, tables: Record<string, Record<string, Row>>): string[] {
