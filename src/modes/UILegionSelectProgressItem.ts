@@ -6,19 +6,8 @@ import { showIcon } from '../ui/IUIItem';
 import { LegionHeroCfg } from './LegionHeroCfg';
 import { UILegionAddationInfo } from './UILegionAddationInfo';
 
-/** The party-size row of the Legion Rush bonus table as this item reads it. */
-interface PartySizeRow {
-  id: number;
-  ringAdd: number;
-  ringAddNum: number;
-}
-
 /** The frames of the first, second and third milestone badge (the third skips "item_quality_3"). */
 export const MILESTONE_BADGES = ['item_quality_1', 'item_quality_2', 'item_quality_4'] as const;
-
-function partySizeRow(size: number): PartySizeRow | undefined {
-  return LegionHeroCfg.Instance.get(size) as PartySizeRow | undefined;
-}
 
 /**
  * How big the Legion Rush party is: one node per party size, lit up to the current size, with the
@@ -52,7 +41,7 @@ export class UILegionSelectProgressItem extends Component {
     this.itemNodes.forEach((node, i) => {
       const badge = node.getChildByName('lvNode');
       if (!badge) return;
-      const row = partySizeRow(i + 1);
+      const row = LegionHeroCfg.Instance.get(i + 1);
       badge.active = !!row && row.ringAdd > 0;
       if (!row || !badge.active) return;
       const level = badge.getChildByName('addLv')?.getComponent(Label);
@@ -65,7 +54,7 @@ export class UILegionSelectProgressItem extends Component {
 
   /** The tooltip of the badge of a party size: the ring level it adds, or that it raises the quality. */
   onTouchEnd(size: number): void {
-    const row = partySizeRow(size);
+    const row = LegionHeroCfg.Instance.get(size);
     const badge = this.itemNodes[size - 1]?.getChildByName('lvNode');
     if (!row || !badge) return;
     let text = '';
