@@ -330,11 +330,12 @@ function buildLegionPropDetailView(): Node {
   );
   const ring = buildLegionRing(panel, 140);
   ring.node.setPosition(170, 360);
-  const q1 = gradeBadge(panel, 'qualityLabel1', 110, 200);
-  const arrow = spriteNode(panel, 'jiantouNode', 44, 36, 'UI/Images/LegionRush/arrow_right');
-  arrow.node.setPosition(170, 200);
+  langLabel(panel, 'ringTitle', { dataID: 'LegionRush_Tips_3' }, 28, PALETTE.title).node.setPosition(90, 200);
+  const q1 = gradeBadge(panel, 'qualityLabel1', 170, 200);
+  const arrow = spriteNode(panel, 'jiantouNode', 40, 32, 'UI/Images/LegionRush/arrow_right');
+  arrow.node.setPosition(226, 200);
   arrow.node.angle = -90;
-  const q2 = gradeBadge(panel, 'qualityLabel2', 230, 200);
+  const q2 = gradeBadge(panel, 'qualityLabel2', 282, 200);
   const heroColumn = column(panel, 'heroPropContent', LINE_WIDTH, 600, -170, 160);
   const ringColumn = column(panel, 'ringPropContent', LINE_WIDTH, 600, 170, 160);
   const enter = langButton(panel, 'enterBattleBtn', { dataID: 'Enter' }, 260, 84);

@@ -169,7 +169,10 @@ export class UILegionSelectPropView extends UIBase {
 
   /** The card whose toggle is on, first in the offer. */
   selectedCard(): LegionCard | null {
-    const cells = (this.content?.children ?? []).map((n) => n.getComponent(UILegionPropItem));
+    // Cells of an offer just replaced stay under the content, inactive, until the frame ends.
+    const cells = (this.content?.children ?? [])
+      .filter((n) => n.isValid)
+      .map((n) => n.getComponent(UILegionPropItem));
     const cell = cells.find((c) => c?.toggle?.isChecked);
     return cell?.data ?? null;
   }

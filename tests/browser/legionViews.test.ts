@@ -1,0 +1,109 @@
+/**
+ * The Legion Rush views in a real browser, in the whole game on a fresh save (tests/browser/legion):
+ * the first choice on set cards with its hint, a party card selected by a tap and its bonus details
+ * with enter alone, the wave it starts, and the end views of a lost and a won run with the ring's
+ * properties. Saves a screenshot of each view.
+ */
+import { rmSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumForTests } from './chromium';
+import {
+  buildTestPage,
+  engineDoor,
+  engineReady,
+  expectScreenshot,
+  launchChromium,
+  openPhonePage,
+  serveGame,
+  waitStill,
+  type DoorWindow,
+} from './harness';
+import type { LegionDoor } from './legion/main';
+
+const chromiumPath = chromiumForTests();
+
+const LAYER = 'Canvas/game/priority2';
+const SELECT = `${LAYER}/UILegionSelectPropView/panel`;
+const DETAIL = `${LAYER}/UILegionPropDetailView/panel`;
+const END = `${LAYER}/UILegionEndView/panel`;
+
+type Door = DoorWindow & { __legion?: LegionDoor };
+
+describe.skipIf(chromiumPath === undefined)('the Legion Rush views in Chromium', () => {
+  let dir = '';
+  let server: { url: string; close: () => Promise<void> } | null = null;
+  let browser: Browser | null = null;
+  let page: Page;
+  let door: ReturnType<typeof engineDoor>;
+  let errors: string[] = [];
+
+  const legion = <T>(call: (d: LegionDoor) => T | Promise<T>): Promise<T> =>
+    page.evaluate(
+      (c) => new Function('d', `return (${c})(d);`)((window as Door).__legion) as T,
+      call.toString(),
+    );
+  const shown = (path: string, on = true, timeout = 10_000) =>
+    page.waitForFunction(
+      ([p, o]) => ((window as Door).__engineTest!.find(p)?.active === true) === o,
+      [path, on] as const,
+      { timeout },
+    );
+
+  beforeAll(async () => {
+    dir = await buildTestPage('legion');
+    server = await serveGame(dir);
+    browser = await launchChromium(chromiumPath!);
+    ({ page, errors } = await openPhonePage(browser));
+    door = engineDoor(page);
+    await page.goto(server.url);
+    await page
+      .waitForFunction(() => (window as Door).__legion?.ready === true, null, { timeout: 90_000 })
+      .catch((e: unknown) => {
+        throw new Error(`the page did not start: ${errors.join('; ')} (${String(e)})`);
+      });
+    await engineReady(page);
+  }, 180_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('the first choice, a party card tapped, its details with enter alone, and the wave it starts', async () => {
+    // A party card, a ring card and the quality card.
+    expect(await legion((d) => d.choose([1, 7, 13]))).toBe(true);
+    await shown(`${SELECT}/enterBtn`);
+    await shown(`${SELECT}/legionRewardGuide`);
+    expect(await door.text(`${SELECT}/content/UILegionPropListItem/ringName`)).toBe('攻击力蘑菇');
+    await waitStill(page);
+    await expectScreenshot(page, 'legion-choice', { maxChangedRatio: 0.03 });
+
+    await door.tap(`${SELECT}/content/UILegionPropListItem`);
+    await door.tap(`${SELECT}/enterBtn`);
+    await shown(`${DETAIL}/enterBattleBtn`);
+    expect(await door.find(`${DETAIL}/closeBtn`)).toMatchObject({ active: false });
+    expect(await door.find(`${DETAIL}/btnClose`)).toMatchObject({ active: false });
+    await waitStill(page);
+    await expectScreenshot(page, 'legion-details', { maxChangedRatio: 0.03 });
+
+    await door.tap(`${DETAIL}/enterBattleBtn`);
+    await shown(DETAIL, false);
+    await shown(SELECT, false);
+    await page.waitForFunction(() => (window as Door).__legion!.fighting(), null, { timeout: 20_000 });
+  });
+
+  it.each([
+    ['lost', false],
+    ['won', true],
+  ])('the end view of a %s run with the ring and its properties', async (name, won) => {
+    const opened = won ? await legion((d) => d.end([9], true)) : await legion((d) => d.end([7, 8], false));
+    expect(opened).toBe(true);
+    await shown(`${END}/closeBtn`);
+    await waitStill(page);
+    await expectScreenshot(page, `legion-end-${name}`, { maxChangedRatio: 0.03 });
+    await door.tap(`${END}/closeBtn`);
+    await shown(END, false);
+  });
+});
