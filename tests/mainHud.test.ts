@@ -1,7 +1,9 @@
 /**
- * The main screen's HUD in the whole game, headless: the start-up views come before the tutorial,
- * the update compensation is paid once across a restart, and the HUD and the combat-power label keep
- * one set of listeners after a restart and after being disabled and enabled again.
+ * The main screen's HUD in the whole game, headless: the start-up views (the login calendar, the idle
+ * chest once idle time has accrued, the update compensation) come in that order, one at a time, before
+ * the tutorial; the update compensation is paid once across a restart; and the HUD and the
+ * combat-power label keep one set of listeners after a restart and after being disabled and enabled
+ * again.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, createHeadlessGame, director, find, type HeadlessGame } from '../src/engine';
@@ -11,7 +13,9 @@ import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { App } from '../src/app/App';
 import { Game } from '../src/app/Game';
 import { startGame } from '../src/app/GameMain';
+import { formatLocalDateTime } from '../src/data/LocalDateTime';
 import { UserData } from '../src/data/UserData';
+import { MgrObtain } from '../src/economy/MgrObtain';
 import { GlobalEvent } from '../src/framework/Events';
 import { gameEvents } from '../src/framework/GameEvents';
 import { Singleton } from '../src/framework/Singleton';
@@ -23,7 +27,7 @@ import { Language } from '../src/framework/Language';
 import { BtnRecord } from '../src/platform/BtnRecord';
 import { ChannelType } from '../src/platform/ChannelManager';
 import { SdkBridge } from '../src/platform/SdkBridge';
-import { frame, runUntil, serverTimeService } from './support/headlessRun';
+import { SERVICE_SECONDS, frame, runUntil, serverTimeService } from './support/headlessRun';
 import { savedGameEntry } from './support/savedGame';
 
 let headless: HeadlessGame;
@@ -44,12 +48,13 @@ const hud = (): UIHud => find('Canvas/game/Game/world/UIHud')!.getComponent(UIHu
 const diamonds = (): number => Number(UserData.Instance.getItem(ASSET_TYPE.Diamond));
 const compensationOpen = (): boolean => !!MgrUi.Instance?.getOpenView(UIPrefabs.AssetCompensation.url);
 
-/** A returning player whose account is older than the new version line. */
-function oldAccount(): void {
+/** A returning player whose account is older than the new version line (with more of a table). */
+function oldAccount(more: Record<string, unknown> = {}): void {
   const { key, value } = savedGameEntry({
     firstBegin: false,
     createTime: new Date(2023, 0, 15, 12, 0).getTime(),
     'user-currency': { '2': '100' },
+    ...more,
   });
   storage.setItem(key, value);
 }
@@ -94,6 +99,43 @@ describe('the start-up views of the main screen', () => {
     await until(() => !compensationOpen());
     await until(() => check.mock.calls.length > 0);
     expect(diamonds()).toBe(100 + GameConst.NEW_VERSION_UPDATE_REWERD);
+  });
+
+  it('queues the login calendar, the idle chest and the compensation in that order, shows them one at a time, then starts the tutorial', async () => {
+    // An old account back three hours after it last emptied the idle chest, its calendar day to claim.
+    oldAccount({
+      'user-unlock-data': { '703': { id: 703, state: 1 }, '706': { id: 706, state: 1 } },
+      weekReceiveDaysKay: 0,
+      obtain_info: {
+        receivedTime: formatLocalDateTime(SERVICE_SECONDS * 1000 - 3 * 3_600_000),
+        collectTime: 0,
+        idleCoins: '0',
+        idleItems: {},
+        bonusCoins: '0',
+        bonusItems: {},
+        bonusReceivedTime: null,
+      },
+    });
+    const queued = vi.spyOn(MgrUi.prototype, 'addViewAsyncQueue');
+    const check = vi.spyOn(GuideMgr.prototype, 'check');
+    await enter();
+    const order = [
+      UIPrefabs.WeekRewardView.url,
+      UIPrefabs.IdleChestView.url,
+      UIPrefabs.AssetCompensation.url,
+    ];
+    expect(queued.mock.calls.map(([entry]) => entry.url)).toEqual(order);
+    expect(MgrObtain.Instance!.getCollectTime()).toBe(180 * 60);
+    const openNow = (): string[] => order.filter((url) => MgrUi.Instance!.getOpenView(url) !== null);
+    for (const url of order) {
+      await until(() => openNow().length > 0);
+      for (let i = 0; i < 5; i++) await frame(headless);
+      expect(openNow()).toEqual([url]);
+      expect(check).not.toHaveBeenCalled();
+      MgrUi.Instance!.closeView(url);
+    }
+    await until(() => check.mock.calls.length > 0);
+    expect(openNow()).toEqual([]);
   });
 
   it('pays the compensation once, even when the game restarts while it is open', async () => {
