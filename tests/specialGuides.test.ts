@@ -70,6 +70,7 @@ const PREFAB_TARGETS: [number, string, string][] = [
   [1204, 'UI/UIPrefabs/Relic/UIRelicFindResult', ''],
   [1301, 'UI/UIPrefabs/Game', 'menu/toggle3'],
   [1302, 'UI/UIPrefabs/BossLevel/UIBossView', 'list/view/content/legionRush/btnEnter'],
+  [1402, 'UI/UIPrefabs/BossLevel/UILegionRushRewardView', 'panel/btnOk'],
   [1403, 'UI/UIPrefabs/Game', 'menu/toggle1'],
   [1405, 'UI/UIPrefabs/HeroView/UIHeroView', 'pageView/view/content/UIHeroPageView/ring'],
   [1407, 'UI/UIPrefabs/Ring/UIRingDetailView', 'panel/uiRingInfo/btnEquip'],
@@ -100,10 +101,9 @@ const RUN_TIME_TARGETS: Record<number, string> = {
   1601: "the double-shot row's button",
 };
 
-/** The Legion Rush end and reward views are still to come: their close buttons are the targets. */
+/** The Legion Rush end view is still to come: its close button is the target. */
 const VIEWS_TO_COME: Record<number, string> = {
   1401: 'UI/UIPrefabs/LegionRush/UILegionEndView: the close button',
-  1402: 'UI/UIPrefabs/BossLevel/UILegionRushRewardView: panel/btnOk',
 };
 
 describe('the special guides of the shipped table', () => {

@@ -1,5 +1,7 @@
 import { type Node } from '../engine';
+import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
+import { GuideTouch } from '../guide/GuideTouch';
 import { UILegionRushRewardView } from '../modes/UILegionRushRewardView';
 import { PALETTE, panelView } from '../ui/PrefabKit';
 import { okButton, rewardCells } from './DwarvenKingPrefabs';
@@ -14,6 +16,8 @@ function buildLegionRushRewardView(): Node {
   obtained.node.setPosition(0, 230);
   const { layout, scroll } = rewardCells(panel, -10);
   okButton(panel, root, -280);
+  // The legion reward guide points at the OK button; the hero page's ring steps follow its close.
+  GuideTouch.mark(panel.getChildByName('btnOk')!, G.TouchLegionRushReward2);
   Object.assign(root.addComponent(UILegionRushRewardView), {
     layout,
     scrollView: scroll,
