@@ -92,7 +92,7 @@ class ComponentPhases {
       }
     }
     if (this.updDirty) {
-      this.updaters = compact(this.updaters, '_upd');
+      this.updaters = this.updaters.filter(stillUpdating);
       this.updDirty = false;
     }
   }
@@ -110,7 +110,7 @@ class ComponentPhases {
       }
     }
     if (this.lateDirty) {
-      this.lateUpdaters = compact(this.lateUpdaters, '_late');
+      this.lateUpdaters = this.lateUpdaters.filter(stillLateUpdating);
       this.lateDirty = false;
     }
   }
@@ -125,13 +125,17 @@ class ComponentPhases {
   }
 }
 
-function compact(list: Schedulable[], key: '_upd' | '_late'): Schedulable[] {
-  const out: Schedulable[] = [];
-  for (const c of list) {
-    if (c[key] === 1) out.push(c);
-    else c[key] = 0;
-  }
-  return out;
+// A compaction per list, each naming its field: a field read by a key that varies is far slower.
+function stillUpdating(c: Schedulable): boolean {
+  if (c._upd === 1) return true;
+  c._upd = 0;
+  return false;
+}
+
+function stillLateUpdating(c: Schedulable): boolean {
+  if (c._late === 1) return true;
+  c._late = 0;
+  return false;
 }
 
 export const componentPhases = new ComponentPhases();
