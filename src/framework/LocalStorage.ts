@@ -35,12 +35,20 @@ function copyAt(value: unknown, depth: number): unknown {
   const toJSON = (value as { toJSON?: unknown }).toJSON;
   if (typeof toJSON === 'function') return copyAt(toJSON.call(value) as unknown, depth);
   if (Array.isArray(value)) {
-    return value.map((item: unknown) =>
-      item === undefined || typeof item === 'function' ? null : copyAt(item, depth + 1),
-    );
+    const list: unknown[] = value;
+    // Holes stay holes, as a map of the list keeps them.
+    const out: unknown[] = new Array<unknown>(list.length);
+    for (let i = 0; i < list.length; i++) {
+      if (!(i in list)) continue;
+      const item = list[i];
+      out[i] = item === undefined || typeof item === 'function' ? null : copyAt(item, depth + 1);
+    }
+    return out;
   }
   const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    const item = record[key];
     if (item !== undefined && typeof item !== 'function') out[key] = copyAt(item, depth + 1);
   }
   return out;
