@@ -263,11 +263,7 @@ export class Node extends NodeTransform {
   /** The node's own components and its descendants', depth first, inactive ones included. */
   getComponentsInChildren<T extends Component>(type: ComponentType<T>): T[] {
     const out: T[] = [];
-    const visit = (n: Node): void => {
-      for (const c of n._components) if (!c._destroyed && isOfType(c, type)) out.push(c as T);
-      for (const child of n._children) visit(child);
-    };
-    visit(this);
+    collectComponents(this, type, out);
     return out;
   }
 
@@ -402,6 +398,12 @@ export class Node extends NodeTransform {
 
 function resolveComponentClass(type: ComponentType): Ctor | undefined {
   return typeof type === 'string' ? getClassByName(type) : type;
+}
+
+/** Adds the live components of the class on a node and its descendants, depth first, to out. */
+function collectComponents<T extends Component>(n: Node, type: ComponentType<T>, out: T[]): void {
+  for (const c of n._components) if (!c._destroyed && isOfType(c, type)) out.push(c as T);
+  for (const child of n._children) collectComponents(child, type, out);
 }
 
 function isOfType(c: Component, type: ComponentType): boolean {

@@ -19,19 +19,22 @@ export function activateTree(root: Node): void {
   const loads: Component[] = [];
   const enables: Component[] = [];
   const changed: Node[] = [];
-  const collect = (n: Node): void => {
-    n._activeInHierarchy = true;
-    changed.push(n);
-    for (const c of n._components) {
-      if (!c._loaded) loads.push(c);
-      if (c._enabled) enables.push(c);
-    }
-    for (const child of n._children) if (child._active && !child._activeInHierarchy) collect(child);
-  };
-  collect(root);
+  collectActivated(root, loads, enables, changed);
   for (const c of loads) if (c.node._activeInHierarchy && !c._destroyed) c._load();
   for (const c of enables) if (c.node._activeInHierarchy && c._enabled && !c._destroyed) c._enable();
   for (const n of changed) if (n._activeInHierarchy) n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
+}
+
+/** Marks a node active in the hierarchy with its active children, noting what they load and enable. */
+function collectActivated(n: Node, loads: Component[], enables: Component[], changed: Node[]): void {
+  n._activeInHierarchy = true;
+  changed.push(n);
+  for (const c of n._components) {
+    if (!c._loaded) loads.push(c);
+    if (c._enabled) enables.push(c);
+  }
+  for (const child of n._children)
+    if (child._active && !child._activeInHierarchy) collectActivated(child, loads, enables, changed);
 }
 
 /** Deactivates a subtree, parents first: each enabled component gets onDisable. */
