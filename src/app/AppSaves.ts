@@ -38,9 +38,15 @@ export const LOGIN_DAY = new SavedKey(
   () => 0,
 );
 
-/** Game-clock time of the player's first analytics query (ms); 0 before it. */
+/** The check of the creation time: it bounds nothing a table holds, so one serves every read. */
+const CREATE_TIME_SCHEMA = timeMs();
+
+/**
+ * Game-clock time of the player's first analytics query (ms); 0 before it. Read for every analytics
+ * event, so its check is made once.
+ */
 export const CREATE_TIME = new SavedKey(
   'createTime',
-  () => timeMs(),
+  () => CREATE_TIME_SCHEMA,
   () => 0,
 );
