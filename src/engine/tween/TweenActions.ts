@@ -116,8 +116,9 @@ export class PropAct extends Act {
   reset(target: any): void {
     this.target = target;
     this.elapsed = 0;
-    this.starts = [];
-    this.ends = [];
+    // A step that repeats is reset again and again: its lists are emptied, not made anew.
+    this.starts.length = 0;
+    this.ends.length = 0;
     const lookUp = target !== this.settersOf;
     const setters = lookUp ? [] : this.setters;
     let numeric = this.opts?.progress === undefined;
