@@ -99,7 +99,10 @@ function collectionRefs(_key: string, row: Row): RowRef[] {
   return ids.map((id) => ({ field: 'ids', table, id: id as number }));
 }
 
-/** The tree grows from node 1 alone on layer 1; every parent stands on a lower layer. */
+/**
+ * The tree grows from node 1 alone on layer 1; every parent stands on a lower layer and has levels to
+ * buy (a child opens once its parents are at their top, and a node without levels never gets there).
+ */
 function masteryFaults(rows: Record<string, Row>): string[] {
   if (Object.keys(rows).length === 0) return [];
   const faults: string[] = [];
@@ -110,6 +113,9 @@ function masteryFaults(rows: Record<string, Row>): string[] {
     for (const parent of pre)
       if (num(rows[String(parent)]?.layer) >= num(row.layer))
         faults.push(`node ${String(row.id)}: parent ${String(parent)} is not on a lower layer`);
+    for (const parent of pre)
+      if (num(rows[String(parent)]?.maxLevel) === 0)
+        faults.push(`node ${String(row.id)}: parent ${String(parent)} has no levels, so it never opens`);
     if (num(row.layer) > 1 && pre.length === 0) faults.push(`node ${String(row.id)} has no parent`);
   }
   return faults;
