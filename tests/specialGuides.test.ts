@@ -70,6 +70,7 @@ const PREFAB_TARGETS: [number, string, string][] = [
   [1204, 'UI/UIPrefabs/Relic/UIRelicFindResult', ''],
   [1301, 'UI/UIPrefabs/Game', 'menu/toggle3'],
   [1302, 'UI/UIPrefabs/BossLevel/UIBossView', 'list/view/content/legionRush/btnEnter'],
+  [1401, 'UI/UIPrefabs/LegionRush/UILegionEndView', 'panel/closeBtn'],
   [1402, 'UI/UIPrefabs/BossLevel/UILegionRushRewardView', 'panel/btnOk'],
   [1403, 'UI/UIPrefabs/Game', 'menu/toggle1'],
   [1405, 'UI/UIPrefabs/HeroView/UIHeroView', 'pageView/view/content/UIHeroPageView/ring'],
@@ -101,18 +102,12 @@ const RUN_TIME_TARGETS: Record<number, string> = {
   1601: "the double-shot row's button",
 };
 
-/** The Legion Rush end view is still to come: its close button is the target. */
-const VIEWS_TO_COME: Record<number, string> = {
-  1401: 'UI/UIPrefabs/LegionRush/UILegionEndView: the close button',
-};
-
 describe('the special guides of the shipped table', () => {
   it('every special row loads as a click step on its own target, and says where that target stands', async () => {
     const r = await startGuideRig({ rows: SHIPPED });
     const placed = new Set([
       ...PREFAB_TARGETS.map(([id]) => id),
       ...Object.keys(RUN_TIME_TARGETS).map(Number),
-      ...Object.keys(VIEWS_TO_COME).map(Number),
     ]);
     for (const id of SPECIAL) {
       const row = r.guide.getRow(id);

@@ -10,7 +10,9 @@ import {
   proceduralSpriteFrame,
   type Node,
 } from '../engine';
+import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
+import { GuideTouch } from '../guide/GuideTouch';
 import { LogionRewardWeakGuide } from '../guide/LogionRewardWeakGuide';
 import { LogionSelectWeakGuide } from '../guide/LogionSelectWeakGuide';
 import { UILegionAddationInfo } from '../modes/UILegionAddationInfo';
@@ -381,6 +383,8 @@ function buildLegionEndView(): Node {
   const lines = column(panel, 'content', 520, 300, 0, -140);
   const ok = langButton(panel, 'closeBtn', { dataID: 'common_prompt_ok' }, 260, 84);
   ok.node.y = -480;
+  // The legion reward guide's first step points at the close button.
+  GuideTouch.mark(ok.node, G.TouchLegionRushReward);
   Object.assign(root.addComponent(UILegionEndView), {
     proCmp: progress,
     ringCmp: ring,
