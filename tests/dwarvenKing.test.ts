@@ -174,5 +174,8 @@ describe('the Dwarven King', () => {
     await until(() => view.items.length === lines.length, 120);
     expect(grants.mock.calls.length).toBe(paid);
     expect(tailt() - before).toBe(30);
+    // OK closes the view.
+    view.node.getChildByName('panel')!.getChildByName('btnOk')!.emit('click');
+    await until(() => MgrUi.Instance!.getOpenView(UIPrefabs.DwarvenKingReward.url) === null, 120);
   });
 });

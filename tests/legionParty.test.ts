@@ -199,7 +199,7 @@ describe('the Legion Rush reward view', () => {
     expect(view.items.length).toBe(0);
     view.node.active = true;
     await until(() => view.items.length === 3, 120);
-    view.node.emit('Close');
+    view.node.getChildByName('panel')!.getChildByName('btnOk')!.emit('click');
     await until(() => openView(UIPrefabs.LegionRushRewardView.url) === null, 120);
     for (const spy of grants) expect(spy).not.toHaveBeenCalled();
   });

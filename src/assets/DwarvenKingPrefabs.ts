@@ -3,8 +3,7 @@ import { UIPrefabs } from '../app/config/UIPrefabs';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { UIDwarvenKingRewardItem } from '../modes/UIDwarvenKingRewardItem';
 import { UIDwarvenKingRewardView } from '../modes/UIDwarvenKingRewardView';
-import { VIEW_ANIM_EVENT } from '../ui/ViewAnimCtrl';
-import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
+import { CloseButton, PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { clippedArea, langLabel, spriteNode } from './PrefabParts';
 
 const CELL = 120;
@@ -73,12 +72,15 @@ export function rewardCells(panel: Node, y: number): { layout: Layout; scroll: S
   return { layout, scroll };
 }
 
-/** A result view's "OK", which closes it. */
+/**
+ * A result view's "OK", which closes it. A component does it: a listener set on the template would not
+ * come along to the view's copies.
+ */
 export function okButton(panel: Node, root: Node, y: number): void {
   const ok = button(panel, 'btnOk', 'common_prompt_ok', 240, 84, PALETTE.button);
   setId(ok.node.getChildByName('label')!.getComponent(Label)!, 'common_prompt_ok');
   ok.node.setPosition(0, y);
-  ok.node.on('click', () => root.emit(VIEW_ANIM_EVENT.Close));
+  ok.node.addComponent(CloseButton).view = root;
 }
 
 function setId(l: Label, dataID: string): void {
