@@ -6,10 +6,16 @@
  * again.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage, createHeadlessGame, director, find, type HeadlessGame } from '../src/engine';
+import { MemoryStorage, Sprite, createHeadlessGame, director, find, type HeadlessGame } from '../src/engine';
 import { ASSET_TYPE, MenuPageId } from '../src/app/config/Const';
 import { GameConst } from '../src/app/config/GameConst';
+import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
+import { MgrSevenChallenge } from '../src/activities/MgrSevenChallenge';
+import { MgrUser } from '../src/data/MgrUser';
+import { MgrObtain } from '../src/economy/MgrObtain';
+import { MgrRoulette } from '../src/economy/MgrRoulette';
+import { BlessData } from '../src/progression/BlessData';
 import { App } from '../src/app/App';
 import { Game } from '../src/app/Game';
 import { startGame } from '../src/app/GameMain';
@@ -238,5 +244,88 @@ describe('the HUD on the mini-game hosts', () => {
     await until(() => find(HERO_PAGE)?.activeInHierarchy === true);
     for (let i = 0; i < 5; i++) await frame(headless);
     expect(find(`${HERO_PAGE}/btnShare`)).toBeNull();
+  });
+});
+
+describe('feature buttons and their systems', () => {
+  type Field = 'btnCollection' | 'btnRulette' | 'btnPass' | 'btnDailyQuest' | 'btnBless';
+  type Unlock = typeof GlobalEvent.UnlockAtlas;
+  const systems: [Field | 'btnSevenChallenge' | 'btnIdleChest', UNLOCKSYS_ID, string][] = [
+    ['btnCollection', UNLOCKSYS_ID.Atlas, GlobalEvent.UnlockAtlas],
+    ['btnRulette', UNLOCKSYS_ID.Wheel, GlobalEvent.UnlockWheel],
+    ['btnPass', UNLOCKSYS_ID.Pass, GlobalEvent.UnlockPass],
+    ['btnDailyQuest', UNLOCKSYS_ID.Task, GlobalEvent.UnlockTask],
+    ['btnBless', UNLOCKSYS_ID.Bless, GlobalEvent.UnlockBless],
+    ['btnSevenChallenge', UNLOCKSYS_ID.SevenChallenge, GlobalEvent.UnlockSevenChallenge],
+    ['btnIdleChest', UNLOCKSYS_ID.Hangup, GlobalEvent.UnlockHungup],
+  ];
+  const shown = (): Record<string, boolean> =>
+    Object.fromEntries(systems.map(([field]) => [field, hud()[field]!.node.active]));
+
+  /** A player with no system open yet, whose idle chest has gathered coins for more than ten minutes. */
+  async function enterLocked(unlocked: Set<number>): Promise<void> {
+    vi.spyOn(MgrUser.prototype, 'isUnlock').mockImplementation((id) => unlocked.has(id));
+    vi.spyOn(MgrObtain.prototype, 'getIdleInfo').mockReturnValue({ coins: '500', items: {} });
+    vi.spyOn(MgrObtain.prototype, 'getCollectTime').mockReturnValue(601);
+    await enter();
+  }
+
+  it.each(systems)(
+    '%s is hidden while its system is locked and shows when it unlocks',
+    async (field, id, event) => {
+      const unlocked = new Set<number>();
+      await enterLocked(unlocked);
+      const none = Object.fromEntries(systems.map(([f]) => [f, false]));
+      expect(shown()).toEqual(none);
+      // A word of the unlock while the rules still say locked changes nothing.
+      gameEvents.emit(event as Unlock, id);
+      expect(shown()).toEqual(none);
+      unlocked.add(id);
+      gameEvents.emit(event as Unlock, id);
+      expect(shown()).toEqual({ ...none, [field]: true });
+      // The mail button stands whatever is open, and the button stays through a disable and enable.
+      expect(hud().btnMail!.node.active).toBe(true);
+      hud().node.active = false;
+      hud().node.active = true;
+      expect(shown()).toEqual({ ...none, [field]: true });
+    },
+  );
+
+  it('the seven-day challenge saves its opening date once, the first time its button shows', async () => {
+    const unlocked = new Set<number>();
+    await enterLocked(unlocked);
+    const challenge = MgrSevenChallenge.Instance!;
+    expect(challenge.getSevenChallengeOpenTime()).toBe(-1);
+    const save = vi.spyOn(challenge, 'saveSevenChallengeOpenTime');
+    unlocked.add(UNLOCKSYS_ID.SevenChallenge);
+    gameEvents.emit(GlobalEvent.UnlockSevenChallenge, UNLOCKSYS_ID.SevenChallenge);
+    gameEvents.emit(GlobalEvent.UnlockSevenChallenge, UNLOCKSYS_ID.SevenChallenge);
+    expect(hud().btnSevenChallenge!.node.active).toBe(true);
+    expect(save).toHaveBeenCalledOnce();
+    expect(challenge.getSevenChallengeOpenTime()).not.toBe(-1);
+  });
+
+  it.each([
+    [0, false],
+    [2, true],
+  ])('with the wheel open, %s spins left today shows its button: %s', async (spins, visible) => {
+    await enterLocked(new Set([UNLOCKSYS_ID.Wheel]));
+    expect(hud().btnRulette!.node.active).toBe(true);
+    vi.spyOn(MgrRoulette.prototype, 'getLastSpinCount').mockReturnValue(spins);
+    gameEvents.emit(GlobalEvent.RouletteCountChange);
+    expect(hud().btnRulette!.node.active).toBe(visible);
+  });
+
+  it('a bless icon is grey while its bless has run out and white while it lasts', async () => {
+    await enterLocked(new Set([UNLOCKSYS_ID.Bless]));
+    const left = [0, 5000, -1];
+    vi.spyOn(BlessData.Instance, 'getRemainTime').mockImplementation((type) => left[type - 1]!);
+    for (const type of [1, 2, 3]) gameEvents.emit(GlobalEvent.BlessTakeEffect, type);
+    const icons = hud().blessSprites.map((s) => [s.getState(), s.node.color.r]);
+    expect(icons).toEqual([
+      [Sprite.State.GRAY, 180],
+      [Sprite.State.NORMAL, 255],
+      [Sprite.State.GRAY, 180],
+    ]);
   });
 });
