@@ -13,7 +13,6 @@ import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { MgrSevenChallenge } from '../src/activities/MgrSevenChallenge';
 import { MgrUser } from '../src/data/MgrUser';
-import { MgrObtain } from '../src/economy/MgrObtain';
 import { MgrRoulette } from '../src/economy/MgrRoulette';
 import { BlessData } from '../src/progression/BlessData';
 import { App } from '../src/app/App';
