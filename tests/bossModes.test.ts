@@ -3,9 +3,10 @@
  * run ended by a win, a time-out, the hero's death, running away, or a death reported after a time-out,
  * with the keys spent, the rewards paid and the difficulties raised exactly once or not at all.
  */
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ASSET_TYPE, GAME_LEVEL_TYPE, MenuToggleType } from '../src/app/config/Const';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
+import { BattleNormal } from '../src/battle/BattleNormal';
 import { BATTLE_STATUS, type BattleWorld } from '../src/battle/BattleWorld';
 import { BATTLE_STATE } from '../src/battle/IBattleCtrl';
 import { MgrLevel } from '../src/battle/MgrLevel';
@@ -23,7 +24,15 @@ import { MgrUi } from '../src/ui/MgrUi';
 import { Language } from '../src/framework/Language';
 import { MgrAds } from '../src/platform/MgrAds';
 import { BtnShare } from '../src/platform/BtnShare';
+import { AnalyticsManager } from '../src/platform/AnalyticsManager';
+import { ChannelType } from '../src/platform/ChannelManager';
+import { SdkBridge } from '../src/platform/SdkBridge';
+import { TtAdManager } from '../src/platform/TtAdManager';
+import { TtAdWrapper } from '../src/platform/TtAdWrapper';
+import { WxAdManager } from '../src/platform/WxAdManager';
+import { WxAdWrapper } from '../src/platform/WxAdWrapper';
 import { useBattleGame } from './support/battleGame';
+import { FakeMiniGameRuntime } from './support/FakeMiniGameRuntime';
 import { loadRows } from './support/PlayerTestRig';
 
 const game = useBattleGame();
@@ -55,15 +64,21 @@ async function backOnNormalLevels(w: BattleWorld): Promise<void> {
   );
 }
 
-type Ending = 'win' | 'time-out' | 'hero death' | 'run away' | 'death after time-out';
+type Ending = 'win' | 'time-out' | 'hero death' | 'run away' | 'death after time-out' | 'death after a win';
 
 async function endRun(w: BattleWorld, ctrl: BossLevelCtrl, ending: Ending): Promise<void> {
   switch (ending) {
     case 'win':
+    case 'death after a win':
       await until(() => {
         for (const e of w.enemys) if (e.isAlive()) e.kill();
         return ctrl.state !== BATTLE_STATE.Battle;
       }, 600);
+      // The hero falls while the fade back to the normal levels runs.
+      if (ending === 'death after a win') {
+        expect(w.currGameModeType).not.toBe(GAME_LEVEL_TYPE.Normal);
+        w.hero!.kill();
+      }
       break;
     case 'time-out':
       ctrl.battleDuration = 0.01;
@@ -90,12 +105,16 @@ describe.each(MODES)('mode $mode', ({ mode, key, asset, reward }) => {
     ['hero death', false],
     ['run away', false],
     ['death after time-out', false],
+    ['death after a win', true],
   ])('%s: paid and key spent %s', async (ending, won) => {
     const w = await game.enterBattle();
     const keys = held(key);
     const before = held(asset);
     const ctrl = await enterMode(w, mode);
     const failures = vi.spyOn(ctrl, 'onLevelFailed');
+    const exits = vi.spyOn(w, 'exitBossLevel');
+    let restarts = 0;
+    gameEvents.on(GlobalEvent.RestartLevel, () => restarts++);
     const quests: unknown[][] = [];
     gameEvents.on(GlobalEvent.QuestCommit, (...args: unknown[]) => quests.push(args));
     await endRun(w, ctrl, ending);
@@ -105,6 +124,13 @@ describe.each(MODES)('mode $mode', ({ mode, key, asset, reward }) => {
     expect(MgrLevel.Instance!.getMaxDifficulty(mode)).toBe(won ? 2 : 1);
     expect(MgrLevel.Instance!.getCurDifficulty(mode)).toBe(won ? 2 : 1);
     expect(failures).toHaveBeenCalledTimes(won || ending === 'run away' ? 0 : 1);
+    expect(exits).toHaveBeenCalledTimes(1);
+    if (ending === 'death after a win') {
+      // The fall belonged to the run that was won: the normal levels take no defeat from it.
+      await frames(120);
+      expect(restarts).toBe(0);
+      expect([BattleNormal.Instance!.loop, w.hero!.isAlive()]).toEqual([false, true]);
+    }
     const modeQuests = quests.filter((q) => [3, 4, 34].includes(q[0] as number));
     expect(modeQuests.length).toBe(won ? 1 : 0);
     // The overlay went with the mode; the boss page shows again.
@@ -237,6 +263,51 @@ describe('the overlay and the reward labels', () => {
       const popup = MgrUi.Instance!.getOpenView(UIPrefabs.BossLevelReward.url)!;
       await frames(10);
       expect(popup.getComponentsInChildren(BtnShare)).toEqual([]);
+    },
+  );
+});
+
+describe('the share button of the reward popup on the mini-game hosts', () => {
+  afterEach(() => {
+    SdkBridge._channel = ChannelType.Test;
+    SdkBridge.sdkWrapper = undefined;
+    WxAdManager.getInstance().adMgr = undefined;
+    TtAdManager.getInstance().adMgr = undefined;
+  });
+
+  it.each([
+    ['WeChat', ChannelType.WECHAT, 'SheetOpened'],
+    ['ByteDance', ChannelType.BYTEDANCE, 'Shared'],
+  ] as const)(
+    'on %s stands under the receive button and shares through the host, paying nothing',
+    async (_host, channel, result) => {
+      const rt = new FakeMiniGameRuntime();
+      if (channel === ChannelType.WECHAT) {
+        WxAdManager.getInstance().adMgr = new WxAdWrapper(rt);
+        SdkBridge.sdkWrapper = WxAdManager.getInstance();
+      } else {
+        TtAdManager.getInstance().adMgr = new TtAdWrapper(rt);
+        SdkBridge.sdkWrapper = TtAdManager.getInstance();
+      }
+      const w = await game.enterBattle();
+      SdkBridge._channel = channel;
+      const ctrl = await enterMode(w, GAME_LEVEL_TYPE.BossRush);
+      await endRun(w, ctrl, 'win');
+      const popup = MgrUi.Instance!.getOpenView(UIPrefabs.BossLevelReward.url)!;
+      await until(() => popup.getComponentsInChildren(BtnShare).length > 0);
+      const shares = popup.getComponentsInChildren(BtnShare);
+      expect(shares.length).toBe(1);
+      const share = shares[0]!;
+      const view = popup.getComponent(UIBossRewardView)!;
+      expect(share.node.parent).toBe(view.btnReceive!.node.parent);
+      expect([share.node.x, share.node.y]).toEqual([0, -180]);
+      const reports = vi.spyOn(AnalyticsManager.prototype, 'reportShare');
+      const diamonds = held(ASSET_TYPE.Diamond);
+      share.shareBtn!.node.emit('click');
+      expect(rt.shares.length).toBe(1);
+      await until(() => reports.mock.calls.length > 0, 120);
+      expect(reports.mock.calls).toEqual([[{ Share_Type: 'RushShare', Share_Result: result }]]);
+      expect(held(ASSET_TYPE.Diamond)).toBe(diamonds);
     },
   );
 });
