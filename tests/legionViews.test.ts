@@ -19,6 +19,7 @@ import { AdsManager } from '../src/platform/AdsManager';
 import { VideoStatus } from '../src/platform/VideoStatus';
 import { BattleLegionRush, type LegionEndData } from '../src/modes/BattleLegionRush';
 import { LegionRandCfg, type LegionCard } from '../src/modes/LegionRandCfg';
+import { LegionRushCfg } from '../src/modes/LegionRushCfg';
 import { LegionWaveCfg } from '../src/modes/LegionWaveCfg';
 import { legionPropLine } from '../src/modes/LegionPropText';
 import { MgrLegionRush } from '../src/modes/MgrLegionRush';
@@ -548,5 +549,56 @@ describe('the end of a run', () => {
     await until(() => !isOpen(UIPrefabs.LegionEndView));
     expect(isOpen(UIPrefabs.LegionRushRewardView)).toBe(false);
     expect(grants).not.toHaveBeenCalled();
+  });
+});
+
+describe('a run played through its views', () => {
+  it('from the first choice to the last wave won: the win picture, and closing asks for the reward view with the cards granted', async () => {
+    const ctrl = await enterLegion();
+    const w = BattleWorld.Instance!;
+    HeroData.Instance.battleMembers = [];
+    // Harmless enemies: the run is won however strong its waves.
+    vi.spyOn(LegionRushCfg.Instance, 'getWaveMultipliers').mockReturnValue({ atk: '0', hp: '1' });
+    const opens = vi.spyOn(MgrUi.Instance!, 'openViewAsync');
+    const openComp = <T>(entry: PrefabEntry, comp: new () => T): T =>
+      MgrUi.Instance!.getOpenView(entry.url)!.getComponent(comp as never) as T;
+    await openView(UIPrefabs.LegionSelectPropView, UILegionSelectPropView, { wave: 1, heroNum: 1 });
+    for (let wave = 1; wave <= ctrl.maxWave; wave++) {
+      await until(() => isOpen(UIPrefabs.LegionSelectPropView));
+      const view = openComp(UIPrefabs.LegionSelectPropView, UILegionSelectPropView);
+      expect(view.wave).toBe(wave);
+      // A ring card where there is one, so that the ring's details follow the won wave.
+      const cell = cells(view).find((c) => c.data!.upType === LegionUpType.Ring) ?? cells(view)[0]!;
+      const card = cell.data!;
+      cell.toggle!.check();
+      view.enterBtn!.node.emit('click');
+      if (card.upType === LegionUpType.Mushroom) {
+        await until(() => isOpen(UIPrefabs.LegionPropDetailView));
+        openComp(UIPrefabs.LegionPropDetailView, UILegionPropDetailView).enterBattle();
+      }
+      await until(() => ctrl.state === BATTLE_STATE.Battle && w.enemys.some((e) => e.isAlive()));
+      // Won when the next wave is up (the last one: when the mode is left); a lead change goes on.
+      await until(() => {
+        for (const e of w.enemys) if (e.isAlive()) e.decHp(e.hp);
+        return ctrl.currWave === wave || w.currGameModeType !== MODE;
+      }, 3000);
+      if (wave === ctrl.maxWave || card.upType !== LegionUpType.Ring) continue;
+      await until(() => isOpen(UIPrefabs.LegionPropDetailView));
+      const detail = openComp(UIPrefabs.LegionPropDetailView, UILegionPropDetailView);
+      expect([detail.closeBtn!.node.active, detail.enterBattleBtn!.node.active]).toEqual([true, false]);
+      detail.closeBtn!.node.emit('click');
+      // The details go with their out-animation; the choice under them takes taps after that.
+      await until(() => !isOpen(UIPrefabs.LegionPropDetailView));
+    }
+    await until(() => isOpen(UIPrefabs.LegionEndView), 600);
+    const end = openComp(UIPrefabs.LegionEndView, UILegionEndView);
+    expect([end.won, end.wave]).toEqual([true, ctrl.maxWave]);
+    expect(end.rewards.length).toBeGreaterThan(0);
+    expect(end.winSprite!.spriteFrame).toBe(end.resultSpriteFrames[0]);
+    expect(MgrRing.Instance!.getRingData(end.ringId)!.propData.length).toBeGreaterThan(0);
+    end.closeBtn!.node.emit('click');
+    await until(() => opens.mock.calls.some(([entry]) => entry.url === UIPrefabs.LegionRushRewardView.url));
+    const reward = opens.mock.calls.find(([entry]) => entry.url === UIPrefabs.LegionRushRewardView.url)!;
+    expect(reward[1]?.data).toEqual({ rewards: end.rewards, difficulty: end.difficulty });
   });
 });

@@ -27,6 +27,11 @@ describe('the Legion Rush content rules', () => {
       'names 99999, which is not a row of "enemy"',
     ],
     [
+      'a strong wave with the Dwarven King, who never falls',
+      (t) => (t.legionRand!['2']!.powerEnemy = ['10006|2', '11016|1']),
+      'card 2: powerEnemy fields the Dwarven King 11016, who never falls',
+    ],
+    [
       'a card of an unknown stat',
       (t) => (t.legionRand!['1']!.propId = 77),
       'names 77, which is not a row of "prop"',

@@ -73,6 +73,13 @@ function randTableFaults(rows: Record<string, Row>, tables: Record<string, Recor
     for (const field of ['upNums', 'powerUpNums'])
       if (list(row[field]).length < difficulties)
         faults.push(`card ${key}: ${field} has no amount for every one of the ${difficulties} difficulties`);
+  // The Dwarven King never falls: a wave that fields him could never be won.
+  const king = String(tables['const']?.['DWARVENKING_BOSS_ID']?.value ?? '');
+  for (const [key, row] of Object.entries(rows))
+    for (const field of ['enemy', 'powerEnemy'])
+      for (const ref of spawnRefs(field, row))
+        if (ref.id === king)
+          faults.push(`card ${key}: ${field} fields the Dwarven King ${king}, who never falls`);
   const offer = Math.max(0, ...Object.values(tables['legionWave'] ?? {}).map((w) => num(w.propNum)));
   const stat = Object.values(rows).filter((r) => num(r.propId) !== 0).length;
   if (Object.keys(rows).length > 0 && stat < offer + 1)
