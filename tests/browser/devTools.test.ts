@@ -3,7 +3,8 @@
  * panel, no mine editor, no chunk of them. In a developer build the HUD's developer button opens the
  * panel, which grants coins, and its mine editor button opens the editor scene, which reads a layout
  * through the page's open picker, takes an edit and writes the layout through its save picker (both
- * stubbed). Saves screenshots of the panel and the editor.
+ * stubbed). Before that, a newly earned partner slot and the boss button after the first failed level
+ * stand under the spotlight. Compares screenshots of the spotlights, the panel and the editor.
  */
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,12 +15,16 @@ import {
   buildPage,
   engineDoor,
   expectScreenshot,
+  holdFrames,
+  holdGameStill,
   openGamePage,
-  screenshotPath,
+  shownAmount,
+  waitAmountAtLeast,
   waitFrames,
   waitStill,
   type DoorWindow,
   type GamePage,
+  type ScreenRect,
 } from './harness';
 
 const chromiumPath = chromiumForTests();
@@ -124,24 +129,51 @@ describe.skipIf(chromiumPath === undefined)('the developer tools in Chromium', (
     g.page.waitForFunction((p) => (window as DoorWindow).__engineTest?.find(p)?.active === true, path, {
       timeout,
     });
+  const resumeFight = () =>
+    g.page.evaluate(() => (window as unknown as { battleWorld?: { resume(): void } }).battleWorld?.resume());
+  /**
+   * Compares the frame the page is held on: a spotlight holds only a moment, so the frames stop on it.
+   * The coin counter, which the fight may have raised before it was paused, is left out.
+   */
+  const expectHeldScreenshot = async (name: string, ignore: ScreenRect[]): Promise<void> => {
+    const release = await holdFrames(g.page);
+    try {
+      const coins = await door.rect(COINS);
+      await expectScreenshot(g.page, name, {
+        ignore: coins ? [...ignore, coins] : ignore,
+        maxChangedRatio: 0.01,
+      });
+    } finally {
+      await release();
+    }
+  };
 
   it('a newly earned partner slot opens under the spotlight when the partner page is first seen', async () => {
+    // The fight paused first: the spotlight's moment leaves no time to wait for a still scene.
+    const { ignore } = await holdGameStill(g.page);
     await door.tap(`${GAME}/menu/toggle2`);
     await shown(SPOTLIGHT);
     // The slot shakes once the hole has closed on it: the moment to look at.
-    const home = (await door.find(`${PARTNERS}/slots/slot1`))!.x;
+    const slot = `${PARTNERS}/slots/slot1`;
+    const home = (await door.find(slot))!;
     await g.page.waitForFunction(
       ([p, x]) => {
         const n = (window as DoorWindow).__engineTest?.find(p as string);
         return n != null && n.x !== x;
       },
-      [`${PARTNERS}/slots/slot1`, home] as const,
+      [slot, home.x] as const,
       { timeout: 10_000, polling: 'raf' },
     );
     const spot = (await door.rect(SPOTLIGHT))!;
     expect(spot.width).toBeGreaterThan(0);
-    // A passing moment of an animation, whose timing a busy machine shifts: kept to look at, not compared.
-    await g.page.screenshot({ path: screenshotPath('partner-slot-spotlight') });
+    // The shaking slot stands anywhere within its swing of 10 design pixels each way: left out.
+    const box = (await door.rect(slot))!;
+    const swing = (12 * box.width) / home.width;
+    await expectHeldScreenshot('partner-slot-spotlight', [
+      ...ignore,
+      { x: box.x - swing, y: box.y, width: box.width + 2 * swing, height: box.height },
+    ]);
+    await resumeFight();
     await g.page.waitForFunction((p) => (window as DoorWindow).__engineTest?.find(p) == null, SPOTLIGHT, {
       timeout: 10_000,
     });
@@ -167,8 +199,11 @@ describe.skipIf(chromiumPath === undefined)('the developer tools in Chromium', (
     const hint = (await door.rect('App/FingerGuide/textDilalog'))!;
     const boss = (await door.rect(`${TITLE}/btnBoss`))!;
     expect(hint.y).toBeGreaterThan(boss.y);
-    // A passing moment of an animation, whose timing a busy machine shifts: kept to look at, not compared.
-    await g.page.screenshot({ path: screenshotPath('boss-hint-spotlight') });
+    // The hole has closed on the button by now and holds there for two seconds.
+    const { ignore } = await holdGameStill(g.page);
+    expect(await door.find(SPOTLIGHT)).not.toBeNull();
+    await expectHeldScreenshot('boss-hint-spotlight', ignore);
+    await resumeFight();
     // After its hold the spotlight closes and the text goes back under the button.
     await g.page.waitForFunction((p) => (window as DoorWindow).__engineTest?.find(p) == null, SPOTLIGHT, {
       timeout: 10_000,
@@ -200,15 +235,11 @@ describe.skipIf(chromiumPath === undefined)('the developer tools in Chromium', (
       .catch(async () => {
         throw new Error('count field reads ' + String(await door.text(`${GM}/inputCount`)));
       });
+    // The fight goes on paying for its kills meanwhile: the grant is read as what it adds.
+    const before = shownAmount(await door.text(COINS));
+    expect(before).toBeGreaterThanOrEqual(400);
     await door.tap(`${GM}/btnAddCoin`);
-    // Some 400 coins and the 600 granted pass a thousand, which the counter writes as "1A" and on.
-    await g.page.waitForFunction(
-      (path) => /A$/.test((window as DoorWindow).__engineTest?.text(path) ?? ''),
-      COINS,
-      {
-        timeout: 10_000,
-      },
-    );
+    await waitAmountAtLeast(g.page, COINS, before + 600);
     // The panel closes itself after the grant.
     await g.page.waitForFunction((path) => (window as DoorWindow).__engineTest?.find(path) == null, GM, {
       timeout: 10_000,

@@ -424,5 +424,63 @@ export async function holdGameStill(
   return { ignore: strip ? [strip] : [] };
 }
 
+/** While `holdFrames` holds the frames: the page's own frame request and the requests kept waiting. */
+interface HeldFrames {
+  __heldFrames?: { ask: Window['requestAnimationFrame']; held: FrameRequestCallback[] };
+}
+
+/**
+ * Stops the page's frames where they stand, for a screenshot of a passing moment of an animation (a
+ * shake, a spotlight that closes by itself): the engine's loop asks for its next frame and is kept
+ * waiting, so the canvas keeps the last frame drawn and nothing moves on, however slow the machine.
+ * Answers once that frame is drawn, with the release that hands the waiting frames back.
+ */
+export async function holdFrames(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const w = window as Window & HeldFrames;
+    const hold = { ask: w.requestAnimationFrame, held: [] as FrameRequestCallback[] };
+    w.__heldFrames = hold;
+    w.requestAnimationFrame = (cb: FrameRequestCallback): number => hold.held.push(cb);
+  });
+  await page.waitForFunction(
+    () => ((window as Window & HeldFrames).__heldFrames?.held.length ?? 0) > 0,
+    undefined,
+    { polling: 20 },
+  );
+  return async () => {
+    await page.evaluate(() => {
+      const w = window as Window & HeldFrames;
+      const hold = w.__heldFrames;
+      if (!hold) return;
+      delete w.__heldFrames;
+      w.requestAnimationFrame = hold.ask;
+      for (const cb of hold.held) w.requestAnimationFrame(cb);
+    });
+  };
+}
+
+/** A displayed amount ("980", "5.98A") as a number, to the display's precision. */
+export function shownAmount(text: string | null): number {
+  const m = /^([\d.]+)(A?)$/.exec(text ?? '');
+  return m ? Number(m[1]) * (m[2] ? 1000 : 1) : NaN;
+}
+
+/** Waits until the amount a label shows ("980", "5.98A") is at least `least`. */
+export async function waitAmountAtLeast(
+  page: Page,
+  path: string,
+  least: number,
+  timeout = 10000,
+): Promise<void> {
+  await page.waitForFunction(
+    ([p, n]) => {
+      const m = /^([\d.]+)(A?)$/.exec((window as DoorWindow).__engineTest?.text(p) ?? '');
+      return m !== null && Number(m[1]) * (m[2] ? 1000 : 1) >= n;
+    },
+    [path, least] as const,
+    { timeout },
+  );
+}
+
 /** How alike two frames of a scene that stands still are. */
 const STILL = { threshold: 0.05, maxChangedRatio: 0.002 };

@@ -1,7 +1,7 @@
 /**
  * The shop, the wheel, the idle chest and the flying chest in a real browser, from a saved game three
  * hours after the idle chest was last emptied: the idle chest screen opens at start with what those
- * hours brought and pays it; the flying chest wanders over the battle, opens its popup at a touch and
+ * hours (and the minutes the page took to start) brought and pays it; the flying chest wanders over the battle, opens its popup at a touch and
  * pays its coins for a video; the shop opens on its limited store while the free gems wait, gives
  * them, then marks the row sold out, and shows its package and currency tabs; the wheel spins for free
  * and lands on the prize it credits. Saves screenshots.
@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppConst } from '../../src/app/config/AppConst';
 import { Settings } from '../../src/app/config/Settings';
 import { formatLocalDateTime } from '../../src/data/LocalDateTime';
+import { NumberPlus } from '../../src/framework/NumberPlus';
 import { decrypt } from '../../src/framework/Cipher';
 import rouletteRows from '../../content/tables/roulette.json';
 import { chromiumForTests } from './chromium';
@@ -18,6 +19,8 @@ import {
   expectScreenshot,
   holdGameStill,
   openGamePage,
+  shownAmount,
+  waitAmountAtLeast,
   waitFrames,
   type DoorWindow,
   type GamePage,
@@ -40,12 +43,6 @@ const HOUR = 3_600_000;
 const ROULETTE: Record<string, { asset: number; count: number }> = rouletteRows;
 const SAVE_KEY = 'LocalStorage' + AppConst.GAME_NAME + '1.0.0';
 
-/** A displayed amount ("980", "5.98A") as a number, to the display's precision. */
-const shownAmount = (text: string | null): number => {
-  const m = /^([\d.]+)(A?)$/.exec(text ?? '');
-  return m ? Number(m[1]) * (m[2] ? 1000 : 1) : NaN;
-};
-
 const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
 
 /** Shop, summons, wheel, idle rewards and the flying chest open; a chest out since an hour ago. */
@@ -56,7 +53,8 @@ function savedTable(): Record<string, unknown> {
     'user-currency': { '1': '1000', '2': '100' },
     'user-unlock-data': Object.fromEntries([300, 301, 401, 501, 702, 706, 708].map(open)),
     // Three hours already counted into the chest (the chest emptied three hours less half a minute
-    // ago), so that the gear drawn for them is the same at every run: 180 minutes at 33 coins.
+    // ago), so that the gear drawn for them is the same at every run: 180 minutes at 33 coins. A page
+    // that takes longer than the half minute to start begins a minute more for each minute it takes.
     obtain_info: {
       receivedTime: formatLocalDateTime(now - 3 * HOUR + 30_000),
       collectTime: 180 * 60,
@@ -92,15 +90,7 @@ describe.skipIf(chromiumPath === undefined)('shop, wheel, idle and flying chest 
     return text ? (JSON.parse(decrypt(text, Settings.cipherKey)) as Record<string, unknown>) : {};
   };
   /** Waits until the HUD's coin counter (rolled up after the flights) shows at least `n`. */
-  const coinsAtLeast = (n: number) =>
-    g.page.waitForFunction(
-      ([p, least]) => {
-        const m = /^([\d.]+)(A?)$/.exec((window as DoorWindow).__engineTest?.text(p) ?? '');
-        return m !== null && Number(m[1]) * (m[2] ? 1000 : 1) >= least;
-      },
-      [`${GAME}/hud/coin/count`, n] as const,
-      { timeout: 10_000 },
-    );
+  const coinsAtLeast = (n: number) => waitAmountAtLeast(g.page, `${GAME}/hud/coin/count`, n);
   /**
    * Asks for a video with `ask` and watches it to its end; the simulated ads fail now and then (no ad
    * loaded, or none available), as real ones do, and the player simply asks again.
@@ -143,10 +133,26 @@ describe.skipIf(chromiumPath === undefined)('shop, wheel, idle and flying chest 
   it('the idle chest opens at start with three hours of coins and pays them', async () => {
     await shown(`${IDLE}/panel/btnReceive`);
     await waitFrames(g.page, 20);
-    expect(await door.text(`${IDLE}/panel/coins`)).toBe('5.94A');
-    expect(await door.text(`${IDLE}/panel/collectTime`)).toContain('180');
-    const coins = 5940;
-    await expectScreenshot(g.page, 'idleChest', await still());
+    // The minutes and the coins read together: both move on at the turn of a minute.
+    const [time, shownCoins, speed] = await g.page.evaluate(
+      (p) =>
+        ['collectTime', 'coins', 'collectSpeed'].map((n) =>
+          (window as DoorWindow).__engineTest!.text(`${p}/${n}`),
+        ),
+      `${IDLE}/panel`,
+    );
+    const minutes = Number(/\d+/.exec(time ?? '')?.[0]);
+    expect(minutes).toBeGreaterThanOrEqual(180);
+    expect(speed).toBe('33/m');
+    const coins = 33 * minutes;
+    expect(shownCoins).toBe(NumberPlus.format(String(coins)));
+    // The two labels that a minute more changes are left out of the comparison.
+    const { ignore, maxChangedRatio } = await still();
+    const labels = await Promise.all(['collectTime', 'coins'].map((n) => door.rect(`${IDLE}/panel/${n}`)));
+    await expectScreenshot(g.page, 'idleChest', {
+      ignore: [...ignore, ...labels.filter((r): r is ScreenRect => r !== null)],
+      maxChangedRatio,
+    });
     await door.tap(`${IDLE}/panel/btnReceive`);
     await gone(IDLE);
     await coinsAtLeast(1000 + coins - 40);
