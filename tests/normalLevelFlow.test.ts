@@ -93,6 +93,13 @@ describe('defeat', () => {
       expect(flow.killCount).toBe(kills);
     },
   );
+
+  it("the developer panel's level jump starts the boss failure count afresh", async () => {
+    const { w, flow } = await startFlow();
+    flow.boosFailTimes = 2;
+    await jumpTo(w, flow, 2);
+    expect(flow.boosFailTimes).toBe(0);
+  });
 });
 
 describe('reports and quest steps', () => {

@@ -285,6 +285,8 @@ export class BattleNormal extends IBattleCtrl {
    * jump sets the level first). Only while a level is being fought; in any other state nothing happens.
    */
   async restart(): Promise<void> {
+    // A jump to another level starts its boss count afresh.
+    this.boosFailTimes = 0;
     if (this.state !== BATTLE_STATE.Battle) return;
     this.state = BATTLE_STATE.Change;
     this.bossWave = false;
