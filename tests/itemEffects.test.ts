@@ -12,7 +12,9 @@ import { MgrTeasure } from '../src/progression/MgrTeasure';
 import { TreasureData } from '../src/progression/TreasureData';
 import { SkillBonusHooks } from '../src/progression/SkillBonusHooks';
 import { type PropAddation } from '../src/data/PropAddation';
-import type { Treasure0002, Treasure0004, Treasure0005 } from '../src/progression/effects/TreasureEffects';
+import type { Treasure0002 } from '../src/progression/effects/Treasure0002';
+import type { Treasure0004 } from '../src/progression/effects/Treasure0004';
+import type { Treasure0005 } from '../src/progression/effects/Treasure0005';
 import { useBattleGame } from './support/battleGame';
 import { savedGameEntry } from './support/savedGame';
 

@@ -3,7 +3,7 @@ import { GameConst } from '../app/config/GameConst';
 import { UIAssetInfo } from '../economy/UIAssetInfo';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
-import type { BarFill } from '../ui/PrefabKit';
+import type { BarFill } from '../ui/BarFill';
 import { MgrPass } from './MgrPass';
 import { PassCfg } from './PassCfg';
 import { paintGrey } from './UIQuestRow';

@@ -7,7 +7,7 @@ import { TimeUtil } from '../framework/TimeUtil';
 import { Tools } from '../framework/Tools';
 import { MgrAds } from '../platform/MgrAds';
 import { InsertAdType, OpenUIType } from '../platform/ViedioType';
-import type { BarFill } from '../ui/PrefabKit';
+import type { BarFill } from '../ui/BarFill';
 import { VIEW_ANIM_EVENT } from '../ui/ViewAnimCtrl';
 import { MgrPass } from './MgrPass';
 

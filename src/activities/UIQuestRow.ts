@@ -13,7 +13,7 @@ import { QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
 import { AssetCfg } from '../data/AssetCfg';
 import { showIcon } from '../data/HeroArt';
 import { Language } from '../framework/Language';
-import { BoxFill } from '../ui/PrefabKit';
+import { BoxFill } from '../ui/BoxFill';
 import type { QuestData } from './IQuestProxy';
 import { QuestCfg, type QuestRow } from './QuestCfg';
 

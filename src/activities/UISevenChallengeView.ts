@@ -14,7 +14,7 @@ import { GameConst } from '../app/config/GameConst';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { Language } from '../framework/Language';
-import type { BarFill } from '../ui/PrefabKit';
+import type { BarFill } from '../ui/BarFill';
 import { PAGE_EVENTS, type ToggleToPage } from '../ui/ToggleToPage';
 import { ExtralRewardCfg } from './ExtralRewardCfg';
 import { CHALLENGE_DAYS, MgrSevenChallenge } from './MgrSevenChallenge';

@@ -15,7 +15,8 @@ import { redDot } from './RedDotBadge';
 import { CARD_PAGE_PREFABS } from './CardPagePrefabs';
 import { CARD_POPUP_PREFABS } from './CardPopupPrefabs';
 import { UIListViewItem } from '../ui/UIListViewItem';
-import { CloseButton, PALETTE, fill, label, makeNode, padlock, panelView } from '../ui/PrefabKit';
+import { PALETTE, fill, label, makeNode, padlock, panelView } from '../ui/PrefabKit';
+import { CloseButton } from '../ui/CloseButton';
 import {
   clippedArea,
   langLabel,

@@ -13,13 +13,12 @@ import {
 } from '../engine';
 import { RELIC_TYPE_NAME, nameAt } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { UIRelicDetailToggle, type ItemDetailToggle } from '../progression/ItemDetailToggle';
-import type { ItemCodexRow } from '../progression/ItemCodex';
-import {
-  UIRelicCollectionItem,
-  UIRelicCollectionItemRelicInfo,
-  UIRelicCollectionView,
-} from '../progression/UIRelicCollection';
+import type { ItemDetailToggle } from '../progression/ItemDetailToggle';
+import { UIRelicDetailToggle } from '../progression/UIRelicDetailToggle';
+import type { ItemCodexRow } from '../progression/ItemCodexRow';
+import { UIRelicCollectionItem } from '../progression/UIRelicCollectionItem';
+import { UIRelicCollectionItemRelicInfo } from '../progression/UIRelicCollectionItemRelicInfo';
+import { UIRelicCollectionView } from '../progression/UIRelicCollectionView';
 import { UIRelicDetailView } from '../progression/UIRelicDetailView';
 import { UIRelicFindResult } from '../progression/UIRelicFindResult';
 import { UIRelicPageView } from '../progression/UIRelicPageView';

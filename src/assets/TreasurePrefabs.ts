@@ -3,13 +3,12 @@ import { TREASURE_TYPE_NAME, nameAt } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIIcon } from '../economy/UIIcon';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
-import { UITeasureDetailToggle } from '../progression/ItemDetailToggle';
-import { TeasureEffectItem, TeasureMaterialItem } from '../progression/TeasureRows';
-import {
-  UITeasureCollectionItem,
-  UITeasureCollectionItemRelicInfo,
-  UITeasureCollectionView,
-} from '../progression/UITeasureCollection';
+import { UITeasureDetailToggle } from '../progression/UITeasureDetailToggle';
+import { TeasureEffectItem } from '../progression/TeasureEffectItem';
+import { TeasureMaterialItem } from '../progression/TeasureMaterialItem';
+import { UITeasureCollectionItem } from '../progression/UITeasureCollectionItem';
+import { UITeasureCollectionItemRelicInfo } from '../progression/UITeasureCollectionItemRelicInfo';
+import { UITeasureCollectionView } from '../progression/UITeasureCollectionView';
 import { UITeasureDetailView } from '../progression/UITeasureDetailView';
 import { UITeasureItem } from '../progression/UITeasureItem';
 import { UITeasureView } from '../progression/UITeasureView';

@@ -8,7 +8,7 @@ import { MgrUi } from '../ui/MgrUi';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { Language } from '../framework/Language';
-import type { BarFill } from '../ui/PrefabKit';
+import type { BarFill } from '../ui/BarFill';
 import { BattleNormal } from './BattleNormal';
 import { IBossLevelTitle } from './IBossLevelTitle';
 

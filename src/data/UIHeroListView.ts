@@ -26,7 +26,7 @@ import { Toast } from '../ui/Toast';
 import type { UIGradeLabel } from '../ui/UIGradeLabel';
 import { UIPool } from '../ui/UIPool';
 import { VIEW_ANIM_EVENT } from '../ui/ViewAnimCtrl';
-import type { BarFill } from '../ui/PrefabKit';
+import type { BarFill } from '../ui/BarFill';
 import { HERO_UNLOCK_TYPE, HeroCfg } from './HeroCfg';
 import { HeroData } from './HeroData';
 import { HeroExpCfg } from './HeroExpCfg';

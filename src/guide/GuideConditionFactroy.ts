@@ -1,15 +1,13 @@
 import { GuideConditionType } from '../app/config/GuideEnums';
-import {
-  IsExistActiveProductId,
-  IsExistBlankCoordinate,
-  IsExistOneActiveProduct,
-  IsFirstDead,
-  IsPlayerCanLevelUp,
-  UnlockCustoms,
-  UnlockSystem,
-  isExsitOneActiveCreator,
-  type GuideCondition,
-} from './GuideCondition';
+import type { GuideCondition } from './GuideCondition';
+import { IsExistActiveProductId } from './IsExistActiveProductId';
+import { IsExistBlankCoordinate } from './IsExistBlankCoordinate';
+import { IsExistOneActiveProduct } from './IsExistOneActiveProduct';
+import { IsFirstDead } from './IsFirstDead';
+import { IsPlayerCanLevelUp } from './IsPlayerCanLevelUp';
+import { UnlockCustoms } from './UnlockCustoms';
+import { UnlockSystem } from './UnlockSystem';
+import { isExsitOneActiveCreator } from './isExsitOneActiveCreator';
 import { NodeVisible } from './NodeVisible';
 import { TaskCanFinish } from './TaskCanFinish';
 

@@ -1,5 +1,5 @@
 import { Color, Sprite, type Button, type Label } from '../engine';
-import { BoxFill } from '../ui/PrefabKit';
+import { BoxFill } from '../ui/BoxFill';
 
 const PRICE_OK = new Color(255, 255, 255, 255);
 const PRICE_SHORT = new Color(233, 17, 32, 255);

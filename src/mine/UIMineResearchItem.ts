@@ -10,7 +10,7 @@ import {
 import { IMAGE_ICON_PATH } from '../app/config/AssetPaths';
 import { Language } from '../framework/Language';
 import { RedDotParam } from '../activities/RedDotParam';
-import { BoxFill } from '../ui/PrefabKit';
+import { BoxFill } from '../ui/BoxFill';
 import { MINE_RESEARCH_STATUS, MgrMineResearch } from './MgrMineResearch';
 import { MineResearchCfg } from './MineResearchCfg';
 import { setImage } from './MineSprites';

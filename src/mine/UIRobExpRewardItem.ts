@@ -2,7 +2,7 @@ import { Color, Component, registerClass, type Label, type Node, type Sprite } f
 import { IMAGE_ICON_PATH } from '../app/config/AssetPaths';
 import { AssetCfg } from '../data/AssetCfg';
 import { NumberPlus } from '../framework/NumberPlus';
-import { BoxFill } from '../ui/PrefabKit';
+import { BoxFill } from '../ui/BoxFill';
 import { MgrRob } from './MgrRob';
 import { PlunderLevel } from './PlunderLevel';
 import { setImage } from './MineSprites';

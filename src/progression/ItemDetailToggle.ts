@@ -23,19 +23,3 @@ export class ItemDetailToggle extends IUIItem {
     if (this.iconSprite) this.iconSprite.node.color = new Color(color.r, color.g, color.b, 255);
   }
 }
-
-/** A relic of the relic detail popup. */
-@registerClass('UIRelicDetailToggle')
-export class UIRelicDetailToggle extends ItemDetailToggle {
-  relicId = 0;
-}
-
-/** A treasure of the treasure detail popup. */
-@registerClass('UITeasureDetailToggle')
-export class UITeasureDetailToggle extends ItemDetailToggle {
-  treasureId = 0;
-
-  setEquipState(on: boolean): void {
-    this.setEquipStatus(on);
-  }
-}

@@ -1,6 +1,7 @@
 import { error, type Node } from '../engine';
 import { BattleWorld } from '../battle/BattleWorld';
-import type { EffectRegistry, ItemEffect } from './effects/ItemEffect';
+import type { ItemEffect } from './effects/ItemEffect';
+import type { EffectRegistry } from './effects/EffectRegistry';
 import type { SkillHookAnswer } from './SkillBonusHooks';
 
 /** What the host reads of an item's row. */

@@ -10,7 +10,7 @@ import { Utils } from '../framework/Utils';
 import { UserData } from '../data/UserData';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { Toast } from '../ui/Toast';
-import { EnemySpeed } from './effects/EffectParts';
+import { EnemySpeed } from './effects/EnemySpeed';
 import { RELIC_EFFECTS, type IRelic } from './effects/IRelic';
 import './effects/RelicEffects';
 import { RELIC_TOTAL_COUNT, RelicData } from './RelicData';

@@ -11,7 +11,7 @@ import { UserData } from '../data/UserData';
 import { GuideTouch } from '../guide/GuideTouch';
 import { IUIItem } from '../ui/IUIItem';
 import { withValue } from './ItemCodex';
-import { UIRelicDetailToggle } from './ItemDetailToggle';
+import { UIRelicDetailToggle } from './UIRelicDetailToggle';
 import { MgrRelic } from './MgrRelic';
 import { RelicCfg } from './RelicCfg';
 import { RelicData } from './RelicData';

@@ -12,12 +12,13 @@ import type { AddCoinLabel } from '../ui/AddCoinLabel';
 import { IUIItem } from '../ui/IUIItem';
 import { Toast } from '../ui/Toast';
 import { withValue } from './ItemCodex';
-import { UITeasureDetailToggle } from './ItemDetailToggle';
+import { UITeasureDetailToggle } from './UITeasureDetailToggle';
 import { MgrTeasure, pricesMet, readPrice } from './MgrTeasure';
 import { TeasureCfg } from './TeasureCfg';
 import { TeasureCostCfg } from './TeasureCostCfg';
 import { TeasureLevelCfg } from './TeasureLevelCfg';
-import { TeasureEffectItem, TeasureMaterialItem } from './TeasureRows';
+import { TeasureEffectItem } from './TeasureEffectItem';
+import { TeasureMaterialItem } from './TeasureMaterialItem';
 import { TreasureData, type OwnedTreasure } from './TreasureData';
 
 const ROB_COINS = [3001, 3002, 3003] as const;

@@ -2,20 +2,20 @@ import {
   BlockInputEvents,
   Button,
   Color,
-  Component,
   Graphics,
   Label,
   Node,
-  NodeEventType,
   Sprite,
   Widget,
   proceduralSpriteFrame,
-  registerClass,
 } from '../engine';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../app/config/DesignSize';
-import { VIEW_ANIM_EVENT, ViewAnimCtrl } from './ViewAnimCtrl';
+import { ViewAnimCtrl } from './ViewAnimCtrl';
 import { ViewAnimFade } from './ViewAnimFade';
 import { ViewAnimScale } from './ViewAnimScale';
+import { BoxFill } from './BoxFill';
+import { BarFill } from './BarFill';
+import { CloseButton } from './CloseButton';
 
 /** The game's design size, which every full-screen prefab is laid out for. */
 export { DESIGN_HEIGHT, DESIGN_WIDTH };
@@ -33,60 +33,6 @@ export const PALETTE = {
   barBack: new Color(40, 32, 56, 255),
 } as const;
 
-/**
- * Fills its node's box with a colour (a rounded rectangle when a radius is set), drawn again whenever
- * the node is resized: the plain backgrounds of the code-made prefabs.
- */
-@registerClass('BoxFill')
-export class BoxFill extends Component {
-  color = new Color(255, 255, 255, 255);
-  radius = 0;
-  edge: Color | null = null;
-
-  override onLoad(): void {
-    this.node.on(NodeEventType.SIZE_CHANGED, this.redraw, this);
-  }
-
-  override onEnable(): void {
-    this.redraw();
-  }
-
-  redraw(): void {
-    const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
-    const n = this.node;
-    const x = -n.anchorX * n.width;
-    const y = -n.anchorY * n.height;
-    g.clear();
-    g.fillColor = this.color.clone();
-    if (this.radius > 0) g.roundRect(x, y, n.width, n.height, this.radius);
-    else g.rect(x, y, n.width, n.height);
-    g.fill();
-    if (this.edge) {
-      g.strokeColor = this.edge.clone();
-      g.lineWidth = 4;
-      if (this.radius > 0) g.roundRect(x, y, n.width, n.height, this.radius);
-      else g.rect(x, y, n.width, n.height);
-      g.stroke();
-    }
-  }
-}
-
-/** A bar that fills its child "bar" from the left by `progress` (0 to 1) of its own width. */
-@registerClass('BarFill')
-export class BarFill extends Component {
-  private _progress = 0;
-
-  get progress(): number {
-    return this._progress;
-  }
-
-  set progress(value: number) {
-    this._progress = Math.max(0, Math.min(1, value));
-    const bar = this.node.getChildByName('bar');
-    if (bar) bar.width = this.node.width * this._progress;
-  }
-}
-
 /** A progress bar: a dark track with a coloured fill named "bar" that grows from the left. */
 export function progressBar(parent: Node, name: string, width: number, height: number): BarFill {
   const track = makeNode(name, width, height, parent);
@@ -96,20 +42,6 @@ export function progressBar(parent: Node, name: string, width: number, height: n
   bar.x = -width / 2;
   fill(bar, PALETTE.bar, height / 2);
   return track.addComponent(BarFill);
-}
-
-/** Emits "Close" on the view root when its button node is clicked. */
-@registerClass('CloseButton')
-export class CloseButton extends Component {
-  view: Node | null = null;
-
-  override onLoad(): void {
-    this.node.on(Button.EventType.CLICK, this.onClick, this);
-  }
-
-  private onClick(): void {
-    this.view?.emit(VIEW_ANIM_EVENT.Close);
-  }
 }
 
 export function makeNode(name: string, width = 0, height = 0, parent?: Node): Node {

@@ -1,5 +1,6 @@
 import { registerClass } from '../../engine';
-import { EffectRegistry, ItemEffect, type EffectClass } from './ItemEffect';
+import { ItemEffect, type EffectClass } from './ItemEffect';
+import { EffectRegistry } from './EffectRegistry';
 
 /** The base of every treasure effect; `treasureId` is set by the treasure manager when it makes the component. */
 export abstract class ITreasure extends ItemEffect {

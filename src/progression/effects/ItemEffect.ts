@@ -53,23 +53,3 @@ export abstract class ItemEffect extends Component {
 
 /** An effect class by the name a table row gives it. */
 export type EffectClass<T extends ItemEffect> = new () => T;
-
-/**
- * The effect classes a kind of item may name, by class name: a row's `effect` text is looked up here
- * and nowhere else, so a table can only ever make one of the game's own effects.
- */
-export class EffectRegistry<T extends ItemEffect> {
-  private readonly classes = new Map<string, EffectClass<T>>();
-
-  add(name: string, cls: EffectClass<T>): void {
-    this.classes.set(name, cls);
-  }
-
-  get(name: string): EffectClass<T> | undefined {
-    return this.classes.get(name);
-  }
-
-  names(): string[] {
-    return [...this.classes.keys()];
-  }
-}

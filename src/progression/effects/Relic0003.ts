@@ -1,6 +1,7 @@
 import { GlobalEvent } from '../../framework/Events';
 import { gameEvents } from '../../framework/GameEvents';
-import { EnemySpeed, tagCount } from './EffectParts';
+import { tagCount } from './EffectParts';
+import { EnemySpeed } from './EnemySpeed';
 import { IRelic, relicEffect } from './IRelic';
 
 /**

@@ -1,6 +1,6 @@
 import { GlobalEvent } from '../../framework/Events';
 import { gameEvents } from '../../framework/GameEvents';
-import { StatHold } from './EffectParts';
+import { StatHold } from './StatHold';
 import { IRelic, relicEffect } from './IRelic';
 
 /**

@@ -6,18 +6,6 @@ import { UserData } from '../data/UserData';
 import { COLOR_RED, COLOR_WHITE } from '../app/config/Const';
 import { readPrice } from './MgrTeasure';
 
-/** One owned-bonus row of the treasure detail: a title and a value. */
-@registerClass('TeasureEffectItem')
-export class TeasureEffectItem extends Component {
-  titleLabel: Label | null = null;
-  valueLabel: Label | null = null;
-
-  showItem(title: string, value: string): void {
-    if (this.titleLabel) this.titleLabel.string = title;
-    if (this.valueLabel) this.valueLabel.string = value;
-  }
-}
-
 /** One price row of the treasure detail: the currency's icon and the amount, red when not held. */
 @registerClass('TeasureMaterialItem')
 export class TeasureMaterialItem extends Component {

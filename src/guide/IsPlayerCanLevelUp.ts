@@ -1,0 +1,4 @@
+import { GuideCondition } from './GuideCondition';
+
+/** A kind of condition the guide table names: it keeps what it is given and always answers yes. */
+export class IsPlayerCanLevelUp extends GuideCondition {}

@@ -1,0 +1,8 @@
+import { GuideCondition } from './GuideCondition';
+
+/** A kind of condition the guide table names: it keeps what it is given and always answers yes. */
+export class UnlockSystem extends GuideCondition {
+  constructor(readonly systemId: number) {
+    super();
+  }
+}

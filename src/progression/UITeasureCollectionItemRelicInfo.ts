@@ -1,0 +1,41 @@
+import { registerClass, type Node } from '../engine';
+import type { CodexItem } from './ItemCodex';
+import { ItemCodexRow } from './ItemCodexRow';
+import { TeasureCfg } from './TeasureCfg';
+import { TreasureData } from './TreasureData';
+
+function describeTreasure(id: number): CodexItem | null {
+  const row = TeasureCfg.Instance.get(id);
+  if (!row) return null;
+  const owned = TreasureData.Instance.getData(id);
+  return {
+    name: row.name,
+    desc: row.desc,
+    icon: row.icon,
+    value: owned?.effectValue ?? String(row.effectValue),
+    owned: !!owned,
+    equipped: TreasureData.Instance.getEquip(row.type) === id,
+  };
+}
+
+/** A treasure of the codex: name, description with its effect value, equipped and owned looks. */
+@registerClass('UITeasureCollectionItemRelicInfo')
+export class UITeasureCollectionItemRelicInfo extends ItemCodexRow {
+  equipedFlag: Node | null = null;
+
+  get teasureId(): number {
+    return this.id;
+  }
+
+  set teasureId(v: number) {
+    this.id = v;
+  }
+
+  protected describe(id: number): CodexItem | null {
+    return describeTreasure(id);
+  }
+
+  protected equipMark(): Node | null {
+    return this.equipedFlag;
+  }
+}

@@ -1,0 +1,39 @@
+import { Color, Component, Graphics, NodeEventType, registerClass } from '../engine';
+
+/**
+ * Fills its node's box with a colour (a rounded rectangle when a radius is set), drawn again whenever
+ * the node is resized: the plain backgrounds of the code-made prefabs.
+ */
+@registerClass('BoxFill')
+export class BoxFill extends Component {
+  color = new Color(255, 255, 255, 255);
+  radius = 0;
+  edge: Color | null = null;
+
+  override onLoad(): void {
+    this.node.on(NodeEventType.SIZE_CHANGED, this.redraw, this);
+  }
+
+  override onEnable(): void {
+    this.redraw();
+  }
+
+  redraw(): void {
+    const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
+    const n = this.node;
+    const x = -n.anchorX * n.width;
+    const y = -n.anchorY * n.height;
+    g.clear();
+    g.fillColor = this.color.clone();
+    if (this.radius > 0) g.roundRect(x, y, n.width, n.height, this.radius);
+    else g.rect(x, y, n.width, n.height);
+    g.fill();
+    if (this.edge) {
+      g.strokeColor = this.edge.clone();
+      g.lineWidth = 4;
+      if (this.radius > 0) g.roundRect(x, y, n.width, n.height, this.radius);
+      else g.rect(x, y, n.width, n.height);
+      g.stroke();
+    }
+  }
+}
