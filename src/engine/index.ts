@@ -126,14 +126,8 @@ export {
 export { Canvas } from './widgets/Canvas';
 export { ScreenArea } from './widgets/ScreenArea';
 export { EditBox, EditBoxInputMode, EditBoxInputFlag } from './widgets/EditBox';
-export {
-  Animation,
-  AnimationClip,
-  AnimationState,
-  WrapMode,
-  type ClipTrack,
-  type Keyframe,
-} from './widgets/Animation';
+export { Animation, AnimationState } from './widgets/Animation';
+export { AnimationClip, WrapMode, type ClipTrack, type Keyframe } from './widgets/AnimationClip';
 export { HoleOverlay } from './widgets/HoleOverlay';
 export {
   Skeleton,

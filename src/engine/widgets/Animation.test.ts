@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { instantiate } from '../scene/instantiate';
 import { createHeadlessGame, type HeadlessGame } from '../runtime/HeadlessGame';
 import { Node } from '../scene/Node';
-import { Animation, AnimationClip, WrapMode } from './Animation';
+import { Animation } from './Animation';
+import { AnimationClip, WrapMode } from './AnimationClip';
 import { EditBox } from './EditBox';
 import { Label } from './Label';
 
