@@ -11,6 +11,8 @@ import { Singleton } from '../framework/Singleton';
 import { Tools } from '../framework/Tools';
 import { CaveRushCfg } from '../modes/CaveRushCfg';
 import { GoldRushCfg } from '../modes/GoldRushCfg';
+import { MgrRing } from '../progression/MgrRing';
+import type { RingInfoData } from '../progression/RingSaves';
 import { AdsManager, VideoStatus } from '../platform/AdsManager';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { Alert } from '../ui/Alert';
@@ -107,6 +109,7 @@ beforeEach(() => setLogSink(() => undefined));
 afterEach(() => {
   BattleWorld.Instance = null;
   MgrUser.Instance = null;
+  MgrRing.Instance = null;
   vi.restoreAllMocks();
   setLogSink();
 });
@@ -266,6 +269,17 @@ describe('MgrLevel difficulties and completion', () => {
       Dungeon_Times: 1,
       Dungeon_Total: 1,
     });
+  });
+
+  it.each([
+    ['with no ring held reports an empty reward', null, ''],
+    ['reports the last ring of the bag as its reward', { originId: 12, id: 12001 }, '12|12001'],
+  ] as const)('a Legion Rush win %s', (_name, ring, reward) => {
+    const mgr = start(local(2024, 1, 8, 9));
+    MgrRing.Instance = { getLastRingData: () => ring as RingInfoData | null } as unknown as MgrRing;
+    const report = vi.spyOn(AnalyticsManager.getInstance(), 'reportDungeon');
+    expect(() => mgr.completeBossLevel(GAME_LEVEL_TYPE.LegionRush)).not.toThrow();
+    expect(report.mock.calls[0]?.[0]).toMatchObject({ Dungeon_Type: 'LegionRush', Dungeon_Reward: reward });
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent as E } from '../framework/Events';
 import { UserData } from '../data/UserData';
 import { LocalStorage } from '../framework/LocalStorage';
-import { setRandomSeed } from '../engine';
+import { setLogSink, setRandomSeed } from '../engine';
 import { PlayerTestRig, loadRows } from '../../tests/support/PlayerTestRig';
 import { MgrRelic } from './MgrRelic';
 import { RelicCfg } from './RelicCfg';
@@ -154,4 +154,33 @@ describe('levels and the owned bonus', () => {
     expect([RelicData.Instance.getEquip(1), RelicData.Instance.getRelicCount()]).toEqual([12, 2]);
     expect(RelicData.Instance.getPropObj(PROP_TYPE.ATK).value).toBe('2');
   });
+});
+
+describe('a relic row naming no relic effect', () => {
+  it.each(['Relic9999', 'Treasure0001'])(
+    'with %s: equipped, it logs, acts nowhere and shapes no skill',
+    (effect) => {
+      const { relic } = start();
+      const table = rows();
+      loadRows(RelicCfg.Instance, { ...table, 11: { ...table[11], effect, skillId: 21101 } });
+      const errors: string[] = [];
+      setLogSink((channel, args) => {
+        if (channel === 'error') errors.push(args.map(String).join(' '));
+      });
+      try {
+        RelicData.Instance.activeRelic(11);
+        expect(relic.equip(11)).toBe(true);
+        relic.activeRelics();
+        expect(relic.applySkill(21101)).toBeNull();
+        expect(relic.effects.has(11)).toBe(false);
+        expect(errors).toContain(`[MgrRelic] no effect class for 11: ${effect}`);
+        // The relic itself stays owned and equipped, its owned bonus counted.
+        expect(RelicData.Instance.getEquip(1)).toBe(11);
+        RelicData.Instance.calcAllProps();
+        expect(RelicData.Instance.getPropObj(PROP_TYPE.ATK).value).toBe('1');
+      } finally {
+        setLogSink();
+      }
+    },
+  );
 });

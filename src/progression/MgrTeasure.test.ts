@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PROP_TYPE } from '../app/config/Const';
+import { setLogSink } from '../engine';
 import { LocalStorage } from '../framework/LocalStorage';
 import { UserData } from '../data/UserData';
 import { PlayerTestRig, loadRows } from '../../tests/support/PlayerTestRig';
@@ -11,7 +12,8 @@ import { TreasureData } from './TreasureData';
 
 // Fixture: treasures 1 and 2 of type 1, 3 of type 2; owned attack 2 + 1 a level, hit points 4 + 2,
 // top level 3. Buying costs 10 of asset 10 and 1A (1000) of asset 11; each level 5 of 10 and 20 of asset 100.
-function start(saved?: Record<string, unknown>) {
+// `first` changes fields of treasure 1's row.
+function start(saved?: Record<string, unknown>, first: object = {}) {
   const r = PlayerTestRig.start({ saved });
   const rows: Record<string, object> = {};
   const cost: Record<string, object> = {};
@@ -37,6 +39,7 @@ function start(saved?: Record<string, unknown>) {
       name: 't',
       desc: 't',
       icon: 't',
+      ...(id === 1 ? first : {}),
     };
     cost[id!] = { id, costNum: ['10|10', '11|1A'] };
     for (const level of [1, 2])
@@ -129,4 +132,32 @@ describe('equipping treasures', () => {
     expect(TreasureData.Instance.getTreasureCount()).toBe(1);
     expect([TreasureData.Instance.getEquip(1), TreasureData.Instance.getEquip(2)]).toEqual([1, -1]);
   });
+});
+
+describe('a treasure row naming no treasure effect', () => {
+  it.each(['Treasure9999', 'Relic0001'])(
+    'with %s: equipped, it logs, acts nowhere and shapes no skill',
+    (effect) => {
+      const errors: string[] = [];
+      setLogSink((channel, args) => {
+        if (channel === 'error') errors.push(args.map(String).join(' '));
+      });
+      try {
+        const { mgr } = start(
+          { 'user-treasure-data': { treasureDatas: { 1: 1 }, equipedTreasures: {} } },
+          { effect, skillId: 21101 },
+        );
+        expect(mgr.equip(1)).toBe(true);
+        mgr.activeTreasures();
+        expect(mgr.applySkill(21101)).toBeNull();
+        expect(mgr.effects.has(1)).toBe(false);
+        expect(errors).toContain(`[MgrTeasure] no effect class for 1: ${effect}`);
+        // Its owned bonus still counts, and taking it off works as for any treasure.
+        expect(TreasureData.Instance.getPropObj(PROP_TYPE.ATK)?.value).toBe('2');
+        expect(mgr.unEquip(1)).toBe(true);
+      } finally {
+        setLogSink();
+      }
+    },
+  );
 });
