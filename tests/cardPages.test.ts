@@ -13,6 +13,7 @@ import {
   setLogSink,
   type HeadlessGame,
   type Node,
+  Sprite,
 } from '../src/engine';
 import { GAME_LEVEL_TYPE, MenuPageId, ToggleHeroType } from '../src/app/config/Const';
 import { UNLOCK_STATE } from '../src/app/config/QuestShopUnlockConst';
@@ -28,6 +29,7 @@ import { Singleton } from '../src/framework/Singleton';
 import { GuideMgr } from '../src/guide/GuideMgr';
 import { MgrPartner } from '../src/progression/MgrPartner';
 import { MgrSkill } from '../src/progression/MgrSkill';
+import { SkillCfg } from '../src/progression/SkillCfg';
 import { UICardListItem } from '../src/progression/UICardListItem';
 import { UIPartnerView } from '../src/progression/UIPartnerView';
 import { SlotPageMode } from '../src/progression/UISlotCardPage';
@@ -176,11 +178,16 @@ describe('the skill tab', () => {
     // A skill never owned reads level 1 and locked.
     expect(cell(list, 21103)!.locked!.active).toBe(true);
     expect(cell(list, 21103)!.levelLabel!.node.active).toBe(false);
+    // The battle bar's first slot is empty before: its mark shows and its icon does not.
+    const barSlot = 'Canvas/game/Game/world/skillBar/slot0';
+    const barIcon = (): Sprite => find(`${barSlot}/icon`)!.getComponent(Sprite)!;
+    expect([find(`${barSlot}/empty`)!.active, barIcon().node.active]).toEqual([true, false]);
     input.simulateTap(cell(list, 21101)!.btnEquip!.node);
     expect(MgrSkill.Instance!.equippedIds[0]).toBe(21101);
     expect(slot(SKILLS, 0).getChildByName('quality')!.opacity).toBe(255);
-    await frames(2);
-    expect(find('Canvas/game/Game/world/skillBar/slot0')!.active).toBe(true);
+    // Then it shows the equipped skill's icon, and its empty mark is gone.
+    await until(() => barIcon().spriteFrame?.name === SkillCfg.Instance.get(21101)!.icon);
+    expect([find(`${barSlot}/empty`)!.active, barIcon().node.activeInHierarchy]).toEqual([false, true]);
     // Slot 3 is still locked and shows it.
     expect(slot(SKILLS, 2).getChildByName('lock')!.active).toBe(true);
     input.simulateTap(slot(SKILLS, 0).getChildByName('btnRemove')!);

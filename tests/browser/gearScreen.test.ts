@@ -13,6 +13,7 @@ import {
   expectScreenshot,
   holdGameStill,
   openGamePage,
+  waitAtRest,
   type DoorWindow,
   type GamePage,
 } from './harness';
@@ -77,10 +78,10 @@ describe.skipIf(chromiumPath === undefined)('the gear screen in Chromium', () =>
   it('deploys a weapon from the weapon screen and its bonus shows as in battle', async () => {
     await door.tap(`${GAME}/menu/toggle1`);
     await shown(`${HERO_PAGE}/weapon`);
-    await g.page.waitForTimeout(500);
+    await waitAtRest(g.page, `${HERO_PAGE}/weapon`);
     await door.tap(`${HERO_PAGE}/weapon`);
     await shown(`${INFO}/btnEquip`);
-    await g.page.waitForTimeout(500);
+    await waitAtRest(g.page, VIEW);
     // Nothing is worn: the first weapon is selected and the panel compares with nothing.
     expect(await door.text(`${INFO}/level`)).toBe('LV1');
     const items = await g.page.evaluate(
@@ -105,7 +106,7 @@ describe.skipIf(chromiumPath === undefined)('the gear screen in Chromium', () =>
   it('enhances all weapons and shows the level-up result', async () => {
     await door.tap(`${VIEW}/btnEnhanceAll`);
     await shown(`${RESULT}/scroll/view/content/layout/UIEnhanceResultItem`);
-    await g.page.waitForTimeout(800);
+    await waitAtRest(g.page, RESULT);
     expect(await door.text(`${RESULT}/scroll/view/content/layout/UIEnhanceResultItem/prev`)).toBe('1');
     await expectScreenshot(g.page, 'gearEnhanceResult', await holdGameStill(g.page, [POWER_TOAST]));
     await door.tap(`${RESULT}/btnOk`);
@@ -118,7 +119,7 @@ describe.skipIf(chromiumPath === undefined)('the gear screen in Chromium', () =>
     await gone(VIEW);
     await door.tap(`${GAME}/menu/toggle2`);
     await shown(`${PARTNERS}/listView`);
-    await g.page.waitForTimeout(500);
+    await waitAtRest(g.page, `${PARTNERS}/listView`);
     const cell = `${PARTNERS}/listView/view/content/UIPartnerListItem`;
     await door.tap(`${cell}/btnEquip`);
     await shown(`${PARTNERS}/slots/slot0/quality/icon`);
@@ -133,23 +134,30 @@ describe.skipIf(chromiumPath === undefined)('the gear screen in Chromium', () =>
     await gone(TRANS);
     // Enhance all queued the level-up result after the merge: it comes up once the merge's is gone.
     await shown(`${RESULT}/btnOk`);
-    await g.page.waitForTimeout(800);
+    await waitAtRest(g.page, RESULT);
     await door.tap(`${RESULT}/btnOk`);
     await gone(RESULT);
   });
 
   it('equips a skill on the skill tab and it stands in the battle skill bar', async () => {
+    // The bar's first slot is empty before: its mark shows, its icon does not.
+    const BAR_SLOT = `${GAME}/world/skillBar/slot0`;
+    await shown(`${BAR_SLOT}/empty`);
+    expect((await door.find(`${BAR_SLOT}/icon`))?.active).toBe(false);
     await door.tap(`${GAME}/menu/toggle1`);
     await shown(`${GAME}/pageArea/UIHeroView/tabs/tab1`);
-    await g.page.waitForTimeout(400);
+    await waitAtRest(g.page, `${GAME}/pageArea/UIHeroView/tabs/tab1`);
     await door.tap(`${GAME}/pageArea/UIHeroView/tabs/tab1`);
     await shown(`${SKILLS}/listView`);
-    await g.page.waitForTimeout(400);
+    await waitAtRest(g.page, `${SKILLS}/listView`);
     await door.tap(`${SKILLS}/listView/view/content/UISkillListItem/btnEquip`);
     await shown(`${SKILLS}/slots/slot0/btnRemove`);
     await expectScreenshot(g.page, 'skillPage', await holdGameStill(g.page, [POWER_TOAST]));
     await door.tap(`${GAME}/pageArea/UIHeroView/titleBar/btnClose`);
-    await shown(`${GAME}/world/skillBar/slot0`);
+    // Then it shows the equipped skill's icon, and its empty mark is gone.
+    await until((p) => (window as DoorWindow).__engineTest?.image(`${p}/icon`) === 'skill_21101', BAR_SLOT);
+    expect((await door.find(`${BAR_SLOT}/icon`))?.active).toBe(true);
+    expect((await door.find(`${BAR_SLOT}/empty`))?.active).toBe(false);
     expect(g.errors).toEqual([]);
   });
 });

@@ -252,6 +252,8 @@ export interface EngineDoor {
   /** The node's box on screen, in CSS pixels from the window's top-left corner. */
   rect(path: string): ScreenRect | null;
   text(path: string): string | null;
+  /** The name of the picture the node's sprite draws, or null. */
+  image(path: string): string | null;
   /** Frames the engine has run. */
   frames(): number;
 }
@@ -260,7 +262,7 @@ export type DoorWindow = Window & { __engineTest?: EngineDoor };
 
 /** The engine's test door of a page, asked from Node; node paths start below the scene. */
 export function engineDoor(page: Page) {
-  const ask = <K extends 'find' | 'rect' | 'text'>(method: K, path: string) =>
+  const ask = <K extends 'find' | 'rect' | 'text' | 'image'>(method: K, path: string) =>
     page.evaluate(([m, p]) => (window as DoorWindow).__engineTest![m](p) as never, [
       method,
       path,
@@ -274,6 +276,7 @@ export function engineDoor(page: Page) {
     find: (path: string) => ask('find', path),
     rect: (path: string) => ask('rect', path),
     text: (path: string) => ask('text', path),
+    image: (path: string) => ask('image', path),
     center,
     /** A mouse click at the middle of the node, where a player would tap it. */
     tap: async (path: string): Promise<void> => {
@@ -377,6 +380,37 @@ export async function waitFrames(page: Page, count = 10, timeout = 10000): Promi
       timeout,
       polling: 'raf',
     },
+  );
+}
+
+/**
+ * Waits until a node is at rest: active, with the same box on screen and the same opacity over `frames`
+ * engine frames in a row. The sign that the page slide, pop-in or fade that moves it has ended, also
+ * while the fight behind goes on.
+ */
+export async function waitAtRest(page: Page, path: string, frames = 5, timeout = 10000): Promise<void> {
+  await page.evaluate(() => delete (window as { __atRest?: unknown }).__atRest);
+  await page.waitForFunction(
+    ([p, n]) => {
+      const w = window as DoorWindow & {
+        __atRest?: { path: string; key: string; frame: number; same: number };
+      };
+      const door = w.__engineTest;
+      const node = door?.find(p);
+      const r = door?.rect(p);
+      if (!door || !node?.active || !r) {
+        w.__atRest = undefined;
+        return false;
+      }
+      const frame = door.frames();
+      const key = [r.x, r.y, r.width, r.height, node.opacity].map((v) => v.toFixed(1)).join();
+      const last = w.__atRest;
+      if (last?.path !== p || last.key !== key) w.__atRest = { path: p, key, frame, same: 0 };
+      else if (last.frame !== frame) w.__atRest = { ...last, frame, same: last.same + 1 };
+      return (w.__atRest?.same ?? 0) >= n;
+    },
+    [path, frames] as const,
+    { timeout, polling: 'raf' },
   );
 }
 

@@ -12,6 +12,7 @@ import {
   expectScreenshot,
   holdGameStill,
   openGamePage,
+  waitAtRest,
   type DoorWindow,
   type GamePage,
 } from './harness';
@@ -102,13 +103,13 @@ describe.skipIf(chromiumPath === undefined)('the HUD, the hero screens and the s
     await door.tap(`${HERO_VIEW}/tabs/tab0`);
     await shown(HERO_PAGE);
     // The pages slide into place.
-    await g.page.waitForTimeout(500);
+    await waitAtRest(g.page, HERO_PAGE);
     await door.tap(`${HERO_PAGE}/btnChangeHero`);
     const list = 'Canvas/game/priority2/UIHeroListView/panel';
     await shown(`${list}/list/view/content/hero_41101`);
     expect((await door.find(`${list}/list/view/content/hero_41101/equiped`))?.active).toBe(true);
     expect(await door.text(`${list}/shards/count`)).toBe('5/1');
-    await g.page.waitForTimeout(400);
+    await waitAtRest(g.page, list);
     await expectScreenshot(g.page, 'heroList', await holdGameStill(g.page));
     await door.tap(`${list}/btnClose`);
     await until(
@@ -124,7 +125,7 @@ describe.skipIf(chromiumPath === undefined)('the HUD, the hero screens and the s
     await door.tap(SETTINGS);
     await shown(`${SET_VIEW}/panel/music/switch/on`);
     // The window pops in before its switches stand still.
-    await g.page.waitForTimeout(500);
+    await waitAtRest(g.page, `${SET_VIEW}/panel`);
     await door.tap(`${SET_VIEW}/panel/music/switch`);
     await shown(`${SET_VIEW}/panel/music/switch/off`);
     await door.tap(`${SET_VIEW}/panel/lowBattery/switch`);

@@ -1,7 +1,7 @@
 /**
  * The door the browser tests use (`window.__engineTest`): find a node by its path from the scene root,
  * read its rectangle on screen in CSS pixels (so a test clicks the canvas where a player would), read a
- * label's text and the renderer's statistics. It changes nothing in the game.
+ * label's text, the name of the picture a sprite draws and the renderer's statistics. It changes nothing in the game.
  */
 import { Director, director } from '../core/Director';
 import { browserPage } from '../host/BrowserPage';
@@ -29,6 +29,8 @@ export interface EngineTestHook {
   } | null;
   rect(path: string): ScreenRect | null;
   text(path: string): string | null;
+  /** The name of the sprite frame the node's sprite draws (null: no node, no sprite or no frame). */
+  image(path: string): string | null;
   stats(): unknown;
   frames(): number;
 }
@@ -81,6 +83,15 @@ export function installTestHook(renderer: CanvasRenderer): EngineTestHook {
       for (const c of n.components) {
         const s = (c as { string?: unknown }).string;
         if (typeof s === 'string') return s;
+      }
+      return null;
+    },
+    image(path) {
+      const n = nodeAt(path);
+      if (n === null) return null;
+      for (const c of n.components) {
+        const frame = (c as { spriteFrame?: { name?: unknown } | null }).spriteFrame;
+        if (frame && typeof frame.name === 'string') return frame.name;
       }
       return null;
     },
