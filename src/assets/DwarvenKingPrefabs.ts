@@ -3,7 +3,8 @@ import { UIPrefabs } from '../app/config/UIPrefabs';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { UIDwarvenKingRewardItem } from '../modes/UIDwarvenKingRewardItem';
 import { UIDwarvenKingRewardView } from '../modes/UIDwarvenKingRewardView';
-import { CloseButton, PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
+import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
+import { CloseButton } from '../ui/CloseButton';
 import { clippedArea, langLabel, spriteNode } from './PrefabParts';
 
 const CELL = 120;
