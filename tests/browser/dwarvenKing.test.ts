@@ -12,6 +12,7 @@ import {
   expectScreenshot,
   holdGameStill,
   openGamePage,
+  scrollIntoList,
   waitFrames,
   type DoorWindow,
   type GamePage,
@@ -62,21 +63,6 @@ describe.skipIf(chromiumPath === undefined)('a Dwarven King run in Chromium', ()
     return door.text(path);
   };
 
-  /** Drags the boss page's list up until the node stands fully on screen. */
-  async function scrollTo(path: string): Promise<void> {
-    const view = await door.rect(`${PAGE}/list`);
-    for (let i = 0; i < 6; i++) {
-      const r = await door.rect(path);
-      if (r && view && r.y + r.height <= view.y + view.height) return;
-      const { x, y } = await door.center(`${PAGE}/list`);
-      await g.page.mouse.move(x, y + 100);
-      await g.page.mouse.down();
-      for (let step = 1; step <= 10; step++) await g.page.mouse.move(x, y + 100 - step * 20);
-      await g.page.mouse.up();
-      await waitFrames(g.page, 30);
-    }
-  }
-
   beforeAll(async () => {
     g = await openGamePage(chromiumPath!, { withService: true, savedTable: SAVE });
     door = engineDoor(g.page);
@@ -90,7 +76,7 @@ describe.skipIf(chromiumPath === undefined)('a Dwarven King run in Chromium', ()
   it('enters from the boss page, and the title counts the damage and its levels', async () => {
     await door.tap(`${GAME}/menu/toggle3`);
     await active(`${ENTRY}/btnEnter`);
-    await scrollTo(`${ENTRY}/btnEnter`);
+    await scrollIntoList(g.page, `${PAGE}/list`, `${ENTRY}/btnEnter`);
     expect(await door.find(`${ENTRY}/lock`)).toMatchObject({ active: false });
     await door.waitText(`${ENTRY}/damageRecord`, '最高纪录：0');
     await door.tap(`${ENTRY}/btnEnter`);

@@ -415,6 +415,25 @@ export async function waitAtRest(page: Page, path: string, frames = 5, timeout =
 }
 
 /**
+ * Drags a scrolled list up, as a finger would, until the node stands fully on screen inside it (a few
+ * drags at the most).
+ */
+export async function scrollIntoList(page: Page, list: string, path: string): Promise<void> {
+  const door = engineDoor(page);
+  const view = await door.rect(list);
+  for (let i = 0; i < 6; i++) {
+    const r = await door.rect(path);
+    if (r && view && r.y + r.height <= view.y + view.height) return;
+    const { x, y } = await door.center(list);
+    await page.mouse.move(x, y + 100);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + 100 - step * 20);
+    await page.mouse.up();
+    await waitFrames(page, 30);
+  }
+}
+
+/**
  * Waits until the screen stands still: two screenshots a few frames apart are alike but for a few
  * pixels (a looping shine or a blinking caret may go on). The sign that opening animations, fades and
  * moving counters have ended, for a screenshot of a scene that settles.

@@ -12,6 +12,7 @@ import {
   engineDoor,
   expectScreenshot,
   openGamePage,
+  scrollIntoList,
   waitFrames,
   type DoorWindow,
   type GamePage,
@@ -68,21 +69,6 @@ describe.skipIf(chromiumPath === undefined)('a Legion Rush run in Chromium', () 
       { timeout },
     );
 
-  /** Drags the boss page's list up until the node stands fully on screen. */
-  async function scrollTo(path: string): Promise<void> {
-    const view = await door.rect(`${PAGE}/list`);
-    for (let i = 0; i < 6; i++) {
-      const r = await door.rect(path);
-      if (r && view && r.y + r.height <= view.y + view.height) return;
-      const { x, y } = await door.center(`${PAGE}/list`);
-      await g.page.mouse.move(x, y + 100);
-      await g.page.mouse.down();
-      for (let step = 1; step <= 10; step++) await g.page.mouse.move(x, y + 100 - step * 20);
-      await g.page.mouse.up();
-      await waitFrames(g.page, 30);
-    }
-  }
-
   beforeAll(async () => {
     g = await openGamePage(chromiumPath!, { withService: true, savedTable: SAVE });
     door = engineDoor(g.page);
@@ -96,7 +82,7 @@ describe.skipIf(chromiumPath === undefined)('a Legion Rush run in Chromium', () 
   it('enters from the boss page and chooses a party', async () => {
     await door.tap(`${GAME}/menu/toggle3`);
     await active(`${ENTRY}/btnEnter`);
-    await scrollTo(`${ENTRY}/btnEnter`);
+    await scrollIntoList(g.page, `${PAGE}/list`, `${ENTRY}/btnEnter`);
     expect(await door.find(`${ENTRY}/lock`)).toMatchObject({ active: false });
     await door.waitText(`${ENTRY}/reward`, '等级1');
     await door.tap(`${ENTRY}/btnEnter`);
