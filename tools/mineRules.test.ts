@@ -61,12 +61,12 @@ describe('the mine and plunder rules', () => {
     [
       'a cycle off the half-second grid',
       (t) => void (t.building!['4001']!.time = 60.3),
-      'row 4001: cycle 60.3 s or its sped-up part',
+      'row 4001: cycle 60.3 s or its sped-up cycle',
     ],
     [
-      'a cycle whose sped-up half is off the grid',
+      'a cycle whose sped-up cycle is off the grid',
       (t) => void (t.building!['4001']!.time = 60.5),
-      'its sped-up part 30.25 s is off the 0.5 s grid',
+      'its sped-up cycle 30.25 s is off the 0.5 s grid',
     ],
     [
       'a building level missing',

@@ -115,7 +115,7 @@ function researchFaults(
   return faults;
 }
 
-/** The eight buildings, the first open from the start and free; each cycle and its sped-up part on the grid. */
+/** The eight buildings, the first open from the start and free; each cycle and its sped-up cycle on the grid. */
 function buildingFaults(rows: Record<string, Row>, tables: Tables): string[] {
   if (Object.keys(rows).length === 0) return [];
   const ids = sortedBy(rows, 'id').map((r) => num(r.id));
@@ -135,7 +135,7 @@ function buildingFaults(rows: Record<string, Row>, tables: Tables): string[] {
     const time = num(b.time);
     if (!(time > 0) || !onGrid(time) || !onGrid(time / speedUp))
       faults.push(
-        `${where}: cycle ${String(b.time)} s or its sped-up part ${time / speedUp} s is off the ${CYCLE_GRID} s grid`,
+        `${where}: cycle ${String(b.time)} s or its sped-up cycle ${time / speedUp} s is off the ${CYCLE_GRID} s grid`,
       );
   }
   return faults;

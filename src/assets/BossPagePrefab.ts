@@ -32,7 +32,7 @@ const TITLE_HEIGHT = 90;
 const KEYS_HEIGHT = 70;
 
 /** What an entry of the boss page shows: its node name, mode, name, reward asset and colours. */
-export interface BossEntrySpec {
+export interface BossEntryLook {
   name: string;
   mode: GAME_LEVEL_TYPE;
   title: string;
@@ -44,7 +44,7 @@ export interface BossEntrySpec {
 }
 
 /** The entries top to bottom: the tutorial scrolls to the third, fourth and fifth. */
-export const BOSS_ENTRIES: readonly BossEntrySpec[] = [
+export const BOSS_ENTRIES: readonly BossEntryLook[] = [
   {
     name: 'bossRush',
     mode: GAME_LEVEL_TYPE.BossRush,
@@ -104,10 +104,10 @@ const icon = (id: ASSET_TYPE): string => IMAGE_ICON_PATH + '/item_' + id;
  * all, taking its touches, while the mode is closed. The entry component of the mode (Dwarven King and
  * Legion Rush bring theirs with their modes) is wired to these parts.
  */
-export function buildBossEntry(parent: Node, spec: BossEntrySpec, comp?: new () => UIBossLevelItem): Node {
-  const root = makeNode(spec.name, ENTRY_WIDTH, ENTRY_HEIGHT, parent);
-  fill(root, spec.color, 20, PALETTE.panelEdge);
-  const title = langLabel(root, 'title', { dataID: spec.title }, 34, PALETTE.title);
+export function buildBossEntry(parent: Node, look: BossEntryLook, comp?: new () => UIBossLevelItem): Node {
+  const root = makeNode(look.name, ENTRY_WIDTH, ENTRY_HEIGHT, parent);
+  fill(root, look.color, 20, PALETTE.panelEdge);
+  const title = langLabel(root, 'title', { dataID: look.title }, 34, PALETTE.title);
   title.node.anchorX = 0;
   title.node.setPosition(-ENTRY_WIDTH / 2 + 28, 80);
   const help = button(root, 'btnHelper', '?', 48, 48, PALETTE.buttonAlt);
@@ -116,14 +116,14 @@ export function buildBossEntry(parent: Node, spec: BossEntrySpec, comp?: new () 
   const caption = langLabel(root, 'rewardCaption', { dataID: 'Clear Reward' }, 24, PALETTE.text);
   caption.node.anchorX = 0;
   caption.node.setPosition(-ENTRY_WIDTH / 2 + 28, 28);
-  const rewardIcon = picture(root, 'rewardIcon', icon(spec.reward), 44);
+  const rewardIcon = picture(root, 'rewardIcon', icon(look.reward), 44);
   rewardIcon.node.setPosition(-ENTRY_WIDTH / 2 + 200, 28);
   const reward = label(root, 'reward', '0', 30, PALETTE.title);
   reward.horizontalAlign = Label.HorizontalAlign.LEFT;
   reward.node.anchorX = 0;
   reward.node.setPosition(-ENTRY_WIDTH / 2 + 232, 28);
-  if (spec.note) {
-    const note = langLabel(root, 'note', { dataID: spec.note }, 20, new Color(255, 220, 130, 255));
+  if (look.note) {
+    const note = langLabel(root, 'note', { dataID: look.note }, 20, new Color(255, 220, 130, 255));
     note.node.anchorX = 0;
     note.node.setPosition(-ENTRY_WIDTH / 2 + 28, -8);
   }
@@ -139,10 +139,10 @@ export function buildBossEntry(parent: Node, spec: BossEntrySpec, comp?: new () 
   const enter = button(root, 'btnEnter', '', 200, 80, PALETTE.button);
   langLabel(enter.node, 'caption', { dataID: 'Enter' }, 32, PALETTE.title);
   enter.node.setPosition(ENTRY_WIDTH / 2 - 130, -60);
-  GuideTouch.mark(enter.node, ...(ENTRY_GUIDES[spec.mode] ?? []));
+  GuideTouch.mark(enter.node, ...(ENTRY_GUIDES[look.mode] ?? []));
   const keyInfo = makeNode('keyInfo', 200, 44, root);
   keyInfo.setPosition(ENTRY_WIDTH / 2 - 130, 10);
-  const keyIcon = picture(keyInfo, 'keyIcon', icon(spec.key), 30);
+  const keyIcon = picture(keyInfo, 'keyIcon', icon(look.key), 30);
   keyIcon.node.setPosition(-24, 0);
   const keyCount = label(keyInfo, 'keyCount', '0', 28, PALETTE.title);
   keyCount.node.setPosition(16, 0);
@@ -181,7 +181,7 @@ export function buildBossEntry(parent: Node, spec: BossEntrySpec, comp?: new () 
       reward.node.x = rewardIcon.node.x - 22;
     }
     Object.assign(entry, {
-      levelType: spec.mode,
+      levelType: look.mode,
       rewardLabel: reward,
       difficultyLabel: difficulty,
       keyCount,
@@ -225,16 +225,16 @@ export function buildBossView(): Node {
   const keysWidget = keys.addComponent(Widget);
   keysWidget.isAlignTop = true;
   keysWidget.top = TITLE_HEIGHT;
-  BOSS_ENTRIES.forEach((spec, i) => {
-    const counter = makeNode('key' + spec.key, 130, 50, keys);
+  BOSS_ENTRIES.forEach((look, i) => {
+    const counter = makeNode('key' + look.key, 130, 50, keys);
     counter.setPosition(-DESIGN_WIDTH / 2 + 75 + i * 150, 0);
     fill(counter, new Color(0, 0, 0, 110), 25);
-    const keyIcon = picture(counter, 'icon', icon(spec.key), 40);
+    const keyIcon = picture(counter, 'icon', icon(look.key), 40);
     keyIcon.node.setPosition(-36, 0);
     const count = label(counter, 'count', '0', 26, PALETTE.text);
     count.node.setPosition(20, 0);
     Object.assign(counter.addComponent(UIBossKeyCount), {
-      assetType: spec.key,
+      assetType: look.key,
       assetIcon: keyIcon,
       keyCountLabel: count,
     });
@@ -251,7 +251,7 @@ export function buildBossView(): Node {
   layout.resizeMode = Layout.ResizeMode.CONTAINER;
   layout.spacingY = 16;
   layout.paddingTop = layout.paddingBottom = 16;
-  const nodes = BOSS_ENTRIES.map((spec) => buildBossEntry(content, spec, ENTRY_COMPONENTS[spec.mode]));
+  const nodes = BOSS_ENTRIES.map((look) => buildBossEntry(content, look, ENTRY_COMPONENTS[look.mode]));
   const scroll = list.addComponent(ScrollView);
   scroll.content = content;
   scroll.horizontal = false;

@@ -8,7 +8,14 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
-import { engineDoor, expectScreenshot, openGamePage, type DoorWindow, type GamePage } from './harness';
+import {
+  engineDoor,
+  expectScreenshot,
+  openGamePage,
+  waitActive,
+  type DoorWindow,
+  type GamePage,
+} from './harness';
 
 const chromiumPath = chromiumForTests();
 
@@ -45,12 +52,7 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
       { timeout: 30_000 },
     );
   // A busy machine draws fewer frames: runs that last some battle seconds get room.
-  const active = (path: string, on = true, timeout = 45_000) =>
-    g.page.waitForFunction(
-      ([p, want]) => ((window as DoorWindow).__engineTest?.find(p as string)?.active ?? false) === want,
-      [path, on] as const,
-      { timeout },
-    );
+  const active = (path: string, on = true, timeout = 45_000) => waitActive(g.page, path, on, timeout);
 
   beforeAll(async () => {
     g = await openGamePage(chromiumPath!, { withService: true, savedTable: SAVE });

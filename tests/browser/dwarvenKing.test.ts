@@ -12,6 +12,7 @@ import {
   expectScreenshot,
   holdGameStill,
   openGamePage,
+  waitActive,
   scrollIntoList,
   waitFrames,
   type DoorWindow,
@@ -47,12 +48,7 @@ describe.skipIf(chromiumPath === undefined)('a Dwarven King run in Chromium', ()
   let g: GamePage;
   let door: ReturnType<typeof engineDoor>;
   // A busy machine draws fewer frames: the run's battle seconds get room.
-  const active = (path: string, on = true, timeout = 45_000) =>
-    g.page.waitForFunction(
-      ([p, want]) => ((window as DoorWindow).__engineTest?.find(p as string)?.active ?? false) === want,
-      [path, on] as const,
-      { timeout },
-    );
+  const active = (path: string, on = true, timeout = 45_000) => waitActive(g.page, path, on, timeout);
   /** Waits until the label's text, read as a number, is at least the figure; answers the text. */
   const atLeast = async (path: string, figure: number, timeout = 45_000) => {
     await g.page.waitForFunction(

@@ -383,6 +383,15 @@ export async function waitFrames(page: Page, count = 10, timeout = 10000): Promi
   );
 }
 
+/** Waits until the node at the path is active (or, with `on` false, inactive or gone). */
+export async function waitActive(page: Page, path: string, on = true, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    ([p, want]) => ((window as DoorWindow).__engineTest?.find(p as string)?.active ?? false) === want,
+    [path, on] as const,
+    { timeout },
+  );
+}
+
 /**
  * Waits until a node is at rest: active, with the same box on screen and the same opacity over `frames`
  * engine frames in a row. The sign that the page slide, pop-in or fade that moves it has ended, also

@@ -12,6 +12,7 @@ import {
   engineDoor,
   expectScreenshot,
   openGamePage,
+  waitActive,
   scrollIntoList,
   waitFrames,
   type DoorWindow,
@@ -62,12 +63,7 @@ const SAVE = {
 describe.skipIf(chromiumPath === undefined)('a Legion Rush run in Chromium', () => {
   let g: GamePage;
   let door: ReturnType<typeof engineDoor>;
-  const active = (path: string, on = true, timeout = 20_000) =>
-    g.page.waitForFunction(
-      ([p, want]) => ((window as DoorWindow).__engineTest?.find(p as string)?.active ?? false) === want,
-      [path, on] as const,
-      { timeout },
-    );
+  const active = (path: string, on = true, timeout = 20_000) => waitActive(g.page, path, on, timeout);
 
   beforeAll(async () => {
     g = await openGamePage(chromiumPath!, { withService: true, savedTable: SAVE });
