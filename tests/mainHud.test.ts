@@ -315,6 +315,25 @@ describe('feature buttons and their systems', () => {
     expect(hud().btnRulette!.node.active).toBe(visible);
   });
 
+  it('with every system open, no two buttons of the band, their captions or the combat power overlap', async () => {
+    await enterLocked(new Set(systems.map(([, id]) => id)));
+    const world = 'Canvas/game/Game/world';
+    const named = [...systems.map(([field]) => field), 'btnMail'].map((name) => `${world}/UIHud/${name}`);
+    named.push(`${world}/UIHud/battleValue`, `${world}/btnDoubleSpeed`);
+    const boxes = named.map((path) => {
+      const node = find(path)!;
+      expect(node.active).toBe(true);
+      // The button's own circle with its caption; a badge at its corner may stand over a neighbour.
+      const caption = node.getChildByName('caption');
+      const own = node.getOwnBoundingBoxToWorld();
+      return caption ? own.union(caption.getBoundingBoxToWorld()) : own;
+    });
+    const overlaps = named.flatMap((a, i) =>
+      named.slice(i + 1).flatMap((b, j) => (boxes[i]!.intersects(boxes[i + 1 + j]!) ? [[a, b]] : [])),
+    );
+    expect(overlaps).toEqual([]);
+  });
+
   it('a bless icon is grey while its bless has run out and white while it lasts', async () => {
     await enterLocked(new Set([UNLOCKSYS_ID.Bless]));
     const left = [0, 5000, -1];

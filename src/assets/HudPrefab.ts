@@ -8,8 +8,9 @@ import { UIUserInfo } from '../ui/UIUserInfo';
 import { DESIGN_WIDTH, PALETTE, fill, label, makeNode, panelView, picture } from '../ui/PrefabKit';
 import { redDot } from './RedDotBadge';
 
-const BUTTON = 84;
-const COLUMN_GAP = 100;
+const BUTTON = 76;
+/** Rows of the side columns: a button and its caption, clear of the next button. */
+const COLUMN_GAP = 94;
 const HUD_ART = 'UI/Images/Hud/';
 
 function caption(parent: Node, id: string, y: number, size = 20): Label {
@@ -69,11 +70,12 @@ export function buildHudLayer(world: Node, bar: Node, worldHeight: number): Node
   buildPower(layer, -DESIGN_WIDTH / 2 + 120, top - 40);
   const left = -DESIGN_WIDTH / 2 + 56;
   const right = DESIGN_WIDTH / 2 - 56;
-  const row = (i: number): number => top - 120 - i * COLUMN_GAP;
+  // The first row stands under the combat-power plate; the fourth clears the double-speed button.
+  const row = (i: number): number => top - 108 - i * COLUMN_GAP;
   const b = (name: string, id: string, x: number, i: number): Button =>
     featureButton(layer, name, id, x, row(i));
   const setBtn = featureButton(bar, 'btnSet', 'hud_settings', DESIGN_WIDTH / 2 - 52, 4);
-  setBtn.node.setScale(0.8, 0.8);
+  setBtn.node.setScale(0.88, 0.88);
   const setBtnWeChat = b('btnSetWx', 'hud_settings', right, 4);
   const hud = layer.addComponent(UIHud);
   Object.assign(hud, {
