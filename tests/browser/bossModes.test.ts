@@ -13,6 +13,7 @@ import {
   expectScreenshot,
   openGamePage,
   waitActive,
+  waitAtRest,
   type DoorWindow,
   type GamePage,
 } from './harness';
@@ -53,6 +54,8 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
     );
   // A busy machine draws fewer frames: runs that last some battle seconds get room.
   const active = (path: string, on = true, timeout = 45_000) => waitActive(g.page, path, on, timeout);
+  /** The page's slide or the popup's pop-in has ended. */
+  const rest = (path: string) => waitAtRest(g.page, path);
 
   beforeAll(async () => {
     g = await openGamePage(chromiumPath!, { withService: true, savedTable: SAVE });
@@ -67,7 +70,7 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
   it('steps a difficulty and enters Boss Rush under the overlay, then runs away back to the page', async () => {
     await door.tap(`${GAME}/menu/toggle3`);
     await active(`${LIST}/bossRush/btnEnter`);
-    await g.page.waitForTimeout(300);
+    await rest(PAGE);
     expect(await door.text(`${LIST}/bossRush/reward`)).toBe('530');
     expect(await door.find(`${LIST}/caveRush/lock`)).toMatchObject({ active: false });
     expect(await door.find(`${LIST}/dwarvenKing/lock`)).toMatchObject({ active: true });
@@ -98,11 +101,11 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
 
   it('wins Gold Rush and Cave Rush and receives their rewards', async () => {
     await active(`${LIST}/goldRush/btnEnter`);
-    await g.page.waitForTimeout(300);
+    await rest(PAGE);
     await door.tap(`${LIST}/goldRush/btnEnter`);
     await active(`${TITLE}/goldRushTitle`);
     await active(`${REWARD}/buttons/btnReceive`, true, 40_000);
-    await g.page.waitForTimeout(500);
+    await rest(REWARD);
     expect(await door.text(`${REWARD}/cell/count`)).toBe('2.4A');
     await expectScreenshot(g.page, 'goldRush-reward', { maxChangedRatio: 0.06 });
     await door.tap(`${REWARD}/buttons/btnReceive`);
@@ -110,12 +113,12 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
 
     // The whole list stands on a phone's screen: Cave Rush fourth, under the locked Dwarven King.
     await active(PAGE);
-    await g.page.waitForTimeout(300);
+    await rest(PAGE);
     await door.tap(`${LIST}/caveRush/btnEnter`);
     await active(`${TITLE}/caveRushTitle`);
     await active(`${REWARD}/buttons/btnReceive`, true, 40_000);
     expect(await door.text(`${REWARD}/cell/count`)).toBe('60');
-    await g.page.waitForTimeout(500);
+    await rest(REWARD);
     await door.tap(`${REWARD}/buttons/btnReceive`);
     await active(`${REWARD}/buttons/btnReceive`, false);
     expect(g.errors).toEqual([]);
@@ -124,7 +127,8 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
   it('plays the versus intro before the next boss of the normal level', async () => {
     await door.tap(`${PAGE}/titleBar/btnClose`);
     await active(`${TIP}/vsNode`, true, 90_000);
-    await g.page.waitForTimeout(900);
+    // The figures have slid in and the mark has popped: the intro stands still until it leaves.
+    for (const part of ['leftSp', 'rightSp', 'vsNode']) await rest(`${TIP}/${part}`);
     await expectScreenshot(g.page, 'bossVersus', { maxChangedRatio: 0.08 });
     await active(TIP, false, 10_000);
     expect(g.errors).toEqual([]);

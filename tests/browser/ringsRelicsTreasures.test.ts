@@ -12,6 +12,7 @@ import {
   expectScreenshot,
   openGamePage,
   screenshotPath,
+  waitAtRest,
   type DoorWindow,
   type GamePage,
 } from './harness';
@@ -68,6 +69,8 @@ describe.skipIf(chromiumPath === undefined)('rings, relics and treasures in Chro
     until((p) => (window as DoorWindow).__engineTest?.find(p)?.active === true, path);
   const gone = (path: string) =>
     until((p) => (window as DoorWindow).__engineTest?.find(p)?.active !== true, path);
+  /** Waits for the page or popup to end its slide or pop-in. */
+  const settled = (path: string) => waitAtRest(g.page, path);
 
   beforeAll(async () => {
     g = await openGamePage(chromiumPath!, { withService: true, savedTable: SAVE });
@@ -92,11 +95,11 @@ describe.skipIf(chromiumPath === undefined)('rings, relics and treasures in Chro
   it('opens the ring page from the ring cell, strengthens and equips a ring', async () => {
     await door.tap(`${GAME}/menu/toggle1`);
     await shown(`${HERO_PAGE}/ring`);
-    await g.page.waitForTimeout(500);
+    await settled(HERO_PAGE);
     expect(await door.find(`${HERO_PAGE}/ring/UIRingEquipInfo/empty`)).toMatchObject({ active: true });
     await door.tap(`${HERO_PAGE}/ring`);
     await shown(`${RING_INFO}/btnEquip`);
-    await g.page.waitForTimeout(500);
+    await settled(RING_VIEW);
     // Nothing worn: the first ring is selected, with its skill line and its attack-speed property.
     expect(await door.text(`${RING_INFO}/ringCount`)).toBe('3/30');
     expect(await door.find(`${RING_INFO}/btnUnEquip`)).toMatchObject({ active: false });
@@ -105,23 +108,24 @@ describe.skipIf(chromiumPath === undefined)('rings, relics and treasures in Chro
     await door.tap(`${RING_INFO}/btnEquip`);
     await shown(`${RING_INFO}/btnUnEquip`);
     await shown(`${RING_VIEW}/scroll/view/content/ring0/quality/equipped`);
-    await g.page.waitForTimeout(400);
+    await settled(RING_VIEW);
     await g.page.screenshot({ path: screenshotPath('ringPage') });
   });
 
   it('breaks the two spare rings at once for their chips', async () => {
     await door.tap(`${RING_VIEW}/btnBatchBreak`);
     await shown(`${BREAK_VIEW}/btnAutoChoose`);
-    await g.page.waitForTimeout(400);
+    await settled(BREAK_VIEW);
     await door.tap(`${BREAK_VIEW}/btnAutoChoose`);
     expect(await door.text(`${BREAK_VIEW}/choose`)).toMatch(/:2$/);
     await expectScreenshot(g.page, 'ringBreak', { clip: (await door.rect(BREAK_VIEW))! });
     await door.tap(`${BREAK_VIEW}/btnBatchBreak`);
     await shown(`${ALERT}/buttons/btnOk`);
-    await g.page.waitForTimeout(400);
+    await settled(ALERT);
     await door.tap(`${ALERT}/buttons/btnOk`);
     await gone(`${BREAK_VIEW}/scroll/view/content/selectRing0`);
-    await g.page.waitForTimeout(800);
+    // The chips' popup takes a touch once its tip to carry on shows.
+    await settled('Canvas/game/priority2/UIAssetReceiveView/body/closeTip');
     await g.page.screenshot({ path: screenshotPath('ringBreakDone') });
   });
 
@@ -135,7 +139,7 @@ describe.skipIf(chromiumPath === undefined)('rings, relics and treasures in Chro
     await gone(RING_VIEW);
     await door.tap(`${GAME}/pageArea/UIHeroView/tabs/tab2`);
     await shown(`${RELIC_PAGE}/btnFindRelic`);
-    await g.page.waitForTimeout(500);
+    await settled(RELIC_PAGE);
     expect(await door.text(`${RELIC_PAGE}/foundCnt`)).toMatch(/0\/28$/);
     await door.tap(`${RELIC_PAGE}/btnFindRelic`);
     await shown(`${FIND}/closeTip`);
@@ -145,19 +149,19 @@ describe.skipIf(chromiumPath === undefined)('rings, relics and treasures in Chro
     expect(await door.text(`${RELIC_PAGE}/foundCnt`)).toMatch(/1\/28$/);
     await door.tap(`${RELIC_PAGE}/relicType1`);
     await shown(`${RELIC_DETAIL}/btnEnhance`);
-    await g.page.waitForTimeout(500);
+    await settled(RELIC_DETAIL);
     await door.tap(`${RELIC_DETAIL}/btnEnhance`);
     await door.waitText(`${RELIC_DETAIL}/level`, 'LV 2');
     await door.tap(`${RELIC_DETAIL}/btnEquip`);
     await shown(`${RELIC_DETAIL}/toggles/toggle0/equipedFlg`);
-    await g.page.waitForTimeout(400);
+    await settled(`${RELIC_DETAIL}/toggles/toggle0/equipedFlg`);
     await expectScreenshot(g.page, 'relicDetail', { clip: (await door.rect(RELIC_DETAIL))! });
     await door.tap(`${RELIC_DETAIL}/btnClose`);
     await gone(RELIC_DETAIL);
     await door.waitText(`${RELIC_PAGE}/relicType1/frame/level`, 'LV2');
     await door.tap(`${RELIC_PAGE}/btnCollection`);
     await shown(`${RELIC_CODEX}/scroll`);
-    await g.page.waitForTimeout(600);
+    await settled(RELIC_CODEX);
     await g.page.screenshot({ path: screenshotPath('relicCodex') });
     await door.tap(`${RELIC_CODEX}/btnClose`);
     await gone(RELIC_CODEX);
@@ -168,13 +172,13 @@ describe.skipIf(chromiumPath === undefined)('rings, relics and treasures in Chro
     await door.tap(`${GAME}/pageArea/UIHeroView/titleBar/btnClose`);
     await door.tap(`${GAME}/menu/toggle4`);
     await shown(`${MINE_HUB}/body/btnTeasure`);
-    await g.page.waitForTimeout(500);
+    await settled(MINE_HUB);
     await door.tap(`${MINE_HUB}/body/btnTeasure`);
     await shown(`${TREASURES}/teasureItems/teasure1`);
-    await g.page.waitForTimeout(500);
+    await settled(TREASURES);
     await door.tap(`${TREASURES}/teasureItems/teasure1`);
     await shown(`${TREASURE_DETAIL}/btnEnhance`);
-    await g.page.waitForTimeout(500);
+    await settled(TREASURE_DETAIL);
     // Not owned: the buying price, no equip button.
     expect(await door.find(`${TREASURE_DETAIL}/btnEquip`)).toMatchObject({ active: false });
     await door.tap(`${TREASURE_DETAIL}/btnEnhance`);
@@ -183,15 +187,15 @@ describe.skipIf(chromiumPath === undefined)('rings, relics and treasures in Chro
     await door.waitText(`${TREASURE_DETAIL}/level`, 'LV 2');
     await door.tap(`${TREASURE_DETAIL}/btnEquip`);
     await shown(`${TREASURE_DETAIL}/toggles/toggle0/equipedFlg`);
-    await g.page.waitForTimeout(500);
+    await settled(`${TREASURE_DETAIL}/toggles/toggle0/equipedFlg`);
     await expectScreenshot(g.page, 'treasureDetail', { clip: (await door.rect(TREASURE_DETAIL))! });
     await door.tap(`${TREASURE_DETAIL}/btnClose`);
     await gone(TREASURE_DETAIL);
-    await g.page.waitForTimeout(400);
+    await settled(TREASURES);
     await g.page.screenshot({ path: screenshotPath('treasurePage') });
     await door.tap(`${TREASURES}/btnCollection`);
     await shown('Canvas/game/priority2/UITeasureCollectionView/panel/scroll');
-    await g.page.waitForTimeout(600);
+    await settled('Canvas/game/priority2/UITeasureCollectionView/panel');
     await g.page.screenshot({ path: screenshotPath('treasureCodex') });
   });
 });
