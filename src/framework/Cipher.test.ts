@@ -5,6 +5,7 @@ import {
   base64Encode,
   decrypt,
   encrypt,
+  encryptBytes,
   utf8Decode,
   utf8Encode,
   xxteaDecryptWords,
@@ -78,6 +79,26 @@ describe('enciphered text', () => {
       expect(decrypt(encrypt(text, Settings.cipherKey), Settings.cipherKey)).toBe(text);
     },
   );
+
+  it('gives the same text as enciphering the bytes, for every length of the last word and after a longer text', () => {
+    const texts = [
+      '',
+      'a',
+      'ab',
+      'abc',
+      'abcd',
+      'abcde',
+      '你',
+      '你好',
+      '😀x',
+      'y'.repeat(9000),
+      'short again',
+    ];
+    for (const text of texts) {
+      const bytes = encryptBytes(utf8Encode(text), Settings.cipherKey);
+      expect(encrypt(text, Settings.cipherKey)).toBe(base64Encode(bytes));
+    }
+  });
 
   it('refuses a wrong key or damaged data instead of giving garbage', () => {
     const sealed = encrypt('{"coins":"12345"}', Settings.cipherKey);

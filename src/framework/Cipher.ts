@@ -155,20 +155,32 @@ const B64_CODES = Uint8Array.from(B64, (c) => c.charCodeAt(0));
 const PAD = '='.charCodeAt(0);
 const asciiDecoder = new TextDecoder('latin1');
 
+/** Each 12 bits as the two letters they make, laid out as the two bytes of a 16-bit word in memory. */
+const B64_PAIRS = new Uint16Array(4096);
+{
+  const probe = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+  for (let i = 0; i < 4096; i++) {
+    const hi = B64_CODES[i >>> 6] as number;
+    const lo = B64_CODES[i & 63] as number;
+    B64_PAIRS[i] = probe ? hi | (lo << 8) : (hi << 8) | lo;
+  }
+}
+
 /** Standard Base64 with "=" padding. */
 export function base64Encode(bytes: Uint8Array): string {
   const len = bytes.length;
   // The letters are written as bytes and read as text in one go: a long save is not built a piece at a time.
   const out = new Uint8Array(Math.ceil(len / 3) * 4);
+  // Two letters at a time: each three bytes are two 12-bit halves.
+  const pairs = new Uint16Array(out.buffer);
   let o = 0;
   let i = 0;
   for (const whole = len - (len % 3); i < whole; i += 3) {
     const n = ((bytes[i] as number) << 16) | ((bytes[i + 1] as number) << 8) | (bytes[i + 2] as number);
-    out[o++] = B64_CODES[(n >>> 18) & 63] as number;
-    out[o++] = B64_CODES[(n >>> 12) & 63] as number;
-    out[o++] = B64_CODES[(n >>> 6) & 63] as number;
-    out[o++] = B64_CODES[n & 63] as number;
+    pairs[o++] = B64_PAIRS[n >>> 12] as number;
+    pairs[o++] = B64_PAIRS[n & 4095] as number;
   }
+  o *= 2;
   if (i < len) {
     const b = i + 1 < len ? (bytes[i + 1] as number) : undefined;
     const n = ((bytes[i] as number) << 16) | ((b ?? 0) << 8);
@@ -202,9 +214,38 @@ export function base64Decode(text: string): Uint8Array {
   return out;
 }
 
+/** Whether this machine keeps words little-endian, so bytes can be read as the cipher's words in place. */
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+/** The words a long text is enciphered in, kept from one text to the next (the save is written often). */
+let scratch = new Uint32Array(0);
+let lastKey = '';
+let lastKeyWords: Uint32Array = new Uint32Array(4);
+
+function cachedKeyWords(key: string): Uint32Array {
+  if (key !== lastKey) {
+    lastKeyWords = keyWords(key);
+    lastKey = key;
+  }
+  return lastKeyWords;
+}
+
 /** Base64 of the XXTEA-enciphered UTF-8 bytes of text. */
 export function encrypt(text: string, key: string): string {
-  return base64Encode(encryptBytes(utf8Encode(text), key));
+  if (!LITTLE_ENDIAN) return base64Encode(encryptBytes(utf8Encode(text), key));
+  // The text's bytes are written straight into the words (at most 3 bytes per UTF-16 unit), with room
+  // for the length word: no copy between bytes and words on the way.
+  const room = ((text.length * 3 + 3) >>> 2) + 1;
+  if (scratch.length < room) scratch = new Uint32Array(Math.max(room, scratch.length * 2));
+  const bytes = new Uint8Array(scratch.buffer);
+  const written = encoder.encodeInto(text, bytes).written;
+  if (written === 0) return '';
+  const n = Math.ceil(written / 4);
+  // The last data word is zero-padded past the text, as the byte layout has it.
+  bytes.fill(0, written, n * 4);
+  scratch[n] = written;
+  xxteaEncryptWords(scratch.subarray(0, n + 1), cachedKeyWords(key));
+  return base64Encode(bytes.subarray(0, (n + 1) * 4));
 }
 
 /** The text that `encrypt` enciphered; throws `CipherError` when it cannot be deciphered with key. */
