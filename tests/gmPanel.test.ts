@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
 import { UNLOCK_GM } from '../src/data/DataSaves';
 import { LanguageData } from '../src/framework/LanguageData';
 import { FIXED_CHARS, exportChars } from '../src/devtools/CharExport';
 import { GmActions } from '../src/devtools/GmActions';
+import { UIGameGM } from '../src/devtools/UIGameGM';
+import { HostFiles } from '../src/platform/host/FilePickers';
 import { BlessData } from '../src/progression/BlessData';
 import { MgrRing } from '../src/progression/MgrRing';
 import { RingCfg } from '../src/progression/RingCfg';
@@ -73,6 +75,61 @@ describe('the developer panel', () => {
     expect(added).toBe('19{"a:价 ,b格}');
     expect(new Set(added).size).toBe(added.length);
     expect(LanguageData.current === 'zh' || LanguageData.current === '').toBe(true);
+  });
+});
+
+describe("the developer panel's character export", () => {
+  afterEach(() => {
+    HostFiles.use(null);
+    LanguageData.current = '';
+    LanguageData.data = {};
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['saves the loaded Chinese pack', 'zh', { a: '价格' }, null, '保存成功: lang.txt'],
+    [
+      'refuses while no pack is loaded',
+      '',
+      {},
+      null,
+      '保存失败: the Chinese language pack is not the loaded one',
+    ],
+    [
+      'refuses another language',
+      'en',
+      { a: 'price' },
+      null,
+      '保存失败: the Chinese language pack is not the loaded one',
+    ],
+    [
+      'reports a refused save as a failure',
+      'zh',
+      { a: '价格' },
+      'the file could not be written',
+      '保存失败: the file could not be written',
+    ],
+  ])('%s', async (_name, language, pack, refusal, message) => {
+    LanguageData.current = language;
+    LanguageData.data = pack;
+    const alerts: string[] = [];
+    const written: string[] = [];
+    HostFiles.use({
+      pickAndReadFile: () => Promise.reject(new Error('not asked for')),
+      writeFile: (text, name) => {
+        if (refusal !== null) return Promise.reject(new Error(refusal));
+        written.push(text);
+        return Promise.resolve(name + '.txt');
+      },
+      alert: (m) => alerts.push(m),
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await UIGameGM.prototype.onExport.call(null as unknown as UIGameGM);
+    expect(alerts).toEqual([message]);
+    // Only a loaded pack that was saved leaves a file, and it starts with the fixed set.
+    expect(written.map((t) => t.startsWith(FIXED_CHARS))).toEqual(
+      message.startsWith('保存成功') ? [true] : [],
+    );
   });
 });
 
