@@ -11,6 +11,7 @@ import { chromiumForTests } from './chromium';
 import {
   engineDoor,
   expectScreenshot,
+  holdFrames,
   openGamePage,
   waitActive,
   waitAtRest,
@@ -127,9 +128,19 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
   it('plays the versus intro before the next boss of the normal level', async () => {
     await door.tap(`${PAGE}/titleBar/btnClose`);
     await active(`${TIP}/vsNode`, true, 90_000);
-    // The figures have slid in and the mark has popped: the intro stands still until it leaves.
-    for (const part of ['leftSp', 'rightSp', 'vsNode']) await rest(`${TIP}/${part}`);
-    await expectScreenshot(g.page, 'bossVersus', { maxChangedRatio: 0.08 });
+    // The figures have slid in and the mark has popped: the frames are held there for the picture, as
+    // the intro stands still for less than a second before it leaves.
+    await waitAtRest(
+      g.page,
+      ['leftSp', 'rightSp', 'vsNode'].map((part) => `${TIP}/${part}`),
+      2,
+    );
+    const release = await holdFrames(g.page);
+    try {
+      await expectScreenshot(g.page, 'bossVersus', { maxChangedRatio: 0.08 });
+    } finally {
+      await release();
+    }
     await active(TIP, false, 10_000);
     expect(g.errors).toEqual([]);
   }, 120_000);

@@ -329,10 +329,14 @@ export async function expectScreenshot(
   name: string,
   options: ScreenshotOptions = {},
 ): Promise<void> {
+  // A notice may start or end its run across the screen at any moment: where it stood just before or
+  // just after the shot is left out as well.
+  const stripBefore = await marqueeStrip(page);
   const shot = await page.screenshot({
     path: screenshotPath(name),
     ...(options.clip ? { clip: options.clip } : {}),
   });
+  const strips = [stripBefore, await marqueeStrip(page)].filter((r): r is ScreenRect => r !== null);
   const reference = join(ROOT, 'tests', 'screenshots', `${name}.png`);
   const update = process.env[UPDATE_SCREENSHOTS]?.trim();
   if (update && update !== '0') {
@@ -345,13 +349,7 @@ export async function expectScreenshot(
     );
   }
   const origin = options.clip ?? { x: 0, y: 0, width: page.viewportSize()?.width ?? 0 };
-  const scale = origin.width > 0 ? pngWidth(shot) / origin.width : 1;
-  const ignore = options.ignore?.map((r) => ({
-    x: (r.x - origin.x) * scale,
-    y: (r.y - origin.y) * scale,
-    width: r.width * scale,
-    height: r.height * scale,
-  }));
+  const ignore = inPixels(shot, origin, [...(options.ignore ?? []), ...strips]);
   const diff = diffPng(shot, readFileSync(reference), { ...options, ignore });
   if (diff.matches) return;
   const changes = screenshotPath(`${name}.diff`);
@@ -365,6 +363,28 @@ export async function expectScreenshot(
 /** The width of a PNG image, from its header. */
 function pngWidth(png: Buffer): number {
   return png.readUInt32BE(16);
+}
+
+/** Boxes on the window, in CSS pixels, as boxes of a screenshot of the part at `origin`. */
+function inPixels(shot: Buffer, origin: { x: number; y: number; width: number }, boxes: ScreenRect[]) {
+  const scale = origin.width > 0 ? pngWidth(shot) / origin.width : 1;
+  return boxes.map((r) => ({
+    x: (r.x - origin.x) * scale,
+    y: (r.y - origin.y) * scale,
+    width: r.width * scale,
+    height: r.height * scale,
+  }));
+}
+
+/** The notice marquee's strip, whose text runs across the screen whenever a tip is due. */
+const MARQUEE = 'Canvas/game/priority0/GlobalNotify';
+
+/** Where the marquee's strip stands on the window while a notice runs; null while none does. */
+async function marqueeStrip(page: Page): Promise<ScreenRect | null> {
+  return page.evaluate((p) => {
+    const door = (window as DoorWindow).__engineTest;
+    return door?.find(p)?.active ? door.rect(p) : null;
+  }, MARQUEE);
 }
 
 /**
@@ -393,32 +413,42 @@ export async function waitActive(page: Page, path: string, on = true, timeout = 
 }
 
 /**
- * Waits until a node is at rest: active, with the same box on screen and the same opacity over `frames`
- * engine frames in a row. The sign that the page slide, pop-in or fade that moves it has ended, also
- * while the fight behind goes on.
+ * Waits until a node (or each of several) is at rest: active, with the same box on screen and the same
+ * opacity over `frames` engine frames in a row. The sign that the page slide, pop-in or fade that moves
+ * it has ended, also while the fight behind goes on.
  */
-export async function waitAtRest(page: Page, path: string, frames = 5, timeout = 10000): Promise<void> {
+export async function waitAtRest(
+  page: Page,
+  paths: string | readonly string[],
+  frames = 5,
+  timeout = 10000,
+): Promise<void> {
+  const all = typeof paths === 'string' ? [paths] : [...paths];
   await page.evaluate(() => delete (window as { __atRest?: unknown }).__atRest);
   await page.waitForFunction(
-    ([p, n]) => {
+    ([ps, n]) => {
       const w = window as DoorWindow & {
-        __atRest?: { path: string; key: string; frame: number; same: number };
+        __atRest?: { key: string; frame: number; same: number };
       };
       const door = w.__engineTest;
-      const node = door?.find(p);
-      const r = door?.rect(p);
-      if (!door || !node?.active || !r) {
-        w.__atRest = undefined;
-        return false;
+      const boxes: string[] = [];
+      for (const p of ps) {
+        const node = door?.find(p);
+        const r = door?.rect(p);
+        if (!door || !node?.active || !r) {
+          w.__atRest = undefined;
+          return false;
+        }
+        boxes.push([r.x, r.y, r.width, r.height, node.opacity].map((v) => v.toFixed(1)).join());
       }
-      const frame = door.frames();
-      const key = [r.x, r.y, r.width, r.height, node.opacity].map((v) => v.toFixed(1)).join();
+      const frame = door!.frames();
+      const key = ps.join() + '=' + boxes.join('|');
       const last = w.__atRest;
-      if (last?.path !== p || last.key !== key) w.__atRest = { path: p, key, frame, same: 0 };
+      if (last?.key !== key) w.__atRest = { key, frame, same: 0 };
       else if (last.frame !== frame) w.__atRest = { ...last, frame, same: last.same + 1 };
       return (w.__atRest?.same ?? 0) >= n;
     },
-    [path, frames] as const,
+    [all, frames] as const,
     { timeout, polling: 'raf' },
   );
 }
@@ -449,23 +479,25 @@ export async function scrollIntoList(page: Page, list: string, path: string): Pr
  */
 export async function waitStill(page: Page, timeout = 10000): Promise<void> {
   const deadline = Date.now() + timeout;
+  const whole = { x: 0, y: 0, width: page.viewportSize()?.width ?? 0 };
   let before = await page.screenshot();
   for (;;) {
     await waitFrames(page, 3);
     const now = await page.screenshot();
-    if (diffPng(now, before, STILL).matches) return;
+    // The marquee's text runs on for seconds: it is not part of the scene settling.
+    const strip = await marqueeStrip(page);
+    const ignore = strip ? inPixels(now, whole, [strip]) : [];
+    if (diffPng(now, before, { ...STILL, ignore }).matches) return;
     if (Date.now() > deadline) throw new Error('the screen did not stand still');
     before = now;
   }
 }
 
-/** The notice marquee's strip, whose text runs across the screen whenever a tip is due. */
-const MARQUEE = 'Canvas/game/priority0/GlobalNotify';
-
 /**
  * Holds the game's main screen still for a screenshot comparison: the fight paused (the page's
  * developer build offers the battle world), the nodes named left to go by themselves (a toast), a few
- * frames drawn; answers the marquee's strip as the part to leave out of the comparison.
+ * frames drawn. Answers the options of the comparison: nothing more to leave out, as every comparison
+ * leaves out the marquee's strip.
  */
 export async function holdGameStill(
   page: Page,
@@ -482,8 +514,7 @@ export async function holdGameStill(
     );
   }
   await waitFrames(page, 10);
-  const strip = await engineDoor(page).rect(MARQUEE);
-  return { ignore: strip ? [strip] : [] };
+  return { ignore: [] };
 }
 
 /** While `holdFrames` holds the frames: the page's own frame request and the requests kept waiting. */

@@ -102,7 +102,14 @@ describe.skipIf(chromiumPath === undefined)('the Legion Rush views in Chromium',
     expect(opened).toBe(true);
     await shown(`${END}/closeBtn`);
     await waitStill(page);
-    await expectScreenshot(page, `legion-end-${name}`, { maxChangedRatio: 0.03 });
+    // The view alone: the stage behind may be anywhere in the run's fade back. Which ring of the
+    // quality was forged is drawn at random, so its picture and name are left out.
+    const ring = [(await door.rect(`${END}/UILegionRing`))!, (await door.rect(`${END}/UILegionRing/name`))!];
+    await expectScreenshot(page, `legion-end-${name}`, {
+      clip: (await door.rect(END))!,
+      ignore: ring,
+      maxChangedRatio: 0.03,
+    });
     await door.tap(`${END}/closeBtn`);
     await shown(END, false);
   });

@@ -32,7 +32,10 @@ const LIVELY = [4001, 4002].flatMap((id) =>
   ['add', 'build', 'develop'].map((p) => `${MAP}/build${id}/UIRobBuildItem/${p}`),
 );
 
-/** A player with the mine and plunder open, cubes and diamonds, and plunder experience near level 2. */
+/**
+ * A player with the mine and plunder open and their guides done, cubes and diamonds, and plunder
+ * experience near level 2.
+ */
 function savedGame(): Record<string, unknown> {
   const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
   return {
@@ -40,6 +43,8 @@ function savedGame(): Record<string, unknown> {
     'user-currency': { '1': '400', '2': '500', '100': '40' },
     'user-unlock-data': Object.fromEntries([401, 201, 101, 102, 300].map(open)),
     'user-guide-data': { '0': { stage: 3, step: 0 } },
+    // The research and plunder guides are behind this player: their own tests walk them.
+    specialGuideData: JSON.stringify([901, 902, ...Array.from({ length: 19 }, (_, i) => 1501 + i)]),
     robDataKey: JSON.stringify({
       buildInfo: [],
       speedUpEndTime: -1,
