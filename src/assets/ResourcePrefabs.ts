@@ -99,10 +99,13 @@ function buildToast(): Node {
   return root;
 }
 
+/** Where the notice strip runs, in design units: its middle above the screen's middle, and its height. */
+export const NOTICE_STRIP = { y: DESIGN_HEIGHT / 2 - 200, height: 48 };
+
 /** The notice marquee strip at the top of the screen. */
 function buildNotice(): Node {
-  const root = makeNode('GlobalNotify', DESIGN_WIDTH, 48);
-  root.setPosition(0, DESIGN_HEIGHT / 2 - 200);
+  const root = makeNode('GlobalNotify', DESIGN_WIDTH, NOTICE_STRIP.height);
+  root.setPosition(0, NOTICE_STRIP.y);
   fill(root, PALETTE.dim);
   root.addComponent(GlobalNotifyView).label = label(root, 'text', '', 26);
   return root;

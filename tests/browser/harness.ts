@@ -22,6 +22,7 @@ import { AppConst } from '../../src/app/config/AppConst';
 import { TEST_PAGE_FLAG } from '../../src/engine';
 import { Settings } from '../../src/app/config/Settings';
 import { encrypt } from '../../src/framework/Cipher';
+import { NOTICE_STRIP } from '../../src/assets/ResourcePrefabs';
 import { GameServer } from '../../server/GameServer';
 import { diffPng, type PixelDiffOptions } from '../support/pixelDiff';
 import { CALENDAR_DONE } from '../support/savedGame';
@@ -329,14 +330,13 @@ export async function expectScreenshot(
   name: string,
   options: ScreenshotOptions = {},
 ): Promise<void> {
-  // A notice may start or end its run across the screen at any moment: where it stood just before or
-  // just after the shot is left out as well.
-  const stripBefore = await marqueeStrip(page);
   const shot = await page.screenshot({
     path: screenshotPath(name),
     ...(options.clip ? { clip: options.clip } : {}),
   });
-  const strips = [stripBefore, await marqueeStrip(page)].filter((r): r is ScreenRect => r !== null);
+  // The notice marquee's strip is left out of every comparison.
+  const strip = await marqueeStrip(page);
+  const strips = strip ? [strip] : [];
   const reference = join(ROOT, 'tests', 'screenshots', `${name}.png`);
   const update = process.env[UPDATE_SCREENSHOTS]?.trim();
   if (update && update !== '0') {
@@ -376,15 +376,32 @@ function inPixels(shot: Buffer, origin: { x: number; y: number; width: number },
   }));
 }
 
-/** The notice marquee's strip, whose text runs across the screen whenever a tip is due. */
-const MARQUEE = 'Canvas/game/priority0/GlobalNotify';
+/** The layer the notice marquee runs on, whose text crosses the screen whenever a tip is due. */
+const NOTICE_LAYER = 'Canvas/game/priority0';
 
-/** Where the marquee's strip stands on the window while a notice runs; null while none does. */
+/**
+ * Where the marquee's strip stands on the window, in CSS pixels, whether or not a notice runs now: a
+ * notice may come or go at any moment, and a reference image may have been taken with one or without.
+ * Null on a page without the game's layers.
+ */
 async function marqueeStrip(page: Page): Promise<ScreenRect | null> {
-  return page.evaluate((p) => {
-    const door = (window as DoorWindow).__engineTest;
-    return door?.find(p)?.active ? door.rect(p) : null;
-  }, MARQUEE);
+  return page.evaluate(
+    ([layerPath, strip]) => {
+      const door = (window as DoorWindow).__engineTest;
+      const layer = door?.find(layerPath);
+      const box = door?.rect(layerPath);
+      if (!layer || !box || layer.height <= 0) return null;
+      const scale = box.height / layer.height;
+      const middle = box.y + box.height / 2 - strip.y * scale;
+      return {
+        x: box.x,
+        y: middle - (strip.height / 2) * scale,
+        width: box.width,
+        height: strip.height * scale,
+      };
+    },
+    [NOTICE_LAYER, NOTICE_STRIP] as const,
+  );
 }
 
 /**

@@ -43,8 +43,8 @@ function savedGame(): Record<string, unknown> {
     'user-currency': { '1': '400', '2': '500', '100': '40' },
     'user-unlock-data': Object.fromEntries([401, 201, 101, 102, 300].map(open)),
     'user-guide-data': { '0': { stage: 3, step: 0 } },
-    // The research and plunder guides are behind this player: their own tests walk them.
-    specialGuideData: JSON.stringify([901, 902, ...Array.from({ length: 19 }, (_, i) => 1501 + i)]),
+    // The shop, research and plunder guides are behind this player: their own tests walk them.
+    specialGuideData: JSON.stringify([402, 404, 901, 902, ...Array.from({ length: 19 }, (_, i) => 1501 + i)]),
     robDataKey: JSON.stringify({
       buildInfo: [],
       speedUpEndTime: -1,
