@@ -6,6 +6,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
+import { specialGuidesDone } from '../support/savedGame';
 import { chromiumForTests } from './chromium';
 import {
   engineDoor,
@@ -33,7 +34,7 @@ const LIVELY = [4001, 4002].flatMap((id) =>
 );
 
 /**
- * A player with the mine and plunder open and their guides done, cubes and diamonds, and plunder
+ * A player with the mine and plunder open and every guide behind, cubes and diamonds, and plunder
  * experience near level 2.
  */
 function savedGame(): Record<string, unknown> {
@@ -43,8 +44,7 @@ function savedGame(): Record<string, unknown> {
     'user-currency': { '1': '400', '2': '500', '100': '40' },
     'user-unlock-data': Object.fromEntries([401, 201, 101, 102, 300].map(open)),
     'user-guide-data': { '0': { stage: 3, step: 0 } },
-    // The shop, research and plunder guides are behind this player: their own tests walk them.
-    specialGuideData: JSON.stringify([402, 404, 901, 902, ...Array.from({ length: 19 }, (_, i) => 1501 + i)]),
+    ...specialGuidesDone(),
     robDataKey: JSON.stringify({
       buildInfo: [],
       speedUpEndTime: -1,
