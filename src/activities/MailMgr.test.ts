@@ -169,14 +169,23 @@ describe('claiming and deleting', () => {
     expect(saved[2]?.state).toBe(S.Received);
   });
 
-  it('the mail badge clears after a claim', () => {
-    const { rig, mails } = start([mail(1)]);
+  it.each<[string, (mails: MailMgr) => void]>([
+    ['a claim', (mails) => mails.claim(1)],
+    [
+      'the midnight its day ends',
+      (mails) => {
+        Tools.syncClock(SUNDAY + DAY);
+        mails.tick();
+      },
+    ],
+  ])('the mail badge clears after %s', (_name, end) => {
+    const { rig, mails } = start([mail(1, { timeType: T.Week, time: '0' })]);
     const red = rig.app.addComponent(MgrRed);
     red.load();
     red.initLoadData();
     const node = red.getNode(RED_DOT.Mail);
     expect(node?.getResult()).toBe(1);
-    mails.claim(1);
+    end(mails);
     expect(node?.getResult()).toBe(0);
   });
 });
