@@ -10,6 +10,7 @@ import { chromiumForTests } from './chromium';
 import {
   engineDoor,
   expectScreenshot,
+  holdGameStill,
   openGamePage,
   waitStill,
   type DoorWindow,
@@ -121,6 +122,8 @@ describe.skipIf(chromiumPath === undefined)('quests, the pass and the activities
       g = await openGamePage(chromiumPath!, { withService: true, savedTable: saved(Date.now()) });
       door = engineDoor(g.page);
       await shown(`${HUD}/btnDailyQuest`, 60_000);
+      // The windows are what is looked at: the fight behind them is paused, so they can settle.
+      await holdGameStill(g.page);
     }, 240_000);
 
     it('claims a daily quest from its row', async () => {
