@@ -297,6 +297,9 @@ export class GuideMgr implements TutorialPort {
    * that may or may not open: the guide waits for that step, and stops if none starts in time.
    */
   removeSpecialGuide(): void {
+    // With no special step on the screen (guides skipped, or the player's guide long done) there is
+    // nothing to hide and nothing to wait for: no watchdog that would resume a battle paused by others.
+    if (!this._isInGuide || !this._curTask || this._curTask.type === GuideKind.Normal) return;
     guideBus.emit(GuideEvent.TASK_DEACTIVE, this._curTask);
     gameEvents.emit(GlobalEvent.ShowMask, false);
     this._isInGuide = false;
