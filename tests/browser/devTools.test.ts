@@ -77,7 +77,7 @@ describe("a player's build", () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  }, 120_000);
+  }, 180_000);
 });
 
 describe.skipIf(chromiumPath === undefined)('the developer tools in Chromium', () => {

@@ -51,12 +51,12 @@ function sleep(ms: number): void {
  * Runs `vite build` into a fresh temporary folder and returns it: a developer build (the test switches
  * such as `?skipGuide` work) unless a player's build is asked for. Vite refuses a second build of the
  * same project while one runs, and test files run side by side, so a refused build waits and tries
- * again (for up to a minute).
+ * again (for up to two minutes).
  */
 export function buildPage(kind: 'dev' | 'release' = 'dev'): string {
   const outDir = mkdtempSync(join(tmpdir(), 'idle-hero-page-'));
   const vite = join(ROOT, 'node_modules', '.bin', 'vite');
-  const deadline = Date.now() + 60000;
+  const deadline = Date.now() + 120_000;
   for (;;) {
     const run = spawnSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: ROOT,
