@@ -101,6 +101,8 @@ describe.skipIf(chromiumPath === undefined)('quests, the pass and the activities
     });
     const door = engineDoor(g.page);
     await shown(`${WEEK}/day1/receiveBtn`, 60_000);
+    // The calendar is what is looked at: the fight behind it is paused, so it can settle.
+    await holdGameStill(g.page);
     await waitStill(g.page);
     await expectScreenshot(g.page, 'week-reward');
     const coins = await door.text(`${GAME}/hud/coin/count`);
