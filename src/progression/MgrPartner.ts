@@ -186,6 +186,11 @@ export class MgrPartner extends SlotCardMgr {
   // ---- tags ----
 
   /** Slots holding a partner whose row lists the tag. */
+  /** Partners deployed in the slots. */
+  getEquipCnt(): number {
+    return this.slots.ids.filter((id) => id > 0).length;
+  }
+
   getEquipTagCnt(tag: number): number {
     return this.slots.ids.filter((id) => id > 0 && (PartnerCfg.Instance.get(id)?.flg ?? []).includes(tag))
       .length;

@@ -1,5 +1,5 @@
 import { registerClass, type Node } from '../engine';
-import type { CodexItem } from './ItemCodex';
+import { codexItemOf, type CodexItem } from './ItemCodex';
 import { ItemCodexRow } from './ItemCodexRow';
 import { RelicCfg } from './RelicCfg';
 import { RelicData } from './RelicData';
@@ -7,15 +7,7 @@ import { RelicData } from './RelicData';
 function describeRelic(id: number): CodexItem | null {
   const row = RelicCfg.Instance.get(id);
   if (!row) return null;
-  const owned = RelicData.Instance.getData(id);
-  return {
-    name: row.name,
-    desc: row.desc,
-    icon: row.icon,
-    value: owned?.effectValue ?? String(row.effectValue),
-    owned: !!owned,
-    equipped: RelicData.Instance.getEquip(row.type) === id,
-  };
+  return codexItemOf(id, row, RelicData.Instance.getData(id), RelicData.Instance.getEquip(row.type));
 }
 
 /** A relic of the codex: name, description with its effect value, equipped and found looks. */

@@ -1,5 +1,5 @@
 import { registerClass, type Node } from '../engine';
-import type { CodexItem } from './ItemCodex';
+import { codexItemOf, type CodexItem } from './ItemCodex';
 import { ItemCodexRow } from './ItemCodexRow';
 import { TeasureCfg } from './TeasureCfg';
 import { TreasureData } from './TreasureData';
@@ -7,15 +7,7 @@ import { TreasureData } from './TreasureData';
 function describeTreasure(id: number): CodexItem | null {
   const row = TeasureCfg.Instance.get(id);
   if (!row) return null;
-  const owned = TreasureData.Instance.getData(id);
-  return {
-    name: row.name,
-    desc: row.desc,
-    icon: row.icon,
-    value: owned?.effectValue ?? String(row.effectValue),
-    owned: !!owned,
-    equipped: TreasureData.Instance.getEquip(row.type) === id,
-  };
+  return codexItemOf(id, row, TreasureData.Instance.getData(id), TreasureData.Instance.getEquip(row.type));
 }
 
 /** A treasure of the codex: name, description with its effect value, equipped and owned looks. */

@@ -1,7 +1,15 @@
 import { BattleWorld } from '../../battle/BattleWorld';
+import { GlobalEvent } from '../../framework/Events';
+import { gameEvents } from '../../framework/GameEvents';
 import { NumberPlus } from '../../framework/NumberPlus';
 import { MgrPartner } from '../MgrPartner';
 import type { SkillReleaseHook } from '../SkillBonusHooks';
+
+/** Follows the partners put in and taken out while an effect is active: `recalc` hears of each change. */
+export function followPartners(active: boolean, recalc: () => void, owner: object): void {
+  if (active) gameEvents.on(GlobalEvent.PartnerEquipedChange, recalc, owner);
+  else gameEvents.off(GlobalEvent.PartnerEquipedChange, recalc, owner);
+}
 
 /** Equipped partners whose row lists the tag. */
 export function tagCount(tag: number): number {

@@ -1,6 +1,4 @@
-import { GlobalEvent } from '../../framework/Events';
-import { gameEvents } from '../../framework/GameEvents';
-import { tagCount } from './EffectParts';
+import { followPartners, tagCount } from './EffectParts';
 import { StatHold } from './StatHold';
 import { IRelic, relicEffect } from './IRelic';
 
@@ -14,13 +12,9 @@ export class Relic0012 extends IRelic {
   }
 
   protected override onActive(): void {
-    if (this.isActive) {
-      this.stat.show(this.param(1), this.amount());
-      gameEvents.on(GlobalEvent.PartnerEquipedChange, this.recalc, this);
-    } else {
-      this.stat.hide();
-      gameEvents.off(GlobalEvent.PartnerEquipedChange, this.recalc, this);
-    }
+    if (this.isActive) this.stat.show(this.param(1), this.amount());
+    else this.stat.hide();
+    followPartners(this.isActive, this.recalc, this);
   }
 
   override recalc(): void {
