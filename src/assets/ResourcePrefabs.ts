@@ -99,13 +99,18 @@ function buildToast(): Node {
   return root;
 }
 
-/** Where the notice strip runs, in design units: its middle above the screen's middle, and its height. */
-export const NOTICE_STRIP = { y: DESIGN_HEIGHT / 2 - 200, height: 48 };
+/**
+ * Where the notice strip runs, in design units: its top edge below the top of the visible screen (over
+ * the battle band, under the top bar), and its height.
+ */
+export const NOTICE_STRIP = { top: 320, height: 48 };
 
-/** The notice marquee strip at the top of the screen. */
+/** The notice marquee strip near the top of the screen, at one distance from it on every screen. */
 function buildNotice(): Node {
   const root = makeNode('GlobalNotify', DESIGN_WIDTH, NOTICE_STRIP.height);
-  root.setPosition(0, NOTICE_STRIP.y);
+  const widget = root.addComponent(Widget);
+  widget.isAlignTop = true;
+  widget.top = NOTICE_STRIP.top;
   fill(root, PALETTE.dim);
   root.addComponent(GlobalNotifyView).label = label(root, 'text', '', 26);
   return root;

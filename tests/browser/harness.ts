@@ -392,10 +392,9 @@ async function marqueeStrip(page: Page): Promise<ScreenRect | null> {
       const box = door?.rect(layerPath);
       if (!layer || !box || layer.height <= 0) return null;
       const scale = box.height / layer.height;
-      const middle = box.y + box.height / 2 - strip.y * scale;
       return {
         x: box.x,
-        y: middle - (strip.height / 2) * scale,
+        y: box.y + strip.top * scale,
         width: box.width,
         height: strip.height * scale,
       };
