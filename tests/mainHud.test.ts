@@ -6,7 +6,15 @@
  * again.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage, Sprite, createHeadlessGame, director, find, type HeadlessGame } from '../src/engine';
+import {
+  Button,
+  MemoryStorage,
+  Sprite,
+  createHeadlessGame,
+  director,
+  find,
+  type HeadlessGame,
+} from '../src/engine';
 import { ASSET_TYPE, MenuPageId } from '../src/app/config/Const';
 import { GameConst } from '../src/app/config/GameConst';
 import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
@@ -332,6 +340,13 @@ describe('feature buttons and their systems', () => {
       named.slice(i + 1).flatMap((b, j) => (boxes[i]!.intersects(boxes[i + 1 + j]!) ? [[a, b]] : [])),
     );
     expect(overlaps).toEqual([]);
+  });
+
+  it('a tap on the avatar opens the settings and player window', async () => {
+    await enterLocked(new Set());
+    const avatar = find('Canvas/game/Game/hud/userInfo')!;
+    avatar.emit(Button.EventType.CLICK, avatar.getComponent(Button));
+    await until(() => !!MgrUi.Instance?.getOpenView(UIPrefabs.UISetView.url));
   });
 
   it('a bless icon is grey while its bless has run out and white while it lasts', async () => {
