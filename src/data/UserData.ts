@@ -23,11 +23,17 @@ export type ItemReceiver = (id: number, count: number) => void;
 /** The item kinds the wallet does not hold itself but hands to the manager that owns them. */
 export type ReceivedItemType = ITEM_TYPE.Gear | ITEM_TYPE.Hero | ITEM_TYPE.Partner | ITEM_TYPE.Skill;
 
-/** The wallet as it is saved: every amount as its decimal text (a table may grant a number). */
-function amountTexts(items: Record<string, BigNum>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [id, value] of Object.entries(items)) out[id] = String(value);
-  return out;
+/**
+ * An amount as the wallet holds and saves it: its exact plain decimal text, whether a table gave a
+ * number or a text, so that what play holds is what a restart reads back. Null for what is no number.
+ */
+function walletText(value: BigNum): string | null {
+  try {
+    const text = NumberPlus.plain(value);
+    return text.startsWith('-') ? null : text;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -63,7 +69,8 @@ export class UserData {
     };
   }
 
-  items: Record<string, BigNum> = {};
+  /** Every amount held, by id, as plain non-negative decimal text (fractions kept exactly). */
+  items: Record<string, string> = {};
   private flyPresenter: AssetFlyPresenter | null = null;
   /** Amounts credited whose icons are still in the air, by id: counters show the balance without them. */
   private readonly inFlight = new Map<number, string>();
@@ -105,17 +112,25 @@ export class UserData {
   }
 
   setItem(id: number, value: BigNum): void {
-    this.items[String(id)] = value;
-    this.saveItems();
+    if (this.setMemItem(id, value)) this.saveItems();
   }
 
-  /** Sets an amount without saving; the caller saves with `saveItems` after a row of changes. */
-  setMemItem(id: number, value: BigNum): void {
-    this.items[String(id)] = value;
+  /**
+   * Sets an amount without saving; the caller saves with `saveItems` after a row of changes. A value
+   * that is no amount, or a negative one, is refused with an error and changes nothing.
+   */
+  setMemItem(id: number, value: BigNum): boolean {
+    const text = walletText(value);
+    if (text === null) {
+      console.error('not an amount for the wallet:', id, value);
+      return false;
+    }
+    this.items[String(id)] = text;
+    return true;
   }
 
   saveItems(): void {
-    WALLET.write(amountTexts(this.items));
+    WALLET.write(this.items);
   }
 
   /** The reward call: grants `amount` of any item id; 0 or less (or no number at all) does nothing. */

@@ -271,8 +271,7 @@ export class UserProp {
 
 /** An amount from a table or a saved record as plain decimal text. */
 function amountText(value: BigNum | undefined | null): string {
-  if (value === undefined || value === null) return '0';
-  return typeof value === 'number' ? doubleText(value) : NumberPlus.decode(value);
+  return value === undefined || value === null ? '0' : NumberPlus.plain(value);
 }
 
 /**
