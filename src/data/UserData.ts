@@ -1,6 +1,7 @@
 import { ASSET_TYPE, ITEM_TYPE } from '../app/config/Const';
 import { assetItemChangeEvent } from '../framework/Events';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
+import { MAX_AMOUNT_DECIMALS, nearestAmount } from '../framework/SavedSchemas';
 import { Singleton } from '../framework/Singleton';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { NativeBridge } from '../platform/NativeBridge';
@@ -25,15 +26,12 @@ export type ReceivedItemType = ITEM_TYPE.Gear | ITEM_TYPE.Hero | ITEM_TYPE.Partn
 
 /**
  * An amount as the wallet holds and saves it: its exact plain decimal text, whether a table gave a
- * number or a text, so that what play holds is what a restart reads back. Null for what is no number.
+ * number or a text, with no more decimals than a saved amount keeps (cut off, never rounded up), so
+ * that what play holds is what a restart reads back. Null for a negative amount or what is no number.
  */
 function walletText(value: BigNum): string | null {
-  try {
-    const text = NumberPlus.plain(value);
-    return text.startsWith('-') ? null : text;
-  } catch {
-    return null;
-  }
+  if (typeof value === 'number' ? value < 0 : /^\s*-/.test(value)) return null;
+  return nearestAmount(value, MAX_AMOUNT_DECIMALS);
 }
 
 /**
@@ -234,7 +232,7 @@ export class UserData {
     if (!isAmount(amount)) return false;
     const held = this.getItem(id);
     if (!NumberPlus.compare(amount, 0) || !NumberPlus.compare(held, amount)) return false;
-    this.items[String(id)] = NumberPlus.sub(held, amount);
+    this.setMemItem(id, NumberPlus.sub(held, amount));
     this.saveItems();
     gameEvents.emit(assetItemChangeEvent(id));
     if (id === ASSET_TYPE.Diamond) {
@@ -296,8 +294,7 @@ export class UserData {
   }
 
   private credit(id: number, amount: BigNum): void {
-    this.items[String(id)] = NumberPlus.add(this.getItem(id), amount);
-    this.saveItems();
+    this.setItem(id, NumberPlus.add(this.getItem(id), amount));
   }
 
   private addInFlight(id: number, amount: BigNum, sign: 1 | -1): void {
