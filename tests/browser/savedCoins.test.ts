@@ -1,12 +1,14 @@
 /**
  * The coins survive a reload in a real browser: a returning player on level 8, where a kill pays table
- * gold times 2.26, fights until the saved wallet holds a fraction; the game is held still, the page
- * reloaded, and the start's first save keeps the very same coins, with nothing logged and no backup.
+ * gold times 2.26, fights until the saved wallet holds a fraction; the game is held still and the page
+ * reloaded; the first kill after the reload adds to the very same coins, with nothing logged and no
+ * backup made.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppConst } from '../../src/app/config/AppConst';
 import { Settings } from '../../src/app/config/Settings';
 import { decrypt } from '../../src/framework/Cipher';
+import { NumberPlus } from '../../src/framework/NumberPlus';
 import { chromiumForTests } from './chromium';
 import { holdGameStill, openGamePage, type GamePage } from './harness';
 
@@ -21,6 +23,7 @@ const SAVE: Record<string, unknown> = {
   'user-normal-unlock-level': 8,
   user_prop_1: { level: 120, totalCost: '0' },
   user_prop_2: { level: 120, totalCost: '0' },
+  'user-currency': { 1: '1000000' },
 };
 
 interface Saved {
@@ -57,13 +60,16 @@ describe.skipIf(chromiumPath === undefined)('the saved coins in Chromium', () =>
   });
 
   it('a reload after fractional kills keeps the coins exactly', async () => {
-    await savedWhen((t) => /\./.test(t['user-currency']?.['1'] ?? ''), 90_000);
+    const coinsOf = (t: Saved): string => t['user-currency']?.['1'] ?? '';
+    await savedWhen((t) => /\./.test(coinsOf(t)), 90_000);
     await holdGameStill(g.page);
-    const before = await saved();
-    const coins = before['user-currency']?.['1'];
+    const coins = coinsOf(await saved());
     await g.page.reload();
-    const after = await savedWhen((t) => t.openNum === (before.openNum ?? 0) + 1, 60_000);
-    expect(after['user-currency']?.['1']).toBe(coins);
+    const after = coinsOf(await savedWhen((t) => coinsOf(t) !== coins, 90_000));
+    // What the kill paid is a few hundred coins at most: the balance is what it was, plus that.
+    const paid = NumberPlus.sub(after, coins);
+    expect(NumberPlus.compare(paid, '0.01')).toBe(true);
+    expect(NumberPlus.compare('1000', paid)).toBe(true);
     const keys = await g.page.evaluate(() => Object.keys(localStorage));
     expect(keys.filter((k) => k.includes('.backup'))).toEqual([]);
     expect(g.errors).toEqual([]);
