@@ -1,27 +1,30 @@
 /**
  * Every record the managers write passes its own schema unchanged: runs of generated operations of the
- * wallet, the stat purchases past the price table, the flying chest and the plunder, on a game clock
+ * wallet, the stat purchases past the price table, the flying chest, the plunder and the idle chest, on a game clock
  * moved by fractional frame times, with each write to the saved table checked against its key's
  * schema as it happens.
  */
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../src/engine';
+import { Node, setLogSink } from '../src/engine';
 import { ASSET_TYPE } from '../src/app/config/Const';
 import { buildBattleChest } from '../src/assets/ChestPrefabs';
 import { UserData } from '../src/data/UserData';
 import { BASE_PROP_KINDS, UserProp } from '../src/data/UserProp';
 import { BattleChest } from '../src/economy/BattleChest';
 import { BattleChestData } from '../src/economy/BattleChestData';
+import { MgrObtain } from '../src/economy/MgrObtain';
+import { LevelCfg } from '../src/battle/LevelCfg';
 import { LocalStorage } from '../src/framework/LocalStorage';
 import { NumberPlus } from '../src/framework/NumberPlus';
 import { SavedKey } from '../src/framework/SavedKey';
-import { PlayerTestRig } from './support/PlayerTestRig';
+import { PlayerTestRig, loadRows } from './support/PlayerTestRig';
 import { RobTestRig } from './support/RobTestRig';
 
 afterEach(() => {
   PlayerTestRig.stop();
   vi.restoreAllMocks();
+  setLogSink();
 });
 
 /** One thing the player or the game does. */
@@ -33,7 +36,10 @@ type Op =
   | { kind: 'frames'; ms: number[] }
   | { kind: 'chest' }
   | { kind: 'speedUp' }
-  | { kind: 'bank' };
+  | { kind: 'bank' }
+  | { kind: 'idle' }
+  | { kind: 'claimIdle' }
+  | { kind: 'claimBonus' };
 
 const op: fc.Arbitrary<Op> = fc.oneof(
   // A kill pays its table gold times the level's gold factor (2.26 at level 8).
@@ -66,6 +72,9 @@ const op: fc.Arbitrary<Op> = fc.oneof(
   fc.constant({ kind: 'chest' as const }),
   fc.constant({ kind: 'speedUp' as const }),
   fc.constant({ kind: 'bank' as const }),
+  fc.constant({ kind: 'idle' as const }),
+  fc.constant({ kind: 'claimIdle' as const }),
+  fc.constant({ kind: 'claimBonus' as const }),
 );
 
 /** The writes to the saved table whose record a check changes or repairs: key, problem, written value. */
@@ -94,7 +103,35 @@ function isEqual(a: unknown, b: unknown): boolean {
   }
 }
 
-function apply(t: RobTestRig, chest: BattleChest, o: Op): void {
+/** The managers a run drives besides the wallet and the stats. */
+interface Run {
+  t: RobTestRig;
+  chest: BattleChest;
+  obtain: MgrObtain;
+}
+
+/** A run on small tables: the plunder's, one level whose idle chest yields a fractional 12.5 a minute. */
+function startRun(): Run {
+  // Stats a few levels short of the end of the price table, so purchases go past it.
+  const saved: Record<string, unknown> = {};
+  for (const kind of BASE_PROP_KINDS) saved['user_prop_' + kind] = { level: 97, totalCost: '1234.5' };
+  const t = new RobTestRig({ saved });
+  t.build(4001);
+  t.ownHero(41101, 1);
+  t.rob.changeBuildHero(4001, 41101);
+  loadRows(LevelCfg.Instance, {
+    1: { id: 1, obtain: '12.5', obtainGearRate: 0, widgets: [1], items: [1001] },
+  });
+  const obtain = t.rig.app.addComponent(MgrObtain);
+  obtain.load();
+  const world = new Node('world');
+  t.rig.headless.scene?.addChild(world);
+  BattleChestData.Instance.load();
+  const chest = buildBattleChest(world).getComponent(BattleChest)!;
+  return { t, chest, obtain };
+}
+
+function apply({ t, chest, obtain }: Run, o: Op): void {
   const wallet = UserData.Instance;
   switch (o.kind) {
     case 'kill':
@@ -125,29 +162,31 @@ function apply(t: RobTestRig, chest: BattleChest, o: Op): void {
     case 'bank':
       t.rob.receiveOutCoinAndExp(4001);
       break;
+    case 'idle':
+      // The catch-up of a return to the foreground (it draws the bonus pack), then a second's tick.
+      obtain.syncData();
+      obtain.fixUpdate();
+      break;
+    case 'claimIdle':
+      obtain.receiveIdle();
+      break;
+    case 'claimBonus':
+      obtain.receiveBouns();
+      break;
   }
 }
 
 describe('the records the managers write', () => {
   it('pass their schemas unchanged, whatever the run', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // A refused speed-up says so in the log; the run goes on.
+    setLogSink(() => undefined);
     fc.assert(
       fc.property(fc.array(op, { minLength: 10, maxLength: 40 }), (ops) => {
-        // Stats a few levels short of the end of the price table, so purchases go past it.
-        const saved: Record<string, unknown> = {};
-        for (const kind of BASE_PROP_KINDS) saved['user_prop_' + kind] = { level: 97, totalCost: '1234.5' };
-        const t = new RobTestRig({ saved });
-        t.build(4001);
-        t.ownHero(41101, 1);
-        t.rob.changeBuildHero(4001, 41101);
-        const world = new Node('world');
-        t.rig.headless.scene?.addChild(world);
-        BattleChestData.Instance.load();
-        const chest = buildBattleChest(world).getComponent(BattleChest)!;
+        const run = startRun();
         const faults = watchWrites();
         try {
-          for (const o of ops) apply(t, chest, o);
-          t.rig.step();
+          for (const o of ops) apply(run, o);
+          run.t.rig.step();
         } finally {
           vi.mocked(LocalStorage.setItem).mockRestore();
         }
