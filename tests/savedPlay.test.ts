@@ -85,11 +85,12 @@ describe('a save made in plain play', () => {
     const wallet = { ...UserData.Instance.items };
     const bought = stats();
     const chest = { ...BattleChestData.Instance.getData() };
-    // The run holds what the fault lost: a fractional wallet, fractional stat costs, a chest time.
+    // The run holds fractions where the rules make them: the wallet, stat costs, the chest's time.
     expect(coins).toMatch(/^\d+\.\d+$/);
     const pastTable = Object.values(bought).filter((s) => s.level > 100);
     expect(pastTable.length).toBeGreaterThan(0);
     expect(pastTable.every((s) => /^\d+\.\d+$/.test(s.totalCost))).toBe(true);
+    expect(Number.isInteger(chest.timePoint)).toBe(false);
     expect(table['battle-chest-data']).toEqual(chest);
     expectReadBackAsWritten(table);
 
