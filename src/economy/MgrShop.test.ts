@@ -10,6 +10,12 @@ import { ChannelManager, ChannelType } from '../platform/ChannelManager';
 import { NativeBridge } from '../platform/NativeBridge';
 import { SubscribeMessages } from '../platform/SubscribeMessages';
 import { Toast } from '../ui/Toast';
+import { MgrUi } from '../ui/MgrUi';
+import { registerViewPrefabs } from '../assets/ViewPrefabs';
+import { UIPrefabs } from '../app/config/UIPrefabs';
+import { AssetMgr } from '../framework/AssetMgr';
+import { AssetPool } from '../framework/AssetPool';
+import { BundleMgr } from '../framework/BundleMgr';
 import { MgrShop } from './MgrShop';
 import { ShopCfg } from './ShopCfg';
 import { ShopStatus } from './ShopWindows';
@@ -244,6 +250,23 @@ describe('paying', () => {
     await v.end();
     expect(await p).toBeUndefined();
     expect(shop.getData(4)?.adCnt).toBe(0);
+  });
+
+  it('a purchase dialog closed without an answer frees its row: the next tap asks again', async () => {
+    start([row(4001, { currency: ASSET_TYPE.Cash, price: 4.99, limitCnt: 0 })], at(8, 12));
+    registerViewPrefabs();
+    rig!.app.addComponent(MgrUi);
+    await BundleMgr.Instance.loadBundleAsync('Game');
+    const prefab = await AssetMgr.Instance.loadPrefabAsync('Game', UIPrefabs.Alert.url);
+    AssetPool.Instance.addPrefab(prefab, UIPrefabs.Alert.url);
+    const first = shop.requestBuy(4001);
+    rig!.step();
+    // An unlock's spotlight or a guide step closes every view.
+    MgrUi.Instance!.closeAll();
+    expect(await first).toBeUndefined();
+    const ask = vi.spyOn(NativeBridge.prototype, 'requestBuy').mockResolvedValue(true);
+    expect(await shop.requestBuy(4001)).toHaveLength(1);
+    expect(ask).toHaveBeenCalledTimes(1);
   });
 
   it('cash rows: a marked simulation on the test channel that counts no money, not offered elsewhere', async () => {
