@@ -234,6 +234,28 @@ describe('the speed-up', () => {
   });
 });
 
+describe('the speed-up against a clock set back', () => {
+  const DAY_MS = 86_400_000;
+
+  it('runs at most 180 minutes from now and starts no later than now, in play and after a restart', () => {
+    const t = new RobTestRig();
+    t.rob.addSpeedUp();
+    t.at(-DAY_MS / 1000);
+    expect(t.rob.getSpeedUpRemainTime()).toBe(180);
+    expect(t.rob.getRobDataInfo().lastSpeedUpTime).toBe(t.now);
+    const saved = t.saved() as { speedUpEndTime: number };
+    expect(saved.speedUpEndTime).toBe(t.now + 180 * 60_000);
+    const ahead = {
+      ...(saved as object),
+      speedUpEndTime: ROB_T0 + 25 * 3600_000,
+      lastSpeedUpTime: ROB_T0 + 3600_000,
+    };
+    const again = new RobTestRig({ saved: { robDataKey: JSON.stringify(ahead) } });
+    expect(again.rob.getSpeedUpRemainTime()).toBe(180);
+    expect(again.rob.getRobDataInfo().lastSpeedUpTime).toBe(ROB_T0);
+  });
+});
+
 describe('plunder quests', () => {
   it('completes every quest whose goal a check meets, and moves the offer on as each is taken', () => {
     const t = new RobTestRig();
