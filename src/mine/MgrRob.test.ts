@@ -3,7 +3,9 @@ import { UserData } from '../data/UserData';
 import { MgrUser } from '../data/MgrUser';
 import { PlayerTestRig } from '../../tests/support/PlayerTestRig';
 import { ROB_BUILDINGS, ROB_T0, RobTestRig } from '../../tests/support/RobTestRig';
-import { RobQuestState } from './MgrRob';
+import { MgrRob, RobQuestState } from './MgrRob';
+import { GlobalEvent } from '../framework/Events';
+import { gameEvents } from '../framework/GameEvents';
 
 afterEach(() => {
   PlayerTestRig.stop();
@@ -231,6 +233,21 @@ describe('the speed-up', () => {
       speedUpEndTime: t.now + 3600_000,
     });
     expect(t.rob.getSpeedUpRemainTime()).toBe(60);
+  });
+});
+
+describe('the tick', () => {
+  it('after "game-resume" runs first one whole period (0.1 s) later', () => {
+    const tick = vi.spyOn(MgrRob.prototype, 'fixUpdate');
+    const t = new RobTestRig();
+    t.rig.headless.hide();
+    t.rig.headless.show();
+    tick.mockClear();
+    gameEvents.emit(GlobalEvent.GameResume);
+    t.rig.headless.advance(0.09, 100);
+    expect(tick).not.toHaveBeenCalled();
+    t.rig.headless.advance(0.02, 100);
+    expect(tick).toHaveBeenCalledTimes(1);
   });
 });
 

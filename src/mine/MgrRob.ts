@@ -87,7 +87,7 @@ export class MgrRob extends MgrBase {
   override onEnable(): void {
     gameEvents.on(GlobalEvent.HeroLevelChange, this.heroLevelChange, this);
     this.startTick(this.fixUpdate, 0.1);
-    this.followForeground(this.fixUpdate, 0.1);
+    this.followForeground(this.fixUpdate, 0.1, 'period');
   }
 
   override onDisable(): void {
