@@ -11,14 +11,10 @@ import { NativeBridge } from '../platform/NativeBridge';
 import { SubscribeMessages } from '../platform/SubscribeMessages';
 import { Toast } from '../ui/Toast';
 import { MgrUi } from '../ui/MgrUi';
-import { registerViewPrefabs } from '../assets/ViewPrefabs';
-import { UIPrefabs } from '../app/config/UIPrefabs';
-import { AssetMgr } from '../framework/AssetMgr';
-import { AssetPool } from '../framework/AssetPool';
-import { BundleMgr } from '../framework/BundleMgr';
 import { MgrShop } from './MgrShop';
 import { ShopCfg } from './ShopCfg';
 import { ShopStatus } from './ShopWindows';
+import { addAlerts } from '../../tests/support/alertRig';
 import { videos } from '../../tests/support/videoStub';
 import { PlayerTestRig, loadRows } from '../../tests/support/PlayerTestRig';
 import { shopRow } from '../../tests/support/shopRows';
@@ -254,11 +250,7 @@ describe('paying', () => {
 
   it('a purchase dialog closed without an answer frees its row: the next tap asks again', async () => {
     start([row(4001, { currency: ASSET_TYPE.Cash, price: 4.99, limitCnt: 0 })], at(8, 12));
-    registerViewPrefabs();
-    rig!.app.addComponent(MgrUi);
-    await BundleMgr.Instance.loadBundleAsync('Game');
-    const prefab = await AssetMgr.Instance.loadPrefabAsync('Game', UIPrefabs.Alert.url);
-    AssetPool.Instance.addPrefab(prefab, UIPrefabs.Alert.url);
+    await addAlerts(rig!.app);
     const first = shop.requestBuy(4001);
     rig!.step();
     // An unlock's spotlight or a guide step closes every view.
