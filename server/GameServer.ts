@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { NqService, ServiceError, type NqServiceOptions } from './NqService';
+import { NqService, type NqServiceOptions } from './NqService';
+import { ServiceError } from './ServiceError';
 import { StaticFiles, sendText } from './StaticFiles';
 
 /**

@@ -4,9 +4,11 @@ import { NqPath, signRequest } from '../src/platform/NqApi';
 import { BoundedStore } from './BoundedStore';
 import { GameServer, type GameServerOptions } from './GameServer';
 import { NqService, sameText } from './NqService';
+import { SessionTokens } from './SessionTokens';
 
 const CLIENT_ID = 'tavo-wx';
 const SECRET = '0123456789abcdef0123456789abcdef0123';
+const SESSION_SECRET = 'the server-only secret that signs sessions';
 const NOW = Date.UTC(2024, 4, 1, 9, 30, 0);
 
 let server: GameServer | null = null;
@@ -18,7 +20,13 @@ afterEach(async () => {
 });
 
 async function start(options: Partial<GameServerOptions> = {}): Promise<URL> {
-  server = new GameServer({ clientId: CLIENT_ID, clientSecret: SECRET, now: () => NOW, ...options });
+  server = new GameServer({
+    clientId: CLIENT_ID,
+    clientSecret: SECRET,
+    sessionSecret: SESSION_SECRET,
+    now: () => NOW,
+    ...options,
+  });
   return new URL(await server.listen(0, '127.0.0.1'));
 }
 
@@ -111,12 +119,20 @@ describe('what any client can make the service keep stays bounded', () => {
   });
 
   it('keeps a flood of signed version records within its limits', () => {
-    const service = new NqService({ clientId: CLIENT_ID, clientSecret: SECRET, now: () => NOW });
+    const options = {
+      clientId: CLIENT_ID,
+      clientSecret: SECRET,
+      sessionSecret: SESSION_SECRET,
+      now: () => NOW,
+    };
+    const service = new NqService(options);
+    const sessions = new SessionTokens(SESSION_SECRET, () => NOW);
     const timestamp = String(NOW / 1000);
     for (let i = 0; i < 10_050; i++) {
       const body = { openId: `o_${i}_${'p'.repeat(100)}`, version: '000814' };
       const requestId = `r${i}`;
       const headers = {
+        session: sessions.issue(body.openId),
         clientid: CLIENT_ID,
         timestamp,
         requestid: requestId,
