@@ -46,10 +46,12 @@ interface Waiter {
  * must arrive paused (the server's `pauseOnConnect`): a waiting one reads nothing.
  */
 export class ConnectionGate {
-  private readonly served = new Map<string, number>();
+  private readonly served = new Tally();
   private servedTotal = 0;
   private readonly waiting: Waiter[] = [];
-  private readonly waitingByKey = new Map<string, number>();
+  private readonly waitingByKey = new Tally();
+  /** Refused connections still reading what their clients send. */
+  private readonly refused = new Set<Socket>();
 
   constructor(
     private readonly limits: ConnectionLimits,
@@ -63,12 +65,11 @@ export class ConnectionGate {
       this.serve(socket, key);
       return;
     }
-    if ((this.waitingByKey.get(key) ?? 0) >= this.limits.waitingPerAddress) {
-      refuse(socket);
-      return;
-    }
-    if (this.waiting.length >= this.limits.waitingTotal) {
-      refuse(socket);
+    if (
+      this.waitingByKey.of(key) >= this.limits.waitingPerAddress ||
+      this.waiting.length >= this.limits.waitingTotal
+    ) {
+      this.refuse(socket);
       return;
     }
     socket.on('error', ignore);
@@ -77,12 +78,12 @@ export class ConnectionGate {
       key,
       timer: setTimeout(() => {
         this.unqueue(waiter);
-        refuse(socket);
+        this.refuse(socket);
       }, this.limits.waitMs),
     };
     waiter.timer.unref();
     this.waiting.push(waiter);
-    this.waitingByKey.set(key, (this.waitingByKey.get(key) ?? 0) + 1);
+    this.waitingByKey.add(key);
     socket.once('close', () => this.unqueue(waiter));
   }
 
@@ -92,8 +93,8 @@ export class ConnectionGate {
    * the places are ever held by idle connections kept open, and a connection that must wait always
    * waits for a busy one, which closes as soon as it has answered.
    */
-  shouldMakeRoom(socket: Socket): boolean {
-    const served = this.served.get(clientKey(socket.remoteAddress)) ?? 0;
+  shouldCloseAfterAnswer(socket: Socket): boolean {
+    const served = this.served.of(clientKey(socket.remoteAddress));
     return served * 2 > this.limits.perAddress || this.servedTotal * 2 > this.limits.total;
   }
 
@@ -101,30 +102,29 @@ export class ConnectionGate {
     return { served: this.servedTotal, waiting: this.waiting.length };
   }
 
-  /** Ends every waiting connection (the server is closing). */
+  /** Ends every waiting or refused connection (the server is closing). */
   close(): void {
     for (const waiter of [...this.waiting]) {
       this.unqueue(waiter);
       waiter.socket.destroy();
     }
+    for (const socket of this.refused) socket.destroy();
   }
 
   private hasRoom(key: string): boolean {
-    return this.servedTotal < this.limits.total && (this.served.get(key) ?? 0) < this.limits.perAddress;
+    return this.servedTotal < this.limits.total && this.served.of(key) < this.limits.perAddress;
   }
 
   private serve(socket: Socket, key: string): void {
     this.servedTotal += 1;
-    this.served.set(key, (this.served.get(key) ?? 0) + 1);
+    this.served.add(key);
     socket.once('close', () => this.release(key));
     this.letIn(socket);
   }
 
   private release(key: string): void {
     this.servedTotal -= 1;
-    const left = (this.served.get(key) ?? 1) - 1;
-    if (left > 0) this.served.set(key, left);
-    else this.served.delete(key);
+    this.served.remove(key);
     // The first waiter that now fits goes in: its own address freed a place, or the server did.
     const next = this.waiting.find((waiter) => this.hasRoom(waiter.key));
     if (!next) return;
@@ -133,14 +133,45 @@ export class ConnectionGate {
     this.serve(next.socket, next.key);
   }
 
+  /** Tells the client the server is busy and closes, reading what it still sends so nothing resets. */
+  private refuse(socket: Socket): void {
+    socket.on('error', ignore);
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    this.refused.add(socket);
+    socket.once('close', () => this.refused.delete(socket));
+    socket.end(BUSY_ANSWER);
+    socket.resume();
+    setTimeout(() => socket.destroy(), REFUSED_LINGER_MS).unref();
+  }
+
   private unqueue(waiter: Waiter): void {
     const at = this.waiting.indexOf(waiter);
     if (at < 0) return;
     this.waiting.splice(at, 1);
     clearTimeout(waiter.timer);
-    const left = (this.waitingByKey.get(waiter.key) ?? 1) - 1;
-    if (left > 0) this.waitingByKey.set(waiter.key, left);
-    else this.waitingByKey.delete(waiter.key);
+    this.waitingByKey.remove(waiter.key);
+  }
+}
+
+/** Connections counted by client; a client with none takes no memory. */
+class Tally {
+  private readonly counts = new Map<string, number>();
+
+  of(key: string): number {
+    return this.counts.get(key) ?? 0;
+  }
+
+  add(key: string): void {
+    this.counts.set(key, this.of(key) + 1);
+  }
+
+  remove(key: string): void {
+    const left = this.of(key) - 1;
+    if (left > 0) this.counts.set(key, left);
+    else this.counts.delete(key);
   }
 }
 
@@ -175,18 +206,6 @@ function ipv6Groups(text: string): string[] | null {
   const groups = [...head, ...Array<string>(missing).fill('0'), ...tail];
   if (!groups.every((group) => /^[0-9a-f]{1,4}$/.test(group))) return null;
   return groups.map((group) => parseInt(group, 16).toString(16));
-}
-
-/** Tells the client the server is busy and closes, reading what it still sends so nothing resets. */
-function refuse(socket: Socket): void {
-  socket.on('error', ignore);
-  if (!socket.writable) {
-    socket.destroy();
-    return;
-  }
-  socket.end(BUSY_ANSWER);
-  socket.resume();
-  setTimeout(() => socket.destroy(), REFUSED_LINGER_MS).unref();
 }
 
 function ignore(): void {}

@@ -88,7 +88,7 @@ export class GameServer {
   private handle(req: IncomingMessage, res: ServerResponse): void {
     const socket = req.socket;
     // A connection kept open after its answer would hold a place another may be waiting for.
-    if (this.gate.shouldMakeRoom(socket)) res.setHeader('Connection', 'close');
+    if (this.gate.shouldCloseAfterAnswer(socket)) res.setHeader('Connection', 'close');
     const open = this.pending.get(socket) ?? new Set<ServerResponse>();
     this.pending.set(socket, open);
     open.add(res);

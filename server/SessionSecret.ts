@@ -6,7 +6,8 @@ import {
   mkdirSync,
   openSync,
   readFileSync,
-  unlinkSync,
+  renameSync,
+  rmSync,
   writeSync,
 } from 'node:fs';
 import { join } from 'node:path';
@@ -58,6 +59,9 @@ export function loadSessionSecret(options: {
   return kept;
 }
 
+/** What a file system without hard links answers; there the whole file is renamed into place. */
+const LINKS_UNSUPPORTED = new Set(['EPERM', 'ENOTSUP', 'EOPNOTSUPP', 'ENOSYS']);
+
 /** The kept secret without its line end; null when there is no file yet. */
 function readKept(path: string): string | null {
   let text: string;
@@ -85,9 +89,16 @@ function create(dataDir: string, path: string): string {
     // A link never replaces a file that is there: of two first starts, one secret wins.
     linkSync(temporary, path);
   } catch (err) {
-    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+    const code = (err as NodeJS.ErrnoException).code ?? '';
+    if (code === 'EEXIST') {
+      // Another start made it first: its secret is the one.
+    } else if (LINKS_UNSUPPORTED.has(code)) {
+      renameSync(temporary, path);
+    } else {
+      throw err;
+    }
   } finally {
-    unlinkSync(temporary);
+    rmSync(temporary, { force: true });
   }
   return readKept(path) ?? secret;
 }
