@@ -199,7 +199,7 @@ export class NqSdk {
     body: string,
     callback: (text: string) => void,
   ): void {
-    this.request(method, url, headers, body, (text) => callback(text));
+    this.request(method, url, headers, body, callback);
   }
 
   /** The transport with the status (0 when no answer came); the callback runs exactly once. */
@@ -256,7 +256,8 @@ export class NqSdk {
 
   /**
    * A request on behalf of the logged-in player. A session the service refuses (it ended, or the
-   * service's secret changed) is forgotten, so the next start logs in again instead of keeping it.
+   * service's secret changed) is forgotten, so the next start logs in again instead of keeping it;
+   * any 401 counts, since a needless new login costs nothing.
    */
   private postWithSession(path: string, headers: Headers, body: object): Promise<unknown> {
     const session = host.storage.getItem(SESSION_KEY) ?? '';
