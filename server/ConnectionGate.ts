@@ -24,12 +24,18 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   perAddress: 16,
   total: 256,
   waitingPerAddress: 256,
-  waitingTotal: 1024,
+  waitingTotal: 512,
   waitMs: 10_000,
 };
 
 /** How long a refused connection is kept to read what its client still sends, so it gets the answer. */
 const REFUSED_LINGER_MS = 1000;
+/**
+ * Refused connections kept at once; under a flood beyond that they are dropped at once. With the
+ * default places (256 served, 512 waiting) the server stays under 1024 open files, the usual limit of
+ * a process, so it can still accept, open the game's files and answer.
+ */
+const MAX_LINGERING = 128;
 const BUSY_ANSWER =
   'HTTP/1.1 503 Service Unavailable\r\nRetry-After: 1\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 
@@ -136,7 +142,7 @@ export class ConnectionGate {
   /** Tells the client the server is busy and closes, reading what it still sends so nothing resets. */
   private refuse(socket: Socket): void {
     socket.on('error', ignore);
-    if (!socket.writable) {
+    if (!socket.writable || this.refused.size >= MAX_LINGERING) {
       socket.destroy();
       return;
     }

@@ -146,6 +146,11 @@ export class GameServer {
       this.server.once('error', reject);
       this.server.listen(port, host, () => {
         this.server.off('error', reject);
+        // Once listening, an error is a connection that could not be accepted (no file left, say):
+        // that client is lost, the server goes on.
+        if (this.server.listenerCount('error') === 0) {
+          this.server.on('error', (err) => console.error('could not accept a connection:', err.message));
+        }
         const address = this.server.address() as AddressInfo;
         const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
         resolvePromise(`http://${shownHost}:${address.port}`);
