@@ -150,6 +150,23 @@ describe('reports and quest steps', () => {
   });
 });
 
+describe('past the authored levels', () => {
+  it('winning level 100 starts level 101, a Hell level with its own boss and backdrop', async () => {
+    const { w, flow } = await startFlow();
+    await jumpTo(w, flow, 100);
+    for (let i = 0; i < flow.maxWave; i++) await clearWave(w, flow);
+    const row = flow.getCurrLevelCfg()!;
+    expect([row.id, row.difficulty, row.level, row.scene, flow.bossIdOf()]).toEqual([
+      101,
+      5,
+      1,
+      'scene001',
+      11015,
+    ]);
+    expect(flow.currWave).toBe(0);
+  });
+});
+
 describe('live stats in the fight', () => {
   it.each([
     [PROP_TYPE.PartnerAtk, 'damage'],
