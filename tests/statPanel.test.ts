@@ -100,4 +100,23 @@ describe('the stat panel', () => {
     input.dispatchTouch(buttonOf(hp), 'end');
     expect([UserProp.Instance.getData(PROP_TYPE.HP)!.level, spends.length]).toEqual([2, 1]);
   });
+
+  it('rows dealt again in another order each show only their own lock, and a tap on the attack button buys', async () => {
+    const { r, view, spends } = panel(1000);
+    const locks = () =>
+      view.content!.children.filter((row) => row.getChildByName('lock')!.active).map((row) => row.name);
+    const shotRows = [`prop_${PROP_TYPE.DoubleShot}`, `prop_${PROP_TYPE.TripleShot}`];
+    await vi.waitFor(() => expect(locks()).toEqual(shotRows));
+    // Leaving for another page and coming back deals the pooled rows out again.
+    for (let i = 0; i < 2; i++) {
+      view.node.active = false;
+      view.node.active = true;
+      r.headless.step(1 / 60);
+      await vi.waitFor(() => expect(locks()).toEqual(shotRows));
+    }
+    expect(view.rows.map((row) => row.node.name)).toEqual(view.content!.children.map((c) => c.name));
+    const at = buttonOf(atkRow(view)).convertToWorldSpaceAR({ x: 0, y: 0 });
+    input.tap(at.x, at.y);
+    expect([atkLevel(), spends.length]).toEqual([2, 1]);
+  });
 });
