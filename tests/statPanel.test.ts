@@ -1,7 +1,8 @@
 /**
  * The stat panel headless, on the player-data rig: a tap buys one level and reports one spend, a drag
  * off the button ends the hold, and a stat that reaches its cap during a hold moves to the end of the
- * list only once the hold is over, without losing a row or the hold's report.
+ * list only once the hold is over, without losing a row or the hold's report; rows dealt out again show
+ * only their own stat's lock.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node, input } from '../src/engine';
