@@ -59,7 +59,14 @@ function componentsOf(root: Node): Component[] {
  * instance of the class does not hold it there too (what the class itself shares on purpose: a manager,
  * a frozen constant). Nodes, components and assets are not followed: they have rules of their own.
  */
-function sharedState(a: unknown, b: unknown, fresh: unknown, path: string, out: string[], seen: Set<object>): void {
+function sharedState(
+  a: unknown,
+  b: unknown,
+  fresh: unknown,
+  path: string,
+  out: string[],
+  seen: Set<object>,
+): void {
   if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return;
   if (a instanceof Node || a instanceof Component || a instanceof Asset || seen.has(a)) return;
   seen.add(a);
@@ -70,7 +77,11 @@ function sharedState(a: unknown, b: unknown, fresh: unknown, path: string, out: 
   const entries: [string, unknown][] =
     a instanceof Map ? [...a.entries()].map(([k, v]) => [String(k), v]) : Object.entries(a);
   const other = (x: unknown, k: string): unknown =>
-    x instanceof Map ? x.get(k) : typeof x === 'object' && x !== null ? (x as Record<string, unknown>)[k] : undefined;
+    x instanceof Map
+      ? x.get(k)
+      : typeof x === 'object' && x !== null
+        ? (x as Record<string, unknown>)[k]
+        : undefined;
   for (const [k, v] of entries) sharedState(v, other(b, k), other(fresh, k), path + '.' + k, out, seen);
 }
 

@@ -110,7 +110,8 @@ describe('the table skills', () => {
       auras.forEach((a) => seen.add(a));
       expect(auras[0]!.node).not.toBe(auras[1]!.node);
       w.buffs.tick(2);
-      for (let i = 0; i < 10 && auras.some((a) => a.node.parent); i++) for (const a of auras) a.sp!.update(0.1);
+      for (let i = 0; i < 10 && auras.some((a) => a.node.parent); i++)
+        for (const a of auras) a.sp!.update(0.1);
       expect(auras.map((a) => a.node.parent)).toEqual([null, null]);
       expect(w.buffs.buffs.map((b) => b.shownEffect)).toEqual([]);
       expect(w.buffs.pool.map((b) => b.shownEffect)).toEqual([null, null]);

@@ -105,7 +105,8 @@ function copyInto(own: unknown, v: unknown, map: Map<unknown, unknown>, seen: Se
   } else {
     const out = own as Record<string, unknown>;
     const plain = isPlain(v);
-    if (plain) for (const k of Object.keys(out)) if (!Object.prototype.hasOwnProperty.call(v, k)) delete out[k];
+    if (plain)
+      for (const k of Object.keys(out)) if (!Object.prototype.hasOwnProperty.call(v, k)) delete out[k];
     for (const k of Object.keys(v)) out[k] = copyInto(out[k], (v as Record<string, unknown>)[k], map, seen);
   }
   return own;
