@@ -107,7 +107,11 @@ function copyInto(own: unknown, v: unknown, map: Map<unknown, unknown>, seen: Se
     const plain = isPlain(v);
     if (plain)
       for (const k of Object.keys(out)) if (!Object.prototype.hasOwnProperty.call(v, k)) delete out[k];
-    for (const k of Object.keys(v)) out[k] = copyInto(out[k], (v as Record<string, unknown>)[k], map, seen);
+    for (const k of Object.keys(v)) {
+      // A value the object fixed for itself (a non-writable field) stays as its constructor set it.
+      if (Object.getOwnPropertyDescriptor(out, k)?.writable === false) continue;
+      out[k] = copyInto(out[k], (v as Record<string, unknown>)[k], map, seen);
+    }
   }
   return own;
 }
