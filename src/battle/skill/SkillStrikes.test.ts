@@ -116,8 +116,9 @@ describe('the table skills', () => {
       expect(w.buffs.buffs.map((b) => b.shownEffect)).toEqual([]);
       expect(w.buffs.pool.map((b) => b.shownEffect)).toEqual([null, null]);
     }
-    // Two nodes serve every cycle: each came back to the pool.
+    // Two nodes serve every cycle: each came back to the pool, no longer following the hero.
     expect(seen.size).toBe(2);
     expect(pool.size()).toBe(2);
+    expect(w.hero.node.hasEventListener(Node.EventType.POSITION_CHANGED)).toBe(false);
   });
 });
