@@ -15,6 +15,8 @@ export interface Content {
   languages: Record<string, Record<string, string>>;
   /** Mine layout name to its parsed grid (content/mine/*.json), shipped as they are. */
   layouts?: Record<string, unknown>;
+  /** Icon name to its picture and colour (content/icons.json), when the folder has one. */
+  icons?: unknown;
 }
 
 export interface LoadedContent {
@@ -46,7 +48,7 @@ function readJson(file: string, problems: string[]): unknown {
   }
 }
 
-/** Reads content/tables/*.json and content/language/*.json under root. */
+/** Reads content/tables/*.json, content/language/*.json, the mine layouts and icons.json under root. */
 export function loadContent(root: string): LoadedContent {
   const problems: string[] = [];
   const tables: Content['tables'] = {};
@@ -90,10 +92,12 @@ export function loadContent(root: string): LoadedContent {
     languages[code] = pack;
   }
   if (languageFiles.length === 0) problems.push('no language pack under language/');
+  const iconFile = join(root, 'icons.json');
+  const icons = existsSync(iconFile) ? readJson(iconFile, problems) : undefined;
   return {
-    content: { tables, languages, layouts },
+    content: { tables, languages, layouts, ...(icons === undefined ? {} : { icons }) },
     problems,
-    files: [...tableFiles, ...languageFiles, ...layoutFiles],
+    files: [...tableFiles, ...languageFiles, ...layoutFiles, ...(existsSync(iconFile) ? [iconFile] : [])],
   };
 }
 
