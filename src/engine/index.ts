@@ -164,4 +164,5 @@ export {
 export { registerFigurePainter, type FigurePose, type FigurePainter } from './art/Figures';
 export { proceduralSpriteFrame, proceduralTexture } from './art/ArtAssets';
 export { bootBrowserGame, loadPageFont, pageQuery, type BrowserGame } from './browser/BrowserBoot';
+export type { ShownItem } from './browser/TestHook';
 export { buildDemoScene } from './browser/DemoScene';
