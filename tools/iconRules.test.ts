@@ -43,15 +43,27 @@ describe('icon map rules', () => {
     expect(faults[0]).toMatch(fault);
   });
 
-  it('pack each used picture once, its fractions cut to one decimal, and nothing else of the set', () => {
+  it('pack each used picture once, its coordinates rounded, and nothing else of the set', () => {
     const packed = packPictures({ a: GOOD.gear_1, b: GOOD.hero_7 }, SET);
     expect(packed).toEqual({
-      blade: { width: 512, height: 512, paths: ['M1.2 2.5l3.7-4.1z'] },
-      sword: { width: 512, height: 512, paths: ['M1.2 2.5l3.7-4.1z'] },
+      blade: { width: 512, height: 512, paths: ['M1 3l4-5z'] },
+      sword: { width: 512, height: 512, paths: ['M1 3l4-5z'] },
     });
     expect(packPictures({ s: GOOD.icon_set }, SET)['shield']?.paths).toEqual(['M0 0h10', 'M5 5h1']);
-    // Arc flags written together with a number stay as they are.
-    expect(roundPath('a5 5 0 015.555 5.1234')).toBe('a5 5 0 015.5 5.1');
+  });
+
+  it.each([
+    // Relative steps are rounded against the rounded position: three steps of .3 land on 11, not 10.
+    ['M10.4 10.4l.3.3l.3.3l.3.3', 'M10 10l1 1l0 0l0 0', 0],
+    ['M10.4 10.4h.4v-.4H3.6V2.2', 'M10 10h1v0H4V2', 0],
+    // An arc's flags may touch the next number; they stay flags.
+    ['M0 0a5 5 0 015.555 5.1234', 'M0 0a5 5 0 0 1 6 5', 0],
+    ['M0 0c1.2 1.2 2.6 2.6 3.4 3.4s1.5 1.5 2.5 2.5', 'M0 0c1 1 3 3 3 3s2 2 3 3', 0],
+    // After a close the position is the start of the subpath again.
+    ['M2.6 2.6l5 5zm1.4 1.4l1 1', 'M3 3l5 5zm1 1l1 1', 0],
+    ['M1.26 1.24 2.5 2.5', 'M1.3 1.2 2.5 2.5', 1],
+  ])('round %s to %s (%d decimals)', (d, rounded, decimals) => {
+    expect(roundPath(d, decimals)).toBe(rounded);
   });
 
   it('the default content gives every icon a picture of the installed set', () => {

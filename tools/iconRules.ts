@@ -2,8 +2,8 @@
  * The icons of the content: content/icons.json maps every icon name the tables and the views use to a
  * picture of the game-icons set (in Iconify's JSON form, read from its npm package) and the colour it is
  * drawn in. The check refuses an icon name with no entry, an entry naming a picture the set lacks, and
- * a colour that is not "#rrggbb"; the build packs only the pictures the map names, their path data cut
- * to one decimal (a 512-unit box drawn at most a few hundred pixels wide loses nothing visible).
+ * a colour that is not "#rrggbb"; the build packs only the pictures the map names, their coordinates
+ * rounded to whole units (a 512-unit box drawn a few hundred pixels wide loses nothing visible).
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -89,9 +89,104 @@ export function iconFaults(
   return problems;
 }
 
-/** Path data with every fraction cut to one decimal ("14.865" to "14.8"; flags and integers stay). */
-export function roundPath(d: string): string {
-  return d.replace(/(\.\d)\d+/g, '$1');
+/** How many numbers each path command takes per repetition. */
+const ARITY: Record<string, number> = { m: 2, l: 2, h: 1, v: 1, c: 6, s: 4, q: 4, t: 2, a: 7, z: 0 };
+
+/** The commands and numbers of SVG path data; an arc's two flags are read as single digits. */
+function parsePath(d: string): { command: string; args: number[] }[] {
+  const out: { command: string; args: number[] }[] = [];
+  const re = /([MmLlHhVvCcSsQqTtAaZz])|([-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?)|([\s,]+)/y;
+  let current: { command: string; args: number[] } | null = null;
+  let i = 0;
+  while (i < d.length) {
+    const lower = current?.command.toLowerCase();
+    // An arc's flags (its 4th and 5th numbers) are one digit each and may touch what follows.
+    const inArc = lower === 'a' && current !== null && [3, 4].includes(current.args.length % 7);
+    if (inArc && /[01]/.test(d[i] ?? '')) {
+      current!.args.push(Number(d[i]));
+      i++;
+      continue;
+    }
+    re.lastIndex = i;
+    const m = re.exec(d);
+    if (m === null) throw new Error(`path data does not read at ${i}: "${d.slice(i, i + 12)}"`);
+    i = re.lastIndex;
+    if (m[1]) out.push((current = { command: m[1], args: [] }));
+    else if (m[2] !== undefined) {
+      if (current === null) throw new Error('path data starts with a number');
+      current.args.push(Number(m[2]));
+    }
+  }
+  return out;
+}
+
+function formatNumber(n: number): string {
+  const text = String(Object.is(n, -0) ? 0 : n);
+  return text.startsWith('0.') ? text.slice(1) : text.startsWith('-0.') ? '-' + text.slice(2) : text;
+}
+
+/**
+ * Path data with its coordinates rounded to `decimals`. Relative steps are rounded against the rounded
+ * position so far, not on their own, so rounding never drifts along a long outline; an arc keeps its
+ * flags. The output uses absolute-free relative steps where the input had them.
+ */
+export function roundPath(d: string, decimals = 0): string {
+  const f = 10 ** decimals;
+  const r = (n: number): number => Math.round(n * f) / f;
+  let x = 0;
+  let y = 0;
+  let rx = 0;
+  let ry = 0;
+  let startX = 0;
+  let startY = 0;
+  let startRX = 0;
+  let startRY = 0;
+  const parts: string[] = [];
+  for (const { command, args } of parsePath(d)) {
+    const lower = command.toLowerCase();
+    const relative = command === lower;
+    const n = ARITY[lower] ?? 0;
+    if (n === 0) {
+      [x, y, rx, ry] = [startX, startY, startRX, startRY];
+      parts.push(command);
+      continue;
+    }
+    const out: number[] = [];
+    for (let k = 0; k + n <= args.length; k += n) {
+      const g = args.slice(k, k + n);
+      // The points of one step, as absolute (x, y) pairs, with the step's other numbers beside them.
+      const point = (px: number, py: number): [number, number] => (relative ? [x + px, y + py] : [px, py]);
+      const emit = (ax: number, ay: number): void => {
+        out.push(relative ? r(r(ax) - rx) : r(ax), relative ? r(r(ay) - ry) : r(ay));
+      };
+      let endX = x;
+      let endY = y;
+      if (lower === 'h') {
+        endX = relative ? x + g[0]! : g[0]!;
+        out.push(relative ? r(r(endX) - rx) : r(endX));
+      } else if (lower === 'v') {
+        endY = relative ? y + g[0]! : g[0]!;
+        out.push(relative ? r(r(endY) - ry) : r(endY));
+      } else if (lower === 'a') {
+        out.push(r(g[0]!), r(g[1]!), r(g[2]!), g[3]!, g[4]!);
+        [endX, endY] = point(g[5]!, g[6]!);
+        emit(endX, endY);
+      } else {
+        for (let p = 0; p < n; p += 2) {
+          const [ax, ay] = point(g[p]!, g[p + 1]!);
+          emit(ax, ay);
+          [endX, endY] = [ax, ay];
+        }
+      }
+      x = endX;
+      y = endY;
+      rx = r(endX);
+      ry = r(endY);
+      if (lower === 'm' && k === 0) [startX, startY, startRX, startRY] = [x, y, rx, ry];
+    }
+    parts.push(command + out.map(formatNumber).join(' ').replace(/ -/g, '-'));
+  }
+  return parts.join('');
 }
 
 /** The pictures the map names, each once, ready for the bundle. */
