@@ -10,9 +10,11 @@ import { ChannelManager, ChannelType } from '../platform/ChannelManager';
 import { NativeBridge } from '../platform/NativeBridge';
 import { SubscribeMessages } from '../platform/SubscribeMessages';
 import { Toast } from '../ui/Toast';
+import { MgrUi } from '../ui/MgrUi';
 import { MgrShop } from './MgrShop';
 import { ShopCfg } from './ShopCfg';
 import { ShopStatus } from './ShopWindows';
+import { addAlerts } from '../../tests/support/alertRig';
 import { videos } from '../../tests/support/videoStub';
 import { PlayerTestRig, loadRows } from '../../tests/support/PlayerTestRig';
 import { shopRow } from '../../tests/support/shopRows';
@@ -244,6 +246,19 @@ describe('paying', () => {
     await v.end();
     expect(await p).toBeUndefined();
     expect(shop.getData(4)?.adCnt).toBe(0);
+  });
+
+  it('a purchase dialog closed without an answer frees its row: the next tap asks again', async () => {
+    start([row(4001, { currency: ASSET_TYPE.Cash, price: 4.99, limitCnt: 0 })], at(8, 12));
+    await addAlerts(rig!.app);
+    const first = shop.requestBuy(4001);
+    rig!.step();
+    // An unlock's spotlight or a guide step closes every view.
+    MgrUi.Instance!.closeAll();
+    expect(await first).toBeUndefined();
+    const ask = vi.spyOn(NativeBridge.prototype, 'requestBuy').mockResolvedValue(true);
+    expect(await shop.requestBuy(4001)).toHaveLength(1);
+    expect(ask).toHaveBeenCalledTimes(1);
   });
 
   it('cash rows: a marked simulation on the test channel that counts no money, not offered elsewhere', async () => {

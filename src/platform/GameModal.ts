@@ -13,13 +13,16 @@ export interface DialogRequest {
 /**
  * A dialog for the hosts that have none of their own (the web page, the Android shell, the publisher
  * page): the game's alert when it can open, else the platform's panel on the canvas. Answers whether
- * a dialog is on screen; when one is, `answer` runs once with the player's choice.
+ * a dialog is on screen; when one is, `answer` runs once with the player's choice, false when the
+ * dialog goes without a button pressed.
  */
 export function openGameDialog(request: DialogRequest, answer: (confirmed: boolean) => void): boolean {
   const alert = Alert.open(request.message, request.title);
   if (alert) {
     alert.confirm(() => answer(true), request.confirmText);
     if (request.showCancel) alert.cancel(() => answer(false), request.cancelText);
+    // Taken away without a button (close-all, a restart, a scene change): the choice is "no".
+    alert.dismissed(() => answer(false));
     return true;
   }
   if (!PlatformOverlay.enabled) return false;
@@ -31,6 +34,7 @@ export function openGameDialog(request: DialogRequest, answer: (confirmed: boole
     title: request.title ?? '',
     message: request.message,
     buttons,
+    onDismiss: () => answer(false),
   });
   return overlay !== null;
 }

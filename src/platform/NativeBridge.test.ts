@@ -86,6 +86,13 @@ describe('the simulated dialogs on the canvas', () => {
     expect(commits).toEqual([QUEST_ACTIVE_ID.WatchAds]);
   });
 
+  it('a purchase dialog taken away without a button answers false', async () => {
+    const bought = NativeBridge.Instance.requestBuy('月卡', 6);
+    headless.canvas?.getChildByName('platform_dialog')?.destroy();
+    headless.step();
+    await expect(bought).resolves.toBe(false);
+  });
+
   it('answers false when no dialog can be shown at all', async () => {
     PlatformOverlay.enabledOverride = false;
     await expect(NativeBridge.Instance.requestBuy('月卡', 6)).resolves.toBe(false);
