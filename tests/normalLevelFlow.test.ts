@@ -8,7 +8,7 @@ import { PROP_TYPE } from '../src/app/config/Const';
 import { GameConst } from '../src/app/config/GameConst';
 import { QUEST_ACTIVE_ID } from '../src/app/config/QuestShopUnlockConst';
 import { type BattleNormal, NORMAL_LEVEL_LOOP_KEY } from '../src/battle/BattleNormal';
-import type { BattleWorld } from '../src/battle/BattleWorld';
+import { BATTLE_STATUS, type BattleWorld } from '../src/battle/BattleWorld';
 import { Factory } from '../src/battle/Factory';
 import { BATTLE_FAILED_REASON, BATTLE_STATE } from '../src/battle/IBattleCtrl';
 import { MgrLevel } from '../src/battle/MgrLevel';
@@ -150,6 +150,23 @@ describe('reports and quest steps', () => {
   });
 });
 
+describe('past the authored levels', () => {
+  it('winning level 100 starts level 101, a Hell level with its own boss and backdrop', async () => {
+    const { w, flow } = await startFlow();
+    await jumpTo(w, flow, 100);
+    for (let i = 0; i < flow.maxWave; i++) await clearWave(w, flow);
+    const row = flow.getCurrLevelCfg()!;
+    expect([row.id, row.difficulty, row.level, row.scene, flow.bossIdOf()]).toEqual([
+      101,
+      5,
+      1,
+      'scene001',
+      11015,
+    ]);
+    expect(flow.currWave).toBe(0);
+  });
+});
+
 describe('live stats in the fight', () => {
   it.each([
     [PROP_TYPE.PartnerAtk, 'damage'],
@@ -176,5 +193,64 @@ describe('live stats in the fight', () => {
     const after = { damage: partner.damage, atkFre: ai.atkFre, cd: w.skillCtrl!.cdAddation };
     const expected = { damage: '777', atkFre: GameConst.ATK_FRE / 4, cd: 0.6 };
     expect(after).toEqual({ ...before, [what]: expected[what] });
+  });
+});
+
+describe('a death beside a win', () => {
+  /** Plays to the boss wave of level 2 and answers what the flow reports from then on. */
+  async function atBoss(): Promise<{ w: BattleWorld; flow: BattleNormal; seen: unknown[][] }> {
+    const { w, flow } = await startFlow();
+    await jumpTo(w, flow, 2);
+    for (let i = 0; i < flow.maxWave - 1; i++) await clearWave(w, flow);
+    expect(flow.bossWave).toBe(true);
+    const seen = recordFlow();
+    gameEvents.on(GlobalEvent.RestartLevel, () => seen.push(['RestartLevel']));
+    gameEvents.on(GlobalEvent.ChangeLevel, () =>
+      seen.push(['ChangeLevel', MgrLevel.Instance!.currNormalLevel]),
+    );
+    return { w, flow, seen };
+  }
+  const killWave = (w: BattleWorld): void => {
+    for (const e of w.enemys) if (e.isAlive()) e.kill();
+  };
+
+  it.each([
+    ['the boss and the hero fall in the same moment', false],
+    ['a shot in flight kills the hero during the change to the next level', true],
+  ])('%s: the win stands, the next level starts and its kills count', async (_name, duringChange) => {
+    const { w, flow, seen } = await atBoss();
+    const hero = w.hero!;
+    killWave(w);
+    if (duringChange) await game.until(() => flow.state === BATTLE_STATE.Change);
+    hero.kill();
+    await game.until(() => standing(w, flow) && MgrLevel.Instance!.currNormalLevel === 3, 600);
+    await game.frames(120);
+    expect(seen.map((s) => s[0])).toEqual(['Level_Success', 'ClearStage', 'ChangeLevel', 'Level_Start']);
+    expect([w.battleStatus, hero.isAlive(), MgrLevel.Instance!.currNormalLevel]).toEqual([
+      BATTLE_STATUS.Battle,
+      true,
+      3,
+    ]);
+    w.enemys.find((e) => e.isAlive())!.kill();
+    expect(flow.killCount).toBe(1);
+  });
+
+  it('a hero that falls before the boss loses the boss wave once, and the retried level counts its kills', async () => {
+    const { w, flow, seen } = await atBoss();
+    const hero = w.hero!;
+    hero.kill();
+    killWave(w);
+    await game.until(() => seen.some((s) => s[0] === 'RestartLevel') && standing(w, flow), 600);
+    await game.frames(120);
+    expect(seen.map((s) => s[0])).toEqual(['Level_Fail', 'RestartLevel']);
+    expect([w.battleStatus, hero.isAlive(), MgrLevel.Instance!.currNormalLevel, flow.boosFailTimes]).toEqual([
+      BATTLE_STATUS.Battle,
+      true,
+      2,
+      1,
+    ]);
+    const kills = flow.killCount;
+    w.enemys.find((e) => e.isAlive())!.kill();
+    expect(flow.killCount).toBe(kills + 1);
   });
 });

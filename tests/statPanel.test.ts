@@ -1,7 +1,8 @@
 /**
  * The stat panel headless, on the player-data rig: a tap buys one level and reports one spend, a drag
  * off the button ends the hold, and a stat that reaches its cap during a hold moves to the end of the
- * list only once the hold is over, without losing a row or the hold's report.
+ * list only once the hold is over, without losing a row or the hold's report; rows dealt out again show
+ * only their own stat's lock.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node, input } from '../src/engine';
@@ -99,5 +100,24 @@ describe('the stat panel', () => {
     input.dispatchTouch(buttonOf(hp), 'start');
     input.dispatchTouch(buttonOf(hp), 'end');
     expect([UserProp.Instance.getData(PROP_TYPE.HP)!.level, spends.length]).toEqual([2, 1]);
+  });
+
+  it('rows dealt again in another order each show only their own lock, and a tap on the attack button buys', async () => {
+    const { r, view, spends } = panel(1000);
+    const locks = () =>
+      view.content!.children.filter((row) => row.getChildByName('lock')!.active).map((row) => row.name);
+    const shotRows = [`prop_${PROP_TYPE.DoubleShot}`, `prop_${PROP_TYPE.TripleShot}`];
+    await vi.waitFor(() => expect(locks()).toEqual(shotRows));
+    // Leaving for another page and coming back deals the pooled rows out again.
+    for (let i = 0; i < 2; i++) {
+      view.node.active = false;
+      view.node.active = true;
+      r.headless.step(1 / 60);
+      await vi.waitFor(() => expect(locks()).toEqual(shotRows));
+    }
+    expect(view.rows.map((row) => row.node.name)).toEqual(view.content!.children.map((c) => c.name));
+    const at = buttonOf(atkRow(view)).convertToWorldSpaceAR({ x: 0, y: 0 });
+    input.tap(at.x, at.y);
+    expect([atkLevel(), spends.length]).toEqual([2, 1]);
   });
 });

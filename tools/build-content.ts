@@ -39,6 +39,8 @@ const TOOL_SOURCES = [
   'tools/contentRules.ts',
   'tools/ruleKit.ts',
   'tools/levelCurve.ts',
+  'tools/levelGrowth.ts',
+  'tools/enemyReach.ts',
   'tools/growthRules.ts',
   'tools/cardRules.ts',
   'tools/modeRules.ts',

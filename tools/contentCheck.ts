@@ -2,11 +2,14 @@
  * The content check: reads the readable game data under content/ and reports every fault that would
  * otherwise surface only at play time: a table that does not parse or is not an object of rows, a row
  * whose `id` disagrees with its key, an id that names no row of its table, and a language id missing
- * from a language pack. The build refuses to encipher content with any such fault.
+ * from a language pack. The level table is first carried on past its authored rows by its curve
+ * (curves/level.json), so the rows made from it are checked as the game will read them. The build refuses
+ * to encipher content with any such fault.
  */
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join, basename } from 'node:path';
 import { CONTENT_RULES, mineLayoutFaults, type Row, type RowRef, type TableRule } from './contentRules';
+import { growLevels } from './levelGrowth';
 
 export interface Content {
   /** Table name to its parsed object of rows keyed by row id. */
@@ -90,10 +93,19 @@ export function loadContent(root: string): LoadedContent {
     languages[code] = pack;
   }
   if (languageFiles.length === 0) problems.push('no language pack under language/');
+  // The level table goes on past its authored rows by the curve, as the game will read it.
+  const curveFile = join(root, 'curves', 'level.json');
+  const curveFiles = existsSync(curveFile) ? [curveFile] : [];
+  const curve = curveFiles.length > 0 ? readJson(curveFile, problems) : undefined;
+  if (curve !== undefined) {
+    const grown = growLevels(tables.level ?? {}, curve);
+    tables.level = grown.rows;
+    for (const fault of grown.faults) problems.push(`${curveFile}: ${fault}`);
+  }
   return {
     content: { tables, languages, layouts },
     problems,
-    files: [...tableFiles, ...languageFiles, ...layoutFiles],
+    files: [...tableFiles, ...languageFiles, ...layoutFiles, ...curveFiles],
   };
 }
 

@@ -6,6 +6,7 @@
 import { guideRowFaults, guideTableFaults, parseGuideObject } from '../src/guide/GuideRowFormat';
 import { layoutFaults } from '../src/mine/MineLayoutRules';
 import { levelCurveFaults } from './levelCurve';
+import { enemyReachFaults } from './enemyReach';
 import { GROWTH_RULES } from './growthRules';
 import { LEGION_RULES } from './legionRules';
 import { CARD_RULES } from './cardRules';
@@ -288,7 +289,11 @@ export const TABLE_RULES: Record<string, TableRule> = {
     },
     table: levelCurveFaults,
   },
-  enemy: { lang: ['name'], refs: [{ field: 'bulletId', table: 'bullet', noneAtOrBelow: 0 }] },
+  enemy: {
+    lang: ['name'],
+    refs: [{ field: 'bulletId', table: 'bullet', noneAtOrBelow: 0 }],
+    table: enemyReachFaults,
+  },
   helper: { refs: [{ field: 'bulletId', table: 'bullet', noneAtOrBelow: 0 }] },
   levelUnlock: {
     custom: (_key, row) => {

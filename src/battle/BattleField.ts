@@ -166,6 +166,7 @@ export abstract class BattleField extends Component implements IBattleWorld {
     this.hero = entity;
     entity.node.on(EntityEvent.Dead, this.onHeroDead, this);
     entity.node.on(EntityEvent.Disapear, this.onHeroDisapear, this);
+    entity.node.on(EntityEvent.Reborn, this.onHeroReborn, this);
     void HpMgr.addHpBar(entity);
     return entity;
   }
@@ -450,8 +451,17 @@ export abstract class BattleField extends Component implements IBattleWorld {
 
   // ---- Deaths and removals ------------------------------------------------------------------------
 
+  /** Kills stop counting while the hero's death plays, until its end fails the run or a revival voids it. */
   private onHeroDead(): void {
     if (this.currGameModeType !== GAME_LEVEL_TYPE.LegionRush) this.battleStatus = BATTLE_STATUS.Failed;
+  }
+
+  /**
+   * A hero brought back before its death animation ended (the next level's change revives it, so its
+   * "Disapear" never comes) fights on: the death it died is void, and the battle counts kills again.
+   */
+  private onHeroReborn(): void {
+    if (this.battleStatus === BATTLE_STATUS.Failed) this.battleStatus = BATTLE_STATUS.Battle;
   }
 
   /**

@@ -90,7 +90,7 @@ export class MgrUser extends MgrBase {
     AnalyticsManager.setCommonProperty('Gem', () => String(wallet.diams));
     AnalyticsManager.setCommonProperty('Attack', () => this.getHeroAtk());
     AnalyticsManager.setCommonProperty('MaxHP', () => this.getHeroHp());
-    AnalyticsManager.setCommonProperty('Sword', () => this.getHeroTotalAtk());
+    AnalyticsManager.setCommonProperty('Sword', () => MgrUser.wholePower(this.getHeroTotalAtk()));
   }
 
   override load(): void {
@@ -282,6 +282,14 @@ export class MgrUser extends MgrBase {
 
   getHeroTotalAtk(): string {
     return this.totalAtk ?? this.calcTotalAtk();
+  }
+
+  /**
+   * Combat power as the player and the reports see it: whole points, like every other big number of
+   * the game. The products behind it carry long fractions that mean nothing to a player.
+   */
+  static wholePower(power: string): string {
+    return NumberPlus.number_format(power, 0);
   }
 
   // ---- battle multipliers ----

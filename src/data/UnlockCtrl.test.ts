@@ -180,11 +180,15 @@ describe('system unlocks', () => {
       MineUnlockTip: 'at depth {s}',
       LevelUnlockTip: 'after {s}',
       Hard: 'Hard',
+      Hell: 'Hell',
     };
-    UnlockCtrl.levelLookup = () => ({ difficulty: 2, level: 3 });
+    let stage = { difficulty: 2, level: 3 };
+    UnlockCtrl.levelLookup = () => stage;
     const ctrl = UnlockCtrl.Instance!;
     const tip = (id: number): string => ctrl.getUnclockTips(SysUnlockCfg.Instance.get(id)!);
     expect([tip(6), tip(7), tip(1)]).toEqual(['after quest 4', 'at depth 30', 'after Hard 3']);
+    stage = { difficulty: 7, level: 12 };
+    expect(tip(1)).toBe('after Hell 12');
     UnlockCtrl.levelLookup = null;
     LanguageData.data = {};
   });

@@ -1,7 +1,7 @@
 import { Button, Component, Label, NodeEventType, director, registerClass, type Node } from '../engine';
 import {
   GAME_LEVEL_TYPE,
-  LEVEL_DIFFICULTY_NAME,
+  getLevelDifficultyTitle,
   MenuToggleType,
   PROP_TYPE,
   ToggleHeroType,
@@ -214,7 +214,8 @@ export class UnlockCtrl extends Component {
     if (row.unlockType === UnlockSysType.Level) {
       const stage = UnlockCtrl.levelLookup?.(Number(row.unlockValue));
       if (stage) {
-        const name = LEVEL_DIFFICULTY_NAME[stage.difficulty - 1] ?? '';
+        // Past the four named difficulties the stage keeps the last name, as the stage title does.
+        const { name } = getLevelDifficultyTitle(stage.difficulty);
         fill = Language.Instance.getText(name) + ' ' + stage.level;
       }
     } else if (row.unlockType === UnlockSysType.Task) {

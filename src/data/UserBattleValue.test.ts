@@ -6,7 +6,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node } from '../engine';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
+import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { MgrUi } from '../ui/MgrUi';
+import { ToastAtkView } from '../ui/ToastAtkView';
 import { PlayerTestRig } from '../../tests/support/PlayerTestRig';
 import { MgrUser } from './MgrUser';
 import { UserBattleValue } from './UserBattleValue';
@@ -54,5 +56,34 @@ describe('the combat-power label', () => {
     gameEvents.emit(GlobalEvent.PropChange, 1);
     r.headless.advance(1, 60);
     expect(vi.mocked(MgrUi.prototype.openViewAsync)).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a rise by fractions',
+      '269598.40385931601266764359044',
+      '269601.7000000001',
+      '269602',
+      ['269.61A', '4', true],
+    ],
+    ['a fall', '1500.5', '1200.2', '1200', ['1.2A', '301', false]],
+    ['a change below one point', '1500.2', '1500.4', null, null],
+  ] as const)('counts whole points: %s', async (_name, before, after, sword, toast) => {
+    const power: { value: string } = { value: before };
+    const { r } = label(power);
+    const view = new Node('toast').addComponent(ToastAtkView);
+    const tip = vi.spyOn(view, 'tip').mockImplementation(() => undefined);
+    vi.mocked(MgrUi.prototype.openViewAsync).mockResolvedValue(view.node);
+    const report = vi.spyOn(AnalyticsManager.prototype, 'setUserProperty');
+    power.value = after;
+    gameEvents.emit(GlobalEvent.PropChange, 1);
+    r.headless.advance(1, 60);
+    if (!toast) {
+      expect(vi.mocked(MgrUi.prototype.openViewAsync)).not.toHaveBeenCalled();
+      return;
+    }
+    await vi.waitFor(() => expect(tip).toHaveBeenCalled());
+    expect(tip.mock.calls).toEqual([toast]);
+    expect(report.mock.calls).toEqual([[{ Sword: sword }]]);
   });
 });

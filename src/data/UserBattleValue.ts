@@ -41,8 +41,9 @@ export class UserBattleValue extends Component {
     director.targetOff(this);
   }
 
+  /** Whole points: a change below one point is no change to show. */
   private power(): string {
-    return MgrUser.Instance?.calcTotalAtk() ?? '0';
+    return MgrUser.wholePower(MgrUser.Instance?.calcTotalAtk() ?? '0');
   }
 
   private onPropChange(): void {
@@ -71,7 +72,7 @@ export class UserBattleValue extends Component {
   private announce(before: string, now: string): void {
     const rose = NumberPlus.compare(now, before);
     const change = rose ? NumberPlus.sub(now, before) : NumberPlus.sub(before, now);
-    if (rose && change === '0') return;
+    if (change === '0') return;
     const ui = MgrUi.Instance;
     if (!ui) return;
     ui.openViewAsync(UIPrefabs.ToastAtk, { viewComp: 'ToastAtkView' })

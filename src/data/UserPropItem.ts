@@ -96,7 +96,10 @@ export class UserPropItem extends Component {
     this.lvupEnd();
   }
 
-  /** Binds the row to a stat and draws it once its icon is there. */
+  /**
+   * Binds the row to a stat and draws it at once: a pooled row comes back holding another stat's level,
+   * button state and lock, none of which may show for a moment. Only the icon waits for its load.
+   */
   async init(kind: number): Promise<void> {
     this.propId = kind;
     const row = PropCfg.Instance.get(kind);
@@ -104,20 +107,17 @@ export class UserPropItem extends Component {
       this.nameLabel.string = Language.Instance.getText(row.name);
       this.nameLabel.node.color = new Color().fromHEX(row.color);
     }
-    if (row && this.iconSprite) {
-      try {
-        const url = IMAGE_ICON_PATH + '/' + row.icon;
-        const frame = await AssetMgr.Instance.loadSpriteFrame(BUNDLE_NAMES.Game, url);
-        if (this.iconSprite.isValid && this.propId === kind) this.iconSprite.spriteFrame = frame;
-      } catch {
-        // A missing icon leaves the row without a picture; it still works.
-      }
-    }
-    if (!this.isValid || this.propId !== kind) return;
     this.refreshUi();
     this.refreshBtnStatus();
-    this.refreshUnlockState(UNLOCKSYS_ID.DoubleShotAtribute);
-    this.refreshUnlockState(UNLOCKSYS_ID.TripleShotAtribute);
+    this.showLock();
+    if (!row || !this.iconSprite) return;
+    try {
+      const url = IMAGE_ICON_PATH + '/' + row.icon;
+      const frame = await AssetMgr.Instance.loadSpriteFrame(BUNDLE_NAMES.Game, url);
+      if (this.iconSprite.isValid && this.propId === kind) this.iconSprite.spriteFrame = frame;
+    } catch {
+      // A missing icon leaves the row without a picture; it still works.
+    }
   }
 
   private onPropValueChange(kind: number): void {
@@ -165,15 +165,28 @@ export class UserPropItem extends Component {
   /** The double- and triple-shot rows stay behind their lock until their system opens. */
   refreshUnlockState(systemId: number): void {
     const locked = LOCKED_ROWS[this.propId as PROP_TYPE];
-    if (!locked || locked[0] !== systemId) return;
+    if (locked && locked[0] === systemId) this.showLock();
+  }
+
+  /**
+   * The row's own lock and nothing else: hidden for a stat without one (the row may have served a shot
+   * stat before, and its lock would swallow every tap on the button), its system's state otherwise.
+   */
+  private showLock(): void {
     const lock = this.node.getChildByName('lock');
     if (!lock) return;
+    const locked = LOCKED_ROWS[this.propId as PROP_TYPE];
+    if (!locked) {
+      lock.active = false;
+      return;
+    }
+    const [systemId, tipId] = locked;
     const open = UnlockCtrl.Instance?.isUnlock(systemId) ?? MgrUser.Instance?.isUnlock(systemId) ?? false;
     lock.active = !open;
     const tip = lock.getChildByName('tip')?.getComponent(Label);
     const row = SysUnlockCfg.Instance.getUnlockDataBySysType(systemId);
     if (tip && row)
-      tip.string = Language.Instance.getText(locked[1]).replace('{s}', () => String(row.unlockValue));
+      tip.string = Language.Instance.getText(tipId).replace('{s}', () => String(row.unlockValue));
   }
 
   private onTouchStart(): void {
