@@ -88,6 +88,15 @@ describe('the reward call', () => {
     expect(UserData.Instance.getShownItem(ASSET_TYPE.Coin)).toBe('100');
   });
 
+  it('a grant with a fraction credits its whole part, so the saved wallet reads back as held', () => {
+    start();
+    UserData.Instance.addCoin('60.77');
+    UserData.Instance.addItem(ASSET_TYPE.Diamond, 2.5);
+    expect(UserData.Instance.getItem(ASSET_TYPE.Coin)).toBe('60');
+    expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('2');
+    expect(LocalStorage.getItem('user-currency', {})).toEqual({ 1: '60', 2: '2' });
+  });
+
   it('coins still count when no fly layer is there to land them', () => {
     const r = start();
     const callback = vi.fn();

@@ -24,6 +24,12 @@ export type ItemReceiver = (id: number, count: number) => void;
 export type ReceivedItemType = ITEM_TYPE.Gear | ITEM_TYPE.Hero | ITEM_TYPE.Partner | ITEM_TYPE.Skill;
 
 /** The wallet as it is saved: every amount as its decimal text (a table may grant a number). */
+/** The amount without its fraction: "60.77" is "60"; a whole amount is kept as it is. */
+function wholePart(amount: string): string {
+  if (!/^\d+\.\d*$/.test(amount)) return amount;
+  return amount.slice(0, amount.indexOf('.'));
+}
+
 function amountTexts(items: Record<string, BigNum>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [id, value] of Object.entries(items)) out[id] = String(value);
@@ -281,7 +287,9 @@ export class UserData {
   }
 
   private credit(id: number, amount: BigNum): void {
-    this.items[String(id)] = NumberPlus.add(this.getItem(id), amount);
+    // The wallet holds whole amounts (the save keeps plain integers): a grant's fraction, from a
+    // multiplied reward, is dropped rather than written where it would not read back.
+    this.items[String(id)] = wholePart(NumberPlus.add(this.getItem(id), amount));
     this.saveItems();
   }
 
