@@ -5,10 +5,10 @@ import type { GuideTask } from './GuideTask';
 
 /**
  * Whether a step can be shown now: `ready`; `hidden` while its target is missing, inactive, off the
- * screen or under something else the tap would land on; `blocked` while the target stands there but its
- * tap could not do its work (a button switched off, a price the player cannot pay).
+ * screen or under something else the tap would land on; `blocked` while the target stands there with
+ * its button switched off; `unpaid` while the tap could not pay the price it asks.
  */
-export type StepReadiness = 'ready' | 'hidden' | 'blocked';
+export type StepReadiness = 'ready' | 'hidden' | 'blocked' | 'unpaid';
 
 /** Room kept between a target brought into a list's view and the view's edge. */
 const SCROLL_MARGIN = 12;
@@ -33,7 +33,7 @@ export class GuideStepGate {
     }
     const button = target.getComponent(Button);
     if (button && (!button.interactable || !button.enabledInHierarchy)) return 'blocked';
-    return GuideTargets.Instance.needMet(id) ? 'ready' : 'blocked';
+    return GuideTargets.Instance.needMet(id) ? 'ready' : 'unpaid';
   }
 
   /** The target's middle is on the screen and a tap there reaches the target first. */

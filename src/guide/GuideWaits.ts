@@ -8,14 +8,14 @@ export const WAIT_RETRY_SECONDS = 1;
 interface Waiting {
   task: GuideTask;
   start: () => void;
-  /** Seconds the step's target has stood hidden without a break. */
+  /** Seconds the step's target has stood hidden or switched off without a break. */
   hidden: number;
 }
 
 export interface GuideWaitHooks {
   /** Whether the screen is free for this step: no other guide shows or holds it. */
   free(task: GuideTask): boolean;
-  /** Whether a step whose target has stood hidden this long is given up (its guide then ends). */
+  /** Whether a step whose target has stood untappable this long is given up (its guide then ends). */
   giveUp(task: GuideTask, hiddenSeconds: number): boolean;
 }
 
@@ -70,8 +70,10 @@ export class GuideWaits {
         w.start();
         break;
       }
-      w.hidden = state === 'hidden' ? w.hidden + WAIT_RETRY_SECONDS : 0;
-      if (state === 'hidden' && this.hooks.giveUp(w.task, w.hidden)) {
+      // A price is waited for as long as it takes; a target that cannot be tapped may never come.
+      const lost = state === 'hidden' || state === 'blocked';
+      w.hidden = lost ? w.hidden + WAIT_RETRY_SECONDS : 0;
+      if (lost && this.hooks.giveUp(w.task, w.hidden)) {
         const at = this.list.indexOf(w);
         if (at >= 0) this.list.splice(at, 1);
       }
