@@ -35,6 +35,7 @@ import { GuideUI } from '../../src/guide/GuideUI';
 import { MgrUi } from '../../src/ui/MgrUi';
 import {
   ASSET_TYPE,
+  GAME_LEVEL_TYPE,
   GEAR_TYPE,
   MenuToggleType,
   PROP_TYPE,
@@ -53,18 +54,25 @@ import { MgrSummon } from '../../src/economy/MgrSummon';
 import { MgrGear } from '../../src/progression/MgrGear';
 import { MgrPartner } from '../../src/progression/MgrPartner';
 import { MgrSkill } from '../../src/progression/MgrSkill';
+import { MINE_TILE_STATUS, MINE_TILE_TYPE } from '../../src/mine/MineConst';
+import { UIMineItem } from '../../src/mine/UIMineItem';
 import { serverTimeService } from './headlessRun';
 
 /** The simulated step: the fighters think 15 times a second. */
 const DT = 1 / 15;
 /** Seconds a shown step may stay untappable, or the battle stand paused with nothing shown. */
 export const STUCK_SECONDS = 20;
+/** Seconds the normal flow may stay between two fights (a level change, a lost wave shown). */
+const STILL_SECONDS = 30;
 /** Simulated seconds of loop mode before the player presses the boss button again. */
 const RETRY_AFTER = 30;
 /** Simulated seconds between two of the player's slower habits: a page visited, a summon, gear put on. */
 const HABIT_SECONDS = 20;
 /** Simulated seconds the player stays on a page it visits. */
 const VISIT_SECONDS = 8;
+/** The mine's tab, and the simulated seconds the player digs there on a visit. */
+const MINE_TAB = 'toggle4';
+const MINE_SECONDS = 40;
 /** Simulated seconds between two page visits. */
 const VISIT_EVERY = 60;
 /** The bottom menu's tabs, in the order the player visits them. */
@@ -163,6 +171,7 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
   let guideSeenAt = -1e9;
   let shownFor = 0;
   let pausedBare = 0;
+  let stillFor = 0;
   let sinceFail = 0;
   let lastLevel = 0;
   let opened = new Set<number>();
@@ -289,7 +298,8 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
   function visitPages(dt: number): void {
     if (visiting) {
       visitFor += dt;
-      if (visitFor < VISIT_SECONDS) return;
+      if (visiting.name === MINE_TAB) dig();
+      if (visitFor < (visiting.name === MINE_TAB ? MINE_SECONDS : VISIT_SECONDS)) return;
       note(`page ${visiting.name} left`);
       tapNode(visiting);
       visiting = null;
@@ -308,6 +318,17 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       visitFor = 0;
       return;
     }
+  }
+
+  /** On the mine page: a tap on the deepest open cell still to dig, as a player digs down. */
+  function dig(): void {
+    let deepest: UIMineItem | null = null;
+    for (const cell of find('Canvas')?.getComponentsInChildren(UIMineItem) ?? []) {
+      if (!cell.node.activeInHierarchy || cell.status !== MINE_TILE_STATUS.Open || cell.received) continue;
+      if (cell.tileType === MINE_TILE_TYPE.Empty || !onScreen(cell.node)) continue;
+      if (!deepest || cell.row > deepest.row) deepest = cell;
+    }
+    if (deepest) tapNode(deepest.node);
   }
 
   /** Buys one level of the cheapest open stat the coins cover. */
@@ -417,6 +438,15 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     if (pausedBare >= STUCK_SECONDS) {
       fault(`battle paused with nothing shown for ${STUCK_SECONDS} s`);
       pausedBare = -1e9;
+    }
+    // A fight stands still when the normal flow stays out of its fighting state while it plays.
+    const flow = BattleNormal.Instance;
+    const playing = world()?.currGameModeType === GAME_LEVEL_TYPE.Normal && !w?._paused;
+    if (playing && flow && flow.state !== BATTLE_STATE.Battle) stillFor += dt;
+    else stillFor = 0;
+    if (stillFor >= STILL_SECONDS) {
+      fault(`battle stood still for ${STILL_SECONDS} s on level ${level()} (state ${String(flow?.state)})`);
+      stillFor = -1e9;
     }
     if (level() !== lastLevel) {
       lastLevel = level();
