@@ -6,10 +6,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Settings } from '../src/app/config/Settings';
 import { NqPath, signRequest } from '../src/platform/NqApi';
 import { GameServer } from './GameServer';
-import { GAME_TEMPLATES, SubscribeGate } from './SubscribeGate';
+import { SessionTokens } from './SessionTokens';
 
 const CLIENT_ID = 'tavo-wx';
 const SECRET = '0123456789abcdef0123456789abcdef0123';
+const SESSION_SECRET = 'the server-only secret that signs sessions';
 const NOW = Date.UTC(2024, 4, 1, 9, 30, 0);
 
 let server: GameServer;
@@ -24,6 +25,7 @@ beforeAll(async () => {
   server = new GameServer({
     clientId: CLIENT_ID,
     clientSecret: SECRET,
+    sessionSecret: SESSION_SECRET,
     now: () => NOW,
     staticDir,
     maxBodyBytes: 1024,
@@ -40,10 +42,17 @@ function post(path: string, body: unknown, headers: Record<string, string> = { c
   return fetch(`${base}/${path}`, { method: 'POST', headers, body: text });
 }
 
+/** The session the service issues to o_player at its login. */
+const session = new SessionTokens(SESSION_SECRET, () => NOW).issue('o_player');
+/** A session made with the client secret, which anyone holding the game's build has. */
+const forged = new SessionTokens(SECRET, () => NOW).issue('o_invented');
+const withSession = { clientId: CLIENT_ID, session };
+
 function signedHeaders(
   body: { openId: string; version: string },
   requestId: string,
   timestamp = String(NOW / 1000),
+  headers: Record<string, string> = { session },
 ) {
   return {
     clientId: CLIENT_ID,
@@ -51,6 +60,7 @@ function signedHeaders(
     requestId,
     solt: CLIENT_ID,
     sign: signRequest(CLIENT_ID, SECRET, CLIENT_ID, requestId, timestamp, body),
+    ...headers,
   };
 }
 
@@ -71,9 +81,6 @@ const subsBody = {
   },
   triggerTime: 5401,
 };
-/** The session the service issues to o_player at its login. */
-const session = new SubscribeGate(SECRET, GAME_TEMPLATES, () => NOW).issueSession('o_player');
-const withSession = { clientId: CLIENT_ID, session };
 
 describe('the web service over loopback', () => {
   it('answers the server time in whole seconds', async () => {
@@ -101,11 +108,12 @@ describe('the web service over loopback', () => {
     expect(server.service.queued.at(-1)?.touser).toBe('o_player');
   });
 
-  it('records a version whose signature matches, once per request id', async () => {
-    const body = { openId: 'o_player', version: '000814' };
+  it("records a signed version as the session's player's, whatever open id the body names", async () => {
+    const body = { openId: 'o_somebody_else', version: '000814' };
     const res = await post(NqPath.UpUserVersion, body, signedHeaders(body, '17145558000001234'));
-    expect(await res.json()).toEqual({ msg: 'ok', data: body });
+    expect(await res.json()).toEqual({ msg: 'ok', data: { openId: 'o_player', version: '000814' } });
     expect(server.service.versions.get('o_player')).toBe('000814');
+    expect(server.service.versions.has('o_somebody_else')).toBe(false);
     const replay = await post(NqPath.UpUserVersion, body, signedHeaders(body, '17145558000001234'));
     expect(replay.status).toBe(409);
   });
@@ -127,6 +135,24 @@ describe('the web service over loopback', () => {
     ],
     ['an open-id call without a code', () => post(NqPath.GetOpenId, { jsCode: '' }), 400, /jsCode/],
     ['a message without a session', () => post(NqPath.SendSubsMsg, subsBody), 401, /session/],
+    [
+      'a message with a session made with the client secret',
+      () => post(NqPath.SendSubsMsg, subsBody, { clientId: CLIENT_ID, session: forged }),
+      401,
+      /bad session/,
+    ],
+    [
+      'a signed version without a session',
+      () => post(NqPath.UpUserVersion, body, signedHeaders(body, 'r-none', undefined, {})),
+      401,
+      /session/,
+    ],
+    [
+      'a signed version with a session made with the client secret',
+      () => post(NqPath.UpUserVersion, body, signedHeaders(body, 'r-forged', undefined, { session: forged })),
+      401,
+      /bad session/,
+    ],
     [
       'a message with a fractional trigger time',
       () => post(NqPath.SendSubsMsg, { ...subsBody, triggerTime: 1.5 }, withSession),

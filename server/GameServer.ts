@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { NqService, ServiceError, type NqServiceOptions } from './NqService';
+import { ConnectionGate, DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './ConnectionGate';
+import { NqService, type NqServiceOptions } from './NqService';
+import { ServiceError } from './ServiceError';
 import { StaticFiles, sendText } from './StaticFiles';
 
 /**
@@ -18,16 +20,14 @@ export interface GameServerOptions extends NqServiceOptions {
   requestTimeoutMs?: number;
   /** Time a client has to send a request's headers, in ms. */
   headersTimeoutMs?: number;
-  /** Connections open at once; further ones are dropped until some close. */
-  maxConnections?: number;
+  /** Connections served at once, per client address and in all, and how long others may wait. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 /** The API's bodies are a few hundred bytes; 16 KiB leaves room and stops a flood early. */
 export const DEFAULT_MAX_BODY_BYTES = 16 * 1024;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
 export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
-/** One player's page needs a handful; this leaves room for a few tabs and stops an idle flood. */
-export const DEFAULT_MAX_CONNECTIONS = 64;
 /**
  * How often the time limits are checked. Node checks every 30 s by default, which let a slow body hold
  * a connection for about 40 s under a 15 s limit; once a second keeps each limit within a second.
@@ -53,6 +53,7 @@ export class GameServer {
   private readonly pending = new WeakMap<Socket, Set<ServerResponse>>();
   /** Connections the server has answered and is closing itself: nothing more is written to them. */
   private readonly closing = new WeakSet<Socket>();
+  readonly gate: ConnectionGate;
 
   constructor(options: GameServerOptions) {
     this.service = new NqService(options);
@@ -67,12 +68,27 @@ export class GameServer {
       },
       (req, res) => this.handle(req, res),
     );
-    this.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+    // Every new connection arrives unread and goes through the gate before the HTTP server sees it:
+    // one that waits for a place keeps its requests in the network's buffers instead of being reset.
+    (this.server as Server & { pauseOnConnect: boolean }).pauseOnConnect = true;
+    const [httpConnection] = this.server.listeners('connection') as ((socket: Socket) => void)[];
+    if (!httpConnection) throw new Error('the HTTP server takes no connections');
+    this.server.removeListener('connection', httpConnection);
+    this.gate = new ConnectionGate(
+      { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits },
+      (socket) => {
+        httpConnection.call(this.server, socket);
+        socket.resume();
+      },
+    );
+    this.server.on('connection', (socket: Socket) => this.gate.offer(socket));
     this.server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => this.refuse(err, socket));
   }
 
   private handle(req: IncomingMessage, res: ServerResponse): void {
     const socket = req.socket;
+    // A connection kept open after its answer would hold a place another may be waiting for.
+    if (this.gate.shouldCloseAfterAnswer(socket)) res.setHeader('Connection', 'close');
     const open = this.pending.get(socket) ?? new Set<ServerResponse>();
     this.pending.set(socket, open);
     open.add(res);
@@ -130,6 +146,11 @@ export class GameServer {
       this.server.once('error', reject);
       this.server.listen(port, host, () => {
         this.server.off('error', reject);
+        // Once listening, an error is a connection that could not be accepted (no file left, say):
+        // that client is lost, the server goes on.
+        if (this.server.listenerCount('error') === 0) {
+          this.server.on('error', (err) => console.error('could not accept a connection:', err.message));
+        }
         const address = this.server.address() as AddressInfo;
         const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
         resolvePromise(`http://${shownHost}:${address.port}`);
@@ -140,6 +161,7 @@ export class GameServer {
   close(): Promise<void> {
     return new Promise((resolvePromise) => {
       this.server.close(() => resolvePromise());
+      this.gate.close();
       this.server.closeAllConnections();
     });
   }

@@ -4,9 +4,11 @@ import { NqPath, signRequest } from '../src/platform/NqApi';
 import { BoundedStore } from './BoundedStore';
 import { GameServer, type GameServerOptions } from './GameServer';
 import { NqService, sameText } from './NqService';
+import { SessionTokens } from './SessionTokens';
 
 const CLIENT_ID = 'tavo-wx';
 const SECRET = '0123456789abcdef0123456789abcdef0123';
+const SESSION_SECRET = 'the server-only secret that signs sessions';
 const NOW = Date.UTC(2024, 4, 1, 9, 30, 0);
 
 let server: GameServer | null = null;
@@ -18,16 +20,26 @@ afterEach(async () => {
 });
 
 async function start(options: Partial<GameServerOptions> = {}): Promise<URL> {
-  server = new GameServer({ clientId: CLIENT_ID, clientSecret: SECRET, now: () => NOW, ...options });
+  server = new GameServer({
+    clientId: CLIENT_ID,
+    clientSecret: SECRET,
+    sessionSecret: SESSION_SECRET,
+    now: () => NOW,
+    ...options,
+  });
   return new URL(await server.listen(0, '127.0.0.1'));
 }
 
-/** A raw connection to the server on loopback; `reply` collects all it answers until it closes. */
+/**
+ * A raw connection to the server on loopback, from `localAddress` when given (any 127.x.y.z stands for
+ * another client); `reply` collects all it answers until it closes.
+ */
 function rawConnection(
   url: URL,
+  localAddress?: string,
 ): Promise<{ socket: Socket; reply: Promise<string>; closedAt: Promise<number> }> {
   return new Promise((resolve) => {
-    const socket = connect(Number(url.port), url.hostname, () => {
+    const socket = connect({ port: Number(url.port), host: url.hostname, localAddress }, () => {
       let text = '';
       socket.on('data', (chunk) => (text += chunk.toString()));
       const closed = new Promise<void>((ok) => socket.on('close', () => ok()));
@@ -83,19 +95,85 @@ describe('the web service refuses what it cannot serve, with the status that say
     expect(statusLines(text)).toEqual(['HTTP/1.1 200', 'HTTP/1.1 400']);
     expect(text).toContain(`"data":${NOW / 1000}`);
   });
+});
 
-  it('takes no more connections than its cap, and new ones again once some close', async () => {
-    const url = await start({ maxConnections: 2 });
+/** Waits for a sign from the server, checking every few ms; gives up (failing) after `limitMs`. */
+async function until(sign: () => boolean, limitMs = 20_000): Promise<void> {
+  const end = Date.now() + limitMs;
+  while (!sign()) {
+    if (Date.now() > end) throw new Error('the sign never came');
+    await new Promise((ok) => setTimeout(ok, 5));
+  }
+}
+
+const closingRequest = (): string =>
+  timeRequest().replace('HTTP/1.1\r\n', 'HTTP/1.1\r\nConnection: close\r\n');
+
+describe('connections are shared out per client address', () => {
+  it('lets a connection beyond the places wait, unread, and serves it once a place frees', async () => {
+    const url = await start({ connectionLimits: { perAddress: 2, total: 2 } });
     const held = [await rawConnection(url), await rawConnection(url)];
     const third = await rawConnection(url);
-    third.socket.write(timeRequest());
-    expect(await third.reply).toBe('');
+    third.socket.write(closingRequest());
+    await until(() => server?.gate.counts.waiting === 1);
     for (const c of held) c.socket.destroy();
-    await Promise.all(held.map((c) => c.closedAt));
-    const again = await rawConnection(url);
-    again.socket.write(timeRequest().replace('HTTP/1.1\r\n', 'HTTP/1.1\r\nConnection: close\r\n'));
-    expect(statusLines(await again.reply)).toEqual(['HTTP/1.1 200']);
-  });
+    expect(statusLines(await third.reply)).toEqual(['HTTP/1.1 200']);
+  }, 30_000);
+
+  it('tells a connection that waited its longest to come back later, without a reset', async () => {
+    const url = await start({ connectionLimits: { perAddress: 1, waitMs: 200 } });
+    const held = await rawConnection(url);
+    const late = await rawConnection(url);
+    late.socket.write(closingRequest());
+    expect(statusLines(await late.reply)).toEqual(['HTTP/1.1 503']);
+    held.socket.destroy();
+  }, 30_000);
+
+  it('keeps serving other addresses while one address holds many slow connections', async () => {
+    // Long time limits: the slow connections stay for the whole test unless the server is unfair.
+    const url = await start({
+      requestTimeoutMs: 120_000,
+      headersTimeoutMs: 120_000,
+      connectionLimits: { waitingPerAddress: 50, waitMs: 120_000 },
+    });
+    const slow = await Promise.all(Array.from({ length: 100 }, () => rawConnection(url, '127.0.0.2')));
+    for (const c of slow) c.socket.write('GET / HTTP/1.1\r\nHost: x\r\n');
+    // Its first 16 are served, 50 wait, and the rest are told the server is busy.
+    await until(() => server?.gate.counts.served === 16 && server.gate.counts.waiting === 50);
+    const refused = await Promise.all(slow.slice(66).map((c) => c.reply));
+    expect(refused.map(statusLines)).toEqual(Array(34).fill(['HTTP/1.1 503']));
+    for (const from of ['127.0.0.3', '127.0.0.4']) {
+      const other = await rawConnection(url, from);
+      other.socket.write(closingRequest());
+      expect(statusLines(await other.reply)).toEqual(['HTTP/1.1 200']);
+    }
+    // The slow ones were still there all along.
+    expect(server?.gate.counts.waiting).toBe(50);
+    expect(slow.slice(0, 66).every((c) => !c.socket.destroyed)).toBe(true);
+    for (const c of slow) c.socket.destroy();
+  }, 60_000);
+
+  it('loses no request of a burst of 1000, 200 at a time, from one address', async () => {
+    const url = await start();
+    const statuses: number[] = [];
+    for (let wave = 0; wave < 5; wave++) {
+      const answers = await Promise.all(
+        Array.from({ length: 200 }, () =>
+          fetch(`${url.origin}/${NqPath.GetNowTime}`, {
+            method: 'POST',
+            headers: { clientId: CLIENT_ID },
+            body: '{}',
+          }).then(
+            (res) => res.status,
+            () => 0,
+          ),
+        ),
+      );
+      statuses.push(...answers);
+    }
+    expect(statuses.filter((status) => status !== 200)).toEqual([]);
+    expect(statuses).toHaveLength(1000);
+  }, 60_000);
 });
 
 describe('what any client can make the service keep stays bounded', () => {
@@ -111,12 +189,20 @@ describe('what any client can make the service keep stays bounded', () => {
   });
 
   it('keeps a flood of signed version records within its limits', () => {
-    const service = new NqService({ clientId: CLIENT_ID, clientSecret: SECRET, now: () => NOW });
+    const options = {
+      clientId: CLIENT_ID,
+      clientSecret: SECRET,
+      sessionSecret: SESSION_SECRET,
+      now: () => NOW,
+    };
+    const service = new NqService(options);
+    const sessions = new SessionTokens(SESSION_SECRET, () => NOW);
     const timestamp = String(NOW / 1000);
     for (let i = 0; i < 10_050; i++) {
       const body = { openId: `o_${i}_${'p'.repeat(100)}`, version: '000814' };
       const requestId = `r${i}`;
       const headers = {
+        session: sessions.issue(body.openId),
         clientid: CLIENT_ID,
         timestamp,
         requestid: requestId,

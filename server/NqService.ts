@@ -1,6 +1,9 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { NqPath, signRequest, type NqAnswer, type NqPathName } from '../src/platform/NqApi';
 import { BoundedStore } from './BoundedStore';
+import { ServiceError } from './ServiceError';
+import { sessionSecretProblem } from './SessionSecret';
+import { SessionTokens } from './SessionTokens';
 import { GAME_TEMPLATES, SubscribeGate, type TemplateList } from './SubscribeGate';
 
 /**
@@ -10,18 +13,15 @@ import { GAME_TEMPLATES, SubscribeGate, type TemplateList } from './SubscribeGat
  * Every input is checked; a bad one ends in a `ServiceError` with a 4xx status and a clear message.
  */
 
-export class ServiceError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 export interface NqServiceOptions {
   clientId: string;
+  /** The secret the game's build signs requests with; it names the client and proves nothing more. */
   clientSecret: string;
+  /**
+   * The server's own secret that signs sessions; never the client secret, never in the page. Without
+   * one a random secret is made, and sessions last only as long as this service.
+   */
+  sessionSecret?: string;
   /** Server clock in ms; tests pin it. */
   now?: () => number;
   /** The templates a subscription message may be sent for (default: the game's three). */
@@ -48,7 +48,8 @@ const REMEMBERED_REQUEST_IDS = 10000;
 const REMEMBERED_REQUEST_ID_BYTES = 1024 * 1024;
 /**
  * Players' versions kept, in entries and bytes. The signing secret ships inside the page, so any client
- * can sign records: the store must stay bounded whatever it is sent. The oldest record goes first.
+ * can sign requests, and logins are free: the store must stay bounded whatever it is sent. The oldest
+ * record goes first.
  */
 const KEPT_VERSIONS = 10000;
 const KEPT_VERSION_BYTES = 1024 * 1024;
@@ -65,10 +66,15 @@ export class NqService {
   private readonly seenRequestIds = new BoundedStore(REMEMBERED_REQUEST_IDS, REMEMBERED_REQUEST_ID_BYTES);
   private readonly now: () => number;
   private readonly gate: SubscribeGate;
+  private readonly sessions: SessionTokens;
 
   constructor(private readonly options: NqServiceOptions) {
+    const sessionSecret = options.sessionSecret ?? randomBytes(32).toString('hex');
+    const problem = sessionSecretProblem(sessionSecret, options.clientSecret);
+    if (problem) throw new Error(`the session secret is refused: ${problem}`);
     this.now = options.now ?? (() => Date.now());
-    this.gate = new SubscribeGate(options.clientSecret, options.templates ?? GAME_TEMPLATES, this.now);
+    this.gate = new SubscribeGate(options.templates ?? GAME_TEMPLATES, this.now);
+    this.sessions = new SessionTokens(sessionSecret, this.now);
   }
 
   static isServicePath(path: string): path is NqPathName {
@@ -83,7 +89,7 @@ export class NqService {
         return ok(Math.floor(this.now() / 1000));
       case NqPath.GetOpenId: {
         const openid = this.openIdOf(idText(body, 'jsCode'));
-        return ok({ openid, session: this.gate.issueSession(openid) });
+        return ok({ openid, session: this.sessions.issue(openid) });
       }
       case NqPath.SendSubsMsg:
         return ok(this.queueMessage(request.headers, body));
@@ -113,7 +119,7 @@ export class NqService {
     headers: ServiceRequest['headers'],
     body: Record<string, unknown>,
   ): { templateId: string; dueTime: number } {
-    const touser = this.gate.openIdOf(header(headers, 'session'));
+    const touser = this.sessions.openIdOf(header(headers, 'session'));
     const req = asRecord(body.req, 'req');
     const templateId = idText(req, 'template_id', 'req.');
     const values = this.gate.buildMessage(templateId, asRecord(req.data, 'req.data'));
@@ -137,11 +143,17 @@ export class NqService {
     return { templateId, dueTime };
   }
 
+  /**
+   * Records the version of the session's player. The body's `openId` is signed with the rest but not
+   * believed: the client secret that signs it ships in every build.
+   */
   private upUserVersion(
     headers: ServiceRequest['headers'],
     body: Record<string, unknown>,
   ): { openId: string; version: string } {
-    const openId = idText(body, 'openId');
+    if (body.openId !== undefined && typeof body.openId !== 'string') {
+      throw new ServiceError(400, 'openId must be a text');
+    }
     const version = idText(body, 'version');
     if (!/^\d+$/.test(version)) throw new ServiceError(400, 'version must be digits');
     const timestamp = header(headers, 'timestamp');
@@ -158,6 +170,7 @@ export class NqService {
     const clientId = this.options.clientId;
     const expected = signRequest(clientId, this.options.clientSecret, salt, requestId, timestamp, body);
     if (!sameText(salt, clientId) || !sameText(sign, expected)) throw new ServiceError(401, 'bad signature');
+    const openId = this.sessions.openIdOf(header(headers, 'session'));
     if (this.seenRequestIds.has(requestId)) throw new ServiceError(409, 'requestId was already used');
     this.seenRequestIds.set(requestId);
     this.versions.set(openId, version);

@@ -1,17 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { Settings } from '../src/app/config/Settings';
 import { NqPath } from '../src/platform/NqApi';
-import { NqService, ServiceError } from './NqService';
-import { SENDS_PER_HOUR, SESSION_SECONDS } from './SubscribeGate';
+import { NqService } from './NqService';
+import { ServiceError } from './ServiceError';
+import { SESSION_SECONDS } from './SessionTokens';
+import { SENDS_PER_HOUR } from './SubscribeGate';
 
 const CLIENT_ID = 'tavo-wx';
 const SECRET = 'secret-for-tests';
+const SESSION_SECRET = 'the server-only secret that signs sessions';
 const T = Settings.subscribeTemplates;
 
 /** A service on a clock the test moves, and a login that answers the player's session. */
 function service(start = Date.UTC(2024, 4, 1, 9)) {
   const clock = { now: start };
-  const svc = new NqService({ clientId: CLIENT_ID, clientSecret: SECRET, now: () => clock.now });
+  const svc = new NqService({
+    clientId: CLIENT_ID,
+    clientSecret: SECRET,
+    sessionSecret: SESSION_SECRET,
+    now: () => clock.now,
+  });
   const login = (jsCode: string) =>
     svc.handle({ path: NqPath.GetOpenId, headers: { clientid: CLIENT_ID }, body: { jsCode } }).data as {
       openid: string;

@@ -1,21 +1,17 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
 import { Settings } from '../src/app/config/Settings';
-import { ServiceError } from './NqService';
+import { ServiceError } from './ServiceError';
 
 /**
- * What stands between a client and a WeChat subscription message: the player is the one our login
- * issued a session to (a client cannot name another open id), the message is built from an
- * allow-listed template with its own keywords only, and each player may schedule only so many.
+ * What stands between a client and a WeChat subscription message (the player is the session's, see
+ * `SessionTokens`): the message is built from an allow-listed template with its own keywords only,
+ * and each player may schedule only so many.
  */
 
-/** A session lasts this long (seconds); the game logs in again when it has none. */
-export const SESSION_SECONDS = 30 * 86400;
 /** Sends one player may make in a rolling hour; the game makes a handful a day. */
 export const SENDS_PER_HOUR = 12;
 const HOUR_MS = 3_600_000;
 /** WeChat's own bounds on a keyword's value, by the keyword's kind. */
 const VALUE_LIMITS: Record<string, number> = { thing: 20, time: 32, character_string: 32 };
-const OPEN_ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** The templates a message may be sent for, each with its keywords in order. */
 export type TemplateList = Record<string, readonly string[]>;
@@ -32,34 +28,9 @@ export class SubscribeGate {
   private readonly sends = new Map<string, number[]>();
 
   constructor(
-    private readonly secret: string,
     private readonly templates: TemplateList,
     private readonly now: () => number,
   ) {}
-
-  /** A session token for an open id: the id, its expiry in seconds and a MAC over both. */
-  issueSession(openId: string): string {
-    const expires = Math.floor(this.now() / 1000) + SESSION_SECONDS;
-    return `${openId}.${expires}.${this.mac(openId, expires)}`;
-  }
-
-  /** The open id of a valid session token; a 401 otherwise. */
-  openIdOf(token: string): string {
-    const parts = token.split('.');
-    if (parts.length !== 3) throw new ServiceError(401, 'missing or malformed session');
-    const [openId = '', expiresText = '', mac = ''] = parts;
-    const expires = Number(expiresText);
-    if (!OPEN_ID_PATTERN.test(openId) || !/^\d{1,12}$/.test(expiresText)) {
-      throw new ServiceError(401, 'missing or malformed session');
-    }
-    const expected = Buffer.from(this.mac(openId, expires), 'hex');
-    const given = Buffer.from(/^[0-9a-f]{64}$/.test(mac) ? mac : '', 'hex');
-    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
-      throw new ServiceError(401, 'bad session');
-    }
-    if (expires * 1000 < this.now()) throw new ServiceError(401, 'session expired');
-    return openId;
-  }
 
   /** The message of an allow-listed template from exactly its keywords, each value within bounds. */
   buildMessage(templateId: string, data: Record<string, unknown>): Record<string, { value: string }> {
@@ -94,9 +65,5 @@ export class SubscribeGate {
     for (const [id, times] of this.sends) {
       if (!times.some((at) => at > now - HOUR_MS)) this.sends.delete(id);
     }
-  }
-
-  private mac(openId: string, expires: number): string {
-    return createHmac('sha256', this.secret).update(`session|${openId}|${expires}`).digest('hex');
   }
 }

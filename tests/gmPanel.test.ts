@@ -17,8 +17,12 @@ import { UserData } from '../src/data/UserData';
 import { SysUnlockCfg } from '../src/data/SysUnlockCfg';
 import { UnlockCtrl } from '../src/data/UnlockCtrl';
 import { PlayerTestRig, loadRows } from './support/PlayerTestRig';
+import { RobTestRig } from './support/RobTestRig';
 
-afterEach(() => PlayerTestRig.stop());
+afterEach(() => {
+  PlayerTestRig.stop();
+  vi.restoreAllMocks();
+});
 
 describe('the developer panel', () => {
   it.each([
@@ -44,6 +48,16 @@ describe('the developer panel', () => {
   ])('%s', (_name, act, result) => {
     PlayerTestRig.start();
     expect(act()).toEqual(result);
+  });
+
+  it.each([
+    ['no count', '', { tip: '在 ‘数量’ 输入增加数量!' }, '0'],
+    ['a count that is no number', 'abc', { tip: '在 ‘数量’ 输入增加数量!' }, '0'],
+    ['a count of 50', '50', { close: true }, '50'],
+  ])('plunder experience with %s', (_name, count, result, exp) => {
+    const t = new RobTestRig();
+    expect(GmActions.addRobExp(count)).toEqual(result);
+    expect(String(t.rob.getRobDataInfo().robExp)).toBe(exp);
   });
 
   it('grants through the owning systems: items, coins and a new hero', () => {

@@ -165,10 +165,17 @@ describe('the update reward', () => {
     if (!shows) return;
     const notice = open[0]!.getComponent(UIAssetCompensation)!;
     expect(notice.itemDatas).toEqual([{ id: ASSET_TYPE.Diamond, count: 2000 }]);
+    // Paid and marked together, in one frame's save: a game ended while the notice is up has neither.
+    const versionLine = AppConst.VERSION.slice(0, AppConst.VERSION.lastIndexOf('.'));
+    const paidAndMarked = () => [
+      UserData.Instance.getItem(ASSET_TYPE.Diamond),
+      LocalStorage.getItem(versionLine),
+    ];
+    expect(paidAndMarked()).toEqual(['0', null]);
     notice.onClickReceive();
+    expect(paidAndMarked()).toEqual(['2000', true]);
     await run(r, 0.5);
-    expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('2000');
-    expect(LocalStorage.getItem(AppConst.VERSION.slice(0, AppConst.VERSION.lastIndexOf('.')))).toBe(true);
+    expect(paidAndMarked()).toEqual(['2000', true]);
     expect(stored).toHaveBeenCalledTimes(1);
     UpdateCompensation.check();
     await run(r, 0.2);

@@ -175,23 +175,28 @@ describe('the summon result grid', () => {
   });
 
   it('summoning again closes the popup and opens it with new cards; the diamonds drop once', async () => {
-    const r = await start({ diamonds: 1200 });
+    const r = await start({ diamonds: 1700 });
     r.summon.DiamondSummon(SUMMON_TYPE.Partner, 500);
     await until(r, () => resultView()?.optionsNode?.active === true);
     const first = resultView()!;
+    // Taps while the popup is closing still make one summon.
     first.btnSummon11!.node.emit(Button.EventType.CLICK);
+    r.step();
+    first.btnSummon11!.node.emit(Button.EventType.CLICK);
+    first.btnSummon35!.node.emit(Button.EventType.CLICK);
     // The popup goes first; the new summon opens it again when it has been removed.
     await until(r, () => !first.node.activeInHierarchy);
     await until(r, () => shownCards() === 11);
-    expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('200');
+    for (let i = 0; i < 30; i++) r.step();
+    expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('700');
     expect(r.summon.getLvData(SUMMON_TYPE.Partner).total).toBe(22);
     // With too few diamonds the popup only closes.
     await until(r, () => resultView()?.optionsNode?.active === true);
-    resultView()!.btnSummon11!.node.emit(Button.EventType.CLICK);
+    resultView()!.btnSummon35!.node.emit(Button.EventType.CLICK);
     await until(r, () => MgrUi.Instance!.getOpenView(RESULT) === null);
     for (let i = 0; i < 30; i++) r.step();
     expect(MgrUi.Instance!.getOpenView(RESULT)).toBeNull();
-    expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('200');
+    expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('700');
   });
 });
 

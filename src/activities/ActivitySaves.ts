@@ -12,6 +12,7 @@ import {
   jsonTextOr,
   repairWith,
   textWhere,
+  timeMs,
 } from '../framework/SavedSchemas';
 import { TimeUtil } from '../framework/TimeUtil';
 import { MailCfg, MailState } from './MailCfg';
@@ -167,7 +168,7 @@ const savedMail = () =>
       id(),
       v.check((n) => MailCfg.Instance.get(n) !== undefined, 'no mail row of this id'),
     ),
-    outDateTime: intIn(-1, 8.64e15, -1),
+    outDateTime: timeMs(-1, -1),
     receiveTimes: count(),
     receiveTotal: v.optional(count()),
     state: v.picklist([

@@ -187,7 +187,10 @@ describe('the battle pass', () => {
     r.rig.headless.advance(2, 60);
     expect(r.pass.level).toBe(3);
     gameEvents.emit(E.GameResume);
-    r.rig.headless.advance(1.2, 60);
+    // The first check after the resume comes one whole period (1 s) later, not at a random moment.
+    r.rig.headless.advance(0.95, 60);
+    expect(r.pass.level).toBe(3);
+    r.rig.headless.advance(0.1, 60);
     expect(r.pass.level).toBe(0);
   });
 });

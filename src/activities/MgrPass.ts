@@ -135,7 +135,7 @@ export class MgrPass extends MgrBase implements PassState {
     }
     this.saveNow();
     this.startTick(this.fixUpdate, 1);
-    this.followForeground(this.fixUpdate, 1);
+    this.followForeground(this.fixUpdate, 1, 'period');
   }
 
   /** The first start of the game starts the first season, unlocked for the player or not. */

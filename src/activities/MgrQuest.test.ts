@@ -54,6 +54,16 @@ describe('the quest manager', () => {
     expect(resetTime()).toBe(localTime(2024, 3, 6, 8));
   });
 
+  it('a reset time saved ahead of a clock set back is pulled back to the next 08:00, at a start and in play', () => {
+    const r = startQuestRig({ now: localTime(2024, 3, 27, 12), quests: only(K.UserLogin, U.Count) });
+    setClock(r, localTime(2024, 3, 5, 12));
+    r.quest.fixUpdate();
+    expect(resetTime()).toBe(localTime(2024, 3, 6, 8));
+    LocalStorage.setItem('quest-daily-reset-time-key', formatLocalDateTime(localTime(2024, 3, 28, 8)));
+    restartQuestRig({ now: localTime(2024, 3, 5, 12), quests: only(K.UserLogin, U.Count) });
+    expect(resetTime()).toBe(localTime(2024, 3, 6, 8));
+  });
+
   it('a lower value still counts one occurrence and leaves the stored value where it was', () => {
     const r = startQuestRig({ quests: only(K.HeroLvup, U.Count) });
     report(K.HeroLvup, 9);

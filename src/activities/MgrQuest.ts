@@ -127,9 +127,11 @@ export class MgrQuest extends MgrBase implements QuestDelegate {
     LocalStorage.setItem(KEY_RESET_TIME, formatLocalDateTime(this._resetDailyMoment));
   }
 
+  /** A reset moment saved ahead of the clock (set back since) is pulled back to the next 08:00. */
   loadDailyResetMoment(): void {
     const saved = parseLocalDateTime(QUEST_RESET_TIME.read());
-    this._resetDailyMoment = saved ?? MgrQuest.nextResetTime(Tools.GetNowTime());
+    const latest = MgrQuest.nextResetTime(Tools.GetNowTime());
+    this._resetDailyMoment = saved === null ? latest : Math.min(saved, latest);
   }
 
   saveSysValues(): void {
@@ -142,6 +144,12 @@ export class MgrQuest extends MgrBase implements QuestDelegate {
   }
 
   private checkReset(): void {
+    const latest = MgrQuest.nextResetTime(Tools.GetNowTime());
+    // The clock was set back in play: the next reset is the next 08:00, not one days away.
+    if (this._resetDailyMoment > latest) {
+      this._resetDailyMoment = latest;
+      LocalStorage.setItem(KEY_RESET_TIME, formatLocalDateTime(latest));
+    }
     if (Tools.GetNowTime() <= this._resetDailyMoment) return;
     this.resetQuest();
     this.onCommit(QUEST_ACTIVE_ID.UserLogin, 1);

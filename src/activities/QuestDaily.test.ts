@@ -16,6 +16,7 @@ import {
   stopQuestRig,
   type QuestRig,
 } from '../../tests/support/questRig';
+import { addAlerts } from '../../tests/support/alertRig';
 import { videos } from '../../tests/support/videoStub';
 import { MgrRed } from './MgrRed';
 import type { QuestRow } from './QuestCfg';
@@ -133,6 +134,17 @@ describe('daily quests', () => {
     await watched.end();
     await play;
     expect(status(10003)).toBe(S.Job);
+  });
+
+  it('the video question taken away without a button answers no, and the quest still waits', async () => {
+    const r = start();
+    const ui = await addAlerts(r.rig.app);
+    report(K.Summon);
+    const asked = QuestDaily.Instance.requestAd(10003);
+    r.rig.step();
+    ui.closeAll();
+    expect(await asked).toBe(false);
+    expect(status(10003)).toBe(S.InAD);
   });
 
   it('a video requested for a quest that is not waiting for one is refused', async () => {

@@ -93,6 +93,8 @@ export class QuestDaily extends IQuestProxy {
       }
       alert.confirmAd(() => void this.playAd(id).then(resolve));
       alert.cancel(() => resolve(false));
+      // Taken away without a button (close-all, a scene change): no video, and the wait ends.
+      alert.dismissed(() => resolve(false));
     });
   }
 

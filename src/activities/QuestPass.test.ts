@@ -113,6 +113,28 @@ describe('the pass quests', () => {
     if (rows <= 2) expect(ids).toEqual([30101, 30102].slice(0, rows));
   });
 
+  it.each([
+    ['at a start', true],
+    ['in play', false],
+  ])(
+    'a weekly renewal weeks ahead of a clock set back is pulled back to the next Monday 08:00 %s',
+    (_n, restart) => {
+      const r = start(localTime(2024, 3, 27, 12));
+      report(K.ClearStage);
+      expect(quests().resetWeeklyQuestTime).toBe(localTime(2024, 4, 1, 8));
+      const back = localTime(2024, 3, 6, 12);
+      const now = restart ? startPassRig({ now: back, restart: true }) : r;
+      tick(now, back);
+      // The daily resets before that Monday leave the weekly quests as they are.
+      tick(now, localTime(2024, 3, 9, 12));
+      expect(quests().resetWeeklyQuestTime).toBe(localTime(2024, 3, 11, 8));
+      expect(quests().getData(30101)?.status).toBe(S.Complete);
+      tick(now, localTime(2024, 3, 11, 8) + 1000);
+      expect(quests().getData(30101)?.status).toBe(S.Job);
+      expect(quests().resetWeeklyQuestTime).toBe(localTime(2024, 3, 18, 8));
+    },
+  );
+
   it('the drawn quests and their progress survive a restart', () => {
     start(localTime(2024, 3, 6, 12));
     report(K.DefeatEnemy);

@@ -85,6 +85,17 @@ export class QuestPass extends IQuestProxy {
       }
     }
     this._resetWeeklyQuestTime = parseLocalDateTime(PASS_WEEK_RESET.read());
+    this.holdWeekResetToClock();
+  }
+
+  /**
+   * A renewal time saved ahead of the clock (set back since) is pulled back to the next Monday 08:00,
+   * so the weekly quests never wait longer than one week.
+   */
+  private holdWeekResetToClock(): void {
+    const at = this._resetWeeklyQuestTime;
+    const latest = QuestPass.nextWeeklyReset(Tools.GetNowTime());
+    if (at !== null && at > latest) this.resetWeeklyQuestTime = latest;
   }
 
   /** A new draw of all five, with a new weekly renewal time (first start and every new season). */
@@ -120,6 +131,7 @@ export class QuestPass extends IQuestProxy {
   }
 
   checkWeekReset(): void {
+    this.holdWeekResetToClock();
     const at = this._resetWeeklyQuestTime;
     if (at === null || Tools.GetNowTime() <= at) return;
     this.removeQuest(this.weekQuests);

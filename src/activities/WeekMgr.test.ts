@@ -91,6 +91,24 @@ describe('the login calendar', () => {
     expect(LocalStorage.getItem('weekReceiveDate')).toBe(String(localTime(2024, 3, 6)));
   });
 
+  it('with the clock set back a day after a claim, the dialog stays shut and no claim is taken', () => {
+    const { rig } = start();
+    expect(WeekMgr.Instance.SignToDay()).toBe(true);
+    setClock(rig, TODAY - DAY);
+    expect(WeekMgr.Instance.SignToDay()).toBe(false);
+    const back = start({ weekReceiveDaysKay: 1, weekReceiveDate: String(TODAY) }, TODAY - DAY);
+    const done = vi.fn();
+    WeekMgr.Instance.OpenWeekDialog(done);
+    expect([done.mock.calls.length, back.queued.mock.calls.length]).toEqual([1, 0]);
+    expect(WeekMgr.Instance.SignToDay()).toBe(false);
+    // The clock back where it was: that day was claimed already; the day after takes the next reward.
+    setClock(back.rig, TODAY);
+    expect(WeekMgr.Instance.SignToDay()).toBe(false);
+    setClock(back.rig, TODAY + DAY);
+    expect(WeekMgr.Instance.SignToDay()).toBe(true);
+    expect(WeekMgr.Instance.getSignDays()).toBe(2);
+  });
+
   it('after the seventh claim the calendar only calls back', () => {
     const { queued } = start({ weekReceiveDaysKay: 7, weekReceiveDate: String(TODAY - 5 * DAY) });
     const done = vi.fn();

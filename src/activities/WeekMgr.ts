@@ -41,10 +41,14 @@ export class WeekMgr {
     WEEK_RECEIVE_DATE.write(this.weekReceiveDate);
   }
 
-  /** The time of the last claim; null before the first. */
+  /**
+   * The time of the last claim; null before the first. A claim saved after the present (the clock set
+   * back since) counts as made today, and the saved time is kept: setting the clock back and forth
+   * again never opens a day that was claimed.
+   */
   private lastClaim(): number | null {
     const t = parseInt(this.weekReceiveDate, 10);
-    return Number.isFinite(t) ? t : null;
+    return Number.isFinite(t) ? Math.min(t, Tools.GetNowTime()) : null;
   }
 
   OpenWeekDialog(callback?: () => void): void {

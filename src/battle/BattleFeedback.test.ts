@@ -156,6 +156,20 @@ describe('health bars', () => {
     expect(bar.node.x).toBe(300);
   });
 
+  it('a bar given back lets go of its entity: that node, hit or removed again, leaves the next owner of the bar alone', async () => {
+    const first = enemy();
+    const bar = await barOf(first);
+    first.emitEntityEvent('Remove');
+    const second = enemy();
+    expect(await barOf(second)).toBe(bar);
+    first.decHp('10');
+    expect(bar.node.opacity).toBe(0);
+    first.emitEntityEvent('Remove');
+    expect(bar.node.parent).toBe(content);
+    second.decHp('10');
+    expect(bar.node.opacity).toBe(255);
+  });
+
   it('the boss bar shows the hit points as text', async () => {
     const e = enemy(ENEMY_TYPE.Boss);
     const bar = await barOf(e, true);

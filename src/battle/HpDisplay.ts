@@ -110,9 +110,13 @@ export class HpDisplay extends Component {
     if (this.hpBarBg) Tween.stopAllByTarget(this.hpBarBg.node);
   }
 
-  /** The entity is finished: the bar goes back to its pool, which takes it off the scene and stops its listening. */
+  /**
+   * The entity is finished: the bar lets go of it and goes back to its pool. It stops listening first:
+   * the entity's node is pooled too, and a bar still listening to it would be taken away or shown by
+   * that node's next entity while it serves another, and kept alive by it.
+   */
   private onRemove(): void {
-    this._entity = null;
+    this.entity = null;
     AssetPool.Instance.put(this.node);
   }
 }

@@ -4,6 +4,8 @@ import { LocalStorage } from '../framework/LocalStorage';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import type { AssetFlyPresenter, AssetPresentation } from './AssetPresentation';
 import { PlayerTestRig } from '../../tests/support/PlayerTestRig';
+import { NumberPlus } from '../framework/NumberPlus';
+import { WALLET } from './DataSaves';
 import { UserData } from './UserData';
 
 const COIN = 'asset-item-change1';
@@ -86,15 +88,6 @@ describe('the reward call', () => {
     expect(UserData.Instance.getShownItem(ASSET_TYPE.Coin)).toBe('0');
     fly.land();
     expect(UserData.Instance.getShownItem(ASSET_TYPE.Coin)).toBe('100');
-  });
-
-  it('a grant with a fraction credits its whole part, so the saved wallet reads back as held', () => {
-    start();
-    UserData.Instance.addCoin('60.77');
-    UserData.Instance.addItem(ASSET_TYPE.Diamond, 2.5);
-    expect(UserData.Instance.getItem(ASSET_TYPE.Coin)).toBe('60');
-    expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('2');
-    expect(LocalStorage.getItem('user-currency', {})).toEqual({ 1: '60', 2: '2' });
   });
 
   it('coins still count when no fly layer is there to land them', () => {
@@ -194,6 +187,39 @@ describe('spending', () => {
     expect(r.emits).toEqual([]);
     expect(writes).not.toHaveBeenCalled();
   });
+});
+
+describe('amounts as the wallet holds them', () => {
+  it.each([
+    [2.26, '2.26'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1000000000000000000000'],
+    [5, '5'],
+    ['10.48A', '10480'],
+    ['007.50', '7.5'],
+  ])('%s set as an amount is held and saved as %s, which its record keeps unchanged', (value, text) => {
+    start();
+    UserData.Instance.setItem(ASSET_TYPE.Coin, value);
+    UserData.Instance.addItem(ASSET_TYPE.Coin, '0.01');
+    const held = NumberPlus.add(text, '0.01');
+    expect(UserData.Instance.getItem(ASSET_TYPE.Coin)).toBe(held);
+    const saved = LocalStorage.getItem('user-currency', {});
+    expect(saved).toEqual({ 1: held });
+    expect(WALLET.check(saved)).toEqual({ value: { 1: held }, problem: null });
+  });
+
+  it.each(['abc', -3, Number.NaN])(
+    '%s is refused as an amount, with an error, and nothing changes',
+    (value) => {
+      start();
+      UserData.Instance.setItem(ASSET_TYPE.Coin, '12.5');
+      const fault = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      UserData.Instance.setItem(ASSET_TYPE.Coin, value as never);
+      expect(fault).toHaveBeenCalledTimes(1);
+      expect(UserData.Instance.getItem(ASSET_TYPE.Coin)).toBe('12.5');
+      expect(LocalStorage.getItem('user-currency', {})).toEqual({ 1: '12.5' });
+    },
+  );
 });
 
 describe('small player records', () => {

@@ -1,6 +1,7 @@
 import { ASSET_TYPE, ITEM_TYPE } from '../app/config/Const';
 import { assetItemChangeEvent } from '../framework/Events';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
+import { MAX_AMOUNT_DECIMALS, nearestAmount } from '../framework/SavedSchemas';
 import { Singleton } from '../framework/Singleton';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { NativeBridge } from '../platform/NativeBridge';
@@ -23,17 +24,14 @@ export type ItemReceiver = (id: number, count: number) => void;
 /** The item kinds the wallet does not hold itself but hands to the manager that owns them. */
 export type ReceivedItemType = ITEM_TYPE.Gear | ITEM_TYPE.Hero | ITEM_TYPE.Partner | ITEM_TYPE.Skill;
 
-/** The wallet as it is saved: every amount as its decimal text (a table may grant a number). */
-/** The amount without its fraction: "60.77" is "60"; a whole amount is kept as it is. */
-function wholePart(amount: string): string {
-  if (!/^\d+\.\d*$/.test(amount)) return amount;
-  return amount.slice(0, amount.indexOf('.'));
-}
-
-function amountTexts(items: Record<string, BigNum>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [id, value] of Object.entries(items)) out[id] = String(value);
-  return out;
+/**
+ * An amount as the wallet holds and saves it: its exact plain decimal text, whether a table gave a
+ * number or a text, with no more decimals than a saved amount keeps (cut off, never rounded up), so
+ * that what play holds is what a restart reads back. Null for a negative amount or what is no number.
+ */
+function walletText(value: BigNum): string | null {
+  if (typeof value === 'number' ? value < 0 : /^\s*-/.test(value)) return null;
+  return nearestAmount(value, MAX_AMOUNT_DECIMALS);
 }
 
 /**
@@ -69,7 +67,8 @@ export class UserData {
     };
   }
 
-  items: Record<string, BigNum> = {};
+  /** Every amount held, by id, as plain non-negative decimal text (fractions kept exactly). */
+  items: Record<string, string> = {};
   private flyPresenter: AssetFlyPresenter | null = null;
   /** Amounts credited whose icons are still in the air, by id: counters show the balance without them. */
   private readonly inFlight = new Map<number, string>();
@@ -111,17 +110,25 @@ export class UserData {
   }
 
   setItem(id: number, value: BigNum): void {
-    this.items[String(id)] = value;
-    this.saveItems();
+    if (this.setMemItem(id, value)) this.saveItems();
   }
 
-  /** Sets an amount without saving; the caller saves with `saveItems` after a row of changes. */
-  setMemItem(id: number, value: BigNum): void {
-    this.items[String(id)] = value;
+  /**
+   * Sets an amount without saving; the caller saves with `saveItems` after a row of changes. A value
+   * that is no amount, or a negative one, is refused with an error and changes nothing.
+   */
+  setMemItem(id: number, value: BigNum): boolean {
+    const text = walletText(value);
+    if (text === null) {
+      console.error('not an amount for the wallet:', id, value);
+      return false;
+    }
+    this.items[String(id)] = text;
+    return true;
   }
 
   saveItems(): void {
-    WALLET.write(amountTexts(this.items));
+    WALLET.write(this.items);
   }
 
   /** The reward call: grants `amount` of any item id; 0 or less (or no number at all) does nothing. */
@@ -225,7 +232,7 @@ export class UserData {
     if (!isAmount(amount)) return false;
     const held = this.getItem(id);
     if (!NumberPlus.compare(amount, 0) || !NumberPlus.compare(held, amount)) return false;
-    this.items[String(id)] = NumberPlus.sub(held, amount);
+    this.setMemItem(id, NumberPlus.sub(held, amount));
     this.saveItems();
     gameEvents.emit(assetItemChangeEvent(id));
     if (id === ASSET_TYPE.Diamond) {
@@ -287,10 +294,7 @@ export class UserData {
   }
 
   private credit(id: number, amount: BigNum): void {
-    // The wallet holds whole amounts (the save keeps plain integers): a grant's fraction, from a
-    // multiplied reward, is dropped rather than written where it would not read back.
-    this.items[String(id)] = wholePart(NumberPlus.add(this.getItem(id), amount));
-    this.saveItems();
+    this.setItem(id, NumberPlus.add(this.getItem(id), amount));
   }
 
   private addInFlight(id: number, amount: BigNum, sign: 1 | -1): void {

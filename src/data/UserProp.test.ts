@@ -1,17 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
-import { QUEST_ACTIVE_ID, UnlockSysType } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID, QUEST_VALUE_UPDATE_TYPE, UnlockSysType } from '../app/config/QuestShopUnlockConst';
+import { QuestChain } from '../activities/QuestChain';
 import { GlobalEvent as E } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { NumberPlus } from '../framework/NumberPlus';
 import { PlayerTestRig, type RigOptions } from '../../tests/support/PlayerTestRig';
+import { FIRST_QUEST, chainRow, startQuestRig, stopQuestRig } from '../../tests/support/questRig';
 import { UserData } from './UserData';
 import { UNCAPPED_STAT_LEVEL } from './DataSaves';
 import { UserProp } from './UserProp';
 
 // Fixture prices: the level after L costs 10 x L coins for every stat, for L up to 100.
 
-afterEach(() => PlayerTestRig.stop());
+afterEach(() => stopQuestRig());
 
 const start = (options?: RigOptions): PlayerTestRig => PlayerTestRig.start(options);
 
@@ -170,13 +172,22 @@ describe('buying levels', () => {
     expect(r.emits).toEqual([]);
   });
 
-  it('at start every stat tells the quests its level', () => {
-    const r = start({ saved: { user_prop_3: { level: 7, totalCost: '5' } } });
-    r.clear();
-    UserProp.Instance.init();
-    const commits = r.argsOf(E.QuestCommit);
-    expect(commits).toHaveLength(8);
-    expect(commits[2]).toEqual([QUEST_ACTIVE_ID.EnhanceHPRecovery, 7]);
-    expect(UserProp.Instance.getCurEquipString()).toBe('1|1|7|1|1|1|1|1');
+  it.each([
+    ['a counting quest does not move', QUEST_VALUE_UPDATE_TYPE.Count, 0],
+    ['a quest following the level takes it', QUEST_VALUE_UPDATE_TYPE.Set, 7],
+  ])('at every start each stat tells the quests its level: %s', (_name, updateType, cur) => {
+    const { quest } = startQuestRig({
+      quests: { [FIRST_QUEST]: chainRow(FIRST_QUEST, QUEST_ACTIVE_ID.EnhanceAtk, 20, updateType) },
+      saved: { user_prop_1: { level: 7, totalCost: '5' } },
+    });
+    // Three starts without a level bought are no level-up.
+    for (let i = 0; i < 3; i++) UserProp.Instance.init();
+    expect([QuestChain.Instance.current?.cur, quest.getSysValue(QUEST_ACTIVE_ID.EnhanceAtk)]).toEqual([
+      cur,
+      7,
+    ]);
+    coins(100);
+    UserProp.Instance.purchase(PROP_TYPE.ATK, 1);
+    expect(QuestChain.Instance.current?.cur).toBe(cur + 1);
   });
 });

@@ -169,11 +169,14 @@ export class UserProp {
     }
   }
 
-  /** Tells the quests every stat's level once at start. */
+  /**
+   * Tells the quests every stat's level once at start. A start is no level-up: the report carries the
+   * level for the quests that follow it and a count of none for the quests that count level-ups.
+   */
   init(): void {
     for (const kind of BASE_PROP_KINDS) {
       const data = this.userPorpDatas.get(kind);
-      if (data) gameEvents.emit(GlobalEvent.QuestCommit, this.getQuestActiveId(kind), data.level);
+      if (data) gameEvents.emit(GlobalEvent.QuestBatchCommit, this.getQuestActiveId(kind), 0, data.level);
     }
   }
 
@@ -285,8 +288,7 @@ function wholeCoins(price: string): string {
 
 /** An amount from a table or a saved record as plain decimal text. */
 function amountText(value: BigNum | undefined | null): string {
-  if (value === undefined || value === null) return '0';
-  return typeof value === 'number' ? doubleText(value) : NumberPlus.decode(value);
+  return value === undefined || value === null ? '0' : NumberPlus.plain(value);
 }
 
 /**

@@ -224,9 +224,10 @@ export class GmActions {
     return done();
   }
 
+  /** The count goes on as its decimal text (experience may pass the number range); a non-number is refused. */
   static addRobExp(countText: string): GmResult {
-    if (!countText) return stay(COUNT_TIP);
-    MgrRob.Instance?.addRobExp(countText);
+    if (!countText || fieldNumber(countText) === undefined) return stay(COUNT_TIP);
+    MgrRob.Instance?.addRobExp(countText.trim());
     return done();
   }
 }

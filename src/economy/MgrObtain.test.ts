@@ -145,7 +145,12 @@ describe('paying out', () => {
     expect(m.receiveBouns()).toBe(true);
     expect(gearCount(m.getBunusInfo().items)).toBe(36);
     expect(m.getBonusEnable()).toBe(false);
+    const coins = UserData.Instance.getItem(ASSET_TYPE.Coin);
+    // A second call within the wait, from whatever caller, pays nothing.
+    expect(m.receiveBouns()).toBe(false);
+    expect(UserData.Instance.getItem(ASSET_TYPE.Coin)).toBe(coins);
     Tools.syncClock(T0 + 60 * MIN + 1000);
     expect(m.getBonusEnable()).toBe(true);
+    expect(m.receiveBouns()).toBe(true);
   });
 });

@@ -204,7 +204,9 @@ export class MgrObtain extends MgrBase {
     return true;
   }
 
+  /** Pays the bonus pack; the wait between packs is held here whoever calls, so a pack in its wait pays nothing. */
   receiveBouns(sourcePos?: WorldPoint): boolean {
+    if (!this.getBonusEnable()) return false;
     if (this.bonusCoins === '0' && Object.keys(this.bonusItems).length === 0) return false;
     this.payOut(this.getBunusInfo(), 'ExtraObtain', sourcePos);
     this.bonusReceivedTime = Tools.GetNowTime();

@@ -52,8 +52,18 @@ describe('roulette budget', () => {
     expect(m.getCdTime()).toBe(1);
     Tools.syncClock(at(8, 12, 0, 5));
     expect([m.getCdTime(), m.spinEnable()]).toEqual([0, true]);
-    for (let i = 0; i < 4; i++) m.sendReward(0);
-    expect([m.getLastSpinCount(), m.spinEnable()]).toEqual([0, false]);
+    // Two calls in one moment pay one spin: the wait is held by the manager, not only by its view.
+    expect([m.sendReward(0), m.sendReward(0)]).toEqual([true, false]);
+    expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('40');
+    for (let i = 1; i <= 4; i++) {
+      Tools.syncClock(at(8, 12, 0, 5 + 5 * i));
+      expect(m.sendReward(0)).toBe(i < 4);
+    }
+    expect([m.getLastSpinCount(), m.spinEnable(), UserData.Instance.getItem(ASSET_TYPE.Diamond)]).toEqual([
+      0,
+      false,
+      '70',
+    ]);
     Tools.syncClock(at(9, 0, 0, 30));
     expect([m.freeSpinEnable(), m.getLastSpinCount()]).toEqual([true, 0]);
     m.fixUpdate();

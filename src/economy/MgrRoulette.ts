@@ -105,12 +105,18 @@ export class MgrRoulette extends MgrBase {
     return RouletteCfg.Instance.randomReward(cells);
   }
 
-  /** Counts and credits the spin whose wheel stopped on `cell` (from 0), flying it from `sourcePos`. */
-  sendReward(cell: number, sourcePos?: WorldPoint): void {
+  /**
+   * Counts and credits the spin whose wheel stopped on `cell` (from 0), flying it from `sourcePos`.
+   * The budget is held here, whoever calls: a spin the day's count or the wait between spins does not
+   * allow pays nothing (false).
+   */
+  sendReward(cell: number, sourcePos?: WorldPoint): boolean {
+    if (!this.spinEnable()) return false;
     const row = RouletteCfg.Instance.getWithIdx(cell);
     this.lastSpinTime = Tools.GetNowTime();
     this.spinCount = this.spinCount + 1;
     if (row) UserData.Instance.addItem(row.asset, row.count, { sourcePos, type: 'Spin' });
     gameEvents.emit(GlobalEvent.RouletteSendReward);
+    return true;
   }
 }

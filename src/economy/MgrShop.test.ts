@@ -10,9 +10,11 @@ import { ChannelManager, ChannelType } from '../platform/ChannelManager';
 import { NativeBridge } from '../platform/NativeBridge';
 import { SubscribeMessages } from '../platform/SubscribeMessages';
 import { Toast } from '../ui/Toast';
+import { MgrUi } from '../ui/MgrUi';
 import { MgrShop } from './MgrShop';
 import { ShopCfg } from './ShopCfg';
 import { ShopStatus } from './ShopWindows';
+import { addAlerts } from '../../tests/support/alertRig';
 import { videos } from '../../tests/support/videoStub';
 import { PlayerTestRig, loadRows } from '../../tests/support/PlayerTestRig';
 import { shopRow } from '../../tests/support/shopRows';
@@ -246,11 +248,25 @@ describe('paying', () => {
     expect(shop.getData(4)?.adCnt).toBe(0);
   });
 
+  it('a purchase dialog closed without an answer frees its row: the next tap asks again', async () => {
+    start([row(4001, { currency: ASSET_TYPE.Cash, price: 4.99, limitCnt: 0 })], at(8, 12));
+    await addAlerts(rig!.app);
+    const first = shop.requestBuy(4001);
+    rig!.step();
+    // An unlock's spotlight or a guide step closes every view.
+    MgrUi.Instance!.closeAll();
+    expect(await first).toBeUndefined();
+    const ask = vi.spyOn(NativeBridge.prototype, 'requestBuy').mockResolvedValue(true);
+    expect(await shop.requestBuy(4001)).toHaveLength(1);
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
   it('cash rows: a marked simulation on the test channel that counts no money, not offered elsewhere', async () => {
     start([row(4001, { currency: ASSET_TYPE.Cash, price: 4.99, limitCnt: 0 })], at(8, 12));
     const ask = vi.spyOn(NativeBridge.prototype, 'requestBuy').mockResolvedValue(true);
     expect(await shop.requestBuy(4001)).toHaveLength(1);
-    expect(ask.mock.calls[0]?.[0]).toContain('SIMULATED');
+    // The mark and the goods' name, both texts of the language pack (here, without a pack, their ids).
+    expect(ask.mock.calls[0]?.[0]).toBe('shop_simulated_mark shop_name_4001');
     expect(shop.payTotal).toBe(0);
     ChannelManager.channelType = ChannelType.WECHAT;
     expect(shop.isOffered(ShopCfg.Instance.require(4001))).toBe(false);

@@ -8,6 +8,11 @@ export interface CompensationData {
   title: string;
   message: string;
   itemDatas: RewardEntry[];
+  /**
+   * Runs in the same step as the crediting, so that whatever the caller records (its "taken" mark)
+   * reaches the save together with the items: a game ended at any moment pays exactly once.
+   */
+  onReceived?: () => void;
 }
 
 /**
@@ -24,6 +29,7 @@ export class UIAssetCompensation extends UIPool {
   message = '';
   itemDatas: RewardEntry[] = [];
   received = false;
+  onReceived: (() => void) | null = null;
 
   reuse(data?: unknown): void {
     const d = (data ?? {}) as Partial<CompensationData>;
@@ -31,6 +37,7 @@ export class UIAssetCompensation extends UIPool {
     this.message = d.message ?? '';
     this.itemDatas = [...(d.itemDatas ?? [])];
     this.received = false;
+    this.onReceived = d.onReceived ?? null;
   }
 
   override onLoad(): void {
@@ -63,5 +70,6 @@ export class UIAssetCompensation extends UIPool {
         type: 'Compensation',
       });
     });
+    this.onReceived?.();
   }
 }

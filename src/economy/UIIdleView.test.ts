@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LanguageLabel } from '../framework/LanguageLabel';
-import { instantiate, Prefab } from '../engine';
+import { input, instantiate, Prefab } from '../engine';
 import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { LevelCfg } from '../battle/LevelCfg';
 import { UnlockData } from '../data/UnlockData';
 import { Tools } from '../framework/Tools';
 import { IDLE_PREFABS } from '../assets/IdlePrefabs';
+import { MgrSubscribe } from '../platform/MgrSubscribe';
 import { MgrObtain } from './MgrObtain';
 import { UIIdleView } from './UIIdleView';
 import { PlayerTestRig, loadRows } from '../../tests/support/PlayerTestRig';
@@ -41,5 +42,17 @@ describe('idle chest screen', () => {
     expect(view.collectSpeed?.string).toBe('12/m');
     expect(view.nextBonus?.string).toBe('59:59');
     expect(view.contentLayout?.children.length).toBe(1);
+  });
+
+  it('releasing the receive button starts the idle-earnings subscription check, without waiting for it', () => {
+    const rig = PlayerTestRig.start({ now: T0 });
+    Tools.syncClock(T0);
+    const check = vi
+      .spyOn(MgrSubscribe.prototype, 'checkHangUpSubscribe')
+      .mockReturnValue(new Promise(() => {}));
+    const node = instantiate(new Prefab(IDLE_PREFABS[UIPrefabs.IdleChestView.url]!()));
+    rig.headless.scene?.addChild(node);
+    input.simulateTap(node.getComponent(UIIdleView)!.btnReceive!.node);
+    expect(check).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { Sprite, registerClass, type Button, type Label, type Node, type RichText } from '../engine';
+import { Node, Sprite, registerClass, type Button, type Label, type RichText } from '../engine';
 import { GameConst } from '../app/config/GameConst';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { GlobalEvent } from '../framework/Events';
@@ -8,6 +8,7 @@ import type { LanguageLabel } from '../framework/LanguageLabel';
 import { NumberPlus } from '../framework/NumberPlus';
 import { Tools } from '../framework/Tools';
 import { MgrAds } from '../platform/MgrAds';
+import { MgrSubscribe } from '../platform/MgrSubscribe';
 import { MgrUi, ViewEvent } from '../ui/MgrUi';
 import { UIPool } from '../ui/UIPool';
 import { MgrObtain } from './MgrObtain';
@@ -52,6 +53,7 @@ export class UIIdleView extends UIPool {
   override onLoad(): void {
     this.btnBonus?.node.on('click', () => this.onBonus(), this);
     this.btnReceive?.node.on('click', () => this.onReceive(), this);
+    this.btnReceive?.node.on(Node.EventType.TOUCH_END, this.onReceiveTouchEnd, this);
   }
 
   override onEnable(): void {
@@ -103,6 +105,11 @@ export class UIIdleView extends UIPool {
   private onBonus(): void {
     if (!MgrObtain.Instance?.getBonusEnable()) return;
     void MgrUi.Instance?.openViewAsync(UIPrefabs.IdleBonusView);
+  }
+
+  /** Taking the idle coins is the moment to ask for the idle-earnings message; the payout does not wait. */
+  private onReceiveTouchEnd(): void {
+    void MgrSubscribe.getInstance().checkHangUpSubscribe();
   }
 
   private onReceive(): void {

@@ -83,4 +83,22 @@ describe('roulette view', () => {
     expect([view.state, wheel.getLastSpinCount()]).toEqual([WheelState.IDLE, 4]);
     expect(view.adNode?.active).toBe(true);
   });
+
+  it('a video that ends after the spin was used elsewhere starts no spin', async () => {
+    const { rig, view, wheel } = open(2);
+    await view.requestSpin();
+    runUntilIdle(rig, view);
+    Tools.syncClock(Tools.GetNowTime() + 6000);
+    const video = videos(VideoStatus.Success);
+    const asked = view.requestSpin();
+    // Another spin is counted while the video plays: the wait starts again.
+    wheel.sendReward(0);
+    await video.end();
+    await asked;
+    expect([view.state, wheel.getLastSpinCount(), UserData.Instance.getItem(ASSET_TYPE.Diamond)]).toEqual([
+      WheelState.IDLE,
+      3,
+      '30',
+    ]);
+  });
 });

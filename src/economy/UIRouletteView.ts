@@ -100,7 +100,8 @@ export class UIRouletteView extends IWheel {
       AdsType: VideoType.AdSpin,
       onSucceed: () => {},
     });
-    if (status === VideoStatus.Success && this.isValid) this.startSpin();
+    // The video takes a while: the day may have turned or the spin been used meanwhile.
+    if (status === VideoStatus.Success && this.isValid && m.spinEnable()) this.startSpin();
     else this.state = WheelState.IDLE;
   }
 

@@ -48,10 +48,13 @@ export class UISummonResultView extends ISummonResultView<SummonResult> {
   optionsNode: Node | null = null;
   shake: Shake | null = null;
   type = SUMMON_TYPE.Gear;
+  /** A summon asked for by this showing, made once the popup is removed: later taps add none. */
+  summonQueued = false;
 
   reuse(data?: unknown): void {
     const d = data as Partial<SummonResultData> | undefined;
     this.type = d?.type ?? SUMMON_TYPE.Gear;
+    this.summonQueued = false;
     this.results = [...(d?.results ?? [])];
   }
 
@@ -126,10 +129,18 @@ export class UISummonResultView extends ISummonResultView<SummonResult> {
     this.summonAgain(GameConst.SUMMON_PRICE_FULL);
   }
 
-  /** Closes first; the new summon starts once this view is removed and opens it again with its cards. */
+  /**
+   * Closes first; the new summon starts once this view is removed and opens it again with its cards.
+   * Taps during the closing animation make no further summon: one summon per close.
+   */
   private summonAgain(price: number): void {
+    if (this.summonQueued) return;
+    this.summonQueued = true;
     const type = this.type;
-    this.node.once(ViewEvent.Removed, () => MgrSummon.Instance?.DiamondSummon(type, price));
+    this.node.once(ViewEvent.Removed, () => {
+      this.summonQueued = false;
+      MgrSummon.Instance?.DiamondSummon(type, price);
+    });
     this.node.emit(VIEW_ANIM_EVENT.Close);
   }
 

@@ -34,8 +34,9 @@ function takenKey(version: string): SavedKey<boolean> {
  * The update reward, one of the main screen's start-up views: a player who started before the cutoff
  * and has not taken this version line's reward gets the compensation notice queued, with the battle
  * paused while it shows. Anyone else has the version stored at once; once taken, nothing. The notice
- * grants its diamonds however it is dismissed, so the reward counts as taken as soon as it shows: a
- * restart while it is open never pays it twice.
+ * grants its diamonds however it is dismissed, and the reward is marked taken in that same step (the
+ * save is written at the frame's end): a game ended while the notice is up neither paid nor marked it,
+ * so it shows again at the next start, and one ended after pays never again.
  */
 export class UpdateCompensation {
   /** The view manager holding a queued or showing notice: checking again meanwhile queues no second one. */
@@ -58,11 +59,11 @@ export class UpdateCompensation {
       title: Language.Instance.getText('Update_title'),
       message: Language.Instance.getText('Update_content'),
       itemDatas: [{ id: ASSET_TYPE.Diamond, count: GameConst.NEW_VERSION_UPDATE_REWERD }],
+      onReceived: () => taken.write(true),
     };
     ui.addViewAsyncQueue(UIPrefabs.AssetCompensation, {
       data,
       callback: (node: Node) => {
-        taken.write(true);
         BattleWorld.Instance?.pause();
         node.once(ViewEvent.Removed, () => {
           UpdateCompensation.pendingIn = null;

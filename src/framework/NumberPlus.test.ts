@@ -119,6 +119,23 @@ describe('NumberPlus.decode', () => {
     expect(() => NumberPlus.decode(text)).toThrow(BigNumberError);
   });
 
+  it.each([
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1' + zeros(21)],
+    [1e-7, '0.0000001'],
+    ['1.5e3', '1500'],
+    ['1.5A', '1500'],
+    ['007.50', '7.5'],
+    ['-2.50', '-2.5'],
+    ['5048.93', '5048.93'],
+  ])('the amount %s in plain digits is %s', (value, plain) => {
+    expect(NumberPlus.plain(value)).toBe(plain);
+  });
+
+  it.each(['abc', '1.5a', '', Number.NaN])('%s has no plain digits', (value) => {
+    expect(() => NumberPlus.plain(value)).toThrow(BigNumberError);
+  });
+
   it('reads back every short form it writes', () => {
     for (let k = 1; k < BIG_NUMBER_SUFFIXES.length; k++) {
       const amount = '12' + zeros(3 * k);

@@ -237,6 +237,24 @@ export class NumberPlus {
   }
 
   /**
+   * The exact plain decimal text of an amount: a plain number's shortest text and an exponent form
+   * written out in digits, a short form expanded ("1.5A" is "1500"), leading zeros and the trailing
+   * zeros of a fraction dropped. What the saved data and big-number texts hold; raises an error for
+   * what is no number.
+   */
+  static plain(value: BigNum): string {
+    let x: Dec;
+    try {
+      x = parseDec(value);
+    } catch (e) {
+      // Not a plain or exponent form: a short form, or no number (decode then raises its error).
+      if (typeof value !== 'string') throw e;
+      x = parseDec(NumberPlus.decode(value));
+    }
+    return decText(x.m, x.s);
+  }
+
+  /**
    * Undoes the short form ("1.5A" is "1500", "85.3J" is 853 followed by 29 zeros); at most three
    * decimals of the number count. Plain texts and non-texts come back unchanged; letters that are not
    * exactly one suffix raise an error.

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { BIG_NUMBER_SUFFIXES } from './NumberPlus';
+import { type Dec, decText, parseDec, pow10 } from './DecimalText';
+import { BIG_NUMBER_SUFFIXES, NumberPlus } from './NumberPlus';
 
 /**
  * The pieces the saved keys' schemas are built from (see ./SavedKey.ts). Each piece checks one kind
@@ -13,15 +14,27 @@ export const MAX_SAVED_INT = Number.MAX_SAFE_INTEGER;
 
 /** The longest amount text a counter can show in its short form (the last suffix stands for 10^234). */
 const MAX_AMOUNT_DIGITS = 237;
-/** A plain non-negative decimal integer: no sign, no leading zero, no exponent, no fraction. */
-const AMOUNT_RE = new RegExp(`^(?:0|[1-9]\\d{0,${MAX_AMOUNT_DIGITS - 1}})$`);
 /**
- * The same with an optional fraction and short-form suffix, for the few amounts kept as the player
- * sees them (damage records, "12.5A").
+ * The most decimals an amount keeps. What a kill pays is table gold times the level's gold factor, and
+ * a stat's price past its table is a factor times a power written as a double's shortest text (at most
+ * 17 significant digits): a few such factors in one product stay far inside this.
  */
-const DECIMAL_AMOUNT_RE = new RegExp(
-  `^(?:0|[1-9]\\d{0,${MAX_AMOUNT_DIGITS - 1}})(?:\\.\\d{1,20})?([A-Z]{0,2})$`,
-);
+export const MAX_AMOUNT_DECIMALS = 64;
+/** The whole part of an amount: no sign, no leading zero, no exponent. */
+const AMOUNT_WHOLE = `(?:0|[1-9]\\d{0,${MAX_AMOUNT_DIGITS - 1}})`;
+/** A plain non-negative decimal integer. */
+const WHOLE_AMOUNT_RE = new RegExp(`^${AMOUNT_WHOLE}$`);
+/** A plain non-negative decimal, its fraction (if any) of at most `MAX_AMOUNT_DECIMALS` digits. */
+const AMOUNT_RE = new RegExp(`^${AMOUNT_WHOLE}(?:\\.\\d{1,${MAX_AMOUNT_DECIMALS}})?$`);
+/** The most decimals of an amount kept in its short form. */
+const SHOWN_DECIMALS = 20;
+/**
+ * The same with a short-form suffix, for the few amounts kept as the player sees them (damage
+ * records, "12.5A").
+ */
+const DECIMAL_AMOUNT_RE = new RegExp(`^${AMOUNT_WHOLE}(?:\\.\\d{1,${SHOWN_DECIMALS}})?([A-Z]{0,2})$`);
+/** The longest text a repair reads as a number: anything longer is no amount the game wrote. */
+const MAX_REPAIRED_TEXT = 1000;
 /** Keys of the id maps of the save: the ids as integer text. */
 const ID_KEY_RE = /^(?:0|-?[1-9]\d{0,14})$/;
 /** How much of a problem a log line quotes: the save is the player's, its texts may be anything. */
@@ -95,20 +108,7 @@ const boundOf = (b: Bound): number => (typeof b === 'function' ? b() : b);
  * anything else gives `def`.
  */
 export function intIn(min: number, max: Bound, def: number): v.GenericSchema<unknown, number> {
-  return repairWith(
-    v.pipe(
-      v.number(),
-      v.integer(),
-      v.minValue(min),
-      v.check((n) => n <= boundOf(max), 'above the range'),
-    ),
-    (input) => {
-      // Digits written as text read as their number; anything else that is no number gives def.
-      const n = typeof input === 'string' && /^-?\d{1,16}$/.test(input) ? Number(input) : input;
-      if (typeof n !== 'number' || Number.isNaN(n)) return def;
-      return Math.min(Math.max(Math.floor(n), min), Math.max(min, boundOf(max)));
-    },
-  );
+  return numberIn(min, max, def, true);
 }
 
 /** A count from 0 (default 0), at most max. */
@@ -116,9 +116,38 @@ export function count(max: Bound = MAX_SAVED_INT, def = 0): v.GenericSchema<unkn
   return intIn(0, max, def);
 }
 
-/** A game-clock time in ms: from 0 to the last day a date can name. */
-export function timeMs(def = 0): v.GenericSchema<unknown, number> {
-  return intIn(0, 8.64e15, def);
+/** The furthest a game-clock time can lie: the last day a date can name. */
+export const LAST_MS = 8.64e15;
+
+/**
+ * A game-clock time in ms, from `min` (-1 where a record marks "none") to the last day a date can
+ * name. The clock adds up frame times, so a time taken from it carries a fraction of a ms, which is
+ * kept: rules compare times to the clock, and a floored time would read as a moment earlier. Mended
+ * as a level is, but a fraction stays.
+ */
+export function timeMs(def = 0, min = 0): v.GenericSchema<unknown, number> {
+  return numberIn(min, LAST_MS, def, false);
+}
+
+/** A number from min to max, whole or not: the pieces `intIn` and `timeMs` share. */
+function numberIn(min: number, max: Bound, def: number, whole: boolean): v.GenericSchema<unknown, number> {
+  return repairWith(
+    v.pipe(
+      v.number(),
+      v.finite(),
+      v.check((n) => !whole || Number.isInteger(n), 'Invalid integer: a fraction'),
+      v.minValue(min),
+      v.check((n) => n <= boundOf(max), 'above the range'),
+    ),
+    (input) => {
+      // Digits written as text read as their number; anything else that is no number gives def.
+      const n =
+        typeof input === 'string' && /^-?\d{1,16}(?:\.\d{1,16})?$/.test(input) ? Number(input) : input;
+      if (typeof n !== 'number' || Number.isNaN(n)) return def;
+      const kept = whole ? Math.floor(n) : n;
+      return Math.min(Math.max(kept, min), Math.max(min, boundOf(max)));
+    },
+  );
 }
 
 /** A positive id (a row id, a card id). */
@@ -127,28 +156,54 @@ export function id(): v.GenericSchema<unknown, number> {
 }
 
 /**
- * An amount of the wallet or a cost: plain non-negative decimal integer text. A non-negative integer
- * number (older saves) is read as its text. Mended: a negative amount gives "0", a finite number its
- * whole part in digits, digits with leading zeros their value, digits past the longest amount the
- * largest one; anything else (no number at all) gives `def`.
+ * An amount of the wallet, a cost or a store: plain non-negative decimal text, with a fraction where
+ * the game's rules make one (what a kill pays is table gold times a factor; stat prices past level 100
+ * grow by a power), kept exactly. A non-negative integer number (older saves) reads as its text.
+ * Mended to the nearest sound amount (`nearestAmount`); only text that is no number at all gives `def`.
  */
 export function amount(def = '0'): v.GenericSchema<unknown, string> {
+  return amountOf(AMOUNT_RE, MAX_AMOUNT_DECIMALS, def);
+}
+
+/**
+ * An amount that the rules keep whole (a count of experience rounded at each gain): plain non-negative
+ * decimal integer text. Mended as `amount` is, keeping the whole part.
+ */
+export function wholeAmount(def = '0'): v.GenericSchema<unknown, string> {
+  return amountOf(WHOLE_AMOUNT_RE, 0, def);
+}
+
+function amountOf(pattern: RegExp, decimals: number, def: string): v.GenericSchema<unknown, string> {
   return repairWith(
     v.union([
-      v.pipe(v.string(), v.regex(AMOUNT_RE, 'not a plain decimal integer')),
+      v.pipe(v.string(), v.regex(pattern, decimals ? 'not a plain decimal' : 'not a plain decimal integer')),
       v.pipe(v.number(), v.safeInteger(), v.minValue(0), v.transform(String)),
     ]),
-    (input) => nearestAmount(input) ?? def,
+    (input) => nearestAmount(input, decimals) ?? def,
   );
 }
 
-function nearestAmount(input: unknown): string | null {
-  if (isNegative(input)) return '0';
-  let digits: string | null = null;
-  if (typeof input === 'number' && Number.isFinite(input)) digits = BigInt(Math.floor(input)).toString();
-  else if (typeof input === 'string' && /^\d+$/.test(input)) digits = input.replace(/^0+(?=\d)/, '');
-  if (digits === null) return null;
-  return digits.length > MAX_AMOUNT_DIGITS ? '9'.repeat(MAX_AMOUNT_DIGITS) : digits;
+/**
+ * The sound amount nearest to a stored value, or null when it names no number: a number as its exact
+ * decimal text, a short form ("12.5A") or an exponent written out, leading zeros dropped, a negative
+ * amount "0", decimals past `decimals` cut off and digits past the longest amount the largest one. No
+ * repair ever makes an amount larger than what was stored.
+ */
+export function nearestAmount(input: unknown, decimals: number): string | null {
+  let x: Dec;
+  try {
+    if (typeof input === 'number') x = parseDec(input);
+    else if (typeof input === 'string' && input.length <= MAX_REPAIRED_TEXT)
+      x = parseDec(NumberPlus.plain(input.trim()));
+    else return null;
+  } catch {
+    return null;
+  }
+  if (x.m <= 0n) return '0';
+  if (x.s > decimals) x = { m: x.m / pow10(x.s - decimals), s: decimals };
+  const text = decText(x.m, x.s);
+  const point = text.indexOf('.');
+  return (point < 0 ? text.length : point) > MAX_AMOUNT_DIGITS ? '9'.repeat(MAX_AMOUNT_DIGITS) : text;
 }
 
 /** An amount that may keep decimals and a suffix (a damage record): not negative, no exponent. */
@@ -164,13 +219,8 @@ export function decimalAmount(def = '0'): v.GenericSchema<unknown, string> {
       ),
       v.pipe(v.number(), v.safeInteger(), v.minValue(0), v.transform(String)),
     ]),
-    (input) => (isNegative(input) ? '0' : def),
+    (input) => nearestAmount(input, SHOWN_DECIMALS) ?? def,
   );
-}
-
-function isNegative(input: unknown): boolean {
-  if (typeof input === 'number') return input < 0;
-  return typeof input === 'string' && /^-\d+(?:\.\d+)?$/.test(input);
 }
 
 /** A switch; older saves wrote 1 and 0 (and their texts), which read as on and off. */

@@ -3,7 +3,9 @@ import { UserData } from '../data/UserData';
 import { MgrUser } from '../data/MgrUser';
 import { PlayerTestRig } from '../../tests/support/PlayerTestRig';
 import { ROB_BUILDINGS, ROB_T0, RobTestRig } from '../../tests/support/RobTestRig';
-import { RobQuestState } from './MgrRob';
+import { MgrRob, RobQuestState } from './MgrRob';
+import { GlobalEvent } from '../framework/Events';
+import { gameEvents } from '../framework/GameEvents';
 
 afterEach(() => {
   PlayerTestRig.stop();
@@ -231,6 +233,43 @@ describe('the speed-up', () => {
       speedUpEndTime: t.now + 3600_000,
     });
     expect(t.rob.getSpeedUpRemainTime()).toBe(60);
+  });
+});
+
+describe('the tick', () => {
+  it('after "game-resume" runs first one whole period (0.1 s) later', () => {
+    const tick = vi.spyOn(MgrRob.prototype, 'fixUpdate');
+    const t = new RobTestRig();
+    t.rig.headless.hide();
+    t.rig.headless.show();
+    tick.mockClear();
+    gameEvents.emit(GlobalEvent.GameResume);
+    t.rig.headless.advance(0.09, 100);
+    expect(tick).not.toHaveBeenCalled();
+    t.rig.headless.advance(0.02, 100);
+    expect(tick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the speed-up against a clock set back', () => {
+  const DAY_MS = 86_400_000;
+
+  it('runs at most 180 minutes from now and starts no later than now, in play and after a restart', () => {
+    const t = new RobTestRig();
+    t.rob.addSpeedUp();
+    t.at(-DAY_MS / 1000);
+    expect(t.rob.getSpeedUpRemainTime()).toBe(180);
+    expect(t.rob.getRobDataInfo().lastSpeedUpTime).toBe(t.now);
+    const saved = t.saved() as { speedUpEndTime: number };
+    expect(saved.speedUpEndTime).toBe(t.now + 180 * 60_000);
+    const ahead = {
+      ...(saved as object),
+      speedUpEndTime: ROB_T0 + 25 * 3600_000,
+      lastSpeedUpTime: ROB_T0 + 3600_000,
+    };
+    const again = new RobTestRig({ saved: { robDataKey: JSON.stringify(ahead) } });
+    expect(again.rob.getSpeedUpRemainTime()).toBe(180);
+    expect(again.rob.getRobDataInfo().lastSpeedUpTime).toBe(ROB_T0);
   });
 });
 

@@ -87,7 +87,7 @@ export class MgrRob extends MgrBase {
   override onEnable(): void {
     gameEvents.on(GlobalEvent.HeroLevelChange, this.heroLevelChange, this);
     this.startTick(this.fixUpdate, 0.1);
-    this.followForeground(this.fixUpdate, 0.1);
+    this.followForeground(this.fixUpdate, 0.1, 'period');
   }
 
   override onDisable(): void {
@@ -105,6 +105,7 @@ export class MgrRob extends MgrBase {
     const data = ROB_DATA.read();
     if (NumberPlus.compare(0, data.robExp)) data.robExp = '0';
     this.robData = data;
+    this.holdSpeedUpToClock();
     let added = false;
     for (const row of BuildingCfg.Instance.rows()) {
       if (this.getBuildInfo(row.id)) continue;
@@ -204,6 +205,7 @@ export class MgrRob extends MgrBase {
       this.timeIndex = 0;
       this.checkSpeedUp();
     }
+    this.holdSpeedUpToClock();
     if (!this.robData) return;
     const now = resetTime(Tools.GetNowTime());
     for (const b of this.robData.buildInfo) {
@@ -435,6 +437,27 @@ export class MgrRob extends MgrBase {
     } else data.speedUpEndTime += span;
     this.saveRobData();
     return true;
+  }
+
+  /**
+   * A speed-up recorded against a clock set back since: it never runs more than the ceiling ahead of
+   * now, nor starts after now, so turning the clock back buys no extra doubled output.
+   */
+  private holdSpeedUpToClock(): void {
+    const data = this.robData;
+    if (!data || data.speedUpEndTime === -1) return;
+    const now = Tools.GetNowTime();
+    const latestEnd = now + GameConst.PLUNDER_SPEEDUP_MAXTIME * 60_000;
+    let changed = false;
+    if (data.speedUpEndTime > latestEnd) {
+      data.speedUpEndTime = latestEnd;
+      changed = true;
+    }
+    if (data.lastSpeedUpTime > now) {
+      data.lastSpeedUpTime = now;
+      changed = true;
+    }
+    if (changed) this.saveRobData();
   }
 
   checkSpeedUp(): void {

@@ -12,6 +12,8 @@ import {
   itemsOf,
   jsonTextOr,
   repairWith,
+  timeMs,
+  wholeAmount,
 } from '../framework/SavedSchemas';
 
 /** The plunder's saved records (how a key is declared: ../framework/SavedKey.ts). */
@@ -51,8 +53,6 @@ export interface RobQuestData {
   curQuestId: number;
 }
 
-/** The furthest a game-clock time can lie: the last day a date can name. */
-const LAST_MS = 8.64e15;
 /** More buildings or quests than a table could sensibly hold is not a plunder record. */
 const MAX_ROWS = 1000;
 
@@ -70,9 +70,9 @@ function buildSchema(): v.GenericSchema<unknown, RobBuildInfo> {
   return fields({
     id: id(),
     level: count(),
-    startTime: intIn(-1, LAST_MS, -1),
+    startTime: timeMs(-1, -1),
     stockCoin: amount(),
-    stockExp: amount(),
+    stockExp: wholeAmount(),
     heroId: intIn(-1, MAX_SAVED_INT, -1),
     maxStock: amount(),
   });
@@ -85,8 +85,8 @@ export const ROB_DATA = new SavedKey<RobData>(
     jsonTextOr(
       fields({
         buildInfo: repairWith(itemsOf(buildSchema(), MAX_ROWS), () => []),
-        speedUpEndTime: intIn(-1, LAST_MS, -1),
-        lastSpeedUpTime: intIn(-1, LAST_MS, -1),
+        speedUpEndTime: timeMs(-1, -1),
+        lastSpeedUpTime: timeMs(-1, -1),
         robLevel: intIn(1, MAX_SAVED_INT, 1),
         robExp: amount(),
       }),

@@ -45,6 +45,29 @@ export interface UpUserVersionBody {
   version: string;
 }
 
+/**
+ * The session the service issues at the login: "<open id>.<expiry in whole seconds>.<MAC>". Only the
+ * service can make or check the MAC; the client reads the expiry to log in again before it ends.
+ */
+export interface SessionToken {
+  openId: string;
+  /** Unix time in seconds after which the service refuses the session. */
+  expires: number;
+  mac: string;
+}
+
+const SESSION_OPEN_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+/** The parts of a session token, or null when it is not one. */
+export function readSessionToken(token: string): SessionToken | null {
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  const [openId = '', expiresText = '', mac = ''] = parts;
+  if (!SESSION_OPEN_ID.test(openId) || !/^\d{1,12}$/.test(expiresText) || !/^[0-9a-f]{64}$/.test(mac))
+    return null;
+  return { openId, expires: Number(expiresText), mac };
+}
+
 /** Header names of the signed request, in the order they are set. */
 export const SignedHeaders = ['clientId', 'timestamp', 'requestId', 'solt', 'sign'] as const;
 

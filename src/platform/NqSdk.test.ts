@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HeadlessHost, host, setHost, type HttpRequest } from '../engine';
+import { HeadlessHost, host, setHost, setLogSink, type HttpRequest } from '../engine';
 import { Settings } from '../app/config/Settings';
 import { Tools } from '../framework/Tools';
 import { GameServer } from '../../server/GameServer';
 import { ChannelManager, ChannelType } from './ChannelManager';
 import { NqPath } from './NqApi';
-import { NqSdk, REQUEST_TIMEOUT_MS, SESSION_KEY, type SubscribeTimes } from './NqSdk';
+import { NqSdk, REQUEST_TIMEOUT_MS, SESSION_KEY, SESSION_RENEW_MS, type SubscribeTimes } from './NqSdk';
 import { SubscribeMessages } from './SubscribeMessages';
 import { NqSdkConfig } from './NqSdkConfig';
 import { SdkBridge } from './SdkBridge';
@@ -62,18 +62,36 @@ afterEach(() => {
 describe('the web-service client against the local service', () => {
   it('fails while the service is down and reads the server time once it is up', async () => {
     await server.close();
+    const warned: unknown[][] = [];
+    setLogSink((channel, args) => void (channel === 'warn' && warned.push(args)));
     await expect(client().getNowTime()).rejects.toBeUndefined();
+    setLogSink();
+    expect(warned[0]?.[0]).toBe('web service request failed:');
     await server.listen(port);
     const seconds = await client().getNowTime();
     expect(Math.abs(seconds - Date.now() / 1000)).toBeLessThan(5);
     expect(Number.isInteger(seconds)).toBe(true);
   });
 
-  it('records the version with a signature the service accepts', async () => {
-    host.storage.setItem('userOpenId', 'o_player');
-    const answer = await client().updateUserVersion('tmpl-version');
-    expect(answer).toEqual({ msg: 'ok', data: { openId: 'o_player', version: '000814' } });
-    expect(server.service.versions.get('o_player')).toBe('000814');
+  it("records the login's player's version with a signature the service accepts", async () => {
+    const sdk = client();
+    const openId = await sdk.getPlayerOpenId('code-version');
+    host.storage.setItem('userOpenId', openId);
+    const answer = await sdk.updateUserVersion('tmpl-version');
+    expect(answer).toEqual({ msg: 'ok', data: { openId, version: '000814' } });
+    expect(server.service.versions.get(openId)).toBe('000814');
+  });
+
+  it('forgets a session the service refuses, so the next start logs in again', async () => {
+    const sdk = client();
+    await sdk.getPlayerOpenId('code-refused');
+    expect(sdk.hasSession()).toBe(true);
+    const stored = host.storage.getItem(SESSION_KEY) ?? '';
+    // The same player and expiry under a MAC the service did not make (its secret changed).
+    host.storage.setItem(SESSION_KEY, stored.replace(/\.[0-9a-f]{64}$/, `.${'0'.repeat(64)}`));
+    await expect(sdk.updateUserVersion('tmpl-version')).rejects.toBe('');
+    expect(host.storage.getItem(SESSION_KEY)).toBeNull();
+    expect(sdk.hasSession()).toBe(false);
   });
 
   it('turns a login code into an open id', async () => {
@@ -99,10 +117,33 @@ describe('the web-service client on its own', () => {
     await client('https://svc.example').updateUserVersion('tmpl-version');
     const req = seen[0];
     expect(req?.url).toBe(`https://svc.example/${NqPath.UpUserVersion}`);
-    expect(Object.keys(req?.headers ?? {})).toEqual(['clientId', 'timestamp', 'requestId', 'solt', 'sign']);
+    expect(Object.keys(req?.headers ?? {})).toEqual([
+      'clientId',
+      'timestamp',
+      'requestId',
+      'solt',
+      'sign',
+      'session',
+    ]);
     expect(req?.headers?.solt).toBe(config.clientId);
     expect(req?.timeoutMs).toBe(REQUEST_TIMEOUT_MS);
     expect(JSON.parse(req?.body ?? '')).toEqual({ openId: '', version: '000814' });
+  });
+
+  it.each([
+    ['a session with 30 days left', 30 * 86_400, true],
+    ['a session with 4 days left', 4 * 86_400, true],
+    ['a session ending within the renewal margin', SESSION_RENEW_MS / 1000 - 60, false],
+    ['an ended session', -60, false],
+  ])('counts %s as at hand: %s', (_what, secondsLeft, atHand) => {
+    const expires = Math.floor(Tools.GetNowTime() / 1000) + secondsLeft;
+    host.storage.setItem(SESSION_KEY, `o_player.${expires}.${'a'.repeat(64)}`);
+    expect(client().hasSession()).toBe(atHand);
+  });
+
+  it.each(['', 'session-x', 'o_player.soon.' + 'a'.repeat(64)])('counts %j as no session', (text) => {
+    host.storage.setItem(SESSION_KEY, text);
+    expect(client().hasSession()).toBe(false);
   });
 
   it.each([

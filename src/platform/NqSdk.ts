@@ -1,7 +1,14 @@
 import { host, random, error, warn } from '../engine';
 import { AppConst } from '../app/config/AppConst';
 import { Tools } from '../framework/Tools';
-import { NqPath, signRequest, type NqAnswer, type SendSubsMsgBody, type SubscribeData } from './NqApi';
+import {
+  NqPath,
+  readSessionToken,
+  signRequest,
+  type NqAnswer,
+  type SendSubsMsgBody,
+  type SubscribeData,
+} from './NqApi';
 import { NqSdkConfig } from './NqSdkConfig';
 import { SdkBridge } from './SdkBridge';
 
@@ -12,6 +19,13 @@ const OPEN_ID_KEY = 'userOpenId';
 export const SESSION_KEY = 'nqSession';
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
+/**
+ * A session that ends within this long counts as none, so the start logs in again for a fresh one:
+ * a mini game can stay open for days between starts, and a session that ends mid-run stops its sends.
+ */
+export const SESSION_RENEW_MS = 3 * DAY_MS;
+/** The status the service answers a session it does not accept with. */
+const UNAUTHORIZED = 401;
 
 /**
  * Where the subscription scheduler keeps each template's next-allowed time. It registers itself at
@@ -70,9 +84,13 @@ export class NqSdk {
     });
   }
 
-  /** Whether the service's session is at hand (the sends need it). */
+  /**
+   * Whether a session the service will still take for a while is at hand (the sends need it): one that
+   * is unreadable, or ends within `SESSION_RENEW_MS` of the game clock, asks for a new login.
+   */
   hasSession(): boolean {
-    return (host.storage.getItem(SESSION_KEY) ?? '') !== '';
+    const session = readSessionToken(host.storage.getItem(SESSION_KEY) ?? '');
+    return session !== null && session.expires * 1000 - Tools.GetNowTime() > SESSION_RENEW_MS;
   }
 
   /** The server time in whole seconds; 0, an empty text or a non-number counts as no answer. */
@@ -122,8 +140,7 @@ export class NqSdk {
       triggerTime: Math.trunc(delayMs / 1000) + 1,
     };
     // The service takes the player from the session, not from `touser`.
-    const headers: Headers = [...this.clientHeader(), ['session', host.storage.getItem(SESSION_KEY) ?? '']];
-    return this.post(NqPath.SendSubsMsg, headers, body).then(requirePayload);
+    return this.postWithSession(NqPath.SendSubsMsg, this.clientHeader(), body).then(requirePayload);
   }
 
   /** Records the player's version with the service: the one signed request. */
@@ -141,7 +158,8 @@ export class NqSdk {
       ['solt', clientId],
       ['sign', this.sign(clientId, clientSecret, clientId, requestId, timestamp, body)],
     ];
-    return this.post(NqPath.UpUserVersion, headers, body).then(requirePayload);
+    // The signature proves the build; the session names the player whose version it is.
+    return this.postWithSession(NqPath.UpUserVersion, headers, body).then(requirePayload);
   }
 
   /** "0.8.14" → "000814": each part below 10 gets a "0" in front, the parts are joined. */
@@ -181,11 +199,22 @@ export class NqSdk {
     body: string,
     callback: (text: string) => void,
   ): void {
+    this.request(method, url, headers, body, callback);
+  }
+
+  /** The transport with the status (0 when no answer came); the callback runs exactly once. */
+  private request(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: Headers,
+    body: string,
+    callback: (text: string, status: number) => void,
+  ): void {
     let answered = false;
-    const answer = (text: string): void => {
+    const answer = (text: string, status = 0): void => {
       if (answered) return;
       answered = true;
-      callback(text);
+      callback(text, status);
     };
     let connected: Promise<boolean>;
     try {
@@ -209,7 +238,7 @@ export class NqSdk {
             body,
             timeoutMs: REQUEST_TIMEOUT_MS,
           })
-          .then((res) => answer(res.status >= 200 && res.status <= 299 ? res.text : ''));
+          .then((res) => answer(res.status >= 200 && res.status <= 299 ? res.text : '', res.status));
       })
       .catch((err: unknown) => {
         warn('web service request failed:', url, err instanceof Error ? err.message : err);
@@ -222,6 +251,24 @@ export class NqSdk {
       this.xhrPost(this.getUrlOfService(path), headers, JSON.stringify(body), (text) =>
         resolve(parseAnswer(text)),
       );
+    });
+  }
+
+  /**
+   * A request on behalf of the logged-in player. A session the service refuses (it ended, or the
+   * service's secret changed) is forgotten, so the next start logs in again instead of keeping it;
+   * any 401 counts, since a needless new login costs nothing.
+   */
+  private postWithSession(path: string, headers: Headers, body: object): Promise<unknown> {
+    const session = host.storage.getItem(SESSION_KEY) ?? '';
+    return new Promise((resolve) => {
+      const url = this.getUrlOfService(path);
+      this.request('POST', url, [...headers, ['session', session]], JSON.stringify(body), (text, status) => {
+        if (status === UNAUTHORIZED && host.storage.getItem(SESSION_KEY) === session) {
+          host.storage.removeItem(SESSION_KEY);
+        }
+        resolve(parseAnswer(text));
+      });
     });
   }
 

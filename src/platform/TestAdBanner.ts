@@ -1,4 +1,6 @@
 import { Color, type Node } from '../engine';
+import { BOTTOM_MENU_HEIGHT } from '../app/config/DesignSize';
+import { Language } from '../framework/Language';
 import { fill, label, makeNode } from '../ui/PrefabKit';
 import { OVERLAY_Z_INDEX, PlatformOverlay } from './PlatformOverlay';
 
@@ -8,7 +10,7 @@ const FILL = new Color(30, 120, 200, 235);
 /**
  * The banner of the web hosts: a node named "test_ad_banner" directly under the node of the scene's
  * canvas, looked up anew on every call. Showing it makes the node active; when the web host presents
- * on the canvas, a missing node is first drawn as a bar along the bottom edge.
+ * on the canvas, a missing node is first drawn as a bar just above the bottom menu.
  */
 export class TestAdBanner {
   static readonly NODE_NAME = 'test_ad_banner';
@@ -37,10 +39,11 @@ export class TestAdBanner {
     const { width, height } = canvas.getContentSize();
     // Built off the scene and added last, so its parts start with their final looks.
     const node = makeNode(TestAdBanner.NODE_NAME, width, BANNER_HEIGHT);
-    node.setPosition(0, -height / 2 + BANNER_HEIGHT / 2);
+    // Just above the bottom menu, which stays in reach while a popup shows the banner.
+    node.setPosition(0, -height / 2 + BOTTOM_MENU_HEIGHT + BANNER_HEIGHT / 2);
     node.zIndex = OVERLAY_Z_INDEX - 1;
     fill(node, FILL);
-    label(node, 'caption', 'Test banner ad', 32);
+    label(node, 'caption', Language.Instance.getText('sim_banner'), 32);
     canvas.addChild(node);
     return node;
   }

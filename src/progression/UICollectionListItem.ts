@@ -85,7 +85,7 @@ export class UICollectionListItem extends RedDotParam {
 
   setName(nameId: string, lv: number): void {
     if (this.nameLabel)
-      this.nameLabel.string = `${Language.Instance.getText(nameId)} ${Language.Instance.getText('LV')}${lv}`;
+      this.nameLabel.string = `${Language.Instance.getText(nameId)} ${Language.Instance.getText('LV')}:${lv}`;
   }
 
   setPropValue(prop: number, value: string, next: string | null): void {

@@ -157,6 +157,47 @@ describe('the alert', () => {
     expect(calls).toBe(0);
   });
 
+  it.each([
+    ['closed with every view', false, () => MgrUi.Instance!.closeAll()],
+    ['removed by a restart', false, () => gameEvents.emit(GlobalEvent.Restart)],
+    ['removed by a scene launch', false, () => director.emit(Director.EVENT_BEFORE_SCENE_LAUNCH)],
+    [
+      'removed by a scene launch while closing after OK',
+      true,
+      () => director.emit(Director.EVENT_BEFORE_SCENE_LAUNCH),
+    ],
+    ['destroyed with its scene', false, (view: AlertView) => view.node.destroy()],
+  ])('an alert %s without a button callback runs its dismissal once', (_name, pressed, happen) => {
+    const calls: string[] = [];
+    const view = Alert.open('sure?')!;
+    view.confirm(() => calls.push('ok'));
+    view.dismissed(() => calls.push('dismissed'));
+    hg.step();
+    if (pressed) {
+      click(view.btnOk);
+      hg.step(1 / 60);
+    }
+    happen(view);
+    hg.advance(0.5, 60);
+    expect(calls).toEqual(['dismissed']);
+    expect(errors).toEqual([]);
+  });
+
+  it('a button answers in place of the dismissal, also when every view is closed while it closes', () => {
+    const calls: string[] = [];
+    const view = Alert.open('sure?')!;
+    view.confirm(() => calls.push('ok'));
+    view.cancel(() => calls.push('cancel'));
+    view.dismissed(() => calls.push('dismissed'));
+    hg.step();
+    click(view.btnOk);
+    hg.step(1 / 60);
+    click(view.btnCancel);
+    MgrUi.Instance!.closeAll();
+    hg.advance(0.5, 60);
+    expect(calls).toEqual(['ok']);
+  });
+
   it('an alert asked for before the view manager exists shows nothing and answers null', () => {
     MgrUi.Instance!.node.destroy();
     hg.step();

@@ -6,11 +6,15 @@ import { ViewEvent } from './MgrUi';
 import { gameEvents } from '../framework/GameEvents';
 
 type Handler = (() => void) | undefined;
+type HandlerKey = '_onOkHandler' | '_onAdHandler' | '_onCancelHandler' | '_onCloseHandler';
 
 /**
  * The message box on the alert prefab: a title, a message and up to four buttons (OK, watch-an-ad,
  * Cancel, Close). The caller configures it in the frame it opens; the buttons show before the next
- * frame is drawn, and a button's callback runs once the box has closed and left the screen.
+ * frame is drawn, and a button's callback runs once the box has closed and left the screen. A caller
+ * that waits for an answer also says what runs when the box goes without a button's callback (taken
+ * away by the view manager's close-all, a restart or a scene change, also while it closes), so that
+ * its wait always ends.
  */
 @registerClass('AlertView')
 export class AlertView extends Component {
@@ -32,12 +36,16 @@ export class AlertView extends Component {
   _onAdHandler: Handler = undefined;
   _onCancelHandler: Handler = undefined;
   _onCloseHandler: Handler = undefined;
+  _onDismissHandler: Handler = undefined;
+  /** The button pressed in this showing, whose callback runs once the box has been removed. */
+  private pressed: HandlerKey | null = null;
 
   override onLoad(): void {
     this.btnOk?.node.on(Button.EventType.CLICK, () => this.onClick('_onOkHandler'), this);
     this.btnAd?.node.on(Button.EventType.CLICK, () => this.onClick('_onAdHandler'), this);
     this.btnCancel?.node.on(Button.EventType.CLICK, () => this.onClick('_onCancelHandler'), this);
     this.btnClose?.node.on(Button.EventType.CLICK, () => this.onClick('_onCloseHandler'), this);
+    this.node.on(ViewEvent.Removed, this.onRemoved, this);
   }
 
   override onEnable(): void {
@@ -53,6 +61,8 @@ export class AlertView extends Component {
   reset(): void {
     this._showOk = this._showAd = this._showCancel = this._showClose = false;
     this._onOkHandler = this._onAdHandler = this._onCancelHandler = this._onCloseHandler = undefined;
+    this._onDismissHandler = undefined;
+    this.pressed = null;
   }
 
   setTile(title?: string): void {
@@ -87,6 +97,11 @@ export class AlertView extends Component {
     this._onCloseHandler = callback;
   }
 
+  /** Runs once when the box goes without a button's callback running; it shows no button. */
+  dismissed(callback: () => void): void {
+    this._onDismissHandler = callback;
+  }
+
   /** Close shows also when no other button was asked for, so every alert can be closed. */
   showButtons(): void {
     if (this.btnOk) this.btnOk.node.active = this._showOk;
@@ -96,18 +111,40 @@ export class AlertView extends Component {
     if (this.btnClose) this.btnClose.node.active = this._showClose || none;
   }
 
-  /** At a restart or before a scene launch: gone at once, no animation, no callback. */
+  /**
+   * At a restart or before a scene launch: gone at once, no animation, no button's callback, even of a
+   * button pressed while the box was closing; only the dismissal runs.
+   */
   removeSelf(): void {
+    const dismissed = this._onDismissHandler;
     this.reset();
+    this._onDismissHandler = dismissed;
     this.node.emit(ViewAnimEvent.Remove, this);
+    // Off the view manager's list the box is never announced removed: it answers here.
+    this.answer();
   }
 
-  private onClick(key: '_onOkHandler' | '_onAdHandler' | '_onCancelHandler' | '_onCloseHandler'): void {
+  /** The first button pressed in a showing is the answer; later presses while it closes change nothing. */
+  private onClick(key: HandlerKey): void {
+    this.pressed ??= key;
     this.node.emit(VIEW_ANIM_EVENT.Close);
-    this.node.once(ViewEvent.Removed, () => {
-      const handler = this[key];
-      this[key] = undefined;
-      handler?.();
-    });
+  }
+
+  private onRemoved(): void {
+    this.answer();
+  }
+
+  /** The pressed button's callback, else the dismissal; either once, and the box holds none after. */
+  private answer(): void {
+    const handler = this.pressed ? this[this.pressed] : this._onDismissHandler;
+    this.reset();
+    handler?.();
+  }
+
+  override onDestroy(): void {
+    // Destroyed with its scene while still showing: the wait still ends.
+    const dismissed = this._onDismissHandler;
+    this.reset();
+    dismissed?.();
   }
 }

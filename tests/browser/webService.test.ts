@@ -1,7 +1,8 @@
 /**
  * The web-service client in a real browser: the game's own client code, built for the page by Vite,
  * talks to the local web service that `npm start` runs, which also serves the page. It reads the
- * server time that the game clock syncs to and records the version with a signature made in the page.
+ * server time that the game clock syncs to, logs in for a session and records the login's version
+ * with a signature made in the page.
  * Needs a Chromium (see chromium.ts).
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,7 +19,7 @@ import { ROOT } from './harness';
 const chromiumPath = chromiumForTests();
 const SERVER_NOW = Date.UTC(2024, 5, 1, 12, 0, 0);
 
-/** The page: the start-up's channel and bridge, then the client's two requests. */
+/** The page: the start-up's channel and bridge, then the client's three requests. */
 const PROBE = `
 import { host } from '${ROOT}/src/engine';
 import { Tools } from '${ROOT}/src/framework/Tools';
@@ -28,11 +29,13 @@ import { NqSdk } from '${ROOT}/src/platform/NqSdk';
 
 ChannelManager.init();
 SdkBridge.initSdk({});
-host.storage.setItem('userOpenId', 'o_browser');
 window.__probe = NqSdk.instance.getNowTime().then(async (seconds) => {
   Tools.syncClock(seconds * 1000);
+  const openId = await NqSdk.instance.getPlayerOpenId('code-browser');
+  host.storage.setItem('userOpenId', openId);
+  const session = NqSdk.instance.hasSession();
   const version = await NqSdk.instance.updateUserVersion('tmpl-version');
-  return { seconds, clock: Tools.GetNowTime(), version, sdk: SdkBridge.getSdkName() };
+  return { seconds, clock: Tools.GetNowTime(), openId, session, version, sdk: SdkBridge.getSdkName() };
 });
 `;
 
@@ -80,14 +83,17 @@ describe.skipIf(chromiumPath === undefined)('the web-service client in Chromium'
     )) as {
       seconds: number;
       clock: number;
+      openId: string;
+      session: boolean;
       version: { msg: string };
       sdk: string;
     };
     expect(result.sdk).toBe('test');
     expect(result.seconds).toBe(SERVER_NOW / 1000);
     expect(Math.abs(result.clock - SERVER_NOW)).toBeLessThan(5000);
+    expect(result.session).toBe(true);
     expect(result.version.msg).toBe('ok');
-    expect(server.service.versions.get('o_browser')).toBe('000814');
+    expect(server.service.versions.get(result.openId)).toBe('000814');
     expect(consoleLines.join('\n')).not.toContain(Settings.serviceClientSecret);
   });
 });

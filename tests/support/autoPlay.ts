@@ -17,7 +17,8 @@ import { gameEvents } from '../../src/framework/GameEvents';
 import { NumberPlus } from '../../src/framework/NumberPlus';
 import { Singleton } from '../../src/framework/Singleton';
 import { GuideMgr } from '../../src/guide/GuideMgr';
-import { serverTimeService } from './headlessRun';
+import { SERVICE_SECONDS, serverTimeService } from './headlessRun';
+import { savedGameEntry } from './savedGame';
 
 /** The stats the script buys: those that make the hero hit harder and live longer. */
 const BOUGHT: readonly number[] = [PROP_TYPE.ATK, PROP_TYPE.HP, PROP_TYPE.HPRecovery, PROP_TYPE.ASPD];
@@ -63,20 +64,36 @@ export function buyCheapestStat(): boolean {
   return prop.purchase(best, 1).changeLevel > 0;
 }
 
+/** Where a run starts: by default an empty save at the service's time. */
+export interface AutoPlayStart {
+  /** The storage of an earlier run, to start again on what it saved. */
+  storage?: MemoryStorage;
+  /** Saved keys written into the storage before the start, as a returning player's table. */
+  saved?: Record<string, unknown>;
+  /** Seconds after the first start at which this start happens (device and service clock alike). */
+  later?: number;
+}
+
 /**
- * Starts the game on an empty save with the given seed and waits for the battle. `dt` is the simulated
- * step (the state machines think 15 times a second, so steps up to 1/15 s keep the fight as it plays).
+ * Starts the game with the given seed (on an empty save unless `from` says otherwise) and waits for
+ * the battle. `dt` is the simulated step (the state machines think 15 times a second, so steps up to
+ * 1/15 s keep the fight as it plays).
  */
-export async function startAutoPlay(seed: number, dt = 1 / 30): Promise<AutoPlay> {
+export async function startAutoPlay(seed: number, dt = 1 / 30, from: AutoPlayStart = {}): Promise<AutoPlay> {
   Singleton.reset();
   BattleWorld.Instance = null;
   GuideMgr.skipGuide = true;
-  const storage = new MemoryStorage();
+  const storage = from.storage ?? new MemoryStorage();
+  if (from.saved) {
+    const entry = savedGameEntry(from.saved);
+    storage.setItem(entry.key, entry.value);
+  }
+  const later = Math.round(from.later ?? 0);
   const headless = createHeadlessGame({
     storage,
-    now: Date.UTC(2024, 2, 5, 4, 0),
+    now: Date.UTC(2024, 2, 5, 4, 0) + later * 1000,
     seed,
-    http: serverTimeService(),
+    http: serverTimeService(SERVICE_SECONDS + later),
   });
   const log: AutoPlayLog = { events: [], bought: 0, coins: '0', seconds: 0 };
   void startGame();

@@ -1,11 +1,12 @@
 import { type Node, registerClass, Skeleton } from '../../engine';
 import { GameSpeed } from '../../framework/GameSpeed';
 import { BuffEffect } from './BuffEffect';
+import { HeroFollow } from './HeroFollow';
 
 /**
  * The rage aura: a burst over the hero's head and a frame around the hero, opening as the buff starts,
- * looping while it lasts and closing when it ends. It keeps the hero's x (the current hero, also after a
- * legion leader change) and the height it was placed at.
+ * looping while it lasts and closing when it ends. It takes the hero's x whenever the hero's node moves
+ * (the current hero's, also after a legion leader change) and keeps the height it was placed at.
  */
 @registerClass('Skill22101')
 export class Skill22101 extends BuffEffect {
@@ -13,7 +14,10 @@ export class Skill22101 extends BuffEffect {
   spKuang: Skeleton | null = null;
   /** How far above the top of the hero's node the burst floats. */
   displayHeight = 50;
-  private following = false;
+  private readonly follower = new HeroFollow(
+    () => this.getOwner(),
+    () => this.keepX(),
+  );
 
   protected override onInit(): void {
     const hero = this.getOwner()?.node;
@@ -21,13 +25,17 @@ export class Skill22101 extends BuffEffect {
     const h = hero.height;
     this.node.setPosition(hero.x, hero.y + 0.5 * h - h * hero.anchorY);
     this.sp?.node.setPosition(0, 0.5 * h + this.displayHeight);
-    this.following = true;
+    this.follower.start();
   }
 
-  override update(dt: number): void {
-    super.update(dt);
+  private keepX(): void {
     const hero = this.getOwner()?.node;
-    if (this.following && hero) this.node.x = hero.x;
+    if (hero) this.node.x = hero.x;
+  }
+
+  override onDisable(): void {
+    super.onDisable();
+    this.follower.stop();
   }
 
   protected override onPlay(): void {
@@ -36,7 +44,7 @@ export class Skill22101 extends BuffEffect {
   }
 
   protected override onClose(): void {
-    this.following = false;
+    this.follower.stop();
     const sp = this.sp;
     this.spKuang?.setAnimation(0, 'kuang_close', false);
     if (!sp || !sp.setAnimation(0, 'kuangbao_close', false)) {
@@ -51,7 +59,7 @@ export class Skill22101 extends BuffEffect {
   }
 
   protected override onClear(): void {
-    this.following = false;
+    this.follower.stop();
     this.sp?.setCompleteListener(null);
   }
 

@@ -1,11 +1,9 @@
-import { Node, registerClass, type Skeleton } from '../../engine';
+import { registerClass, type Skeleton } from '../../engine';
 import { ENTITY_GROUP } from '../../app/config/Const';
 import { GameSpeed } from '../../framework/GameSpeed';
-import { gameEvents } from '../../framework/GameEvents';
-import { GlobalEvent } from '../../framework/Events';
 import { BattleContext } from '../BattleContext';
 import type { Fire, FireOwner } from '../Fire';
-import type { IEntity } from '../IEntity';
+import { HeroFollow } from './HeroFollow';
 import { ISkill } from './ISkill';
 import { SkillAnim } from './SkillAnim';
 
@@ -27,8 +25,10 @@ export class Skill26103 extends ISkill implements FireOwner {
   sp: Skeleton | null = null;
   fireProxy: Fire | null = null;
   readonly groupId = ENTITY_GROUP.HERO;
-  private followed: Node | null = null;
-  private listening = false;
+  private readonly follower = new HeroFollow(
+    () => this.getOwner(),
+    () => this.place(),
+  );
 
   calcCriticalDamage(damage: string): { damage: string; critical: boolean } {
     return this.getOwner()?.calcCriticalDamage(damage) ?? { damage, critical: false };
@@ -47,22 +47,9 @@ export class Skill26103 extends ISkill implements FireOwner {
       this.fireProxy.owner = this;
       this.fireProxy.bulletId = this.skillCfg?.fireId ?? 0;
     }
-    this.follow(this.getOwner());
+    this.follower.start();
     SkillAnim.play(this.sp, 'jingling_standby', true);
-    if (!this.listening) {
-      gameEvents.on(GlobalEvent.ChangeMemberToLeader, this.onChangeHero, this);
-      this.listening = true;
-    }
   }
-
-  private follow(hero: IEntity | null): void {
-    this.followed?.off(Node.EventType.POSITION_CHANGED, this.place, this);
-    this.followed = hero?.node ?? null;
-    this.followed?.on(Node.EventType.POSITION_CHANGED, this.place, this);
-    this.place();
-  }
-
-  private readonly onChangeHero = (): void => this.follow(this.getOwner());
 
   /** Just above and behind the hero's shoulder. */
   readonly place = (): void => {
@@ -107,20 +94,13 @@ export class Skill26103 extends ISkill implements FireOwner {
     });
   }
 
-  private unlisten(): void {
-    this.followed?.off(Node.EventType.POSITION_CHANGED, this.place, this);
-    this.followed = null;
-    if (this.listening) gameEvents.off(GlobalEvent.ChangeMemberToLeader, this.onChangeHero, this);
-    this.listening = false;
-  }
-
   protected override onClear(): void {
     SkillAnim.stop(this.sp);
-    this.unlisten();
+    this.follower.stop();
   }
 
   override onDisable(): void {
     super.onDisable();
-    this.unlisten();
+    this.follower.stop();
   }
 }

@@ -39,6 +39,25 @@ describe('ground strikes', () => {
     },
   );
 
+  it.each([
+    // skill, count, seconds to completion (about)
+    ['skill21103', 4, 1.5 + 0.8],
+    ['skill24101', 4, 2 + 0.5 + 0.4],
+    ['skill1006', 1, 1],
+  ] as const)(
+    'two live copies of %s each strike %d times and each report on time',
+    async (prefab, count, seconds) => {
+      const enemy = testEnemy(100);
+      t.w.enemies.push(enemy);
+      const row = scriptRow(7001, prefab, { duration: 2, tiggerCnt: count, range: 300 });
+      const runs = [releaseSkill(t.w.ground, row), releaseSkill(t.w.ground, row)];
+      expect(runs[0]!.node).not.toBe(runs[1]!.node);
+      await runFor(t.rig, null, seconds + 1, 60, () => runs.forEach((r) => (r.time += 1 / 60)));
+      expect(enemy.taken).toHaveLength(2 * count);
+      for (const run of runs) expect(run.doneAt).toBeCloseTo(seconds, 1);
+    },
+  );
+
   it('with one enemy the drops, the thorns and the bomb hit exactly its x; with none they land at the origin', async () => {
     for (const prefab of ['skill21103', 'skill1006', 'skill24102']) {
       t.w.enemies.length = 0;

@@ -32,6 +32,31 @@ class View extends Component {
   }
 }
 
+/** A per-instance clock, as a component makes one in its constructor. */
+class Clock {
+  waiting: number[] = [];
+  paused = false;
+  readonly owner: { clock: Clock | null } = { clock: null };
+  constructor(readonly label: string) {
+    this.owner.clock = this;
+  }
+}
+
+/** A row of a table, handed to a component from outside. */
+class Row {
+  constructor(readonly id: number) {}
+}
+
+const sharedManager = new Clock('manager');
+
+class Timed extends Component {
+  readonly clock = new Clock('own');
+  readonly manager = sharedManager;
+  readonly tick = (): Clock => this.clock;
+  row: Row | null = null;
+  readonly frozen = Object.freeze(new Clock('frozen'));
+}
+
 function buildView(): Node {
   const root = new Node('View');
   root.setPosition(5, 6);
@@ -92,6 +117,27 @@ describe('instantiate', () => {
     expect([...v.cells]).toEqual([[1, body]]);
     v.seen.add(8);
     expect([...original.getComponent(View)!.seen]).toEqual([7]);
+  });
+
+  it("keeps each copy's own constructed objects, filled from the template, and shares what was handed in", () => {
+    const root = new Node('Timed');
+    const t = root.addComponent(Timed);
+    t.clock.waiting.push(3);
+    t.clock.paused = true;
+    t.row = new Row(7);
+    const [a, b] = [instantiate(root), instantiate(root)].map((n) => n.getComponent(Timed)!);
+    for (const c of [a!, b!]) {
+      expect(c.clock).not.toBe(t.clock);
+      expect([c.clock.waiting, c.clock.paused, c.clock.label]).toEqual([[3], true, 'own']);
+      // Closures and back references made with the copy's own object keep pointing at it.
+      expect(c.tick()).toBe(c.clock);
+      expect(c.clock.owner.clock).toBe(c.clock);
+      expect(c.manager).toBe(sharedManager);
+      expect(c.row).toBe(t.row);
+    }
+    expect(a!.clock).not.toBe(b!.clock);
+    a!.clock.waiting.push(4);
+    expect([t.clock.waiting, b!.clock.waiting]).toEqual([[3], [3]]);
   });
 
   it('the template never runs its lifecycle; each copy loads once when it enters the scene', async () => {
