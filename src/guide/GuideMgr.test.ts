@@ -17,6 +17,8 @@ import {
 } from '../../tests/support/guideRig';
 import { GuideMgr, SPECIAL_WATCHDOG_SECONDS } from './GuideMgr';
 import { GuideTargets } from './GuideTargets';
+import { WAIT_RETRY_SECONDS } from './GuideWaits';
+import { UnlockData } from '../data/UnlockData';
 import { gameEvents } from '../framework/GameEvents';
 
 afterEach(() => stopGuideRig());
@@ -122,6 +124,29 @@ describe('special guides', () => {
     LocalStorage.removeItem('specialGuideData');
     expect(r.guide.isCompleteSpecialGuide(402)).toBe(false);
     expect(done()).toBe('[]');
+  });
+
+  it('one guide at a time: the chain and another guide asked meanwhile wait for the running guide to end', async () => {
+    const r = await startGuideRig({ rows: [...CHAIN_ROWS, ...SPECIAL_ROWS] });
+    UnlockData.Instance.unlock(401);
+    r.guide.checkSpecial(402);
+    r.guide.nextStep();
+    r.guide.check();
+    r.guide.checkSpecial(502);
+    expect(r.guide.getCurTask()?.id).toBe(402);
+    for (const id of [403, 404]) {
+      r.guide.checkSpecial(id);
+      expect(r.guide.getCurTask()?.id).toBe(id);
+      r.guide.nextStep();
+    }
+    // The gear guide is over: the chain's first step shows, then, once it is done, the partner guide.
+    seconds(r, WAIT_RETRY_SECONDS + 0.1);
+    expect(r.guide.getCurTask()?.id).toBe(1);
+    r.guide.nextStep();
+    r.guide.nextStep();
+    r.guide.nextStep();
+    seconds(r, WAIT_RETRY_SECONDS + 0.1);
+    expect(r.guide.getCurTask()?.id).toBe(502);
   });
 
   it("a step between others keeps the mask up and the battle paused; the group's last ends both", async () => {
