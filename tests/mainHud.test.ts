@@ -355,6 +355,11 @@ describe('feature buttons and their systems', () => {
     expect(strip).toBeDefined();
     const box = strip.getOwnBoundingBoxToWorld();
     const { named, boxes } = bandControls();
+    // The developer build's button stands in the first row too, nearer the middle.
+    const gm = hud().btnGm!.node;
+    gm.active = true;
+    named.push(`${WORLD}/UIHud/btnGm`);
+    boxes.push(gm.getOwnBoundingBoxToWorld().union(gm.getChildByName('caption')!.getBoundingBoxToWorld()));
     named.push(`${WORLD}/battleTitle`, 'Canvas/game/Game/hud');
     boxes.push(
       find(`${WORLD}/battleTitle`)!.getOwnBoundingBoxToWorld(),

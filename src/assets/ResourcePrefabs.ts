@@ -101,11 +101,12 @@ function buildToast(): Node {
 
 /**
  * Where the notice strip runs, in design units: its top edge below the top of the visible screen, its
- * height and its width, centred. It stands in the battle band's sky, under the battle's title and above
- * the hero, between the HUD's two columns of buttons with their captions (centred 319 from the middle,
- * 38 wide each side, captions a little wider), so it covers no button, caption or plate.
+ * height and its width, centred. It stands in the battle band's sky, under the battle's title and the
+ * captions of the HUD's first row of buttons (the developer button stands in that row, nearer the middle)
+ * and above the hero, between the HUD's two columns (centred 319 from the middle, 38 wide each side,
+ * captions a little wider), so it covers no button, caption or plate.
  */
-export const NOTICE_STRIP = { top: 226, height: 48, width: 520 };
+export const NOTICE_STRIP = { top: 264, height: 48, width: 520 };
 
 /** The notice marquee strip, at one distance from the top of the screen on every screen, its text clipped to it. */
 function buildNotice(): Node {

@@ -79,7 +79,7 @@ export class TestAdWrapper implements AdWrapper {
 
   /** `showCallback` runs at each showing, so the ads front counts every one. */
   showBanner(option: BannerOption): void {
-    if (TestAdBanner.show()) option.showCallback?.();
+    if (TestAdBanner.show(option.OpenUi)) option.showCallback?.();
   }
 
   hideBanner(): void {

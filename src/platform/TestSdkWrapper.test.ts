@@ -114,13 +114,16 @@ describe('the web host draws its simulated ads on the canvas', () => {
     const banner = headless.canvas?.getChildByName('test_ad_banner');
     expect(banner?.active).toBe(true);
     // Clear of the bottom menu, which a popup showing the banner leaves in reach.
-    const bottom = -headless.canvas!.getContentSize().height / 2 + BOTTOM_MENU_HEIGHT;
-    expect(banner!.y - banner!.height / 2).toBeGreaterThanOrEqual(bottom);
+    const edge = -headless.canvas!.getContentSize().height / 2;
+    expect(banner!.y - banner!.height / 2).toBe(edge + BOTTOM_MENU_HEIGHT);
     sdk.hideBanner();
     expect(banner?.active).toBe(false);
     await sdk.showBannerAsync({ showCallback });
     expect(showCallback).toHaveBeenCalledTimes(2);
     expect(headless.canvas?.children.filter((n) => n.name === 'test_ad_banner')).toHaveLength(1);
+    // A screen over the menu with controls of its own along the bottom keeps the banner at the edge.
+    await sdk.showBannerAsync({ OpenUi: 'Mine' });
+    expect(banner!.y - banner!.height / 2).toBe(edge);
   });
 
   it('speaks the game language: the video panel, its countdown and button, and the banner', async () => {
