@@ -530,7 +530,7 @@ export async function playTwoHours(name: string, tutorial: boolean): Promise<New
   await p.play(HALF);
   p.lines.push(
     `after ${(p.seconds / 60).toFixed(0)} minutes: level ${p.level()}, tutorial ` +
-      `${p.tutorialDone() ? 'done' : 'unfinished'}, ${p.systemsOpen().length} systems open, closed: ` +
+      `${tutorial ? (p.tutorialDone() ? 'done' : 'unfinished') : 'skipped'}, ${p.systemsOpen().length} systems open, closed: ` +
       `[${p.systemsClosed().join(', ')}], guide steps left: [${p.guidesLeft().join(', ')}]`,
   );
   mkdirSync(OUT, { recursive: true });
