@@ -93,9 +93,15 @@ describe("a new player's first-run guide", () => {
     tapAt(screenCentre());
     await frame(headless);
 
-    // Step 1: the hand, the hole and the text over the attack row's button.
+    // Step 1 waits, with the fight going on, until the coins pay for an attack level.
     expect(story()?.node.active).toBe(false);
-    expect(guide().getCurTask()?.id).toBe(1);
+    await frame(headless);
+    expect(guide().getCurTask()).toBeNull();
+    expect(battlePaused()).toBe(false);
+    UserData.Instance.setItem(ASSET_TYPE.Coin, '100');
+
+    // Step 1: the hand, the hole and the text over the attack row's button.
+    await until(() => guide().getCurTask()?.id === 1);
     await until(() => overlay().finger!.node.active && overlay().textDialog!.node.active);
     const hole = overlay().mask!.node.getComponent(HoleOverlay)!;
     const atk = overlay().mask!.node.convertToNodeSpaceAR(nodeCenter(atkButton()));
@@ -104,7 +110,6 @@ describe("a new player's first-run guide", () => {
     expect(overlay().textDialog!.textLabel!.string).toContain('攻击力');
 
     // A tap beside the row does nothing; the tap on the button buys a level and ends the step.
-    UserData.Instance.setItem(ASSET_TYPE.Coin, '100');
     tapAt(screenCentre());
     expect(UserProp.Instance.getData(PROP_TYPE.ATK)?.level).toBe(1);
     tapNode(atkButton());

@@ -4,7 +4,7 @@
  * does nothing would hold the player for ever.
  */
 import { describe, expect, it, vi } from 'vitest';
-import { MenuToggleType } from '../src/app/config/Const';
+import { MenuToggleType, ToggleShopType } from '../src/app/config/Const';
 import { SpecialGuideEnum as G } from '../src/app/config/GuideEnums';
 import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
 import { GlobalEvent } from '../src/framework/Events';
@@ -20,7 +20,7 @@ const game = useBattleGame();
 const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
 
 /** Opens a page of the bottom menu for a player with these systems open; the steps it asks for. */
-async function asksOf(page: MenuToggleType, view: new () => UIBase, systems: number[]) {
+async function asksOf(page: [MenuToggleType, number?], view: new () => UIBase, systems: number[]) {
   const save = savedGameEntry({
     firstBegin: false,
     'user-unlock-data': Object.fromEntries(systems.map(open)),
@@ -29,7 +29,7 @@ async function asksOf(page: MenuToggleType, view: new () => UIBase, systems: num
   await game.enterBattle();
   const asked: number[] = [];
   vi.spyOn(GuideMgr.instance(), 'checkSpecial').mockImplementation((id: number) => void asked.push(id));
-  gameEvents.emit(GlobalEvent.ShowPageView, page);
+  gameEvents.emit(GlobalEvent.ShowPageView, ...page);
   await game.until(
     () => game.headless.scene!.getComponentsInChildren(view)[0]?.node.activeInHierarchy === true,
     120,
@@ -42,19 +42,19 @@ describe('guide steps offered by the views', () => {
   it.each([
     [
       'the boss page: Gold Rush and the Dwarven King open, Cave Rush and Legion Rush closed',
-      MenuToggleType.Battle,
+      [MenuToggleType.Battle],
       UIBossView,
       [UNLOCKSYS_ID.BossRush, UNLOCKSYS_ID.GoldRush, UNLOCKSYS_ID.Trait],
       [G.TouchBossButton, G.TouchCoinButton, G.TouchSnowButton],
     ],
     [
-      'the shop: gear and partners open, skills closed',
-      MenuToggleType.Shop,
+      'the shop on its summon tab: gear and partners open, skills closed',
+      [MenuToggleType.Shop, ToggleShopType.Summon],
       UIShopView,
       [UNLOCKSYS_ID.Shop, UNLOCKSYS_ID.Equip, UNLOCKSYS_ID.Partner],
       [G.TouchShopSummonGear, G.TouchShopSummonPartner],
     ],
-  ])('%s', async (_name, page, view, systems, expected) => {
-    expect(await asksOf(page, view, systems)).toEqual(expected);
+  ] as const)('%s', async (_name, page, view, systems, expected) => {
+    expect(await asksOf([...page], view, [...systems])).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node, instantiate } from '../src/engine';
+import { instantiate } from '../src/engine';
 import {
   GuideConditionType,
   GuideEvent,
@@ -148,13 +148,8 @@ describe('the special guides of the shipped table', () => {
 });
 
 describe('the plunder guide', () => {
-  /** Stand-ins for the targets: a tap on one reports it on the guide bus, as its `GuideTouch` does. */
-  function targets(r: GuideRig): (id: number) => void {
-    for (let id = 1501; id <= 1519; id++) {
-      const node = new Node('target' + id);
-      r.rig.app.addChild(node);
-      GuideTargets.Instance.addGuideNode(id, node);
-    }
+  /** A tap on a target (the rig's stand-ins) as its `GuideTouch` reports it on the guide bus. */
+  function targets(_r: GuideRig): (id: number) => void {
     return (id) =>
       guideBus.emit(GuideVerifactionEvent.CLICK_IN_REGIN, GuideTargets.Instance.findGuideNode(id)!);
   }
@@ -203,11 +198,9 @@ describe('the plunder guide', () => {
       for (const id of asks) r.guide.checkSpecial(id);
     }
     expect(ended).toEqual([1]);
-    expect(r.guide.getCurTask()).toBeNull();
-    expect(r.guide.isInGuide()).toBe(false);
-    expect(r.battle.paused).toBe(false);
-    expect(r.masks.at(-1)).toBe(false);
     for (let id = 1501; id <= 1519; id++) expect(r.guide.isCompleteSpecialGuide(id), String(id)).toBe(true);
+    // One guide at a time: the mine tab's step, asked for while this guide ran, comes after it.
+    expect(r.guide.getCurTask()?.id).toBe(202);
   });
 
   it('a restart part-way starts it again at the mine tab, the steps after it undone', async () => {

@@ -56,6 +56,7 @@ const TOOL_SOURCES = [
   'src/mine/MineLayoutRules.ts',
   'src/framework/Cipher.ts',
   'tools/guideStarts.ts',
+  'tools/guideRules.ts',
   'tools/iconRules.ts',
 ];
 

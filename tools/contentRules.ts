@@ -13,6 +13,7 @@ import { CARD_RULES } from './cardRules';
 import { MODE_RULES } from './modeRules';
 import { ACTIVITY_RULES } from './activityRules';
 import { MINE_RULES } from './mineRules';
+import { GUIDE_RULES } from './guideRules';
 import { SUMMON_RULES } from './summonRules';
 import { DATA_RULES } from './dataRules';
 
@@ -338,6 +339,7 @@ export const CONTENT_RULES: readonly Record<string, TableRule>[] = [
   MINE_RULES,
   SUMMON_RULES,
   DATA_RULES,
+  GUIDE_RULES,
 ];
 
 /** The layouts the game ships: "mine001" to "mine016", "mine025", "mine026", "mine030" and "mine101". */

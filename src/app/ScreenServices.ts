@@ -7,6 +7,7 @@ import '../modes';
 import { UnlockSysType } from './config/QuestShopUnlockConst';
 import { BattleWorld } from '../battle/BattleWorld';
 import { GuideGate } from '../framework/GuideGate';
+import { GuideTargets } from '../guide/GuideTargets';
 import { GuideTouch } from '../guide/GuideTouch';
 import { TaskWeakGuide } from '../guide/TaskWeakGuide';
 import { LevelCfg } from '../battle/LevelCfg';
@@ -17,6 +18,7 @@ import { MgrPartner } from '../progression/MgrPartner';
 import { MgrUser } from '../data/MgrUser';
 import { QuestChain } from '../activities/QuestChain';
 import { UnlockCtrl } from '../data/UnlockCtrl';
+import { UserProp } from '../data/UserProp';
 import { provideMenuServices } from '../ui/MenuServices';
 import { provideStatPanelServices } from '../data/StatPanelServices';
 
@@ -57,7 +59,11 @@ function decorateRowButton(button: Node, kind: number): void {
     kind + STAT_GUIDE_OFFSET,
   );
   const target = GUIDE_TARGETS[kind];
-  if (target) (button.getComponent(GuideTouch) ?? button.addComponent(GuideTouch)).setId(target);
+  if (!target) return;
+  (button.getComponent(GuideTouch) ?? button.addComponent(GuideTouch)).setId(target);
+  // The step on the button waits until the coins pay for a level: a tap that only says "金币不足!"
+  // would end it without teaching anything.
+  GuideTargets.Instance.setNeed(target, () => UserProp.Instance.levelUpEnable(kind));
 }
 
 /**

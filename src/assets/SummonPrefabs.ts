@@ -20,6 +20,10 @@ import { UISummonRateView } from '../economy/UISummonRateView';
 import { UISummonResultItem } from '../economy/UISummonResultItem';
 import { UISummonResultView } from '../economy/UISummonResultView';
 import { LanguageLabel } from '../framework/LanguageLabel';
+import { GameConst } from '../app/config/GameConst';
+import { UserData } from '../data/UserData';
+import { NumberPlus } from '../framework/NumberPlus';
+import { GuideTargets } from '../guide/GuideTargets';
 import { GuideTouch } from '../guide/GuideTouch';
 import { Shake } from '../ui/Shake';
 import { PALETTE, fill, label, makeNode, panelView } from '../ui/PrefabKit';
@@ -235,7 +239,10 @@ export function buildSummonCard(name: string, kind: SUMMON_TYPE): Node {
   const s11 = summonButton(root, 'btnSummon11', 11);
   s11.button.node.setPosition(0, -60);
   // The first summon of each card kind is guided to this button.
-  s11.button.node.addComponent(GuideTouch).id = SHOP_SUMMON_GUIDES[kind] ?? 0;
+  const guideId = SHOP_SUMMON_GUIDES[kind] ?? 0;
+  s11.button.node.addComponent(GuideTouch).id = guideId;
+  // The guided first summon is offered once the diamonds pay for it, never as a "not enough".
+  if (guideId) GuideTargets.Instance.setNeed(guideId, canPaySummon11);
   const s35 = summonButton(root, 'btnSummon35', 35);
   s35.button.node.setPosition(225, -60);
   const lock = makeNode('lock', 700, 290, root);
@@ -269,6 +276,10 @@ export function buildSummonCard(name: string, kind: SUMMON_TYPE): Node {
     adCd,
   });
   return root;
+}
+
+function canPaySummon11(): boolean {
+  return NumberPlus.compare(UserData.Instance.getItem(ASSET_TYPE.Diamond), GameConst.SUMMON_PRICE_NORMAL);
 }
 
 /** The special guide step of the first summon of each card kind: its target is the card's 11-draw. */

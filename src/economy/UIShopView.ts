@@ -2,7 +2,7 @@ import { registerClass, type Button, type ToggleContainer } from '../engine';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
 import { SUMMON_TYPE, ToggleShopType } from '../app/config/Const';
 import { GuideGate } from '../framework/GuideGate';
-import type { ToggleToPage } from '../ui/ToggleToPage';
+import { PAGE_EVENTS, type ToggleToPage } from '../ui/ToggleToPage';
 import { UIBase } from '../ui/UIBase';
 import { MgrShop } from './MgrShop';
 import { MgrSummon } from './MgrSummon';
@@ -30,6 +30,8 @@ export class UIShopView extends UIBase {
    * a strict step on its button would hold the player for ever.
    */
   private readonly guides = (): void => {
+    // Their buttons are on the summon tab: asked for on another tab, a step would point at nothing.
+    if (this.toggleToPage && this.toggleToPage.currIdx !== ToggleShopType.Summon) return;
     const guide = GuideGate.tutorial;
     for (const [id, pool] of SUMMON_GUIDES) if (MgrSummon.Instance?.isPoolOpen(pool)) guide.checkSpecial(id);
   };
@@ -42,9 +44,17 @@ export class UIShopView extends UIBase {
         : ToggleShopType.Summon;
   }
 
+  override onLoad(): void {
+    this.toggleToPage?.node.on(PAGE_EVENTS.PageToIdx, this.onPageToIdx, this);
+  }
+
   override onEnable(): void {
     this.toggleToPage?.setDefaultCheckedIdx(this.defaultToggleId);
     this.scheduleOnce(this.guides, 0.2);
+  }
+
+  private onPageToIdx(index: number): void {
+    if (index === ToggleShopType.Summon) this.scheduleOnce(this.guides, 0.2);
   }
 
   override onDisable(): void {

@@ -43,6 +43,12 @@ export class GuideFeatureTable {
     return !this.stepZeros().some((t) => guideGroupOf(t.id) === group && t.id > id);
   }
 
+  /** The step that follows the id in its group; null after its last. */
+  nextOfGroup(id: number): number | null {
+    const next = this.stepZeros().find((t) => guideGroupOf(t.id) === guideGroupOf(id) && t.id > id);
+    return next?.id ?? null;
+  }
+
   /** The ids of the group below the id. */
   lowerOfGroup(id: number): number[] {
     return this.stepZeros()

@@ -16,6 +16,9 @@ import {
   type GuideRig,
 } from '../../tests/support/guideRig';
 import { GuideMgr, SPECIAL_WATCHDOG_SECONDS } from './GuideMgr';
+import { GuideTargets } from './GuideTargets';
+import { WAIT_RETRY_SECONDS } from './GuideWaits';
+import { UnlockData } from '../data/UnlockData';
 import { gameEvents } from '../framework/GameEvents';
 
 afterEach(() => stopGuideRig());
@@ -123,6 +126,29 @@ describe('special guides', () => {
     expect(done()).toBe('[]');
   });
 
+  it('one guide at a time: the chain and another guide asked meanwhile wait for the running guide to end', async () => {
+    const r = await startGuideRig({ rows: [...CHAIN_ROWS, ...SPECIAL_ROWS] });
+    UnlockData.Instance.unlock(401);
+    r.guide.checkSpecial(402);
+    r.guide.nextStep();
+    r.guide.check();
+    r.guide.checkSpecial(502);
+    expect(r.guide.getCurTask()?.id).toBe(402);
+    for (const id of [403, 404]) {
+      r.guide.checkSpecial(id);
+      expect(r.guide.getCurTask()?.id).toBe(id);
+      r.guide.nextStep();
+    }
+    // The gear guide is over: the chain's first step shows, then, once it is done, the partner guide.
+    seconds(r, WAIT_RETRY_SECONDS + 0.1);
+    expect(r.guide.getCurTask()?.id).toBe(1);
+    r.guide.nextStep();
+    r.guide.nextStep();
+    r.guide.nextStep();
+    seconds(r, WAIT_RETRY_SECONDS + 0.1);
+    expect(r.guide.getCurTask()?.id).toBe(502);
+  });
+
   it("a step between others keeps the mask up and the battle paused; the group's last ends both", async () => {
     const r = await startGuideRig({ rows: SPECIAL_ROWS });
     const completes: number[] = [];
@@ -208,17 +234,33 @@ describe('special guides', () => {
     expect(r.guide.getCurTask()?.id).toBe(402);
   });
 
-  it('a hidden step whose follow-up never starts is stopped after a few seconds, the battle resumed', async () => {
+  it('a hidden step whose follow-up never starts is asked for it, and ends when that cannot show: the battle resumed', async () => {
     const r = await startGuideRig({ rows: SPECIAL_ROWS });
+    GuideTargets.Instance.findGuideNode(403)!.active = false;
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     r.guide.checkSpecial(402);
     r.guide.removeSpecialGuide();
     expect(r.guide.isInGuide()).toBe(false);
     expect(r.masks.at(-1)).toBe(false);
     seconds(r, SPECIAL_WATCHDOG_SECONDS - 1);
     expect(r.battle.paused).toBe(true);
+    // The guide asks for its next step; that cannot show, so the fight goes on while it waits.
     seconds(r, 1.5);
     expect(r.battle.paused).toBe(false);
+    expect(r.guide.getCurTask()?.id).not.toBe(403);
+    seconds(r, SPECIAL_WATCHDOG_SECONDS + 1);
     expect(LocalStorage.getItem('lastGuideId')).toBe(-1);
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
+  it('a next step that no view asks for is started by the guide itself when it can show', async () => {
+    const r = await startGuideRig({ rows: SPECIAL_ROWS });
+    r.guide.checkSpecial(402);
+    r.guide.nextStep();
+    seconds(r, SPECIAL_WATCHDOG_SECONDS + 0.5);
+    expect(r.guide.getCurTask()?.id).toBe(403);
+    expect(r.guide.isInGuide()).toBe(true);
   });
 
   it('hiding when no special step runs does nothing: no error later, a battle paused by others stays paused', async () => {
@@ -234,8 +276,9 @@ describe('special guides', () => {
     expect(LocalStorage.getItem('lastGuideId')).toBe(402);
   });
 
-  it('the blocking mask between two steps comes down when the next step never starts', async () => {
+  it('the blocking mask between two steps comes down when the next step cannot show', async () => {
     const r = await startGuideRig({ rows: SPECIAL_ROWS });
+    GuideTargets.Instance.findGuideNode(403)!.active = false;
     r.guide.checkSpecial(402);
     r.guide.nextStep();
     expect(r.masks.at(-1)).toBe(true);

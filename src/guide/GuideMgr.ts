@@ -1,6 +1,12 @@
-import { Tween, error, tween, type Node } from '../engine';
+import { Tween, error, log, tween, type Node } from '../engine';
 import { DEV_BUILD } from '../app/config/BuildFlags';
-import { GuideEvent, GuideKind, type GuideConditionType, SpecialGuideEnum } from '../app/config/GuideEnums';
+import {
+  GuideEvent,
+  GuideKind,
+  type GuideConditionType,
+  SpecialGuideEnum,
+  guideGroupOf,
+} from '../app/config/GuideEnums';
 import { BattleWorld } from '../battle/BattleWorld';
 import { guideBus } from './GuideBus';
 import { GlobalEvent } from '../framework/Events';
@@ -12,10 +18,12 @@ import { GuideFeatureData } from './GuideFeatureData';
 import { GuideOverlayParts } from './GuideOverlayParts';
 import { prepareScreenFor } from './GuideScreenPrep';
 import { GuideFeatureTable } from './GuideFeatureTable';
+import { GuideStepGate } from './GuideStepGate';
 import { GuideTargets } from './GuideTargets';
 import type { GuideTask } from './GuideTask';
 import { GuideTaskMgr } from './GuideTaskMgr';
 import { GuideTextCfg } from './GuideTextCfg';
+import { GuideWaits } from './GuideWaits';
 import { gameEvents } from '../framework/GameEvents';
 
 /** Progress of one guide kind. */
@@ -38,9 +46,10 @@ const PAUSING_NORMAL_STEPS = new Set([1, 2]);
 /** The normal step that first scrolls the stat list to its top. */
 const SCROLL_TO_FIRST_STEP = 2;
 /**
- * Seconds a special guide may wait between two steps, or after a step was hidden, for its next step
- * before it is stopped: the next step is always started by the view the player's tap brings up, a
- * moment later; a guide still waiting after this long would hold the screen blocked for ever.
+ * Seconds a special guide may wait between two steps, or after a step was hidden, for its next step:
+ * the next step is started by the view the player's tap brings up, a moment later. After this long the
+ * guide asks for its next step itself, and a next step that still cannot show within as long again ends
+ * the guide, which would otherwise hold the screen blocked for ever.
  */
 export const SPECIAL_WATCHDOG_SECONDS = 6;
 /** Seconds between the end of the last precondition step and the resumed special step. */
@@ -95,6 +104,13 @@ export class GuideMgr implements TutorialPort {
   private readonly special = new GuideFeatureData();
   /** The timer object of the watchdog between special steps. */
   private readonly watchdog = {};
+  /** The group (hundreds) of the special guide on the screen, from its first step shown to its end. */
+  private activeGroup: number | null = null;
+  /** Steps asked for that cannot show yet; nothing is held for them. */
+  private readonly waits = new GuideWaits({
+    free: (task) => this.freeFor(task),
+    giveUp: (task, hidden) => this.giveUpHidden(task, hidden),
+  });
 
   static instance(): GuideMgr {
     if (!GuideMgr._instance) {
@@ -107,6 +123,7 @@ export class GuideMgr implements TutorialPort {
   /** Forgets the one instance (a restart of the tests' engine); the next `instance()` makes a new one. */
   static resetForTests(): void {
     GuideMgr._instance?.stopWatchdog();
+    GuideMgr._instance?.waits.clear();
     GuideMgr._instance = null;
     GuideMgr.skipGuide = false;
     GuideGate.register(null);
@@ -121,6 +138,9 @@ export class GuideMgr implements TutorialPort {
     this._curTask = null;
     this._isEnd = false;
     this._endSent = false;
+    this.activeGroup = null;
+    this.waits.clear();
+    GuideStepGate.overlays = () => [this.overlay.guideUI, this.overlay.maskNode, this.overlay.guideTextNode];
     for (const row of options.config) {
       this._rowsById.set(row.id, row);
       this._taskMgr.addTask(row.type, row.stage, row.step, row);
@@ -203,6 +223,11 @@ export class GuideMgr implements TutorialPort {
     const task = this._taskMgr.getTask(GuideKind.Normal, at.stage, at.step);
     const candidate = task && task.isTrigger() ? task : null;
     if (candidate && candidate === this._curTask) return;
+    // One guide at a time: the chain goes on once the special guide on the screen has ended.
+    if (candidate && this.activeGroup !== null) {
+      this.waits.add(candidate, () => this.check(skipText));
+      return;
+    }
     if (candidate && !skipText) {
       const text = storyTextOf(this._rowsById.get(candidate.id)?.precondition);
       if (text !== null) {
@@ -221,7 +246,14 @@ export class GuideMgr implements TutorialPort {
       // A special step withdrawn for nothing: nothing else will end its pause or lower its mask.
       if (!candidate && current.type !== GuideKind.Normal) this.endSpecialHold();
     }
-    this._curTask = candidate;
+    const ready = candidate !== null && GuideStepGate.readiness(candidate) === 'ready';
+    this._curTask = ready ? candidate : null;
+    if (candidate && !ready) {
+      // Its target cannot be tapped yet, or its tap could not pay: the fight goes on meanwhile.
+      this._isInGuide = false;
+      this.waits.add(candidate, () => this.check(true));
+      return;
+    }
     if (candidate && candidate.isTrigger()) {
       this.stopWatchdog();
       this.startGuide(candidate);
@@ -243,22 +275,39 @@ export class GuideMgr implements TutorialPort {
     const row = this.table.row(stepId);
     if (!skipText) {
       if (this.special.isDone(stepId) || this.isLockSpecialGuide(stepId) || !row) return;
+      const asked = this._taskMgr.getTask(GuideKind.Special, row.stage, row.step);
+      if (!asked) return;
+      if (!this.freeFor(asked)) {
+        this.waits.add(asked, () => this.checkSpecial(stepId));
+        return;
+      }
+      prepareScreenFor(stepId);
+      if (GuideStepGate.readiness(asked) !== 'ready') {
+        this.waitSpecial(asked, () => this.checkSpecial(stepId));
+        return;
+      }
       this.special.setLast(stepId);
       const text = storyTextOf(row.precondition);
       if (text !== null) {
         this.stopWatchdog();
         this._isInGuide = true;
         this._curSpecialId = stepId;
+        this.activeGroup = guideGroupOf(stepId);
         gameEvents.emit(GlobalEvent.GuideTextShow, true, GuideKind.Special, GuideTextCfg.Instance.get(text));
         return;
       }
     }
     if (!row) return;
     const task = this._taskMgr.getTask(GuideKind.Special, row.stage, row.step);
-    this._curTask = task ?? null;
     if (!task) return;
+    if (skipText && GuideStepGate.readiness(task) !== 'ready') {
+      this.waitSpecial(task, () => this.checkSpecial(task.id, true));
+      return;
+    }
+    this._curTask = task;
     this.stopWatchdog();
-    prepareScreenFor(task.id);
+    this.activeGroup = guideGroupOf(task.id);
+    if (skipText) prepareScreenFor(task.id);
     guideBus.emit(GuideEvent.TASK_ACTIVE, task);
     this._isInGuide = true;
     this.pauseBattle();
@@ -290,6 +339,7 @@ export class GuideMgr implements TutorialPort {
     this.stopGuide();
     gameEvents.emit(GlobalEvent.ShowMask, false);
     this.special.setLast(-1);
+    this.endGroup();
   }
 
   /**
@@ -381,6 +431,7 @@ export class GuideMgr implements TutorialPort {
       this._curTask = null;
       this.stopGuide();
       gameEvents.emit(GlobalEvent.ShowMask, false);
+      this.endGroup();
       return;
     }
     gameEvents.emit(GlobalEvent.ShowMask, true);
@@ -489,13 +540,59 @@ export class GuideMgr implements TutorialPort {
 
   private startWatchdog(): void {
     this.stopWatchdog();
+    const from = this._curTask;
     tween(this.watchdog)
       .delay(SPECIAL_WATCHDOG_SECONDS)
       .call(() => {
-        error('special guide stopped: its next step did not start');
+        // No view asked for the next step (the tap changed nothing a view would notice): the guide
+        // asks for it itself; where it cannot show either, the guide ends as if it were stopped.
+        const next = from ? this.table.nextOfGroup(from.id) : null;
+        if (next !== null) this.checkSpecial(next);
+        if (next !== null && (this.waits.has(next) || this._curTask?.id === next)) return;
+        log('special guide ended: its next step did not start');
         this.stopSpecialGuide();
       })
       .start();
+  }
+
+  // ---- Waits ------------------------------------------------------------------------------------------
+
+  /** Whether the screen is free for the step: a special step of the guide on the screen always is. */
+  private freeFor(task: GuideTask): boolean {
+    if (task.type === GuideKind.Special && this.activeGroup === guideGroupOf(task.id)) return true;
+    return !this._isInGuide && this.activeGroup === null;
+  }
+
+  /**
+   * A special step that cannot show waits; what its guide held (the previous step's overlay, the
+   * blocking mask, the pause) is let go meanwhile, so the player can play on.
+   */
+  private waitSpecial(task: GuideTask, start: () => void): void {
+    if (this.activeGroup === guideGroupOf(task.id)) {
+      this.stopWatchdog();
+      if (this._isInGuide) guideBus.emit(GuideEvent.TASK_DEACTIVE, this._curTask);
+      this._isInGuide = false;
+      gameEvents.emit(GlobalEvent.ShowMask, false);
+      BattleWorld.Instance?.resume();
+    }
+    this.waits.add(task, start);
+  }
+
+  /** A next step of the guide on the screen hidden for the watchdog's time ends that guide. */
+  private giveUpHidden(task: GuideTask, hidden: number): boolean {
+    if (task.type !== GuideKind.Special || this.activeGroup !== guideGroupOf(task.id)) return false;
+    if (hidden < SPECIAL_WATCHDOG_SECONDS) return false;
+    log('special guide ended: its step ' + task.id + ' cannot be shown');
+    this.stopSpecialGuide();
+    return true;
+  }
+
+  /** The special guide is over: its waiting steps are dropped, and the other guides may go on. */
+  private endGroup(): void {
+    const group = this.activeGroup;
+    this.activeGroup = null;
+    if (group !== null) this.waits.drop((t) => t.type === GuideKind.Special && guideGroupOf(t.id) === group);
+    this.waits.retry();
   }
 
   private stopWatchdog(): void {

@@ -15,6 +15,8 @@ export interface GuideTarget {
 export class GuideTargets {
   declare static readonly Instance: GuideTargets;
   readonly touchNodePool: GuideTarget[] = [];
+  /** What a target's tap needs besides the target itself (a price paid), by guide-node id. */
+  private readonly needs = new Map<number, () => boolean>();
 
   addGuideNode(id: number | string, node: Node): void {
     const key = Number(id);
@@ -37,10 +39,24 @@ export class GuideTargets {
     return node?.isValid ? node : null;
   }
 
+  /**
+   * Names what the target's tap needs to do its work (a price the player must be able to pay): a step
+   * on it waits until it holds. A view that builds the target sets it with the node.
+   */
+  setNeed(id: number | string, need: () => boolean): void {
+    this.needs.set(Number(id), need);
+  }
+
+  /** Whether the target's tap can do its work now (true for a target that needs nothing). */
+  needMet(id: number | string): boolean {
+    return this.needs.get(Number(id))?.() ?? true;
+  }
+
   /** Nothing: a target stays until another node takes its id. */
   removeGuideNode(_id: number | string): void {}
 
   clear(): void {
     this.touchNodePool.length = 0;
+    this.needs.clear();
   }
 }

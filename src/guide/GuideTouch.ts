@@ -1,4 +1,4 @@
-import { Component, NodeEventType, registerClass, type EventTouch, type Node } from '../engine';
+import { Button, Component, NodeEventType, registerClass, type EventTouch, type Node } from '../engine';
 import { GuideVerifactionEvent } from '../app/config/GuideEnums';
 import { guideBus } from './GuideBus';
 import { GuideTargets } from './GuideTargets';
@@ -40,6 +40,9 @@ export class GuideTouch extends Component {
   /** A tap on the node itself; the capture phase also hears taps on its children, which are not its own. */
   private onTouchEnd(event?: EventTouch): void {
     if (event && event.target !== this.node) return;
+    // A button switched off does nothing with the tap, so the tap is no step done either.
+    const button = this.node.getComponent(Button);
+    if (button && (!button.interactable || !button.enabledInHierarchy)) return;
     guideBus.emit(GuideVerifactionEvent.CLICK_IN_REGIN, this.node, this.id);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Button, HoleOverlay, Node, input, nodeCenter } from '../engine';
+import { Button, HoleOverlay, Mask, Node, ScrollView, input, nodeCenter } from '../engine';
 import { GuideKind } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { AssetPool } from '../framework/AssetPool';
@@ -15,7 +15,10 @@ import { GuideTextDialog } from './GuideTextDialog';
 import { GuideTextUI } from './GuideTextUI';
 import { guideBus } from './GuideBus';
 import { GuideTouch } from './GuideTouch';
+import { GuideStepGate } from './GuideStepGate';
+import { GuideTargets } from './GuideTargets';
 import { GuideUI } from './GuideUI';
+import { WAIT_RETRY_SECONDS } from './GuideWaits';
 
 afterEach(() => stopGuideRig());
 
@@ -52,6 +55,7 @@ const overlay = (): GuideUI => GuideUI.live!;
 const frame = (r: GuideRig, n = 1): void => {
   for (let i = 0; i < n; i++) r.rig.headless.step(1 / 60);
 };
+const seconds = (r: GuideRig, s: number): void => frame(r, Math.ceil(s * 60));
 /** Taps a world point (the canvas's centre is the screen's). */
 const tapWorld = (p: { x: number; y: number }): void => input.tap(p.x, p.y);
 const centreOf = (n: Node): { x: number; y: number } => nodeCenter(n);
@@ -85,13 +89,97 @@ describe('the guide overlay', () => {
     expect(r.guide.getCurTask()?.id).toBe(1);
   });
 
-  it('a target whose button is not interactable ignores the tap and the step stays', async () => {
-    const r = await overlayRig([guideRow(1, N, 0, 0), guideRow(2, N, 0, 1)]);
-    const t = target(r, 1, 0, -300);
-    t.node.getComponent(Button)!.interactable = false;
+  /** Ways a target can stand where its tap would not work, and how each is put right. */
+  const UNTAPPABLE: [string, (t: Target, r: GuideRig) => () => void][] = [
+    [
+      'on a switched-off button',
+      (t) => {
+        t.node.getComponent(Button)!.interactable = false;
+        return () => (t.node.getComponent(Button)!.interactable = true);
+      },
+    ],
+    [
+      'on an inactive node',
+      (t) => {
+        t.node.active = false;
+        return () => (t.node.active = true);
+      },
+    ],
+    [
+      'off the screen',
+      (t) => {
+        t.node.setPosition(0, -2000);
+        return () => t.node.setPosition(0, -300);
+      },
+    ],
+    [
+      'under a popup',
+      (_t, r) => {
+        const cover = target(r, 0, 0, -300, 'popup');
+        return () => (cover.node.active = false);
+      },
+    ],
+    [
+      'on a price the player cannot pay',
+      () => {
+        let paid = false;
+        GuideTargets.Instance.setNeed(1, () => paid);
+        return () => (paid = true);
+      },
+    ],
+  ];
+
+  it.each(UNTAPPABLE)(
+    'a strict step %s waits, undimmed and with the fight on, and shows once its tap can work',
+    async (_, spoil) => {
+      const r = await overlayRig([guideRow(1, N, 0, 0), guideRow(2, N, 0, 1)]);
+      const t = target(r, 1, 0, -300);
+      const mend = spoil(t, r);
+      r.guide.check();
+      seconds(r, 3 * WAIT_RETRY_SECONDS);
+      expect(r.guide.getCurTask()).toBeNull();
+      expect(r.guide.isInGuide()).toBe(false);
+      expect(overlay().node.active).toBe(false);
+      expect(r.battle.paused).toBe(false);
+      // A tap on the target as it stands does not end the step.
+      input.simulateTap(t.node);
+      mend();
+      seconds(r, WAIT_RETRY_SECONDS + 0.1);
+      expect(r.guide.getCurTask()?.id).toBe(1);
+      expect(overlay().mask?.node.active).toBe(true);
+      expect(r.battle.paused).toBe(true);
+      tapWorld(centreOf(t.node));
+      expect(r.guide.getCurTask()?.id).toBe(2);
+    },
+  );
+
+  it('a target below the visible part of its list is scrolled into view before its step shows', async () => {
+    const r = await overlayRig([guideRow(1, N, 0, 0)]);
+    const canvas = r.rig.headless.scene!.getChildByName('Canvas')!;
+    const list = new Node('list');
+    list.setContentSize(400, 200);
+    list.setPosition(0, -300);
+    canvas.addChild(list);
+    const view = new Node('view');
+    view.setContentSize(400, 200);
+    view.addComponent(Mask);
+    list.addChild(view);
+    const content = new Node('content');
+    content.setContentSize(400, 1200);
+    content.setAnchorPoint(0.5, 1);
+    content.setPosition(0, 100);
+    view.addChild(content);
+    list.addComponent(ScrollView).content = content;
+    const t = target(r, 1, 0, 0);
+    t.node.removeFromParent();
+    t.node.setPosition(0, -1100);
+    content.addChild(t.node);
+    expect(GuideStepGate.tappable(t.node)).toBe(false);
     r.guide.check();
-    tapWorld(centreOf(t.node));
     expect(r.guide.getCurTask()?.id).toBe(1);
+    expect(GuideStepGate.tappable(t.node)).toBe(true);
+    tapWorld(centreOf(t.node));
+    expect(t.clicks).toBe(1);
   });
 
   it("a step that is not strict lets every tap through; only the target's tap ends it", async () => {
@@ -182,16 +270,6 @@ describe('the guide overlay', () => {
     tapWorld({ x: 360, y: 640 });
     expect(story.node.active).toBe(false);
     expect(r.guide.getCurTask()?.id).toBe(1);
-  });
-
-  it('a strict step whose target is not on screen dims nothing and lets every tap through', async () => {
-    const r = await overlayRig([guideRow(1, N, 0, 0, { target: 77 })]);
-    const other = target(r, 0, 0, 300, 'other');
-    r.guide.check();
-    expect(overlay().node.active).toBe(true);
-    expect(overlay().mask?.node.active).toBe(false);
-    tapWorld(centreOf(other.node));
-    expect(other.clicks).toBe(1);
   });
 
   it('a target registered from code over a prefab id still reports the prefab id', async () => {

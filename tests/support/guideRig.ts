@@ -4,7 +4,7 @@
  * handler that keeps the progress in the saved-data table. A stand-in battle records pauses, and the
  * blocking mask's "show-mask" events are recorded.
  */
-import { ScreenArea } from '../../src/engine';
+import { Node, ScreenArea, director } from '../../src/engine';
 import { registerPrefabs } from '../../src/assets';
 import { BUNDLE_NAMES } from '../../src/framework/AssetRes';
 import { BundleMgr } from '../../src/framework/BundleMgr';
@@ -17,6 +17,7 @@ import { LocalStorage } from '../../src/framework/LocalStorage';
 import { GuideCfg, type GuideRawRow } from '../../src/guide/GuideCfg';
 import { GuideMgr, type GuideData } from '../../src/guide/GuideMgr';
 import { GuideTargets } from '../../src/guide/GuideTargets';
+import { GuideTouch } from '../../src/guide/GuideTouch';
 import { GuideTextCfg } from '../../src/guide/GuideTextCfg';
 import { startQuestRig, stopQuestRig, type QuestRig, type QuestRigOptions } from './questRig';
 import { gameEvents } from '../../src/framework/GameEvents';
@@ -97,6 +98,29 @@ export interface GuideRigOptions extends QuestRigOptions {
   progress?: GuideData;
   /** Makes the real overlay: the prefabs registered, the "Game" bundle loaded, "App" over the screen. */
   overlay?: boolean;
+  /** Leaves out the stand-in targets (the test builds its own). */
+  ownTargets?: boolean;
+}
+
+/** Spacing of the stand-in targets on the screen, in design pixels. */
+const STAND_IN_GRID = 70;
+
+/**
+ * A small tappable node on the screen for each row's target that no view registers: the steps of the
+ * rows can show, as their targets would in the game.
+ */
+function placeStandIns(rows: readonly GuideRawRow[]): void {
+  const canvas = director.getScene()?.getChildByName('Canvas');
+  if (!canvas) return;
+  const targetOf = (r: GuideRawRow): number => Number(/'args':\['(\d+)'/.exec(r.command)?.[1] ?? 0);
+  const ids = [...new Set(rows.map(targetOf))].filter((id) => id > 0);
+  ids.forEach((id, i) => {
+    const node = new Node('target' + id);
+    node.setContentSize(60, 60);
+    node.setPosition(-300 + (i % 9) * STAND_IN_GRID, 560 - Math.floor(i / 9) * STAND_IN_GRID);
+    node.addComponent(GuideTouch).id = id;
+    canvas.addChild(node);
+  });
 }
 
 const BUS_EVENTS = [
@@ -143,6 +167,7 @@ export async function startGuideRig(options: GuideRigOptions): Promise<GuideRig>
     base.rig.app.addComponent(ScreenArea);
     await BundleMgr.Instance.loadBundleAsync(BUNDLE_NAMES.Game);
   }
+  if (!options.ownTargets) placeStandIns(options.rows);
   const guide = GuideMgr.instance();
   await guide.init({
     saveHandler: (data) => LocalStorage.setItem(GUIDE_KEY, data),

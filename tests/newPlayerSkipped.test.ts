@@ -1,0 +1,26 @@
+/**
+ * A new player's first two hours on the default content, headless, with the tutorial skipped: the game is
+ * closed and opened again at the hour, and the player plays plainly. The run must log no error, never stand
+ * still, open every system and reach the level the content's curve promises. The run's readable log
+ * is written to test-results/new-player/skipped.log.
+ */
+import { afterEach, describe, expect, it } from 'vitest';
+import { playTwoHours, type NewPlayer } from './support/newPlayer';
+
+/** The level two hours of plain play reach on the default content's curve. */
+const PROMISED_LEVEL = 50;
+
+let player: NewPlayer | null = null;
+afterEach(() => {
+  player?.dispose();
+  player = null;
+});
+
+describe("a new player's first two hours", () => {
+  it('with the tutorial skipped: no fault, every system open and the curve kept', async () => {
+    player = await playTwoHours('skipped', false);
+    expect(player.faults).toEqual([]);
+    expect(player.systemsClosed()).toEqual([]);
+    expect(player.level()).toBeGreaterThan(PROMISED_LEVEL);
+  }, 300_000);
+});

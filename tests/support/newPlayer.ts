@@ -1,0 +1,539 @@
+/**
+ * A new player's first hours, headless, on the default content: a player who, while a guide step
+ * shows, taps only where its finger points (the story pages in the middle of the screen), and
+ * otherwise plays plainly: buys stats, claims the main-line quest on its bar, presses the boss button
+ * after a loss, and visits the open pages from the bottom menu. Everything it sees and does goes to a
+ * readable log; what would stop a real player (an error, a step that cannot be tapped, a battle that
+ * stands still) is collected as a fault.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  Button,
+  MemoryStorage,
+  createHeadlessGame,
+  find,
+  input,
+  nodeCenter,
+  setLogSink,
+  type HeadlessGame,
+  type Node,
+} from '../../src/engine';
+import { startGame } from '../../src/app/GameMain';
+import { BATTLE_STATUS, BattleWorld } from '../../src/battle/BattleWorld';
+import { BattleNormal } from '../../src/battle/BattleNormal';
+import { BATTLE_STATE } from '../../src/battle/IBattleCtrl';
+import { MgrLevel } from '../../src/battle/MgrLevel';
+import { QuestChain } from '../../src/activities/QuestChain';
+import { UnlockData } from '../../src/data/UnlockData';
+import { Singleton } from '../../src/framework/Singleton';
+import { GuideKind, SpecialGuideEnum } from '../../src/app/config/GuideEnums';
+import { GuideMgr } from '../../src/guide/GuideMgr';
+import { GuideTargets } from '../../src/guide/GuideTargets';
+import { GuideTextUI } from '../../src/guide/GuideTextUI';
+import { GuideUI } from '../../src/guide/GuideUI';
+import { MgrUi } from '../../src/ui/MgrUi';
+import {
+  ASSET_TYPE,
+  GAME_LEVEL_TYPE,
+  GEAR_TYPE,
+  MenuToggleType,
+  PROP_TYPE,
+  SUMMON_TYPE,
+  ToggleShopType,
+} from '../../src/app/config/Const';
+import { QUEST_STATUS, UNLOCKSYS_ID } from '../../src/app/config/QuestShopUnlockConst';
+import { UserProp } from '../../src/data/UserProp';
+import { GlobalEvent } from '../../src/framework/Events';
+import { gameEvents } from '../../src/framework/GameEvents';
+import { NumberPlus } from '../../src/framework/NumberPlus';
+import { GameConst } from '../../src/app/config/GameConst';
+import { MgrHero } from '../../src/data/MgrHero';
+import { UserData } from '../../src/data/UserData';
+import { MgrSummon } from '../../src/economy/MgrSummon';
+import { MgrGear } from '../../src/progression/MgrGear';
+import { MgrPartner } from '../../src/progression/MgrPartner';
+import { MgrSkill } from '../../src/progression/MgrSkill';
+import { MINE_TILE_STATUS, MINE_TILE_TYPE } from '../../src/mine/MineConst';
+import { UIMineItem } from '../../src/mine/UIMineItem';
+import { serverTimeService } from './headlessRun';
+
+/** The simulated step: the fighters think 15 times a second. */
+const DT = 1 / 15;
+/** Seconds a shown step may stay untappable, or the battle stand paused with nothing shown. */
+export const STUCK_SECONDS = 20;
+/** Seconds the normal flow may stay between two fights (a level change, a lost wave shown). */
+const STILL_SECONDS = 30;
+/** Simulated seconds of loop mode before the player presses the boss button again. */
+const RETRY_AFTER = 30;
+/** Simulated seconds between two of the player's slower habits: a page visited, a summon, gear put on. */
+const HABIT_SECONDS = 20;
+/** Simulated seconds the player stays on a page it visits. */
+const VISIT_SECONDS = 8;
+/** The mine's tab, and the simulated seconds the player digs there on a visit. */
+const MINE_TAB = 'toggle4';
+const MINE_SECONDS = 40;
+/** Simulated seconds between two page visits. */
+const VISIT_EVERY = 60;
+/** The bottom menu's tabs, in the order the player visits them. */
+const TABS = ['toggle1', 'toggle2', 'toggle3', 'toggle4', 'toggle5'];
+/** The views the bottom menu opens as its pages. */
+const PAGES = new Set(['UIHeroView', 'UIPartnerView', 'UIBossView', 'UIMinePageView', 'UIShopView']);
+/** Seconds a popup stands before the player answers it (a tip or a banner goes by itself). */
+const POPUP_PATIENCE = 4;
+/** Seconds between two rounds of stat buying (a player taps now and then, not every frame). */
+const BUY_EVERY = 2;
+/** The stats bought, and the system each waits for. */
+const STATS: readonly number[] = [
+  PROP_TYPE.ATK,
+  PROP_TYPE.HP,
+  PROP_TYPE.HPRecovery,
+  PROP_TYPE.ASPD,
+  PROP_TYPE.DoubleShot,
+  PROP_TYPE.TripleShot,
+];
+const STAT_LOCKS: Partial<Record<number, number>> = {
+  [PROP_TYPE.DoubleShot]: UNLOCKSYS_ID.DoubleShotAtribute,
+  [PROP_TYPE.TripleShot]: UNLOCKSYS_ID.TripleShotAtribute,
+};
+const SUMMONED: readonly SUMMON_TYPE[] = [SUMMON_TYPE.Gear, SUMMON_TYPE.Skill, SUMMON_TYPE.Partner];
+
+export interface NewPlayerOptions {
+  seed: number;
+  tutorial: boolean;
+}
+
+export interface NewPlayer {
+  storage: MemoryStorage;
+  /** Readable lines, each with the simulated minute. */
+  lines: string[];
+  faults: string[];
+  /** Ids of the guide steps tapped, in order. */
+  steps: number[];
+  seconds: number;
+  level(): number;
+  /** Special guide steps not done yet. */
+  guidesLeft(): number[];
+  systemsOpen(): number[];
+  systemsClosed(): number[];
+  /** The normal chain ended and every special guide done. */
+  tutorialDone(): boolean;
+  /** Runs the given simulated seconds. */
+  play(seconds: number): Promise<void>;
+  /** Ends the game and starts it again on the same storage, as a player who closes and reopens it. */
+  restart(): Promise<void>;
+  dispose(): void;
+}
+
+/** The first active button under the node whose name matches. */
+function findButton(root: Node, name: RegExp): Node | null {
+  for (const b of root.getComponentsInChildren(Button))
+    if (b.node.activeInHierarchy && b.interactable && name.test(b.node.name)) return b.node;
+  return null;
+}
+
+const story = (): GuideTextUI | null => find('App')?.getComponentInChildren(GuideTextUI) ?? null;
+
+/** Whether a node's centre is inside the visible screen. */
+function onScreen(node: Node): boolean {
+  const canvas = find('Canvas');
+  if (!canvas) return false;
+  const box = canvas.getBoundingBoxToWorld();
+  const c = nodeCenter(node);
+  return c.x >= box.xMin && c.x <= box.xMax && c.y >= box.yMin && c.y <= box.yMax;
+}
+
+export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlayer> {
+  const storage = new MemoryStorage();
+  const lines: string[] = [];
+  const faults: string[] = [];
+  const steps: number[] = [];
+  let headless: HeadlessGame | null = null;
+  let seconds = 0;
+  const stamp = (): string => `[${(seconds / 60).toFixed(1).padStart(5)}]`;
+  const note = (text: string): void => {
+    lines.push(`${stamp()} ${text}`);
+  };
+  const fault = (text: string): void => {
+    faults.push(`${stamp()} ${text}`);
+    note('FAULT ' + text);
+  };
+  setLogSink((channel, args) => {
+    if (channel === 'error') fault('error logged: ' + args.map(String).join(' '));
+  });
+
+  const level = (): number => MgrLevel.Instance?.currNormalLevel ?? 0;
+  const world = (): BattleWorld | null => BattleWorld.Instance;
+
+  // What the player watches for.
+  let shownStep = -1;
+  /** When a step or a story text last showed. */
+  let guideSeenAt = -1e9;
+  let shownFor = 0;
+  let pausedBare = 0;
+  let stillFor = 0;
+  let sinceFail = 0;
+  let lastLevel = 0;
+  let opened = new Set<number>();
+
+  async function boot(): Promise<void> {
+    Singleton.reset();
+    GuideMgr.resetForTests();
+    BattleWorld.Instance = null;
+    GuideMgr.skipGuide = !options.tutorial;
+    headless = createHeadlessGame({
+      storage,
+      now: Date.UTC(2024, 2, 5, 4, 0) + Math.round(seconds * 1000),
+      seed: options.seed,
+      http: serverTimeService(),
+    });
+    void startGame();
+    for (let i = 0; world()?.battleStatus !== BATTLE_STATUS.Battle; i++) {
+      if (i > 5000) throw new Error('the battle did not start');
+      headless.step(1 / 60);
+      await headless.settle();
+    }
+    const flow = BattleNormal.Instance!;
+    const failed = flow.onLevelFailed.bind(flow);
+    flow.onLevelFailed = (reason) => {
+      note(`${flow.bossWave ? 'boss lost' : 'wave lost'} on level ${level()}`);
+      sinceFail = 0;
+      return failed(reason);
+    };
+    opened = new Set();
+    visiting = null;
+    note(`game started at level ${level()}`);
+  }
+
+  function tapNode(node: Node): void {
+    const c = nodeCenter(node);
+    input.tap(c.x, c.y);
+  }
+
+  /** The step on the screen (its finger shown), with its target. */
+  function shown(): { id: number; target: Node | null } | null {
+    const ui = GuideUI.live;
+    const task = ui?.currentTask;
+    if (!ui || !task || !ui.node.activeInHierarchy || !ui.finger?.node.activeInHierarchy) return null;
+    return { id: task.id, target: GuideTargets.Instance.findGuideNode(task.command.args[0] ?? '') };
+  }
+
+  /** Follows the finger; answers whether a guide held the player's attention. */
+  function followGuide(dt: number): boolean {
+    const text = story();
+    if (text?.node.activeInHierarchy) {
+      guideSeenAt = seconds;
+      note('story page read');
+      const c = nodeCenter(find('Canvas')!);
+      input.tap(c.x, c.y);
+      return true;
+    }
+    const step = shown();
+    if (!step) {
+      shownStep = -1;
+      return false;
+    }
+    guideSeenAt = seconds;
+    if (step.id !== shownStep) {
+      shownStep = step.id;
+      shownFor = 0;
+    }
+    shownFor += dt;
+    const target = step.target;
+    if (target && target.activeInHierarchy && onScreen(target)) {
+      note(`guide step ${step.id} tapped`);
+      steps.push(step.id);
+      tapNode(target);
+    } else if (shownFor >= STUCK_SECONDS) {
+      fault(
+        `guide step ${step.id} could not be tapped for ${STUCK_SECONDS} s (target ${target ? 'off screen' : 'missing'})`,
+      );
+      shownFor = -1e9;
+    }
+    return true;
+  }
+
+  function watchSystems(): void {
+    for (const id of UNLOCK_IDS) {
+      if (!opened.has(id) && UnlockData.Instance.getUnlockState(id)) {
+        opened.add(id);
+        note(`system ${id} open`);
+      }
+    }
+  }
+
+  let habit = 0;
+  let visiting: Node | null = null;
+  let visitFor = 0;
+  let nextTab = 0;
+  let nextPool = 0;
+  let shopVisit = false;
+
+  const openSince = new WeakMap<Node, number>();
+  /** Closes the newest popup that has stood a while (toasts and the menu's pages left alone), as a player answers it. */
+  function answerPopup(): boolean {
+    const ui = MgrUi.Instance;
+    const popups = (ui?.viewList ?? []).filter(
+      (n) => n.isValid && n.activeInHierarchy && !PAGES.has(n.name) && !n.name.startsWith('Toast'),
+    );
+    for (const n of popups) if (!openSince.has(n)) openSince.set(n, seconds);
+    const top = popups.at(-1);
+    if (!ui || !top) return false;
+    // A popup a guide has just used may be the next step's: the player waits a moment for its finger.
+    if (seconds - openSince.get(top)! < POPUP_PATIENCE || seconds - guideSeenAt < POPUP_PATIENCE) return true;
+    openSince.delete(top);
+    // The popup's own button, as a player answers it: its close, else the button that accepts it.
+    const button = findButton(top, /close/i) ?? findButton(top, /ok|receive|claim|confirm|start|sure/i);
+    if (button) {
+      note(`popup ${top.name} answered with ${button.name}`);
+      tapNode(button);
+    } else {
+      note(`popup ${top.name} closed`);
+      ui.closeView(top);
+    }
+    return true;
+  }
+
+  /** A page of the bottom menu: opened from its tab, left after a while by the same tab. */
+  function visitPages(dt: number): void {
+    if (visiting) {
+      visitFor += dt;
+      if (visiting.name === MINE_TAB) dig();
+      if (visitFor < (visiting.name === MINE_TAB ? MINE_SECONDS : VISIT_SECONDS)) return;
+      note(`page ${visiting.name} left`);
+      tapNode(visiting);
+      visiting = null;
+      visitFor = 0;
+      return;
+    }
+    visitFor += dt;
+    if (visitFor < VISIT_EVERY) return;
+    for (let i = 0; i < TABS.length; i++) {
+      const tab = find('Canvas/game/Game/menu/' + TABS[(nextTab + i) % TABS.length]!);
+      if (!tab?.activeInHierarchy || tab.getChildByName('lock')?.active) continue;
+      nextTab = (nextTab + i + 1) % TABS.length;
+      note(`page ${tab.name} visited`);
+      tapNode(tab);
+      visiting = tab;
+      visitFor = 0;
+      return;
+    }
+  }
+
+  /** On the mine page: a tap on the deepest open cell still to dig, as a player digs down. */
+  function dig(): void {
+    let deepest: UIMineItem | null = null;
+    for (const cell of find('Canvas')?.getComponentsInChildren(UIMineItem) ?? []) {
+      if (!cell.node.activeInHierarchy || cell.status !== MINE_TILE_STATUS.Open || cell.received) continue;
+      if (cell.tileType === MINE_TILE_TYPE.Empty || !onScreen(cell.node)) continue;
+      if (!deepest || cell.row > deepest.row) deepest = cell;
+    }
+    if (deepest) tapNode(deepest.node);
+  }
+
+  /** Buys one level of the cheapest open stat the coins cover. */
+  function buyCheapest(): boolean {
+    const prop = UserProp.Instance;
+    let best: number | null = null;
+    for (const kind of STATS) {
+      const lock = STAT_LOCKS[kind];
+      if (lock !== undefined && !UnlockData.Instance.getUnlockState(lock)) continue;
+      if (!prop.levelUpEnable(kind)) continue;
+      if (best === null || NumberPlus.compare(prop.lvupCoins(best) ?? '', prop.lvupCoins(kind) ?? ''))
+        best = kind;
+    }
+    return best !== null && prop.purchase(best, 1).changeLevel > 0;
+  }
+
+  /** The slower habits: a summon when the diamonds pay one, the best gear put on and levelled, heroes levelled. */
+  function habits(): void {
+    const summon = MgrSummon.Instance;
+    const diamonds = Number(UserData.Instance.getItem(ASSET_TYPE.Diamond));
+    if (summon && diamonds >= GameConst.SUMMON_PRICE_NORMAL && !shopVisit) {
+      // The shop first, as the quest bar leads there: its summon guides point at a first draw.
+      shopVisit = true;
+      note('shop opened to summon');
+      gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop, ToggleShopType.Summon);
+      return;
+    }
+    if (summon && diamonds >= GameConst.SUMMON_PRICE_NORMAL) {
+      shopVisit = false;
+      gameEvents.emit(GlobalEvent.ClosePageView, MenuToggleType.Shop);
+      for (let i = 0; i < SUMMONED.length; i++) {
+        const pool = SUMMONED[(nextPool + i) % SUMMONED.length]!;
+        if (!summon.isPoolOpen(pool)) continue;
+        nextPool = (nextPool + i + 1) % SUMMONED.length;
+        if (summon.DiamondSummon(pool, GameConst.SUMMON_PRICE_NORMAL)) note(`summoned ${SUMMON_TYPE[pool]}`);
+        break;
+      }
+    }
+    for (const pool of SUMMONED) {
+      if (!summon?.isPoolOpen(pool) || !summon.adSummonAllowed(pool)) continue;
+      note(`ad summon of ${SUMMON_TYPE[pool]}`);
+      void summon.adSummon(pool);
+      break;
+    }
+    const gear = MgrGear.Instance;
+    // The first gear is put on where the tutorial's finger shows; later the best is put on at once.
+    const guided = !GuideMgr.instance().isCompleteSpecialGuide(SpecialGuideEnum.TouchEquipArmorButton);
+    for (const kind of [GEAR_TYPE.WEAPON, GEAR_TYPE.ARMOR]) {
+      const best = gear?.getMaxOwnGear(kind);
+      if (gear && best && !guided && gear.getCurrEquipId(kind) !== best) gear.equip(kind, best);
+      if (gear?.transNextAllEnable(kind)) gear.transNextAll(kind);
+      if (gear?.lvupAllEnable(kind)) gear.lvupAll(kind);
+    }
+    for (const cards of [MgrSkill.Instance, MgrPartner.Instance]) {
+      const owned =
+        cards === MgrSkill.Instance
+          ? MgrSkill.Instance?.getAllSkills()
+          : MgrPartner.Instance?.getAllPartners();
+      for (const { cfg, data } of owned ?? []) if (data && cards?.lvupEnable(cfg.id)) cards.lvup(cfg.id);
+    }
+    const heroes = MgrHero.Instance;
+    for (const id of heroes?.lvupEnableHeros() ?? []) if (heroes!.enhance(id)) note(`hero ${id} levelled`);
+  }
+
+  let sinceBuy = 0;
+  function plainPlay(dt: number): void {
+    // Between two steps of a guide its mask holds the screen: the player waits for the next finger.
+    if (GuideMgr.instance().overlay.maskNode?.activeInHierarchy) {
+      guideSeenAt = seconds;
+      return;
+    }
+    if (answerPopup()) return;
+    sinceBuy += dt;
+    if (sinceBuy >= BUY_EVERY) {
+      sinceBuy = 0;
+      while (buyCheapest()) void 0;
+    }
+    habit += dt;
+    visitPages(dt);
+    if (habit >= HABIT_SECONDS) {
+      habit = 0;
+      habits();
+    }
+    const bar = find('Canvas/game/Game/ChainQuest');
+    if (bar?.activeInHierarchy && QuestChain.Instance.current?.status === QUEST_STATUS.Complete) {
+      note(`quest ${QuestChain.Instance.chainQuestId} claimed`);
+      tapNode(bar);
+    }
+    const flow = BattleNormal.Instance;
+    if (flow?.loop && !flow.bossWave && sinceFail >= RETRY_AFTER) {
+      if (flow.state === BATTLE_STATE.Battle && world()?.battleStatus === BATTLE_STATUS.Battle) {
+        sinceFail = 0;
+        note(`boss button pressed on level ${level()}`);
+        flow.challengeBoss();
+      }
+    }
+  }
+
+  function watchBattle(dt: number): void {
+    const w = world() as unknown as { _paused: boolean } | null;
+    const anything =
+      !!shown() ||
+      story()?.node.activeInHierarchy ||
+      (MgrUi.Instance?.root()?.children.some((c) => c.active) ?? false);
+    if (w?._paused && !anything) pausedBare += dt;
+    else pausedBare = 0;
+    if (pausedBare >= STUCK_SECONDS) {
+      fault(`battle paused with nothing shown for ${STUCK_SECONDS} s`);
+      pausedBare = -1e9;
+    }
+    // A fight stands still when the normal flow stays out of its fighting state while it plays.
+    const flow = BattleNormal.Instance;
+    const playing = world()?.currGameModeType === GAME_LEVEL_TYPE.Normal && !w?._paused;
+    if (playing && flow && flow.state !== BATTLE_STATE.Battle) stillFor += dt;
+    else stillFor = 0;
+    if (stillFor >= STILL_SECONDS) {
+      fault(`battle stood still for ${STILL_SECONDS} s on level ${level()} (state ${String(flow?.state)})`);
+      stillFor = -1e9;
+    }
+    if (level() !== lastLevel) {
+      lastLevel = level();
+      note(`level ${lastLevel}`);
+    }
+  }
+
+  let tick = 0;
+  async function play(span: number): Promise<void> {
+    const steps = Math.round(span / DT);
+    for (let i = 0; i < steps; i++) {
+      headless!.step(DT);
+      await headless!.settle();
+      seconds += DT;
+      tick += DT;
+      if (tick < 0.5) continue;
+      tick = 0;
+      sinceFail += 0.5;
+      watchBattle(0.5);
+      watchSystems();
+      if (!followGuide(0.5)) plainPlay(0.5);
+    }
+  }
+
+  /** The special steps of the default content the player has not been through. */
+  function guidesLeft(): number[] {
+    const guide = GuideMgr.instance();
+    const tasks = guide.getTaskMgr();
+    const left: number[] = [];
+    for (let stage = 0; stage < tasks.getStageLength(GuideKind.Special); stage++)
+      for (const t of tasks.getStage(GuideKind.Special, stage) ?? [])
+        if (!guide.isCompleteSpecialGuide(t.id)) left.push(t.id);
+    return left;
+  }
+
+  await boot();
+  return {
+    guidesLeft,
+    systemsOpen: () => UNLOCK_IDS.filter((id) => UnlockData.Instance.getUnlockState(id)),
+    systemsClosed: () => UNLOCK_IDS.filter((id) => !UnlockData.Instance.getUnlockState(id)),
+    tutorialDone: () => GuideMgr.instance().isEnd() && guidesLeft().length === 0,
+    storage,
+    lines,
+    faults,
+    steps,
+    get seconds() {
+      return seconds;
+    },
+    level,
+    play,
+    restart: async () => {
+      note('game closed');
+      headless?.dispose();
+      await boot();
+    },
+    dispose: () => {
+      headless?.dispose();
+      setLogSink();
+      GuideMgr.skipGuide = false;
+    },
+  };
+}
+
+const UNLOCK_IDS: readonly number[] = [
+  101, 102, 201, 202, 203, 204, 205, 300, 301, 401, 402, 403, 404, 405, 501, 502, 503, 504, 505, 506, 601,
+  602, 701, 702, 703, 704, 705, 706, 707, 708, 801, 802, 901,
+];
+
+/** Simulated seconds before the restart, and after it. */
+const HALF = Number(process.env.NEW_PLAYER_SECONDS ?? 3600);
+const OUT = join(import.meta.dirname, '..', '..', 'test-results', 'new-player');
+
+/**
+ * Two simulated hours of a new player, closing and reopening the game at the hour; the log, with a
+ * last line of the figures, is written to test-results/new-player/<name>.log.
+ */
+export async function playTwoHours(name: string, tutorial: boolean): Promise<NewPlayer> {
+  const p = await startNewPlayer({ seed: 11, tutorial });
+  await p.play(HALF);
+  await p.restart();
+  await p.play(HALF);
+  p.lines.push(
+    `after ${(p.seconds / 60).toFixed(0)} minutes: level ${p.level()}, tutorial ` +
+      `${tutorial ? (p.tutorialDone() ? 'done' : 'unfinished') : 'skipped'}, ${p.systemsOpen().length} systems open, closed: ` +
+      `[${p.systemsClosed().join(', ')}], guide steps left: [${p.guidesLeft().join(', ')}]`,
+  );
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(join(OUT, `${name}.log`), p.lines.join('\n') + '\n');
+  return p;
+}
