@@ -50,16 +50,6 @@ describe('the base-stat records', () => {
     expect(UserProp.Instance.calcAtkValue('100', 101).price).toBe('155.8215');
   });
 
-  it('a price of the growth rule with a fraction is asked in whole coins, rounded up', () => {
-    start({ saved: { user_prop_2: { level: 101, totalCost: '0' } } });
-    const data = UserProp.Instance.getData(PROP_TYPE.HP)!;
-    expect(data.needCoins).toMatch(/^\d+$/);
-    UserData.Instance.setItem(ASSET_TYPE.Coin, '100000');
-    UserProp.Instance.purchase(PROP_TYPE.HP, 3);
-    expect(String(UserData.Instance.getItem(ASSET_TYPE.Coin))).toMatch(/^\d+$/);
-    expect(LocalStorage.getItem('user_prop_2')).toMatchObject({ totalCost: expect.stringMatching(/^\d+$/) });
-  });
-
   it('prices far along the growth rule are written in plain digits, never with an exponent', () => {
     start();
     for (const level of [1000, 20_000]) {

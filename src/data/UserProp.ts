@@ -138,17 +138,10 @@ export class UserProp {
     return { value, price: NumberPlus.mul(factor, growthText(growth, level - TABLE_PRICED_LEVELS)) };
   }
 
-  /** A stat's formula, its price rounded up to whole coins: the wallet holds whole coins only. */
   private formula(kind: number): PropFormula | undefined {
     const f = this.calcFuncs.get(kind);
-    if (!f) {
-      console.error('未找到计算属性的方法！！！', kind);
-      return undefined;
-    }
-    return (base, level) => {
-      const { value, price } = f(base, level);
-      return { value, price: wholeCoins(price) };
-    };
+    if (!f) console.error('未找到计算属性的方法！！！', kind);
+    return f;
   }
 
   /** Builds the running records of the eight stats from their saved records. */
@@ -277,13 +270,6 @@ export class UserProp {
   getCurEquipString(): string {
     return BASE_PROP_KINDS.map((kind) => this.userPorpDatas.get(kind)?.level ?? 1).join('|');
   }
-}
-
-/** A plain decimal price rounded up to whole coins ("12.5" is "13"); other texts are kept. */
-function wholeCoins(price: string): string {
-  const m = /^(\d+)\.(\d*)$/.exec(price);
-  if (!m) return price;
-  return /[1-9]/.test(m[2]!) ? NumberPlus.add(m[1]!, '1') : m[1]!;
 }
 
 /** An amount from a table or a saved record as plain decimal text. */
