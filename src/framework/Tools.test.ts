@@ -142,7 +142,7 @@ describe('the game clock', () => {
     headless.host.advanceClock(600_000);
     headless.step(1 / 60);
     Tools.advanceClock(headless.director.getDeltaTime());
-    expect(Tools.GetNowTime()).toBe(Math.floor(5_000_000 + 1000 / 60));
+    expect(Tools.GetNowTime()).toBeCloseTo(5_000_000 + 1000 / 60, 3);
     headless.dispose();
   });
 
