@@ -33,8 +33,7 @@ export class Tools {
   private static lastAdvanceAt: number | null = null;
 
   static GetNowTime(): number {
-    // Whole milliseconds: the saved instants are integers, and a fraction would not read back.
-    return Math.floor(AppConst.CHECK_NETWORK_TIME ? Tools.serverTime + Tools.runningTime : host.now());
+    return AppConst.CHECK_NETWORK_TIME ? Tools.serverTime + Tools.runningTime : host.now();
   }
 
   static GetNowDate(): Date {
