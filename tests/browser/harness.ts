@@ -8,14 +8,12 @@ import {
   createReadStream,
   existsSync,
   mkdirSync,
-  mkdtempSync,
   readFileSync,
   rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { AppConst } from '../../src/app/config/AppConst';
@@ -26,6 +24,7 @@ import { NOTICE_STRIP } from '../../src/assets/ResourcePrefabs';
 import { GameServer } from '../../server/GameServer';
 import { diffPng, type PixelDiffOptions } from '../support/pixelDiff';
 import { CALENDAR_DONE } from '../support/savedGame';
+import { sharedBuild, sharedBuildSync } from '../support/sharedBuild';
 import { chromiumLaunchOptions } from './chromium';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
@@ -42,33 +41,34 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** Sleeps the calling thread (the build is a synchronous step of a test's set-up). */
+/** Sleeps the calling thread (a refused build waits so: the build is a synchronous set-up step). */
 function sleep(ms: number): void {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
 
 /**
- * Runs `vite build` into a fresh temporary folder and returns it: a developer build (the test switches
- * such as `?skipGuide` work) unless a player's build is asked for. Vite refuses a second build of the
- * same project while one runs, and test files run side by side, so a refused build waits and tries
- * again (for up to two minutes).
+ * Answers a folder holding the game's page as `vite build` makes it: a developer build (the test
+ * switches such as `?skipGuide` work) unless a player's build is asked for. Each kind is built once per
+ * test run, by the first file that asks, and each caller gets its own copy. Vite refuses a second build
+ * of the same project while one runs, so a refused build waits and tries again (for up to two minutes).
  */
 export function buildPage(kind: 'dev' | 'release' = 'dev'): string {
-  const outDir = mkdtempSync(join(tmpdir(), 'idle-hero-page-'));
-  const vite = join(ROOT, 'node_modules', '.bin', 'vite');
-  const deadline = Date.now() + 120_000;
-  for (;;) {
-    const run = spawnSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-      cwd: ROOT,
-      encoding: 'utf8',
-      env: { ...process.env, GAME_BUILD: kind === 'dev' ? 'dev' : 'release' },
-    });
-    if (run.status === 0) return outDir;
-    const out = `${run.stdout}\n${run.stderr}`;
-    if (!/another Vite build process/i.test(out) || Date.now() > deadline)
-      throw new Error(`vite build failed:\n${out}`);
-    sleep(500 + Math.floor(Math.random() * 500));
-  }
+  return sharedBuildSync(`page-${kind}`, (outDir) => {
+    const vite = join(ROOT, 'node_modules', '.bin', 'vite');
+    const deadline = Date.now() + 120_000;
+    for (;;) {
+      const run = spawnSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+        cwd: ROOT,
+        encoding: 'utf8',
+        env: { ...process.env, GAME_BUILD: kind === 'dev' ? 'dev' : 'release' },
+      });
+      if (run.status === 0) return;
+      const out = `${run.stdout}\n${run.stderr}`;
+      if (!/another Vite build process/i.test(out) || Date.now() > deadline)
+        throw new Error(`vite build failed:\n${out}`);
+      sleep(500 + Math.floor(Math.random() * 500));
+    }
+  });
 }
 
 /** Serves a folder of static files on 127.0.0.1 at a free port. */
@@ -97,22 +97,44 @@ export async function serveFolder(dir: string): Promise<{ url: string; close: ()
   };
 }
 
+/** The one page every test page is served from; `%TITLE%` becomes the page's name. */
+const TEST_PAGE = join(ROOT, 'tests', 'browser', 'testPage.html');
+
 /**
- * Builds one of the browser tests' own pages (a folder of tests/browser with its index.html and
- * main.ts) into a fresh temporary folder, with the game's built files as its public folder.
+ * Builds one of the browser tests' own pages (a folder of tests/browser with its main.ts, served by the
+ * shared testPage.html), with the game's built files as its public folder; once per test run, each
+ * caller getting a copy of its own.
  */
 export async function buildTestPage(folder: string): Promise<string> {
-  const { build } = await import('vite');
-  const outDir = mkdtempSync(join(tmpdir(), `idle-hero-${folder}-`));
-  await build({
-    configFile: false,
-    root: join(ROOT, 'tests', 'browser', folder),
-    base: './',
-    publicDir: join(ROOT, 'build', 'public'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  const root = join(ROOT, 'tests', 'browser', folder);
+  const entry = join(root, 'index.html');
+  const html = readFileSync(TEST_PAGE, 'utf8').replace('%TITLE%', folder);
+  return sharedBuild(`test-${folder}`, async (outDir) => {
+    const { build } = await import('vite');
+    await build({
+      configFile: false,
+      root,
+      base: './',
+      publicDir: join(ROOT, 'build', 'public'),
+      logLevel: 'warn',
+      plugins: [
+        {
+          name: 'test-page',
+          enforce: 'pre',
+          resolveId: (id) => (id === entry ? id : null),
+          load: (id) => (id === entry ? html : null),
+        },
+      ],
+      // A test page holds the whole game in one file: no reader for the chunk-size advice.
+      build: {
+        outDir,
+        emptyOutDir: true,
+        target: 'es2022',
+        chunkSizeWarningLimit: 100_000,
+        rollupOptions: { input: entry },
+      },
+    });
   });
-  return outDir;
 }
 
 /** Serves a built page with the game's web service beside it, on one origin, as `npm start` does. */
