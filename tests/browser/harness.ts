@@ -306,14 +306,22 @@ export function engineDoor(page: Page) {
       const { x, y } = await center(path);
       await page.mouse.click(x, y);
     },
-    waitText: (path: string, text: string, timeout = 5000) =>
-      page.waitForFunction(
-        ([p, t]) => (window as DoorWindow).__engineTest?.text(p) === t,
-        [path, text] as const,
-        {
-          timeout,
-        },
-      ),
+    /** Waits until the node shows the text; a timeout fails with the text waited for and the one shown. */
+    waitText: async (path: string, text: string, timeout = 5000): Promise<void> => {
+      try {
+        await page.waitForFunction(
+          ([p, t]) => (window as DoorWindow).__engineTest?.text(p) === t,
+          [path, text] as const,
+          { timeout },
+        );
+      } catch (e) {
+        const shown = await ask('text', path).catch(() => null);
+        throw new Error(
+          `waited ${timeout} ms for "${text}" at ${path}, which shows ${shown === null ? 'no text (no node)' : `"${shown}"`}`,
+          { cause: e },
+        );
+      }
+    },
   };
 }
 
