@@ -623,3 +623,63 @@ export async function waitAmountAtLeast(
 
 /** How alike two frames of a scene that stands still are. */
 const STILL = { threshold: 0.05, maxChangedRatio: 0.002 };
+
+/** One of the browser tests' own pages, open in Chromium, with the door it sets on its window. */
+export interface TestPage<D> {
+  browser: Browser;
+  page: Page;
+  errors: string[];
+  /** Runs a function on the page's door (`window[doorName]`); it travels as its source text. */
+  call<T>(fn: (door: D) => T | Promise<T>): Promise<T>;
+  close: () => Promise<void>;
+}
+
+/**
+ * Builds (once per run), serves and opens one of the browser tests' own pages at a phone-like window,
+ * until the page has set its door ready and the engine has drawn its first scene. A page that does not
+ * start fails with the errors it raised.
+ */
+export async function openTestPage<D extends { ready: boolean }>(
+  chromiumPath: string,
+  folder: string,
+  doorName: string,
+  options: { withService?: boolean; timeout?: number } = {},
+): Promise<TestPage<D>> {
+  const dir = await buildTestPage(folder);
+  const server = options.withService ? await serveGame(dir) : await serveFolder(dir);
+  const browser = await launchChromium(chromiumPath);
+  const { page, errors } = await openPhonePage(browser);
+  const close = async (): Promise<void> => {
+    await browser.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    await page.goto(server.url);
+    await page.waitForFunction(
+      (name) => (window as unknown as Record<string, { ready?: boolean } | undefined>)[name]?.ready === true,
+      doorName,
+      { timeout: options.timeout ?? 20_000 },
+    );
+    await engineReady(page);
+  } catch (e) {
+    await close();
+    throw new Error(`the test page ${folder} did not start: ${errors.join('; ') || 'no page error'}`, {
+      cause: e,
+    });
+  }
+  return {
+    browser,
+    page,
+    errors,
+    call: <T>(fn: (door: D) => T | Promise<T>) =>
+      page.evaluate(
+        ([source, name]) =>
+          new Function('d', `return (${source})(d);`)(
+            (window as unknown as Record<string, unknown>)[name],
+          ) as T,
+        [fn.toString(), doorName] as const,
+      ),
+    close,
+  };
+}
