@@ -208,6 +208,9 @@ describe('the plunder guide', () => {
     expect(r.battle.paused).toBe(false);
     expect(r.masks.at(-1)).toBe(false);
     for (let id = 1501; id <= 1519; id++) expect(r.guide.isCompleteSpecialGuide(id), String(id)).toBe(true);
+    // The normal chain's step 202 points at a target this rig does not stand up: the guide says so.
+    expect(r.logs.take(/guide step 202 has no target on screen/)).not.toEqual([]);
+    r.logs.take(/node is null/);
   });
 
   it('a restart part-way starts it again at the mine tab, the steps after it undone', async () => {
@@ -227,5 +230,8 @@ describe('the plunder guide', () => {
     await again.startCheckLastSpecial();
     expect(again.getCurTask()?.id).toBe(1501);
     expect(LocalStorage.getItem('lastGuideId')).toBe(1501);
+    // The normal chain's step 202 points at a target this rig does not stand up: the guide says so.
+    expect(r.logs.take(/guide step 202 has no target on screen/)).not.toEqual([]);
+    r.logs.take(/node is null/);
   });
 });

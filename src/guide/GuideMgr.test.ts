@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Node } from '../engine';
 import { GuideConditionType, GuideEvent, GuideKind } from '../app/config/GuideEnums';
 import { QUEST_ACTIVE_ID as K } from '../app/config/QuestShopUnlockConst';
@@ -219,16 +219,17 @@ describe('special guides', () => {
     seconds(r, 1.5);
     expect(r.battle.paused).toBe(false);
     expect(LocalStorage.getItem('lastGuideId')).toBe(-1);
+    expect(r.logs.take(/special guide stopped: its next step did not start/)).toHaveLength(1);
   });
 
   it('hiding when no special step runs does nothing: no error later, a battle paused by others stays paused', async () => {
     const r = await startGuideRig({ rows: SPECIAL_ROWS });
     LocalStorage.setItem('lastGuideId', 402);
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const before = r.logs.lines.length;
     r.battle.paused = true;
     r.guide.removeSpecialGuide();
     seconds(r, SPECIAL_WATCHDOG_SECONDS + 1);
-    expect(logged).not.toHaveBeenCalled();
+    expect(r.logs.lines.slice(before)).toEqual([]);
     expect(r.battle.resumes).toBe(0);
     expect(r.masks).toEqual([]);
     expect(LocalStorage.getItem('lastGuideId')).toBe(402);
@@ -242,6 +243,7 @@ describe('special guides', () => {
     seconds(r, SPECIAL_WATCHDOG_SECONDS + 0.5);
     expect(r.masks.at(-1)).toBe(false);
     expect(r.battle.paused).toBe(false);
+    expect(r.logs.take(/special guide stopped: its next step did not start/)).toHaveLength(1);
   });
 
   it('a next step that starts in time keeps the guide going', async () => {

@@ -70,6 +70,8 @@ describe('the guide overlay', () => {
     tapWorld(centreOf(t.node));
     expect(t.clicks).toBe(1);
     expect(r.guide.getCurTask()?.id).toBe(2);
+    // Step 2's target was never put on this bare screen: the guide says so as the step starts.
+    expect(r.logs.take(/node is null|guide step 2 has no target on screen/)).not.toEqual([]);
   });
 
   it('a touch that starts on the target and ends outside only presses it; the step stays open', async () => {
@@ -106,6 +108,8 @@ describe('the guide overlay', () => {
     tapWorld(centreOf(t.node));
     expect(t.clicks).toBe(1);
     expect(r.guide.getCurTask()?.id).toBe(2);
+    // Step 2's target was never put on this bare screen: the guide says so as the step starts.
+    expect(r.logs.take(/node is null|guide step 2 has no target on screen/)).not.toEqual([]);
   });
 
   it('the hole, the finger and the bubble follow a target that moves, within a frame', async () => {
@@ -167,6 +171,9 @@ describe('the guide overlay', () => {
     const ui = overlay().node;
     expect(ui.active).toBe(true);
     expect(ui.getSiblingIndex()).toBe(ui.parent!.children.length - 1);
+    expect(
+      r.logs.take(/guide step path names no node: "Canvas\/nowhere"; the overlay goes on top/),
+    ).toHaveLength(1);
   });
 
   it('a story text of three pages closes on the third tap and then starts its step', async () => {
@@ -192,6 +199,8 @@ describe('the guide overlay', () => {
     expect(overlay().mask?.node.active).toBe(false);
     tapWorld(centreOf(other.node));
     expect(other.clicks).toBe(1);
+    expect(r.logs.take(/guide step 1 has no target on screen: it blocks nothing/)).toHaveLength(1);
+    r.logs.take(/node is null/);
   });
 
   it('a target registered from code over a prefab id still reports the prefab id', async () => {
