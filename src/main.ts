@@ -9,12 +9,15 @@ import { startGame } from './app/GameMain';
 import { GuideMgr } from './guide/GuideMgr';
 import { DEV_BUILD } from './app/config/BuildFlags';
 import { bootBrowserGame, buildDemoScene, director, loadPageFont, pageQuery } from './engine';
+import { registerFighterFigures } from './assets/art/FighterFigures';
 
 // The game's own font is loaded before the engine draws its first text.
 void loadPageFont().then(() => {
   const app = bootBrowserGame();
   if (pageQuery('demo') !== null) {
     app.renderer.stats.setVisible(true);
+    // The demonstration's skeletons are drawn by the game's figure painters, as the game's are.
+    registerFighterFigures();
     director.runScene(buildDemoScene());
   } else {
     if (DEV_BUILD && pageQuery('skipGuide') !== null) GuideMgr.skipGuide = true;

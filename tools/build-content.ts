@@ -20,6 +20,7 @@ import { checkContent, loadContent } from './contentCheck';
 import { guideStartFaults } from './contentRules';
 import { guideStarts } from './guideStarts';
 import { buildFont, describeFontBuild } from './build-font';
+import { iconFaults, iconSetFile, loadIconSet, packPictures, type IconEntry } from './iconRules';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -30,6 +31,9 @@ export const LANGUAGE_BUNDLE = 'resources';
 export const LANGUAGE_DIR = 'language/json';
 /** The mine layouts: plain JSON under "Cfgs/Mine", as the tile editor writes them. */
 export const MINE_LAYOUT_DIR = 'Cfgs/Mine';
+/** The vector pictures of the icons: plain JSON "Art/icons" of the "Game" bundle, name to picture. */
+export const PICTURE_DIR = 'Art';
+export const PICTURE_FILE = 'icons';
 const TEXT_EXT = '.txt';
 
 /** Sources whose change changes the output even when the content did not (the key itself is stamped). */
@@ -52,6 +56,7 @@ const TOOL_SOURCES = [
   'src/mine/MineLayoutRules.ts',
   'src/framework/Cipher.ts',
   'tools/guideStarts.ts',
+  'tools/iconRules.ts',
 ];
 
 export interface BuildOptions {
@@ -155,7 +160,10 @@ export function buildContent(options: BuildOptions = {}): BuildResult {
   const { tables, languages } = loaded.content;
   const counts = { tables: Object.keys(tables).length, languages: Object.keys(languages).length };
   const starts = srcDir === undefined ? null : guideStarts(srcDir);
-  const stamp = stampOf([...loaded.files, ...(starts?.files ?? [])], key);
+  // The default content always has an icon map; another content folder is held to one when it has it.
+  const withIcons = loaded.content.icons !== undefined || options.contentDir === undefined;
+  const setFile = iconSetFile(ROOT);
+  const stamp = stampOf([...loaded.files, ...(starts?.files ?? []), ...(withIcons ? [setFile] : [])], key);
   const upToDate = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
   if (
     !options.force &&
@@ -168,6 +176,17 @@ export function buildContent(options: BuildOptions = {}): BuildResult {
 
   const problems = [...loaded.problems, ...checkContent(loaded.content)];
   if (starts) problems.push(...guideStartFaults(tables['guide'] ?? {}, starts.ids, starts.unresolved));
+  let pictures: string | null = null;
+  if (withIcons) {
+    const set = existsSync(setFile) ? loadIconSet(ROOT) : null;
+    if (set === null) problems.push(`icon set not installed (${setFile}): run npm install`);
+    else {
+      const iconProblems = iconFaults(tables, loaded.content.icons, set);
+      problems.push(...iconProblems);
+      if (iconProblems.length === 0)
+        pictures = JSON.stringify(packPictures(loaded.content.icons as Record<string, IconEntry>, set));
+    }
+  }
   if (problems.length > 0 || options.checkOnly) return { skipped: true, problems, ...counts };
 
   const tableAssets: Record<string, string> = {};
@@ -182,6 +201,9 @@ export function buildContent(options: BuildOptions = {}): BuildResult {
   for (const [name, grid] of Object.entries(loaded.content.layouts ?? {}))
     layoutAssets[`${MINE_LAYOUT_DIR}/${name}`] = JSON.stringify(grid);
   writeBundle(join(bundlesDir, TABLE_BUNDLE), MINE_LAYOUT_DIR, layoutAssets, 'json');
+  const pictureAssets: Record<string, string> =
+    pictures === null ? {} : { [`${PICTURE_DIR}/${PICTURE_FILE}`]: pictures };
+  writeBundle(join(bundlesDir, TABLE_BUNDLE), PICTURE_DIR, pictureAssets, 'json');
   writeIfChanged(stampFile, stamp);
   return { skipped: false, problems: [], ...counts };
 }

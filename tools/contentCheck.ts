@@ -18,6 +18,8 @@ export interface Content {
   languages: Record<string, Record<string, string>>;
   /** Mine layout name to its parsed grid (content/mine/*.json), shipped as they are. */
   layouts?: Record<string, unknown>;
+  /** Icon name to its picture and colour (content/icons.json), when the folder has one. */
+  icons?: unknown;
 }
 
 export interface LoadedContent {
@@ -49,7 +51,7 @@ function readJson(file: string, problems: string[]): unknown {
   }
 }
 
-/** Reads content/tables/*.json and content/language/*.json under root. */
+/** Reads content/tables/*.json, content/language/*.json, the mine layouts and icons.json under root. */
 export function loadContent(root: string): LoadedContent {
   const problems: string[] = [];
   const tables: Content['tables'] = {};
@@ -102,10 +104,18 @@ export function loadContent(root: string): LoadedContent {
     tables.level = grown.rows;
     for (const fault of grown.faults) problems.push(`${curveFile}: ${fault}`);
   }
+  const iconFile = join(root, 'icons.json');
+  const icons = existsSync(iconFile) ? readJson(iconFile, problems) : undefined;
   return {
-    content: { tables, languages, layouts },
+    content: { tables, languages, layouts, ...(icons === undefined ? {} : { icons }) },
     problems,
-    files: [...tableFiles, ...languageFiles, ...layoutFiles, ...curveFiles],
+    files: [
+      ...tableFiles,
+      ...languageFiles,
+      ...layoutFiles,
+      ...curveFiles,
+      ...(existsSync(iconFile) ? [iconFile] : []),
+    ],
   };
 }
 

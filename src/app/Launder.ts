@@ -14,6 +14,7 @@ import { LoadingAlert } from '../ui/LoadingAlert';
 import { SdkBridge } from '../platform/SdkBridge';
 import { AppConst } from './config/AppConst';
 import { IMAGE_PATHS, SPINE_DATAS, SPINE_DATA_PATH } from './config/AssetPaths';
+import { loadGamePictures } from '../assets/art/GameArt';
 import { GamePrefabs } from './config/GamePrefabs';
 import { Mgrs } from './Mgrs';
 import { prefabEntriesOf, type PrefabEntry } from './config/PrefabEntry';
@@ -84,12 +85,13 @@ export class Launder {
     ];
   }
 
-  /** Every sprite folder of the start, all at once; each sprite is registered under folder/name. */
+  /** The icons' pictures and every sprite folder of the start, all at once; each sprite is registered under folder/name. */
   async loadImages(): Promise<void> {
     message(MSG_IMAGES);
     const mgr = AssetMgr.Instance;
-    await Promise.all(
-      IMAGE_PATHS.map(async (dir) => {
+    await Promise.all([
+      loadGamePictures(),
+      ...IMAGE_PATHS.map(async (dir) => {
         const record = await mgr.loadDirAsync(BUNDLE_NAMES.Game, dir, SpriteFrame);
         const assets = record.assets;
         const list: Asset[] = Array.isArray(assets) ? assets : assets ? [assets] : [];
@@ -98,7 +100,7 @@ export class Launder {
         for (const a of list)
           void mgr.loadSpriteFrame(BUNDLE_NAMES.Game, dir + '/' + a.name).catch(() => undefined);
       }),
-    );
+    ]);
   }
 
   /** The effect skeletons every skill and hit effect plays from. */

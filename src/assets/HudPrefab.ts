@@ -103,6 +103,10 @@ export function buildHudLayer(world: Node, bar: Node, worldHeight: number): Node
   for (const [btn, id, poll] of badges) if (btn) redDot(btn.node, id, poll);
   const bless = hud.btnBless!.node;
   hud.blessSprites = [1, 2, 3].map((type, i) => {
+    // A dark plate under each small picture, so that it reads (lit or grey) over any battle scene.
+    const plate = makeNode('plate' + type, 34, 34, bless);
+    fill(plate, new Color(30, 22, 46, 220), 17);
+    plate.setPosition(BUTTON / 2 + 20, 30 - i * 32);
     const icon = picture(bless, 'bless' + type, HUD_ART + 'icon_bless_' + type, 30);
     icon.node.setPosition(BUTTON / 2 + 20, 30 - i * 32);
     return icon;

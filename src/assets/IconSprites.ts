@@ -17,13 +17,6 @@ import legionRandRows from '../../content/tables/legionRand.json';
 import { TRAIT_KIND_ICONS } from '../progression/UITraitKindIcon';
 
 const TRAIT_ICON_NAMES = [...Object.values(TRAIT_KIND_ICONS), 'trait_kind_icon', 'icon_trait'];
-/** Icons drawn from another name than their own: the trait kinds each by its family, not as Tailt. */
-const DRAWN_AS: Record<string, string> = Object.fromEntries(
-  ['warrior', 'guardian', 'assassin', 'sorcerer', 'hunter'].map((family, i) => [
-    TRAIT_KIND_ICONS[i + 1] ?? '',
-    'UI/Images/Trait/' + family,
-  ]),
-);
 
 type IconRows = Record<string, { icon?: unknown }>;
 
@@ -66,14 +59,13 @@ let registered = false;
 /**
  * Puts a picture of every packaged icon into the icon folder of the "Game" bundle, so that the start-up
  * load of the folder holds them and flying rewards, item cells and prices find their images at once.
- * The pictures are the procedural stand-ins until real icon files replace them.
+ * The pictures are drawn from the icon map until real icon files replace them.
  */
 export function registerIconSprites(): void {
   if (registered) return;
   registered = true;
   for (const name of packagedIconNames()) {
     const path = IMAGE_ICON_PATH + '/' + name;
-    const drawn = DRAWN_AS[name] ?? path;
-    assetManager.register(BUNDLE_NAMES.Game, path, SpriteFrame, () => proceduralSpriteFrame(drawn));
+    assetManager.register(BUNDLE_NAMES.Game, path, SpriteFrame, () => proceduralSpriteFrame(path));
   }
 }

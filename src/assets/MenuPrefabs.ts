@@ -7,7 +7,7 @@ import { Menu } from '../ui/Menu';
 import { MenuItem } from '../ui/MenuItem';
 import { MenuPage } from '../ui/MenuPage';
 import { PageShell } from '../ui/PageShell';
-import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode, padlock } from '../ui/PrefabKit';
+import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode, padlock, picture } from '../ui/PrefabKit';
 
 /**
  * The five tabs in menu order: node name, the language id of the caption and the page title, and the
@@ -44,7 +44,7 @@ function languageLabel(parent: Node, name: string, id: string, fontSize: number,
   return node;
 }
 
-/** A tab: its caption, the highlight of its checked state and the lock shown while its system is closed. */
+/** A tab: its picture and caption, the highlight of its checked state and the lock shown while its system is closed. */
 function buildTab(menu: Node, name: string, captionId: string, width: number, height: number): Toggle {
   const tab = makeNode(name, width, height, menu);
   fill(tab, PALETTE.barBack, 14, PALETTE.panelEdge);
@@ -53,7 +53,12 @@ function buildTab(menu: Node, name: string, captionId: string, width: number, he
   const toggle = tab.addComponent(Toggle);
   toggle.checkMark = mark.addComponent(Sprite);
   toggle.isChecked = false;
-  languageLabel(tab, 'label', captionId, 26, PALETTE.title);
+  // The tab's picture over its caption: the icon map draws it by the caption's id.
+  picture(tab, 'icon', 'UI/Images/Menu/' + captionId, Math.min(48, height * 0.5)).node.setPosition(
+    0,
+    height * 0.16,
+  );
+  languageLabel(tab, 'label', captionId, 22, PALETTE.title).setPosition(0, -height * 0.28);
   // The lock dims the tab and marks its corner; the caption stays readable beneath it.
   const lock = makeNode('lock', width, height, tab);
   fill(lock, new Color(0, 0, 0, 140), 14);

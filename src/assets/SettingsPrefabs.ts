@@ -48,9 +48,9 @@ function buildRow(panel: Node, name: string, captionId: string, y: number): UISe
   return buildSwitch(row, 166);
 }
 
-/** The settings window: version, the three switches, and the close button. */
+/** The settings window: version, the three switches, the icons' credit and the close button. */
 function buildSetView(): Node {
-  const { root, panel, title, closeButton } = panelView('UISetView', 'set_title', 560, 560);
+  const { root, panel, title, closeButton } = panelView('UISetView', 'set_title', 560, 620);
   title.node.addComponent(LanguageLabel).dataID = 'set_title';
   const view = root.addComponent(UISetView);
   view.btnClose = closeButton;
@@ -59,8 +59,12 @@ function buildSetView(): Node {
   view.musicSwitch = buildRow(panel, 'music', 'set_music', 130);
   view.soundSwitch = buildRow(panel, 'sound', 'set_sound', 20);
   view.lowBattery = buildRow(panel, 'lowBattery', 'set_low_battery', -90);
+  // The icon set's licence asks for its authors and licence to be named where the game is played.
+  const credit = label(panel, 'iconCredit', 'set_icon_credit', 18, new Color(180, 170, 205, 255), 480);
+  credit.node.addComponent(LanguageLabel).dataID = 'set_icon_credit';
+  credit.node.setPosition(0, -195);
   const version = label(panel, 'version', '', 24, new Color(200, 190, 220, 255));
-  version.node.setPosition(0, -220);
+  version.node.setPosition(0, -262);
   view.version = version;
   return root;
 }

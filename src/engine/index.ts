@@ -90,7 +90,7 @@ export {
 } from './render/ScreenView';
 export { CanvasRenderer } from './render/CanvasRenderer';
 export { StatsOverlay, type FrameStats } from './render/StatsOverlay';
-export type { RenderContext, Drawable, DrawClip } from './render/RenderContext';
+export type { RenderContext, Drawable, DrawClip, Ctx2D } from './render/RenderContext';
 export { Overflow, layoutText } from './render/TextLayout';
 export {
   measureText,
@@ -142,8 +142,27 @@ export { Touch } from './input/Touch';
 export { EventTouch } from './input/EventTouch';
 export { audioEngine, AudioEngine, AudioState } from './audio/AudioEngine';
 export { synthesizedClip, soundsFromFiles } from './audio/SynthAssets';
-export { soundRecipe, type SoundRecipe } from './audio/SoundSynth';
-export { artRecipe, replaceWithFiles, type ArtRecipe, type ArtKind } from './art/ProceduralArt';
+export { soundRecipe, hashString, type SoundRecipe } from './audio/SoundSynth';
+export {
+  artRecipe,
+  registerArtRule,
+  replaceWithFiles,
+  QUALITY_COLORS,
+  type ArtRecipe,
+  type ArtKind,
+  type ArtRule,
+} from './art/ProceduralArt';
+export {
+  registerVectorPictures,
+  vectorPicture,
+  vectorBitmap,
+  drawVectorPicture,
+  isVectorPicture,
+  type VectorPicture,
+  type VectorStyle,
+} from './art/VectorPicture';
+export { registerFigurePainter, type FigurePose, type FigurePainter } from './art/Figures';
 export { proceduralSpriteFrame, proceduralTexture } from './art/ArtAssets';
 export { bootBrowserGame, loadPageFont, pageQuery, type BrowserGame } from './browser/BrowserBoot';
+export type { ShownItem } from './browser/TestHook';
 export { buildDemoScene } from './browser/DemoScene';

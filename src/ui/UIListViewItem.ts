@@ -1,5 +1,6 @@
 import {
   Button,
+  Color,
   NodeEventType,
   Tween,
   director,
@@ -12,6 +13,9 @@ import {
 import { Language } from '../framework/Language';
 import { pulse } from './Pulse';
 import { IUIItem } from './IUIItem';
+
+/** A locked card's picture shows dimmed under the padlock, so the card stays recognisable. */
+const LOCKED_ICON = new Color(96, 96, 110, 255);
 
 /**
  * The card cell of the gear lists: level, copies toward the next level, the equipped and locked
@@ -90,6 +94,7 @@ export class UIListViewItem extends IUIItem {
   private setStates(equipped: boolean, locked: boolean, shown: boolean): void {
     if (this.equippedFlg) this.equippedFlg.active = equipped;
     if (this.locked) this.locked.active = locked;
+    if (this.iconSprite) this.iconSprite.node.color = (locked ? LOCKED_ICON : Color.WHITE).clone();
     if (this.levelLabel) this.levelLabel.node.active = shown;
     if (this.btnEquip) this.btnEquip.node.active = shown;
   }

@@ -79,9 +79,11 @@ describe.skipIf(chromiumPath === undefined)(
 
     /** How far apart the colour channels are, on average, at the middle of a node: 0 for grey, large for a lit colour. */
     const colourSpread = async (path: string): Promise<number> => {
+      // The middle of the icon, inside its round plate: a picture's colours, or its grey, on the plate.
       const r = (await door.rect(path))!;
+      const side = r.width * 0.6;
       const shot = await g.page.screenshot({
-        clip: { x: r.x + r.width / 2 - 3, y: r.y + r.height / 2 - 3, width: 6, height: 6 },
+        clip: { x: r.x + (r.width - side) / 2, y: r.y + (r.height - side) / 2, width: side, height: side },
       });
       const png = PNG.sync.read(shot);
 

@@ -3,6 +3,7 @@
  * headless Chromium, so the browser tests drive the same files that `npm start` serves; and the engine's
  * test door (`window.__engineTest`) as the tests ask it from Node.
  */
+import type { ShownItem } from '../../src/engine';
 import { spawnSync } from 'node:child_process';
 import {
   createReadStream,
@@ -257,6 +258,8 @@ export interface EngineDoor {
   image(path: string): string | null;
   /** Frames the engine has run. */
   frames(): number;
+  /** Every label text and sprite picture shown now. */
+  shown(): ShownItem[];
 }
 
 export type DoorWindow = Window & { __engineTest?: EngineDoor };

@@ -1,15 +1,15 @@
 import { hashString } from '../audio/SoundSynth';
-import { DEFAULT_FONT_FAMILY } from '../render/TextMeasure';
+import { vectorBitmap, vectorPicture } from './VectorPicture';
 
 /**
- * The game's stand-in pictures. The content holds no image files, so every sprite path resolves here to a
- * recipe: a kind guessed from the path (currency, stat, quality frame, arrow, button, panel, mine tile,
- * item icon), a colour and shape that are the same every time for the same path, and a glyph or short
- * text. Real art replaces it path by path: a path listed in `replaceWithFiles` is no longer generated and
- * the asset loader falls through to the bundle's file.
+ * Pictures drawn from a sprite's path instead of an image file. The game's rules (`registerArtRule`) are
+ * asked first and name its pictures (a registered vector picture, its colour); any other path gets a
+ * general recipe guessed from its name: quality frame, arrow, button, panel, bar, overlay, or a plain
+ * icon shape in a colour that is the same every time for the same path. Nothing here writes text on a
+ * picture. Real art replaces it path by path: a path listed in `replaceWithFiles` is no longer generated
+ * and the asset loader falls through to the bundle's file.
  */
-export type ArtKind =
-  'currency' | 'stat' | 'quality' | 'arrow' | 'button' | 'panel' | 'tile' | 'overlay' | 'bar' | 'icon';
+export type ArtKind = 'quality' | 'arrow' | 'button' | 'panel' | 'tile' | 'overlay' | 'bar' | 'icon';
 
 export type ArtShape =
   'circle' | 'roundRect' | 'diamond' | 'hexagon' | 'star' | 'triangle' | 'shield' | 'frame';
@@ -24,8 +24,10 @@ export interface ArtRecipe {
   shape: ArtShape;
   fill: string;
   stroke: string;
-  glyph: string;
-  glyphColor: string;
+  /** The name of a registered vector picture drawn in `fill` ('' for none). */
+  picture: string;
+  /** A general texture over a tile: soil pebbles, rock strata, a crack or a wider crack. */
+  detail: '' | 'soil' | 'rock' | 'crack' | 'crack2';
   /** Arrows point up (1) or down (-1). */
   direction: number;
 }
@@ -42,83 +44,18 @@ export function isGenerated(path: string): boolean {
 /** Quality colours 1..7: common grey, green, blue, purple, orange, red, gold. */
 export const QUALITY_COLORS = ['#9aa3ad', '#4cc35a', '#3d8ef0', '#a552e6', '#f0902a', '#e8433b', '#f5cf3a'];
 
-/** The mine's items as they lie in the soil: colour, glyph and outline. */
-const MINE_ITEMS: Record<string, [string, string, ArtShape]> = {
-  bomb: ['#4a4f57', 'B', 'circle'],
-  box: ['#c58a3a', '▣', 'roundRect'],
-  bronze: ['#c98a4b', 'Cu', 'hexagon'],
-  coin: ['#f5c542', 'G', 'circle'],
-  drill: ['#9bb1c4', 'D', 'diamond'],
-  exp: ['#8fe36b', 'XP', 'circle'],
-  gem: ['#4fd6f2', '◆', 'diamond'],
-  gold: ['#f5c542', 'Au', 'hexagon'],
-  pickax: ['#d8b98a', 'P', 'shield'],
-  silver: ['#c9d2da', 'Ag', 'hexagon'],
-  // Research cubes, in blocks and on the counters.
-  mine_reward_01: ['#b07cff', '■', 'diamond'],
-  minecube_bronze: ['#c98a4b', '■', 'diamond'],
-  minecube_silver: ['#c9d2da', '■', 'diamond'],
-  minecube_gold: ['#f5c542', '■', 'diamond'],
-};
+/**
+ * A rule of the game's own pictures: the recipe of a sprite path it knows (only the fields that differ
+ * from a plain icon), or null to leave the path to the next rule and, last, to the general shapes here.
+ */
+export type ArtRule = (path: string, name: string) => (Partial<ArtRecipe> & Pick<ArtRecipe, 'kind'>) | null;
 
-const CURRENCIES: [RegExp, string, string][] = [
-  [/coin|gold(?!rush)/, '#f5c542', 'G'],
-  [/diamond|gem/, '#4fd6f2', '◆'],
-  [/cash|money/, '#5fcf6b', '$'],
-  [/exp|slime/, '#8fe36b', 'XP'],
-  [/key/, '#f2b84b', 'K'],
-  [/pickax/, '#c0a07a', 'P'],
-  [/drill/, '#9bb1c4', 'D'],
-  [/bomb/, '#555c66', 'B'],
-  [/fork/, '#d9a0ff', 'F'],
-  [/tailt|trait/, '#ff9ad5', 'T'],
-  [/\bsp\b|_sp$|skillpoint/, '#7aa6ff', 'SP'],
-  [/ring_?chip/, '#ffd98a', 'R'],
-  [/ticket|ad$/, '#ff7a7a', 'AD'],
-  [/bronze/, '#c98a4b', 'Cu'],
-  [/silver/, '#c9d2da', 'Ag'],
-];
+const rules: ArtRule[] = [];
 
-/** Item icons named by asset id ("item_1" is the coin): colour and glyph of the known ids. */
-const ITEM_IDS: Record<number, [string, string]> = {
-  0: ['#5fcf6b', '$'],
-  1: ['#f5c542', 'G'],
-  2: ['#4fd6f2', '◆'],
-  3: ['#8fe36b', 'XP'],
-  4: ['#f2b84b', 'K1'],
-  5: ['#f2a04b', 'K2'],
-  6: ['#f2884b', 'K3'],
-  7: ['#e8704b', 'K4'],
-  8: ['#d9584b', 'K5'],
-  10: ['#7aa6ff', 'SP'],
-  11: ['#ff9ad5', 'T'],
-  12: ['#d9a0ff', 'F'],
-  20: ['#ffd98a', 'R'],
-  99: ['#ff7a7a', 'AD'],
-  // The mine's goods: research cubes, pickaxes, drills and bombs.
-  100: ['#b58cff', '■'],
-  101: ['#c0a07a', 'P'],
-  102: ['#9bb1c4', 'D'],
-  103: ['#555c66', 'B'],
-  1000: ['#ffcc66', 'PX'],
-  2000: ['#c98a4b', 'BX'],
-  2001: ['#c9d2da', 'BX'],
-  2002: ['#f5cf3a', 'BX'],
-  3001: ['#c98a4b', 'Cu'],
-  3002: ['#c9d2da', 'Ag'],
-  3003: ['#f5cf3a', 'Au'],
-};
-
-const STATS: [RegExp, string, string][] = [
-  [/atk|attack/, '#f05a4b', 'ATK'],
-  [/hp|health|life/, '#4cc35a', 'HP'],
-  [/recover|regen/, '#7ee0a1', 'RE'],
-  [/crit.*(dmg|damage)|critdamage/, '#ff8a3d', 'CD'],
-  [/crit/, '#ffb03d', 'CR'],
-  [/speed|spd/, '#57b8ff', 'SPD'],
-  [/double/, '#c38bff', 'x2'],
-  [/triple/, '#9b6bff', 'x3'],
-];
+/** Adds a rule asked before the general ones (the game registers its pictures' rules at start). */
+export function registerArtRule(rule: ArtRule): void {
+  if (!rules.includes(rule)) rules.push(rule);
+}
 
 function hsl(h: number, s: number, l: number): string {
   return `hsl(${Math.round(h) % 360}, ${s}%, ${l}%)`;
@@ -127,18 +64,6 @@ function hsl(h: number, s: number, l: number): string {
 function baseName(path: string): string {
   const parts = path.split('/');
   return parts[parts.length - 1] ?? path;
-}
-
-function glyphFromName(name: string): string {
-  const words = name
-    .replace(/^(icon|img|ui|item|sp|spr)_/i, '')
-    .split(/[_\-\s]+/)
-    .filter((w) => w && !/^\d+$/.test(w));
-  const first = words[0] ?? name;
-  if (words.length >= 2)
-    return ((words[0] ?? '')[0] ?? '').toUpperCase() + ((words[1] ?? '')[0] ?? '').toUpperCase();
-  const digits = /\d+/.exec(name)?.[0] ?? '';
-  return (first.slice(0, digits ? 1 : 2).replace(/^./, (c) => c.toUpperCase()) + digits).slice(0, 4);
 }
 
 function recipe(path: string, partial: Partial<ArtRecipe> & Pick<ArtRecipe, 'kind'>): ArtRecipe {
@@ -150,8 +75,8 @@ function recipe(path: string, partial: Partial<ArtRecipe> & Pick<ArtRecipe, 'kin
     shape: 'roundRect',
     fill: '#888888',
     stroke: 'rgba(0,0,0,0.45)',
-    glyph: '',
-    glyphColor: '#ffffff',
+    picture: '',
+    detail: '',
     direction: 1,
     ...partial,
   };
@@ -163,6 +88,10 @@ export function artRecipe(path: string): ArtRecipe {
   const lower = name.toLowerCase();
   const h = hashString(path);
   const hue = h % 360;
+  for (const rule of rules) {
+    const found = rule(path, name);
+    if (found) return recipe(path, found);
+  }
 
   const quality = /quality_?(\d)/.exec(lower);
   if (quality) {
@@ -229,73 +158,11 @@ export function artRecipe(path: string): ArtRecipe {
       stroke: 'rgba(0,0,0,0)',
     });
   }
-  const mineItem = /^mine_(?:tile_sp|icon)_(\w+)$/.exec(lower)?.[1];
-  const mineLook = mineItem ? MINE_ITEMS[mineItem] : undefined;
-  if (mineLook)
-    return recipe(path, {
-      kind: 'currency',
-      shape: mineLook[2],
-      fill: mineLook[0],
-      glyph: mineLook[1],
-      glyphColor: '#2a1a00',
-    });
-  if (/^mine_tile_unique/.test(lower))
-    return recipe(path, {
-      kind: 'tile',
-      width: 210,
-      height: 210,
-      shape: 'roundRect',
-      fill: '#7a5a2e',
-      stroke: '#e0b54a',
-      glyph: '★',
-      glyphColor: '#ffd75a',
-    });
-  if (/^mine_tile|^tile|crack|_range$/.test(lower)) {
-    const crack = /crack/.test(lower);
-    const range = /range/.test(lower);
-    const fill = crack
-      ? 'rgba(0,0,0,0)'
-      : range
-        ? 'rgba(255,230,80,0.25)'
-        : /rock/.test(lower)
-          ? '#6d737c'
-          : /soil|dirt/.test(lower)
-            ? '#8a5f3c'
-            : hsl(25 + (h % 30), 40, 38);
-    const glyph = /_sp_(\w+)/.exec(lower)?.[1]?.slice(0, 2).toUpperCase() ?? '';
-    return recipe(path, {
-      kind: 'tile',
-      width: 105,
-      height: 105,
-      shape: range ? 'frame' : 'roundRect',
-      fill,
-      stroke: crack ? '#20160f' : 'rgba(0,0,0,0.35)',
-      glyph: crack ? '' : glyph,
-    });
-  }
-  const itemId = /^item_(\d+)$/.exec(lower);
-  const known = itemId ? ITEM_IDS[Number(itemId[1])] : undefined;
-  if (known)
-    return recipe(path, {
-      kind: 'currency',
-      shape: 'circle',
-      fill: known[0],
-      glyph: known[1],
-      glyphColor: '#3a2a00',
-    });
-  for (const [re, color, glyph] of CURRENCIES) {
-    if (re.test(lower))
-      return recipe(path, { kind: 'currency', shape: 'circle', fill: color, glyph, glyphColor: '#3a2a00' });
-  }
-  for (const [re, color, glyph] of STATS) {
-    if (re.test(lower)) return recipe(path, { kind: 'stat', shape: 'shield', fill: color, glyph });
-  }
   const shapes: ArtShape[] = ['circle', 'roundRect', 'diamond', 'hexagon', 'star', 'shield'];
   return recipe(path, {
     kind: 'icon',
     shape: shapes[(h >>> 9) % shapes.length] ?? 'circle',
     fill: hsl(hue, 60 + ((h >>> 4) % 25), 45 + ((h >>> 12) % 15)),
-    glyph: glyphFromName(name),
   });
 }
 
@@ -351,10 +218,15 @@ export function shapePath(ctx: Paint2D, shape: ArtShape, x: number, y: number, w
   }
 }
 
-/** Paints a recipe into the box (0, 0, w, h), y down. */
-export function paintArt(ctx: Paint2D, art: ArtRecipe, w: number, h: number): void {
-  const pad =
-    art.kind === 'icon' || art.kind === 'currency' || art.kind === 'stat' ? Math.min(w, h) * 0.06 : 1;
+/** The dark edge round a picture, so that light pictures read on light frames and dark on dark. */
+const PICTURE_OUTLINE = 'rgba(24,16,34,0.9)';
+
+/**
+ * Paints a recipe into the box (0, 0, w, h), y down. False when a part of it could not be painted yet
+ * (its vector picture is not registered), so the caller paints it again later rather than keep a hole.
+ */
+export function paintArt(ctx: Paint2D, art: ArtRecipe, w: number, h: number): boolean {
+  const pad = art.kind === 'icon' ? Math.min(w, h) * 0.06 : 1;
   ctx.save();
   if (art.kind === 'arrow') {
     ctx.translate(0, art.direction < 0 ? h : 0);
@@ -371,8 +243,25 @@ export function paintArt(ctx: Paint2D, art: ArtRecipe, w: number, h: number): vo
     ctx.strokeStyle = art.stroke;
     ctx.stroke();
     ctx.restore();
-    return;
+    return true;
   }
+  if (art.picture === '' || art.kind !== 'icon') paintShape(ctx, art, w, h, pad);
+  ctx.restore();
+  if (art.picture === '') return true;
+  // A picture on a tile or plate sits inside it; a bare icon fills its box but for a thin margin.
+  const size = Math.min(w, h) * (art.kind === 'icon' ? 0.92 : 0.66);
+  const scale = ctx.getTransform().a || 1;
+  const bitmap = vectorBitmap(art.picture, size * scale, {
+    fill: art.kind === 'icon' ? art.fill : art.stroke,
+    outline: PICTURE_OUTLINE,
+    outlineWidth: 0.05,
+  });
+  if (bitmap === null) return vectorPicture(art.picture) !== undefined;
+  ctx.drawImage(bitmap, (w - size) / 2, (h - size) / 2, size, size);
+  return true;
+}
+
+function paintShape(ctx: Paint2D, art: ArtRecipe, w: number, h: number, pad: number): void {
   shapePath(ctx, art.shape, pad, pad, w - pad * 2, h - pad * 2);
   const grad = ctx.createLinearGradient(0, 0, 0, h);
   grad.addColorStop(0, art.fill);
@@ -382,8 +271,8 @@ export function paintArt(ctx: Paint2D, art: ArtRecipe, w: number, h: number): vo
   ctx.lineWidth = Math.max(2, Math.min(w, h) * 0.04);
   ctx.strokeStyle = art.stroke;
   ctx.stroke();
-  if (art.kind === 'tile' && /crack/.test(art.path)) paintCrack(ctx, art, w, h);
-  else if (art.kind === 'tile' && /soil|rock/.test(art.path)) paintGrain(ctx, art, w, h);
+  if (art.detail === 'crack' || art.detail === 'crack2') paintCrack(ctx, art, w, h);
+  else if (art.detail === 'soil' || art.detail === 'rock') paintGrain(ctx, art, w, h);
   if (art.kind === 'button' || art.kind === 'panel') {
     // A soft top highlight so stretched buttons and panels read as raised.
     ctx.beginPath();
@@ -391,24 +280,11 @@ export function paintArt(ctx: Paint2D, art: ArtRecipe, w: number, h: number): vo
     ctx.fillStyle = 'rgba(255,255,255,0.16)';
     ctx.fill();
   }
-  ctx.restore();
-  if (art.glyph) {
-    const size = Math.min(h * 0.46, (w * 1.5) / Math.max(1.5, [...art.glyph].length));
-    // The game's own font, so a mark looks the same whatever fonts the machine has.
-    ctx.font = `bold ${Math.round(size)}px ${DEFAULT_FONT_FAMILY}`;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.lineWidth = Math.max(2, size * 0.12);
-    ctx.strokeStyle = 'rgba(0,0,0,0.35)';
-    ctx.strokeText(art.glyph, w / 2, h / 2 + size * 0.04);
-    ctx.fillStyle = art.glyphColor;
-    ctx.fillText(art.glyph, w / 2, h / 2 + size * 0.04);
-  }
 }
 
 /** Pebbles in soil and strata in rock, the same for every tile, so that the ground reads as ground. */
 function paintGrain(ctx: Paint2D, art: ArtRecipe, w: number, h: number): void {
-  const rock = /rock/.test(art.path);
+  const rock = art.detail === 'rock';
   ctx.fillStyle = rock ? 'rgba(255,255,255,0.10)' : 'rgba(40,20,5,0.28)';
   const spots = [
     [0.22, 0.25, 0.07],
@@ -433,7 +309,7 @@ function paintGrain(ctx: Paint2D, art: ArtRecipe, w: number, h: number): void {
 }
 
 function paintCrack(ctx: Paint2D, art: ArtRecipe, w: number, h: number): void {
-  const second = /02/.test(art.path);
+  const second = art.detail === 'crack2';
   ctx.beginPath();
   ctx.moveTo(w * 0.2, h * 0.15);
   ctx.lineTo(w * 0.45, h * 0.45);

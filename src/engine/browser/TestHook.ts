@@ -8,6 +8,18 @@ import { browserPage } from '../host/BrowserPage';
 import type { Node } from '../scene/Node';
 import type { CanvasRenderer } from '../render/CanvasRenderer';
 import { view } from '../render/ScreenView';
+import { ProceduralImage } from '../render/ImageCache';
+
+/** What one shown node draws: its label's text, or its sprite's frame and generated picture. */
+export interface ShownItem {
+  path: string;
+  text?: string;
+  frame?: string;
+  /** The generated recipe's kind and vector picture ('' for none) and colour. */
+  kind?: string;
+  picture?: string;
+  fill?: string;
+}
 
 export interface ScreenRect {
   x: number;
@@ -31,8 +43,30 @@ export interface EngineTestHook {
   text(path: string): string | null;
   /** The name of the sprite frame the node's sprite draws (null: no node, no sprite or no frame). */
   image(path: string): string | null;
+  /** Every label text and sprite picture in nodes shown now (active, not fully transparent). */
+  shown(): ShownItem[];
   stats(): unknown;
   frames(): number;
+}
+
+function shownItems(n: Node, path: string, out: ShownItem[]): void {
+  if (!n.active || n.opacity <= 0) return;
+  for (const c of n.components) {
+    const text = (c as { string?: unknown }).string;
+    if (typeof text === 'string' && text !== '') out.push({ path, text });
+    const frame = (c as { spriteFrame?: { path?: string; texture?: { image?: unknown } | null } | null })
+      .spriteFrame;
+    if (frame) {
+      const image = frame.texture?.image;
+      const recipe = image instanceof ProceduralImage ? image.recipe : null;
+      out.push({
+        path,
+        frame: frame.path ?? '',
+        ...(recipe ? { kind: recipe.kind, picture: recipe.picture, fill: recipe.fill } : {}),
+      });
+    }
+  }
+  for (const child of n.children) shownItems(child, path === '' ? child.name : `${path}/${child.name}`, out);
 }
 
 function nodeAt(path: string): Node | null {
@@ -94,6 +128,11 @@ export function installTestHook(renderer: CanvasRenderer): EngineTestHook {
         if (frame && typeof frame.name === 'string') return frame.name;
       }
       return null;
+    },
+    shown() {
+      const out: ShownItem[] = [];
+      for (const child of director.getScene()?.children ?? []) shownItems(child, child.name, out);
+      return out;
     },
     stats() {
       return { last: renderer.stats.getLast(), shown: renderer.stats.getShown() };

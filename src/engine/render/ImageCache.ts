@@ -41,7 +41,8 @@ export function drawableOf(texture: Texture2D | null): Drawn | null {
       const g = c ? ctx2d(c) : null;
       if (c === null || g === null) return null;
       g.scale(res, res);
-      paintArt(g, img.recipe, texture.width, texture.height);
+      // A picture whose drawing is not registered yet is painted again on a later draw.
+      if (!paintArt(g, img.recipe, texture.width, texture.height)) return null;
       img.canvas = c;
     }
     return img.canvas;

@@ -11,7 +11,7 @@ import { warn } from '../core/Log';
 import { SkeletonData } from '../assets/SkeletonData';
 import { Component } from '../scene/Component';
 import type { RenderContext } from '../render/RenderContext';
-import { drawFigure, figureKind, type FigureKind } from '../art/SkeletonFigures';
+import { drawFigure } from '../art/Figures';
 
 export interface SkeletonAnimationInfo {
   name: string;
@@ -23,7 +23,7 @@ export interface SkeletonAnimationInfo {
 /** What a skeleton data's JSON holds in this game. */
 export interface SkeletonShape {
   /** The figure drawn: hero, enemy, partner or effect (guessed from the name when absent). */
-  kind?: FigureKind;
+  kind?: string;
   animations: SkeletonAnimationInfo[];
 }
 
@@ -247,9 +247,8 @@ export class Skeleton extends Component {
 
   draw(rc: RenderContext): void {
     const e = this.tracks[0] ?? null;
-    const kind = figureKind(this._data?.name ?? '', shapeOf(this._data)?.kind);
     drawFigure(rc, {
-      kind,
+      kind: shapeOf(this._data)?.kind ?? '',
       name: this._data?.name ?? '',
       animation: e?.animation.name ?? '',
       time: e?.animationTime ?? 0,

@@ -38,10 +38,6 @@ describe('procedural sprites', () => {
     expect(artRecipe('UI/Images/Icon/icon_coin')).toEqual(artRecipe('UI/Images/Icon/icon_coin'));
     expect(artRecipe('UI/Images/Icon/hero_3').fill).not.toBe(artRecipe('UI/Images/Icon/hero_4').fill);
     expect(artRecipe('UI/Images/Icon/item_quality_7').kind).toBe('quality');
-    expect(artRecipe('UI/Images/Icon/icon_diamond').glyph).toBe('◆');
-    // Item icons named by asset id: 1 is the coin, 2 the diamond.
-    expect(artRecipe('UI/Images/Icon/item_1').glyph).toBe('G');
-    expect(artRecipe('UI/Images/Icon/item_2').glyph).toBe('◆');
   });
 
   it('a sprite takes its frame size unless its size is custom; resizing the node makes it custom', () => {

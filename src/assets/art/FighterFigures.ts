@@ -5,27 +5,21 @@
  * from the others; the pose follows the animation: idle bob, run bounce, attack lunge, hit flash, death
  * fade. Figures stand on the node's origin (feet at 0), facing right, about 120 units tall; effects are centred on it.
  */
-import { hashString } from '../audio/SoundSynth';
-import type { Ctx2D, RenderContext } from '../render/RenderContext';
+import {
+  type Ctx2D,
+  type FigurePose,
+  type RenderContext,
+  hashString,
+  registerFigurePainter,
+} from '../../engine';
+import { type FigureKind } from '../BattleSkeletons';
 import { drawSkillEffect } from './EffectFigures';
 
-/** hero, its partners, a summoned runner, ordinary enemies, bosses, the cave-rush house, effects. */
-export type FigureKind = 'hero' | 'enemy' | 'boss' | 'house' | 'runner' | 'partner' | 'effect';
-
-export interface FigurePose {
-  kind: FigureKind;
-  name: string;
-  animation: string;
-  /** Seconds into the current animation loop, and its length. */
-  time: number;
-  duration: number;
-  /** Seconds the skeleton has been playing (continuous motion). */
-  clock: number;
-}
+const KINDS: readonly string[] = ['hero', 'enemy', 'boss', 'house', 'runner', 'partner', 'effect'];
 
 /** The figure of a skeleton: its declared kind, else a guess from its name. */
-export function figureKind(name: string, declared?: FigureKind): FigureKind {
-  if (declared) return declared;
+export function figureKind(name: string, declared?: string): FigureKind {
+  if (declared && KINDS.includes(declared)) return declared as FigureKind;
   const n = name.toLowerCase();
   if (/effect|hurt|hit_|lvup|levelup|buff|fx|boom|skill/.test(n)) return 'effect';
   if (/house/.test(n)) return 'house';
@@ -63,10 +57,16 @@ function hueRgb(h: number, s: number, l: number): [number, number, number] {
   return [f(0) * 255, f(8) * 255, f(4) * 255];
 }
 
+/** Lets every skeleton draw its figure through these painters. */
+export function registerFighterFigures(): void {
+  registerFigurePainter(drawFigure);
+}
+
 export function drawFigure(rc: RenderContext, pose: FigurePose): void {
+  const kind = figureKind(pose.name, pose.kind);
   rc.nodeSpace();
   const ctx = rc.ctx;
-  const h = hashString(pose.name || pose.kind);
+  const h = hashString(pose.name || kind);
   const anim = animKind(pose.animation);
   const p = phaseOf(pose);
   ctx.save();
@@ -88,12 +88,12 @@ export function drawFigure(rc: RenderContext, pose: FigurePose): void {
   // Numbered figures (table rows) step round the colour wheel, so neighbouring rows never look alike.
   const row = /(\d+)\D*$/.exec(pose.name);
   const base = hueRgb(row ? (Number(row[1]) * 67) % 360 : h % 360, 0.65, 0.5);
-  if (pose.kind === 'effect') drawEffect(ctx, rc, pose, p, h);
-  else if (pose.kind === 'enemy') drawEnemy(ctx, rc, base, pose, h);
-  else if (pose.kind === 'boss') drawBoss(ctx, rc, base, pose, anim, p);
-  else if (pose.kind === 'house') drawHouse(ctx, rc, base);
-  else if (pose.kind === 'runner') drawRunner(ctx, rc, base, pose);
-  else if (pose.kind === 'partner') drawPartner(ctx, rc, base, pose, h);
+  if (kind === 'effect') drawEffect(ctx, rc, pose, p, h);
+  else if (kind === 'enemy') drawEnemy(ctx, rc, base, pose, h);
+  else if (kind === 'boss') drawBoss(ctx, rc, base, pose, anim, p);
+  else if (kind === 'house') drawHouse(ctx, rc, base);
+  else if (kind === 'runner') drawRunner(ctx, rc, base, pose);
+  else if (kind === 'partner') drawPartner(ctx, rc, base, pose, h);
   else drawHero(ctx, rc, base, pose, anim, p);
   if (anim === 'hit') {
     // The hit flash: a white glow over the figure that fades through the hit.

@@ -4,7 +4,7 @@
  * a flyer and its shots, a demon eye with its ray and a fairy. Each is centred on its node (y up) and
  * follows the phase of its animation, so an opening grows, a loop moves and a closing fades.
  */
-import type { Ctx2D, RenderContext } from '../render/RenderContext';
+import type { Ctx2D, RenderContext } from '../../engine';
 
 /** A colour through the node's tint. */
 export type Tint = (rc: RenderContext, r: number, g: number, b: number, a?: number) => string;
