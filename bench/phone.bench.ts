@@ -19,6 +19,8 @@ const RUNS = Number(process.env.PHONE_RUNS ?? 9);
 const SPEEDS = [1, 4] as const;
 const WINDOW = { width: 390, height: 844, deviceScaleFactor: 3 };
 const COIN = 'Canvas/game/Game/hud/coin';
+/** What the page logs once the coin counter shows. */
+const BOOTED = 'phone bench: the coin counter shows';
 /** The fight is left to settle (first draws, pools filling) before its frames are timed. */
 const SETTLE_MS = 1500;
 const FIGHT_MS = 3000;
@@ -64,8 +66,10 @@ const quantile = (xs: number[], q: number): number => {
 /** Watches, from the page's first script on, for the frame in which the coin counter first shows. */
 const WATCH_BOOT = `(() => {
   const look = () => {
-    if (window.__engineTest?.find(${JSON.stringify(COIN)})?.active === true) window.__bootMs = performance.now();
-    else requestAnimationFrame(look);
+    if (window.__engineTest?.find(${JSON.stringify(COIN)})?.active === true) {
+      window.__bootMs = performance.now();
+      console.info(${JSON.stringify(BOOTED)});
+    } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })()`;
@@ -112,11 +116,11 @@ async function oneRun(browser: Browser, url: string, dir: string, speed: number)
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed });
+    // The page is told nothing until it has booted: a call into the page counts as a gesture of the
+    // player's, which would make the audio output before a real player's first touch does.
+    const shown = page.waitForEvent('console', { predicate: (m) => m.text() === BOOTED, timeout: 120_000 });
     await page.goto(url);
-    await page.waitForFunction(() => (window as { __bootMs?: number }).__bootMs !== undefined, null, {
-      timeout: 120_000,
-      polling: 100,
-    });
+    await shown;
     booted = true;
     const bootMs = await page.evaluate(() => (window as unknown as { __bootMs: number }).__bootMs);
     await page.waitForTimeout(SETTLE_MS);
