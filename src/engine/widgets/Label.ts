@@ -68,6 +68,9 @@ componentPhases.onBeforeLate(() => {
 });
 
 export class Label extends TextBase {
+  /** What it draws stays within its node's box. */
+  readonly drawsInBox = true;
+
   static readonly Overflow = Overflow;
   static readonly HorizontalAlign = HorizontalTextAlignment;
   static readonly VerticalAlign = VerticalTextAlignment;
