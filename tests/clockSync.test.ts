@@ -109,7 +109,7 @@ describe('the clock sync against the local web service', () => {
     await until(() => dialog()?.isValid === true);
     expect(timeRequests).toBe(4);
     await server.listen(port);
-    const confirm = dialog()?.getChildByPath('panel/button_确定');
+    const confirm = dialog()?.getChildByPath('panel/button_OK');
     if (!confirm) throw new Error('the network dialog has no confirm button');
     input.simulateTap(confirm);
     await until(() => messages.includes('游戏正在初始化'));

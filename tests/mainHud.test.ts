@@ -6,8 +6,17 @@
  * again.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage, Sprite, createHeadlessGame, director, find, type HeadlessGame } from '../src/engine';
-import { ASSET_TYPE, MenuPageId } from '../src/app/config/Const';
+import {
+  Button,
+  MemoryStorage,
+  Sprite,
+  createHeadlessGame,
+  director,
+  find,
+  type HeadlessGame,
+  type Rect,
+} from '../src/engine';
+import { ASSET_TYPE, MenuPageId, MenuToggleType } from '../src/app/config/Const';
 import { GameConst } from '../src/app/config/GameConst';
 import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
@@ -315,11 +324,11 @@ describe('feature buttons and their systems', () => {
     expect(hud().btnRulette!.node.active).toBe(visible);
   });
 
-  it('with every system open, no two buttons of the band, their captions or the combat power overlap', async () => {
-    await enterLocked(new Set(systems.map(([, id]) => id)));
-    const world = 'Canvas/game/Game/world';
-    const named = [...systems.map(([field]) => field), 'btnMail'].map((name) => `${world}/UIHud/${name}`);
-    named.push(`${world}/UIHud/battleValue`, `${world}/btnDoubleSpeed`);
+  const WORLD = 'Canvas/game/Game/world';
+  /** The feature buttons, the combat power and the speed button over the battle band, with their boxes. */
+  function bandControls(): { named: string[]; boxes: Rect[] } {
+    const named = [...systems.map(([field]) => field), 'btnMail'].map((name) => `${WORLD}/UIHud/${name}`);
+    named.push(`${WORLD}/UIHud/battleValue`, `${WORLD}/btnDoubleSpeed`);
     const boxes = named.map((path) => {
       const node = find(path)!;
       expect(node.active).toBe(true);
@@ -328,10 +337,49 @@ describe('feature buttons and their systems', () => {
       const own = node.getOwnBoundingBoxToWorld();
       return caption ? own.union(caption.getBoundingBoxToWorld()) : own;
     });
+    return { named, boxes };
+  }
+
+  it('with every system open, no two buttons of the band, their captions or the combat power overlap', async () => {
+    await enterLocked(new Set(systems.map(([, id]) => id)));
+    const { named, boxes } = bandControls();
     const overlaps = named.flatMap((a, i) =>
       named.slice(i + 1).flatMap((b, j) => (boxes[i]!.intersects(boxes[i + 1 + j]!) ? [[a, b]] : [])),
     );
     expect(overlaps).toEqual([]);
+  });
+
+  it("runs the notice strip in the battle band's sky, clear of every control, and hides it while a page is open", async () => {
+    await enterLocked(new Set(systems.map(([, id]) => id)));
+    const strip = find('Canvas/game/priority0')!.children.find((c) => c.active && c.name === 'GlobalNotify')!;
+    expect(strip).toBeDefined();
+    const box = strip.getOwnBoundingBoxToWorld();
+    const { named, boxes } = bandControls();
+    // The developer build's button stands in the first row too, nearer the middle.
+    const gm = hud().btnGm!.node;
+    gm.active = true;
+    named.push(`${WORLD}/UIHud/btnGm`);
+    boxes.push(gm.getOwnBoundingBoxToWorld().union(gm.getChildByName('caption')!.getBoundingBoxToWorld()));
+    named.push(`${WORLD}/battleTitle`, 'Canvas/game/Game/hud');
+    boxes.push(
+      find(`${WORLD}/battleTitle`)!.getOwnBoundingBoxToWorld(),
+      find('Canvas/game/Game/hud')!.getOwnBoundingBoxToWorld(),
+    );
+    expect(named.filter((_, i) => boxes[i]!.intersects(box))).toEqual([]);
+    const band = find(WORLD)!.getOwnBoundingBoxToWorld();
+    expect(band.union(box)).toEqual(band);
+    expect(strip.opacity).toBe(255);
+    gameEvents.emit(GlobalEvent.ChangeMenu, MenuPageId.Hero);
+    await until(() => strip.opacity === 0);
+    gameEvents.emit(GlobalEvent.ClosePageView, MenuToggleType.Hero);
+    await until(() => strip.opacity === 255);
+  });
+
+  it('a tap on the avatar opens the settings and player window', async () => {
+    await enterLocked(new Set());
+    const avatar = find('Canvas/game/Game/hud/userInfo')!;
+    avatar.emit(Button.EventType.CLICK, avatar.getComponent(Button));
+    await until(() => !!MgrUi.Instance?.getOpenView(UIPrefabs.UISetView.url));
   });
 
   it('a bless icon is grey while its bless has run out and white while it lasts', async () => {

@@ -7,7 +7,7 @@ import { Button, Node as EngineNode, Toggle, type Node } from '../src/engine';
 import { QUEST_ACTIVE_ID as K, QUEST_STATUS as S, QUEST_TYPE } from '../src/app/config/QuestShopUnlockConst';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { registerPrefabs } from '../src/assets';
-import type { QuestRow } from '../src/activities/QuestCfg';
+import { QuestCfg, type QuestRow } from '../src/activities/QuestCfg';
 import { QuestDaily } from '../src/activities/QuestDaily';
 import { UIQuestDailyItem } from '../src/activities/UIQuestDailyItem';
 import { UIPassLevelView } from '../src/activities/UIPassLevelView';
@@ -89,6 +89,10 @@ describe('the daily quest window', () => {
     rows = shownRows(view);
     expect(rows.map((r) => r.questId)).toEqual([10003, 10002, 10001]);
     expect([rows[2]!.completeNode?.active, rows[2]!.redDot?.active]).toEqual([true, false]);
+    // Kills past the target show as the target reached; the record keeps counting.
+    report(K.DefeatEnemy, 10);
+    expect(shownRows(view).find((r) => r.questId === 10002)!.titleLabel?.string).toContain('(3/3)');
+    expect(QuestDaily.Instance.getData(10002)?.cur).toBe(11);
   });
 });
 
@@ -160,9 +164,16 @@ describe('the battle pass window', () => {
     expect(rows).toHaveLength(5);
     expect(rows[0]!.questId).toBe(30002);
     expect(rows[0]!.completeNode?.active).toBe(true);
+
     rows[0]!.node.emit(EngineNode.EventType.TOUCH_END);
     expect([r.pass.level, r.pass.exp]).toEqual([1, 10]);
     expect(page.questItems.filter((i) => i.node.active).at(-1)!.questId).toBe(30002);
+    // Kills past the target show as the target reached.
+    gameEvents.emit(E.QuestBatchCommit, K.DefeatEnemy, 500);
+    page.refreshList();
+    const kills = page.questItems.find((i) => i.node.active && i.questId === 30001)!;
+    const max = QuestCfg.Instance.get(30001)!.max;
+    expect(kills.progressText?.string).toBe(`${max}/${max}`);
   });
 });
 

@@ -70,6 +70,21 @@ describe('the core table and mail rules', () => {
       (t) => void (t.mailbox!['1']!.times = 0),
       'row 1: times 0 is neither -1 nor above 0',
     ],
+    [
+      'a mail for a level the table lacks',
+      (t) => void (t.mailbox!['2']!.receive = Object.keys(t.level!).length + 1),
+      'table "mailbox": mail 2 waits for level',
+    ],
+    [
+      'a mail for a quest outside the chain',
+      (t) => void (t.mailbox!['3']!.receive = 5),
+      'mail 3 waits for quest 5, which is not a main-line quest',
+    ],
+    [
+      'a stage quest for a level the table lacks',
+      (t) => void (t.quest!['20015']!.max = Object.keys(t.level!).length + 1),
+      'table "quest": main-line quest 20015 waits for level',
+    ],
   ])('refuse %s', (_what, change, message) => {
     expect(familyFaults(DATA_RULES, change)).toContainEqual(expect.stringContaining(message));
   });

@@ -2,8 +2,8 @@
  * The content rules of the game's core tables and its mails: every hero can unlock its bonuses and
  * skill within its levels and its experience table, every asset the code names and every hero is
  * catalogued, every coin-bought stat is priced from level 1 to 100 without getting cheaper, every system
- * has its unlock row, and every mail grants known items with texts of every pack and days the mailbox
- * can read.
+ * has its unlock row, every mail grants known items with texts of every pack and days the mailbox
+ * can read, and no mail or main-line quest waits for a level the level table does not have.
  */
 import { ASSET_TYPE, ITEM_TYPE } from '../src/app/config/Const';
 import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
@@ -17,6 +17,11 @@ const MIN_HEROES = 4;
 /** A mail's `timeType`: shown on one weekday, or on one date. */
 const MAIL_WEEK = 1;
 const MAIL_DATE = 2;
+/** A mail's `receiveType` that waits for a normal level. */
+const MAIL_BY_LEVEL = 1;
+const MAIL_BY_QUEST = 2;
+const CHAIN_QUEST = 2;
+const CLEAR_STAGE = 2;
 
 /** Numeric members of an enumeration. */
 const members = (e: object): number[] => Object.values(e).filter((v): v is number => typeof v === 'number');
@@ -109,6 +114,37 @@ function validateMail(_key: string, row: Row): string[] {
   return faults;
 }
 
+/**
+ * The rows among `rows` that wait for a normal level beyond the level table's last row: a player can
+ * never reach it, so the mail would never show and the quest never complete.
+ */
+function levelReachFaults(
+  tables: Tables,
+  rows: Record<string, Row>,
+  levelOf: (row: Row) => number | undefined,
+  what: string,
+): string[] {
+  const top = Object.keys(tables['level'] ?? {}).length;
+  if (top === 0) return [];
+  return Object.values(rows).flatMap((row) => {
+    const level = levelOf(row);
+    return level !== undefined && level > top
+      ? [`${what} ${String(row.id)} waits for level ${level}, beyond the level table's ${top}`]
+      : [];
+  });
+}
+
+/** A mail that waits for a main-line quest names one of the chain; any other number is passed at once. */
+function questMailFaults(rows: Record<string, Row>, tables: Tables): string[] {
+  const quests = tables['quest'] ?? {};
+  if (Object.keys(quests).length === 0) return [];
+  return Object.values(rows)
+    .filter(
+      (m) => num(m.receiveType) === MAIL_BY_QUEST && num(quests[String(m.receive)]?.type) !== CHAIN_QUEST,
+    )
+    .map((m) => `mail ${String(m.id)} waits for quest ${String(m.receive)}, which is not a main-line quest`);
+}
+
 export const DATA_RULES: Record<string, TableRule> = {
   hero: { table: heroFaults },
   heroLevelExp: {
@@ -123,5 +159,26 @@ export const DATA_RULES: Record<string, TableRule> = {
     lang: ['title', 'desc'],
     refs: [{ field: 'asset', table: 'assets', list: true }],
     validate: validateMail,
+    table: (rows, tables) => [
+      ...levelReachFaults(
+        tables,
+        rows,
+        (m) => (num(m.receiveType) === MAIL_BY_LEVEL ? num(m.receive) : undefined),
+        'mail',
+      ),
+      ...questMailFaults(rows, tables),
+    ],
+  },
+  quest: {
+    table: (rows, tables) =>
+      levelReachFaults(
+        tables,
+        rows,
+        (q) =>
+          num(q.type) === CHAIN_QUEST && num(q.activeId) === CLEAR_STAGE && num(q.updateType) === 2
+            ? num(q.max)
+            : undefined,
+        'main-line quest',
+      ),
   },
 };

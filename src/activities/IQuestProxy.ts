@@ -19,6 +19,14 @@ export interface QuestData {
   status: QUEST_STATUS;
 }
 
+/**
+ * A quest's progress as the player reads it, "cur/max": the count stops at the target, since what was done
+ * beyond it counts toward nothing (the record keeps the true count).
+ */
+export function questCounter(cur: number, max: number): string {
+  return `${Math.min(cur, max)}/${max}`;
+}
+
 /** What a family saves of a quest; the rest comes from the quest table again. */
 export interface SavedQuest {
   id: number;

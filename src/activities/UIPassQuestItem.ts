@@ -20,7 +20,7 @@ import { TimeUtil } from '../framework/TimeUtil';
 import { Tools } from '../framework/Tools';
 import { BoxFill } from '../ui/BoxFill';
 import type { BarFill } from '../ui/BarFill';
-import type { QuestData } from './IQuestProxy';
+import { questCounter, type QuestData } from './IQuestProxy';
 import { MgrPass } from './MgrPass';
 import { MgrQuest } from './MgrQuest';
 import { QuestCfg } from './QuestCfg';
@@ -102,7 +102,7 @@ export class UIPassQuestItem extends Component {
 
   private showProgress(record: QuestData): void {
     if (this.progressBar) this.progressBar.progress = record.max > 0 ? record.cur / record.max : 1;
-    if (this.progressText) this.progressText.string = record.cur + '/' + record.max;
+    if (this.progressText) this.progressText.string = questCounter(record.cur, record.max);
   }
 
   private showStatus(record: QuestData): void {

@@ -8,6 +8,7 @@ import { gameEvents } from '../framework/GameEvents';
 import { Language } from '../framework/Language';
 import { GuideTargets } from '../guide/GuideTargets';
 import { showIcon } from '../ui/IUIItem';
+import { questCounter } from './IQuestProxy';
 import { QuestCfg } from './QuestCfg';
 import { QuestChain } from './QuestChain';
 
@@ -83,7 +84,9 @@ export class UIQuestChain extends Component {
       if (!data || !row) this.descLabel.string = Language.Instance.getText(ALL_DONE_TEXT);
       else {
         const text = Language.Instance.getText(row.title);
-        this.descLabel.string = this.chain.showsProgress(row) ? `${text}(${data.cur}/${data.max})` : text;
+        this.descLabel.string = this.chain.showsProgress(row)
+          ? `${text}(${questCounter(data.cur, data.max)})`
+          : text;
       }
     }
     if (this.claimMark) {

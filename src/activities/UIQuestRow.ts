@@ -14,7 +14,7 @@ import { AssetCfg } from '../data/AssetCfg';
 import { showIcon } from '../data/HeroArt';
 import { Language } from '../framework/Language';
 import { BoxFill } from '../ui/BoxFill';
-import type { QuestData } from './IQuestProxy';
+import { questCounter, type QuestData } from './IQuestProxy';
 import { QuestCfg, type QuestRow } from './QuestCfg';
 
 const hex = (text: string): Color => new Color().fromHEX(text);
@@ -141,7 +141,7 @@ export abstract class UIQuestRow extends Component {
       }
     }
     const text = Language.Instance.getText(row.title);
-    const counts = `(${cur}/${max})`;
+    const counts = `(${questCounter(cur, max)})`;
     const reached = status === QUEST_STATUS.InAD || status === QUEST_STATUS.Complete;
     if (this.titleLabel) {
       this.titleLabel.string = this.breaksTitle(row, text) ? text + '\n' + counts : text + ' ' + counts;

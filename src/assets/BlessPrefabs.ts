@@ -5,7 +5,7 @@ import { UIBlessPropItem } from '../progression/UIBlessPropItem';
 import { UIBlessPropView } from '../progression/UIBlessPropView';
 import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { CARD, CARD_EDGE } from './HeroPanelPrefabs';
-import { langLabel, levelBar, setLang } from './PrefabParts';
+import { adTag, langLabel, levelBar, setLang } from './PrefabParts';
 import { leftLabel } from './TraitPrefabs';
 
 const ROW_WIDTH = 620;
@@ -41,6 +41,7 @@ function buildBlessItem(): Node {
   const obtain = button(root, 'btnObtain', '', 150, 70, PALETTE.buttonAlt);
   obtain.node.setPosition(222, 20);
   setLang(obtain.node.getChildByName('label')!.getComponent(Label)!, { dataID: 'btn_obtain' });
+  adTag(obtain.node, 26);
   const running = makeNode('running', 150, 86, root);
   running.setPosition(222, 20);
   fill(running, new Color(0, 0, 0, 150), 14, PALETTE.bar);

@@ -55,6 +55,7 @@ export function buildUserInfo(parent: Node, x: number): Node {
   plate.setPosition(0, -34);
   fill(plate, new Color(20, 14, 34, 230), 12);
   const level = label(plate, 'heroLevel', '0', 20, PALETTE.text);
+  info.addComponent(Button).transition = Button.Transition.SCALE;
   info.addComponent(UIUserInfo).heroLevel = level;
   return info;
 }

@@ -4,7 +4,7 @@ import { UIIdleBonusView } from '../economy/UIIdleBonusView';
 import { UIIdleView } from '../economy/UIIdleView';
 import { UIRewardItem } from '../economy/UIRewardItem';
 import { PALETTE, button, label, makeNode, panelView } from '../ui/PrefabKit';
-import { langLabel, setLang, spriteNode } from './PrefabParts';
+import { adTag, langLabel, setLang, spriteNode } from './PrefabParts';
 
 const CELL = 100;
 
@@ -76,6 +76,8 @@ function buildBonusView(): Node {
   const receive = button(panel, 'btnReceive', '', 260, 90, PALETTE.button);
   receive.node.setPosition(0, -300);
   langLabel(receive.node, 'caption', { dataID: 'btn_free' }, 30);
+  // "Free" of coins, not of a video: the tap plays one.
+  adTag(receive.node, 36);
   const view = root.addComponent(UIIdleBonusView);
   view.prefab = new Prefab(buildCell());
   Object.assign(view, { coinsLabel: coins, contentLayout: layout, btnReceive: receive });

@@ -5,7 +5,7 @@ import type { MailEntryView } from '../activities/MailEntryView';
 import { UIMailInfoView } from '../activities/UIMailInfoView';
 import { UIMailView } from '../activities/UIMailView';
 import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
-import { clippedArea, langLabel, layoutNode, setLang, spriteNode } from './PrefabParts';
+import { adTag, clippedArea, langLabel, layoutNode, setLang, spriteNode } from './PrefabParts';
 import { buildReceiveItem } from './RewardPrefabs';
 
 const ENVELOPES = ['UI/Images/Mail/envelope_closed', 'UI/Images/Mail/envelope_open'];
@@ -28,6 +28,7 @@ function entryParts(
   receive.node.setPosition(...at.btn);
   const ad = button(parent, 'btnAdReceive', '', 150, 64, PALETTE.close);
   langLabel(ad.node, 'caption', { dataID: 'MailReceive' }, 26);
+  adTag(ad.node, 28);
   ad.node.setPosition(...at.btn);
   Object.assign(view, {
     iconSprite: icon,

@@ -1,5 +1,6 @@
 import { Color, type Node, Prefab, Sprite, Widget } from '../engine';
 import { ASSET_TYPE, IMAGE_ICON_PATH, MenuToggleType } from '../app/config/Const';
+import { BOTTOM_MENU_HEIGHT } from '../app/config/DesignSize';
 import { RED_DOT } from '../activities/RedCfg';
 import { UIAssetFlyItem } from '../economy/UIAssetFlyItem';
 import { UIAssetFlyView } from '../economy/UIAssetFlyView';
@@ -30,8 +31,7 @@ import { buildHudLayer, buildUserInfo } from './HudPrefab';
 
 /** Heights of the bands of the main screen, top to bottom: HUD bar, battle, stat panel, bottom menu. */
 export const HUD_HEIGHT = 96;
-const MENU_HEIGHT = 120;
-const PANEL_HEIGHT = DESIGN_HEIGHT - HUD_HEIGHT - BACKDROP_HEIGHT - MENU_HEIGHT;
+const PANEL_HEIGHT = DESIGN_HEIGHT - HUD_HEIGHT - BACKDROP_HEIGHT - BOTTOM_MENU_HEIGHT;
 /** The quest bar sits over the lower edge of the battle band, this far above the stat panel. */
 const QUEST_BAR_LIFT = 96;
 
@@ -130,9 +130,9 @@ function buildPropPanel(root: Node): Node {
   // It takes whatever height the screen leaves between the battle and the menu.
   const panel = band(makeNode('propPanel', DESIGN_WIDTH, PANEL_HEIGHT, root), {
     top: HUD_HEIGHT + BACKDROP_HEIGHT,
-    bottom: MENU_HEIGHT,
+    bottom: BOTTOM_MENU_HEIGHT,
   });
-  panel.setPosition(0, -DESIGN_HEIGHT / 2 + MENU_HEIGHT + PANEL_HEIGHT / 2);
+  panel.setPosition(0, -DESIGN_HEIGHT / 2 + BOTTOM_MENU_HEIGHT + PANEL_HEIGHT / 2);
   fill(panel, PALETTE.panel);
   buildPropPanelContent(panel);
   return panel;
@@ -148,10 +148,10 @@ const CARD_TAB_BADGES: Partial<Record<number, RED_DOT>> = {
 
 /** The bottom menu's bar with its five tabs, which open their pages in the page area. */
 function buildMenu(root: Node, page: MenuPage): Node {
-  const menu = band(makeNode('menu', DESIGN_WIDTH, MENU_HEIGHT, root), { bottom: 0 });
-  menu.setPosition(0, -DESIGN_HEIGHT / 2 + MENU_HEIGHT / 2);
+  const menu = band(makeNode('menu', DESIGN_WIDTH, BOTTOM_MENU_HEIGHT, root), { bottom: 0 });
+  menu.setPosition(0, -DESIGN_HEIGHT / 2 + BOTTOM_MENU_HEIGHT / 2);
   fill(menu, new Color(34, 26, 48, 255));
-  buildMenuTabs(menu, page, MENU_HEIGHT).forEach((tab, i) => {
+  buildMenuTabs(menu, page, BOTTOM_MENU_HEIGHT).forEach((tab, i) => {
     for (const key of TAB_FLY_KEYS[i] ?? []) tab.node.addComponent(UIAssetFlyItem).assetType = key;
     // The shop's tab: the free daily row, or else the video summons left (both come back with time).
     if (i === MenuToggleType.Shop) for (const id of SHOP_TAB_BADGES) redDot(tab.node, id, 5);
@@ -190,7 +190,7 @@ export function buildMainScreen(): Node {
   const world = buildWorld(root);
   const questBar = buildQuestBar(root, HUD_HEIGHT + BACKDROP_HEIGHT - QUEST_BAR_LIFT);
   const panel = buildPropPanel(root);
-  const page = buildPageArea(root, panel, HUD_HEIGHT, MENU_HEIGHT);
+  const page = buildPageArea(root, panel, HUD_HEIGHT, BOTTOM_MENU_HEIGHT);
   const hudButtons = buildHudButtons(world, buildHud(root));
   // The feature buttons and the quest bar belong to the normal levels: a special mode hides them.
   world.addComponent(BattleView).normalNodes = [hudButtons, questBar];

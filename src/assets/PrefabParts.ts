@@ -2,7 +2,7 @@ import {
   Button,
   Color,
   Graphics,
-  type Label,
+  Label,
   Layout,
   Mask,
   type Node,
@@ -133,6 +133,19 @@ export function videoIcon(parent: Node, size = 32): Node {
   g.close();
   g.fill();
   return node;
+}
+
+/**
+ * Marks a button that plays a rewarded video: the video sign at its left end, the caption moved right of
+ * it, so a player knows before the tap that an ad will play.
+ */
+export function adTag(button: Node, size = 30): Node {
+  const icon = videoIcon(button, size);
+  const gap = 8;
+  icon.setPosition(-button.width / 2 + gap + size / 2, 0);
+  for (const child of button.children)
+    if (child !== icon && child.getComponent(Label)) child.x += (size + gap) / 2;
+  return icon;
 }
 
 /** Pins a node's top edge this far below its parent's top. */

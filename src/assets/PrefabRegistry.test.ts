@@ -83,6 +83,23 @@ describe('the prefab registry', () => {
     }
   });
 
+  it.each([
+    ['the extra idle income', UIPrefabs.IdleBonusView.url, 'btnReceive'],
+    ['a blessing bought with a video', UIPrefabs.BlessPropView.url, 'btnObtain'],
+    ['a mail claimed with a video', UIPrefabs.MailItem.url, 'btnAdReceive'],
+    ['the plunder speed-up', UIPrefabs.UIRobSpeedUpView.url, 'btnSpeedUp'],
+  ])('marks the button of %s, which plays a video, with the video sign', async (_what, url, name) => {
+    await BundleMgr.Instance.loadBundleAsync('Game');
+    const root = instantiate(await AssetMgr.Instance.loadPrefabAsync('Game', url));
+    // A list's rows come from the row prefab its view holds.
+    const rows = (root.getComponent('UIBlessPropView') as unknown as { itemPrefeb?: Prefab } | null)
+      ?.itemPrefeb;
+    if (rows) root.addChild(instantiate(rows));
+    const find = (n: Node): Node | null =>
+      n.name === name ? n : n.children.reduce<Node | null>((hit, c) => hit ?? find(c), null);
+    expect(find(root)?.getChildByName('video'), name).toBeTruthy();
+  });
+
   it('makes the start-up prefabs of the resources bundle', async () => {
     for (const path of ['loading', 'Waiting', 'ToastView', 'GlobalNotify']) {
       const prefab = await assetManager.resources.loadAsync(path, Prefab);

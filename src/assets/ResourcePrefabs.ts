@@ -1,4 +1,4 @@
-import { Component, RichText, Widget, assetManager, registerClass, type Node } from '../engine';
+import { Component, Mask, RichText, Widget, assetManager, registerClass, type Node } from '../engine';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { GlobalNotifyView } from '../ui/GlobalNotifyView';
 import { LoadingView } from '../ui/LoadingView';
@@ -100,18 +100,22 @@ function buildToast(): Node {
 }
 
 /**
- * Where the notice strip runs, in design units: its top edge below the top of the visible screen (over
- * the battle band, under the top bar), and its height.
+ * Where the notice strip runs, in design units: its top edge below the top of the visible screen, its
+ * height and its width, centred. It stands in the battle band's sky, under the battle's title and the
+ * captions of the HUD's first row of buttons (the developer button stands in that row, nearer the middle)
+ * and above the hero, between the HUD's two columns (centred 319 from the middle, 38 wide each side,
+ * captions a little wider), so it covers no button, caption or plate.
  */
-export const NOTICE_STRIP = { top: 320, height: 48 };
+export const NOTICE_STRIP = { top: 264, height: 48, width: 520 };
 
-/** The notice marquee strip near the top of the screen, at one distance from it on every screen. */
+/** The notice marquee strip, at one distance from the top of the screen on every screen, its text clipped to it. */
 function buildNotice(): Node {
-  const root = makeNode('GlobalNotify', DESIGN_WIDTH, NOTICE_STRIP.height);
+  const root = makeNode('GlobalNotify', NOTICE_STRIP.width, NOTICE_STRIP.height);
   const widget = root.addComponent(Widget);
   widget.isAlignTop = true;
   widget.top = NOTICE_STRIP.top;
-  fill(root, PALETTE.dim);
+  fill(root, PALETTE.dim, NOTICE_STRIP.height / 2);
+  root.addComponent(Mask).type = Mask.Type.RECT;
   root.addComponent(GlobalNotifyView).label = label(root, 'text', '', 26);
   return root;
 }

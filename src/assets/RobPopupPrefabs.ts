@@ -26,7 +26,7 @@ import { UIRobSpeedUpView } from '../mine/UIRobSpeedUpView';
 import { Shake } from '../ui/Shake';
 import { DESIGN_WIDTH, PALETTE, button, fill, fullScreen, label, makeNode, panelView } from '../ui/PrefabKit';
 import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
-import { alignBottom, clippedArea, langLabel, layoutNode, levelBar, spriteNode } from './PrefabParts';
+import { adTag, alignBottom, clippedArea, langLabel, layoutNode, levelBar, spriteNode } from './PrefabParts';
 import { buildResultItem, cardGrid } from './SummonPrefabs';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
 import { GuideTouch } from '../guide/GuideTouch';
@@ -176,6 +176,7 @@ function buildSpeedUp(): Node {
   const video = button(panel, 'btnSpeedUp', '', 280, 96, new Color(60, 150, 220, 255));
   video.node.setPosition(0, -170);
   langLabel(video.node, 'caption', { dataID: 'RobSpeedAdd' }, 28);
+  adTag(video.node, 34);
   closeButton.node.removeComponent('CloseButton');
   Object.assign(root.addComponent(UIRobSpeedUpView), {
     btnClose: closeButton,

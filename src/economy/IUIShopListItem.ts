@@ -6,6 +6,7 @@ import { UserData } from '../data/UserData';
 import { assetItemChangeEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { Language } from '../framework/Language';
+import { fillParams, LangLabelParamsItem } from '../framework/LanguageLabel';
 import { NumberPlus } from '../framework/NumberPlus';
 import { MgrSubscribe } from '../platform/MgrSubscribe';
 import { showIcon } from '../ui/IUIItem';
@@ -14,6 +15,9 @@ import { MgrShop } from './MgrShop';
 import { ShopCfg, type ShopRow } from './ShopCfg';
 import { hasLimit } from './ShopWindows';
 import { UIShopSymbolItem } from './UIShopSymbolItem';
+
+/** Language id of a card's worth, with the multiple as its value. */
+const WORTH_TEXT = 'shop_worth';
 
 /**
  * The base of a shop item: one row of the shop table with its goods as symbols (taken from the item's
@@ -82,6 +86,13 @@ export class IUIShopListItem extends UIPool {
   refresh(): void {}
 
   /** Videos seen towards the row's next purchase. */
+  /** The worth of goods against their price, as the card shows it ("x5 value"). */
+  protected worthText(worth: number): string {
+    return fillParams(Language.Instance.getText(WORTH_TEXT), [
+      new LangLabelParamsItem('value', String(worth)),
+    ]);
+  }
+
   protected adCount(): number {
     return MgrShop.Instance?.getData(this.shopId)?.adCnt ?? 0;
   }

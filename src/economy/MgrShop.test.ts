@@ -265,7 +265,8 @@ describe('paying', () => {
     start([row(4001, { currency: ASSET_TYPE.Cash, price: 4.99, limitCnt: 0 })], at(8, 12));
     const ask = vi.spyOn(NativeBridge.prototype, 'requestBuy').mockResolvedValue(true);
     expect(await shop.requestBuy(4001)).toHaveLength(1);
-    expect(ask.mock.calls[0]?.[0]).toContain('SIMULATED');
+    // The mark and the goods' name, both texts of the language pack (here, without a pack, their ids).
+    expect(ask.mock.calls[0]?.[0]).toBe('shop_simulated_mark shop_name_4001');
     expect(shop.payTotal).toBe(0);
     ChannelManager.channelType = ChannelType.WECHAT;
     expect(shop.isOffered(ShopCfg.Instance.require(4001))).toBe(false);

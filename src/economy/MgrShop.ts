@@ -35,6 +35,9 @@ import {
   type ShopRecord,
 } from './ShopWindows';
 
+/** Language id of the mark before a cash purchase's goods on the test channel, where nothing is paid. */
+const SIMULATION_MARK = 'shop_simulated_mark';
+
 /** A granted purchase line. */
 export interface ShopGrant {
   id: number;
@@ -319,7 +322,7 @@ export class MgrShop extends MgrBase {
     if (row.price === 0) return this.sendReward(row.id);
     if (row.currency === ASSET_TYPE.Cash) {
       const ok = await NativeBridge.Instance.requestBuy(
-        `[SIMULATED, no payment] ${row.name}`,
+        `${Language.Instance.getText(SIMULATION_MARK)} ${Language.Instance.getText(row.name)}`,
         row.price.toFixed(2),
       );
       // A purchase still in reach after the dialog (the day did not close the row meanwhile).

@@ -71,7 +71,7 @@ export class UIShopLimitListItem extends IUIShopListItem {
     const holder = this.worthLabel?.node.parent;
     if (!this.worthLabel || !holder) return;
     holder.active = worth > 1;
-    this.worthLabel.string = 'x' + String(worth) + ' value';
+    this.worthLabel.string = this.worthText(worth);
   }
 
   override refresh(): void {

@@ -162,7 +162,8 @@ describe('shop lists and items', () => {
     const [cash, ad] = page.items as unknown as UIShopLimitListItem[];
     expect([cash!.priceLabel?.string, cash!.worthLabel?.string, cash!.worthLabel?.node.active]).toEqual([
       '$0.99',
-      'x4 value',
+      // The worth is the language pack's text (here, without a pack, its id).
+      'shop_worth',
       true,
     ]);
     expect([ad!.priceLabel?.string, ad!.worthLabel?.node.active]).toEqual(['(0/2)', false]);

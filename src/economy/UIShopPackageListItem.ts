@@ -10,7 +10,7 @@ export class UIShopPackageListItem extends IUIShopListItem {
   setWorth(worth: number): void {
     if (!this.worthLabel) return;
     this.worthLabel.node.active = worth > 1;
-    this.worthLabel.string = 'x' + String(worth) + ' value';
+    this.worthLabel.string = this.worthText(worth);
   }
 
   override refresh(): void {

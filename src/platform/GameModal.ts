@@ -1,3 +1,4 @@
+import { Language } from '../framework/Language';
 import { Alert } from '../ui/Alert';
 import { PlatformOverlay } from './PlatformOverlay';
 import type { ModalOption } from './SdkOptions';
@@ -26,9 +27,16 @@ export function openGameDialog(request: DialogRequest, answer: (confirmed: boole
     return true;
   }
   if (!PlatformOverlay.enabled) return false;
-  const buttons = [{ caption: request.confirmText ?? 'OK', onClick: () => answer(true) }];
+  const text = (id: string): string => Language.Instance.getText(id);
+  const buttons = [
+    { caption: request.confirmText ?? text('common_prompt_ok'), name: 'OK', onClick: () => answer(true) },
+  ];
   if (request.showCancel)
-    buttons.push({ caption: request.cancelText ?? 'Cancel', onClick: () => answer(false) });
+    buttons.push({
+      caption: request.cancelText ?? text('common_prompt_cancal'),
+      name: 'Cancel',
+      onClick: () => answer(false),
+    });
   const overlay = PlatformOverlay.open({
     name: 'platform_dialog',
     title: request.title ?? '',

@@ -6,6 +6,8 @@ import type { SystemInfo } from './host/MiniGameRuntime';
 import { NativeBridge, UNKNOWN_LEVEL } from './NativeBridge';
 import { PlatformOverlay } from './PlatformOverlay';
 import { gameEvents } from '../framework/GameEvents';
+import { LanguageData } from '../framework/LanguageData';
+import zh from '../../content/language/zh.json';
 
 const g = globalThis as Record<string, unknown>;
 
@@ -50,9 +52,13 @@ describe('the device benchmark', () => {
   });
 });
 
-describe('the simulated dialogs on the canvas', () => {
+describe('the simulated dialogs on the canvas, in the game language', () => {
   beforeEach(() => {
     PlatformOverlay.enabledOverride = true;
+    LanguageData.data = zh;
+  });
+  afterEach(() => {
+    LanguageData.data = {};
   });
 
   function pressButton(caption: string): void {
@@ -71,7 +77,14 @@ describe('the simulated dialogs on the canvas', () => {
     const message = dialog?.getChildByPath('panel/message')?.getComponent('Label') as {
       string: string;
     } | null;
-    expect(message?.string).toBe('Purchasing: 月卡 price:6');
+    expect(message?.string).toBe('购买：月卡 价格：6');
+    const label = (name: string) =>
+      (
+        dialog?.getChildByPath(`panel/button_${name}`)?.getComponentInChildren('Label') as {
+          string: string;
+        } | null
+      )?.string;
+    expect([label('OK'), label('Cancel')]).toEqual(['确定', '取消']);
     pressButton(caption);
     await expect(bought).resolves.toBe(answer);
     expect(headless.canvas?.getChildByName('platform_dialog')?.isValid ?? false).toBe(false);
@@ -81,7 +94,12 @@ describe('the simulated dialogs on the canvas', () => {
     const commits: unknown[] = [];
     gameEvents.on(GlobalEvent.QuestCommit, (kind: unknown) => commits.push(kind));
     const watched = NativeBridge.Instance.requestAd();
-    pressButton('Watch Succ');
+    const dialog = headless.canvas?.getChildByName('platform_dialog');
+    const caption = dialog?.getChildByPath('panel/button_OK')?.getComponentInChildren('Label') as {
+      string: string;
+    } | null;
+    expect(caption?.string).toBe('观看成功');
+    pressButton('OK');
     await expect(watched).resolves.toBe(true);
     expect(commits).toEqual([QUEST_ACTIVE_ID.WatchAds]);
   });

@@ -1,5 +1,7 @@
 import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
 import { GlobalEvent } from '../framework/Events';
+import { Language } from '../framework/Language';
+import { fillParams, LangLabelParamsItem } from '../framework/LanguageLabel';
 import { Singleton } from '../framework/Singleton';
 import { openGameDialog } from './GameModal';
 import { getWx } from './host/MiniGameRuntime';
@@ -62,9 +64,9 @@ export class NativeBridge {
   /** The simulated ad: confirming counts as a watched video for the quests. */
   requestAd(): Promise<boolean> {
     return this.ask({
-      message: 'I am a simulated ad view!!',
-      confirmText: 'Watch Succ',
-      cancelText: 'Watch failed',
+      message: Language.Instance.getText('sim_ad_view'),
+      confirmText: Language.Instance.getText('sim_ad_view_ok'),
+      cancelText: Language.Instance.getText('sim_ad_view_fail'),
       showCancel: true,
     }).then((watched) => {
       if (watched) gameEvents.emit(GlobalEvent.QuestCommit, QUEST_ACTIVE_ID.WatchAds);
@@ -74,7 +76,11 @@ export class NativeBridge {
 
   /** The purchase confirmation; the answer is the player's choice. */
   requestBuy(name: string, price: number | string): Promise<boolean> {
-    return this.ask({ message: `Purchasing: ${name} price:${price}`, showCancel: true });
+    const message = fillParams(Language.Instance.getText('sim_purchase'), [
+      new LangLabelParamsItem('name', name),
+      new LangLabelParamsItem('price', String(price)),
+    ]);
+    return this.ask({ message, showCancel: true });
   }
 
   /** A dialog that cannot be shown at all answers false, so the caller is never left waiting. */

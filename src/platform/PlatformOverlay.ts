@@ -12,6 +12,8 @@ import { PALETTE, button, fill, label, makeNode } from '../ui/PrefabKit';
 
 export interface OverlayButton {
   caption: string;
+  /** Names the button's node ("button_" + name) whatever language its caption is in; the caption by default. */
+  name?: string;
   /** Runs after the overlay has left the screen; none just closes it. */
   onClick?: () => void;
 }
@@ -85,7 +87,13 @@ export class PlatformOverlay extends Component {
     overlay.messageLabel = wrappedLabel(panel, 'message', options.message, 30, 30);
     const count = options.buttons.length;
     options.buttons.forEach((entry, i) => {
-      const b = button(panel, `button_${entry.caption}`, entry.caption, BUTTON_WIDTH, BUTTON_HEIGHT);
+      const b = button(
+        panel,
+        `button_${entry.name ?? entry.caption}`,
+        entry.caption,
+        BUTTON_WIDTH,
+        BUTTON_HEIGHT,
+      );
       b.node.setPosition((i - (count - 1) / 2) * (BUTTON_WIDTH + BUTTON_GAP), -130);
       b.node.on(Button.EventType.CLICK, () => overlay.press(entry));
       overlay.buttons.push(b);

@@ -1,4 +1,6 @@
 import { random } from '../engine';
+import { Language } from '../framework/Language';
+import { fillParams, LangLabelParamsItem } from '../framework/LanguageLabel';
 import { PlatformOverlay } from './PlatformOverlay';
 import type { AdVideoOption, BannerOption, InterstitialOption } from './SdkOptions';
 import type { AdWrapper } from './SdkWrapper';
@@ -37,9 +39,9 @@ export class TestAdWrapper implements AdWrapper {
       if (PlatformOverlay.enabled) {
         PlatformOverlay.open({
           name: 'test_ad_video',
-          title: 'Simulated ad',
-          message: 'No ad could be loaded. Please try again later.',
-          buttons: [{ caption: 'OK' }],
+          title: text('sim_ad_title'),
+          message: text('sim_ad_unavailable'),
+          buttons: [{ caption: text('common_prompt_ok'), name: 'OK' }],
         });
       }
       return Promise.resolve(VideoStatus.Fail);
@@ -64,9 +66,9 @@ export class TestAdWrapper implements AdWrapper {
     const view = PlatformOverlay.enabled
       ? PlatformOverlay.open({
           name: 'test_ad_interstitial',
-          title: 'Simulated interstitial',
-          message: 'An ad between two screens.',
-          buttons: [{ caption: 'Close', onClick: () => option.closeCallback?.() }],
+          title: text('sim_interstitial_title'),
+          message: text('sim_interstitial_desc'),
+          buttons: [{ caption: text('sim_close'), name: 'Close', onClick: () => option.closeCallback?.() }],
           // It was shown either way: taken away with the scene, it counts as closed.
           onDismiss: () => option.closeCallback?.(),
         })
@@ -77,7 +79,7 @@ export class TestAdWrapper implements AdWrapper {
 
   /** `showCallback` runs at each showing, so the ads front counts every one. */
   showBanner(option: BannerOption): void {
-    if (TestAdBanner.show()) option.showCallback?.();
+    if (TestAdBanner.show(option.OpenUi)) option.showCallback?.();
   }
 
   hideBanner(): void {
@@ -88,9 +90,9 @@ export class TestAdWrapper implements AdWrapper {
   private static openVideo(onWatched: () => void, onDismiss: () => void): PlatformOverlay | null {
     const view = PlatformOverlay.open({
       name: 'test_ad_video',
-      title: 'Simulated ad',
+      title: text('sim_ad_title'),
       message: videoMessage(SIMULATED_VIDEO_SECONDS),
-      buttons: [{ caption: 'Get reward', onClick: onWatched }],
+      buttons: [{ caption: text('sim_ad_reward'), name: 'Get reward', onClick: onWatched }],
       onDismiss,
     });
     if (!view) return null;
@@ -109,6 +111,10 @@ export class TestAdWrapper implements AdWrapper {
   }
 }
 
+const text = (id: string): string => Language.Instance.getText(id);
+
 function videoMessage(secondsLeft: number): string {
-  return secondsLeft > 0 ? `The video is playing... reward in ${secondsLeft} s` : 'Video watched to the end.';
+  return secondsLeft > 0
+    ? fillParams(text('sim_ad_playing'), [new LangLabelParamsItem('value', String(secondsLeft))])
+    : text('sim_ad_watched');
 }

@@ -10,6 +10,9 @@ import {
   type HeadlessGame,
   type Node,
 } from '../engine';
+import { BOTTOM_MENU_HEIGHT } from '../app/config/DesignSize';
+import { LanguageData } from '../framework/LanguageData';
+import zh from '../../content/language/zh.json';
 import { PlatformOverlay } from './PlatformOverlay';
 import { SIMULATED_VIDEO_SECONDS } from './TestAdWrapper';
 import { TestSdkWrapper } from './TestSdkWrapper';
@@ -110,11 +113,43 @@ describe('the web host draws its simulated ads on the canvas', () => {
     await sdk.showBannerAsync({ showCallback });
     const banner = headless.canvas?.getChildByName('test_ad_banner');
     expect(banner?.active).toBe(true);
+    // Clear of the bottom menu, which a popup showing the banner leaves in reach.
+    const edge = -headless.canvas!.getContentSize().height / 2;
+    expect(banner!.y - banner!.height / 2).toBe(edge + BOTTOM_MENU_HEIGHT);
     sdk.hideBanner();
     expect(banner?.active).toBe(false);
     await sdk.showBannerAsync({ showCallback });
     expect(showCallback).toHaveBeenCalledTimes(2);
     expect(headless.canvas?.children.filter((n) => n.name === 'test_ad_banner')).toHaveLength(1);
+    // A screen over the menu with controls of its own along the bottom keeps the banner at the edge.
+    await sdk.showBannerAsync({ OpenUi: 'Mine' });
+    expect(banner!.y - banner!.height / 2).toBe(edge);
+  });
+
+  it('speaks the game language: the video panel, its countdown and button, and the banner', async () => {
+    LanguageData.data = zh;
+    try {
+      seedForPlayingVideo();
+      void sdk.showVideo({});
+      await sdk.showBannerAsync({});
+      const text = (path: string) =>
+        (headless.canvas?.getChildByPath(path)?.getComponentInChildren('Label') as { string: string } | null)
+          ?.string;
+      const panel = overlay('test_ad_video')?.getComponent(PlatformOverlay);
+      expect([
+        panel?.titleLabel?.string,
+        panel?.messageLabel?.string,
+        text('test_ad_video/panel/button_Get reward'),
+        text('test_ad_banner'),
+      ]).toEqual([
+        '模拟广告',
+        `视频播放中……${SIMULATED_VIDEO_SECONDS}秒后可领取奖励`,
+        '领取奖励',
+        '测试横幅广告',
+      ]);
+    } finally {
+      LanguageData.data = {};
+    }
   });
 });
 
@@ -130,7 +165,7 @@ describe('the host dialog of the web host', () => {
       success,
       fail,
     });
-    input.simulateTap(buttonOf('platform_dialog', '确定'));
+    input.simulateTap(buttonOf('platform_dialog', 'OK'));
     expect(success).toHaveBeenCalledWith({ confirm: true, cancel: false });
     expect(fail).not.toHaveBeenCalled();
   });

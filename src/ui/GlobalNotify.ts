@@ -1,4 +1,4 @@
-import { Component } from '../engine';
+import { Component, type Node } from '../engine';
 import { ResourcePrefab } from './ResourcePrefab';
 import { uiRoot } from './UiRoot';
 
@@ -15,6 +15,10 @@ export class GlobalNotify extends Component {
   static Instance: GlobalNotify | null = null;
 
   private readonly res = new ResourcePrefab('GlobalNotify');
+  /** The notices running now. */
+  private readonly running = new Set<Node>();
+  /** While a menu page fills the screen the notices run unseen: the strip would lie over the page. */
+  private static hidden = false;
 
   override onLoad(): void {
     GlobalNotify.Instance = this;
@@ -32,8 +36,19 @@ export class GlobalNotify extends Component {
     const node = self && root ? self.res.take() : null;
     if (!self || !root || !node) return;
     node.parent = root;
-    node.once('remove', () => self.res.put(node));
+    node.opacity = GlobalNotify.hidden ? 0 : 255;
+    self.running.add(node);
+    node.once('remove', () => {
+      self.running.delete(node);
+      self.res.put(node);
+    });
     (node.getComponent('GlobalNotifyView') as unknown as NoticeView | null)?.play(text);
+  }
+
+  /** Hides the notices while a menu page is open, running or started meanwhile, and shows them after. */
+  static setHidden(hidden: boolean): void {
+    GlobalNotify.hidden = hidden;
+    for (const node of GlobalNotify.Instance?.running ?? []) node.opacity = hidden ? 0 : 255;
   }
 
   override onDestroy(): void {

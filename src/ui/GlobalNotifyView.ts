@@ -1,13 +1,13 @@
-import { Component, type Label, Tween, registerClass, tween, view } from '../engine';
+import { Component, type Label, Tween, registerClass, tween } from '../engine';
 
-/** Every notice takes this long to cross the screen, whatever its length. */
+/** Every notice takes this long to cross its strip, whatever its length. */
 const CROSS_SECONDS = 16;
-/** How far past the screen's edge a notice starts and ends. */
-const EDGE_MARGIN = 100;
+/** How far past the strip's edge a notice starts and ends. */
+const EDGE_MARGIN = 10;
 
 /**
- * The notice of the marquee: its label starts just off the right edge of the screen, runs to just off
- * the left edge and then asks to be put away ("remove" with the view).
+ * The notice of the marquee: its label starts just off the right edge of its strip, which clips it, runs
+ * to just off the left edge and then asks to be put away ("remove" with the view).
  */
 @registerClass('GlobalNotifyView')
 export class GlobalNotifyView extends Component {
@@ -19,7 +19,7 @@ export class GlobalNotifyView extends Component {
     label.string = text;
     label.updateRenderData(true);
     const node = label.node;
-    const d = view.getVisibleSize().width / 2 + node.width / 2 + EDGE_MARGIN;
+    const d = this.node.width / 2 + node.width / 2 + EDGE_MARGIN;
     Tween.stopAllByTarget(node);
     node.x = d;
     tween(node)

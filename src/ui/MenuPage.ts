@@ -1,6 +1,7 @@
 import { Component, director, error, registerClass, type Node } from '../engine';
 import type { PrefabEntry } from '../app/config/PrefabEntry';
 import { GlobalEvent } from '../framework/Events';
+import { GlobalNotify } from './GlobalNotify';
 import { MgrUi, ViewEvent } from './MgrUi';
 import { gameEvents } from '../framework/GameEvents';
 
@@ -18,10 +19,12 @@ export class MenuPage extends Component {
 
   override onEnable(): void {
     gameEvents.on(GlobalEvent.CloseAllView, this.onCloseAllView, this);
+    GlobalNotify.setHidden(this.currOpenView !== null);
   }
 
   override onDisable(): void {
     director.targetOff(this);
+    GlobalNotify.setHidden(false);
   }
 
   async show(prefab: PrefabEntry, data?: unknown): Promise<Node | null> {
@@ -67,5 +70,6 @@ export class MenuPage extends Component {
 
   private setPanelShown(shown: boolean): void {
     if (this.userPropView) this.userPropView.active = shown;
+    GlobalNotify.setHidden(!shown);
   }
 }

@@ -8,6 +8,7 @@ import { rmSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AdsDoor } from './ads/main';
+import zh from '../../content/language/zh.json';
 import { chromiumForTests } from './chromium';
 import {
   buildTestPage,
@@ -96,8 +97,8 @@ describe.skipIf(chromiumPath === undefined)('the ads policy in Chromium', () => 
       if (i === 1) await expectScreenshot(page, 'ads-video');
       // The reward button can be pressed once the simulated video has played.
       await page.waitForFunction(
-        (p) => (window as Door).__engineTest!.text(p) === 'Video watched to the end.',
-        `${VIDEO}/panel/message`,
+        ([p, watched]) => (window as Door).__engineTest!.text(p) === watched,
+        [`${VIDEO}/panel/message`, zh.sim_ad_watched] as const,
         {
           timeout: 10_000,
         },

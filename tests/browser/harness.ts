@@ -396,9 +396,9 @@ async function marqueeStrip(page: Page): Promise<ScreenRect | null> {
       if (!layer || !box || layer.height <= 0) return null;
       const scale = box.height / layer.height;
       return {
-        x: box.x,
+        x: box.x + box.width / 2 - (strip.width / 2) * scale,
         y: box.y + strip.top * scale,
-        width: box.width,
+        width: strip.width * scale,
         height: strip.height * scale,
       };
     },

@@ -9,6 +9,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatLocalDateTime } from '../../src/data/LocalDateTime';
 import { TimeUtil } from '../../src/framework/TimeUtil';
+import zh from '../../content/language/zh.json';
 import { chromiumForTests } from './chromium';
 import {
   engineDoor,
@@ -94,14 +95,15 @@ describe.skipIf(chromiumPath === undefined)('red dots on the main screen in Chro
         () => false,
       );
       if (!opened) continue;
-      if ((await door.text(`${VIDEO}/panel/message`))?.startsWith('No ad')) {
+      if ((await door.text(`${VIDEO}/panel/message`)) === zh.sim_ad_unavailable) {
         await door.tap(`${VIDEO}/panel/button_OK`);
         await gone(VIDEO);
         continue;
       }
-      await until(
-        (p) => (window as DoorWindow).__engineTest?.text(p) === 'Video watched to the end.',
-        `${VIDEO}/panel/message`,
+      await g.page.waitForFunction(
+        ([p, watched]) => (window as DoorWindow).__engineTest?.text(p) === watched,
+        [`${VIDEO}/panel/message`, zh.sim_ad_watched] as const,
+        { timeout: 10_000 },
       );
       await door.tap(`${VIDEO}/panel/button_Get reward`);
       await gone(VIDEO);

@@ -13,6 +13,7 @@ import { formatLocalDateTime } from '../../src/data/LocalDateTime';
 import { NumberPlus } from '../../src/framework/NumberPlus';
 import { decrypt } from '../../src/framework/Cipher';
 import rouletteRows from '../../content/tables/roulette.json';
+import zh from '../../content/language/zh.json';
 import { chromiumForTests } from './chromium';
 import {
   engineDoor,
@@ -104,14 +105,15 @@ describe.skipIf(chromiumPath === undefined)('shop, wheel, idle and flying chest 
       );
       if (!opened) continue;
       const text = await door.text(`${VIDEO}/panel/message`);
-      if (text?.startsWith('No ad')) {
+      if (text === zh.sim_ad_unavailable) {
         await door.tap(`${VIDEO}/panel/button_OK`);
         await gone(VIDEO);
         continue;
       }
-      await until(
-        (p) => (window as DoorWindow).__engineTest?.text(p) === 'Video watched to the end.',
-        `${VIDEO}/panel/message`,
+      await g.page.waitForFunction(
+        ([p, watched]) => (window as DoorWindow).__engineTest?.text(p) === watched,
+        [`${VIDEO}/panel/message`, zh.sim_ad_watched] as const,
+        { timeout: 10_000 },
       );
       await door.tap(`${VIDEO}/panel/button_Get reward`);
       await gone(VIDEO);

@@ -5,7 +5,9 @@
  * screens would.
  */
 import { random, setRandomSeed } from '../../../src/engine';
+import { AppConst } from '../../../src/app/config/AppConst';
 import { GameConst } from '../../../src/app/config/GameConst';
+import { Language } from '../../../src/framework/Language';
 import { LocalStorage } from '../../../src/framework/LocalStorage';
 import { Tools } from '../../../src/framework/Tools';
 import { AdsManager } from '../../../src/platform/AdsManager';
@@ -34,6 +36,9 @@ export interface AdsDoor {
 
 async function start(): Promise<void> {
   const { app } = await bareGameScene('Ads');
+  // The simulated ads speak the game language: the start-up's, Chinese.
+  Language.Instance.setAssetsPath(AppConst.LANGUAGE.json, AppConst.LANGUAGE.texture);
+  await new Promise<void>((done) => Language.Instance.setLanguage('zh', () => done()));
   app.addComponent(LocalStorage).initialize('kq-ads-test');
   Tools.syncClock(new Date(2024, 4, 1, 10).getTime());
   ChannelManager.init();
