@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
+    // The browser tests' page builds, made once per run when first asked and shared by the files.
+    globalSetup: ['tests/support/pageBuilds.ts'],
     pool: 'threads',
     testTimeout: 30000,
     hookTimeout: 60000,

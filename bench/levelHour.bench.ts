@@ -11,6 +11,8 @@ import { buildContent } from '../tools/build-content';
 import { startAutoPlay } from '../tests/support/autoPlay';
 
 const HOUR = 3600;
+/** Seconds of wall time the hour may take. */
+const GOAL_S = 5;
 
 buildContent();
 setLogSink(() => undefined);
@@ -24,9 +26,10 @@ const used = process.cpuUsage(cpu0);
 const cpu = (used.user + used.system) / 1e6;
 const lost = play.log.events.filter((e) => e.startsWith('boss-lost')).length;
 console.log(
-  `one simulated hour of auto-play        ${wall.toFixed(2)} s wall (goal < 5 s), ${cpu.toFixed(2)} s CPU: ` +
+  `one simulated hour of auto-play        ${wall.toFixed(2)} s wall (goal < ${GOAL_S} s) ${wall < GOAL_S ? 'ok' : 'MISSED'}, ${cpu.toFixed(2)} s CPU: ` +
     `reached level ${MgrLevel.Instance?.currNormalLevel ?? 0}, ${play.log.bought} stat levels bought, ` +
     `${lost} boss waves lost`,
 );
 play.dispose();
 setLogSink();
+process.exit(wall < GOAL_S ? 0 : 1);

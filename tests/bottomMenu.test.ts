@@ -4,6 +4,7 @@
  * page whose open was overtaken never stays on screen.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs, type LogCapture } from './support/logCapture';
 import { Node, input, type HeadlessGame, type Toggle } from '../src/engine';
 import { headlessApp } from '../src/app/HeadlessApp';
 import { MenuPageId, MenuToggleType } from '../src/app/config/Const';
@@ -17,6 +18,19 @@ import { MgrUi } from '../src/ui/MgrUi';
 import type { MenuPage } from '../src/ui/MenuPage';
 import { menuServices, provideMenuServices, type MenuServices } from '../src/ui/MenuServices';
 import { gameEvents } from '../src/framework/GameEvents';
+
+/** The lines this file's set-up makes the game log, knowingly; any other fails the test. */
+const EXPECTED_LOGS = [
+  // No language pack is loaded here: the tab captions show their ids.
+  /\[LanguageLabel\] 未找到语言标识/,
+  // The guide's record is written before the saved table is read, as this bare screen starts.
+  /LocalStorage\.setItem "specialGuideData" before the table was initialised/,
+];
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop(EXPECTED_LOGS));
 
 let hg: HeadlessGame;
 let page: MenuPage;

@@ -4,7 +4,8 @@
  * at the top with copies to merge, at the top of the last card, equipped), and the merge press with
  * its queued result. Frames are stepped by the test on the game clock.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, afterEach, describe, expect, it } from 'vitest';
+import { captureLogs, type LogCapture } from './support/logCapture';
 import { type Button, type Node } from '../src/engine';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { registerPrefabs } from '../src/assets';
@@ -16,6 +17,17 @@ import { UISkillDetailView } from '../src/progression/UISkillDetailView';
 import type { UIDetailView } from '../src/progression/UIDetailView';
 import { MgrUi } from '../src/ui/MgrUi';
 import { PlayerTestRig } from './support/PlayerTestRig';
+
+/** The lines this file's set-up makes the game log, knowingly; any other fails the test. */
+const EXPECTED_LOGS = [
+  // No language pack is loaded here: labels show their ids.
+  /\[LanguageLabel\] 未找到语言标识/,
+];
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop(EXPECTED_LOGS));
 
 afterEach(() => {
   LanguageData.data = {};

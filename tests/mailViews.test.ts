@@ -52,7 +52,7 @@ const buttons = (item: MailItem | UIMailInfoView) => [
 ];
 
 describe('the mail window', () => {
-  it('the window says so when no mail waits, and keeps claimed rows after delete all', async () => {
+  it('delete all keeps the claimed row, and the empty tip stays off while a row shows', async () => {
     await start([mail(1), mail(3)]);
     MailMgr.Instance.claim(1);
     MailMgr.Instance.deleteAllMail();

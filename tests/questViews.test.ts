@@ -2,7 +2,8 @@
  * The quest windows headless, on their real prefabs: the daily window's rows in list order with their
  * buttons, a claim from a row and the video row's button.
  */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs, type LogCapture } from './support/logCapture';
 import { Button, Node as EngineNode, Toggle, type Node } from '../src/engine';
 import { QUEST_ACTIVE_ID as K, QUEST_STATUS as S, QUEST_TYPE } from '../src/app/config/QuestShopUnlockConst';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
@@ -43,6 +44,20 @@ import {
   stopQuestRig,
   type QuestRig,
 } from './support/questRig';
+
+/** The lines this file's set-up makes the game log, knowingly; any other fails the test. */
+const EXPECTED_LOGS = [
+  // No language pack or icons are loaded here: labels show their ids, icons say they are missing.
+  /\[LanguageLabel\] 未找到语言标识/,
+  /Can't find spriteFrame\. bundle: Game url:UI\/Images\/Icon\//,
+  // A premium level is claimed without the pass on purpose.
+  /高级通行证未开通/,
+];
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop(EXPECTED_LOGS));
 
 const daily = (id: number, activeId: K, max: number, ad = false): QuestRow =>
   questRow(QUEST_TYPE.Daily, id, activeId, max, { ad });

@@ -4,7 +4,8 @@
  * texts and life, the pops' placement against the screen edges and their closing at the next touch,
  * the item list's rows and the icon box.
  */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs, type LogCapture } from './support/logCapture';
 import { Layout, NodeEventType, Node, Sprite, SpriteFrame, Texture2D, Vec2 } from '../src/engine';
 import { ASSET_TYPE } from '../src/app/config/Const';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
@@ -29,6 +30,18 @@ import { gameEvents } from '../src/framework/GameEvents';
 import { IUIItem } from '../src/ui/IUIItem';
 import { MgrUi } from '../src/ui/MgrUi';
 import { PlayerTestRig } from './support/PlayerTestRig';
+
+/** The lines this file's set-up makes the game log, knowingly; any other fails the test. */
+const EXPECTED_LOGS = [
+  // No language pack or icons are loaded here: labels show their ids, icons say they are missing.
+  /\[LanguageLabel\] 未找到语言标识/,
+  /Can't find spriteFrame\. bundle: Game url:UI\/Images\/Icon\//,
+];
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop(EXPECTED_LOGS));
 
 let rig: PlayerTestRig | null = null;
 

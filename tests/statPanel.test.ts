@@ -4,7 +4,8 @@
  * list only once the hold is over, without losing a row or the hold's report; rows dealt out again show
  * only their own stat's lock.
  */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs, type LogCapture } from './support/logCapture';
 import { Node, input } from '../src/engine';
 import { gameEvents } from '../src/framework/GameEvents';
 import { GlobalEvent } from '../src/framework/Events';
@@ -15,6 +16,19 @@ import { UserProp } from '../src/data/UserProp';
 import { UserPropView } from '../src/data/UserPropView';
 import { AnalyticsManager } from '../src/platform/AnalyticsManager';
 import { PlayerTestRig } from './support/PlayerTestRig';
+
+/** The lines this file's set-up makes the game log, knowingly; any other fails the test. */
+const EXPECTED_LOGS = [
+  // No language pack is loaded here: the buttons show their ids.
+  /\[LanguageLabel\] 未找到语言标识/,
+  // The game bundle's icons are not loaded here: each icon says so.
+  /加载资源失败: UI\/Images\/\S* reason: Game 未加载/,
+];
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop(EXPECTED_LOGS));
 
 afterEach(() => {
   vi.restoreAllMocks();

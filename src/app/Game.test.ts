@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director, find, type HeadlessGame, type Node } from '../engine';
+import { Label, director, find, type HeadlessGame, type Node } from '../engine';
 import { registerPrefabs } from '../assets';
 import { AssetMgr } from '../framework/AssetMgr';
 import { AssetPool } from '../framework/AssetPool';
@@ -11,6 +11,7 @@ import { headlessApp } from './HeadlessApp';
 import { Transition } from './Transition';
 import { UIPrefabs } from './config/UIPrefabs';
 import { gameEvents } from '../framework/GameEvents';
+import pkg from '../../package.json';
 
 let hg: HeadlessGame;
 
@@ -54,6 +55,9 @@ describe('the game scene', () => {
     // Views open on the top layer, above the main screen, and closing them all leaves it in place.
     const view = await mgr.openViewAsync(UIPrefabs.UISetView);
     expect(view.parent?.name).toBe('priority2');
+    // The settings window is where the player reads the version.
+    const version = view.getChildByName('panel')?.getChildByName('version')?.getComponent(Label);
+    expect(version?.string).toBe('v:' + pkg.version);
     mgr.closeAll();
     expect(Game.Instance?.mainView?.parent?.name).toBe('game');
   });

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, afterEach, describe, expect, it } from 'vitest';
+import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
 import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
 import { QUEST_ACTIVE_ID, QUEST_VALUE_UPDATE_TYPE, UnlockSysType } from '../app/config/QuestShopUnlockConst';
 import { QuestChain } from '../activities/QuestChain';
@@ -10,6 +11,17 @@ import { FIRST_QUEST, chainRow, startQuestRig, stopQuestRig } from '../../tests/
 import { UserData } from './UserData';
 import { UNCAPPED_STAT_LEVEL } from './DataSaves';
 import { UserProp } from './UserProp';
+
+/** The lines this file's set-up makes the game log, knowingly; any other fails the test. */
+const EXPECTED_LOGS = [
+  // Unsound saved records are read on purpose.
+  /the saved record "user_prop_1" is not sound/,
+];
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop(EXPECTED_LOGS));
 
 // Fixture prices: the level after L costs 10 x L coins for every stat, for L up to 100.
 

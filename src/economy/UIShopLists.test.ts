@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, afterEach, describe, expect, it } from 'vitest';
+import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
 import { Node, Prefab } from '../engine';
 import { ASSET_TYPE, ToggleShopType } from '../app/config/Const';
 import { CYCLE_TYPE, SHOP_TYPE } from '../app/config/QuestShopUnlockConst';
@@ -15,6 +16,19 @@ import { daysOrClock } from './ShopCountdown';
 import { videos } from '../../tests/support/videoStub';
 import { PlayerTestRig, loadRows } from '../../tests/support/PlayerTestRig';
 import { shopRow } from '../../tests/support/shopRows';
+
+/** The lines this file's set-up makes the game log, knowingly; any other fails the test. */
+const EXPECTED_LOGS = [
+  // The limited-offer cell is made from its prefab the first time, and the pool says so.
+  /createObject pool is empty, createObjWithPrefab UI\/UIPrefabs\/Shop\/UIShopLimitSmall/,
+  // The game bundle's icons are not loaded here: each row's icon says so.
+  /加载资源失败: UI\/Images\/Icon\/\S* reason: Game 未加载/,
+];
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop(EXPECTED_LOGS));
 
 const NOON = new Date(2024, 0, 8, 12).getTime();
 const AD = { currency: ASSET_TYPE.Ad, resPrefab: 'UIShopLimitSmall' };

@@ -59,9 +59,18 @@ describe('Base64 and UTF-8', () => {
     ]);
   });
 
+  it.each([
+    ['Zm9v\nYmFy', 'foobar'],
+    ['Zm9v YmE', 'fooba'],
+    ['Zm9vYg', 'foob'],
+    ['Zm9vYg==\n', 'foob'],
+  ])('skips white space and missing padding in "%s"', (b64, plain) => {
+    expect(utf8Decode(base64Decode(b64))).toBe(plain);
+  });
+
   it('refuses text that is not Base64 and bytes that are not UTF-8', () => {
-    expect(() => base64Decode('ab$d')).toThrow(CipherError);
-    expect(() => base64Decode('abcde')).toThrow(CipherError);
+    for (const bad of ['ab$d', 'abcde', 'Zm9v\u00e9mFy', 'Zm=vYmFy', 'Zm9vYmF\u0100'])
+      expect(() => base64Decode(bad)).toThrow(CipherError);
     expect(() => utf8Decode(new Uint8Array([0xff, 0xfe]))).toThrow(CipherError);
   });
 });

@@ -88,16 +88,18 @@ function toWords(bytes: Uint8Array, withLength: boolean): Uint32Array {
   return words;
 }
 
+/** The byte length kept in the last of the deciphered words. */
+function storedLength(words: Uint32Array): number {
+  const stored = words[words.length - 1] as number;
+  const room = (words.length - 1) * 4;
+  // The stored length must fit the padding of the last data word, or the key or the data is wrong.
+  if (stored < room - 3 || stored > room) throw new CipherError('deciphered length does not match the data');
+  return stored;
+}
+
 function toBytes(words: Uint32Array, withLength: boolean): Uint8Array {
   let length = words.length * 4;
-  if (withLength) {
-    const stored = words[words.length - 1] as number;
-    const room = (words.length - 1) * 4;
-    // The stored length must fit the padding of the last data word, or the key or the data is wrong.
-    if (stored < room - 3 || stored > room)
-      throw new CipherError('deciphered length does not match the data');
-    length = stored;
-  }
+  if (withLength) length = storedLength(words);
   const bytes = new Uint8Array(length);
   const whole = length >>> 2;
   for (let w = 0, i = 0; w < whole; w++, i += 4) {
@@ -194,6 +196,57 @@ export function base64Encode(bytes: Uint8Array): string {
 
 /** Decodes standard Base64; white space is skipped, padding optional; throws `CipherError` on other text. */
 export function base64Decode(text: string): Uint8Array {
+  return base64DecodeInto(text);
+}
+
+/**
+ * Base64 decoded into a buffer rounded up to whole words, so that the cipher can read it as words in
+ * place; the result views the decoded bytes only. Text without white space (as the
+ * build writes it) is read four letters at a time; anything else takes the letter-by-letter way, which
+ * skips white space and names the fault.
+ */
+function base64DecodeInto(text: string): Uint8Array {
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === PAD) end--;
+  if (end % 4 === 1) return base64DecodeSlow(text);
+  const size = Math.floor((end * 3) / 4);
+  const out = new Uint8Array(new ArrayBuffer((size + 3) & ~3), 0, size);
+  const whole = end - (end % 4);
+  let o = 0;
+  for (let i = 0; i < whole; i += 4) {
+    const a = text.charCodeAt(i);
+    const b = text.charCodeAt(i + 1);
+    const c = text.charCodeAt(i + 2);
+    const d = text.charCodeAt(i + 3);
+    const n =
+      ((B64_INDEX[a & 127] as number) << 18) |
+      ((B64_INDEX[b & 127] as number) << 12) |
+      ((B64_INDEX[c & 127] as number) << 6) |
+      (B64_INDEX[d & 127] as number);
+    // A letter outside the alphabet looks up -1 (all bits set) or lies past 127.
+    if (n < 0 || (a | b | c | d) > 127) return base64DecodeSlow(text);
+    out[o] = n >>> 16;
+    out[o + 1] = (n >>> 8) & 0xff;
+    out[o + 2] = n & 0xff;
+    o += 3;
+  }
+  let acc = 0;
+  let bits = 0;
+  for (let i = whole; i < end; i++) {
+    const code = text.charCodeAt(i);
+    const v = code < 128 ? (B64_INDEX[code] as number) : -1;
+    if (v < 0) return base64DecodeSlow(text);
+    acc = (acc << 6) | v;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[o++] = (acc >>> bits) & 0xff;
+    }
+  }
+  return out;
+}
+
+function base64DecodeSlow(text: string): Uint8Array {
   const clean = text.replace(/\s+/g, '').replace(/=+$/, '');
   if (clean.length % 4 === 1) throw new CipherError('Base64 text has a wrong length');
   const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
@@ -250,5 +303,12 @@ export function encrypt(text: string, key: string): string {
 
 /** The text that `encrypt` enciphered; throws `CipherError` when it cannot be deciphered with key. */
 export function decrypt(b64: string, key: string): string {
-  return utf8Decode(decryptBytes(base64Decode(b64), key));
+  if (!LITTLE_ENDIAN) return utf8Decode(decryptBytes(base64Decode(b64), key));
+  // The decoded bytes are deciphered as words where they lie, and the text read from them in place.
+  const bytes = base64DecodeInto(b64);
+  if (bytes.length === 0) return '';
+  if (bytes.length % 4 !== 0 || bytes.length < 8) throw new CipherError('enciphered data has a wrong length');
+  const words = new Uint32Array(bytes.buffer, 0, bytes.length >>> 2);
+  xxteaDecryptWords(words, cachedKeyWords(key));
+  return utf8Decode(bytes.subarray(0, storedLength(words)));
 }

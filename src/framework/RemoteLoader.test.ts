@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
 import {
   JsonAsset,
   TextAsset,
@@ -12,6 +13,17 @@ import { AssetMgr } from './AssetMgr';
 import { CacheMgr } from './CacheMgr';
 import { RemoteLoader } from './RemoteLoader';
 import { Singleton } from './Singleton';
+
+/** The lines this file's set-up makes the game log, knowingly; any other fails the test. */
+const EXPECTED_LOGS = [
+  // Refused addresses and missing files are asked for on purpose.
+  /加载远程资源失败: /,
+];
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop(EXPECTED_LOGS));
 
 const HOST = 'https://img.example';
 let headless: HeadlessGame;

@@ -78,6 +78,6 @@ describe('TimeUtil', () => {
   it('getNowTime writes hours, minutes and seconds without leading zeros', () => {
     Tools.syncClock(new Date(2024, 2, 5, 9, 5, 7).getTime());
     expect(TimeUtil.getNowTime(false)).toBe('9/5/7');
-    expect(TimeUtil.getNowTime()).toBe(`${TimeUtil.getDate()}/9/5/7`);
+    expect(TimeUtil.getNowTime()).toBe('2024/3/5/9/5/7');
   });
 });

@@ -25,9 +25,13 @@ export class TimeUtil {
     return Tools.GetNowDate();
   }
 
-  /** Today's date of the game clock as the host's locale writes it (for display and reports only). */
+  /**
+   * Today's date of the game clock, year/month/day without leading zeros (for display and reports
+   * only). Written from the calendar fields: the host's locale formatting costs far more at start.
+   */
   static getDate(): string {
-    return Tools.GetNowDate().toLocaleDateString();
+    const d = Tools.GetNowDate();
+    return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
   }
 
   /** The date, then hours/minutes/seconds of the game clock, "/"-separated, without leading zeros. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Node } from '../engine';
 import { GuideConditionType, GuideEvent, GuideKind } from '../app/config/GuideEnums';
 import { QUEST_ACTIVE_ID as K } from '../app/config/QuestShopUnlockConst';
@@ -237,7 +237,6 @@ describe('special guides', () => {
   it('a hidden step whose follow-up never starts is asked for it, and ends when that cannot show: the battle resumed', async () => {
     const r = await startGuideRig({ rows: SPECIAL_ROWS });
     GuideTargets.Instance.findGuideNode(403)!.active = false;
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     r.guide.checkSpecial(402);
     r.guide.removeSpecialGuide();
     expect(r.guide.isInGuide()).toBe(false);
@@ -250,8 +249,7 @@ describe('special guides', () => {
     expect(r.guide.getCurTask()?.id).not.toBe(403);
     seconds(r, SPECIAL_WATCHDOG_SECONDS + 1);
     expect(LocalStorage.getItem('lastGuideId')).toBe(-1);
-    expect(logged).not.toHaveBeenCalled();
-    logged.mockRestore();
+    // Ending quietly: the rig fails the test on any log line nobody expected.
   });
 
   it('a next step that no view asks for is started by the guide itself when it can show', async () => {
@@ -266,11 +264,11 @@ describe('special guides', () => {
   it('hiding when no special step runs does nothing: no error later, a battle paused by others stays paused', async () => {
     const r = await startGuideRig({ rows: SPECIAL_ROWS });
     LocalStorage.setItem('lastGuideId', 402);
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const before = r.logs.lines.length;
     r.battle.paused = true;
     r.guide.removeSpecialGuide();
     seconds(r, SPECIAL_WATCHDOG_SECONDS + 1);
-    expect(logged).not.toHaveBeenCalled();
+    expect(r.logs.lines.slice(before)).toEqual([]);
     expect(r.battle.resumes).toBe(0);
     expect(r.masks).toEqual([]);
     expect(LocalStorage.getItem('lastGuideId')).toBe(402);
@@ -285,6 +283,7 @@ describe('special guides', () => {
     seconds(r, SPECIAL_WATCHDOG_SECONDS + 0.5);
     expect(r.masks.at(-1)).toBe(false);
     expect(r.battle.paused).toBe(false);
+    expect(r.logs.take(/special guide stopped: its next step did not start/)).toHaveLength(1);
   });
 
   it('a next step that starts in time keeps the guide going', async () => {

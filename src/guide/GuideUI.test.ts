@@ -74,6 +74,8 @@ describe('the guide overlay', () => {
     tapWorld(centreOf(t.node));
     expect(t.clicks).toBe(1);
     expect(r.guide.getCurTask()?.id).toBe(2);
+    // Step 2's target was never put on this bare screen: the guide says so as the step starts.
+    expect(r.logs.take(/node is null|guide step 2 has no target on screen/)).not.toEqual([]);
   });
 
   it('a touch that starts on the target and ends outside only presses it; the step stays open', async () => {
@@ -194,6 +196,8 @@ describe('the guide overlay', () => {
     tapWorld(centreOf(t.node));
     expect(t.clicks).toBe(1);
     expect(r.guide.getCurTask()?.id).toBe(2);
+    // Step 2's target was never put on this bare screen: the guide says so as the step starts.
+    expect(r.logs.take(/node is null|guide step 2 has no target on screen/)).not.toEqual([]);
   });
 
   it('the hole, the finger and the bubble follow a target that moves, within a frame', async () => {
@@ -255,6 +259,9 @@ describe('the guide overlay', () => {
     const ui = overlay().node;
     expect(ui.active).toBe(true);
     expect(ui.getSiblingIndex()).toBe(ui.parent!.children.length - 1);
+    expect(
+      r.logs.take(/guide step path names no node: "Canvas\/nowhere"; the overlay goes on top/),
+    ).toHaveLength(1);
   });
 
   it('a story text of three pages closes on the third tap and then starts its step', async () => {

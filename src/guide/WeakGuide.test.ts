@@ -161,6 +161,8 @@ describe('the scroll hint', () => {
     scroll.check();
     expect(scroll.isShow).toBe(shown);
     if (shown) expect(scroll.toTop).toBe(toTop);
+    // The rig pools no finger: a hint that shows makes one and says so.
+    r.logs.take(/createObject pool is empty, createObjWithPrefab UI\/UIPrefabs\/Guide\/FingerGuide/);
   });
 });
 
@@ -189,6 +191,8 @@ describe('the boss hint', () => {
     expect(guides).toEqual(['spotlight']);
     expect(boss.isShow).toBe(true);
     expect(boss.guideNode!.parent).toBe(boss.node);
+    // The bare rig has no finger prefab pooled: the pool makes one and says so.
+    r.logs.take(/createObject pool is empty, createObjWithPrefab UI\/UIPrefabs\/Guide\/FingerGuide/);
   });
 });
 

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
 import { NodeEventType, Toggle, Vec2, instantiate, Prefab, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { Language } from '../framework/Language';
@@ -20,6 +21,17 @@ import { UIRobLevelUpRewardItem } from './UIRobLevelUpRewardItem';
 import { UIRobObtainCionView } from './UIRobObtainCionView';
 import { UIRobSpeedUpView } from './UIRobSpeedUpView';
 import { levelNeed } from './UIRobView';
+
+/** The lines this file's set-up makes the game log, knowingly; any other fails the test. */
+const EXPECTED_LOGS = [
+  // The game bundle's pictures are not loaded here: each says so.
+  /加载资源失败: UI\/Images\/\S* reason: Game 未加载/,
+];
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop(EXPECTED_LOGS));
 
 afterEach(() => {
   PlayerTestRig.stop();

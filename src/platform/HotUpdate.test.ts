@@ -1,5 +1,6 @@
 import { createHash, generateKeyPairSync, sign } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
 import { Node, host } from '../engine';
 import { AppConst } from '../app/config/AppConst';
 import {
@@ -14,6 +15,19 @@ import { HallUpdateUI } from './HallUpdateUI';
 import type { NativeAssetsManager, NativeUpdateEvent } from './host/NativeAssetsManager';
 import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTestRig';
 import { manifestSignedText, type UpdateManifest } from './UpdateManifest';
+
+/** The lines this file's set-up makes the game log, knowingly; any other fails the test. */
+const EXPECTED_LOGS = [
+  // Refused manifests, broken downloads and an early call are provoked on purpose.
+  /hot update refused: the remote manifest is not signed or not from an allowed host/,
+  /之前下载资源未完全下载完成，请尝试重新下载/,
+  /热更新管理器未初始化/,
+];
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop(EXPECTED_LOGS));
 
 const { publicKey, privateKey } = generateKeyPairSync('ed25519');
 const PUBLIC_KEY = (publicKey.export({ format: 'der', type: 'spki' }) as Buffer)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
 import { GameConst, applyConstRows, resetGameConst } from '../app/config/GameConst';
 import { LanguageData } from '../framework/LanguageData';
 import { LocalStorage } from '../framework/LocalStorage';
@@ -8,6 +9,20 @@ import { MgrSubscribe, SUBSCRIBE_ID, SUBSCRIBE_WAITS } from './MgrSubscribe';
 import { NqSdk } from './NqSdk';
 import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTestRig';
 import { SubscribeMessages } from './SubscribeMessages';
+
+/** The lines this file's set-up makes the game log, knowingly; any other fails the test. */
+const EXPECTED_LOGS = [
+  // Each message sent is logged, and the headless runtime has no network to send it on.
+  /^warn: subscribe Msg: /,
+  /web service request failed: \/utils\/api\/v1\/\w+ no network in the headless runtime/,
+  // A corrupted record is read on purpose.
+  /the saved record "subscribeData" is not sound/,
+];
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop(EXPECTED_LOGS));
 
 const HOUR = 3_600_000;
 const local = (d: number, h: number, m = 0): number => new Date(2024, 4, d, h, m).getTime();

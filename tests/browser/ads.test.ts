@@ -4,22 +4,12 @@
  * the day's count allows it and pays when watched to the end, and after a video the longer cooldown
  * holds the next interstitial back. Saves screenshots.
  */
-import { rmSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AdsDoor } from './ads/main';
 import zh from '../../content/language/zh.json';
 import { chromiumForTests } from './chromium';
-import {
-  buildTestPage,
-  engineDoor,
-  engineReady,
-  expectScreenshot,
-  launchChromium,
-  openPhonePage,
-  serveFolder,
-  type DoorWindow,
-} from './harness';
+import { engineDoor, expectScreenshot, type DoorWindow, openTestPage, type TestPage } from './harness';
 
 const chromiumPath = chromiumForTests();
 const INTERSTITIAL = 'Canvas/test_ad_interstitial';
@@ -28,18 +18,12 @@ const VIDEO = 'Canvas/test_ad_video';
 type Door = DoorWindow & { __ads?: AdsDoor };
 
 describe.skipIf(chromiumPath === undefined)('the ads policy in Chromium', () => {
-  let dir = '';
-  let server: { url: string; close: () => Promise<void> } | null = null;
-  let browser: Browser | null = null;
+  let t: TestPage<AdsDoor> | undefined;
   let page: Page;
   let errors: string[] = [];
   let door: ReturnType<typeof engineDoor>;
 
-  const ads = <T>(call: (d: AdsDoor) => T): Promise<T> =>
-    page.evaluate(
-      (c) => new Function('d', `return (${c})(d);`)((window as Door).__ads) as T,
-      call.toString(),
-    );
+  const ads = <T>(call: (d: AdsDoor) => T | Promise<T>): Promise<T> => t!.call(call);
   const shown = (path: string) =>
     page.evaluate((p) => (window as Door).__engineTest!.find(p)?.active === true, path);
   const waitShown = (path: string, on: boolean, timeout = 5000) =>
@@ -55,20 +39,13 @@ describe.skipIf(chromiumPath === undefined)('the ads policy in Chromium', () => 
     page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
   beforeAll(async () => {
-    dir = await buildTestPage('ads');
-    server = await serveFolder(dir);
-    browser = await launchChromium(chromiumPath!);
-    ({ page, errors } = await openPhonePage(browser));
+    t = await openTestPage<AdsDoor>(chromiumPath!, 'ads', '__ads', {});
+    ({ page, errors } = t);
     door = engineDoor(page);
-    await page.goto(server.url);
-    await page.waitForFunction(() => (window as Door).__ads?.ready === true, null, { timeout: 20_000 });
-    await engineReady(page);
-  }, 120_000);
+  }, 180_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
+    await t?.close();
   });
 
   it('no interstitial at level 11; at level 12 one shows once 90 s have passed, and closes at its button', async () => {

@@ -18,12 +18,13 @@ import {
   type DoorWindow,
   type GamePage,
 } from './harness';
+import { BOSS_LIST, BOSS_PAGE, openBossEntry } from './gameSteps';
 
 const chromiumPath = chromiumForTests();
 
 const GAME = 'Canvas/game/Game';
-const PAGE = `${GAME}/pageArea/UIBossView`;
-const LIST = `${PAGE}/list/view/content`;
+const PAGE = BOSS_PAGE;
+const LIST = BOSS_LIST;
 const MASK = 'Canvas/game/priority2/UIBossLevelMask';
 const REWARD = 'Canvas/game/priority2/UIBossLevelRewardView/panel';
 const TITLE = `${GAME}/world/battleTitle`;
@@ -69,9 +70,7 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
   });
 
   it('steps a difficulty and enters Boss Rush under the overlay, then runs away back to the page', async () => {
-    await door.tap(`${GAME}/menu/toggle3`);
-    await active(`${LIST}/bossRush/btnEnter`);
-    await rest(PAGE);
+    await openBossEntry(g.page, `${LIST}/bossRush`);
     expect(await door.text(`${LIST}/bossRush/reward`)).toBe('530');
     expect(await door.find(`${LIST}/caveRush/lock`)).toMatchObject({ active: false });
     expect(await door.find(`${LIST}/dwarvenKing/lock`)).toMatchObject({ active: true });

@@ -13,18 +13,16 @@ import {
   holdGameStill,
   openGamePage,
   waitActive,
-  scrollIntoList,
   waitFrames,
   type DoorWindow,
   type GamePage,
 } from './harness';
+import { BOSS_LIST, openBossEntry } from './gameSteps';
 
 const chromiumPath = chromiumForTests();
 
 const GAME = 'Canvas/game/Game';
-const PAGE = `${GAME}/pageArea/UIBossView`;
-const LIST = `${PAGE}/list/view/content`;
-const ENTRY = `${LIST}/dwarvenKing`;
+const ENTRY = `${BOSS_LIST}/dwarvenKing`;
 const TITLE = `${GAME}/world/battleTitle/dwarvenKingTitle`;
 const RESULT = 'Canvas/game/priority2/UIDwarvenKingReward/panel';
 const TOAST = 'App/ToastView';
@@ -70,9 +68,7 @@ describe.skipIf(chromiumPath === undefined)('a Dwarven King run in Chromium', ()
   });
 
   it('enters from the boss page, and the title counts the damage and its levels', async () => {
-    await door.tap(`${GAME}/menu/toggle3`);
-    await active(`${ENTRY}/btnEnter`);
-    await scrollIntoList(g.page, `${PAGE}/list`, `${ENTRY}/btnEnter`);
+    await openBossEntry(g.page, ENTRY);
     expect(await door.find(`${ENTRY}/lock`)).toMatchObject({ active: false });
     await door.waitText(`${ENTRY}/damageRecord`, '最高纪录：0');
     await door.tap(`${ENTRY}/btnEnter`);

@@ -9,14 +9,12 @@ import {
   createReadStream,
   existsSync,
   mkdirSync,
-  mkdtempSync,
   readFileSync,
   rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { AppConst } from '../../src/app/config/AppConst';
@@ -27,6 +25,7 @@ import { NOTICE_STRIP } from '../../src/assets/ResourcePrefabs';
 import { GameServer } from '../../server/GameServer';
 import { diffPng, type PixelDiffOptions } from '../support/pixelDiff';
 import { CALENDAR_DONE } from '../support/savedGame';
+import { sharedBuild, sharedBuildSync } from '../support/sharedBuild';
 import { chromiumLaunchOptions } from './chromium';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
@@ -43,33 +42,34 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** Sleeps the calling thread (the build is a synchronous step of a test's set-up). */
+/** Sleeps the calling thread (a refused build waits so: the build is a synchronous set-up step). */
 function sleep(ms: number): void {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
 
 /**
- * Runs `vite build` into a fresh temporary folder and returns it: a developer build (the test switches
- * such as `?skipGuide` work) unless a player's build is asked for. Vite refuses a second build of the
- * same project while one runs, and test files run side by side, so a refused build waits and tries
- * again (for up to two minutes).
+ * Answers a folder holding the game's page as `vite build` makes it: a developer build (the test
+ * switches such as `?skipGuide` work) unless a player's build is asked for. Each kind is built once per
+ * test run, by the first file that asks, and each caller gets its own copy. Vite refuses a second build
+ * of the same project while one runs, so a refused build waits and tries again (for up to two minutes).
  */
 export function buildPage(kind: 'dev' | 'release' = 'dev'): string {
-  const outDir = mkdtempSync(join(tmpdir(), 'idle-hero-page-'));
-  const vite = join(ROOT, 'node_modules', '.bin', 'vite');
-  const deadline = Date.now() + 120_000;
-  for (;;) {
-    const run = spawnSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-      cwd: ROOT,
-      encoding: 'utf8',
-      env: { ...process.env, GAME_BUILD: kind === 'dev' ? 'dev' : 'release' },
-    });
-    if (run.status === 0) return outDir;
-    const out = `${run.stdout}\n${run.stderr}`;
-    if (!/another Vite build process/i.test(out) || Date.now() > deadline)
-      throw new Error(`vite build failed:\n${out}`);
-    sleep(500 + Math.floor(Math.random() * 500));
-  }
+  return sharedBuildSync(`page-${kind}`, (outDir) => {
+    const vite = join(ROOT, 'node_modules', '.bin', 'vite');
+    const deadline = Date.now() + 120_000;
+    for (;;) {
+      const run = spawnSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+        cwd: ROOT,
+        encoding: 'utf8',
+        env: { ...process.env, GAME_BUILD: kind === 'dev' ? 'dev' : 'release' },
+      });
+      if (run.status === 0) return;
+      const out = `${run.stdout}\n${run.stderr}`;
+      if (!/another Vite build process/i.test(out) || Date.now() > deadline)
+        throw new Error(`vite build failed:\n${out}`);
+      sleep(500 + Math.floor(Math.random() * 500));
+    }
+  });
 }
 
 /** Serves a folder of static files on 127.0.0.1 at a free port. */
@@ -98,22 +98,44 @@ export async function serveFolder(dir: string): Promise<{ url: string; close: ()
   };
 }
 
+/** The one page every test page is served from; `%TITLE%` becomes the page's name. */
+const TEST_PAGE = join(ROOT, 'tests', 'browser', 'testPage.html');
+
 /**
- * Builds one of the browser tests' own pages (a folder of tests/browser with its index.html and
- * main.ts) into a fresh temporary folder, with the game's built files as its public folder.
+ * Builds one of the browser tests' own pages (a folder of tests/browser with its main.ts, served by the
+ * shared testPage.html), with the game's built files as its public folder; once per test run, each
+ * caller getting a copy of its own.
  */
 export async function buildTestPage(folder: string): Promise<string> {
-  const { build } = await import('vite');
-  const outDir = mkdtempSync(join(tmpdir(), `idle-hero-${folder}-`));
-  await build({
-    configFile: false,
-    root: join(ROOT, 'tests', 'browser', folder),
-    base: './',
-    publicDir: join(ROOT, 'build', 'public'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  const root = join(ROOT, 'tests', 'browser', folder);
+  const entry = join(root, 'index.html');
+  const html = readFileSync(TEST_PAGE, 'utf8').replace('%TITLE%', folder);
+  return sharedBuild(`test-${folder}`, async (outDir) => {
+    const { build } = await import('vite');
+    await build({
+      configFile: false,
+      root,
+      base: './',
+      publicDir: join(ROOT, 'build', 'public'),
+      logLevel: 'warn',
+      plugins: [
+        {
+          name: 'test-page',
+          enforce: 'pre',
+          resolveId: (id) => (id === entry ? id : null),
+          load: (id) => (id === entry ? html : null),
+        },
+      ],
+      // A test page holds the whole game in one file: no reader for the chunk-size advice.
+      build: {
+        outDir,
+        emptyOutDir: true,
+        target: 'es2022',
+        chunkSizeWarningLimit: 100_000,
+        rollupOptions: { input: entry },
+      },
+    });
   });
-  return outDir;
 }
 
 /** Serves a built page with the game's web service beside it, on one origin, as `npm start` does. */
@@ -287,14 +309,22 @@ export function engineDoor(page: Page) {
       const { x, y } = await center(path);
       await page.mouse.click(x, y);
     },
-    waitText: (path: string, text: string, timeout = 5000) =>
-      page.waitForFunction(
-        ([p, t]) => (window as DoorWindow).__engineTest?.text(p) === t,
-        [path, text] as const,
-        {
-          timeout,
-        },
-      ),
+    /** Waits until the node shows the text; a timeout fails with the text waited for and the one shown. */
+    waitText: async (path: string, text: string, timeout = 5000): Promise<void> => {
+      try {
+        await page.waitForFunction(
+          ([p, t]) => (window as DoorWindow).__engineTest?.text(p) === t,
+          [path, text] as const,
+          { timeout },
+        );
+      } catch (e) {
+        const shown = await ask('text', path).catch(() => null);
+        throw new Error(
+          `waited ${timeout} ms for "${text}" at ${path}, which shows ${shown === null ? 'no text (no node)' : `"${shown}"`}`,
+          { cause: e },
+        );
+      }
+    },
   };
 }
 
@@ -596,3 +626,63 @@ export async function waitAmountAtLeast(
 
 /** How alike two frames of a scene that stands still are. */
 const STILL = { threshold: 0.05, maxChangedRatio: 0.002 };
+
+/** One of the browser tests' own pages, open in Chromium, with the door it sets on its window. */
+export interface TestPage<D> {
+  browser: Browser;
+  page: Page;
+  errors: string[];
+  /** Runs a function on the page's door (`window[doorName]`); it travels as its source text. */
+  call<T>(fn: (door: D) => T | Promise<T>): Promise<T>;
+  close: () => Promise<void>;
+}
+
+/**
+ * Builds (once per run), serves and opens one of the browser tests' own pages at a phone-like window,
+ * until the page has set its door ready and the engine has drawn its first scene. A page that does not
+ * start fails with the errors it raised.
+ */
+export async function openTestPage<D extends { ready: boolean }>(
+  chromiumPath: string,
+  folder: string,
+  doorName: string,
+  options: { withService?: boolean; timeout?: number } = {},
+): Promise<TestPage<D>> {
+  const dir = await buildTestPage(folder);
+  const server = options.withService ? await serveGame(dir) : await serveFolder(dir);
+  const browser = await launchChromium(chromiumPath);
+  const { page, errors } = await openPhonePage(browser);
+  const close = async (): Promise<void> => {
+    await browser.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    await page.goto(server.url);
+    await page.waitForFunction(
+      (name) => (window as unknown as Record<string, { ready?: boolean } | undefined>)[name]?.ready === true,
+      doorName,
+      { timeout: options.timeout ?? 20_000 },
+    );
+    await engineReady(page);
+  } catch (e) {
+    await close();
+    throw new Error(`the test page ${folder} did not start: ${errors.join('; ') || 'no page error'}`, {
+      cause: e,
+    });
+  }
+  return {
+    browser,
+    page,
+    errors,
+    call: <T>(fn: (door: D) => T | Promise<T>) =>
+      page.evaluate(
+        ([source, name]) =>
+          new Function('d', `return (${source})(d);`)(
+            (window as unknown as Record<string, unknown>)[name],
+          ) as T,
+        [fn.toString(), doorName] as const,
+      ),
+    close,
+  };
+}

@@ -13,19 +13,17 @@ import {
   expectScreenshot,
   openGamePage,
   waitActive,
-  scrollIntoList,
   waitFrames,
   type DoorWindow,
   type GamePage,
   type ScreenRect,
 } from './harness';
+import { BOSS_LIST, openBossEntry } from './gameSteps';
 
 const chromiumPath = chromiumForTests();
 
 const GAME = 'Canvas/game/Game';
-const PAGE = `${GAME}/pageArea/UIBossView`;
-const LIST = `${PAGE}/list/view/content`;
-const ENTRY = `${LIST}/legionRush`;
+const ENTRY = `${BOSS_LIST}/legionRush`;
 const LAYER = 'Canvas/game/priority2';
 const PARTY = `${LAYER}/UILegionAddHeroView/panel`;
 const HEROES = `${PARTY}/heroes/view/content`;
@@ -76,9 +74,7 @@ describe.skipIf(chromiumPath === undefined)('a Legion Rush run in Chromium', () 
   });
 
   it('enters from the boss page and chooses a party', async () => {
-    await door.tap(`${GAME}/menu/toggle3`);
-    await active(`${ENTRY}/btnEnter`);
-    await scrollIntoList(g.page, `${PAGE}/list`, `${ENTRY}/btnEnter`);
+    await openBossEntry(g.page, ENTRY);
     expect(await door.find(`${ENTRY}/lock`)).toMatchObject({ active: false });
     await door.waitText(`${ENTRY}/reward`, '等级1');
     await door.tap(`${ENTRY}/btnEnter`);

@@ -4,20 +4,16 @@
  * with enter alone, the wave it starts, and the end views of a lost and a won run with the ring's
  * properties. Saves a screenshot of each view.
  */
-import { rmSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
 import {
-  buildTestPage,
   engineDoor,
-  engineReady,
   expectScreenshot,
-  launchChromium,
-  openPhonePage,
-  serveGame,
   waitStill,
   type DoorWindow,
+  openTestPage,
+  type TestPage,
 } from './harness';
 import type { LegionDoor } from './legion/main';
 
@@ -31,18 +27,11 @@ const END = `${LAYER}/UILegionEndView/panel`;
 type Door = DoorWindow & { __legion?: LegionDoor };
 
 describe.skipIf(chromiumPath === undefined)('the Legion Rush views in Chromium', () => {
-  let dir = '';
-  let server: { url: string; close: () => Promise<void> } | null = null;
-  let browser: Browser | null = null;
+  let t: TestPage<LegionDoor> | undefined;
   let page: Page;
   let door: ReturnType<typeof engineDoor>;
-  let errors: string[] = [];
 
-  const legion = <T>(call: (d: LegionDoor) => T | Promise<T>): Promise<T> =>
-    page.evaluate(
-      (c) => new Function('d', `return (${c})(d);`)((window as Door).__legion) as T,
-      call.toString(),
-    );
+  const legion = <T>(call: (d: LegionDoor) => T | Promise<T>): Promise<T> => t!.call(call);
   const shown = (path: string, on = true, timeout = 10_000) =>
     page.waitForFunction(
       ([p, o]) => ((window as Door).__engineTest!.find(p)?.active === true) === o,
@@ -51,24 +40,16 @@ describe.skipIf(chromiumPath === undefined)('the Legion Rush views in Chromium',
     );
 
   beforeAll(async () => {
-    dir = await buildTestPage('legion');
-    server = await serveGame(dir);
-    browser = await launchChromium(chromiumPath!);
-    ({ page, errors } = await openPhonePage(browser));
+    t = await openTestPage<LegionDoor>(chromiumPath!, 'legion', '__legion', {
+      withService: true,
+      timeout: 90_000,
+    });
+    page = t.page;
     door = engineDoor(page);
-    await page.goto(server.url);
-    await page
-      .waitForFunction(() => (window as Door).__legion?.ready === true, null, { timeout: 90_000 })
-      .catch((e: unknown) => {
-        throw new Error(`the page did not start: ${errors.join('; ')} (${String(e)})`);
-      });
-    await engineReady(page);
   }, 180_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
+    await t?.close();
   });
 
   it('the first choice, a party card tapped, its details with enter alone, and the wave it starts', async () => {

@@ -1,17 +1,19 @@
 /**
  * Mine research and the plunder as a player meets them, in a real browser: research 1 started with
- * cubes and finished for diamonds, its popup confirmed; then the plunder map panned and pinched, the
- * first building built and staffed, a cycle later collected with the game clock moved on, the plunder
- * level-up window and the quest bar's claim. Saves screenshots of each screen.
+ * cubes and finished for diamonds, its popup confirmed; the plunder map panned and pinched; the first
+ * building built and staffed, a cycle later collected with the game clock moved on, and the plunder
+ * level-up window; the quest bar's claim. Each test starts from a saved game of its own. Saves
+ * screenshots of each screen.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CDPSession } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
 import { specialGuidesDone } from '../support/savedGame';
 import { chromiumForTests } from './chromium';
 import {
   engineDoor,
   expectScreenshot,
   openGamePage,
+  waitAtRest,
   waitFrames,
   type DoorWindow,
   type GamePage,
@@ -28,6 +30,8 @@ const ROB = `${LAYER}/UIRobView`;
 const MAP = `${ROB}/mapContent/map`;
 const B4001 = `${MAP}/build4001/UIRobBuildItem`;
 const DETAIL = `${LAYER}/UIRobBuildDetailView/panel`;
+/** The plunder screen has no flying-reward layer: a payment says so and is credited all the same. */
+const NO_FLY_NODE = '获得物品飞行节点不存在';
 /** The parts of the open buildings that move for ever: bobbing bubbles and a working building. */
 const LIVELY = [4001, 4002].flatMap((id) =>
   ['add', 'build', 'develop'].map((p) => `${MAP}/build${id}/UIRobBuildItem/${p}`),
@@ -55,33 +59,69 @@ function savedGame(): Record<string, unknown> {
   };
 }
 
+/**
+ * The same player a cycle of building 4001 later: the building built and staffed with the starting
+ * hero, its store collected, plunder level 2 reached and the building's quest complete.
+ */
+function builtGame(startTime: number): Record<string, unknown> {
+  const building = (id: number, level: number, heroId: number, maxStock: string) => ({
+    id,
+    level,
+    startTime: heroId === -1 ? -1 : startTime,
+    stockCoin: '0',
+    stockExp: '0',
+    heroId,
+    maxStock,
+  });
+  const quests = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, state: i === 0 || i === 2 ? 1 : 0 }));
+  return {
+    ...savedGame(),
+    // What the cycle and the level's rewards paid: plunder copper and silver among them.
+    'user-currency': {
+      ...{ '1': '406', '2': '550', '4': '2', '5': '2', '6': '2', '7': '2', '8': '1', '11': '10' },
+      ...{ '100': '40', '101': '100', '3001': '8', '3002': '30' },
+    },
+    robDataKey: JSON.stringify({
+      buildInfo: [
+        building(4001, 1, 41101, '91'),
+        ...[4002, 4003, 4004, 4005, 4006, 4007, 4008].map((id) => building(id, 0, -1, '0')),
+      ],
+      speedUpEndTime: -1,
+      lastSpeedUpTime: -1,
+      robLevel: 2,
+      robExp: '0',
+    }),
+    robQuestKey: JSON.stringify({ questData: quests, curQuestId: 1 }),
+  };
+}
+
 describe.skipIf(chromiumPath === undefined)('research and plunder in Chromium', () => {
-  let g: GamePage;
+  let g: GamePage | undefined;
+  let page: Page;
   let door: ReturnType<typeof engineDoor>;
   let cdp: CDPSession;
 
-  beforeAll(async () => {
+  /** Opens the game on the saved game, with the page clock installed, at the main screen's menu. */
+  async function start(saved: Record<string, unknown>, time?: number): Promise<GamePage> {
     g = await openGamePage(chromiumPath!, {
       withService: true,
-      savedTable: savedGame(),
-      prepare: (page) => page.clock.install(),
+      savedTable: saved,
+      prepare: (p) => p.clock.install(time === undefined ? {} : { time }),
     });
-    door = engineDoor(g.page);
-    cdp = await g.page.context().newCDPSession(g.page);
-    await g.page.waitForFunction(
-      () => (window as DoorWindow).__engineTest?.find('Canvas/game/Game/menu/toggle4') != null,
-      undefined,
-      { timeout: 60_000 },
-    );
-  }, 180_000);
+    page = g.page;
+    door = engineDoor(page);
+    cdp = await page.context().newCDPSession(page);
+    await waitActive(`${TABS}/toggle4`, true, 60_000);
+    return g;
+  }
 
-  afterAll(async () => {
+  afterEach(async () => {
     await g?.close();
+    g = undefined;
   });
 
-  const active = async (path: string): Promise<boolean> => (await door.find(path))?.active === true;
   const waitActive = (path: string, on = true, timeout = 10_000) =>
-    g.page.waitForFunction(
+    page.waitForFunction(
       ([p, o]) => ((window as DoorWindow).__engineTest?.find(p)?.active === true) === o,
       [path, on] as const,
       { timeout },
@@ -92,13 +132,13 @@ describe.skipIf(chromiumPath === undefined)('research and plunder in Chromium', 
    * animations end within the frames waited, and the moving parts are left out of the comparison.
    */
   async function shotWithMoving(name: string, moving: string[], maxChangedRatio = 0.02): Promise<void> {
-    await waitFrames(g.page, 40);
+    await waitFrames(page, 40);
     const ignore: ScreenRect[] = [];
     for (const p of moving) {
       const r = await door.rect(p);
       if (r) ignore.push(r);
     }
-    await expectScreenshot(g.page, name, { maxChangedRatio, ignore });
+    await expectScreenshot(page, name, { maxChangedRatio, ignore });
   }
 
   /** Two fingers moving apart by `spread` pixels each about a point. */
@@ -116,7 +156,16 @@ describe.skipIf(chromiumPath === undefined)('research and plunder in Chromium', 
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
+  /** Opens the plunder map from the mine tab. */
+  async function openMap(): Promise<void> {
+    await door.tap(`${TABS}/toggle4`);
+    await waitActive(`${HUB}/body/btnRob`);
+    await door.tap(`${HUB}/body/btnRob`);
+    await waitActive(B4001);
+  }
+
   it('starts research 1 with cubes and finishes it for diamonds, then confirms it', async () => {
+    await start(savedGame());
     await door.tap(`${TABS}/toggle4`);
     await waitActive(`${HUB}/body/btnResearch`);
     await door.tap(`${HUB}/body/btnResearch`);
@@ -133,37 +182,39 @@ describe.skipIf(chromiumPath === undefined)('research and plunder in Chromium', 
     await shotWithMoving('research-done', [`${popup}/skin`]);
     await door.tap(`${popup}/btnOk`);
     await waitActive(`${RESEARCH}/upgrading`, false);
-    await door
-      .waitText(`${RESEARCH}/info/item/UIMineResearchItem/progressBack/progress`, '1/3')
-      .catch(() => {});
-    expect(await active(`${LAYER}/UIMineResearchComplete`)).toBe(false);
+    // The info panel's own item counts the finished level.
+    await door.waitText(`${RESEARCH}/info/UIMineResearchItem/progressBack/progress`, '1/3');
+    // The popup leaves once its closing animation has run.
+    await waitActive(`${LAYER}/UIMineResearchComplete`, false);
     await door.tap(`${RESEARCH}/topBar/btnClose`);
     await waitActive(RESEARCH, false);
   });
 
   it('opens the plunder map, which pans with a finger and zooms with two within its bounds', async () => {
-    await door.tap(`${HUB}/body/btnRob`);
-    await waitActive(B4001);
+    await start(savedGame());
+    await openMap();
     await shotWithMoving('plunder-map', LIVELY);
     const before = (await door.rect(MAP))!;
-    const mouse = g.page.mouse;
+    const mouse = page.mouse;
     await mouse.move(200, 500);
     await mouse.down();
     await mouse.move(260, 560, { steps: 6 });
     await mouse.up();
     const panned = (await door.rect(MAP))!;
-    expect(Math.round(panned.x - before.x)).toBeGreaterThan(20);
     await pinch(195, 420, 80);
     const zoomed = (await door.rect(MAP))!;
-    expect(zoomed.width).toBeGreaterThan(panned.width * 1.1);
-    // The map never shrinks below the screen, nor grows past its own size.
     await pinch(195, 420, -300);
     const small = (await door.rect(MAP))!;
+    expect(Math.round(panned.x - before.x)).toBeGreaterThan(20);
+    expect(zoomed.width).toBeGreaterThan(panned.width * 1.1);
+    // The map never shrinks below the screen, nor grows past its own size.
     expect(small.height).toBeGreaterThanOrEqual(843);
     expect(small.x).toBeLessThanOrEqual(0.5);
   });
 
-  it('builds building 4001, puts the starting hero in it and collects a cycle later', async () => {
+  it('builds building 4001, puts the starting hero in it, collects a cycle later and reaches level 2', async () => {
+    await start(savedGame());
+    await openMap();
     await door.tap(`${B4001}/build`);
     await waitActive(`${DETAIL}/btnLvUp`);
     await door.tap(`${DETAIL}/btnLvUp`);
@@ -176,16 +227,16 @@ describe.skipIf(chromiumPath === undefined)('research and plunder in Chromium', 
     await waitActive(`${assign}/btnRemove`);
     // Most of one 60 s production cycle passes on the game clock (a frame may carry up to a minute of
     // it); the rest runs in real time, so the building banks at its cycle's boundary as it would.
-    await g.page.clock.fastForward(30_000);
-    await waitFrames(g.page, 3);
-    await g.page.clock.fastForward(26_000);
-    await waitFrames(g.page, 3);
+    await page.clock.fastForward(30_000);
+    await waitFrames(page, 3);
+    await page.clock.fastForward(26_000);
+    await waitFrames(page, 3);
     await door.tap(`${assign}/btnClose`);
     await waitActive(`${LAYER}/UIRobAddHeroView`, false);
     await waitActive(`${DETAIL}/heroSlot/hero`);
     await door.tap(`${DETAIL}/btnClose`);
     await waitActive(`${B4001}/add/circle`);
-    await g.page.waitForFunction(
+    await page.waitForFunction(
       (p) => (window as DoorWindow).__engineTest?.text(p) !== '0',
       `${B4001}/add/circle/coinNum`,
       { timeout: 20_000 },
@@ -196,9 +247,6 @@ describe.skipIf(chromiumPath === undefined)('research and plunder in Chromium', 
     expect(await door.text(`${got}/exp/value`)).toBe('2');
     await shotWithMoving('plunder-collected', LIVELY);
     await door.tap(`${got}/btnOk`);
-  });
-
-  it('shows the plunder level reached, and the quest bar claims the first quest', async () => {
     const up = `${LAYER}/UIRobLevelUpView/panel`;
     await waitActive(`${up}/btnOk`);
     await door.waitText(`${up}/level`, '2');
@@ -206,11 +254,29 @@ describe.skipIf(chromiumPath === undefined)('research and plunder in Chromium', 
     await door.tap(`${up}/btnOk`);
     await waitActive(`${LAYER}/UIRobLevelUpView`, false);
     expect(await door.text(`${ROB}/level/badge/level`)).toBe('2');
+    expect(g!.errors.filter((e) => !e.includes(NO_FLY_NODE))).toEqual([]);
+  });
+
+  it('claims the first quest on the quest bar once building 4001 stands', async () => {
+    // The building works from now on the page clock, on the production's 500 ms grid.
+    const now = Math.floor(Date.now() / 500) * 500;
+    await start(builtGame(now), now);
+    await openMap();
+    // A building's detail, opened and closed, leaves the map at its overview, as the player left it.
+    await door.tap(`${B4001}/build`);
+    await waitActive(`${DETAIL}/btnClose`);
+    await door.tap(`${DETAIL}/btnClose`);
+    await waitActive(`${LAYER}/UIRobBuildDetailView`, false);
+    await waitAtRest(page, MAP);
+    // A touch on the bare ground, as the player's next touch of the map, snaps it to cover the screen.
+    await page.mouse.click(60, 650);
+    await waitAtRest(page, MAP);
+    expect(await door.text(`${ROB}/level/badge/level`)).toBe('2');
     const quest = `${ROB}/bottom/quest`;
     expect(await door.text(`${quest}/count`)).toBe('60');
     await door.tap(quest);
     await door.waitText(`${quest}/count`, '80');
     await shotWithMoving('plunder-quest-claimed', [...LIVELY, `${quest}/skin`]);
-    expect(g.errors.filter((e) => !e.includes('获得物品飞行节点不存在'))).toEqual([]);
+    expect(g!.errors.filter((e) => !e.includes(NO_FLY_NODE))).toEqual([]);
   });
 });

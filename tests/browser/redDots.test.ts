@@ -9,7 +9,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatLocalDateTime } from '../../src/data/LocalDateTime';
 import { TimeUtil } from '../../src/framework/TimeUtil';
-import zh from '../../content/language/zh.json';
 import { chromiumForTests } from './chromium';
 import {
   engineDoor,
@@ -21,6 +20,7 @@ import {
   type GamePage,
   type ScreenRect,
 } from './harness';
+import { watchVideo } from './gameSteps';
 
 const chromiumPath = chromiumForTests();
 
@@ -33,7 +33,6 @@ const MAIL_ROWS = `${MAIL}/panel/list/view/content`;
 const DAILY = 'Canvas/game/priority2/UIDailyQuestView';
 const PASS = 'Canvas/game/priority2/UIPassView';
 const DAY = 86_400_000;
-const VIDEO = 'Canvas/test_ad_video';
 
 const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
 const quest = (id: number, cur: number, status: number) => [String(id), { id, cur, status }];
@@ -86,31 +85,6 @@ describe.skipIf(chromiumPath === undefined)('red dots on the main screen in Chro
     ...(await holdGameStill(g.page, ['Canvas/game/priority2/ToastAtkView'])),
     maxChangedRatio: 0.03,
   });
-  /** Watches a simulated video to its end, asking again when the simulation fails to load one. */
-  const watchVideo = async (ask: () => Promise<void>): Promise<void> => {
-    for (let attempt = 0; attempt < 8; attempt++) {
-      await ask();
-      const opened = await shown(VIDEO, 3000).then(
-        () => true,
-        () => false,
-      );
-      if (!opened) continue;
-      if ((await door.text(`${VIDEO}/panel/message`)) === zh.sim_ad_unavailable) {
-        await door.tap(`${VIDEO}/panel/button_OK`);
-        await gone(VIDEO);
-        continue;
-      }
-      await g.page.waitForFunction(
-        ([p, watched]) => (window as DoorWindow).__engineTest?.text(p) === watched,
-        [`${VIDEO}/panel/message`, zh.sim_ad_watched] as const,
-        { timeout: 10_000 },
-      );
-      await door.tap(`${VIDEO}/panel/button_Get reward`);
-      await gone(VIDEO);
-      return;
-    }
-    throw new Error('no simulated video could be watched');
-  };
 
   beforeAll(async () => {
     g = await openGamePage(chromiumPath!, { withService: true, savedTable: savedGame(Date.now()) });
@@ -170,7 +144,7 @@ describe.skipIf(chromiumPath === undefined)('red dots on the main screen in Chro
     await waitFrames(g.page, 20);
     // A mail paid with a video stays after "claim all": it is claimed on its own row.
     while ((await door.find(`${MAIL_ROWS}/MailItem/btnAdReceive`))?.active) {
-      await watchVideo(() => door.tap(`${MAIL_ROWS}/MailItem/btnAdReceive`));
+      await watchVideo(g.page, () => door.tap(`${MAIL_ROWS}/MailItem/btnAdReceive`));
       await waitFrames(g.page, 20);
     }
     await door.tap(`${MAIL}/panel/btnClose`);

@@ -5,20 +5,16 @@
  * shows over the touched icon and goes at the next touch; the floating label rises and goes by itself.
  * Saves screenshots. Skipped without a Chromium, except under CI=true.
  */
-import { rmSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
 import {
-  buildTestPage,
   engineDoor,
-  engineReady,
   expectScreenshot,
-  launchChromium,
-  openPhonePage,
-  serveFolder,
   waitStill,
   type DoorWindow,
+  openTestPage,
+  type TestPage,
 } from './harness';
 import type { RewardsDoor } from './rewards/main';
 
@@ -32,18 +28,12 @@ const POP = `${LAYER}/UIRewardPop`;
 type Door = DoorWindow & { __rewards?: RewardsDoor };
 
 describe.skipIf(chromiumPath === undefined)('reward popups in Chromium', () => {
-  let dir = '';
-  let server: { url: string; close: () => Promise<void> } | null = null;
-  let browser: Browser | null = null;
+  let t: TestPage<RewardsDoor> | undefined;
   let page: Page;
   let errors: string[] = [];
   let door: ReturnType<typeof engineDoor>;
 
-  const rewards = <T>(call: (d: RewardsDoor) => T | Promise<T>): Promise<T> =>
-    page.evaluate(
-      (c) => new Function('d', `return (${c})(d);`)((window as Door).__rewards) as T,
-      call.toString(),
-    );
+  const rewards = <T>(call: (d: RewardsDoor) => T | Promise<T>): Promise<T> => t!.call(call);
   const waitShown = (path: string, on: boolean) =>
     page.waitForFunction(
       ([p, o]) => ((window as Door).__engineTest!.find(p)?.active === true) === o,
@@ -54,20 +44,13 @@ describe.skipIf(chromiumPath === undefined)('reward popups in Chromium', () => {
     );
 
   beforeAll(async () => {
-    dir = await buildTestPage('rewards');
-    server = await serveFolder(dir);
-    browser = await launchChromium(chromiumPath!);
-    ({ page, errors } = await openPhonePage(browser));
+    t = await openTestPage<RewardsDoor>(chromiumPath!, 'rewards', '__rewards', {});
+    ({ page, errors } = t);
     door = engineDoor(page);
-    await page.goto(server.url);
-    await page.waitForFunction(() => (window as Door).__rewards?.ready === true, null, { timeout: 20_000 });
-    await engineReady(page);
-  }, 120_000);
+  }, 180_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
+    await t?.close();
   });
 
   it('the received-items popup shows a cell per reward and closes at a touch once its tip is up', async () => {

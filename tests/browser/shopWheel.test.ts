@@ -13,7 +13,6 @@ import { formatLocalDateTime } from '../../src/data/LocalDateTime';
 import { NumberPlus } from '../../src/framework/NumberPlus';
 import { decrypt } from '../../src/framework/Cipher';
 import rouletteRows from '../../content/tables/roulette.json';
-import zh from '../../content/language/zh.json';
 import { chromiumForTests } from './chromium';
 import {
   engineDoor,
@@ -27,6 +26,7 @@ import {
   type GamePage,
   type ScreenRect,
 } from './harness';
+import { watchVideo } from './gameSteps';
 
 const chromiumPath = chromiumForTests();
 
@@ -39,7 +39,6 @@ const WHEEL = `${LAYER}/UIRouletteView`;
 const SHOP = `${GAME}/pageArea/UIShopView`;
 const PAGES = `${SHOP}/pageView/view/content`;
 const RECEIVE = `${LAYER}/UIAssetReceiveView`;
-const VIDEO = 'Canvas/test_ad_video';
 const HOUR = 3_600_000;
 const ROULETTE: Record<string, { asset: number; count: number }> = rouletteRows;
 const SAVE_KEY = 'LocalStorage' + AppConst.GAME_NAME + '1.0.0';
@@ -92,35 +91,6 @@ describe.skipIf(chromiumPath === undefined)('shop, wheel, idle and flying chest 
   };
   /** Waits until the HUD's coin counter (rolled up after the flights) shows at least `n`. */
   const coinsAtLeast = (n: number) => waitAmountAtLeast(g.page, `${GAME}/hud/coin/count`, n);
-  /**
-   * Asks for a video with `ask` and watches it to its end; the simulated ads fail now and then (no ad
-   * loaded, or none available), as real ones do, and the player simply asks again.
-   */
-  const watchVideo = async (ask: () => Promise<void>): Promise<void> => {
-    for (let attempt = 0; attempt < 8; attempt++) {
-      await ask();
-      const opened = await shown(VIDEO, 3000).then(
-        () => true,
-        () => false,
-      );
-      if (!opened) continue;
-      const text = await door.text(`${VIDEO}/panel/message`);
-      if (text === zh.sim_ad_unavailable) {
-        await door.tap(`${VIDEO}/panel/button_OK`);
-        await gone(VIDEO);
-        continue;
-      }
-      await g.page.waitForFunction(
-        ([p, watched]) => (window as DoorWindow).__engineTest?.text(p) === watched,
-        [`${VIDEO}/panel/message`, zh.sim_ad_watched] as const,
-        { timeout: 10_000 },
-      );
-      await door.tap(`${VIDEO}/panel/button_Get reward`);
-      await gone(VIDEO);
-      return;
-    }
-    throw new Error('no simulated video could be watched');
-  };
 
   beforeAll(async () => {
     g = await openGamePage(chromiumPath!, { withService: true, savedTable: savedTable() });
@@ -178,7 +148,7 @@ describe.skipIf(chromiumPath === undefined)('shop, wheel, idle and flying chest 
     );
     await expectScreenshot(g.page, 'battleChestView', await still());
     const before = shownAmount(await amount('coin'));
-    await watchVideo(() => door.tap(`${CHEST_VIEW}/panel/btnAd`));
+    await watchVideo(g.page, () => door.tap(`${CHEST_VIEW}/panel/btnAd`));
     await gone(CHEST_VIEW);
     // The coins land on the counter after their flight.
     await coinsAtLeast(before + 6600 - 20);

@@ -4,6 +4,7 @@
  * handler that keeps the progress in the saved-data table. A stand-in battle records pauses, and the
  * blocking mask's "show-mask" events are recorded.
  */
+import { captureLogs, type LogCapture } from './logCapture';
 import { Node, ScreenArea, director } from '../../src/engine';
 import { registerPrefabs } from '../../src/assets';
 import { BUNDLE_NAMES } from '../../src/framework/AssetRes';
@@ -90,6 +91,8 @@ export interface GuideRig extends QuestRig {
   /** Guide-bus events in order, with their first argument. */
   bus: [string, unknown][];
   battle: { pauses: number; resumes: number; paused: boolean };
+  /** The guide's log lines; a test takes those it provokes, the rest fail it when the rig stops. */
+  logs: LogCapture;
 }
 
 export interface GuideRigOptions extends QuestRigOptions {
@@ -131,8 +134,18 @@ const BUS_EVENTS = [
   'COMPLETE_NORMAL_GUIDE',
 ];
 
+/**
+ * Without the real overlay the guide's overlay parts cannot load (the "Game" bundle is not there): the
+ * guide says so and goes on without them, which is what the rig wants.
+ */
+const NO_OVERLAY = [/加载资源失败: UI\/UIPrefabs\/\S+ reason: Game 未加载/, /guide overlay part not made/];
+
+let logs: LogCapture | null = null;
+
 /** Starts the rig and the guide manager on the rows; resolves once `init` has. */
 export async function startGuideRig(options: GuideRigOptions): Promise<GuideRig> {
+  // A test that starts the rig again (a restart) goes on catching into the same lines.
+  logs ??= captureLogs();
   GuideMgr.resetForTests();
   CustomEventTarget.removeAllEventTargets();
   const base = startQuestRig(options);
@@ -174,7 +187,7 @@ export async function startGuideRig(options: GuideRigOptions): Promise<GuideRig>
     guideData: LocalStorage.getItem<GuideData | null>(GUIDE_KEY, null),
     config: GuideCfg.Instance.getCfg(),
   });
-  return { ...base, guide, masks, bus, battle };
+  return { ...base, guide, masks, bus, battle, logs };
 }
 
 /** Names of the guide-bus events so far. */
@@ -182,10 +195,14 @@ export function busNames(r: GuideRig): string[] {
   return r.bus.map(([name]) => name);
 }
 
+/** Stops the rig; fails if the guide logged more than the missing overlay parts (see `GuideRig.logs`). */
 export function stopGuideRig(): void {
   GuideMgr.resetForTests();
   GuideTargets.Instance.clear();
   CustomEventTarget.removeAllEventTargets();
   BattleWorld.Instance = null;
   stopQuestRig();
+  const caught = logs;
+  logs = null;
+  caught?.stop(NO_OVERLAY);
 }

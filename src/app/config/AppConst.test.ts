@@ -1,20 +1,28 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHeadlessGame, game } from '../../engine';
 import { AppConst } from './AppConst';
+import pkg from '../../../package.json';
+
+/** The build's version as the project states it; the tests below move the installed one. */
+const BUILD_VERSION = AppConst.VERSION;
 
 afterEach(() => {
-  AppConst.VERSION = '0.8.14';
+  AppConst.VERSION = BUILD_VERSION;
 });
 
 describe('AppConst', () => {
+  it("is built at the project's version", () => {
+    expect(BUILD_VERSION).toBe(pkg.version);
+  });
+
   it('answers the installed content version when one is stored, else the build version', () => {
     const headless = createHeadlessGame();
-    expect(AppConst.getVersion()).toBe('0.8.14');
+    expect(AppConst.getVersion()).toBe(BUILD_VERSION);
     headless.host.storage.setItem('localVersion', '');
-    expect(AppConst.getLocalStorageVersion()).toBe('0.8.14');
-    AppConst.setVersion('0.8.15');
-    expect(headless.host.storage.getItem('localVersion')).toBe('0.8.15');
-    expect(AppConst.getVersion()).toBe('0.8.15');
+    expect(AppConst.getLocalStorageVersion()).toBe(BUILD_VERSION);
+    AppConst.setVersion('99.1.2');
+    expect(headless.host.storage.getItem('localVersion')).toBe('99.1.2');
+    expect(AppConst.getVersion()).toBe('99.1.2');
     headless.dispose();
   });
 

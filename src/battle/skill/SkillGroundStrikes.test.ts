@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, afterEach, describe, expect, it } from 'vitest';
+import { captureLogs, type LogCapture } from '../../../tests/support/logCapture';
 import { SkillBonusHooks } from '../../progression/SkillBonusHooks';
 import { testEnemy } from '../../../tests/support/skillTestWorld';
 import {
@@ -8,6 +9,17 @@ import {
   setSpeed,
   useSkillStage,
 } from '../../../tests/support/scriptedSkills';
+
+/** The lines this file's set-up makes the game log, knowingly; any other fails the test. */
+const EXPECTED_LOGS = [
+  // Each skill's first effect is made from its prefab, and the pool says so.
+  /createObject pool is empty, createObjWithPrefab Skill\/Prefabs\/skill\d+/,
+];
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop(EXPECTED_LOGS));
 
 const t = useSkillStage();
 

@@ -24,6 +24,12 @@ class ComponentPhases {
   private lateUpdaters: Schedulable[] = [];
   private updDirty = false;
   private lateDirty = false;
+  private beforeLate: (() => void)[] = [];
+
+  /** Runs `fn` at the start of every late update phase (work owed by this frame's updates). */
+  onBeforeLate(fn: () => void): void {
+    this.beforeLate.push(fn);
+  }
 
   enable(c: Schedulable): void {
     if (!c._started) {
@@ -98,6 +104,13 @@ class ComponentPhases {
   }
 
   lateUpdatePhase(dt: number): void {
+    for (const fn of this.beforeLate) {
+      try {
+        fn();
+      } catch (err) {
+        reportError(err);
+      }
+    }
     const list = this.lateUpdaters;
     const n = list.length;
     for (let i = 0; i < n; i++) {

@@ -64,6 +64,14 @@ class NodeContext implements RenderContext {
   }
 }
 
+/** A box in canvas pixels. */
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
 interface Level {
   m: Mat23;
   opacity: number;
@@ -78,6 +86,8 @@ export class CanvasRenderer implements SceneRenderer {
   clearColor = '#000000';
   private readonly rc = new NodeContext();
   private levels: Level[] = [];
+  private clips: Box[] = [];
+  private readonly own: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private nodes = 0;
 
   constructor(
@@ -133,6 +143,11 @@ export class CanvasRenderer implements SceneRenderer {
     this.rc.invalidate();
     this.rc.draws = 0;
     this.nodes = 0;
+    const clip = this.clip(0);
+    clip.x0 = letterboxed ? fit.viewportX * dpr : 0;
+    clip.y0 = letterboxed ? fit.viewportY * dpr : 0;
+    clip.x1 = letterboxed ? (fit.viewportX + fit.viewportWidth) * dpr : this.canvas.width;
+    clip.y1 = letterboxed ? (fit.viewportY + fit.viewportHeight) * dpr : this.canvas.height;
     this.visit(scene, base, 1, 255, 255, 255, 0);
     ctx.restore();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -146,6 +161,36 @@ export class CanvasRenderer implements SceneRenderer {
       this.levels[depth] = l;
     }
     return l;
+  }
+
+  /** The box, in canvas pixels, that drawing at a depth can reach: the screen within every mask above. */
+  private clip(depth: number): Box {
+    let c = this.clips[depth];
+    if (c === undefined) {
+      c = { x0: 0, y0: 0, x1: 0, y1: 0 };
+      this.clips[depth] = c;
+    }
+    return c;
+  }
+
+  /** Writes the canvas-pixel bounds of the node's box under matrix m into out. */
+  private static boxOf(n: Node, m: Mat23, out: Box): Box {
+    const w = n.width;
+    const h = n.height;
+    const l = -n.anchorX * w;
+    const b = -n.anchorY * h;
+    // The corners' spread along each axis: the matrix's terms times the box's sides, whatever their signs.
+    const cx = m.a * l + m.c * b + m.tx;
+    const cy = m.b * l + m.d * b + m.ty;
+    const ax = m.a * w;
+    const ay = m.b * w;
+    const bx = m.c * h;
+    const by = m.d * h;
+    out.x0 = cx + Math.min(0, ax) + Math.min(0, bx);
+    out.x1 = cx + Math.max(0, ax) + Math.max(0, bx);
+    out.y0 = cy + Math.min(0, ay) + Math.min(0, by);
+    out.y1 = cy + Math.max(0, ay) + Math.max(0, by);
+    return out;
   }
 
   private visit(
@@ -170,15 +215,33 @@ export class CanvasRenderer implements SceneRenderer {
     lv.b = (b * c.b) / 255;
     const rc = this.rc;
     const comps = n.components;
+    const reach = this.clip(depth + 1);
+    const above = this.clip(depth);
+    reach.x0 = above.x0;
+    reach.y0 = above.y0;
+    reach.x1 = above.x1;
+    reach.y1 = above.y1;
+    let own: Box | null = null;
     let clipped = false;
     for (let i = 0; i < comps.length; i++) {
       const comp = comps[i]!;
       if (!comp.enabledInHierarchy) continue;
       if (isDrawable(comp)) {
+        if (comp.drawsInBox === true) {
+          own ??= CanvasRenderer.boxOf(n, lv.m, this.own);
+          if (own.x1 < above.x0 || own.x0 > above.x1 || own.y1 < above.y0 || own.y0 > above.y1) continue;
+        }
         this.prepare(n, lv);
         comp.draw(rc);
       }
       if (!clipped && isDrawClip(comp)) {
+        if (comp.clipsToBox?.() === true) {
+          own ??= CanvasRenderer.boxOf(n, lv.m, this.own);
+          reach.x0 = Math.max(reach.x0, own.x0);
+          reach.y0 = Math.max(reach.y0, own.y0);
+          reach.x1 = Math.min(reach.x1, own.x1);
+          reach.y1 = Math.min(reach.y1, own.y1);
+        }
         this.prepare(n, lv);
         rc.ctx.save();
         clipped = true;

@@ -14,6 +14,8 @@ export type Drawn = HTMLCanvasElement | OffscreenCanvas | HTMLImageElement | Ima
 /** The image of a generated texture: its recipe, painted into a canvas on first draw. */
 export class ProceduralImage {
   canvas: HTMLCanvasElement | OffscreenCanvas | null = null;
+  /** The canvas of a painting that could not finish yet, painted over on the next try. */
+  draft: HTMLCanvasElement | OffscreenCanvas | null = null;
   constructor(
     public readonly recipe: ArtRecipe,
     /** Pixels painted per texture pixel (2 keeps icons sharp when a view scales them up). */
@@ -37,12 +39,18 @@ export function drawableOf(texture: Texture2D | null): Drawn | null {
   if (img instanceof ProceduralImage) {
     if (img.canvas === null) {
       const res = img.resolution;
-      const c = browserPage.createCanvas(texture.width * res, texture.height * res);
+      const c = img.draft ?? browserPage.createCanvas(texture.width * res, texture.height * res);
       const g = c ? ctx2d(c) : null;
       if (c === null || g === null) return null;
-      g.scale(res, res);
-      // A picture whose drawing is not registered yet is painted again on a later draw.
-      if (!paintArt(g, img.recipe, texture.width, texture.height)) return null;
+      g.setTransform(res, 0, 0, res, 0, 0);
+      if (img.draft !== null) g.clearRect(0, 0, texture.width, texture.height);
+      // A picture whose drawing is not registered yet is painted again on a later draw, on the same
+      // canvas: a new canvas every frame would cost more than the whole frame's drawing.
+      if (!paintArt(g, img.recipe, texture.width, texture.height)) {
+        img.draft = c;
+        return null;
+      }
+      img.draft = null;
       img.canvas = c;
     }
     return img.canvas;

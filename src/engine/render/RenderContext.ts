@@ -38,12 +38,19 @@ export interface RenderContext {
 /** A component that draws its node's own content; `draw` runs once per frame while enabled. */
 export interface Drawable {
   draw(rc: RenderContext): void;
+  /**
+   * True when nothing is drawn outside the node's own box (a sprite, a text): the renderer then skips
+   * `draw` for a node whose box lies wholly outside the screen or the mask around it.
+   */
+  readonly drawsInBox?: boolean;
 }
 
 /** A component that clips what its node's children draw (masks). */
 export interface DrawClip {
   /** Sets the clip on the context (inside a save the renderer restores); false means draw no children. */
   applyClip(rc: RenderContext): boolean;
+  /** True when the clip lies within the node's own box (a rectangle or an ellipse, not inverted). */
+  clipsToBox?(): boolean;
 }
 
 export function isDrawable(c: object): c is Drawable {

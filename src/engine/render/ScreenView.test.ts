@@ -25,6 +25,16 @@ describe('screen fit', () => {
     expect(d.x).toBeCloseTo(375);
     expect(d.y).toBeCloseTo(0);
     expect(v.designToScreen(375, 0).y).toBeCloseTo(844);
-    expect(v.getFramePixelSize()).toEqual({ width: 1170, height: 2532 });
+  });
+
+  it.each([
+    [1, 1, { width: 390, height: 844 }],
+    [2, 2, { width: 780, height: 1688 }],
+    [3, 2, { width: 780, height: 1688 }],
+  ])('a window at pixel ratio %d draws at ratio %d', (ratio, drawn, pixels) => {
+    const v = new ScreenView();
+    v.setFrameSize(390, 844, ratio);
+    expect(v.getDevicePixelRatio()).toBe(drawn);
+    expect(v.getFramePixelSize()).toEqual(pixels);
   });
 });

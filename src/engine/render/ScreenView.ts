@@ -94,6 +94,12 @@ export const DESIGN_HEIGHT = 1334;
 
 type ResizeListener = () => void;
 
+/**
+ * The densest backing store the canvas gets: at 2 a phone's picture is still sharp at arm's length,
+ * while a ratio-3 store has 2.25 times the pixels to fill, raster and commit every frame.
+ */
+export const MAX_PIXEL_RATIO = 2;
+
 export class ScreenView {
   private designW = DESIGN_WIDTH;
   private designH = DESIGN_HEIGHT;
@@ -125,11 +131,15 @@ export class ScreenView {
     return this.policy;
   }
 
-  /** Called by the browser boot when the window changes (CSS pixels and device pixel ratio). */
+  /**
+   * Called by the browser boot when the window changes (CSS pixels and device pixel ratio). The backing
+   * store is drawn at no more than `MAX_PIXEL_RATIO` device pixels per CSS pixel, however dense the
+   * screen.
+   */
   setFrameSize(width: number, height: number, devicePixelRatio = this.dpr): void {
     this.frameW = Math.max(1, width);
     this.frameH = Math.max(1, height);
-    this.dpr = Math.max(1, devicePixelRatio);
+    this.dpr = Math.min(MAX_PIXEL_RATIO, Math.max(1, devicePixelRatio));
     this.refit();
   }
 

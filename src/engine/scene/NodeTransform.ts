@@ -35,6 +35,11 @@ export class NodeTransform extends EventTarget {
   protected _zIndex = 0;
   private _local = new Mat23();
   private _localDirty = true;
+  /**
+   * @internal A component that sets the node's size lazily (a label lays its text out only when it is
+   * drawn or its size is read): it is asked to settle before the size is read or changed.
+   */
+  _sizeSource: { settleSize(): void } | null = null;
 
   // ---- transform ------------------------------------------------------------------------------
 
@@ -193,12 +198,14 @@ export class NodeTransform extends EventTarget {
 
   /** A point relative to the lower-left corner of the node's box, in world space. */
   convertToWorldSpace(p: Point, out?: Vec2): Vec2 {
+    this.settleSize();
     return this.convertToWorldSpaceAR({ x: p.x - this._ax * this._w, y: p.y - this._ay * this._h }, out);
   }
 
   /** A world point, relative to the lower-left corner of the node's box. */
   convertToNodeSpace(p: Point, out?: Vec2): Vec2 {
     const o = this.convertToNodeSpaceAR(p, out);
+    this.settleSize();
     o.x += this._ax * this._w;
     o.y += this._ay * this._h;
     return o;
@@ -217,24 +224,45 @@ export class NodeTransform extends EventTarget {
 
   // ---- box and draw data ----------------------------------------------------------------------
 
+  /** Lets a lazy size source (`_sizeSource`) set the size it owes before the size is used. */
+  protected settleSize(): void {
+    const source = this._sizeSource;
+    if (source === null) return;
+    this._sizeSource = null;
+    source.settleSize();
+  }
+
+  /** @internal The size as it stands, without settling a lazy source (a copy of a template). */
+  get rawWidth(): number {
+    return this._w;
+  }
+  /** @internal */
+  get rawHeight(): number {
+    return this._h;
+  }
+
   get width(): number {
+    this.settleSize();
     return this._w;
   }
   set width(v: number) {
-    this.setContentSize(v, this._h);
+    this.setContentSize(v, this.height);
   }
   get height(): number {
+    this.settleSize();
     return this._h;
   }
   set height(v: number) {
-    this.setContentSize(this._w, v);
+    this.setContentSize(this.width, v);
   }
 
   getContentSize(): Size {
+    this.settleSize();
     return new Size(this._w, this._h);
   }
 
   setContentSize(w: number | { width: number; height: number }, h?: number): void {
+    this.settleSize();
     const nw = typeof w === 'number' ? w : w.width;
     const nh = typeof w === 'number' ? (h ?? this._h) : w.height;
     if (nw === this._w && nh === this._h) return;
@@ -310,12 +338,14 @@ export class NodeTransform extends EventTarget {
 
   /** The node's own box in its parent's space (the anchor-relative rectangle through the local matrix). */
   getBoundingBox(): Rect {
+    this.settleSize();
     return transformRect(this.getLocalMatrix(), -this._ax * this._w, -this._ay * this._h, this._w, this._h);
   }
 
   /** Whether a world point falls inside the node's own box. */
   hitTest(worldPoint: Point): boolean {
     const p = this.convertToNodeSpaceAR(worldPoint);
+    this.settleSize();
     const left = -this._ax * this._w;
     const bottom = -this._ay * this._h;
     return p.x >= left && p.x <= left + this._w && p.y >= bottom && p.y <= bottom + this._h;
@@ -323,6 +353,7 @@ export class NodeTransform extends EventTarget {
 
   /** The node's own box in world space. */
   getOwnBoundingBoxToWorld(): Rect {
+    this.settleSize();
     return transformRect(this.getWorldMatrix(), -this._ax * this._w, -this._ay * this._h, this._w, this._h);
   }
 }

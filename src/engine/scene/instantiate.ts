@@ -38,6 +38,10 @@ export function instantiate(original: Prefab | Node): Node {
   const copy = copyTree(root, map);
   const seen: Seen = new Map();
   for (const [from, to] of map) if (from instanceof Component) copyFields(from, to as Component, map, seen);
+  // A size still owed by a lazy component (a label not yet laid out) is owed by its copy too.
+  for (const [from, to] of map)
+    if (from instanceof Node && from._sizeSource instanceof Component)
+      (to as Node)._sizeSource = (map.get(from._sizeSource) as Node['_sizeSource'] | undefined) ?? null;
   return copy;
 }
 
@@ -48,7 +52,7 @@ function copyTree(src: Node, map: Map<unknown, unknown>): Node {
   n.setPosition(src.x, src.y, src.z);
   n.setScale(src.scaleX, src.scaleY);
   n.angle = src.angle;
-  n.setContentSize(src.width, src.height);
+  n.setContentSize(src.rawWidth, src.rawHeight);
   n.setAnchorPoint(src.anchorX, src.anchorY);
   n.opacity = src.opacity;
   n.color = src.color;

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { estimateTextWidth } from '../render/TextMeasure';
+import { estimateTextWidth, setTextMeasurer } from '../render/TextMeasure';
 import { parseRichText } from '../render/RichTextLayout';
 import { Overflow } from '../render/TextLayout';
 import { createHeadlessGame, type HeadlessGame } from '../runtime/HeadlessGame';
 import { Node } from '../scene/Node';
+import { instantiate } from '../scene/instantiate';
 import { Label, LabelOutline } from './Label';
+import { Layout, LayoutType } from './Layout';
 import { RichText } from './RichText';
 
 let g: HeadlessGame;
@@ -161,5 +163,56 @@ describe('RichText', () => {
     expect(n.width).toBe(90);
     expect(r.layoutInfo.lines.length).toBeGreaterThan(1);
     expect(r.layoutInfo.lines.every((l) => l.width <= 90)).toBe(true);
+  });
+});
+
+describe('a label lays its text out only when it is needed', () => {
+  let measured = 0;
+  beforeEach(() => {
+    measured = 0;
+    setTextMeasurer((text, f) => {
+      measured++;
+      return estimateTextWidth(text, f);
+    });
+  });
+  afterEach(() => setTextMeasurer(null));
+
+  /** A template off the scene, set up as a prefab builder sets one up. */
+  function template(): Node {
+    const n = new Node('tpl');
+    const l = n.addComponent(Label);
+    l.fontSize = 30;
+    l.lineHeight = 36;
+    l.isBold = true;
+    l.string = 'Lv 1000000';
+    return n;
+  }
+
+  it('measures nothing for a template and its copies, and gives a copy its size when read', () => {
+    const tpl = template();
+    const copies = [instantiate(tpl), instantiate(tpl)];
+    expect(measured).toBe(0);
+    const wide = estimateTextWidth('Lv 1000000', { ...font(30), bold: true });
+    expect(copies[0]!.width).toBeCloseTo(wide);
+    expect(copies[0]!.height).toBe(36);
+    expect(measured).toBeGreaterThan(0);
+    expect(tpl.getComponent(Label)!.textWidth).toBeCloseTo(wide);
+  });
+
+  it('is laid out on the scene before the layouts of the same frame', () => {
+    const row = new Node('row');
+    row.addComponent(Layout).type = LayoutType.HORIZONTAL;
+    g.canvas!.addChild(row);
+    const [a, b] = [instantiate(template()), instantiate(template())];
+    row.addChild(a);
+    row.addChild(b);
+    g.step();
+    const before = b.x;
+    a.getComponent(Label)!.string = 'Lv 1';
+    g.step();
+    expect(b.x - before).toBeCloseTo(
+      estimateTextWidth('Lv 1', { ...font(30), bold: true }) -
+        estimateTextWidth('Lv 1000000', { ...font(30), bold: true }),
+    );
   });
 });

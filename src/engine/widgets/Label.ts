@@ -1,11 +1,14 @@
 /**
  * A text in its node's box: font size, line height, family, bold and italic, horizontal and vertical
  * alignment, and what happens when the text does not fit (the box follows the text, the text is cut, the
- * font shrinks, or the height grows with wrapped lines). The layout is recomputed at once whenever a
- * property changes, so the node's size is right in the same frame; the text is painted into a cached
- * bitmap that is repainted only when it changes. An outline comes from a `LabelOutline` on the node.
+ * font shrinks, or the height grows with wrapped lines). A property change only marks the layout stale:
+ * the text is measured when its node's size is read, when it is drawn, or before the frame's late
+ * updates (where layouts run) if it is on the scene, so a template or a pooled copy that is never shown
+ * measures nothing, while whoever reads the size gets it right in the same frame. The text is painted
+ * into a cached bitmap that is repainted only when it changes. An outline comes from a `LabelOutline` on the node.
  */
 import { registerClass } from '../core/ClassRegistry';
+import { componentPhases } from '../core/ComponentScheduler';
 import { Color } from '../math/Color';
 import { Component } from '../scene/Component';
 import { NodeEventType } from '../scene/NodeEventType';
@@ -44,19 +47,30 @@ export class LabelOutline extends Component {
   }
   set width(w: number) {
     this._width = Math.max(0, w);
-    this.node?.getComponent(Label)?.updateRenderData(true);
+    this.node?.getComponent(Label)?.markLayoutStale();
   }
 
   override onEnable(): void {
-    this.node.getComponent(Label)?.updateRenderData(true);
+    this.node.getComponent(Label)?.markLayoutStale();
   }
 
   override onDisable(): void {
-    this.node.getComponent(Label)?.updateRenderData(true);
+    this.node.getComponent(Label)?.markLayoutStale();
   }
 }
 
+/** Labels on the scene whose layout is stale; they are laid out before the frame's late updates. */
+const staleOnScene = new Set<Label>();
+
+componentPhases.onBeforeLate(() => {
+  for (const label of staleOnScene) label.settleSize();
+  staleOnScene.clear();
+});
+
 export class Label extends TextBase {
+  /** What it draws stays within its node's box. */
+  readonly drawsInBox = true;
+
   static readonly Overflow = Overflow;
   static readonly HorizontalAlign = HorizontalTextAlignment;
   static readonly VerticalAlign = VerticalTextAlignment;
@@ -68,6 +82,7 @@ export class Label extends TextBase {
   private _hAlign = HorizontalTextAlignment.CENTER;
   private _vAlign = VerticalTextAlignment.CENTER;
   private _layout: TextLayoutResult | null = null;
+  private _stale = true;
   private _resizing = false;
   // The box given by the label's owner, kept apart from the size the label gives its node itself, so a
   // width set before the label sized the node to its text still holds once the text wraps or is clamped.
@@ -77,7 +92,23 @@ export class Label extends TextBase {
   private _setH = Number.NaN;
 
   protected relayout(): void {
-    this.updateRenderData(true);
+    this.markLayoutStale();
+  }
+
+  /** @internal The text or its box changed: lay it out again when it is next needed. */
+  markLayoutStale(): void {
+    this._stale = true;
+    this._version++;
+    const n = this.node;
+    if (n === undefined) return;
+    if (n._sizeSource !== null && n._sizeSource !== this) n._sizeSource.settleSize();
+    n._sizeSource = this;
+    if (this.enabledInHierarchy) staleOnScene.add(this);
+  }
+
+  /** @internal Lays the text out now if a change is pending. */
+  settleSize(): void {
+    if (this._stale) this.updateRenderData(true);
   }
 
   get isBold(): boolean {
@@ -85,7 +116,7 @@ export class Label extends TextBase {
   }
   set isBold(v: boolean) {
     this._bold = v;
-    this.updateRenderData(true);
+    this.markLayoutStale();
   }
 
   get enableBold(): boolean {
@@ -100,7 +131,7 @@ export class Label extends TextBase {
   }
   set isItalic(v: boolean) {
     this._italic = v;
-    this.updateRenderData(true);
+    this.markLayoutStale();
   }
 
   get overflow(): Overflow {
@@ -108,7 +139,7 @@ export class Label extends TextBase {
   }
   set overflow(v: Overflow) {
     this._overflow = v;
-    this.updateRenderData(true);
+    this.markLayoutStale();
   }
 
   get enableWrapText(): boolean {
@@ -116,7 +147,7 @@ export class Label extends TextBase {
   }
   set enableWrapText(v: boolean) {
     this._wrap = v;
-    this.updateRenderData(true);
+    this.markLayoutStale();
   }
 
   get horizontalAlign(): HorizontalTextAlignment {
@@ -137,6 +168,7 @@ export class Label extends TextBase {
 
   /** The font size actually drawn (smaller than `fontSize` when the text was shrunk to fit). */
   get actualFontSize(): number {
+    this.settleSize();
     return this._layout?.fontSize ?? this._fontSize;
   }
 
@@ -157,16 +189,26 @@ export class Label extends TextBase {
 
   override onLoad(): void {
     this.node.on(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
-    this.updateRenderData(true);
+    this.markLayoutStale();
+  }
+
+  override onEnable(): void {
+    if (this._stale) staleOnScene.add(this);
+  }
+
+  override onDisable(): void {
+    staleOnScene.delete(this);
   }
 
   override onDestroy(): void {
     this.node.off(NodeEventType.SIZE_CHANGED, this.onSizeChanged, this);
+    staleOnScene.delete(this);
+    if (this.node._sizeSource === this) this.node._sizeSource = null;
     super.onDestroy();
   }
 
   private onSizeChanged(): void {
-    if (!this._resizing && this._overflow !== Overflow.NONE) this.updateRenderData(true);
+    if (!this._resizing && this._overflow !== Overflow.NONE) this.markLayoutStale();
   }
 
   /** @internal the look changed but not the layout */
@@ -179,17 +221,20 @@ export class Label extends TextBase {
   }
 
   private layout(): TextLayoutResult {
-    if (this._layout === null) this.updateRenderData(true);
+    if (this._stale || this._layout === null) this.updateRenderData(true);
     return this._layout!;
   }
 
   /**
-   * Lays the text out now and resizes the node as the overflow mode says. Called by every property
-   * change; callers that changed several things may call it to be sure the size is current.
+   * Lays the text out now and resizes the node as the overflow mode says. A property change leaves it
+   * for when it is needed; a caller may call it to lay the text out at once.
    */
   updateRenderData(_force = false): void {
     const n = this.node;
     if (n === undefined) return;
+    this._stale = false;
+    staleOnScene.delete(this);
+    if (n._sizeSource === this) n._sizeSource = null;
     // A size that differs from the one the label gave its node was set by someone else: it is the box.
     if (n.width !== this._setW) this._boxW = n.width;
     if (n.height !== this._setH) this._boxH = n.height;

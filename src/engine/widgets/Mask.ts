@@ -65,6 +65,10 @@ export class Mask extends Component {
     return this.inArea(this.node.convertToNodeSpaceAR(worldPoint)) !== this.inverted;
   }
 
+  clipsToBox(): boolean {
+    return this._type !== MaskType.GRAPHICS_STENCIL && !this.inverted;
+  }
+
   applyClip(rc: RenderContext): boolean {
     rc.nodeSpace();
     const ctx = rc.ctx;

@@ -88,6 +88,9 @@ interface SteadyKey {
 }
 
 export class Sprite extends Component {
+  /** What it draws stays within its node's box. */
+  readonly drawsInBox = true;
+
   static readonly Type = SpriteType;
   static readonly SizeMode = SpriteSizeMode;
   static readonly FillType = FillType;

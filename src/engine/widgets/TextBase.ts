@@ -1,7 +1,7 @@
 /**
  * What the text components share: the text, its font size, line height and family, and the cached
- * bitmap the text is painted into. A change of any of them lays the text out again at once (`relayout`),
- * so the node's size is right in the same frame.
+ * bitmap the text is painted into. A change of any of them asks for the text to be laid out again
+ * (`relayout`): at once, or by the time the node's size is read or the text drawn.
  */
 import { Component } from '../scene/Component';
 import { tintRgb, type RenderContext } from '../render/RenderContext';
@@ -23,7 +23,7 @@ export abstract class TextBase extends Component {
   private _keyB = -1;
   private _keyExtra = '';
 
-  /** Lays the text out again after a change of what it is made of. */
+  /** Asks for the text to be laid out again after a change of what it is made of. */
   protected abstract relayout(): void;
 
   get string(): string {
