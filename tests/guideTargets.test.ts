@@ -220,8 +220,5 @@ describe('the plunder guide', () => {
     await again.startCheckLastSpecial();
     expect(again.getCurTask()?.id).toBe(1501);
     expect(LocalStorage.getItem('lastGuideId')).toBe(1501);
-    // The normal chain's step 202 points at a target this rig does not stand up: the guide says so.
-    expect(r.logs.take(/guide step 202 has no target on screen/)).not.toEqual([]);
-    r.logs.take(/node is null/);
   });
 });

@@ -249,7 +249,8 @@ describe('special guides', () => {
     expect(r.guide.getCurTask()?.id).not.toBe(403);
     seconds(r, SPECIAL_WATCHDOG_SECONDS + 1);
     expect(LocalStorage.getItem('lastGuideId')).toBe(-1);
-    // Ending quietly: the rig fails the test on any log line nobody expected.
+    // Ending quietly: no error, only the line saying why (the rig fails the test on any other).
+    expect(r.logs.take(/special guide ended: its step 403 cannot be shown/)).toHaveLength(1);
   });
 
   it('a next step that no view asks for is started by the guide itself when it can show', async () => {
@@ -283,7 +284,8 @@ describe('special guides', () => {
     seconds(r, SPECIAL_WATCHDOG_SECONDS + 0.5);
     expect(r.masks.at(-1)).toBe(false);
     expect(r.battle.paused).toBe(false);
-    expect(r.logs.take(/special guide stopped: its next step did not start/)).toHaveLength(1);
+    // The guide waits for its step meanwhile: it has not ended.
+    expect(r.logs.take(/special guide ended/)).toEqual([]);
   });
 
   it('a next step that starts in time keeps the guide going', async () => {

@@ -74,8 +74,6 @@ describe('the guide overlay', () => {
     tapWorld(centreOf(t.node));
     expect(t.clicks).toBe(1);
     expect(r.guide.getCurTask()?.id).toBe(2);
-    // Step 2's target was never put on this bare screen: the guide says so as the step starts.
-    expect(r.logs.take(/node is null|guide step 2 has no target on screen/)).not.toEqual([]);
   });
 
   it('a touch that starts on the target and ends outside only presses it; the step stays open', async () => {
@@ -196,8 +194,6 @@ describe('the guide overlay', () => {
     tapWorld(centreOf(t.node));
     expect(t.clicks).toBe(1);
     expect(r.guide.getCurTask()?.id).toBe(2);
-    // Step 2's target was never put on this bare screen: the guide says so as the step starts.
-    expect(r.logs.take(/node is null|guide step 2 has no target on screen/)).not.toEqual([]);
   });
 
   it('the hole, the finger and the bubble follow a target that moves, within a frame', async () => {
