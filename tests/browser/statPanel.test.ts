@@ -34,14 +34,14 @@ const TABS = 'Canvas/game/Game/menu';
 const PAGES = 'Canvas/game/Game/pageArea';
 
 /**
- * A returning player past the first-steps tutorial: 400 coins, attack speed one level short of opening
- * double shot, every tab open.
+ * A returning player past the first-steps tutorial: 1400 coins, attack speed one level short of opening
+ * double shot (120 coins), and enough left for double shot's first level (1000), every tab open.
  */
 function savedGame(): Record<string, unknown> {
   const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
   const table = {
     firstBegin: false,
-    'user-currency': { '1': '400' },
+    'user-currency': { '1': '1400' },
     user_prop_4: { level: 19, totalCost: '1408' },
     'user-unlock-data': Object.fromEntries([401, 201, 101, 300].map(open)),
     // The first-steps tutorial is behind this player, the guided first gear summon too.
@@ -84,7 +84,7 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
     await door.tap(`${ASPD}/Button`);
     await door.waitText(`${ASPD}/level`, 'Lv 20');
     await waitActive(DOUBLE_LOCK, false);
-    expect(await door.text(COINS)).toBe('280');
+    const coins = await door.text(COINS);
     // The spotlight darkens the screen around the new row's button and points at it.
     await waitActive(SPOTLIGHT, true);
     await waitActive(FINGER, true);
@@ -92,13 +92,14 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
     const finger = await door.rect(FINGER);
     expect(Math.abs(finger!.x + finger!.width / 2 - (hole!.x + hole!.width / 2))).toBeLessThan(hole!.width);
     await expectScreenshot(g.page, 'unlock-spotlight', MOVING);
-    // Tapping the row's button, as the spotlight asks, ends it.
+    // Tapping the row's button, as the spotlight asks, buys its first level and ends it.
     await door.tap(`${DOUBLE}/Button`);
     await waitActive(SPOTLIGHT, false);
+    expect([coins, await door.text(COINS)]).toEqual(['1.28A', '280']);
   });
 
   it('holding the attack row buys levels while coins drop and attack rises, then says coins are short', async () => {
-    // The double-shot tap above could not be paid: its toast goes before this hold begins.
+    // Any toast of the test above goes before this hold begins.
     await waitActive(TOAST, false);
     const before = { coins: Number(await door.text(COINS)), atk: Number(await door.text(`${ATK}/value`)) };
     const button = await door.center(`${ATK}/Button`);
