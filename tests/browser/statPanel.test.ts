@@ -44,9 +44,11 @@ function savedGame(): Record<string, unknown> {
     'user-currency': { '1': '1400' },
     user_prop_4: { level: 19, totalCost: '1408' },
     'user-unlock-data': Object.fromEntries([401, 201, 101, 300].map(open)),
-    // The first-steps tutorial is behind this player, the guided first gear summon too.
+    // The first-steps tutorial is behind this player, the guides to the mine and battle tabs and the
+    // guided first gear summon too: a guide still due waits for a free screen and then shows over the
+    // tabs this test taps.
     'user-guide-data': { '0': { stage: 3, step: 0 } },
-    specialGuideData: '[402,404]',
+    specialGuideData: '[202,402,404,602]',
   };
   return table;
 }
