@@ -71,7 +71,9 @@ describe.skipIf(chromiumPath === undefined)('following the tutorial finger in Ch
           if (!(await active(FINGER))) {
             // No finger: the player plays on, buying attack and hit points, and challenging the boss.
             last = null;
-            for (const path of [...STAT_BUTTONS, BOSS_BUTTON]) {
+            // Before the first step the coins are left for the attack level it asks for: spent on
+            // other rows they would keep the step waiting for its price.
+            for (const path of [...(steps.length > 0 ? STAT_BUTTONS : []), BOSS_BUTTON]) {
               if (await active(FINGER)) break;
               if (await active(path)) await door.tap(path);
             }
