@@ -201,4 +201,24 @@ describe("a new player's first-run guide", () => {
     expect(guide().isCompleteSpecialGuide(SpecialGuideEnum.CloseGearView)).toBe(true);
     expect(errors).toEqual([]);
   });
+
+  it('asks for the boss quest at once when the first boss fell before the first quest was claimed', async () => {
+    void startGame();
+    await until(() => story()?.node.active === true);
+    tapAt(screenCentre());
+    tapAt(screenCentre());
+    await frame(headless);
+    UserData.Instance.setItem(ASSET_TYPE.Coin, '100');
+    await until(() => guide().getCurTask()?.id === 1);
+    tapNode(atkButton());
+    await frame(headless);
+    expect(guide().getCurTask()?.id).toBe(2);
+
+    // The fight went on meanwhile: levels 1 and 2 are through before the first claim.
+    gameEvents.emit(GlobalEvent.QuestCommit, K.ClearStage, 2);
+    tapNode(questBar());
+    await until(() => guide().getCurTask()?.id === 3);
+    expect(QuestChain.Instance.current?.status).toBe(S.Complete);
+    expect(errors).toEqual([]);
+  });
 });

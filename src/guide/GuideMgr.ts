@@ -106,6 +106,10 @@ export class GuideMgr implements TutorialPort {
   private readonly watchdog = {};
   /** The group (hundreds) of the special guide on the screen, from its first step shown to its end. */
   private activeGroup: number | null = null;
+  /** Taps on a step's target being handed on now (a tap may set off another). */
+  private tapsHandedOn = 0;
+  /** A chain check asked for while a tap was handed on (with its `skipText`), or null. */
+  private heldCheck: boolean | null = null;
   /** Steps asked for that cannot show yet; nothing is held for them. */
   private readonly waits = new GuideWaits({
     free: (task) => this.freeFor(task),
@@ -216,9 +220,31 @@ export class GuideMgr implements TutorialPort {
 
   // ---- The normal chain ------------------------------------------------------------------------------
 
+  /**
+   * Hands a tap on the running step's target on to the target. A chain check that the tap's own work
+   * sets off (a quest claimed whose next one is done already) waits until the tap is through: the
+   * step is ended by its tap, not withdrawn because its own condition has just been used up.
+   */
+  handOnTap(run: () => void): void {
+    this.tapsHandedOn++;
+    try {
+      run();
+    } finally {
+      this.tapsHandedOn--;
+    }
+    const held = this.heldCheck;
+    if (this.tapsHandedOn > 0 || held === null) return;
+    this.heldCheck = null;
+    this.check(held);
+  }
+
   /** Advances the normal chain: starts its current step when the step's condition holds. */
   check(skipText = false): void {
     if (GuideMgr.skipGuide || this._isEnd) return;
+    if (this.tapsHandedOn > 0) {
+      this.heldCheck = (this.heldCheck ?? true) && skipText;
+      return;
+    }
     const at = this.progressOf(GuideKind.Normal);
     const task = this._taskMgr.getTask(GuideKind.Normal, at.stage, at.step);
     const candidate = task && task.isTrigger() ? task : null;

@@ -7,6 +7,7 @@ import { BaseUI } from '../ui/BaseUI';
 import { UIUtil } from '../ui/UIUtil';
 import type { GuideCommand } from './GuideCommand';
 import { GuideCommadFactroy } from './GuideCommadFactroy';
+import { GuideMgr } from './GuideMgr';
 import { type GuideFinger } from './GuideFinger';
 import { type GuideMask } from './GuideMask';
 import type { GuideTask } from './GuideTask';
@@ -169,7 +170,7 @@ export class GuideUI extends BaseUI {
   }
 
   override onTouchEnd(event: EventTouch): void {
-    this.passes(event, (c, e) => c.onTouchEnd(e));
+    GuideMgr.instance().handOnTap(() => this.passes(event, (c, e) => c.onTouchEnd(e)));
   }
 
   override onTouchCancel(event: EventTouch): void {

@@ -2,25 +2,42 @@
  * A new player's first-run tutorial in a real browser, on a phone in portrait and in a wide window:
  * from the first screen the player reads the story, then taps only where the finger points while it
  * shows, and otherwise plays on (buys attack and hit points, presses the boss button again after a lost
- * boss), until the normal chain and the first gear guide that follows it are through. Every point the finger stands on is inside the window.
+ * boss), until the normal chain and the first gear guide that follows it are through. Every point the
+ * finger stands on is inside the window. While no finger shows, the page clock is moved on in short
+ * frames, so the first levels are fought in game time rather than in the test's.
  */
 import { describe, expect, it } from 'vitest';
+import zh from '../../content/language/zh.json';
 import { chromiumForTests } from './chromium';
-import { PHONE, engineDoor, openGamePage, type DoorWindow, type Viewport } from './harness';
+import { PHONE, engineDoor, openGamePage, waitFrames, type DoorWindow, type Viewport } from './harness';
 
 const chromiumPath = chromiumForTests();
 
 const STORY = 'App/GuideTextUI';
 const FINGER = 'App/GuideUI/finger';
+const BUBBLE = 'App/GuideUI/textDialog';
+const BUBBLE_TEXT = `${BUBBLE}/text/textLabel`;
 const BOSS_BUTTON = 'Canvas/game/Game/world/battleTitle/normalTitle/btnBoss';
 const STAT_BUTTONS = [1, 2].map((kind) => `Canvas/game/Game/propPanel/view/content/prop_${kind}/Button`);
+
+/** The step a guide text belongs to: its key in the language pack ends with the step's id. */
+const STEP_OF_TEXT = new Map(
+  Object.entries(zh)
+    .filter(([key]) => /^guide_(step|special)_\d+$/.test(key))
+    .map(([key, text]) => [text, Number(/\d+$/.exec(key)![0])]),
+);
+
 /**
- * The taps of the first run: the normal chain's steps, then the gear summon and putting on the weapon
- * and the armor (fifteen at a phone's size, where the walk takes about two and a half minutes).
+ * The steps of the first run, each ended by a tap where the finger points: the normal chain (attack
+ * level, quest claim, boss reward, diamonds, quest to the shop), then the gear summon, its result
+ * closed, and the weapon and the armor put on.
  */
-const FIRST_RUN_TAPS = 15;
-/** Real seconds the walk may take: the first levels are fought on their own meanwhile. */
-const WALK_SECONDS = 240;
+const FIRST_RUN_STEPS = [1, 2, 3, 4, 5, 402, 404, 405, 406, 407, 408, 409, 410, 411, 412, 413];
+/** Game time the page clock moves on while the player plays on, in frames of a tenth of a second. */
+const PLAY_ON_FRAMES = 10;
+const PLAY_ON_FRAME_MS = 100;
+/** Real seconds the walk may take. */
+const WALK_SECONDS = 80;
 
 const WIDE: Viewport = { width: 1920, height: 1080, deviceScaleFactor: 1 };
 
@@ -31,16 +48,20 @@ describe.skipIf(chromiumPath === undefined)('following the tutorial finger in Ch
   ])(
     'on %s the first-run tutorial ends by taps where the finger points, each inside the window',
     async (_name, viewport) => {
-      const g = await openGamePage(chromiumPath!, { withService: true, tutorial: true, viewport });
+      const g = await openGamePage(chromiumPath!, {
+        withService: true,
+        tutorial: true,
+        viewport,
+        prepare: (p) => p.clock.install(),
+      });
       try {
         const door = engineDoor(g.page);
         const active = async (path: string): Promise<boolean> => (await door.find(path))?.active === true;
-        const taps: { x: number; y: number; s: number }[] = [];
-        const start = Date.now();
+        const steps: number[] = [];
         const end = Date.now() + WALK_SECONDS * 1000;
         let last: string | null = null;
-        while (taps.length < FIRST_RUN_TAPS && Date.now() < end) {
-          await g.page.waitForTimeout(250);
+        while (steps.length < FIRST_RUN_STEPS.length && Date.now() < end) {
+          await waitFrames(g.page, 5);
           if (await active(STORY)) {
             const middle = await door.center(STORY);
             await g.page.mouse.click(middle.x, middle.y);
@@ -50,45 +71,52 @@ describe.skipIf(chromiumPath === undefined)('following the tutorial finger in Ch
           if (!(await active(FINGER))) {
             // No finger: the player plays on, buying attack and hit points, and challenging the boss.
             last = null;
-            for (const path of [...STAT_BUTTONS, BOSS_BUTTON]) {
+            // Before the first step the coins are left for the attack level it asks for: spent on
+            // other rows they would keep the step waiting for its price.
+            for (const path of [...(steps.length > 0 ? STAT_BUTTONS : []), BOSS_BUTTON]) {
               if (await active(FINGER)) break;
               if (await active(path)) await door.tap(path);
             }
+            for (let i = 0; i < PLAY_ON_FRAMES && !(await active(FINGER)); i++) {
+              await g.page.clock.fastForward(PLAY_ON_FRAME_MS);
+            }
             continue;
           }
-          // The finger has come to rest: it stands where it stood a moment ago.
+          // The step stands once its text shows and the finger has come to rest (where it stood a moment
+          // ago); the text names the step. A text left from the step before is hidden meanwhile.
           const r = (await door.rect(FINGER))!;
           const at = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
           const key = `${Math.round(at.x)},${Math.round(at.y)}`;
-          if (key !== last) {
+          const text = (await active(BUBBLE)) ? await door.text(BUBBLE_TEXT) : null;
+          if (key !== last || text === null) {
             last = key;
             continue;
           }
-          expect(at.x, `tap ${taps.length + 1} across`).toBeGreaterThanOrEqual(0);
-          expect(at.x, `tap ${taps.length + 1} across`).toBeLessThanOrEqual(viewport.width);
-          expect(at.y, `tap ${taps.length + 1} down`).toBeGreaterThanOrEqual(0);
-          expect(at.y, `tap ${taps.length + 1} down`).toBeLessThanOrEqual(viewport.height);
+          const step = STEP_OF_TEXT.get(text);
+          expect(step, `the step of "${text}"`).toBeDefined();
+          expect(at.x, `step ${step} across`).toBeGreaterThanOrEqual(0);
+          expect(at.x, `step ${step} across`).toBeLessThanOrEqual(viewport.width);
+          expect(at.y, `step ${step} down`).toBeGreaterThanOrEqual(0);
+          expect(at.y, `step ${step} down`).toBeLessThanOrEqual(viewport.height);
           await g.page.mouse.click(at.x, at.y);
-          taps.push({ ...at, s: Math.round((Date.now() - start) / 1000) });
+          steps.push(step!);
           last = null;
-          // The step ends with the tap: the finger leaves before the next one comes.
+          // The step ends with the tap: its text goes before the next step's comes.
           await g.page.waitForFunction(
-            ([f, k]) => {
-              const rect = (window as DoorWindow).__engineTest?.rect(f);
-              const active = (window as DoorWindow).__engineTest?.find(f)?.active;
-              if (!active || !rect) return true;
-              return `${Math.round(rect.x + rect.width / 2)},${Math.round(rect.y + rect.height / 2)}` !== k;
+            ([b, t]) => {
+              const door = (window as DoorWindow).__engineTest;
+              return door?.find(b)?.active !== true || door.text(`${b}/text/textLabel`) !== t;
             },
-            [FINGER, key] as const,
+            [BUBBLE, text] as const,
             { timeout: 10_000 },
           );
         }
-        expect(taps.length, JSON.stringify(taps)).toBe(FIRST_RUN_TAPS);
+        expect(steps).toEqual(FIRST_RUN_STEPS);
         expect(g.errors).toEqual([]);
       } finally {
         await g.close();
       }
     },
-    (WALK_SECONDS + 180) * 1000,
+    (WALK_SECONDS + 30) * 1000,
   );
 });
