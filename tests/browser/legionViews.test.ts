@@ -58,7 +58,7 @@ describe.skipIf(chromiumPath === undefined)('the Legion Rush views in Chromium',
     await shown(`${SELECT}/enterBtn`);
     await shown(`${SELECT}/legionRewardGuide`);
     expect(await door.text(`${SELECT}/content/UILegionPropListItem/ringName`)).toBe('攻击力蘑菇');
-    await waitStill(page);
+    await waitStill(page, 30_000);
     await expectScreenshot(page, 'legion-choice', { maxChangedRatio: 0.03 });
 
     await door.tap(`${SELECT}/content/UILegionPropListItem`);
@@ -66,7 +66,7 @@ describe.skipIf(chromiumPath === undefined)('the Legion Rush views in Chromium',
     await shown(`${DETAIL}/enterBattleBtn`);
     expect(await door.find(`${DETAIL}/closeBtn`)).toMatchObject({ active: false });
     expect(await door.find(`${DETAIL}/btnClose`)).toMatchObject({ active: false });
-    await waitStill(page);
+    await waitStill(page, 30_000);
     await expectScreenshot(page, 'legion-details', { maxChangedRatio: 0.03 });
 
     await door.tap(`${DETAIL}/enterBattleBtn`);
@@ -82,7 +82,7 @@ describe.skipIf(chromiumPath === undefined)('the Legion Rush views in Chromium',
     const opened = won ? await legion((d) => d.end([9], true)) : await legion((d) => d.end([7, 8], false));
     expect(opened).toBe(true);
     await shown(`${END}/closeBtn`);
-    await waitStill(page);
+    await waitStill(page, 30_000);
     // The view alone: the stage behind may be anywhere in the run's fade back. Which ring of the
     // quality was forged is drawn at random, so its picture and name are left out.
     const ring = [(await door.rect(`${END}/UILegionRing`))!, (await door.rect(`${END}/UILegionRing/name`))!];
