@@ -22,7 +22,7 @@ import {
 import { startGame } from '../../src/app/GameMain';
 import { BATTLE_STATUS, BattleWorld } from '../../src/battle/BattleWorld';
 import { BattleNormal } from '../../src/battle/BattleNormal';
-import { BATTLE_STATE } from '../../src/battle/IBattleCtrl';
+import { BATTLE_FAILED_REASON, BATTLE_STATE } from '../../src/battle/IBattleCtrl';
 import { MgrLevel } from '../../src/battle/MgrLevel';
 import { QuestChain } from '../../src/activities/QuestChain';
 import { UnlockData } from '../../src/data/UnlockData';
@@ -55,6 +55,7 @@ import { MgrGear } from '../../src/progression/MgrGear';
 import { MgrPartner } from '../../src/progression/MgrPartner';
 import { MgrSkill } from '../../src/progression/MgrSkill';
 import { MINE_TILE_STATUS, MINE_TILE_TYPE } from '../../src/mine/MineConst';
+import { MgrMine } from '../../src/mine/MgrMine';
 import { UIMineItem } from '../../src/mine/UIMineItem';
 import { serverTimeService } from './headlessRun';
 
@@ -196,7 +197,9 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     const flow = BattleNormal.Instance!;
     const failed = flow.onLevelFailed.bind(flow);
     flow.onLevelFailed = (reason) => {
-      note(`${flow.bossWave ? 'boss lost' : 'wave lost'} on level ${level()}`);
+      note(
+        `${flow.bossWave ? 'boss lost' : 'wave lost'} on level ${level()} (${BATTLE_FAILED_REASON[reason]})`,
+      );
       sinceFail = 0;
       return failed(reason);
     };
@@ -531,7 +534,9 @@ export async function playTwoHours(name: string, tutorial: boolean): Promise<New
   p.lines.push(
     `after ${(p.seconds / 60).toFixed(0)} minutes: level ${p.level()}, tutorial ` +
       `${tutorial ? (p.tutorialDone() ? 'done' : 'unfinished') : 'skipped'}, ${p.systemsOpen().length} systems open, closed: ` +
-      `[${p.systemsClosed().join(', ')}], guide steps left: [${p.guidesLeft().join(', ')}]`,
+      `[${p.systemsClosed().join(', ')}], guide steps left: [${p.guidesLeft().join(', ')}], ` +
+      `double shot level ${UserProp.Instance.loadUserPorpLevel(PROP_TYPE.DoubleShot).level}, ` +
+      `mine depth ${MgrMine.Instance?.digDeep ?? 0}, main-line quest ${QuestChain.Instance.chainQuestId}`,
   );
   mkdirSync(OUT, { recursive: true });
   writeFileSync(join(OUT, `${name}.log`), p.lines.join('\n') + '\n');
