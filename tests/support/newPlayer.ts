@@ -45,8 +45,8 @@ import {
 import { QUEST_STATUS, UNLOCKSYS_ID } from '../../src/app/config/QuestShopUnlockConst';
 import { UserProp } from '../../src/data/UserProp';
 import { GlobalEvent } from '../../src/framework/Events';
-import { gameEvents } from '../../src/framework/GameEvents';
 import { NumberPlus } from '../../src/framework/NumberPlus';
+import { gameEvents } from '../../src/framework/GameEvents';
 import { GameConst } from '../../src/app/config/GameConst';
 import { MgrHero } from '../../src/data/MgrHero';
 import { UserData } from '../../src/data/UserData';
@@ -57,6 +57,7 @@ import { MgrSkill } from '../../src/progression/MgrSkill';
 import { MINE_TILE_STATUS, MINE_TILE_TYPE } from '../../src/mine/MineConst';
 import { MgrMine } from '../../src/mine/MgrMine';
 import { UIMineItem } from '../../src/mine/UIMineItem';
+import { UIMineView } from '../../src/mine/UIMineView';
 import { serverTimeService } from './headlessRun';
 
 /** The simulated step: the fighters think 15 times a second. */
@@ -74,6 +75,8 @@ const VISIT_SECONDS = 8;
 /** The mine's tab, and the simulated seconds the player digs there on a visit. */
 const MINE_TAB = 'toggle4';
 const MINE_SECONDS = 40;
+/** The dig view the mine page's dig button opens. */
+const DIG_VIEW = 'UIMineView';
 /** Simulated seconds between two page visits. */
 const VISIT_EVERY = 60;
 /** The bottom menu's tabs, in the order the player visits them. */
@@ -277,7 +280,12 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
   function answerPopup(): boolean {
     const ui = MgrUi.Instance;
     const popups = (ui?.viewList ?? []).filter(
-      (n) => n.isValid && n.activeInHierarchy && !PAGES.has(n.name) && !n.name.startsWith('Toast'),
+      (n) =>
+        n.isValid &&
+        n.activeInHierarchy &&
+        !PAGES.has(n.name) &&
+        !n.name.startsWith('Toast') &&
+        !(n.name === DIG_VIEW && visiting?.name === MINE_TAB),
     );
     for (const n of popups) if (!openSince.has(n)) openSince.set(n, seconds);
     const top = popups.at(-1);
@@ -301,8 +309,15 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
   function visitPages(dt: number): void {
     if (visiting) {
       visitFor += dt;
-      if (visiting.name === MINE_TAB) dig();
+      const digView = visiting.name === MINE_TAB ? digging() : null;
+      if (visiting.name === MINE_TAB) dig(digView);
       if (visitFor < (visiting.name === MINE_TAB ? MINE_SECONDS : VISIT_SECONDS)) return;
+      const close = digView && findButton(digView, /close/i);
+      if (close) {
+        note('mine left');
+        tapNode(close);
+        return;
+      }
       note(`page ${visiting.name} left`);
       tapNode(visiting);
       visiting = null;
@@ -323,8 +338,27 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     }
   }
 
-  /** On the mine page: a tap on the deepest open cell still to dig, as a player digs down. */
-  function dig(): void {
+  /** The dig view over the mine page, if it is open. */
+  function digging(): Node | null {
+    return (
+      MgrUi.Instance?.viewList.find((n) => n.isValid && n.activeInHierarchy && n.name === DIG_VIEW) ?? null
+    );
+  }
+
+  /**
+   * On the mine page: into the dig view by its button, then a tap on the deepest open cell still to
+   * dig, as a player digs down while pickaxes last.
+   */
+  function dig(view: Node | null): void {
+    if (!view) {
+      const page = find('Canvas')?.getComponentInChildren(UIMineView)?.node;
+      const enter = page && findButton(page, /^btnMine$/);
+      if (enter && onScreen(enter)) {
+        note('mine entered');
+        tapNode(enter);
+      }
+      return;
+    }
     let deepest: UIMineItem | null = null;
     for (const cell of find('Canvas')?.getComponentsInChildren(UIMineItem) ?? []) {
       if (!cell.node.activeInHierarchy || cell.status !== MINE_TILE_STATUS.Open || cell.received) continue;
@@ -536,7 +570,7 @@ export async function playTwoHours(name: string, tutorial: boolean): Promise<New
       `${tutorial ? (p.tutorialDone() ? 'done' : 'unfinished') : 'skipped'}, ${p.systemsOpen().length} systems open, closed: ` +
       `[${p.systemsClosed().join(', ')}], guide steps left: [${p.guidesLeft().join(', ')}], ` +
       `double shot level ${UserProp.Instance.loadUserPorpLevel(PROP_TYPE.DoubleShot).level}, ` +
-      `mine depth ${MgrMine.Instance?.digDeep ?? 0}, main-line quest ${QuestChain.Instance.chainQuestId}`,
+      `mine depth ${MgrMine.Instance?.digDeep ?? 0} (${UserData.Instance.getItem(ASSET_TYPE.MinePickax)} pickaxes), main-line quest ${QuestChain.Instance.chainQuestId}`,
   );
   mkdirSync(OUT, { recursive: true });
   writeFileSync(join(OUT, `${name}.log`), p.lines.join('\n') + '\n');
