@@ -274,6 +274,8 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
   let nextTab = 0;
   let nextPool = 0;
   let shopVisit = false;
+  /** Whether this mine visit has looked at the plunder map. */
+  let robbed = false;
 
   const openSince = new WeakMap<Node, number>();
   /** Closes the newest popup that has stood a while (toasts and the menu's pages left alone), as a player answers it. */
@@ -331,6 +333,7 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       if (!tab?.activeInHierarchy || tab.getChildByName('lock')?.active) continue;
       nextTab = (nextTab + i + 1) % TABS.length;
       note(`page ${tab.name} visited`);
+      robbed = false;
       tapNode(tab);
       visiting = tab;
       visitFor = 0;
@@ -352,6 +355,14 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
   function dig(view: Node | null): void {
     if (!view) {
       const page = find('Canvas')?.getComponentInChildren(UIMineView)?.node;
+      // The plunder map first, once a visit, where its buildings' earnings wait.
+      const rob = page && !robbed && findButton(page, /^btnRob$/);
+      if (rob && onScreen(rob) && UnlockData.Instance.getUnlockState(UNLOCKSYS_ID.Rob)) {
+        robbed = true;
+        note('plunder map opened');
+        tapNode(rob);
+        return;
+      }
       const enter = page && findButton(page, /^btnMine$/);
       if (enter && onScreen(enter)) {
         note('mine entered');
