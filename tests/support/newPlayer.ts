@@ -100,6 +100,11 @@ const STAT_LOCKS: Partial<Record<number, number>> = {
   [PROP_TYPE.DoubleShot]: UNLOCKSYS_ID.DoubleShotAtribute,
   [PROP_TYPE.TripleShot]: UNLOCKSYS_ID.TripleShotAtribute,
 };
+/** Each locked stat with the stat whose level opens it, as its row's lock tells. */
+const LOCK_OPENERS: readonly [number, number][] = [
+  [PROP_TYPE.DoubleShot, PROP_TYPE.ASPD],
+  [PROP_TYPE.TripleShot, PROP_TYPE.DoubleShot],
+];
 const SUMMONED: readonly SUMMON_TYPE[] = [SUMMON_TYPE.Gear, SUMMON_TYPE.Skill, SUMMON_TYPE.Partner];
 
 export interface NewPlayerOptions {
@@ -382,6 +387,14 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
   /** Buys one level of the cheapest open stat the coins cover. */
   function buyCheapest(): boolean {
     const prop = UserProp.Instance;
+    // A locked row reads which stat's level opens it: that stat is bought first while it is affordable.
+    for (const [locked, opener] of LOCK_OPENERS) {
+      const lock = STAT_LOCKS[locked]!;
+      if (UnlockData.Instance.getUnlockState(lock) || !prop.levelUpEnable(opener)) continue;
+      const openerLock = STAT_LOCKS[opener];
+      if (openerLock !== undefined && !UnlockData.Instance.getUnlockState(openerLock)) continue;
+      return prop.purchase(opener, 1).changeLevel > 0;
+    }
     let best: number | null = null;
     for (const kind of STATS) {
       const lock = STAT_LOCKS[kind];
@@ -436,6 +449,20 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
           ? MgrSkill.Instance?.getAllSkills()
           : MgrPartner.Instance?.getAllPartners();
       for (const { cfg, data } of owned ?? []) if (data && cards?.lvupEnable(cfg.id)) cards.lvup(cfg.id);
+      // An owned card not worn goes into an open empty slot, as a player fills the row it sees (the
+      // first ones where the tutorial's finger shows).
+      const shown =
+        cards === MgrSkill.Instance
+          ? SpecialGuideEnum.TouchAutoSkillButton
+          : SpecialGuideEnum.ClosePartnerView;
+      if (!GuideMgr.instance().isCompleteSpecialGuide(shown)) continue;
+      for (const { cfg, data } of owned ?? []) {
+        if (!data || !cards || cards.getEquipedIdx(cfg.id) >= 0) continue;
+        const slot = cards.findEmptySolt();
+        if (slot < 0) break;
+        cards.equip(slot, cfg.id);
+        note(`card ${cfg.id} put on`);
+      }
     }
     const heroes = MgrHero.Instance;
     for (const id of heroes?.lvupEnableHeros() ?? []) if (heroes!.enhance(id)) note(`hero ${id} levelled`);
