@@ -25,6 +25,7 @@ import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { alignBottom, alignTop, langLabel, levelBar, spriteNode } from './PrefabParts';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
 import { GuideTouch } from '../guide/GuideTouch';
+import { UIAssetFlyItem } from '../economy/UIAssetFlyItem';
 
 /** The plunder screen: the map with its eight buildings, the counters, the level bar and the quest bar. */
 
@@ -199,7 +200,10 @@ function counter(parent: Node, asset: number, x: number): AddCoinLabel {
   spriteNode(box, 'icon', 46, 46, `${IMAGE_ICON_PATH}/item_${asset}`).node.setPosition(-58, 0);
   const l = label(box, 'count', '0', 28, PALETTE.title);
   l.node.setPosition(14, 0);
-  return l.node.addComponent(AddCoinLabel);
+  const rolled = l.node.addComponent(AddCoinLabel);
+  // The plunder coins a quest or a building pays fly here, as the wallet's others fly to theirs.
+  box.addComponent(UIAssetFlyItem).assetType = asset;
+  return rolled;
 }
 
 function questBar(parent: Node): UIRobQuestItem {

@@ -8,6 +8,8 @@ import { UnlockData } from '../data/UnlockData';
 import { UserData } from '../data/UserData';
 import { MgrRed } from '../activities/MgrRed';
 import { ROB_MAP_PREFABS } from '../assets/RobMapPrefab';
+import { ASSET_TYPE } from '../app/config/Const';
+import { UIAssetFlyItem } from '../economy/UIAssetFlyItem';
 import { ROB_POPUP_PREFABS } from '../assets/RobPopupPrefabs';
 import { PlayerTestRig, loadRows } from '../../tests/support/PlayerTestRig';
 import { RobTestRig } from '../../tests/support/RobTestRig';
@@ -62,6 +64,15 @@ describe('the plunder map', () => {
     expect(map.x).toBe(400);
     ctr.clamp();
     expect(map.x).toBe(MAP_SIZE * 0.5 * 0.6 - 375);
+  });
+
+  it('gives each plunder coin a landing point, so a quest reward flies to its counter', () => {
+    const t = new RobTestRig();
+    const node = show(t, ROB_MAP_PREFABS, UIPrefabs.UIRobView.url);
+    for (const coin of [ASSET_TYPE.RobCoin1, ASSET_TYPE.RobCoin2, ASSET_TYPE.RobCoin3]) {
+      const flyItem = node.getComponentsInChildren(UIAssetFlyItem).find((f) => f.assetType === coin);
+      expect(flyItem, `plunder coin ${coin}`).toBeDefined();
+    }
   });
 });
 

@@ -22,7 +22,7 @@ import {
 import { startGame } from '../../src/app/GameMain';
 import { BATTLE_STATUS, BattleWorld } from '../../src/battle/BattleWorld';
 import { BattleNormal } from '../../src/battle/BattleNormal';
-import { BATTLE_STATE } from '../../src/battle/IBattleCtrl';
+import { BATTLE_FAILED_REASON, BATTLE_STATE } from '../../src/battle/IBattleCtrl';
 import { MgrLevel } from '../../src/battle/MgrLevel';
 import { QuestChain } from '../../src/activities/QuestChain';
 import { UnlockData } from '../../src/data/UnlockData';
@@ -45,8 +45,8 @@ import {
 import { QUEST_STATUS, UNLOCKSYS_ID } from '../../src/app/config/QuestShopUnlockConst';
 import { UserProp } from '../../src/data/UserProp';
 import { GlobalEvent } from '../../src/framework/Events';
-import { gameEvents } from '../../src/framework/GameEvents';
 import { NumberPlus } from '../../src/framework/NumberPlus';
+import { gameEvents } from '../../src/framework/GameEvents';
 import { GameConst } from '../../src/app/config/GameConst';
 import { MgrHero } from '../../src/data/MgrHero';
 import { UserData } from '../../src/data/UserData';
@@ -55,7 +55,9 @@ import { MgrGear } from '../../src/progression/MgrGear';
 import { MgrPartner } from '../../src/progression/MgrPartner';
 import { MgrSkill } from '../../src/progression/MgrSkill';
 import { MINE_TILE_STATUS, MINE_TILE_TYPE } from '../../src/mine/MineConst';
+import { MgrMine } from '../../src/mine/MgrMine';
 import { UIMineItem } from '../../src/mine/UIMineItem';
+import { UIMineView } from '../../src/mine/UIMineView';
 import { serverTimeService } from './headlessRun';
 
 /** The simulated step: the fighters think 15 times a second. */
@@ -73,6 +75,8 @@ const VISIT_SECONDS = 8;
 /** The mine's tab, and the simulated seconds the player digs there on a visit. */
 const MINE_TAB = 'toggle4';
 const MINE_SECONDS = 40;
+/** The dig view the mine page's dig button opens. */
+const DIG_VIEW = 'UIMineView';
 /** Simulated seconds between two page visits. */
 const VISIT_EVERY = 60;
 /** The bottom menu's tabs, in the order the player visits them. */
@@ -96,6 +100,11 @@ const STAT_LOCKS: Partial<Record<number, number>> = {
   [PROP_TYPE.DoubleShot]: UNLOCKSYS_ID.DoubleShotAtribute,
   [PROP_TYPE.TripleShot]: UNLOCKSYS_ID.TripleShotAtribute,
 };
+/** Each locked stat with the stat whose level opens it, as its row's lock tells. */
+const LOCK_OPENERS: readonly [number, number][] = [
+  [PROP_TYPE.DoubleShot, PROP_TYPE.ASPD],
+  [PROP_TYPE.TripleShot, PROP_TYPE.DoubleShot],
+];
 const SUMMONED: readonly SUMMON_TYPE[] = [SUMMON_TYPE.Gear, SUMMON_TYPE.Skill, SUMMON_TYPE.Partner];
 
 export interface NewPlayerOptions {
@@ -196,7 +205,9 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     const flow = BattleNormal.Instance!;
     const failed = flow.onLevelFailed.bind(flow);
     flow.onLevelFailed = (reason) => {
-      note(`${flow.bossWave ? 'boss lost' : 'wave lost'} on level ${level()}`);
+      note(
+        `${flow.bossWave ? 'boss lost' : 'wave lost'} on level ${level()} (${BATTLE_FAILED_REASON[reason]})`,
+      );
       sinceFail = 0;
       return failed(reason);
     };
@@ -268,13 +279,20 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
   let nextTab = 0;
   let nextPool = 0;
   let shopVisit = false;
+  /** Whether this mine visit has looked at the plunder map. */
+  let robbed = false;
 
   const openSince = new WeakMap<Node, number>();
   /** Closes the newest popup that has stood a while (toasts and the menu's pages left alone), as a player answers it. */
   function answerPopup(): boolean {
     const ui = MgrUi.Instance;
     const popups = (ui?.viewList ?? []).filter(
-      (n) => n.isValid && n.activeInHierarchy && !PAGES.has(n.name) && !n.name.startsWith('Toast'),
+      (n) =>
+        n.isValid &&
+        n.activeInHierarchy &&
+        !PAGES.has(n.name) &&
+        !n.name.startsWith('Toast') &&
+        !(n.name === DIG_VIEW && visiting?.name === MINE_TAB),
     );
     for (const n of popups) if (!openSince.has(n)) openSince.set(n, seconds);
     const top = popups.at(-1);
@@ -298,8 +316,15 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
   function visitPages(dt: number): void {
     if (visiting) {
       visitFor += dt;
-      if (visiting.name === MINE_TAB) dig();
+      const digView = visiting.name === MINE_TAB ? digging() : null;
+      if (visiting.name === MINE_TAB) dig(digView);
       if (visitFor < (visiting.name === MINE_TAB ? MINE_SECONDS : VISIT_SECONDS)) return;
+      const close = digView && findButton(digView, /close/i);
+      if (close) {
+        note('mine left');
+        tapNode(close);
+        return;
+      }
       note(`page ${visiting.name} left`);
       tapNode(visiting);
       visiting = null;
@@ -313,6 +338,7 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       if (!tab?.activeInHierarchy || tab.getChildByName('lock')?.active) continue;
       nextTab = (nextTab + i + 1) % TABS.length;
       note(`page ${tab.name} visited`);
+      robbed = false;
       tapNode(tab);
       visiting = tab;
       visitFor = 0;
@@ -320,8 +346,35 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     }
   }
 
-  /** On the mine page: a tap on the deepest open cell still to dig, as a player digs down. */
-  function dig(): void {
+  /** The dig view over the mine page, if it is open. */
+  function digging(): Node | null {
+    return (
+      MgrUi.Instance?.viewList.find((n) => n.isValid && n.activeInHierarchy && n.name === DIG_VIEW) ?? null
+    );
+  }
+
+  /**
+   * On the mine page: into the dig view by its button, then a tap on the deepest open cell still to
+   * dig, as a player digs down while pickaxes last.
+   */
+  function dig(view: Node | null): void {
+    if (!view) {
+      const page = find('Canvas')?.getComponentInChildren(UIMineView)?.node;
+      // The plunder map first, once a visit, where its buildings' earnings wait.
+      const rob = page && !robbed && findButton(page, /^btnRob$/);
+      if (rob && onScreen(rob) && UnlockData.Instance.getUnlockState(UNLOCKSYS_ID.Rob)) {
+        robbed = true;
+        note('plunder map opened');
+        tapNode(rob);
+        return;
+      }
+      const enter = page && findButton(page, /^btnMine$/);
+      if (enter && onScreen(enter)) {
+        note('mine entered');
+        tapNode(enter);
+      }
+      return;
+    }
     let deepest: UIMineItem | null = null;
     for (const cell of find('Canvas')?.getComponentsInChildren(UIMineItem) ?? []) {
       if (!cell.node.activeInHierarchy || cell.status !== MINE_TILE_STATUS.Open || cell.received) continue;
@@ -334,6 +387,14 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
   /** Buys one level of the cheapest open stat the coins cover. */
   function buyCheapest(): boolean {
     const prop = UserProp.Instance;
+    // A locked row reads which stat's level opens it: that stat is bought first while it is affordable.
+    for (const [locked, opener] of LOCK_OPENERS) {
+      const lock = STAT_LOCKS[locked]!;
+      if (UnlockData.Instance.getUnlockState(lock) || !prop.levelUpEnable(opener)) continue;
+      const openerLock = STAT_LOCKS[opener];
+      if (openerLock !== undefined && !UnlockData.Instance.getUnlockState(openerLock)) continue;
+      return prop.purchase(opener, 1).changeLevel > 0;
+    }
     let best: number | null = null;
     for (const kind of STATS) {
       const lock = STAT_LOCKS[kind];
@@ -388,6 +449,20 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
           ? MgrSkill.Instance?.getAllSkills()
           : MgrPartner.Instance?.getAllPartners();
       for (const { cfg, data } of owned ?? []) if (data && cards?.lvupEnable(cfg.id)) cards.lvup(cfg.id);
+      // An owned card not worn goes into an open empty slot, as a player fills the row it sees (the
+      // first ones where the tutorial's finger shows).
+      const shown =
+        cards === MgrSkill.Instance
+          ? SpecialGuideEnum.TouchAutoSkillButton
+          : SpecialGuideEnum.ClosePartnerView;
+      if (!GuideMgr.instance().isCompleteSpecialGuide(shown)) continue;
+      for (const { cfg, data } of owned ?? []) {
+        if (!data || !cards || cards.getEquipedIdx(cfg.id) >= 0) continue;
+        const slot = cards.findEmptySolt();
+        if (slot < 0) break;
+        cards.equip(slot, cfg.id);
+        note(`card ${cfg.id} put on`);
+      }
     }
     const heroes = MgrHero.Instance;
     for (const id of heroes?.lvupEnableHeros() ?? []) if (heroes!.enhance(id)) note(`hero ${id} levelled`);
@@ -531,7 +606,9 @@ export async function playTwoHours(name: string, tutorial: boolean): Promise<New
   p.lines.push(
     `after ${(p.seconds / 60).toFixed(0)} minutes: level ${p.level()}, tutorial ` +
       `${tutorial ? (p.tutorialDone() ? 'done' : 'unfinished') : 'skipped'}, ${p.systemsOpen().length} systems open, closed: ` +
-      `[${p.systemsClosed().join(', ')}], guide steps left: [${p.guidesLeft().join(', ')}]`,
+      `[${p.systemsClosed().join(', ')}], guide steps left: [${p.guidesLeft().join(', ')}], ` +
+      `double shot level ${UserProp.Instance.loadUserPorpLevel(PROP_TYPE.DoubleShot).level}, ` +
+      `mine depth ${MgrMine.Instance?.digDeep ?? 0} (${UserData.Instance.getItem(ASSET_TYPE.MinePickax)} pickaxes), main-line quest ${QuestChain.Instance.chainQuestId}`,
   );
   mkdirSync(OUT, { recursive: true });
   writeFileSync(join(OUT, `${name}.log`), p.lines.join('\n') + '\n');
