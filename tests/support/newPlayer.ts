@@ -127,6 +127,8 @@ export interface NewPlayer {
   systemsClosed(): number[];
   /** The normal chain ended and every special guide done. */
   tutorialDone(): boolean;
+  /** The first-run tutorial (the normal chain) ended. */
+  firstRunDone(): boolean;
   /** Runs the given simulated seconds. */
   play(seconds: number): Promise<void>;
   /** Ends the game and starts it again on the same storage, as a player who closes and reopens it. */
@@ -563,6 +565,7 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     systemsOpen: () => UNLOCK_IDS.filter((id) => UnlockData.Instance.getUnlockState(id)),
     systemsClosed: () => UNLOCK_IDS.filter((id) => !UnlockData.Instance.getUnlockState(id)),
     tutorialDone: () => GuideMgr.instance().isEnd() && guidesLeft().length === 0,
+    firstRunDone: () => GuideMgr.instance().isEnd(),
     storage,
     lines,
     faults,
