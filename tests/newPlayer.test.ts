@@ -20,8 +20,8 @@ describe("a new player's first two hours", () => {
   it('with the tutorial: the first-run tutorial followed to its end, no fault, every system open and the curve kept', async () => {
     player = await playTwoHours('tutorial', true);
     expect(player.faults).toEqual([]);
-    // The first-run tutorial ends; the feature guides that wait on the partner summon, the mine's
-    // research, Legion Rush's end screen and the first treasure purchase are listed in the run's log.
+    // The first-run tutorial ends; the feature guides still left (the mine's research, the first
+    // treasure purchase) are listed in the run's log.
     expect(player.firstRunDone()).toBe(true);
     expect(player.systemsClosed()).toEqual([]);
     expect(player.level()).toBeGreaterThan(PROMISED_LEVEL);

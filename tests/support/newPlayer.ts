@@ -2,15 +2,17 @@
  * A new player's first hours, headless, on the default content: a player who, while a guide step
  * shows, taps only where its finger points (the story pages in the middle of the screen), and
  * otherwise plays plainly: buys stats, claims the main-line quest on its bar, presses the boss button
- * after a loss, and visits the open pages from the bottom menu. Everything it sees and does goes to a
- * readable log; what would stop a real player (an error, a step that cannot be tapped, a battle that
- * stands still) is collected as a fault.
+ * after a loss, visits the open pages from the bottom menu, and on the boss page enters the battle
+ * modes it holds keys for, playing each through (Legion Rush with its party and cards). Everything it
+ * sees and does goes to a readable log; what would stop a real player (an error, a step that cannot
+ * be tapped, a battle that stands still) is collected as a fault.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   Button,
   MemoryStorage,
+  Toggle,
   createHeadlessGame,
   find,
   input,
@@ -58,6 +60,12 @@ import { MINE_TILE_STATUS, MINE_TILE_TYPE } from '../../src/mine/MineConst';
 import { MgrMine } from '../../src/mine/MgrMine';
 import { UIMineItem } from '../../src/mine/UIMineItem';
 import { UIMineView } from '../../src/mine/UIMineView';
+import { UIBossLevelItem } from '../../src/modes/UIBossLevelItem';
+import { UILegionAddHeroView } from '../../src/modes/UILegionAddHeroView';
+import { UILegionPropDetailView } from '../../src/modes/UILegionPropDetailView';
+import { UILegionPropItem } from '../../src/modes/UILegionPropItem';
+import { UILegionSelectPropView } from '../../src/modes/UILegionSelectPropView';
+import { UIHeroListItem } from '../../src/data/UIHeroListItem';
 import { serverTimeService } from './headlessRun';
 
 /** The simulated step: the fighters think 15 times a second. */
@@ -81,6 +89,16 @@ const DIG_VIEW = 'UIMineView';
 const VISIT_EVERY = 60;
 /** The bottom menu's tabs, in the order the player visits them. */
 const TABS = ['toggle1', 'toggle2', 'toggle3', 'toggle4', 'toggle5'];
+/** The boss page's tab, where the battle modes are entered with their keys. */
+const BOSS_TAB = 'toggle3';
+/** The system each battle mode of the boss page waits for: a locked mode is not tried. */
+const MODE_LOCKS: Partial<Record<GAME_LEVEL_TYPE, number>> = {
+  [GAME_LEVEL_TYPE.BossRush]: UNLOCKSYS_ID.BossRush,
+  [GAME_LEVEL_TYPE.GoldRush]: UNLOCKSYS_ID.GoldRush,
+  [GAME_LEVEL_TYPE.DwarvenKing]: UNLOCKSYS_ID.Trait,
+  [GAME_LEVEL_TYPE.CaveRush]: UNLOCKSYS_ID.Relices,
+  [GAME_LEVEL_TYPE.LegionRush]: UNLOCKSYS_ID.HeroRush,
+};
 /** The views the bottom menu opens as its pages. */
 const PAGES = new Set(['UIHeroView', 'UIPartnerView', 'UIBossView', 'UIMinePageView', 'UIShopView']);
 /** Seconds a popup stands before the player answers it (a tip or a banner goes by itself). */
@@ -302,6 +320,7 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     // A popup a guide has just used may be the next step's: the player waits a moment for its finger.
     if (seconds - openSince.get(top)! < POPUP_PATIENCE || seconds - guideSeenAt < POPUP_PATIENCE) return true;
     openSince.delete(top);
+    if (answerMode(top)) return true;
     // The popup's own button, as a player answers it: its close, else the button that accepts it.
     const button = findButton(top, /close/i) ?? findButton(top, /ok|receive|claim|confirm|start|sure/i);
     if (button) {
@@ -314,12 +333,85 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     return true;
   }
 
+  /** Taps a button's node when it shows on the screen; answers whether it did. */
+  function tapShown(button: Button | null | undefined): boolean {
+    const node = button?.node;
+    if (!button || !node?.activeInHierarchy || !button.interactable || !onScreen(node)) return false;
+    tapNode(node);
+    return true;
+  }
+
+  /**
+   * Legion Rush's own views, as their player answers them: every owned hero taken into the party
+   * before it sets out, the first card of an offer taken, and a card's bonus accepted. Other views
+   * are left to the plain answer.
+   */
+  function answerMode(top: Node): boolean {
+    const party = top.getComponent(UILegionAddHeroView);
+    if (party) {
+      for (const cell of top.getComponentsInChildren(UIHeroListItem)) {
+        const toggle = cell.getComponent(Toggle);
+        if (!toggle || toggle.isChecked || !toggle.interactable || !onScreen(cell.node)) continue;
+        note(`hero ${cell.getHeroId()} taken into the party`);
+        tapNode(cell.node);
+        return true;
+      }
+      note('party sets out');
+      return tapShown(party.enterBtn);
+    }
+    const offer = top.getComponent(UILegionSelectPropView);
+    if (offer) {
+      if (!offer.selectedCard()) {
+        const card = top.getComponentsInChildren(UILegionPropItem).find((c) => onScreen(c.node));
+        if (card) tapNode(card.node);
+        return !!card;
+      }
+      note(`card ${offer.selectedCard()!.id} taken`);
+      return tapShown(offer.enterBtn);
+    }
+    const detail = top.getComponent(UILegionPropDetailView);
+    if (detail) return tapShown(detail.enterBattleBtn) || tapShown(detail.closeBtn);
+    return false;
+  }
+
+  let nextMode = 0;
+  /**
+   * On the boss page: the next mode in turn whose keys the wallet holds is entered by its button, so
+   * that each mode is played now and then; answers whether one was.
+   */
+  function enterMode(): boolean {
+    const w = world();
+    if (BattleNormal.Instance?.state !== BATTLE_STATE.Battle || w?.battleStatus !== BATTLE_STATUS.Battle)
+      return false;
+    const items = (find('Canvas')?.getComponentsInChildren(UIBossLevelItem) ?? []).filter(
+      (item) =>
+        item.node.activeInHierarchy &&
+        item.keyInfo?.activeInHierarchy &&
+        w.canSwitchGameMode(item.levelType) &&
+        UnlockData.Instance.getUnlockState(MODE_LOCKS[item.levelType] ?? -1),
+    );
+    for (let i = 0; i < items.length; i++) {
+      const item = items[(nextMode + i) % items.length]!;
+      if (!tapShown(item.btnEnter)) continue;
+      nextMode = (nextMode + i + 1) % Math.max(items.length, 1);
+      note(`mode ${GAME_LEVEL_TYPE[item.levelType]} entered`);
+      return true;
+    }
+    return false;
+  }
+
   /** A page of the bottom menu: opened from its tab, left after a while by the same tab. */
   function visitPages(dt: number): void {
     if (visiting) {
       visitFor += dt;
       const digView = visiting.name === MINE_TAB ? digging() : null;
       if (visiting.name === MINE_TAB) dig(digView);
+      // Entering a mode closes the page: the visit ends with it.
+      if (visiting.name === BOSS_TAB && visitFor >= POPUP_PATIENCE && enterMode()) {
+        visiting = null;
+        visitFor = 0;
+        return;
+      }
       if (visitFor < (visiting.name === MINE_TAB ? MINE_SECONDS : VISIT_SECONDS)) return;
       const close = digView && findButton(digView, /close/i);
       if (close) {
@@ -483,6 +575,8 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       sinceBuy = 0;
       while (buyCheapest()) void 0;
     }
+    // In a battle mode the player watches its run; pages and habits wait for the normal levels.
+    if (world()?.currGameModeType !== GAME_LEVEL_TYPE.Normal) return;
     habit += dt;
     visitPages(dt);
     if (habit >= HABIT_SECONDS) {
