@@ -36,8 +36,8 @@ const FIRST_RUN_STEPS = [1, 2, 3, 4, 5, 402, 404, 405, 406, 407, 408, 409, 410, 
 /** Game time the page clock moves on while the player plays on, in frames of a tenth of a second. */
 const PLAY_ON_FRAMES = 10;
 const PLAY_ON_FRAME_MS = 100;
-/** Real seconds the walk may take. */
-const WALK_SECONDS = 80;
+/** Real seconds the walk may take: about fifty alone, much more when the whole suite loads the machine. */
+const WALK_SECONDS = 240;
 
 const WIDE: Viewport = { width: 1920, height: 1080, deviceScaleFactor: 1 };
 
