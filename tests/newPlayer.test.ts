@@ -4,21 +4,12 @@
  * still, finish the first-run tutorial, open every system and reach the level the content's curve promises. The run's readable log
  * is written to test-results/new-player/tutorial.log.
  */
-import { afterEach, describe, expect, it } from 'vitest';
-import { playTwoHours, type NewPlayer } from './support/newPlayer';
-
-/** The level two hours of plain play reach on the default content's curve. */
-const PROMISED_LEVEL = 50;
-
-let player: NewPlayer | null = null;
-afterEach(() => {
-  player?.dispose();
-  player = null;
-});
+import { describe, expect, it } from 'vitest';
+import { PROMISED_LEVEL, playTwoHoursInTest } from './support/newPlayer';
 
 describe("a new player's first two hours", () => {
   it('with the tutorial: the first-run tutorial followed to its end, no fault, every system open and the curve kept', async () => {
-    player = await playTwoHours('tutorial', true);
+    const player = await playTwoHoursInTest('tutorial', true);
     expect(player.faults).toEqual([]);
     // The first-run tutorial ends; the feature guides still left (the mine's research, the first
     // treasure purchase) are listed in the run's log.

@@ -4,21 +4,12 @@
  * still, open every system and reach the level the content's curve promises. The run's readable log
  * is written to test-results/new-player/skipped.log.
  */
-import { afterEach, describe, expect, it } from 'vitest';
-import { playTwoHours, type NewPlayer } from './support/newPlayer';
-
-/** The level two hours of plain play reach on the default content's curve. */
-const PROMISED_LEVEL = 50;
-
-let player: NewPlayer | null = null;
-afterEach(() => {
-  player?.dispose();
-  player = null;
-});
+import { describe, expect, it } from 'vitest';
+import { PROMISED_LEVEL, playTwoHoursInTest } from './support/newPlayer';
 
 describe("a new player's first two hours", () => {
   it('with the tutorial skipped: no fault, every system open and the curve kept', async () => {
-    player = await playTwoHours('skipped', false);
+    const player = await playTwoHoursInTest('skipped', false);
     expect(player.faults).toEqual([]);
     expect(player.systemsClosed()).toEqual([]);
     expect(player.level()).toBeGreaterThan(PROMISED_LEVEL);

@@ -230,33 +230,25 @@ function base64DecodeInto(text: string): Uint8Array {
     out[o + 2] = n & 0xff;
     o += 3;
   }
-  let acc = 0;
-  let bits = 0;
-  for (let i = whole; i < end; i++) {
-    const code = text.charCodeAt(i);
-    const v = code < 128 ? (B64_INDEX[code] as number) : -1;
-    if (v < 0) return base64DecodeSlow(text);
-    acc = (acc << 6) | v;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[o++] = (acc >>> bits) & 0xff;
-    }
-  }
-  return out;
+  return decodeLetters(text, whole, end, out, o) ? out : base64DecodeSlow(text);
 }
 
 function base64DecodeSlow(text: string): Uint8Array {
   const clean = text.replace(/\s+/g, '').replace(/=+$/, '');
   if (clean.length % 4 === 1) throw new CipherError('Base64 text has a wrong length');
   const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
-  let bits = 0;
+  if (!decodeLetters(clean, 0, clean.length, out, 0)) throw new CipherError('text is not Base64');
+  return out;
+}
+
+/** Decodes the letters from `from` to `to` one at a time into `out` from `o`; false on a letter outside Base64. */
+function decodeLetters(text: string, from: number, to: number, out: Uint8Array, o: number): boolean {
   let acc = 0;
-  let o = 0;
-  for (let i = 0; i < clean.length; i++) {
-    const code = clean.charCodeAt(i);
+  let bits = 0;
+  for (let i = from; i < to; i++) {
+    const code = text.charCodeAt(i);
     const v = code < 128 ? (B64_INDEX[code] as number) : -1;
-    if (v < 0) throw new CipherError('text is not Base64');
+    if (v < 0) return false;
     acc = (acc << 6) | v;
     bits += 6;
     if (bits >= 8) {
@@ -264,7 +256,7 @@ function base64DecodeSlow(text: string): Uint8Array {
       out[o++] = (acc >>> bits) & 0xff;
     }
   }
-  return out;
+  return true;
 }
 
 /** Whether this machine keeps words little-endian, so bytes can be read as the cipher's words in place. */

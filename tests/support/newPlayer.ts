@@ -7,6 +7,7 @@
  * sees and does goes to a readable log; what would stop a real player (an error, a step that cannot
  * be tapped, a battle that stands still) is collected as a fault.
  */
+import { onTestFinished } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -690,6 +691,16 @@ const UNLOCK_IDS: readonly number[] = [
 /** Simulated seconds before the restart, and after it. */
 const HALF = Number(process.env.NEW_PLAYER_SECONDS ?? 3600);
 const OUT = join(import.meta.dirname, '..', '..', 'test-results', 'new-player');
+
+/** The level two hours of plain play reach on the default content's curve. */
+export const PROMISED_LEVEL = 50;
+
+/** Plays the two hours inside a test; the game is ended when that test finishes, passed or failed. */
+export async function playTwoHoursInTest(name: string, tutorial: boolean): Promise<NewPlayer> {
+  const player = await playTwoHours(name, tutorial);
+  onTestFinished(() => player.dispose());
+  return player;
+}
 
 /**
  * Two simulated hours of a new player, closing and reopening the game at the hour; the log, with a
