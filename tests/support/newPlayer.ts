@@ -38,6 +38,7 @@ import { GuideUI } from '../../src/guide/GuideUI';
 import { MgrUi } from '../../src/ui/MgrUi';
 import {
   ASSET_TYPE,
+  ENEMY_TYPE,
   GAME_LEVEL_TYPE,
   GEAR_TYPE,
   MenuToggleType,
@@ -47,6 +48,7 @@ import {
 } from '../../src/app/config/Const';
 import { QUEST_STATUS, UNLOCKSYS_ID } from '../../src/app/config/QuestShopUnlockConst';
 import { UserProp } from '../../src/data/UserProp';
+import { UserPropItem } from '../../src/data/UserPropItem';
 import { GlobalEvent } from '../../src/framework/Events';
 import { NumberPlus } from '../../src/framework/NumberPlus';
 import { gameEvents } from '../../src/framework/GameEvents';
@@ -59,6 +61,10 @@ import { MgrPartner } from '../../src/progression/MgrPartner';
 import { MgrSkill } from '../../src/progression/MgrSkill';
 import { MINE_TILE_STATUS, MINE_TILE_TYPE } from '../../src/mine/MineConst';
 import { MgrMine } from '../../src/mine/MgrMine';
+import { MgrUser } from '../../src/data/MgrUser';
+import { LevelCfg } from '../../src/battle/LevelCfg';
+import { EnemyCfg } from '../../src/battle/EnemyCfg';
+import { BASE_PROP_KINDS } from '../../src/data/UserProp';
 import { UIMineItem } from '../../src/mine/UIMineItem';
 import { UIMineView } from '../../src/mine/UIMineView';
 import { UIBossLevelItem } from '../../src/modes/UIBossLevelItem';
@@ -67,6 +73,8 @@ import { UILegionPropDetailView } from '../../src/modes/UILegionPropDetailView';
 import { UILegionPropItem } from '../../src/modes/UILegionPropItem';
 import { UILegionSelectPropView } from '../../src/modes/UILegionSelectPropView';
 import { UIHeroListItem } from '../../src/data/UIHeroListItem';
+import { UIIdleView } from '../../src/economy/UIIdleView';
+import { ENHANCE_QUEST_OFFSET } from '../../src/app/config/QuestShopUnlockConst';
 import { serverTimeService } from './headlessRun';
 
 /** The simulated step: the fighters think 15 times a second. */
@@ -88,6 +96,8 @@ const MINE_SECONDS = 40;
 const DIG_VIEW = 'UIMineView';
 /** Simulated seconds between two page visits. */
 const VISIT_EVERY = 60;
+/** Simulated seconds between two lines of figures in the log. */
+const FIGURES_EVERY = 300;
 /** The bottom menu's tabs, in the order the player visits them. */
 const TABS = ['toggle1', 'toggle2', 'toggle3', 'toggle4', 'toggle5'];
 /** The boss page's tab, where the battle modes are entered with their keys. */
@@ -106,6 +116,10 @@ const PAGES = new Set(['UIHeroView', 'UIPartnerView', 'UIBossView', 'UIMinePageV
 const POPUP_PATIENCE = 4;
 /** Seconds between two rounds of stat buying (a player taps now and then, not every frame). */
 const BUY_EVERY = 2;
+/** Simulated seconds between two taps on the quest bar while a stat quest waits. */
+const QUEST_TAP_EVERY = 10;
+/** The stats whose quests the player follows from the quest bar: every stat coins buy. */
+const STAT_QUESTS: ReadonlySet<number> = new Set(BASE_PROP_KINDS);
 /** The stats bought, and the system each waits for. */
 const STATS: readonly number[] = [
   PROP_TYPE.ATK,
@@ -163,6 +177,15 @@ function findButton(root: Node, name: RegExp): Node | null {
 }
 
 const story = (): GuideTextUI | null => find('App')?.getComponentInChildren(GuideTextUI) ?? null;
+
+/** Whether a row of a scrolling list stands wholly inside the list's window. */
+function inListWindow(row: Node): boolean {
+  const window = row.parent?.parent;
+  if (!window || !onScreen(row)) return false;
+  const middle = window.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
+  const box = row.getBoundingBoxToWorld();
+  return box.yMin >= middle - window.height / 2 && box.yMax <= middle + window.height / 2;
+}
 
 /** Whether a node's centre is inside the visible screen. */
 function onScreen(node: Node): boolean {
@@ -321,7 +344,7 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     // A popup a guide has just used may be the next step's: the player waits a moment for its finger.
     if (seconds - openSince.get(top)! < POPUP_PATIENCE || seconds - guideSeenAt < POPUP_PATIENCE) return true;
     openSince.delete(top);
-    if (answerMode(top)) return true;
+    if (answerMode(top) || answerIdleChest(top)) return true;
     // The popup's own button, as a player answers it: its close, else the button that accepts it.
     const button = findButton(top, /close/i) ?? findButton(top, /ok|receive|claim|confirm|start|sure/i);
     if (button) {
@@ -563,6 +586,50 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     for (const id of heroes?.lvupEnableHeros() ?? []) if (heroes!.enhance(id)) note(`hero ${id} levelled`);
   }
 
+  let sinceQuestTap = QUEST_TAP_EVERY;
+  /**
+   * The quest bar read as a player reads it: a quest to raise a stat in progress sends the player to
+   * the bar now and then, whose tap leads to the stat's row; the row's button is tapped, a level a tap,
+   * while the row shows in the list's window and the coins cover it. What the game does not lead to
+   * stays out of reach. While the first-run tutorial runs, its finger leads instead.
+   */
+  function followQuestBar(dt: number): void {
+    if (!GuideMgr.skipGuide && !GuideMgr.instance().isEnd()) return;
+    const quest = QuestChain.Instance.current;
+    const stat = Number(quest?.activeId) - ENHANCE_QUEST_OFFSET;
+    if (quest?.status !== QUEST_STATUS.Job || !STAT_QUESTS.has(stat) || visiting) return;
+    const row = find('Canvas')
+      ?.getComponentsInChildren(UserPropItem)
+      .find((r) => r.propId === stat);
+    const button = row?.btnLevelUp;
+    if (row && button && inListWindow(row.node) && UserProp.Instance.levelUpEnable(stat)) {
+      if (!tapShown(button)) return;
+      note(`stat ${stat} bought for quest ${QuestChain.Instance.chainQuestId}`);
+      return;
+    }
+    sinceQuestTap += dt;
+    const bar = find('Canvas/game/Game/ChainQuest');
+    if (sinceQuestTap < QUEST_TAP_EVERY || !bar?.activeInHierarchy) return;
+    sinceQuestTap = 0;
+    note(`quest ${QuestChain.Instance.chainQuestId} bar tapped`);
+    tapNode(bar);
+  }
+
+  /** The idle chest, claimed when the HUD shows its button (its popup answered by its claim). */
+  function claimIdleChest(): void {
+    const chest = findButton(find('Canvas')!, /^btnIdleChest$/);
+    if (!chest || !onScreen(chest)) return;
+    note('idle chest opened');
+    tapNode(chest);
+  }
+
+  function answerIdleChest(top: Node): boolean {
+    const idle = top.getComponent(UIIdleView);
+    if (!idle || !tapShown(idle.btnReceive)) return false;
+    note('idle chest claimed');
+    return true;
+  }
+
   let sinceBuy = 0;
   function plainPlay(dt: number): void {
     // Between two steps of a guide its mask holds the screen: the player waits for the next finger.
@@ -580,9 +647,11 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     if (world()?.currGameModeType !== GAME_LEVEL_TYPE.Normal) return;
     habit += dt;
     visitPages(dt);
+    followQuestBar(dt);
     if (habit >= HABIT_SECONDS) {
       habit = 0;
       habits();
+      claimIdleChest();
     }
     const bar = find('Canvas/game/Game/ChainQuest');
     if (bar?.activeInHierarchy && QuestChain.Instance.current?.status === QUEST_STATUS.Complete) {
@@ -626,6 +695,37 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     }
   }
 
+  let sinceFigures = FIGURES_EVERY;
+  let earnedBefore = '0';
+  /**
+   * The figures behind the pace, now and then: the coins earned a minute (held plus spent on stats),
+   * the stat levels with their next prices, the hero's attack and hit points against the current
+   * level's boss, and the bonus percents the other systems add to attack and hit points.
+   */
+  function figures(dt: number): void {
+    sinceFigures += dt;
+    if (sinceFigures < FIGURES_EVERY) return;
+    const user = MgrUser.Instance;
+    const prop = UserProp.Instance;
+    const row = LevelCfg.Instance.get(level());
+    if (!user || !row) return;
+    let earned = String(UserData.Instance.getItem(ASSET_TYPE.Coin));
+    for (const kind of BASE_PROP_KINDS) earned = NumberPlus.add(earned, prop.getData(kind)?.totalCost ?? '0');
+    const perMinute = NumberPlus.div(NumberPlus.sub(earned, earnedBefore), sinceFigures / 60);
+    earnedBefore = earned;
+    sinceFigures = 0;
+    const f = (v: string | number): string => NumberPlus.format(String(v), 1);
+    const stats = BASE_PROP_KINDS.map((k) => `${k}:${prop.getData(k)?.level}@${f(prop.lvupCoins(k) ?? '0')}`);
+    const boss = row.Waves.at(-1)?.find((s) => EnemyCfg.Instance.get(s.id)?.type === ENEMY_TYPE.Boss);
+    const bossData = boss ? MgrLevel.Instance?.calcEnemyData(boss.id, row.id) : undefined;
+    const bonus = (kind: number): string => user.calcPropAddation(kind);
+    note(
+      `figures: coins ${f(UserData.Instance.getItem(ASSET_TYPE.Coin))} (+${f(perMinute)}/min), stats ${stats.join(' ')}, ` +
+        `hero atk ${f(user.calcAtk())} hp ${f(user.calcHp())} (bonus atk ${bonus(PROP_TYPE.ATK)}% hp ${bonus(PROP_TYPE.HP)}%), ` +
+        `boss ${boss?.id} hp ${f(bossData?.hp ?? 0)} dmg ${f(bossData?.damage ?? 0)}`,
+    );
+  }
+
   let tick = 0;
   async function play(span: number): Promise<void> {
     const steps = Math.round(span / DT);
@@ -639,6 +739,7 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       sinceFail += 0.5;
       watchBattle(0.5);
       watchSystems();
+      figures(0.5);
       if (!followGuide(0.5)) plainPlay(0.5);
     }
   }
