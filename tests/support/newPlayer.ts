@@ -74,8 +74,8 @@ import { UILegionPropItem } from '../../src/modes/UILegionPropItem';
 import { UILegionSelectPropView } from '../../src/modes/UILegionSelectPropView';
 import { UIHeroListItem } from '../../src/data/UIHeroListItem';
 import { UIIdleView } from '../../src/economy/UIIdleView';
-import { ENHANCE_QUEST_OFFSET } from '../../src/app/config/QuestShopUnlockConst';
-import { serverTimeService } from './headlessRun';
+import { ENHANCE_QUEST_OFFSET, QUEST_ACTIVE_ID } from '../../src/app/config/QuestShopUnlockConst';
+import { SERVICE_SECONDS, serverTimeService } from './headlessRun';
 
 /** The simulated step: the fighters think 15 times a second. */
 const DT = 1 / 15;
@@ -139,6 +139,12 @@ const LOCK_OPENERS: readonly [number, number][] = [
   [PROP_TYPE.TripleShot, PROP_TYPE.DoubleShot],
 ];
 const SUMMONED: readonly SUMMON_TYPE[] = [SUMMON_TYPE.Gear, SUMMON_TYPE.Skill, SUMMON_TYPE.Partner];
+/** The pool each summon quest of the main line asks for. */
+const ASKED_POOLS: Partial<Record<number, SUMMON_TYPE>> = {
+  [QUEST_ACTIVE_ID.SummonGear]: SUMMON_TYPE.Gear,
+  [QUEST_ACTIVE_ID.SummonSkill]: SUMMON_TYPE.Skill,
+  [QUEST_ACTIVE_ID.SummonPartner]: SUMMON_TYPE.Partner,
+};
 
 export interface NewPlayerOptions {
   seed: number;
@@ -238,7 +244,8 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       storage,
       now: Date.UTC(2024, 2, 5, 4, 0) + Math.round(seconds * 1000),
       seed: options.seed,
-      http: serverTimeService(),
+      // The server's clock runs on with the simulated time: a reopened game must not go back to the first start.
+      http: serverTimeService(SERVICE_SECONDS + Math.round(seconds)),
     });
     void startGame();
     for (let i = 0; world()?.battleStatus !== BATTLE_STATUS.Battle; i++) {
@@ -539,7 +546,7 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       shopVisit = false;
       gameEvents.emit(GlobalEvent.ClosePageView, MenuToggleType.Shop);
       for (let i = 0; i < SUMMONED.length; i++) {
-        const pool = SUMMONED[(nextPool + i) % SUMMONED.length]!;
+        const pool = askedPool() ?? SUMMONED[(nextPool + i) % SUMMONED.length]!;
         if (!summon.isPoolOpen(pool)) continue;
         nextPool = (nextPool + i + 1) % SUMMONED.length;
         if (summon.DiamondSummon(pool, GameConst.SUMMON_PRICE_NORMAL)) note(`summoned ${SUMMON_TYPE[pool]}`);
@@ -613,6 +620,13 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     sinceQuestTap = 0;
     note(`quest ${QuestChain.Instance.chainQuestId} bar tapped`);
     tapNode(bar);
+  }
+
+  /** The pool the main-line quest asks to summon from, as its bar reads, when that pool is open. */
+  function askedPool(): SUMMON_TYPE | null {
+    const quest = QuestChain.Instance.current;
+    const pool = quest?.status === QUEST_STATUS.Job ? ASKED_POOLS[Number(quest.activeId)] : undefined;
+    return pool !== undefined && MgrSummon.Instance?.isPoolOpen(pool) ? pool : null;
   }
 
   /** The idle chest, claimed when the HUD shows its button (its popup answered by its claim). */
@@ -796,6 +810,19 @@ const OUT = join(import.meta.dirname, '..', '..', 'test-results', 'new-player');
 /** The level two hours of plain play reach on the default content's curve. */
 export const PROMISED_LEVEL = 50;
 
+/** The fewest levels the second hour climbs: a player who keeps playing keeps advancing, if slowly. */
+export const SECOND_HOUR_LEVELS = 10;
+
+/** The highest level the log shows reached by the simulated minute (its "level N" lines). */
+export function levelAtMinute(lines: readonly string[], minute: number): number {
+  let reached = 0;
+  for (const line of lines) {
+    const m = /^\[\s*([\d.]+)\] level (\d+)$/.exec(line);
+    if (m && Number(m[1]) <= minute) reached = Math.max(reached, Number(m[2]));
+  }
+  return reached;
+}
+
 /** Plays the two hours inside a test; the game is ended when that test finishes, passed or failed. */
 export async function playTwoHoursInTest(name: string, tutorial: boolean): Promise<NewPlayer> {
   const player = await playTwoHours(name, tutorial);
@@ -813,7 +840,8 @@ export async function playTwoHours(name: string, tutorial: boolean): Promise<New
   await p.restart();
   await p.play(HALF);
   p.lines.push(
-    `after ${(p.seconds / 60).toFixed(0)} minutes: level ${p.level()}, tutorial ` +
+    `after ${(p.seconds / 60).toFixed(0)} minutes: level ${p.level()} (${levelAtMinute(p.lines, HALF / 60)} at the ` +
+      `restart), tutorial ` +
       `${tutorial ? (p.tutorialDone() ? 'done' : 'unfinished') : 'skipped'}, ${p.systemsOpen().length} systems open, closed: ` +
       `[${p.systemsClosed().join(', ')}], guide steps left: [${p.guidesLeft().join(', ')}], ` +
       `double shot level ${UserProp.Instance.loadUserPorpLevel(PROP_TYPE.DoubleShot).level}, ` +
