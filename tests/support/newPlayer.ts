@@ -74,6 +74,9 @@ import { UILegionPropItem } from '../../src/modes/UILegionPropItem';
 import { UILegionSelectPropView } from '../../src/modes/UILegionSelectPropView';
 import { UIHeroListItem } from '../../src/data/UIHeroListItem';
 import { UIIdleView } from '../../src/economy/UIIdleView';
+import { UIMailView } from '../../src/activities/UIMailView';
+import { UIQuestDailyView } from '../../src/activities/UIQuestDailyView';
+import { UIQuestDailyItem } from '../../src/activities/UIQuestDailyItem';
 import { ENHANCE_QUEST_OFFSET, QUEST_ACTIVE_ID } from '../../src/app/config/QuestShopUnlockConst';
 import { SERVICE_SECONDS, serverTimeService } from './headlessRun';
 
@@ -116,6 +119,9 @@ const PAGES = new Set(['UIHeroView', 'UIPartnerView', 'UIBossView', 'UIMinePageV
 const POPUP_PATIENCE = 4;
 /** Seconds between two rounds of stat buying (a player taps now and then, not every frame). */
 const BUY_EVERY = 2;
+/** The HUD buttons the player opens when their badge shows, and the claims it makes in one window. */
+const BADGED_BUTTONS = ['btnMail', 'btnDailyQuest'];
+const CLAIMS_A_WINDOW = 12;
 /** Simulated seconds between two taps on the quest bar while a stat quest waits. */
 const QUEST_TAP_EVERY = 10;
 /** The stats whose quests the player follows from the quest bar: every stat coins buy. */
@@ -191,6 +197,12 @@ function inListWindow(row: Node): boolean {
   const middle = window.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
   const box = row.getBoundingBoxToWorld();
   return box.yMin >= middle - window.height / 2 && box.yMax <= middle + window.height / 2;
+}
+
+/** Whether a button shows on the screen, ready for a tap. */
+function isShown(button: Button | null | undefined): button is Button {
+  const node = button?.node;
+  return !!button && !!node?.activeInHierarchy && button.interactable && onScreen(node);
 }
 
 /** Whether a node's centre is inside the visible screen. */
@@ -351,7 +363,7 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     // A popup a guide has just used may be the next step's: the player waits a moment for its finger.
     if (seconds - openSince.get(top)! < POPUP_PATIENCE || seconds - guideSeenAt < POPUP_PATIENCE) return true;
     openSince.delete(top);
-    if (answerMode(top) || answerIdleChest(top)) return true;
+    if (answerMode(top) || answerIdleChest(top) || answerClaims(top)) return true;
     // The popup's own button, as a player answers it: its close, else the button that accepts it.
     const button = findButton(top, /close/i) ?? findButton(top, /ok|receive|claim|confirm|start|sure/i);
     if (button) {
@@ -366,9 +378,8 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
 
   /** Taps a button's node when it shows on the screen; answers whether it did. */
   function tapShown(button: Button | null | undefined): boolean {
-    const node = button?.node;
-    if (!button || !node?.activeInHierarchy || !button.interactable || !onScreen(node)) return false;
-    tapNode(node);
+    if (!isShown(button)) return false;
+    tapNode(button.node);
     return true;
   }
 
@@ -593,15 +604,18 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     for (const id of heroes?.lvupEnableHeros() ?? []) if (heroes!.enhance(id)) note(`hero ${id} levelled`);
   }
 
+  /** The first-run tutorial is over (or skipped): until then its finger leads the player. */
+  const tutorialOver = (): boolean => GuideMgr.skipGuide || GuideMgr.instance().isEnd();
+
   let sinceQuestTap = QUEST_TAP_EVERY;
   /**
    * The quest bar read as a player reads it: a quest to raise a stat in progress sends the player to
    * the bar now and then, whose tap leads to the stat's row; the row's button is tapped, a level a tap,
    * while the row shows in the list's window and the coins cover it. What the game does not lead to
-   * stays out of reach. While the first-run tutorial runs, its finger leads instead.
+   * stays out of reach.
    */
   function followQuestBar(dt: number): void {
-    if (!GuideMgr.skipGuide && !GuideMgr.instance().isEnd()) return;
+    if (!tutorialOver()) return;
     const quest = QuestChain.Instance.current;
     const stat = Number(quest?.activeId) - ENHANCE_QUEST_OFFSET;
     if (quest?.status !== QUEST_STATUS.Job || !STAT_QUESTS.has(stat) || visiting) return;
@@ -644,6 +658,32 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     return true;
   }
 
+  /** The HUD buttons whose badge calls the player to claim: the mail and the daily quests. */
+  function openBadged(): void {
+    for (const name of BADGED_BUTTONS) {
+      const button = findButton(find('Canvas')!, new RegExp(`^${name}$`));
+      if (!button || !onScreen(button) || !button.getChildByName('redDot')?.activeInHierarchy) continue;
+      note(`${name} opened for its badge`);
+      tapNode(button);
+      return;
+    }
+  }
+
+  /** Claims made in each open window, so that a window whose claim does nothing is closed after a few. */
+  const claimsIn = new WeakMap<Node, number>();
+  /** In the mail and daily quest windows: a claim a while, as long as one is offered. */
+  function answerClaims(top: Node): boolean {
+    const made = claimsIn.get(top) ?? 0;
+    if (made >= CLAIMS_A_WINDOW) return false;
+    const rows = top.getComponent(UIQuestDailyView) ? top.getComponentsInChildren(UIQuestDailyItem) : [];
+    const offered =
+      top.getComponent(UIMailView)?.allReceiveBtn ?? rows.map((r) => r.btnReceived).find(isShown);
+    if (!tapShown(offered)) return false;
+    claimsIn.set(top, made + 1);
+    note(`${top.name}: claimed`);
+    return true;
+  }
+
   let sinceBuy = 0;
   function plainPlay(dt: number): void {
     // Between two steps of a guide its mask holds the screen: the player waits for the next finger.
@@ -666,6 +706,7 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       habit = 0;
       habits();
       claimIdleChest();
+      if (tutorialOver()) openBadged();
     }
     const bar = find('Canvas/game/Game/ChainQuest');
     if (bar?.activeInHierarchy && QuestChain.Instance.current?.status === QUEST_STATUS.Complete) {
