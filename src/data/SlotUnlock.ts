@@ -1,8 +1,8 @@
 import { NodeEventType, Tween, tween, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import type { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
-import { SysUnlockCfg } from '../data/SysUnlockCfg';
-import { UnlockCtrl } from '../data/UnlockCtrl';
+import { SysUnlockCfg } from './SysUnlockCfg';
+import { UnlockCtrl } from './UnlockCtrl';
 import { MgrUi } from '../ui/MgrUi';
 import { GuideUnlock } from '../ui/GuideUnlock';
 
