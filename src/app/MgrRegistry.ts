@@ -22,17 +22,17 @@ import { MgrRob } from '../mine/MgrRob';
 import type { MgrBase } from '../framework/MgrBase';
 import { MgrGuide } from '../guide/MgrGuide';
 import { MgrAds } from '../platform/MgrAds';
-import { MgrGear } from '../progression/MgrGear';
-import { MgrPartner } from '../progression/MgrPartner';
-import { MgrRelic } from '../progression/MgrRelic';
-import { MgrRing } from '../progression/MgrRing';
-import { MgrTeasure } from '../progression/MgrTeasure';
-import '../progression/ItemEffectsStart';
-import { MgrSkill } from '../progression/MgrSkill';
-import { MgrTrait } from '../progression/MgrTrait';
-import { MgrBless } from '../progression/MgrBless';
-import { MgrCollection } from '../progression/MgrCollection';
-import { MgrMastery } from '../progression/MgrMastery';
+import { MgrGear } from '../progression/cards/MgrGear';
+import { MgrPartner } from '../progression/cards/MgrPartner';
+import { MgrRelic } from '../progression/relic/MgrRelic';
+import { MgrRing } from '../progression/ring/MgrRing';
+import { MgrTeasure } from '../progression/treasure/MgrTeasure';
+import '../progression/effects/ItemEffectsStart';
+import { MgrSkill } from '../progression/cards/MgrSkill';
+import { MgrTrait } from '../progression/trait/MgrTrait';
+import { MgrBless } from '../progression/blessing/MgrBless';
+import { MgrCollection } from '../progression/collection/MgrCollection';
+import { MgrMastery } from '../progression/mastery/MgrMastery';
 import { MgrUi } from '../ui/MgrUi';
 
 /**

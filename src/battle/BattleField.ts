@@ -9,8 +9,8 @@ import { MgrUser } from '../data/MgrUser';
 import { GlobalEvent } from '../framework/Events';
 import { NumberPlus } from '../framework/NumberPlus';
 import { Utils } from '../framework/Utils';
-import { MgrPartner } from '../progression/MgrPartner';
-import { PartnerCfg } from '../progression/PartnerCfg';
+import { MgrPartner } from '../progression/cards/MgrPartner';
+import { PartnerCfg } from '../progression/cards/PartnerCfg';
 import { BattleContext, type GroundPoint, type IBattleWorld } from './BattleContext';
 import type { MemberSlot } from './BattleDelegate';
 import { BATTLE_FAILED_REASON, type IBattleCtrl } from './IBattleCtrl';
@@ -27,7 +27,7 @@ import { HpMgr } from './HpMgr';
 import { EntityEvent, type IEntity } from './IEntity';
 import type { WorldCamera } from './WorldCamera';
 import { MEMBER_PREFAB_URL } from '../app/config/AssetPaths';
-import { SkillBonusHooks } from '../progression/SkillBonusHooks';
+import { SkillBonusHooks } from '../progression/effects/SkillBonusHooks';
 
 export enum BATTLE_STATUS {
   /** Before the start. */

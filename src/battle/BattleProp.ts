@@ -5,7 +5,7 @@ import { MgrUser } from '../data/MgrUser';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { NumberPlus } from '../framework/NumberPlus';
-import { MgrPartner } from '../progression/MgrPartner';
+import { MgrPartner } from '../progression/cards/MgrPartner';
 import type { IEntity } from './IEntity';
 import type { Hero } from './Hero';
 

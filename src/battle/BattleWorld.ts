@@ -9,7 +9,7 @@ import { gameEvents } from '../framework/GameEvents';
 import { GameSpeed } from '../framework/GameSpeed';
 import { Tools } from '../framework/Tools';
 import { GAME_SCENE_PATH } from '../app/config/AssetPaths';
-import { MgrPartner } from '../progression/MgrPartner';
+import { MgrPartner } from '../progression/cards/MgrPartner';
 import { MgrUi } from '../ui/MgrUi';
 import { BattleContext } from './BattleContext';
 import { BattleProp } from './BattleProp';

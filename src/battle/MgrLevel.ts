@@ -19,7 +19,7 @@ import { LegionRushCfg } from '../modes/LegionRushCfg';
 import { AdsManager, VideoStatus } from '../platform/AdsManager';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { MgrAds } from '../platform/MgrAds';
-import { MgrRing } from '../progression/MgrRing';
+import { MgrRing } from '../progression/ring/MgrRing';
 import { Alert } from '../ui/Alert';
 import { Toast } from '../ui/Toast';
 import {
