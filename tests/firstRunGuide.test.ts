@@ -31,7 +31,7 @@ import { gameEvents } from '../src/framework/GameEvents';
 import { LocalStorage } from '../src/framework/LocalStorage';
 import { Singleton } from '../src/framework/Singleton';
 import { GuideMgr } from '../src/guide/GuideMgr';
-import { MgrGear } from '../src/progression/MgrGear';
+import { MgrGear } from '../src/progression/cards/MgrGear';
 import { GuideTextUI } from '../src/guide/GuideTextUI';
 import { GuideTargets } from '../src/ui/GuideTargets';
 import { GuideUI } from '../src/guide/GuideUI';

@@ -22,7 +22,7 @@ import { UILegionRushRewardView } from '../src/modes/UILegionRushRewardView';
 import { MgrUser } from '../src/data/MgrUser';
 import { Layout } from '../src/engine';
 import { UIBossView } from '../src/modes/UIBossView';
-import { MgrRing } from '../src/progression/MgrRing';
+import { MgrRing } from '../src/progression/ring/MgrRing';
 import { AlertView } from '../src/ui/AlertView';
 import { MgrUi } from '../src/ui/MgrUi';
 import { useBattleGame } from './support/battleGame';

@@ -18,7 +18,7 @@ import { gameEvents } from '../src/framework/GameEvents';
 import { BattleLegionRush, type LegionEndData } from '../src/modes/BattleLegionRush';
 import { LegionRandCfg, type LegionCard } from '../src/modes/LegionRandCfg';
 import { MgrLegionRush } from '../src/modes/MgrLegionRush';
-import { MgrRing } from '../src/progression/MgrRing';
+import { MgrRing } from '../src/progression/ring/MgrRing';
 import { AnalyticsManager } from '../src/platform/AnalyticsManager';
 import { MgrUi } from '../src/ui/MgrUi';
 import { Settings } from '../src/app/config/Settings';

@@ -23,7 +23,7 @@ import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { MgrSevenChallenge } from '../src/activities/MgrSevenChallenge';
 import { MgrUser } from '../src/data/MgrUser';
 import { MgrRoulette } from '../src/economy/MgrRoulette';
-import { BlessData } from '../src/progression/BlessData';
+import { BlessData } from '../src/progression/blessing/BlessData';
 import { App } from '../src/app/App';
 import { Game } from '../src/app/Game';
 import { startGame } from '../src/app/GameMain';

@@ -73,11 +73,7 @@ describe('the layer rules', () => {
       'src/economy/UIShopView.ts',
       "import { MgrLegionRush } from '../modes/MgrLegionRush';",
     ],
-    [
-      'a mode reads the tutorial',
-      'src/modes/UIBossView.ts',
-      "import { GuideTouch } from '../guide/GuideTouch';",
-    ],
+    ['a mode reads the tutorial', 'src/modes/UIBossView.ts', "import { guideBus } from '../guide/GuideBus';"],
   ])('refuse an upward import: %s', (_what, path, line) => {
     expect(lint(path, line)).toEqual([expect.stringMatching(/^layers\/no-upward-import: .*a higher layer/)]);
   });

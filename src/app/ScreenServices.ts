@@ -14,7 +14,7 @@ import { LevelCfg } from '../battle/LevelCfg';
 import { MgrAds } from '../platform/MgrAds';
 import { MgrLevel } from '../battle/MgrLevel';
 import { MgrMine } from '../mine/MgrMine';
-import { MgrPartner } from '../progression/MgrPartner';
+import { MgrPartner } from '../progression/cards/MgrPartner';
 import { MgrUser } from '../data/MgrUser';
 import { QuestChain } from '../activities/QuestChain';
 import { UnlockCtrl } from '../data/UnlockCtrl';

@@ -14,7 +14,7 @@ import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { Tools } from '../framework/Tools';
 import { Utils } from '../framework/Utils';
 import { SubscribeMessages } from '../platform/SubscribeMessages';
-import { MgrGear } from '../progression/MgrGear';
+import { MgrGear } from '../progression/cards/MgrGear';
 import { OBTAIN_INFO } from './EconomySaves';
 
 /** Coins and gear copies waiting: coins as big-number text, gear id (as text) to copies. */

@@ -1,0 +1,62 @@
+import { Singleton } from '../../framework/Singleton';
+import { NumberPlus } from '../../framework/NumberPlus';
+import { RowCfg } from '../../data/RowCfg';
+import { ItemTypeIndex } from '../shared/ItemTypeIndex';
+
+/** One treasure: its type, owned attack and hit points, battle effect and the skill it shapes. */
+export interface TeasureRow {
+  id: number;
+  type: number;
+  /** Owned bonuses at level 1 and per further level (short big-number form, decoded at load). */
+  ownedHp: string;
+  ownedHpUP: string;
+  ownedAtk: string;
+  ownedAtkUP: string;
+  maxLevel: number;
+  effect: string;
+  effectValue: number;
+  effectUp: number;
+  effectParams: number[];
+  skillId: number;
+  name: string;
+  desc: string;
+  icon: string;
+}
+
+/** Table "treasure". Treasures: 24 in 6 types, with their owned bonus and battle effect. */
+@Singleton
+export class TeasureCfg extends RowCfg<TeasureRow> {
+  declare static readonly Instance: TeasureCfg;
+  override jsonFileName = 'treasure';
+  private index = new ItemTypeIndex<TeasureRow>();
+
+  override loaded(): void {
+    for (const row of Object.values(this.cfg ?? {})) {
+      row.ownedHp = NumberPlus.decode(String(row.ownedHp));
+      row.ownedHpUP = NumberPlus.decode(String(row.ownedHpUP));
+      row.ownedAtk = NumberPlus.decode(String(row.ownedAtk));
+      row.ownedAtkUP = NumberPlus.decode(String(row.ownedAtkUP));
+    }
+    this.index = new ItemTypeIndex(Object.values(this.cfg ?? {}));
+  }
+
+  getTypes(): readonly number[] {
+    return this.index.types;
+  }
+
+  getTypeIds(type: number): readonly number[] {
+    return this.index.typeIds(type);
+  }
+
+  getTypeById(id: number): number {
+    return this.get(id)?.type ?? 0;
+  }
+
+  getSkillEffectId(skillId: number): number {
+    return this.index.skillItem(skillId);
+  }
+
+  getEffectSkill(id: number): number {
+    return this.get(id)?.skillId ?? 0;
+  }
+}
