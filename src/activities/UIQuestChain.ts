@@ -1,6 +1,6 @@
 import { Button, Component, type Label, director, registerClass, type Sprite } from '../engine';
 import { GuideVerifactionEvent } from '../app/config/GuideEnums';
-import { QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
+import { QUEST_STATUS } from './QuestEnums';
 import { AssetCfg } from '../data/AssetCfg';
 import { guideBus } from '../guide/GuideBus';
 import { GlobalEvent } from '../framework/Events';

@@ -3,6 +3,18 @@ import { NumberPlus } from '../../framework/NumberPlus';
 import { RowCfg } from '../../data/RowCfg';
 import { ItemTypeIndex } from '../shared/ItemTypeIndex';
 
+/** Language ids of the relic type names, by type from 1; read with `nameAt` ("" past the end). */
+export const RELIC_TYPE_NAME: readonly string[] = [
+  '',
+  'relic_type_1',
+  'relic_type_2',
+  'relic_type_3',
+  'relic_type_4',
+  'relic_type_5',
+  'relic_type_6',
+  'relic_type_7',
+];
+
 /** One relic: its type, draw rules, owned bonus, battle effect and the skill it shapes. */
 export interface RelicRow {
   id: number;

@@ -3,6 +3,17 @@ import { NumberPlus } from '../../framework/NumberPlus';
 import { RowCfg } from '../../data/RowCfg';
 import { ItemTypeIndex } from '../shared/ItemTypeIndex';
 
+/** Language ids of the treasure type names, by type from 1; read with `nameAt` ("" past the end). */
+export const TREASURE_TYPE_NAME: readonly string[] = [
+  '',
+  'treasure_type_1',
+  'treasure_type_2',
+  'treasure_type_3',
+  'treasure_type_4',
+  'treasure_type_5',
+  'treasure_type_6',
+];
+
 /** One treasure: its type, owned attack and hit points, battle effect and the skill it shapes. */
 export interface TeasureRow {
   id: number;
