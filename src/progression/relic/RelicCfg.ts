@@ -1,7 +1,5 @@
 import { Singleton } from '../../framework/Singleton';
-import { NumberPlus } from '../../framework/NumberPlus';
-import { RowCfg } from '../../data/RowCfg';
-import { ItemTypeIndex } from '../shared/ItemTypeIndex';
+import { ItemCfg } from '../shared/ItemCfg';
 
 /** Language ids of the relic type names, by type from 1; read with `nameAt` ("" past the end). */
 export const RELIC_TYPE_NAME: readonly string[] = [
@@ -42,39 +40,8 @@ export interface RelicRow {
 
 /** Table "relic". Relics: 28 in 7 types, with their owned bonus and battle effect. */
 @Singleton
-export class RelicCfg extends RowCfg<RelicRow> {
+export class RelicCfg extends ItemCfg<RelicRow> {
   declare static readonly Instance: RelicCfg;
   override jsonFileName = 'relic';
-  private index = new ItemTypeIndex<RelicRow>();
-
-  override loaded(): void {
-    for (const row of Object.values(this.cfg ?? {})) {
-      row.owned = NumberPlus.decode(String(row.owned));
-      row.ownedUP = NumberPlus.decode(String(row.ownedUP));
-    }
-    this.index = new ItemTypeIndex(Object.values(this.cfg ?? {}));
-  }
-
-  /** The relic types in table order, each once. */
-  getTypes(): readonly number[] {
-    return this.index.types;
-  }
-
-  /** The relics of a type in ascending id order. */
-  getTypeIds(type: number): readonly number[] {
-    return this.index.typeIds(type);
-  }
-
-  getType(id: number): number {
-    return this.get(id)?.type ?? 0;
-  }
-
-  /** The relic bound to a skill (of two, the higher id), or 0. */
-  getSkillEffectId(skillId: number): number {
-    return this.index.skillItem(skillId);
-  }
-
-  getEffectSkill(id: number): number {
-    return this.get(id)?.skillId ?? 0;
-  }
+  protected override readonly bigNumberFields = ['owned', 'ownedUP'] as const;
 }
