@@ -1,5 +1,5 @@
 import { Singleton } from '../../framework/Singleton';
-import { ItemCfg } from '../shared/ItemCfg';
+import { ItemCfg, type ItemCfgRow } from '../shared/ItemCfg';
 
 /** Language ids of the relic type names, by type from 1; read with `nameAt` ("" past the end). */
 export const RELIC_TYPE_NAME: readonly string[] = [
@@ -14,9 +14,7 @@ export const RELIC_TYPE_NAME: readonly string[] = [
 ];
 
 /** One relic: its type, draw rules, owned bonus, battle effect and the skill it shapes. */
-export interface RelicRow {
-  id: number;
-  type: number;
+export interface RelicRow extends ItemCfgRow {
   /** A type whose relics must all be owned before this one is drawn at random; 0 for none. */
   pre: number;
   rate: number;
@@ -25,17 +23,6 @@ export interface RelicRow {
   ownedUP: string;
   /** The stat kinds the owned bonus feeds. */
   props: number[];
-  maxLevel: number;
-  /** Class name of the battle effect. */
-  effect: string;
-  effectValue: number;
-  effectUp: number;
-  effectParams: number[];
-  /** The skill the relic shapes; 0 for none. */
-  skillId: number;
-  name: string;
-  desc: string;
-  icon: string;
 }
 
 /** Table "relic". Relics: 28 in 7 types, with their owned bonus and battle effect. */

@@ -2,12 +2,21 @@ import { NumberPlus } from '../../framework/NumberPlus';
 import { RowCfg } from '../../data/RowCfg';
 import { ItemTypeIndex } from './ItemTypeIndex';
 
-/** What the table of a kind of typed item reads of each row. */
+/** What every row of a kind of typed item holds beside its owned bonus. */
 export interface ItemCfgRow {
   id: number;
   type: number;
+  maxLevel: number;
+  /** Class name of the battle effect. */
+  effect: string;
+  effectValue: number;
+  effectUp: number;
+  effectParams: number[];
   /** The skill the item shapes; 0 for none. */
   skillId: number;
+  name: string;
+  desc: string;
+  icon: string;
 }
 
 /** The fields of a row that hold text. */

@@ -1,5 +1,5 @@
 import { Singleton } from '../../framework/Singleton';
-import { ItemCfg } from '../shared/ItemCfg';
+import { ItemCfg, type ItemCfgRow } from '../shared/ItemCfg';
 
 /** Language ids of the treasure type names, by type from 1; read with `nameAt` ("" past the end). */
 export const TREASURE_TYPE_NAME: readonly string[] = [
@@ -13,23 +13,12 @@ export const TREASURE_TYPE_NAME: readonly string[] = [
 ];
 
 /** One treasure: its type, owned attack and hit points, battle effect and the skill it shapes. */
-export interface TeasureRow {
-  id: number;
-  type: number;
+export interface TeasureRow extends ItemCfgRow {
   /** Owned bonuses at level 1 and per further level (short big-number form, decoded at load). */
   ownedHp: string;
   ownedHpUP: string;
   ownedAtk: string;
   ownedAtkUP: string;
-  maxLevel: number;
-  effect: string;
-  effectValue: number;
-  effectUp: number;
-  effectParams: number[];
-  skillId: number;
-  name: string;
-  desc: string;
-  icon: string;
 }
 
 /** Table "treasure". Treasures: 24 in 6 types, with their owned bonus and battle effect. */
