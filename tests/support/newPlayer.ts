@@ -32,7 +32,7 @@ import { UnlockData } from '../../src/data/UnlockData';
 import { Singleton } from '../../src/framework/Singleton';
 import { GuideKind, SpecialGuideEnum } from '../../src/app/config/GuideEnums';
 import { GuideMgr } from '../../src/guide/GuideMgr';
-import { GuideTargets } from '../../src/guide/GuideTargets';
+import { GuideTargets } from '../../src/ui/GuideTargets';
 import { GuideTextUI } from '../../src/guide/GuideTextUI';
 import { GuideUI } from '../../src/guide/GuideUI';
 import { MgrUi } from '../../src/ui/MgrUi';
@@ -46,7 +46,8 @@ import {
   SUMMON_TYPE,
   ToggleShopType,
 } from '../../src/app/config/Const';
-import { QUEST_STATUS, UNLOCKSYS_ID } from '../../src/app/config/QuestShopUnlockConst';
+import { QUEST_STATUS } from '../../src/activities/QuestEnums';
+import { UNLOCKSYS_ID } from '../../src/framework/UnlockSysId';
 import { UserProp } from '../../src/data/UserProp';
 import { UserPropItem } from '../../src/data/UserPropItem';
 import { GlobalEvent } from '../../src/framework/Events';
@@ -56,9 +57,9 @@ import { GameConst } from '../../src/app/config/GameConst';
 import { MgrHero } from '../../src/data/MgrHero';
 import { UserData } from '../../src/data/UserData';
 import { MgrSummon } from '../../src/economy/MgrSummon';
-import { MgrGear } from '../../src/progression/MgrGear';
-import { MgrPartner } from '../../src/progression/MgrPartner';
-import { MgrSkill } from '../../src/progression/MgrSkill';
+import { MgrGear } from '../../src/progression/cards/MgrGear';
+import { MgrPartner } from '../../src/progression/cards/MgrPartner';
+import { MgrSkill } from '../../src/progression/cards/MgrSkill';
 import { MINE_TILE_STATUS, MINE_TILE_TYPE } from '../../src/mine/MineConst';
 import { MgrMine } from '../../src/mine/MgrMine';
 import { MgrUser } from '../../src/data/MgrUser';
@@ -77,7 +78,7 @@ import { UIIdleView } from '../../src/economy/UIIdleView';
 import { UIMailView } from '../../src/activities/UIMailView';
 import { UIQuestDailyView } from '../../src/activities/UIQuestDailyView';
 import { UIQuestDailyItem } from '../../src/activities/UIQuestDailyItem';
-import { ENHANCE_QUEST_OFFSET, QUEST_ACTIVE_ID } from '../../src/app/config/QuestShopUnlockConst';
+import { ENHANCE_QUEST_OFFSET, QUEST_ACTIVE_ID } from '../../src/framework/QuestActiveId';
 import { SERVICE_SECONDS, serverTimeService } from './headlessRun';
 
 /** The simulated step: the fighters think 15 times a second. */
