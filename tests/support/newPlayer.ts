@@ -3,8 +3,11 @@
  * shows, taps only where its finger points (the story pages in the middle of the screen), and
  * otherwise plays plainly: buys stats, claims the main-line quest on its bar, presses the boss button
  * after a loss, visits the open pages from the bottom menu, and on the boss page enters the battle
- * modes it holds keys for, playing each through (Legion Rush with its party and cards). Everything it
- * sees and does goes to a readable log; what would stop a real player (an error, a step that cannot
+ * modes it holds keys for, playing each through (Legion Rush with its party and cards). Past the
+ * first-run tutorial it also follows the quest bar to the stat a quest asks for, summons into the pool
+ * a quest names, and claims the idle chest, the mail and the daily quests when the HUD offers them.
+ * Everything it sees and does goes to a readable log, with lines of figures (income, stat prices, the
+ * hero against the boss) now and then; what would stop a real player (an error, a step that cannot
  * be tapped, a battle that stands still) is collected as a fault.
  */
 import { onTestFinished } from 'vitest';
