@@ -16,7 +16,7 @@ import {
   Sprite,
 } from '../src/engine';
 import { GAME_LEVEL_TYPE, MenuPageId, ToggleHeroType } from '../src/app/config/Const';
-import { UNLOCK_STATE } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCK_STATE } from '../src/data/UnlockState';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { Game } from '../src/app/Game';
 import { BattleWorld } from '../src/battle/BattleWorld';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { UNLOCK_GM } from '../src/data/DataSaves';
 import { LanguageData } from '../src/framework/LanguageData';
 import { FIXED_CHARS, exportChars } from '../src/devtools/CharExport';

@@ -6,7 +6,7 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import { ASSET_TYPE, GAME_LEVEL_TYPE, MenuToggleType } from '../src/app/config/Const';
-import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { BATTLE_STATUS } from '../src/battle/BattleWorld';
 import { HeroData } from '../src/data/HeroData';

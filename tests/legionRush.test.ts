@@ -8,7 +8,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ASSET_TYPE, GAME_LEVEL_TYPE, LegionUpType } from '../src/app/config/Const';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
-import { QUEST_ACTIVE_ID } from '../src/app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../src/framework/QuestActiveId';
 import { BATTLE_STATUS, type BattleWorld } from '../src/battle/BattleWorld';
 import { BATTLE_STATE } from '../src/battle/IBattleCtrl';
 import { HeroData } from '../src/data/HeroData';

@@ -5,7 +5,7 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { Button, Label } from '../src/engine';
-import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { UnlockData } from '../src/data/UnlockData';
 import { registerPrefabs } from '../src/assets';

@@ -1,7 +1,7 @@
 import { registerClass, warn } from '../engine';
 import { ASSET_TYPE, COLLECTION_TYPE, GEAR_TYPE, SUMMON_TYPE } from '../app/config/Const';
 import { UserData } from '../data/UserData';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { MgrHero } from '../data/MgrHero';
 import { MgrUser } from '../data/MgrUser';
 import { MgrRoulette } from '../economy/MgrRoulette';

@@ -4,7 +4,7 @@ import { PROP_TYPE } from './config/Const';
 import { SpecialGuideEnum, TableSpecialGuide } from './config/GuideEnums';
 import { UIPrefabs } from './config/UIPrefabs';
 import '../modes';
-import { UnlockSysType } from './config/QuestShopUnlockConst';
+import { UnlockSysType } from '../framework/UnlockSysId';
 import { BattleWorld } from '../battle/BattleWorld';
 import { GuideGate } from '../framework/GuideGate';
 import { GuideTargets } from '../ui/GuideTargets';

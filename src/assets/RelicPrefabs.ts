@@ -11,7 +11,8 @@ import {
   createSkeletonData,
   type Node,
 } from '../engine';
-import { RELIC_TYPE_NAME, nameAt } from '../app/config/Const';
+import { RELIC_TYPE_NAME } from '../progression/relic/RelicCfg';
+import { nameAt } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import type { ItemDetailToggle } from '../progression/shared/ItemDetailToggle';
 import { UIRelicDetailToggle } from '../progression/relic/UIRelicDetailToggle';

@@ -1,5 +1,6 @@
 import { Color, Label, Layout, Prefab, ToggleContainer, type Node } from '../engine';
-import { TREASURE_TYPE_NAME, nameAt } from '../app/config/Const';
+import { TREASURE_TYPE_NAME } from '../progression/treasure/TeasureCfg';
+import { nameAt } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIIcon } from '../economy/UIIcon';
 import { AddCoinLabel } from '../ui/AddCoinLabel';

@@ -1,6 +1,6 @@
 import { Component, type Node, type Vec2 } from '../engine';
 import { type ENTITY_GROUP, GAME_LEVEL_TYPE } from '../app/config/Const';
-import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import { gameEvents } from '../framework/GameEvents';
 import { GlobalEvent } from '../framework/Events';
 import { BattleContext, type GroundPoint, type IBattleWorld } from './BattleContext';

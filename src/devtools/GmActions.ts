@@ -1,8 +1,8 @@
 import { ASSET_TYPE, GAME_LEVEL_TYPE, PROP_TYPE } from '../app/config/Const';
-import { UnlockSysType } from '../app/config/QuestShopUnlockConst';
+import { UnlockSysType } from '../framework/UnlockSysId';
 import { QuestCfg } from '../activities/QuestCfg';
 import { QuestChain } from '../activities/QuestChain';
-import { type BattleNormal } from '../battle/BattleNormal';
+import type { BattleNormal } from '../battle/BattleNormal';
 import { BattleWorld } from '../battle/BattleWorld';
 import { MgrLevel } from '../battle/MgrLevel';
 import { AssetCfg } from '../data/AssetCfg';

@@ -1,6 +1,7 @@
 import { registerClass } from '../engine';
 import { GameConst } from '../app/config/GameConst';
-import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { LevelCfg, type LevelRow } from '../battle/LevelCfg';
 import { MgrLevel } from '../battle/MgrLevel';
 import type { WorldPoint } from '../data/AssetPresentation';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ASSET_TYPE, SUMMON_TYPE } from '../app/config/Const';
-import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { UserData } from '../data/UserData';
 import { formatLocalDateTime } from '../data/LocalDateTime';
 import { GlobalEvent as E } from '../framework/Events';

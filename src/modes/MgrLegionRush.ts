@@ -1,6 +1,6 @@
 import { registerClass } from '../engine';
 import { GAME_LEVEL_TYPE, LegionHeroRingAddType, LegionUpType } from '../app/config/Const';
-import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import { BattleWorld } from '../battle/BattleWorld';
 import { MgrLevel } from '../battle/MgrLevel';
 import { HeroData } from '../data/HeroData';

@@ -45,7 +45,8 @@ import {
   SUMMON_TYPE,
   ToggleShopType,
 } from '../../src/app/config/Const';
-import { QUEST_STATUS, UNLOCKSYS_ID } from '../../src/app/config/QuestShopUnlockConst';
+import { QUEST_STATUS } from '../../src/activities/QuestEnums';
+import { UNLOCKSYS_ID } from '../../src/framework/UnlockSysId';
 import { UserProp } from '../../src/data/UserProp';
 import { GlobalEvent } from '../../src/framework/Events';
 import { NumberPlus } from '../../src/framework/NumberPlus';

@@ -1,6 +1,6 @@
 import { registerClass } from '../../engine';
 import { PROP_TYPE } from '../../app/config/Const';
-import { QUEST_ACTIVE_ID } from '../../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../../framework/QuestActiveId';
 import { GlobalEvent } from '../../framework/Events';
 import { gameEvents } from '../../framework/GameEvents';
 import { MgrBase } from '../../framework/MgrBase';

@@ -1,4 +1,4 @@
-import type { QUEST_ACTIVE_ID } from '../../app/config/QuestShopUnlockConst';
+import type { QUEST_ACTIVE_ID } from '../../framework/QuestActiveId';
 import { AudioPlayer } from '../../framework/AudioPlayer';
 import { GlobalEvent } from '../../framework/Events';
 import type { SavedKey } from '../../framework/SavedKey';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ENHANCE_TYPE, GEAR_TYPE, PROP_TYPE } from '../../app/config/Const';
 import { UIPrefabs } from '../../app/config/UIPrefabs';
-import { QUEST_ACTIVE_ID } from '../../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../../framework/QuestActiveId';
 import { GlobalEvent as E } from '../../framework/Events';
 import { LocalStorage } from '../../framework/LocalStorage';
 import { PlayerTestRig } from '../../../tests/support/PlayerTestRig';

@@ -1,7 +1,7 @@
 import { registerClass } from '../../engine';
 import { GEAR_TYPE, ITEM_TYPE, PROP_TYPE } from '../../app/config/Const';
 import { GameConst } from '../../app/config/GameConst';
-import { QUEST_ACTIVE_ID } from '../../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../../framework/QuestActiveId';
 import { PropAddation } from '../../data/PropAddation';
 import { UserData } from '../../data/UserData';
 import { GlobalEvent } from '../../framework/Events';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PROP_TYPE } from '../../app/config/Const';
-import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../../framework/QuestActiveId';
+import { UNLOCKSYS_ID } from '../../framework/UnlockSysId';
 import { GlobalEvent as E } from '../../framework/Events';
 import { LocalStorage } from '../../framework/LocalStorage';
 import { AnalyticsManager } from '../../platform/AnalyticsManager';

@@ -1,7 +1,8 @@
 import { registerClass } from '../../engine';
 import { ITEM_TYPE, PROP_TYPE, SKILL_TYPE } from '../../app/config/Const';
 import { GameConst } from '../../app/config/GameConst';
-import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../../framework/QuestActiveId';
+import { UNLOCKSYS_ID } from '../../framework/UnlockSysId';
 import { HeroData } from '../../data/HeroData';
 import { PropAddation } from '../../data/PropAddation';
 import { UserData } from '../../data/UserData';

@@ -2,7 +2,7 @@ import { registerClass, type Label } from '../../engine';
 import { ENHANCE_TYPE, MenuToggleType } from '../../app/config/Const';
 import { GameConst } from '../../app/config/GameConst';
 import { SpecialGuideEnum } from '../../app/config/GuideEnums';
-import { UNLOCKSYS_ID } from '../../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../../framework/UnlockSysId';
 import { UIPrefabs } from '../../app/config/UIPrefabs';
 import { Language } from '../../framework/Language';
 import { NumberPlus } from '../../framework/NumberPlus';

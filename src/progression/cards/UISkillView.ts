@@ -2,7 +2,7 @@ import { Button, registerClass } from '../../engine';
 import { ENHANCE_TYPE, MenuPageId, MenuToggleType, ToggleShopType } from '../../app/config/Const';
 import { GameConst } from '../../app/config/GameConst';
 import { SpecialGuideEnum } from '../../app/config/GuideEnums';
-import { UNLOCKSYS_ID } from '../../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../../framework/UnlockSysId';
 import { UIPrefabs } from '../../app/config/UIPrefabs';
 import { GlobalEvent } from '../../framework/Events';
 import { gameEvents } from '../../framework/GameEvents';

@@ -1,5 +1,5 @@
 import { Button, Tween, registerClass, tween, type Node, type Sprite, type SpriteFrame } from '../../engine';
-import type { UNLOCKSYS_ID } from '../../app/config/QuestShopUnlockConst';
+import type { UNLOCKSYS_ID } from '../../framework/UnlockSysId';
 import { IUIItem } from '../../ui/IUIItem';
 import { playSlotUnlock, showSlotLock } from '../../data/SlotUnlock';
 

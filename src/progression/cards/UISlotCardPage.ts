@@ -1,7 +1,7 @@
 import { Button, director, log, type Node } from '../../engine';
 import type { ENHANCE_TYPE, MenuToggleType } from '../../app/config/Const';
 import type { PrefabEntry } from '../../app/config/PrefabEntry';
-import type { UNLOCKSYS_ID } from '../../app/config/QuestShopUnlockConst';
+import type { UNLOCKSYS_ID } from '../../framework/UnlockSysId';
 import { UnlockData } from '../../data/UnlockData';
 import { SYSTEM_UNLOCK_EVENTS } from '../../data/UnlockEvents';
 import { GlobalEvent } from '../../framework/Events';

@@ -1,5 +1,5 @@
 import { Button, Component, registerClass } from '../../engine';
-import type { UNLOCKSYS_ID } from '../../app/config/QuestShopUnlockConst';
+import type { UNLOCKSYS_ID } from '../../framework/UnlockSysId';
 import { UISlot } from './UISlot';
 
 /** What a slot row asks of the page that owns it. */

@@ -1,8 +1,8 @@
 import { registerClass, type Component, type Node, type Sprite } from '../../engine';
-import { RELIC_TYPE_NAME, nameAt } from '../../app/config/Const';
+import { nameAt } from '../../app/config/Const';
 import { showIcon } from '../../ui/IUIItem';
 import { ItemCodexSection } from '../shared/ItemCodexSection';
-import { RelicCfg } from './RelicCfg';
+import { RelicCfg, RELIC_TYPE_NAME } from './RelicCfg';
 import { UIRelicCollectionItemRelicInfo } from './UIRelicCollectionItemRelicInfo';
 
 /** A relic type of the codex: its icon and name over its four relics, folding. */

@@ -148,7 +148,7 @@ export class MgrTeasure extends MgrBase {
   }
 
   equip(id: number): boolean {
-    const type = TeasureCfg.Instance.getTypeById(id);
+    const type = TeasureCfg.Instance.getType(id);
     const prev = this.data.getEquip(type);
     if (prev === id || !this.getIsUnlockTeasure(id)) return false;
     this.data.equip(id);
@@ -157,7 +157,7 @@ export class MgrTeasure extends MgrBase {
   }
 
   unEquip(id: number): boolean {
-    const type = TeasureCfg.Instance.getTypeById(id);
+    const type = TeasureCfg.Instance.getType(id);
     if (this.data.getEquip(type) !== id || !this.getIsUnlockTeasure(id)) return false;
     this.data.removeEquip(id);
     this.unactiveEffect(id);

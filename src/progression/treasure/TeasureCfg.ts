@@ -1,62 +1,30 @@
 import { Singleton } from '../../framework/Singleton';
-import { NumberPlus } from '../../framework/NumberPlus';
-import { RowCfg } from '../../data/RowCfg';
-import { ItemTypeIndex } from '../shared/ItemTypeIndex';
+import { ItemCfg, type ItemCfgRow } from '../shared/ItemCfg';
+
+/** Language ids of the treasure type names, by type from 1; read with `nameAt` ("" past the end). */
+export const TREASURE_TYPE_NAME: readonly string[] = [
+  '',
+  'treasure_type_1',
+  'treasure_type_2',
+  'treasure_type_3',
+  'treasure_type_4',
+  'treasure_type_5',
+  'treasure_type_6',
+];
 
 /** One treasure: its type, owned attack and hit points, battle effect and the skill it shapes. */
-export interface TeasureRow {
-  id: number;
-  type: number;
+export interface TeasureRow extends ItemCfgRow {
   /** Owned bonuses at level 1 and per further level (short big-number form, decoded at load). */
   ownedHp: string;
   ownedHpUP: string;
   ownedAtk: string;
   ownedAtkUP: string;
-  maxLevel: number;
-  effect: string;
-  effectValue: number;
-  effectUp: number;
-  effectParams: number[];
-  skillId: number;
-  name: string;
-  desc: string;
-  icon: string;
 }
 
 /** Table "treasure". Treasures: 24 in 6 types, with their owned bonus and battle effect. */
 @Singleton
-export class TeasureCfg extends RowCfg<TeasureRow> {
+export class TeasureCfg extends ItemCfg<TeasureRow> {
   declare static readonly Instance: TeasureCfg;
   override jsonFileName = 'treasure';
-  private index = new ItemTypeIndex<TeasureRow>();
-
-  override loaded(): void {
-    for (const row of Object.values(this.cfg ?? {})) {
-      row.ownedHp = NumberPlus.decode(String(row.ownedHp));
-      row.ownedHpUP = NumberPlus.decode(String(row.ownedHpUP));
-      row.ownedAtk = NumberPlus.decode(String(row.ownedAtk));
-      row.ownedAtkUP = NumberPlus.decode(String(row.ownedAtkUP));
-    }
-    this.index = new ItemTypeIndex(Object.values(this.cfg ?? {}));
-  }
-
-  getTypes(): readonly number[] {
-    return this.index.types;
-  }
-
-  getTypeIds(type: number): readonly number[] {
-    return this.index.typeIds(type);
-  }
-
-  getTypeById(id: number): number {
-    return this.get(id)?.type ?? 0;
-  }
-
-  getSkillEffectId(skillId: number): number {
-    return this.index.skillItem(skillId);
-  }
-
-  getEffectSkill(id: number): number {
-    return this.get(id)?.skillId ?? 0;
-  }
+  protected override readonly bigNumberFields = ['ownedHp', 'ownedHpUP', 'ownedAtk', 'ownedAtkUP'] as const;
 }

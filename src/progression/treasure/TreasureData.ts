@@ -72,11 +72,11 @@ export class TreasureData extends ItemStore<OwnedTreasure, 'treasureDatas', 'equ
   }
 
   equip(id: number): void {
-    this.setEquip(TeasureCfg.Instance.getTypeById(id), id);
+    this.setEquip(TeasureCfg.Instance.getType(id), id);
   }
 
   removeEquip(id: number): void {
-    this.setEquip(TeasureCfg.Instance.getTypeById(id), 0);
+    this.setEquip(TeasureCfg.Instance.getType(id), 0);
   }
 
   getPropObj(kind: number): PropAddation | undefined {

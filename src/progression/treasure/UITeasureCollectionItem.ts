@@ -1,7 +1,7 @@
 import { registerClass, type Component, type Node } from '../../engine';
-import { TREASURE_TYPE_NAME, nameAt } from '../../app/config/Const';
+import { nameAt } from '../../app/config/Const';
 import { ItemCodexSection } from '../shared/ItemCodexSection';
-import { TeasureCfg } from './TeasureCfg';
+import { TeasureCfg, TREASURE_TYPE_NAME } from './TeasureCfg';
 import { UITeasureCollectionItemRelicInfo } from './UITeasureCollectionItemRelicInfo';
 
 /** A treasure type of the codex: its name over its four treasures, folding. */

@@ -1,5 +1,5 @@
 import { Button, Toggle, instantiate, registerClass, type Label, type Node, type Prefab } from '../../engine';
-import { COLOR_GRAY, COLOR_WHITE, TREASURE_TYPE_NAME, nameAt } from '../../app/config/Const';
+import { COLOR_GRAY, COLOR_WHITE, nameAt } from '../../app/config/Const';
 import { SpecialGuideEnum as G } from '../../app/config/GuideEnums';
 import { GlobalEvent, assetItemChangeEvent } from '../../framework/Events';
 import { gameEvents } from '../../framework/GameEvents';
@@ -14,7 +14,7 @@ import { Toast } from '../../ui/Toast';
 import { withValue } from '../shared/ItemCodex';
 import { UITeasureDetailToggle } from './UITeasureDetailToggle';
 import { MgrTeasure, pricesMet, readPrice } from './MgrTeasure';
-import { TeasureCfg } from './TeasureCfg';
+import { TeasureCfg, TREASURE_TYPE_NAME } from './TeasureCfg';
 import { TeasureCostCfg } from './TeasureCostCfg';
 import { TeasureLevelCfg } from './TeasureLevelCfg';
 import { TeasureEffectItem } from './TeasureEffectItem';
