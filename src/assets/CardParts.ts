@@ -1,9 +1,8 @@
-import { Color, Label, type Node } from '../engine';
+import { type Color, Label, type Node } from '../engine';
 import { PALETTE, button, fill, makeNode } from '../ui/PrefabKit';
 import { setLang, type LangId } from './PrefabParts';
 
 /** The red of the level-up badges. */
-export const BADGE = new Color(230, 60, 50);
 
 /** A small round badge (red dot or best-gear mark) at a corner of its parent. */
 export function badge(parent: Node, name: string, size: number, color: Color, x: number, y: number): Node {

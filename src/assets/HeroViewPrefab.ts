@@ -1,4 +1,4 @@
-import { Button, Color, PageView, Sprite, Toggle, ToggleContainer, Widget, type Node } from '../engine';
+import { Button, PageView, Sprite, Toggle, ToggleContainer, Widget, type Node } from '../engine';
 import { MenuToggleType } from '../app/config/Const';
 import { UIHeroEquipInfo } from '../data/UIHeroEquipInfo';
 import { UIHeroPageView } from '../data/UIHeroPageView';
@@ -7,8 +7,6 @@ import { PageShell } from '../ui/PageShell';
 import { ToggleToPage } from '../ui/ToggleToPage';
 import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode, padlock } from '../ui/PrefabKit';
 import {
-  CARD,
-  CARD_EDGE,
   buildHeroInfo,
   buildLevelProps,
   buildPropInfo,
@@ -37,13 +35,12 @@ const TABS: readonly string[] = [
   'hero_tab_mastery',
   'hero_tab_trait',
 ];
-const TAB_ON = new Color(120, 86, 170, 255);
 /** The badges of the hero and skill tabs (the gear slots and the skill cards). */
 const TAB_BADGES: Partial<Record<number, RED_DOT>> = { 0: RED_DOT.HeroToggle, 1: RED_DOT.SkilToggle };
 
 function lock(parent: Node, radius: number): Node {
   const node = makeNode('lock', parent.width, parent.height, parent);
-  fill(node, new Color(0, 0, 0, 150), radius);
+  fill(node, PALETTE.dim, radius);
   padlock(node, 'icon', 30).setPosition(parent.width / 2 - 22, parent.height / 2 - 22);
   node.active = false;
   return node;
@@ -61,12 +58,12 @@ function buildSlot(
   node.setPosition(x, y);
   const frame = makeNode('frame', 120, 120, node);
   frame.setPosition(0, 14);
-  fill(frame, new Color(255, 255, 255, 255), 18);
-  frame.color = new Color(120, 110, 140, 255);
+  fill(frame, PALETTE.white, 18);
+  frame.color = PALETTE.greyLock;
   const inner = makeNode('inner', 108, 108, frame);
-  fill(inner, new Color(30, 22, 46, 255), 14);
+  fill(inner, PALETTE.well, 14);
   const icon = emptySprite(frame, 'icon', 96);
-  const empty = langLabel(frame, 'empty', { dataID: emptyId }, 20, new Color(170, 160, 190, 255), 100);
+  const empty = langLabel(frame, 'empty', { dataID: emptyId }, 20, PALETTE.emptyText, 100);
   const level = label(frame, 'level', '', 20, PALETTE.title);
   level.node.setPosition(0, -44);
   const gearName = label(node, 'name', '', 20, PALETTE.text);
@@ -90,7 +87,7 @@ function buildHeroPage(): Node {
   const top = PAGE_HEIGHT / 2;
   const stage = makeNode('stage', DESIGN_WIDTH - 24, 440, page);
   stage.setPosition(0, top - 236);
-  fill(stage, new Color(70, 56, 100, 255), 20, CARD_EDGE);
+  fill(stage, PALETTE.stage, 20, PALETTE.cardEdge);
   const hero = buildHeroInfo(page, 220);
   hero.node.setPosition(0, top - 236);
   const [btnWeapon, weapon] = buildSlot(page, 'weapon', 'hero_weapon_empty', -270, top - 130);
@@ -139,7 +136,7 @@ function buildHeroPage(): Node {
 function buildTitledPage(name: string, titleId: string): Node {
   const page = makeNode(name, DESIGN_WIDTH, PAGE_HEIGHT);
   const frame = makeNode('frame', DESIGN_WIDTH - 24, PAGE_HEIGHT - 24, page);
-  fill(frame, CARD, 20, CARD_EDGE);
+  fill(frame, PALETTE.row, 20, PALETTE.cardEdge);
   langLabel(page, 'title', { dataID: titleId }, 40, PALETTE.title).node.setPosition(0, 80);
   return page;
 }
@@ -162,9 +159,9 @@ function buildTabs(root: Node): ToggleContainer {
   TABS.forEach((id, i) => {
     const tab = makeNode('tab' + i, width - 8, TAB_HEIGHT - 12, bar);
     tab.setPosition(-DESIGN_WIDTH / 2 + width * (i + 0.5), 0);
-    fill(tab, PALETTE.barBack, 12, CARD_EDGE);
+    fill(tab, PALETTE.barBack, 12, PALETTE.cardEdge);
     const mark = makeNode('checkmark', width - 14, TAB_HEIGHT - 18, tab);
-    fill(mark, TAB_ON, 10);
+    fill(mark, PALETTE.tabOn, 10);
     const toggle = tab.addComponent(Toggle);
     toggle.checkMark = mark.addComponent(Sprite);
     toggle.isChecked = i === 0;
@@ -186,7 +183,7 @@ export function buildHeroView(): Node {
   const titleBar = makeNode('titleBar', DESIGN_WIDTH, TITLE_HEIGHT, root);
   const barWidget = titleBar.addComponent(Widget);
   barWidget.isAlignTop = barWidget.isAlignLeft = barWidget.isAlignRight = true;
-  fill(titleBar, new Color(34, 26, 48, 235));
+  fill(titleBar, PALETTE.topBar);
   langLabel(titleBar, 'title', { dataID: 'menu_hero' }, 40, PALETTE.title);
   const close = button(titleBar, 'btnClose', '×', 64, 64, PALETTE.close);
   close.node.setPosition(DESIGN_WIDTH / 2 - 50, 0);

@@ -1,6 +1,6 @@
 import {
   Button,
-  Color,
+  type Color,
   Graphics,
   Label,
   Layout,
@@ -123,10 +123,10 @@ export function videoIcon(parent: Node, size = 32): Node {
   const node = makeNode('video', size, size, parent);
   const g = node.addComponent(Graphics);
   const k = size / 32;
-  g.fillColor = new Color(60, 40, 20, 200);
+  g.fillColor = PALETTE.videoBadge;
   g.circle(0, 0, 16 * k);
   g.fill();
-  g.fillColor = new Color(255, 255, 255, 255);
+  g.fillColor = PALETTE.white;
   g.moveTo(-5 * k, -8 * k);
   g.lineTo(9 * k, 0);
   g.lineTo(-5 * k, 8 * k);

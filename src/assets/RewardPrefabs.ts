@@ -1,4 +1,4 @@
-import { BlockInputEvents, Color, Graphics, Label, Layout, Prefab, ScrollView, type Node } from '../engine';
+import { BlockInputEvents, Graphics, Label, Layout, Prefab, ScrollView, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIAssetCompensation } from '../economy/UIAssetCompensation';
 import { UIAssetHeroInfo } from '../economy/UIAssetHeroInfo';
@@ -16,13 +16,11 @@ import { ViewAnimScale } from '../ui/ViewAnimScale';
 import { PALETTE, button, fill, fullScreen, label, makeNode, panelView } from '../ui/PrefabKit';
 import { clippedArea, langLabel, layoutNode, spriteNode } from './PrefabParts';
 
-const BUBBLE = new Color(30, 24, 44, 240);
-
 /** A burst of pale rays around the rewards, drawn once; the popup turns it. */
 export function rays(parent: Node, name: string, radius: number): Node {
   const node = makeNode(name, radius * 2, radius * 2, parent);
   const g = node.addComponent(Graphics);
-  g.fillColor = new Color(255, 226, 140, 70);
+  g.fillColor = PALETTE.rays;
   const count = 12;
   for (let i = 0; i < count; i++) {
     const a = (i / count) * Math.PI * 2;
@@ -33,7 +31,7 @@ export function rays(parent: Node, name: string, radius: number): Node {
     g.close();
   }
   g.fill();
-  g.fillColor = new Color(255, 236, 180, 60);
+  g.fillColor = PALETTE.raysSoft;
   g.circle(0, 0, radius * 0.45);
   g.fill();
   return node;
@@ -86,7 +84,7 @@ function buildRewardPop(): Node {
   icon.node.setPosition(-50, 0);
   const count = label(root, 'count', '', 30, PALETTE.title);
   count.node.setPosition(20, 0);
-  const addition = label(root, 'addition', '', 24, new Color(120, 220, 255, 255));
+  const addition = label(root, 'addition', '', 24, PALETTE.addition);
   addition.node.setPosition(20, -30);
   Object.assign(root.addComponent(UIRewardPop), {
     iconSprite: icon,
@@ -116,7 +114,7 @@ export function bubble(name: string, width: number, height: number, anchorY: num
   root.anchorY = anchorY;
   const bg = makeNode('bg', width, height, root);
   bg.anchorY = anchorY;
-  fill(bg, BUBBLE, 16, PALETTE.panelEdge);
+  fill(bg, PALETTE.bubble, 16, PALETTE.panelEdge);
   root.addComponent(ViewAnimCtrl);
   root.addComponent(ViewAnimScale);
   return root;

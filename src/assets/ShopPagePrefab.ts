@@ -1,14 +1,4 @@
-import {
-  Color,
-  Layout,
-  PageView,
-  ScrollView,
-  Sprite,
-  Toggle,
-  ToggleContainer,
-  Widget,
-  type Node,
-} from '../engine';
+import { Layout, PageView, ScrollView, Sprite, Toggle, ToggleContainer, Widget, type Node } from '../engine';
 import { MenuToggleType, type ToggleShopType } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { RED_DOT } from '../activities/RedCfg';
@@ -30,7 +20,6 @@ const TITLE_HEIGHT = 90;
 const TAB_HEIGHT = 76;
 /** The page area the bottom menu gives a page: the screen less the top bar and the menu. */
 const PAGE_HEIGHT = 1118 - TITLE_HEIGHT - TAB_HEIGHT;
-const TAB_ON = new Color(120, 86, 170, 255);
 const LIST_WIDTH = 700;
 
 /** The tabs in `ToggleShopType` order, with the badge each carries (what can be done on its page). */
@@ -53,7 +42,7 @@ function buildTabs(root: Node): ToggleContainer {
     tab.setPosition(-DESIGN_WIDTH / 2 + width * (i + 0.5), 0);
     fill(tab, PALETTE.barBack, 12, PALETTE.panelEdge);
     const mark = makeNode('checkmark', width - 14, TAB_HEIGHT - 18, tab);
-    fill(mark, TAB_ON, 10);
+    fill(mark, PALETTE.tabOn, 10);
     const toggle = tab.addComponent(Toggle);
     toggle.checkMark = mark.addComponent(Sprite);
     toggle.isChecked = i === 0;
@@ -95,7 +84,7 @@ function itemGrid(parent: Node, name: string): Node {
 /** A section title with the countdown of its store at the right. */
 function sectionTitle(parent: Node, name: string, title: LangId): ReturnType<typeof label> {
   const head = makeNode(name, LIST_WIDTH, 56, parent);
-  fill(head, new Color(34, 26, 48, 235), 12);
+  fill(head, PALETTE.topBar, 12);
   langLabel(head, 'title', title, 30, PALETTE.title).node.setPosition(-200, 0);
   const cd = label(head, 'cdLabel', '', 26, PALETTE.text);
   cd.node.setPosition(240, 0);
@@ -144,7 +133,7 @@ export function buildShopView(): Node {
   const titleBar = makeNode('titleBar', DESIGN_WIDTH, TITLE_HEIGHT, root);
   const barWidget = titleBar.addComponent(Widget);
   barWidget.isAlignTop = barWidget.isAlignLeft = barWidget.isAlignRight = true;
-  fill(titleBar, new Color(34, 26, 48, 235));
+  fill(titleBar, PALETTE.topBar);
   langLabel(titleBar, 'title', { dataID: 'menu_shop' }, 40, PALETTE.title);
   const close = button(titleBar, 'btnClose', '×', 64, 64, PALETTE.close);
   close.node.setPosition(DESIGN_WIDTH / 2 - 50, 0);
