@@ -10,7 +10,7 @@ import { MgrRelic } from '../src/progression/MgrRelic';
 import { RelicData } from '../src/progression/RelicData';
 import { MgrTeasure } from '../src/progression/MgrTeasure';
 import { TreasureData } from '../src/progression/TreasureData';
-import { SkillBonusHooks } from '../src/progression/SkillBonusHooks';
+import { SkillBonusHooks } from '../src/battle/skill/SkillBonusHooks';
 import { type PropAddation } from '../src/data/PropAddation';
 import type { Treasure0002 } from '../src/progression/effects/Treasure0002';
 import type { Treasure0004 } from '../src/progression/effects/Treasure0004';

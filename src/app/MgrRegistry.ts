@@ -28,6 +28,7 @@ import { MgrRelic } from '../progression/MgrRelic';
 import { MgrRing } from '../progression/MgrRing';
 import { MgrTeasure } from '../progression/MgrTeasure';
 import '../progression/ItemEffectsStart';
+import '../progression/BattleCardsStart';
 import { MgrSkill } from '../progression/MgrSkill';
 import { MgrTrait } from '../progression/MgrTrait';
 import { MgrBless } from '../progression/MgrBless';

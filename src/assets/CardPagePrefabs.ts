@@ -3,7 +3,7 @@ import { UIPrefabs } from '../app/config/UIPrefabs';
 import { RED_DOT } from '../activities/RedCfg';
 import { UIPartnerView } from '../progression/UIPartnerView';
 import { UISkillView } from '../progression/UISkillView';
-import { SKILL_SLOT_COUNT } from '../progression/MgrSkill';
+import { SKILL_SLOT_COUNT } from '../battle/BattleCards';
 import { PLACE_COUNT } from '../progression/MgrPartner';
 import { UICandidateItem } from '../progression/UICandidateItem';
 import { UICardListItem } from '../progression/UICardListItem';

@@ -2,7 +2,7 @@ import { type Label, Layout, Prefab, ScrollView, Toggle, ToggleContainer, type N
 import { GEAR_TYPE } from '../app/config/Const';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { RED_DOT } from '../activities/RedCfg';
 import { UIEnhanceResultItem } from '../progression/UIEnhanceResultItem';
 import { UIEnhanceResultView } from '../progression/UIEnhanceResultView';

@@ -7,7 +7,7 @@ import { PALETTE, button, fill, label, makeNode, panelView, picture, progressBar
 import { buildLevelProps, buildSkillInfo, emptySprite, gradeBadge, heroFigure } from './HeroPanelPrefabs';
 import { clippedArea, langLabel } from './PrefabParts';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 const WIDTH = 700;
 const HEIGHT = 1180;

@@ -16,7 +16,7 @@ import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabK
 import { langLabel, setLang, spriteNode } from './PrefabParts';
 import { codexRow, codexSection, codexView, detailToggle, langButton } from './RelicPrefabs';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { GuideFeatureCheck } from '../guide/GuideFeatureCheck';
 
 const ROB_ICONS = ['UI/Images/Icon/item_3001', 'UI/Images/Icon/item_3002', 'UI/Images/Icon/item_3003'];

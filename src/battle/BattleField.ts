@@ -9,8 +9,6 @@ import { MgrUser } from '../data/MgrUser';
 import { GlobalEvent } from '../framework/Events';
 import { NumberPlus } from '../framework/NumberPlus';
 import { Utils } from '../framework/Utils';
-import { MgrPartner } from '../progression/MgrPartner';
-import { PartnerCfg } from '../progression/PartnerCfg';
 import { BattleContext, type GroundPoint, type IBattleWorld } from './BattleContext';
 import type { MemberSlot } from './BattleDelegate';
 import { BATTLE_FAILED_REASON, type IBattleCtrl } from './IBattleCtrl';
@@ -27,7 +25,8 @@ import { HpMgr } from './HpMgr';
 import { EntityEvent, type IEntity } from './IEntity';
 import type { WorldCamera } from './WorldCamera';
 import { MEMBER_PREFAB_URL } from '../app/config/AssetPaths';
-import { SkillBonusHooks } from '../progression/SkillBonusHooks';
+import { SkillBonusHooks } from './skill/SkillBonusHooks';
+import { BattleCards } from './BattleCards';
 
 export enum BATTLE_STATUS {
   /** Before the start. */
@@ -190,7 +189,7 @@ export abstract class BattleField extends Component implements IBattleWorld {
   // ---- Partners and members -----------------------------------------------------------------------
 
   createPartners(): void {
-    const mgr = MgrPartner.Instance;
+    const mgr = BattleCards.partners();
     if (!mgr) return;
     for (let i = 0; i < this.partnerSlots.length; i++) {
       const id = mgr.getEquipedId(i);
@@ -199,7 +198,7 @@ export abstract class BattleField extends Component implements IBattleWorld {
   }
 
   createPartner(partnerId: number, slot: number): IEntity | null {
-    const row = PartnerCfg.Instance.get(partnerId);
+    const row = BattleCards.partnerRow(partnerId);
     const entity = row ? Factory.Instance.createEntity(row.viewUrl) : null;
     if (!row || !entity || !this.hero) return null;
     this.place(entity);
@@ -210,7 +209,7 @@ export abstract class BattleField extends Component implements IBattleWorld {
     entity.cfgId = partnerId;
     entity.groupId = ENTITY_GROUP.Partner;
     entity.uid = this.nextUid();
-    entity.setViewScale(MgrPartner.Instance?.getPartnerViewScale(partnerId) ?? 1);
+    entity.setViewScale(BattleCards.partners()?.getPartnerViewScale(partnerId) ?? 1);
     this.follow(
       entity,
       offset,
@@ -250,7 +249,7 @@ export abstract class BattleField extends Component implements IBattleWorld {
 
   getEquipTagPartners(tag: number): IEntity[] {
     return this.partners.filter(
-      (p): p is IEntity => p !== null && (PartnerCfg.Instance.get(p.cfgId)?.flg ?? []).includes(tag),
+      (p): p is IEntity => p !== null && (BattleCards.partnerRow(p.cfgId)?.flg ?? []).includes(tag),
     );
   }
 

@@ -11,6 +11,7 @@ import { BundleMgr } from '../framework/BundleMgr';
 import { Singleton } from '../framework/Singleton';
 import { PartnerCfg } from '../progression/PartnerCfg';
 import { SkillCfg } from '../progression/SkillCfg';
+import '../progression/BattleCardsStart';
 import { Bullet } from './Bullet';
 import { BulletCfg } from './BulletCfg';
 import { EnemyCfg } from './EnemyCfg';

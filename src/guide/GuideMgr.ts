@@ -19,7 +19,7 @@ import { GuideOverlayParts } from './GuideOverlayParts';
 import { prepareScreenFor } from './GuideScreenPrep';
 import { GuideFeatureTable } from './GuideFeatureTable';
 import { GuideStepGate } from './GuideStepGate';
-import { GuideTargets } from './GuideTargets';
+import { GuideTargets } from '../ui/GuideTargets';
 import type { GuideTask } from './GuideTask';
 import { GuideTaskMgr } from './GuideTaskMgr';
 import { GuideTextCfg } from './GuideTextCfg';

@@ -14,6 +14,8 @@ import { PartnerCfg } from '../../src/progression/PartnerCfg';
 import { PartnerLevelCfg } from '../../src/progression/PartnerLevelCfg';
 import { SkillCfg } from '../../src/progression/SkillCfg';
 import { SkillLevelCfg } from '../../src/progression/SkillLevelCfg';
+// The battle fights with the rig's partner and skill cards.
+import '../../src/progression/BattleCardsStart';
 import { AssetCfg } from '../../src/data/AssetCfg';
 import { HeroCfg } from '../../src/data/HeroCfg';
 import { HeroExpCfg } from '../../src/data/HeroExpCfg';
