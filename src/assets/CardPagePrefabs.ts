@@ -13,13 +13,12 @@ import { ListView } from '../ui/ListView';
 import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode, padlock } from '../ui/PrefabKit';
 import { badge, langButton } from './CardParts';
 import { redDot } from './RedDotBadge';
-import { clippedArea, langLabel, levelBar, spriteNode, type LangId } from './PrefabParts';
+import { MENU_PAGE, clippedArea, langLabel, levelBar, spriteNode, titleBar } from './PrefabParts';
 
 export const SLOT_SIZE = 112;
 const CELL_W = 160;
 const CELL_H = 226;
 const COLUMNS = 4;
-const TITLE_HEIGHT = 90;
 /** The page area the bottom menu gives a page: the screen less the top bar and the menu. */
 const PAGE_AREA = 1118;
 /** Room under the partner page's title for the notice marquee that runs across the top of the screen. */
@@ -220,29 +219,17 @@ export function buildSlotPageBody(
   return { slots, listView, candidateItem, btnEnhanceAll, listTop };
 }
 
-/** A page's title bar with its close button, at the page's top. */
-export function buildTitleBar(page: Node, titleId: LangId): Button {
-  const bar = makeNode('titleBar', DESIGN_WIDTH, TITLE_HEIGHT, page);
-  const widget = bar.addComponent(Widget);
-  widget.isAlignTop = widget.isAlignLeft = widget.isAlignRight = true;
-  fill(bar, PALETTE.topBar);
-  langLabel(bar, 'title', titleId, 40, PALETTE.title);
-  const close = button(bar, 'btnClose', '×', 64, 64, PALETTE.close);
-  close.node.setPosition(DESIGN_WIDTH / 2 - 50, 0);
-  return close;
-}
-
 /** The partner page of the bottom menu: title, the five slots, the attack bonus, the list and enhance all. */
 function buildPartnerView(): Node {
   const root = makeNode('UIPartnerView', DESIGN_WIDTH, PAGE_AREA);
   root.addComponent(Widget).alignAll(0);
   fill(root, PALETTE.panel, 0, PALETTE.panelEdge);
-  const close = buildTitleBar(root, { dataID: 'title_partner' });
+  const close = titleBar(root, { dataID: 'title_partner' });
   // The slots stand clear of the notice marquee's strip under the title.
   const body = buildSlotPageBody(
     root,
     PAGE_AREA,
-    TITLE_HEIGHT + MARQUEE_ROOM,
+    MENU_PAGE.title + MARQUEE_ROOM,
     'UIPartnerListItem',
     PLACE_COUNT,
     false,

@@ -7,7 +7,7 @@ import { UITransResultItem } from '../progression/UITransResultItem';
 import { UITransResultView } from '../progression/UITransResultView';
 import { PALETTE, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { CloseButton } from '../ui/CloseButton';
-import { badge, langButton } from './CardParts';
+import { equipEnhanceButtons, langButton } from './CardParts';
 import { rays } from './RewardPrefabs';
 import { clippedArea, langLabel, layoutNode, levelBar, richLabel, setLang, spriteNode } from './PrefabParts';
 
@@ -40,12 +40,8 @@ function buildSkillDetail(): Node {
   fill(descBox, PALETTE.barBack, 14);
   const desc = richLabel(descBox, 'desc', 24);
   desc.maxWidth = 520;
-  const equip = langButton(panel, 'btnEquip', { dataID: 'btn_equip' }, 220, 76);
-  equip.node.setPosition(-130, -310);
+  const { equip, enhance, lvup } = equipEnhanceButtons(panel, -310);
   equip.node.addComponent(GuideTouch).id = SpecialGuideEnum.TouchEquipSkillButton;
-  const enhance = langButton(panel, 'btnEnhance', { dataID: 'btn_enhance' }, 220, 76, PALETTE.buttonAlt);
-  enhance.node.setPosition(130, -310);
-  const lvup = badge(enhance.node, 'lvupEnable', 22, PALETTE.badge, 100, 30);
   Object.assign(root.addComponent(UISkillDetailView), {
     iconSprite: icon,
     qualitySprite: quality,

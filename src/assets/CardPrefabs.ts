@@ -10,7 +10,7 @@ import { UIGearInfo } from '../progression/UIGearInfo';
 import { UIGearView } from '../progression/UIGearView';
 import { UIPartnerDetailView } from '../progression/UIPartnerDetailView';
 import { UIPool } from '../ui/UIPool';
-import { badge, langButton } from './CardParts';
+import { badge, equipEnhanceButtons, langButton } from './CardParts';
 import { redDot } from './RedDotBadge';
 import { CARD_PAGE_PREFABS } from './CardPagePrefabs';
 import { CARD_POPUP_PREFABS } from './CardPopupPrefabs';
@@ -264,12 +264,8 @@ function buildPartnerDetail(): Node {
   tags.node.y = -160;
   const pool = tags.node.addComponent(UIPool);
   pool.prefab = new Prefab(buildTagChip());
-  const equip = langButton(panel, 'btnEquip', { dataID: 'btn_equip' }, 220, 76);
-  equip.node.setPosition(-130, -290);
+  const { equip, enhance, lvup } = equipEnhanceButtons(panel, -290);
   equip.node.addComponent(GuideTouch).id = SpecialGuideEnum.TouchEquipPartnerButton;
-  const enhance = langButton(panel, 'btnEnhance', { dataID: 'btn_enhance' }, 220, 76, PALETTE.buttonAlt);
-  enhance.node.setPosition(130, -290);
-  const lvup = badge(enhance.node, 'lvupEnable', 22, PALETTE.badge, 100, 30);
   Object.assign(root.addComponent(UIPartnerDetailView), {
     iconSprite: icon,
     qualitySprite: quality,

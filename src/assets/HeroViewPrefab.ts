@@ -1,10 +1,8 @@
-import { Button, PageView, Sprite, Toggle, ToggleContainer, Widget, type Node } from '../engine';
+import { Button, type ToggleContainer, type Node } from '../engine';
 import { MenuToggleType } from '../app/config/Const';
 import { UIHeroEquipInfo } from '../data/UIHeroEquipInfo';
 import { UIHeroPageView } from '../data/UIHeroPageView';
 import { UIHeroView } from '../data/UIHeroView';
-import { PageShell } from '../ui/PageShell';
-import { ToggleToPage } from '../ui/ToggleToPage';
 import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode, padlock } from '../ui/PrefabKit';
 import {
   buildHeroInfo,
@@ -18,16 +16,14 @@ import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { GuideTouch } from '../ui/GuideTouch';
 import { buildSkillPage } from './CardPagePrefabs';
 import { redDot } from './RedDotBadge';
-import { clippedArea, langLabel } from './PrefabParts';
+import { MENU_PAGE, langLabel, menuPage, menuPages, menuTabs } from './PrefabParts';
 import { buildTraitPage } from './TraitPrefabs';
 import { buildRelicPage } from './RelicPrefabs';
 import { buildMasteryPage } from './MasteryPrefabs';
 import { buildHeroRingSlot } from './RingPrefabs';
 
-const TITLE_HEIGHT = 90;
-const TAB_HEIGHT = 76;
 /** The page area the bottom menu gives a page: the screen less the top bar and the menu. */
-const PAGE_HEIGHT = 1118 - TITLE_HEIGHT - TAB_HEIGHT;
+const PAGE_HEIGHT = MENU_PAGE.pages;
 const TABS: readonly string[] = [
   'hero_tab_hero',
   'hero_tab_skill',
@@ -150,58 +146,25 @@ const TAB_GUIDES: Partial<Record<number, number[]>> = {
 };
 
 function buildTabs(root: Node): ToggleContainer {
-  const bar = makeNode('tabs', DESIGN_WIDTH, TAB_HEIGHT, root);
-  const widget = bar.addComponent(Widget);
-  widget.isAlignTop = true;
-  widget.top = TITLE_HEIGHT;
-  const group = bar.addComponent(ToggleContainer);
-  const width = DESIGN_WIDTH / TABS.length;
-  TABS.forEach((id, i) => {
-    const tab = makeNode('tab' + i, width - 8, TAB_HEIGHT - 12, bar);
-    tab.setPosition(-DESIGN_WIDTH / 2 + width * (i + 0.5), 0);
-    fill(tab, PALETTE.barBack, 12, PALETTE.cardEdge);
-    const mark = makeNode('checkmark', width - 14, TAB_HEIGHT - 18, tab);
-    fill(mark, PALETTE.tabOn, 10);
-    const toggle = tab.addComponent(Toggle);
-    toggle.checkMark = mark.addComponent(Sprite);
-    toggle.isChecked = i === 0;
-    langLabel(tab, 'label', { dataID: id }, 26, PALETTE.title);
+  const captions = TABS.map((dataID) => ({ dataID }));
+  return menuTabs(root, captions, { edge: PALETTE.cardEdge, fontSize: 26 }, (tab, i) => {
     lock(tab, 12);
     // The tabs where the tutorial's hero, skill and relic steps begin.
     GuideTouch.mark(tab, ...(TAB_GUIDES[i] ?? []));
     const badge = TAB_BADGES[i];
     if (badge !== undefined) redDot(tab, badge);
   });
-  return group;
 }
 
 /** The hero page of the bottom menu: title bar, the five tabs and their pages. */
 export function buildHeroView(): Node {
-  const root = makeNode('UIHeroView', DESIGN_WIDTH, 1118);
-  root.addComponent(Widget).alignAll(0);
-  fill(root, PALETTE.panel, 0, PALETTE.panelEdge);
-  const titleBar = makeNode('titleBar', DESIGN_WIDTH, TITLE_HEIGHT, root);
-  const barWidget = titleBar.addComponent(Widget);
-  barWidget.isAlignTop = barWidget.isAlignLeft = barWidget.isAlignRight = true;
-  fill(titleBar, PALETTE.topBar);
-  langLabel(titleBar, 'title', { dataID: 'menu_hero' }, 40, PALETTE.title);
-  const close = button(titleBar, 'btnClose', '×', 64, 64, PALETTE.close);
-  close.node.setPosition(DESIGN_WIDTH / 2 - 50, 0);
+  const { root, close } = menuPage('UIHeroView', { dataID: 'menu_hero' }, MenuToggleType.Hero);
   // The skill guide ends by closing the page: the battle's auto-skill button is its last step.
   GuideTouch.mark(close.node, SpecialGuideEnum.TouchCloseSkillView);
-  Object.assign(root.addComponent(PageShell), { tab: MenuToggleType.Hero, btnClose: close });
   const group = buildTabs(root);
   // The mastery tab tells of nodes the points held can buy.
   const masteryTab = group.node.getChildByName('tab3');
   if (masteryTab) redDot(masteryTab, RED_DOT.MasteryToggle);
-  const pages = makeNode('pageView', DESIGN_WIDTH, PAGE_HEIGHT, root);
-  const pagesWidget = pages.addComponent(Widget);
-  pagesWidget.isAlignTop = true;
-  pagesWidget.top = TITLE_HEIGHT + TAB_HEIGHT;
-  const { content } = clippedArea(pages, DESIGN_WIDTH, PAGE_HEIGHT);
-  const pv = pages.addComponent(PageView);
-  pv.content = content;
-  content.addChild(buildHeroPage());
   // The pages of the tabs after the hero's, by tab; a system still to come shows its titled frame.
   const tabPages: Record<number, () => Node> = {
     1: () => buildSkillPage(PAGE_HEIGHT),
@@ -209,16 +172,10 @@ export function buildHeroView(): Node {
     3: () => buildMasteryPage(DESIGN_WIDTH, PAGE_HEIGHT),
     4: () => buildTraitPage(DESIGN_WIDTH, PAGE_HEIGHT),
   };
-  TABS.slice(1).forEach((id, i) =>
-    content.addChild(tabPages[i + 1]?.() ?? buildTitledPage('page' + (i + 1), id)),
-  );
-  const binder = root.addComponent(ToggleToPage);
-  Object.assign(binder, {
-    toggleContainer: group,
-    pageView: pv,
-    touchScrollPage: false,
-    enableAutoCheckPage: true,
-  });
-  root.addComponent(UIHeroView).toggleToPage = binder;
+  const pages = [
+    buildHeroPage(),
+    ...TABS.slice(1).map((id, i) => tabPages[i + 1]?.() ?? buildTitledPage('page' + (i + 1), id)),
+  ];
+  root.addComponent(UIHeroView).toggleToPage = menuPages(root, group, pages);
   return root;
 }

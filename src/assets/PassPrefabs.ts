@@ -1,14 +1,4 @@
-import {
-  Button,
-  Layout,
-  PageView,
-  Prefab,
-  ScrollView,
-  Sprite,
-  Toggle,
-  ToggleContainer,
-  type Node,
-} from '../engine';
+import { Button, Layout, Prefab, ScrollView, type Node } from '../engine';
 import { ASSET_TYPE } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { RED_DOT } from '../activities/RedCfg';
@@ -22,7 +12,6 @@ import type { UICardRewardView } from '../activities/UICardRewardView';
 import { UIPassRewardView } from '../activities/UIPassRewardView';
 import { UIPassView } from '../activities/UIPassView';
 import { UIAssetFlyItem } from '../economy/UIAssetFlyItem';
-import { ToggleToPage } from '../ui/ToggleToPage';
 import {
   PALETTE,
   button,
@@ -34,7 +23,16 @@ import {
   picture,
   progressBar,
 } from '../ui/PrefabKit';
-import { clippedArea, langLabel, setLang, spriteNode, videoIcon, type LangId } from './PrefabParts';
+import {
+  clippedArea,
+  langLabel,
+  pagedArea,
+  setLang,
+  spriteNode,
+  tabBar,
+  videoIcon,
+  type LangId,
+} from './PrefabParts';
 import { leftLabel, scrollList } from './QuestPrefabs';
 import { redDot } from './RedDotBadge';
 import { buildResultItem, cardGrid } from './SummonPrefabs';
@@ -44,51 +42,6 @@ const PANEL_H = 1240;
 const PAGE_W = 660;
 const PAGE_H = 860;
 const CELL = 100;
-
-/** A row of tabs with a checked mark each, the first checked; each tab gets its caption. */
-export function tabBar(parent: Node, ids: readonly LangId[], width: number, height: number): ToggleContainer {
-  const bar = makeNode('tabs', width, height, parent);
-  const group = bar.addComponent(ToggleContainer);
-  const w = width / ids.length;
-  ids.forEach((id, i) => {
-    const tab = makeNode('toggle' + (i + 1), w - 8, height, bar);
-    tab.setPosition(-width / 2 + w * (i + 0.5), 0);
-    fill(tab, PALETTE.barBack, 12, PALETTE.panelEdge);
-    const mark = makeNode('checkmark', w - 14, height - 6, tab);
-    fill(mark, PALETTE.passTabOn, 10);
-    const toggle = tab.addComponent(Toggle);
-    toggle.checkMark = mark.addComponent(Sprite);
-    toggle.isChecked = i === 0;
-    langLabel(tab, 'label', id, Math.min(26, Math.round(height * 0.4)), PALETTE.title);
-  });
-  return group;
-}
-
-/** A paged area whose pages the tabs switch (no swiping), each page a child of its content. */
-export function pagedArea(
-  root: Node,
-  parent: Node,
-  tabs: ToggleContainer,
-  pages: readonly Node[],
-  width: number,
-  height: number,
-): ToggleToPage {
-  const area = makeNode('pageView', width, height, parent);
-  const { content } = clippedArea(area, width, height);
-  content.anchorY = 0.5;
-  content.y = 0;
-  const pv = area.addComponent(PageView);
-  pv.content = content;
-  for (const page of pages) content.addChild(page);
-  const binder = root.addComponent(ToggleToPage);
-  Object.assign(binder, {
-    toggleContainer: tabs,
-    pageView: pv,
-    touchScrollPage: false,
-    enableAutoCheckPage: true,
-  });
-  return binder;
-}
 
 function levelIcon(parent: Node, name: string, x: number, withLock: boolean): UIPassLevelIcon {
   const cell = makeNode(name, CELL, CELL, parent);

@@ -14,7 +14,7 @@ import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { ViewAnimFade } from '../ui/ViewAnimFade';
 import { ViewAnimScale } from '../ui/ViewAnimScale';
 import { PALETTE, button, fill, fullScreen, label, makeNode, panelView } from '../ui/PrefabKit';
-import { clippedArea, langLabel, layoutNode, spriteNode } from './PrefabParts';
+import { clippedArea, itemPicture, langLabel, layoutNode, spriteNode } from './PrefabParts';
 
 /** A burst of pale rays around the rewards, drawn once; the popup turns it. */
 export function rays(parent: Node, name: string, radius: number): Node {
@@ -40,12 +40,12 @@ export function rays(parent: Node, name: string, radius: number): Node {
 /** A received-item cell: the quality frame, the icon in it and the count under it. */
 export function buildReceiveItem(): Node {
   const root = makeNode('UIAssetReceiveItem', 120, 150);
-  const quality = spriteNode(root, 'quality', 110, 110);
-  quality.node.setPosition(0, 18);
-  const icon = spriteNode(root, 'icon', 84, 84);
-  icon.node.setPosition(0, 18);
-  const count = label(root, 'count', '', 26);
-  count.node.setPosition(0, -56);
+  const { quality, icon, count } = itemPicture(root, {
+    frame: 110,
+    icon: 84,
+    at: { x: 0, y: 18 },
+    countAt: { x: 0, y: -56 },
+  });
   Object.assign(root.addComponent(UIAssetReceiveItem), {
     iconSprite: icon,
     qualitySprite: quality,
@@ -151,12 +151,12 @@ function buildHeroInfo(): Node {
 
 function buildRewardRow(): Node {
   const root = makeNode('UIRewardItem', 300, 64);
-  const quality = spriteNode(root, 'quality', 60, 60);
-  quality.node.setPosition(-110, 0);
-  const icon = spriteNode(root, 'icon', 48, 48);
-  icon.node.setPosition(-110, 0);
-  const count = label(root, 'count', '', 26);
-  count.node.setPosition(30, 0);
+  const { quality, icon, count } = itemPicture(root, {
+    frame: 60,
+    icon: 48,
+    at: { x: -110, y: 0 },
+    countAt: { x: 30, y: 0 },
+  });
   Object.assign(root.addComponent(UIRewardItem), {
     iconSprite: icon,
     qualitySprite: quality,

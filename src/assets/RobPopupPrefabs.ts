@@ -25,7 +25,16 @@ import { UIRobSpeedUpView } from '../mine/UIRobSpeedUpView';
 import { Shake } from '../ui/Shake';
 import { DESIGN_WIDTH, PALETTE, button, fill, fullScreen, label, makeNode, panelView } from '../ui/PrefabKit';
 import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
-import { adTag, alignBottom, clippedArea, langLabel, layoutNode, levelBar, spriteNode } from './PrefabParts';
+import {
+  adTag,
+  alignBottom,
+  clippedArea,
+  itemPicture,
+  langLabel,
+  layoutNode,
+  levelBar,
+  spriteNode,
+} from './PrefabParts';
 import { buildResultItem, cardGrid } from './SummonPrefabs';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
 import { GuideTouch } from '../ui/GuideTouch';
@@ -42,12 +51,12 @@ function closeCaption(panel: Node, y: number): ReturnType<typeof button> {
 /** A reward cell: frame, icon and count. */
 function buildRewardItem(): Node {
   const root = makeNode('UIRobLevelUpRewardItem', 120, 150);
-  const quality = spriteNode(root, 'quality', 110, 110);
-  quality.node.setPosition(0, 18);
-  const icon = spriteNode(root, 'icon', 80, 80);
-  icon.node.setPosition(0, 18);
-  const count = label(root, 'count', '', 26);
-  count.node.setPosition(0, -55);
+  const { quality, icon, count } = itemPicture(root, {
+    frame: 110,
+    icon: 80,
+    at: { x: 0, y: 18 },
+    countAt: { x: 0, y: -55 },
+  });
   Object.assign(root.addComponent(UIRobLevelUpRewardItem), {
     iconSprite: icon,
     qualitySprite: quality,

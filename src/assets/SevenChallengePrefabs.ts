@@ -9,8 +9,17 @@ import { UISevenChallengeToggle } from '../activities/UISevenChallengeToggle';
 import { UISevenChallengeView } from '../activities/UISevenChallengeView';
 import { ListView } from '../ui/ListView';
 import { PALETTE, button, fill, label, makeNode, padlock, panelView, progressBar } from '../ui/PrefabKit';
-import { clippedArea, langLabel, richLabel, setLang, spriteNode, type LangId } from './PrefabParts';
-import { buildCardRewardView, pagedArea, tabBar } from './PassPrefabs';
+import {
+  clippedArea,
+  langLabel,
+  pagedArea,
+  richLabel,
+  setLang,
+  spriteNode,
+  tabBar,
+  type LangId,
+} from './PrefabParts';
+import { buildCardRewardView } from './PassPrefabs';
 import { ROW_HEIGHT, ROW_WIDTH, plainDot, questRowParts } from './QuestPrefabs';
 
 const PANEL_W = 700;

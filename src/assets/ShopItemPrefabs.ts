@@ -9,7 +9,7 @@ import { UIShopPackageListItem } from '../economy/UIShopPackageListItem';
 import { UIShopPackageSymbol } from '../economy/UIShopPackageSymbol';
 import { PALETTE, fill, label, makeNode } from '../ui/PrefabKit';
 import { redDot } from './RedDotBadge';
-import { langLabel, levelBar, spriteNode, videoIcon } from './PrefabParts';
+import { itemPicture, langLabel, levelBar, spriteNode, videoIcon } from './PrefabParts';
 
 /** A goods symbol: quality frame, icon and its count at the right or below. */
 function buildSymbol(name: string, countRight: boolean): Node {
@@ -17,12 +17,14 @@ function buildSymbol(name: string, countRight: boolean): Node {
   const root = makeNode(name, countRight ? size + 70 : size, countRight ? size : size + 34);
   const y = countRight ? 0 : 17;
   const x = countRight ? -35 : 0;
-  const quality = spriteNode(root, 'quality', size, size);
-  quality.node.setPosition(x, y);
-  const icon = spriteNode(root, 'icon', size - 16, size - 16);
-  icon.node.setPosition(x, y);
-  const count = label(root, 'count', '', 24, PALETTE.title);
-  count.node.setPosition(countRight ? size / 2 + 4 : 0, countRight ? 0 : -size / 2 + 2);
+  const { quality, icon, count } = itemPicture(root, {
+    frame: size,
+    icon: size - 16,
+    at: { x, y },
+    countAt: countRight ? { x: size / 2 + 4, y: 0 } : { x: 0, y: -size / 2 + 2 },
+    fontSize: 24,
+    color: PALETTE.title,
+  });
   Object.assign(root.addComponent(UIShopPackageSymbol), {
     iconSprite: icon,
     qualitySprite: quality,
