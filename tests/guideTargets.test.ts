@@ -8,7 +8,7 @@ import {
   GuideKind,
   GuideVerifactionEvent,
 } from '../src/app/config/GuideEnums';
-import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { AssetMgr } from '../src/framework/AssetMgr';
 import { gameEvents } from '../src/framework/GameEvents';
 import { LocalStorage } from '../src/framework/LocalStorage';

@@ -1,5 +1,5 @@
 import { Button, Component, type Label, director, registerClass, type Sprite } from '../engine';
-import { QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
+import { QUEST_STATUS } from './QuestEnums';
 import { AssetCfg } from '../data/AssetCfg';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';

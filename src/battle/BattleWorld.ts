@@ -1,6 +1,6 @@
 import { type Node, director, error, game, host, registerClass, tween, Tween } from '../engine';
 import { GAME_LEVEL_TYPE, MenuToggleType } from '../app/config/Const';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { HeroData } from '../data/HeroData';
 import { AssetPool } from '../framework/AssetPool';

@@ -1,7 +1,7 @@
 import { registerClass } from '../engine';
 import { ASSET_TYPE, DAY_SECONDS, ENEMY_TYPE, GAME_LEVEL_TYPE, enumName } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
-import { UNLOCKSYS_ID, UnlockSysType } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID, UnlockSysType } from '../framework/UnlockSysId';
 import { MgrUser } from '../data/MgrUser';
 import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';
 import { Language } from '../framework/Language';

@@ -1,6 +1,6 @@
 import { NodeEventType, Tween, tween, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import type { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import type { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { SysUnlockCfg } from './SysUnlockCfg';
 import { UnlockCtrl } from './UnlockCtrl';
 import { MgrUi } from '../ui/MgrUi';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Node } from '../engine';
 import { GuideConditionType, GuideEvent, GuideKind } from '../app/config/GuideEnums';
-import { QUEST_ACTIVE_ID as K } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID as K } from '../framework/QuestActiveId';
 import { GlobalEvent as E } from '../framework/Events';
 import { GuideGate } from '../framework/GuideGate';
 import { LocalStorage } from '../framework/LocalStorage';

@@ -7,7 +7,7 @@ import { ASSET_TYPE, GAME_LEVEL_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { LevelModes, type EnemyFactors } from '../battle/LevelModes';
 import { NumberPlus } from '../framework/NumberPlus';
-import { MgrRing } from '../progression/MgrRing';
+import { MgrRing } from '../progression/ring/MgrRing';
 import { BossRushCfg } from './BossRushCfg';
 import { CaveRushCfg } from './CaveRushCfg';
 import { DwarvenKingCfg } from './DwarvenKingCfg';

@@ -1,7 +1,7 @@
 import { type Button, Label, type Node, type ScrollView, registerClass } from '../engine';
 import { GAME_LEVEL_TYPE, MenuToggleType } from '../app/config/Const';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { UIBossKeyHelperPrefab } from '../app/config/UIPrefabs';
 import { BattleCtrls } from '../battle/BattleCtrls';
 import { UnlockCtrl } from '../data/UnlockCtrl';

@@ -1,6 +1,6 @@
 import { Button, Component, type Label, type Node, Sprite, director, registerClass } from '../../engine';
 import { GAME_LEVEL_TYPE, MenuPageId, SKILL_STATE, ToggleHeroType } from '../../app/config/Const';
-import { UNLOCKSYS_ID } from '../../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../../framework/UnlockSysId';
 import { UnlockData } from '../../data/UnlockData';
 import { SYSTEM_UNLOCK_EVENTS } from '../../data/UnlockEvents';
 import { GlobalEvent } from '../../framework/Events';

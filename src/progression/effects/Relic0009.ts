@@ -1,4 +1,4 @@
-import { SkillCfg } from '../SkillCfg';
+import { SkillCfg } from '../cards/SkillCfg';
 import type { SkillHookAnswer } from '../../battle/skill/SkillBonusHooks';
 import { IRelic, relicEffect } from './IRelic';
 
