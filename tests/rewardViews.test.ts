@@ -27,6 +27,7 @@ import { AssetMgr } from '../src/framework/AssetMgr';
 import { BundleMgr } from '../src/framework/BundleMgr';
 import { GlobalEvent } from '../src/framework/Events';
 import { gameEvents } from '../src/framework/GameEvents';
+import type { AssetGain } from '../src/framework/GlobalEventArgs';
 import { IUIItem } from '../src/ui/IUIItem';
 import { MgrUi } from '../src/ui/MgrUi';
 import { PlayerTestRig } from './support/PlayerTestRig';
@@ -85,20 +86,25 @@ describe('the received-items popup', () => {
 
   it('ignores a touch before its tip is up; after it, flies each reward from its own cell and closes', async () => {
     const r = await start();
-    const fly = vi.spyOn(UserData.Instance, 'flyAddItem');
+    const gains: AssetGain[] = [];
+    gameEvents.on(GlobalEvent.AssetGain, (gain) => gains.push(gain));
     const before = UserData.Instance.getItem(ASSET_TYPE.Diamond);
     const view = (await UIAssetReceiveView.open(entries(3), 'Shop'))!;
     const background = view.node.getChildByName('background')!;
     await run(r, 0.5);
     background.emit(NodeEventType.TOUCH_START);
-    expect(fly).not.toHaveBeenCalled();
+    expect(gains).toEqual([]);
     expect(view.closeTip!.active).toBe(false);
     await run(r, 0.3);
     expect(view.touchCloseEnable).toBe(true);
     const cells = view.items.map((c) => c.convertToWorldSpaceAR({ x: 0, y: 0 }));
     background.emit(NodeEventType.TOUCH_START);
-    expect(fly.mock.calls.map(([id, count, p]) => [id, count, p.sourcePos, p.type])).toEqual(
-      entries(3).map((e, i) => [e.id, e.count, { x: cells[i]!.x, y: cells[i]!.y }, 'Shop']),
+    expect(gains).toEqual(
+      entries(3).map((e, i) => ({
+        id: e.id,
+        amount: e.count,
+        sourcePos: { x: cells[i]!.x, y: cells[i]!.y },
+      })),
     );
     await run(r, 0.3);
     expect(MgrUi.Instance!.getOpenView(UIPrefabs.AssetReceiveView.url)).toBeNull();

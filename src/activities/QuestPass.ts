@@ -173,8 +173,7 @@ export class QuestPass extends IQuestProxy {
   sendReward(row: QuestRow, sourcePos?: WorldPoint): void {
     if (row.asset === ASSET_TYPE.PassExp) {
       this.pass?.addExp(row.count);
-      if (sourcePos)
-        UIAssetFlyView.Instance?.addAsset(ASSET_TYPE.PassExp, row.count, { sourcePos, priority: 2 });
+      if (sourcePos) UIAssetFlyView.Instance?.fly({ id: ASSET_TYPE.PassExp, amount: row.count, sourcePos });
     } else {
       UserData.Instance.addItem(row.asset, row.count, { sourcePos, type: GET_TYPE_PASS });
     }

@@ -15,11 +15,11 @@ import { IMAGE_ICON_PATH, ROB_IMAGE_URL } from '../app/config/AssetPaths';
 import { ASSET_TYPE } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { MAP_SIZE, UIMapCtr } from '../mine/UIMapCtr';
-import { RobMoneyInfo } from '../mine/RobMoneyInfo';
 import { UIRobBuildItem } from '../mine/UIRobBuildItem';
 import { UIRobQuestItem } from '../mine/UIRobQuestItem';
 import { UIRobView } from '../mine/UIRobView';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
+import { UIAssetCount } from '../ui/UIAssetCount';
 import { DESIGN_WIDTH, PALETTE, button, fill, fullScreen, label, makeNode, padlock } from '../ui/PrefabKit';
 import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { alignBottom, alignTop, langLabel, levelBar, spriteNode } from './PrefabParts';
@@ -190,17 +190,18 @@ function buildingItem(id: number): UIRobBuildItem {
   return item;
 }
 
-function counter(parent: Node, asset: number, x: number): AddCoinLabel {
+/** A plunder coin counter: it follows the wallet and rises when the coins flying to it land. */
+function counter(parent: Node, asset: number, x: number): void {
   const box = makeNode('coin' + asset, 170, 56, parent);
   box.setPosition(x, 0);
   fill(box, PALETTE.shade120, 28);
   spriteNode(box, 'icon', 46, 46, `${IMAGE_ICON_PATH}/item_${asset}`).node.setPosition(-58, 0);
   const l = label(box, 'count', '0', 28, PALETTE.title);
   l.node.setPosition(14, 0);
-  const rolled = l.node.addComponent(AddCoinLabel);
+  l.node.addComponent(AddCoinLabel);
+  l.node.addComponent(UIAssetCount).assetId = asset;
   // The plunder coins a quest or a building pays fly here, as the wallet's others fly to theirs.
   box.addComponent(UIAssetFlyItem).assetType = asset;
-  return rolled;
 }
 
 function questBar(parent: Node): UIRobQuestItem {
@@ -258,12 +259,9 @@ export function buildRobView(): Node {
   const top = makeNode('top', DESIGN_WIDTH, 90, root);
   alignTop(top, 0);
   fill(top, PALETTE.mapBar);
-  const money = top.addComponent(RobMoneyInfo);
-  Object.assign(money, {
-    robCoin1Label: counter(top, ASSET_TYPE.RobCoin1, -265),
-    robCoin2Label: counter(top, ASSET_TYPE.RobCoin2, -85),
-    robCoin3Label: counter(top, ASSET_TYPE.RobCoin3, 95),
-  });
+  counter(top, ASSET_TYPE.RobCoin1, -265);
+  counter(top, ASSET_TYPE.RobCoin2, -85);
+  counter(top, ASSET_TYPE.RobCoin3, 95);
   const close = button(top, 'btnClose', '×', 70, 70, PALETTE.close);
   close.node.setPosition(DESIGN_WIDTH / 2 - 50, 0);
   GuideTouch.mark(close.node, G.TouchQuitRobView);

@@ -1,40 +1,22 @@
+import type { WorldPoint } from '../framework/GlobalEventArgs';
 import type { BigNum } from '../framework/NumberPlus';
 
-/** Where a reward's icons start: a world position. */
-export interface WorldPoint {
-  x: number;
-  y: number;
-  z?: number;
-}
+export type { WorldPoint };
 
 /**
- * Presentation data of a grant or a spending, every field optional. Without `sourcePos` nothing flies.
+ * What a grant or a spending carries besides its amount, every field optional: the analytics label,
+ * and for a grant what the wallet hands on, untouched, in its announcement (`AssetGain`) to the views
+ * that present it. Without `sourcePos` nothing flies.
  */
 export interface AssetPresentation {
   /** World position where the reward icons start. */
   sourcePos?: WorldPoint;
   /** Analytics label: an `AssetGetType` for grants, an `AssetUseType` for spendings. */
   type?: string;
-  /** Runs once the grant has been presented: at once without a flight, at the landing with one. */
-  callback?: () => void;
-  /** True: the change event is emitted at the call; else when the icons land. */
-  notify?: boolean;
-  /** UI layer of the flying icons (the fly layer writes its default 2 back). */
+  /** UI layer of the flying icons (default 2). */
   priority?: number;
   /** Number of flying icons (default the amount, at most 10). */
   flyCnt?: number;
-}
-
-/**
- * The layer that shows rewards flying to their counters. The wallet hands it every grant that has a
- * source position; it must run the callback exactly once, when the presentation has ended (at once
- * when it has no counter for the id).
- */
-export interface AssetFlyPresenter {
-  /** A wallet asset (id below 10002) flying to its own counter. */
-  addAsset(assetId: number, count: BigNum, options: AssetPresentation): void;
-  /** A card or hero flying to the counter of its kind. */
-  addOtherAsset(itemId: number, count: BigNum, options: AssetPresentation): void;
 }
 
 const DECIMAL_RE = /^-?\d+(\.\d+)?$/;

@@ -2,13 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ASSET_TYPE, ITEM_TYPE } from '../app/config/Const';
 import { LocalStorage } from '../framework/LocalStorage';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
-import type { AssetFlyPresenter, AssetPresentation } from './AssetPresentation';
 import { PlayerTestRig } from '../../tests/support/PlayerTestRig';
 import { NumberPlus } from '../framework/NumberPlus';
 import { WALLET } from './DataSaves';
 import { UserData } from './UserData';
 
-const COIN = 'asset-item-change1';
 const GEM = 'asset-item-change2';
 
 afterEach(() => {
@@ -20,30 +18,15 @@ function start(saved?: Record<string, unknown>): PlayerTestRig {
   return PlayerTestRig.start({ saved });
 }
 
-/** A fly layer that keeps the flights until the test lands them. */
-class HeldFlights implements AssetFlyPresenter {
-  flights: { id: number; count: unknown; options: AssetPresentation }[] = [];
-  addAsset(id: number, count: unknown, options: AssetPresentation): void {
-    this.flights.push({ id, count, options });
-  }
-  addOtherAsset(id: number, count: unknown, options: AssetPresentation): void {
-    this.flights.push({ id, count, options });
-  }
-  land(): void {
-    for (const f of this.flights.splice(0)) f.options.callback?.();
-  }
-}
-
 describe('the reward call', () => {
   it.each(['0', -5, 0, 'abc', Number.NaN])(
-    'an amount of %s changes nothing, emits nothing and runs no callback',
+    'an amount of %s changes nothing and announces nothing',
     (amount) => {
       const r = start();
-      const callback = vi.fn();
-      UserData.Instance.addItem(ASSET_TYPE.Diamond, amount as never, { callback });
-      UserData.Instance.addItem(ASSET_TYPE.Coin, amount as never, { callback });
+      expect(UserData.Instance.addItem(ASSET_TYPE.Diamond, amount as never)).toBeNull();
+      expect(UserData.Instance.addItem(ASSET_TYPE.Coin, amount as never)).toBeNull();
+      expect(UserData.Instance.announceGain(ASSET_TYPE.Coin, amount as never)).toBeNull();
       expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('0');
-      expect(callback).not.toHaveBeenCalled();
       expect(r.emits).toEqual([]);
     },
   );
@@ -61,64 +44,50 @@ describe('the reward call', () => {
     expect(gold).toHaveBeenCalledWith({ GetGoldNum: '7' });
   });
 
-  it('coins that fly are credited at once; the counter and the change event wait for the landing', () => {
-    const r = start();
-    const fly = new HeldFlights();
-    UserData.Instance.setFlyPresenter(fly);
-    const callback = vi.fn();
-    UserData.Instance.addItem(ASSET_TYPE.Coin, 300, { sourcePos: { x: 1, y: 2 }, callback });
-    expect(UserData.Instance.getItem(ASSET_TYPE.Coin)).toBe('300');
-    expect(UserData.Instance.getShownItem(ASSET_TYPE.Coin)).toBe('0');
-    expect(LocalStorage.getItem('user-currency', {})).toEqual({ 1: '300' });
-    expect(r.argsOf(COIN)).toEqual([]);
-    expect(callback).not.toHaveBeenCalled();
-    fly.land();
-    expect(r.argsOf(COIN)).toEqual([[]]);
-    expect(callback).toHaveBeenCalledOnce();
-    expect(UserData.Instance.getShownItem(ASSET_TYPE.Coin)).toBe('300');
-  });
+  it.each([
+    ['coins', ASSET_TYPE.Coin, 300, () => UserData.Instance.getItem(ASSET_TYPE.Coin) === '300'],
+    ['a gear card', 1001, 2, (r: PlayerTestRig) => r.gear.getData(1001)?.count === 2],
+  ])(
+    '%s with a start point are granted at the call and announced once, the gain before the change',
+    (_case, id, amount, granted) => {
+      const r = start();
+      const from = { x: 1, y: 2 };
+      const gain = UserData.Instance.addItem(id, amount, {
+        sourcePos: from,
+        flyCnt: 2,
+        priority: 1,
+        type: 'Basic',
+      });
+      from.x = 99;
+      expect(granted(r)).toBe(true);
+      const announced = { id, amount, sourcePos: { x: 1, y: 2 }, flyCnt: 2, priority: 1 };
+      expect(r.argsOf('asset-gain')).toEqual([[announced]]);
+      expect(r.argsOf('asset-gain')[0]![0]).toBe(gain);
+      expect(r.order('asset-gain', 'asset-item-change' + id)).toEqual([
+        'asset-gain',
+        'asset-item-change' + id,
+      ]);
+    },
+  );
 
-  it('coins spent before their icons land leave the counter at 0, never below, until it settles', () => {
-    start();
-    const fly = new HeldFlights();
-    UserData.Instance.setFlyPresenter(fly);
-    UserData.Instance.addItem(ASSET_TYPE.Coin, 50);
-    UserData.Instance.addItem(ASSET_TYPE.Coin, 300, { sourcePos: { x: 1, y: 2 } });
-    expect(UserData.Instance.subItem(ASSET_TYPE.Coin, 250)).toBe(true);
-    expect(UserData.Instance.getShownItem(ASSET_TYPE.Coin)).toBe('0');
-    fly.land();
-    expect(UserData.Instance.getShownItem(ASSET_TYPE.Coin)).toBe('100');
-  });
-
-  it('coins still count when no fly layer is there to land them', () => {
+  it('a grant made silently is announced once when its view presents it, and not credited again', () => {
     const r = start();
-    const callback = vi.fn();
-    UserData.Instance.addCoin(40, { sourcePos: { x: 0, y: 0 }, callback });
-    expect(UserData.Instance.getItem(ASSET_TYPE.Coin)).toBe('40');
-    expect(callback).toHaveBeenCalledOnce();
-    expect(r.argsOf(COIN)).toEqual([[]]);
-  });
-
-  it('a flying card is granted at the call; the event for its id follows the landing', () => {
-    const r = start();
-    const fly = new HeldFlights();
-    UserData.Instance.setFlyPresenter(fly);
-    UserData.Instance.addItem(1001, 2, { sourcePos: { x: 0, y: 0 } });
-    expect(r.gear.getData(1001)?.count).toBe(2);
-    expect(fly.flights.map((f) => f.id)).toEqual([1001]);
-    expect(r.argsOf('asset-item-change1001')).toEqual([]);
-    fly.land();
-    expect(r.argsOf('asset-item-change1001')).toEqual([[]]);
-  });
-
-  it('with notify the event comes at the call and not again from the wallet at the landing', () => {
-    const r = start();
-    const fly = new HeldFlights();
-    UserData.Instance.setFlyPresenter(fly);
-    UserData.Instance.addItem(ASSET_TYPE.Diamond, 5, { sourcePos: { x: 0, y: 0 }, notify: true });
+    UserData.Instance.addMemItem(ASSET_TYPE.Diamond, 40);
+    expect(r.emits).toEqual([]);
+    UserData.Instance.announceGain(ASSET_TYPE.Diamond, 40, { sourcePos: { x: 0, y: 0 } });
+    expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('40');
+    expect(r.argsOf('asset-gain')).toEqual([
+      [{ id: ASSET_TYPE.Diamond, amount: 40, sourcePos: { x: 0, y: 0 } }],
+    ]);
     expect(r.argsOf(GEM)).toEqual([[]]);
-    fly.land();
-    expect(r.argsOf(GEM)).toEqual([[]]);
+  });
+
+  it('an id without an asset row is refused with an error and announced to no one', () => {
+    const r = start();
+    const fault = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(UserData.Instance.addItem(987654, 3, { sourcePos: { x: 0, y: 0 } })).toBeNull();
+    expect(fault).toHaveBeenCalledWith('no asset row for id', 987654);
+    expect(r.emits).toEqual([]);
   });
 
   it('granting gear through the wallet passes the amount "3" as the number 3', () => {

@@ -1,5 +1,6 @@
 import { ASSET_TYPE, ITEM_TYPE } from '../app/config/Const';
-import { assetItemChangeEvent } from '../framework/Events';
+import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';
+import type { AssetGain } from '../framework/GlobalEventArgs';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { MAX_AMOUNT_DECIMALS, nearestAmount } from '../framework/SavedSchemas';
 import { Singleton } from '../framework/Singleton';
@@ -7,12 +8,7 @@ import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { NativeBridge } from '../platform/NativeBridge';
 import { UIAssetCount } from '../ui/UIAssetCount';
 import { AssetCfg } from './AssetCfg';
-import {
-  isAmount,
-  isPositiveAmount,
-  type AssetFlyPresenter,
-  type AssetPresentation,
-} from './AssetPresentation';
+import { isAmount, isPositiveAmount, type AssetPresentation } from './AssetPresentation';
 import { DWARVEN_RECORD, LOW_BATTERY, NEXT_UNLOCK, WALLET } from './DataSaves';
 import { gameEvents } from '../framework/GameEvents';
 
@@ -40,8 +36,9 @@ function walletText(value: BigNum): string | null {
  * managers. Beside the wallet it keeps a few small player records (low-battery mode, the best Dwarven
  * King damage, the unlock held back during a guide).
  *
- * Every grant is credited at the call, also when its icons fly: the flight only delays the counter and
- * the change event, so a grant can never be lost with a flight that does not land.
+ * Every grant is credited and saved at the call and announced at once, also when its icons are to
+ * fly: the flight is the views' business (they hear "asset-gain"), so a grant can never be lost with a
+ * flight that does not land, nor with a restart while it is in the air.
  */
 @Singleton
 export class UserData {
@@ -69,20 +66,11 @@ export class UserData {
 
   /** Every amount held, by id, as plain non-negative decimal text (fractions kept exactly). */
   items: Record<string, string> = {};
-  private flyPresenter: AssetFlyPresenter | null = null;
-  /** Amounts credited whose icons are still in the air, by id: counters show the balance without them. */
-  private readonly inFlight = new Map<number, string>();
   private _modeLow: boolean | undefined;
-
-  /** The fly layer registers itself here; without one every presentation completes at once. */
-  setFlyPresenter(presenter: AssetFlyPresenter | null): void {
-    this.flyPresenter = presenter;
-  }
 
   load(): void {
     this.items = WALLET.read();
-    this.inFlight.clear();
-    UIAssetCount.shownAmount = (id) => this.getShownItem(id);
+    UIAssetCount.balance = (id) => this.getItem(id);
   }
 
   get coins(): BigNum {
@@ -95,18 +83,6 @@ export class UserData {
 
   getItem(id: number): BigNum {
     return this.items[String(id)] ?? '0';
-  }
-
-  /**
-   * The amount a counter shows: the balance less what is still flying to it, never below 0. The counter
-   * rolls up by the flying amount when the icons land, so it ends on the balance. Coins in the air are
-   * already credited and may be spent before they land; the counter then shows 0 rather than a debt.
-   */
-  getShownItem(id: number): string {
-    const flying = this.inFlight.get(id);
-    if (!flying) return String(this.getItem(id));
-    const shown = NumberPlus.sub(this.getItem(id), flying);
-    return NumberPlus.compare(shown, 0) ? shown : '0';
   }
 
   setItem(id: number, value: BigNum): void {
@@ -131,27 +107,23 @@ export class UserData {
     WALLET.write(this.items);
   }
 
-  /** The reward call: grants `amount` of any item id; 0 or less (or no number at all) does nothing. */
-  addItem(id: number, amount: BigNum, presentation?: AssetPresentation): void {
-    if (!isPositiveAmount(amount)) return;
-    if (id === ASSET_TYPE.Coin) {
-      this.addCoin(amount, presentation);
-      return;
-    }
-    const p = presentation ?? { notify: true };
-    this.addMemItem(id, amount, p);
-    if (p.sourcePos) {
-      this.flyAddItem(id, amount, p);
-      if (p.notify) gameEvents.emit(assetItemChangeEvent(id));
-    } else {
-      p.callback?.();
-      gameEvents.emit(assetItemChangeEvent(id));
-    }
+  /**
+   * The reward call: grants `amount` of any item id, then announces it (`announceGain`). Answers the
+   * announcement, which the views that present the grant know it by; null when nothing was granted:
+   * an amount of 0 or less (or no number at all), or an id without an asset row.
+   */
+  addItem(id: number, amount: BigNum, presentation?: AssetPresentation): AssetGain | null {
+    if (id === ASSET_TYPE.Coin) return this.addCoin(amount, presentation);
+    if (!this.addMemItem(id, amount, presentation)) return null;
+    return this.announceGain(id, amount, presentation);
   }
 
-  /** Grants and reports, without event or flight (reward views present the grant later). */
-  addMemItem(id: number, amount: BigNum, presentation?: AssetPresentation): void {
-    if (!isPositiveAmount(amount)) return;
+  /**
+   * Grants and reports, without an announcement (reward views announce the grant later, with
+   * `announceGain`, when they present it). False when nothing was granted.
+   */
+  addMemItem(id: number, amount: BigNum, presentation?: AssetPresentation): boolean {
+    if (!isPositiveAmount(amount)) return false;
     const row = AssetCfg.Instance.get(id);
     switch (row?.type) {
       case ITEM_TYPE.Asset:
@@ -165,9 +137,10 @@ export class UserData {
         break;
       default:
         console.error('no asset row for id', id);
-        return;
+        return false;
     }
     this.reportGain(id, amount, presentation?.type);
+    return true;
   }
 
   /**
@@ -181,46 +154,27 @@ export class UserData {
   }
 
   /**
-   * Presents a grant already made: the icons fly to the counter of the id (or of its card kind) and,
-   * unless the caller asked for the event at once, "asset-item-change" + id follows the landing,
-   * before the caller's callback.
+   * Announces a grant already credited (nothing for an amount of 0 or less): "asset-gain" with what its presentation needs, then
+   * "asset-item-change" + id, each once. The gain goes first so that a fly layer counts the icons in
+   * the air before the counters hear of the change and hold them back until they land.
    */
-  flyAddItem(id: number, amount: BigNum, presentation: AssetPresentation): void {
-    const callback = presentation.callback;
-    const notify = presentation.notify;
-    this.addInFlight(id, amount, 1);
-    let landed = false;
-    const onLanded = (): void => {
-      if (landed) return;
-      landed = true;
-      this.addInFlight(id, amount, -1);
-      if (!notify) gameEvents.emit(assetItemChangeEvent(id));
-      callback?.();
-    };
-    const options: AssetPresentation = { ...presentation, callback: onLanded };
-    const fly = this.flyPresenter;
-    if (!fly) onLanded();
-    else if (id < ASSET_TYPE.Equip) fly.addAsset(id, amount, options);
-    else fly.addOtherAsset(id, amount, options);
-    if (options.priority !== undefined) presentation.priority = options.priority;
+  announceGain(id: number, amount: BigNum, presentation?: AssetPresentation): AssetGain | null {
+    if (!isPositiveAmount(amount)) return null;
+    const gain: AssetGain = { id, amount };
+    if (presentation?.sourcePos) gain.sourcePos = { ...presentation.sourcePos };
+    if (presentation?.flyCnt !== undefined) gain.flyCnt = presentation.flyCnt;
+    if (presentation?.priority !== undefined) gain.priority = presentation.priority;
+    gameEvents.emit(GlobalEvent.AssetGain, gain);
+    gameEvents.emit(assetItemChangeEvent(id));
+    return gain;
   }
 
-  /**
-   * Grants coins. They are credited, saved and reported at once; with a source position only the
-   * counter and the change event wait for the icons to land.
-   */
-  addCoin(amount: BigNum, presentation?: AssetPresentation): void {
-    if (!isPositiveAmount(amount)) return;
-    const p = presentation ?? {};
+  /** Grants coins: credited, saved, reported and announced at once (no asset row needed). */
+  addCoin(amount: BigNum, presentation?: AssetPresentation): AssetGain | null {
+    if (!isPositiveAmount(amount)) return null;
     this.credit(ASSET_TYPE.Coin, amount);
-    this.reportGain(ASSET_TYPE.Coin, amount, p.type);
-    if (p.sourcePos) {
-      this.flyAddItem(ASSET_TYPE.Coin, amount, p);
-    } else {
-      p.callback?.();
-      if (!p.notify) gameEvents.emit(assetItemChangeEvent(ASSET_TYPE.Coin));
-    }
-    if (p.notify) gameEvents.emit(assetItemChangeEvent(ASSET_TYPE.Coin));
+    this.reportGain(ASSET_TYPE.Coin, amount, presentation?.type);
+    return this.announceGain(ASSET_TYPE.Coin, amount, presentation);
   }
 
   addDiams(amount: BigNum, presentation?: AssetPresentation): void {
@@ -295,13 +249,6 @@ export class UserData {
 
   private credit(id: number, amount: BigNum): void {
     this.setItem(id, NumberPlus.add(this.getItem(id), amount));
-  }
-
-  private addInFlight(id: number, amount: BigNum, sign: 1 | -1): void {
-    const now = this.inFlight.get(id) ?? '0';
-    const next = sign > 0 ? NumberPlus.add(now, amount) : NumberPlus.sub(now, amount);
-    if (next === '0') this.inFlight.delete(id);
-    else this.inFlight.set(id, next);
   }
 
   private reportGain(id: number, amount: BigNum, label: string | undefined): void {

@@ -10,7 +10,10 @@ import { Singleton } from '../framework/Singleton';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
 import { UIAssetFlyItem } from './UIAssetFlyItem';
 import { UIAssetFlyView } from './UIAssetFlyView';
+import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
+import type { AssetGain } from '../framework/GlobalEventArgs';
+import { UIAssetCount } from '../ui/UIAssetCount';
 
 let hg: HeadlessGame;
 let view: UIAssetFlyView;
@@ -68,6 +71,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The gain of `count` of an asset flying from the origin, as the wallet announces it. */
+const gain = (id: number, amount: number | string, more: Partial<AssetGain> = {}): AssetGain => ({
+  id,
+  amount,
+  sourcePos: { x: 0, y: 0 },
+  ...more,
+});
+
 describe('UIAssetFlyView', () => {
   it.each([
     [25, undefined, 10],
@@ -77,57 +88,65 @@ describe('UIAssetFlyView', () => {
     [1, 4, 4],
   ])('flies %s coins with flyCnt %s as %s icons', (count, flyCnt, icons) => {
     counter(ASSET_TYPE.Coin, 0);
-    view.addAsset(ASSET_TYPE.Coin, count, {
-      sourcePos: { x: 100, y: 100 },
-      ...(flyCnt === undefined ? {} : { flyCnt }),
-    });
+    view.fly(gain(ASSET_TYPE.Coin, count, flyCnt === undefined ? {} : { flyCnt }));
     expect(layer.childrenCount).toBe(icons);
   });
 
-  it('rolls the counter 0.62 s after the call and then runs the callback and the change event', () => {
+  it('rolls the counter 0.62 s after the call, then settles the landing and announces it once', async () => {
     const label = counter(ASSET_TYPE.Coin, 0);
     label.setValue(100);
+    const flight = gain(ASSET_TYPE.Coin, 50, { flyCnt: 0 });
+    const landed = vi.fn();
+    gameEvents.on(GlobalEvent.AssetLanded, landed);
+    view.fly(flight);
     const done = vi.fn();
-    view.addAsset(ASSET_TYPE.Coin, 50, { sourcePos: { x: 0, y: 0 }, flyCnt: 0, callback: done });
+    void UIAssetFlyView.landed(flight).then(done);
     wait(0.6);
     expect(label.getRunning()).toBe(false);
     wait(0.05);
     expect(label.getRunning()).toBe(true);
+    await Promise.resolve();
     expect(done).not.toHaveBeenCalled();
     wait(0.15);
+    await Promise.resolve();
     expect(done).toHaveBeenCalledTimes(1);
-    expect(events).toEqual(['change1']);
+    expect(landed.mock.calls).toEqual([[flight]]);
+    expect(events).toEqual([]);
     expect(label.getCurrValue()).toBe('150');
   });
 
   it('returns every icon to the pool once it has landed', () => {
     counter(ASSET_TYPE.Coin, 0);
-    view.addAsset(ASSET_TYPE.Coin, 5, { sourcePos: { x: 0, y: 0 } });
+    view.fly(gain(ASSET_TYPE.Coin, 5));
     wait(1);
     expect(layer.childrenCount).toBe(0);
     expect(view.items.length).toBe(0);
   });
 
-  it('runs the callback at once and logs when no counter is registered for the asset', () => {
+  it.each([
+    ['no counter is registered for the asset', gain(ASSET_TYPE.Diamond, 5), ['获得物品飞行节点不存在']],
+    ['the grant has no start point', { id: ASSET_TYPE.Coin, amount: 5 }, []],
+  ])('when %s nothing flies and the landing settles at once', async (_case, flight, logged) => {
+    counter(ASSET_TYPE.Coin, 0);
+    gameEvents.emit(GlobalEvent.AssetGain, flight);
     const done = vi.fn();
-    const options: { sourcePos: { x: number; y: number }; callback: () => void; priority?: number } = {
-      sourcePos: { x: 0, y: 0 },
-      callback: done,
-    };
-    view.addAsset(ASSET_TYPE.Diamond, 5, options);
+    void UIAssetFlyView.landed(flight).then(done);
+    await Promise.resolve();
     expect(done).toHaveBeenCalledTimes(1);
-    expect(errors).toContain('获得物品飞行节点不存在');
-    expect(options.priority).toBe(2);
+    expect(errors).toEqual(logged);
     expect(layer.childrenCount).toBe(0);
   });
 
-  it('lands at the old place without rolling after the counter went away', () => {
+  it('lands at the old place without rolling after the counter went away', async () => {
     const label = counter(ASSET_TYPE.Coin, 0);
     label.node.active = false;
+    const flight = gain(ASSET_TYPE.Coin, 5);
+    view.fly(flight);
     const done = vi.fn();
-    view.addAsset(ASSET_TYPE.Coin, 5, { sourcePos: { x: 0, y: 0 }, callback: done });
+    void UIAssetFlyView.landed(flight).then(done);
     expect(layer.childrenCount).toBe(5);
     wait(0.65);
+    await Promise.resolve();
     expect(done).toHaveBeenCalledTimes(1);
     expect(label.getRunning()).toBe(false);
   });
@@ -135,7 +154,7 @@ describe('UIAssetFlyView', () => {
   it('sends the flights of a key to the counter registered last', () => {
     const first = counter(ASSET_TYPE.Coin, -200);
     const second = counter(ASSET_TYPE.Coin, 200);
-    view.addAsset(ASSET_TYPE.Coin, 5, { sourcePos: { x: 0, y: 0 } });
+    view.fly(gain(ASSET_TYPE.Coin, 5));
     wait(0.65);
     expect([first.getRunning(), second.getRunning()]).toEqual([false, true]);
     expect(view.receiveNodes.get(ASSET_TYPE.Coin)?.worldPosition.x).toBe(
@@ -143,17 +162,17 @@ describe('UIAssetFlyView', () => {
     );
   });
 
-  it('flies a gear card to the gear counter with its own icon and announces its own id', () => {
-    counter(ASSET_TYPE.Equip, 0);
-    view.addOtherAsset(30101, 1, { sourcePos: { x: 0, y: 0 } });
+  it('flies a gear card to the gear counter with its own icon', () => {
+    const label = counter(ASSET_TYPE.Equip, 0);
+    view.fly(gain(30101, 1));
     expect(layer.childrenCount).toBe(1);
-    wait(0.9);
-    expect(events).toEqual(['change30101']);
+    wait(0.65);
+    expect(label.getRunning()).toBe(true);
   });
 
   it('starts from the screen centre and logs when the caller gives no start point', () => {
     counter(ASSET_TYPE.Coin, 0);
-    view.addAsset(ASSET_TYPE.Coin, 1, {});
+    view.fly({ id: ASSET_TYPE.Coin, amount: 1 });
     expect(errors).toContain('sourcePos is nil !!请传入飞奖励的起点坐标');
     const icon = layer.children[0]!;
     const centre = hg.canvas!.convertToWorldSpaceAR({ x: 0, y: 0 });
@@ -161,26 +180,48 @@ describe('UIAssetFlyView', () => {
   });
 });
 
+/** A HUD counter of an asset: its rolling label, which is also where the asset's icons land. */
+function hudCounter(id: number, x: number): AddCoinLabel {
+  const label = counter(id, x);
+  label.node.addComponent(UIAssetCount).assetId = id;
+  return label;
+}
+
 describe('rewards through the wallet', () => {
-  it('credits coins at the call while their icons fly and shows them on the counter when they land', () => {
-    const label = counter(ASSET_TYPE.Coin, 0);
+  it('credits coins at the call while their icons fly; every counter rises by them when they land', () => {
+    const hud = hudCounter(ASSET_TYPE.Coin, 0);
+    const other = new Node('shopCoins');
+    other.addComponent(Label);
+    const shop = other.addComponent(AddCoinLabel);
+    other.addComponent(UIAssetCount).assetId = ASSET_TYPE.Coin;
+    hg.canvas!.addChild(other);
     UserData.Instance.addCoin(30, { sourcePos: { x: 0, y: 0 } });
     expect(UserData.Instance.coins).toBe('30');
     expect(LocalStorage.getItem('user-currency')).toEqual({ 1: '30' });
-    expect(UserData.Instance.getShownItem(ASSET_TYPE.Coin)).toBe('0');
-    expect(events).toEqual([]);
+    expect(events).toEqual(['change1']);
+    expect([hud.getCurrValue(), shop.getCurrValue()]).toEqual(['0', '0']);
     wait(0.9);
-    expect(label.getCurrValue()).toBe('30');
-    expect(UserData.Instance.getShownItem(ASSET_TYPE.Coin)).toBe('30');
-    expect(events[0]).toBe('change1');
+    expect([hud.getCurrValue(), shop.getCurrValue()]).toEqual(['30', '30']);
+    expect(events).toEqual(['change1']);
   });
 
-  it('keeps coins credited when the fly layer goes away before they land', () => {
-    counter(ASSET_TYPE.Coin, 0);
+  it('coins spent in the air leave the counter at 0, never below, and it ends on the balance', () => {
+    const hud = hudCounter(ASSET_TYPE.Coin, 0);
+    UserData.Instance.addCoin(50);
+    UserData.Instance.addCoin(300, { sourcePos: { x: 0, y: 0 } });
+    expect(UserData.Instance.subItem(ASSET_TYPE.Coin, 250)).toBe(true);
+    expect(hud.getCurrValue()).toBe('0');
+    wait(0.9);
+    expect(hud.getCurrValue()).toBe('100');
+  });
+
+  it('keeps coins credited when the fly layer goes away before they land, and shows them', () => {
+    const hud = hudCounter(ASSET_TYPE.Coin, 0);
     UserData.Instance.addCoin(30, { sourcePos: { x: 0, y: 0 } });
     view.node.destroy();
     wait(1);
     expect(UserData.Instance.coins).toBe('30');
-    expect(UserData.Instance.getShownItem(ASSET_TYPE.Coin)).toBe('30');
+    expect(UIAssetCount.shownAmount(ASSET_TYPE.Coin)).toBe('30');
+    expect(hud.getCurrValue()).toBe('30');
   });
 });

@@ -9,18 +9,18 @@ import {
   type Node,
   type SpriteFrame,
 } from '../engine';
-import { CARD_ASSET_BASE } from '../app/config/Const';
+import { ASSET_TYPE, CARD_ASSET_BASE } from '../app/config/Const';
 import { IMAGE_ICON_PATH } from '../app/config/AssetPaths';
 import { AssetCfg } from '../data/AssetCfg';
-import type { AssetFlyPresenter, AssetPresentation } from '../data/AssetPresentation';
-import { UserData } from '../data/UserData';
 import { AssetMgr } from '../framework/AssetMgr';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
-import { assetItemChangeEvent } from '../framework/Events';
-import type { BigNum } from '../framework/NumberPlus';
+import { GlobalEvent } from '../framework/Events';
+import type { AssetGain } from '../framework/GlobalEventArgs';
+import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { Utils } from '../framework/Utils';
 import { type AddCoinLabel } from '../ui/AddCoinLabel';
 import { MgrUi } from '../ui/MgrUi';
+import { UIAssetCount } from '../ui/UIAssetCount';
 import { UIPool } from '../ui/UIPool';
 import { gameEvents } from '../framework/GameEvents';
 
@@ -43,30 +43,46 @@ const DEFAULT_PRIORITY = 2;
 /**
  * The layer of the main screen that shows a reward travelling to its counter: a burst of item icons
  * springs out of the point that gave the reward, flies to the counter registered for the asset, and the
- * counter then rolls up by the amount. It only presents: the wallet has credited the reward before the
- * icons leave, and the layer keeps no saved state.
+ * counter then rolls up by the amount. It hears every grant the wallet announces ("asset-gain") and
+ * flies those with a start point. It only presents: the wallet has credited and saved the reward
+ * before the icons leave, and the layer keeps no saved state. What is in the air it counts, for the
+ * counters to hold back until it lands.
  */
 @registerClass('UIAssetFlyView')
-export class UIAssetFlyView extends UIPool implements AssetFlyPresenter {
+export class UIAssetFlyView extends UIPool {
   static Instance: UIAssetFlyView | null = null;
+
+  /**
+   * Settles when the presentation of a gain has ended: its icons landed and its counter rolled, or at
+   * once for a gain that does not fly (no start point, no target, no fly layer).
+   */
+  static landed(gain: AssetGain): Promise<void> {
+    return UIAssetFlyView.Instance?.landings.get(gain) ?? Promise.resolve();
+  }
 
   /** Target key (an asset id, or 10000 plus a card kind) to its landing point and counter. */
   readonly receiveNodes = new Map<number, FlyTarget>();
   /** Flights whose counter has not started to roll yet, each with its landing. */
   private readonly pending = new Set<() => void>();
+  /** The end of each flight, by the gain it presents. */
+  private readonly landings = new WeakMap<AssetGain, Promise<void>>();
+  /** The amount in the air, by asset id (plain decimal text, never "0": a landed id goes). */
+  private readonly inFlight = new Map<number, string>();
 
   override onLoad(): void {
     UIAssetFlyView.Instance = this;
-    UserData.Instance.setFlyPresenter(this);
+    gameEvents.on(GlobalEvent.AssetGain, this.onGain, this);
+    UIAssetCount.flying = (id) => this.inFlight.get(id) ?? '0';
   }
 
   override onDestroy(): void {
-    // A flight cut short still ends: its caller's callback (which settles the wallet's counters) runs.
+    // A flight cut short still ends: its landing settles and the counters stop holding it back.
     for (const land of [...this.pending]) land();
+    gameEvents.off(GlobalEvent.AssetGain, this.onGain, this);
     super.onDestroy();
     if (UIAssetFlyView.Instance === this) {
       UIAssetFlyView.Instance = null;
-      UserData.Instance.setFlyPresenter(null);
+      UIAssetCount.flying = () => '0';
     }
   }
 
@@ -92,68 +108,75 @@ export class UIAssetFlyView extends UIPool implements AssetFlyPresenter {
     if (target) target.label = null;
   }
 
-  /** Flies an amount of a wallet asset to the target of its own id. */
-  addAsset(assetId: number, count: BigNum, options: AssetPresentation): void {
-    options.priority ??= DEFAULT_PRIORITY;
-    const target = this.receiveNodes.get(assetId);
-    if (!target) {
-      error('获得物品飞行节点不存在');
-      options.callback?.();
-      return;
-    }
-    this.playFly(assetId, count, options, target);
+  /** A grant the wallet announced flies when it has a start point. */
+  private onGain(gain: AssetGain): void {
+    if (gain.sourcePos) this.fly(gain);
   }
 
-  /** Flies copies of a card or hero to the target of its kind (10000 plus its item kind). */
-  addOtherAsset(itemId: number, count: BigNum, options: AssetPresentation): void {
-    options.priority ??= DEFAULT_PRIORITY;
-    if (itemId < CARD_ASSET_BASE) {
-      options.callback?.();
-      return;
-    }
-    const row = AssetCfg.Instance.get(itemId);
-    const target = row ? this.receiveNodes.get(CARD_ASSET_BASE + row.type) : undefined;
+  /**
+   * Flies a gain to its target: a wallet asset (id below 10002) to the target of its own id, copies of
+   * a card or hero to the target of their kind (10000 plus the item kind). Without a target it logs
+   * and the gain shows at once.
+   */
+  fly(gain: AssetGain): void {
+    const target = this.receiveNodes.get(this.targetKey(gain.id) ?? -1);
     if (!target) {
       error('获得物品飞行节点不存在');
-      options.callback?.();
       return;
     }
-    this.playFly(itemId, count, options, target);
+    this.playFly(gain, target);
+  }
+
+  private targetKey(id: number): number | undefined {
+    if (id < ASSET_TYPE.Equip) return id;
+    const row = AssetCfg.Instance.get(id);
+    return row ? CARD_ASSET_BASE + row.type : undefined;
   }
 
   /**
    * The flight: icons grow out of the start point into a scatter, fly on to the target and go back to
-   * the pool; 0.62 s after the call, whatever the number of icons, the counter rolls up and then the
-   * callback and the change event follow.
+   * the pool; 0.62 s after the call, whatever the number of icons, the counter rolls up by the amount,
+   * and at the end of the roll "asset-landed" tells the other counters of the asset.
    */
-  playFly(id: number, count: BigNum, options: AssetPresentation, target: FlyTarget): void {
-    let source = options.sourcePos;
+  private playFly(gain: AssetGain, target: FlyTarget): void {
+    let source = gain.sourcePos;
     if (!source) {
       error('sourcePos is nil !!请传入飞奖励的起点坐标');
       source = find('Canvas')?.convertToWorldSpaceAR({ x: 0, y: 0 }) ?? { x: 0, y: 0 };
     }
     const start = this.node.convertToNodeSpaceAR(source);
     const end = this.node.convertToNodeSpaceAR(target.worldPosition);
-    const row = AssetCfg.Instance.get(id);
+    const row = AssetCfg.Instance.get(gain.id);
     const frame = row
       ? AssetMgr.Instance.getSpriteFrame(BUNDLE_NAMES.Game, IMAGE_ICON_PATH + '/' + row.icon)
       : null;
-    const icons = options.flyCnt ?? Math.min(Number(count), MAX_ICONS);
-    const layer = MgrUi.root(options.priority ?? DEFAULT_PRIORITY) ?? this.node;
+    const icons = gain.flyCnt ?? Math.min(Number(gain.amount), MAX_ICONS);
+    const layer = MgrUi.root(gain.priority ?? DEFAULT_PRIORITY) ?? this.node;
     for (let i = 0; i < icons; i++) this.flyIcon(i, layer, frame, start, end);
 
+    this.addInFlight(gain.id, gain.amount, 1);
+    let settle = (): void => undefined;
+    this.landings.set(gain, new Promise<void>((resolve) => (settle = resolve)));
     const done = (): void => {
-      options.callback?.();
-      gameEvents.emit(assetItemChangeEvent(id));
+      settle();
+      gameEvents.emit(GlobalEvent.AssetLanded, gain);
     };
     const land = (): void => {
       this.pending.delete(land);
+      this.addInFlight(gain.id, gain.amount, -1);
       const label = target.label;
-      if (label?.isValid && label.node.isValid && this.isValid) label.playBy(count, ROLL_TIME, done);
+      if (label?.isValid && label.node.isValid && this.isValid) label.playBy(gain.amount, ROLL_TIME, done);
       else done();
     };
     this.pending.add(land);
     this.scheduleOnce(land, LAND_DELAY);
+  }
+
+  private addInFlight(id: number, amount: BigNum, sign: 1 | -1): void {
+    const now = this.inFlight.get(id) ?? '0';
+    const next = sign > 0 ? NumberPlus.add(now, amount) : NumberPlus.sub(now, amount);
+    if (next === '0') this.inFlight.delete(id);
+    else this.inFlight.set(id, next);
   }
 
   private flyIcon(

@@ -92,7 +92,7 @@ export class UIAssetReceiveView extends UIPool {
     this.touchCloseEnable = false;
     this.itemDatas.forEach((entry, n) => {
       const sourcePos = cellWorldPos(this, n);
-      if (sourcePos) UserData.Instance.flyAddItem(entry.id, entry.count, { sourcePos, type: this.itemType });
+      UserData.Instance.announceGain(entry.id, entry.count, { sourcePos });
     });
     this.node.emit(VIEW_ANIM_EVENT.Close);
   }

@@ -25,6 +25,10 @@ export const GlobalEvent = {
   ChangeGameMode: 'change-game-mode',
   RedDotRefresh: 'red-dot-refresh',
   AssetItemChange: 'asset-item-change',
+  /** A grant the wallet has just credited, with what its presentation needs (`AssetGain`). */
+  AssetGain: 'asset-gain',
+  /** The icons of a grant landed and its counter rolled: the counters of the asset settle on it. */
+  AssetLanded: 'asset-landed',
   ChangeLevelWave: 'change-level-wave',
   ChangeLevelToBoss: 'change-level-to-boss',
   ChangeLevel: 'change-level',

@@ -12,6 +12,7 @@ import type { UpdateEventRecord } from '../app/config/HotUpdateCodes';
 import type { QUEST_ACTIVE_ID } from './QuestActiveId';
 import type { UNLOCKSYS_ID, UnlockSysType } from './UnlockSysId';
 import type { DirectorEvent, GlobalEvent, GlobalEventName } from './Events';
+import type { BigNum } from './NumberPlus';
 
 /** A card that rose in level (a new card rises from 0 to 1). */
 export interface CardLevelChange {
@@ -25,6 +26,27 @@ export interface CardMergeChange {
   id: number;
   prev: number;
   count: number;
+}
+
+/** Where a reward's icons start: a world position. */
+export interface WorldPoint {
+  x: number;
+  y: number;
+  z?: number;
+}
+
+/**
+ * A grant as the wallet announces it, already credited and saved: the item and the amount, and what
+ * its caller asked of the presentation. With `sourcePos` the item's icons fly from there to its counter
+ * (`flyCnt` of them, by default the amount up to 10, on UI layer `priority`, by default 2); without it
+ * the grant shows at once.
+ */
+export interface AssetGain {
+  id: number;
+  amount: BigNum;
+  sourcePos?: WorldPoint;
+  flyCnt?: number;
+  priority?: number;
 }
 
 /** A hero level bonus that unlocked: its stat kind and value. */
@@ -55,6 +77,8 @@ export interface GlobalEventArgsByName {
   RedDotRefresh: [redDotId: number];
   /** Only ever sent with the asset id appended (see `assetItemChangeEvent`). */
   AssetItemChange: [];
+  AssetGain: [gain: AssetGain];
+  AssetLanded: [gain: AssetGain];
   ChangeLevelWave: [];
   ChangeLevelToBoss: [];
   ChangeLevel: [];

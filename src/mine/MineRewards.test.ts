@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserData } from '../data/UserData';
 import { MgrUser } from '../data/MgrUser';
+import { Node, Prefab } from '../engine';
+import { ASSET_TYPE } from '../app/config/Const';
+import { AssetMgr } from '../framework/AssetMgr';
+import { UIAssetFlyView } from '../economy/UIAssetFlyView';
 import { UIRewardPop } from '../economy/UIRewardPop';
+import { MineRewards } from './MineRewards';
 import { PlayerTestRig } from '../../tests/support/PlayerTestRig';
 import { MineTestRig } from '../../tests/support/MineTestRig';
 import { MINE_TILE_SP_TYPE, MINE_TILE_STATUS, MINE_TILE_TYPE, type MineCell } from './MineConst';
@@ -38,10 +43,34 @@ describe('mine rewards', () => {
     const t = new MineTestRig();
     const mine = await t.load();
     const pop = vi.spyOn(UIRewardPop, 'addPop').mockResolvedValue(null);
-    const fly = vi.spyOn(UserData.Instance, 'flyAddItem');
     mine.sendRewards(item(MINE_TILE_SP_TYPE.Box), { x: 1, y: 2 });
     expect(t.rig.gear.getAllGears(1).find((g) => g.cfg.id === 1001)?.data).toBeTruthy();
-    expect(fly).not.toHaveBeenCalled();
+    expect(t.rig.argsOf('asset-gain')).toEqual([]);
     expect(pop.mock.calls[0]?.slice(1)).toEqual([1, 0, { x: 1, y: 2 }]);
+  });
+
+  it('a cube prompts the research guide only once its icons have landed', async () => {
+    const t = new MineTestRig();
+    const mine = await t.load();
+    vi.spyOn(UIRewardPop, 'addPop').mockResolvedValue(null);
+    vi.spyOn(AssetMgr.Instance, 'getSpriteFrame').mockReturnValue(null);
+    const prompt = vi.fn();
+    MineRewards.researchPrompt = prompt;
+    const flyLayer = new Node('flyLayer');
+    t.rig.headless.canvas!.addChild(flyLayer);
+    const view = flyLayer.addComponent(UIAssetFlyView);
+    view.prefab = new Prefab(new Node('icon'));
+    view.register(ASSET_TYPE.MineCube, { x: 0, y: 300 }, null);
+    try {
+      mine.sendRewards(item(MINE_TILE_SP_TYPE.Cube), { x: 5, y: 6 });
+      t.rig.headless.advance(0.5, 60);
+      await Promise.resolve();
+      expect(prompt).not.toHaveBeenCalled();
+      t.rig.headless.advance(0.2, 60);
+      await Promise.resolve();
+      expect(prompt).toHaveBeenCalledTimes(1);
+    } finally {
+      MineRewards.researchPrompt = null;
+    }
   });
 });

@@ -6,6 +6,7 @@ import { AssetCfg } from '../data/AssetCfg';
 import type { WorldPoint } from '../data/AssetPresentation';
 import { MgrHero } from '../data/MgrHero';
 import { UserData } from '../data/UserData';
+import { UIAssetFlyView } from '../economy/UIAssetFlyView';
 import { UIRewardPop } from '../economy/UIRewardPop';
 import { GearCfg } from '../progression/cards/GearCfg';
 import { MgrGear } from '../progression/cards/MgrGear';
@@ -51,11 +52,11 @@ export class MineRewards {
       return;
     }
     const bonus = reward.id === ASSET_TYPE.MineCube ? this.cubeBonus(reward.count) : 0;
-    UserData.Instance.addItem(reward.id, reward.count + bonus, {
+    const gain = UserData.Instance.addItem(reward.id, reward.count + bonus, {
       sourcePos: worldPos,
       type: 'Mine',
-      callback: () => this.checkGuideComplete(reward.id),
     });
+    if (gain) void UIAssetFlyView.landed(gain).then(() => this.checkGuideComplete(reward.id));
     void UIRewardPop.addPop(AssetCfg.Instance.get(reward.id)?.icon ?? '', reward.count, bonus, worldPos);
   }
 

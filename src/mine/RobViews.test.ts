@@ -6,6 +6,7 @@ import { Language } from '../framework/Language';
 import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { UnlockData } from '../data/UnlockData';
 import { UserData } from '../data/UserData';
+import { AddCoinLabel } from '../ui/AddCoinLabel';
 import { MgrRed } from '../activities/MgrRed';
 import { ROB_MAP_PREFABS } from '../assets/RobMapPrefab';
 import { ASSET_TYPE } from '../app/config/Const';
@@ -66,12 +67,15 @@ describe('the plunder map', () => {
     expect(map.x).toBe(MAP_SIZE * 0.5 * 0.6 - 375);
   });
 
-  it('gives each plunder coin a landing point, so a quest reward flies to its counter', () => {
+  it('gives each plunder coin a landing point and a counter that follows the wallet', () => {
     const t = new RobTestRig();
     const node = show(t, ROB_MAP_PREFABS, UIPrefabs.UIRobView.url);
     for (const coin of [ASSET_TYPE.RobCoin1, ASSET_TYPE.RobCoin2, ASSET_TYPE.RobCoin3]) {
       const flyItem = node.getComponentsInChildren(UIAssetFlyItem).find((f) => f.assetType === coin);
       expect(flyItem, `plunder coin ${coin}`).toBeDefined();
+      UserData.Instance.setItem(coin, 1200 + coin);
+      UserData.Instance.announceGain(coin, 1200 + coin);
+      expect(flyItem!.getComponentInChildren(AddCoinLabel)!.getCurrValue()).toBe(String(1200 + coin));
     }
   });
 });

@@ -141,10 +141,7 @@ export class UIRobLevelUpView extends ISummonResultView<LevelResult> {
     rewards.ids.forEach((id, i) => {
       // A box was used when the level was reached: its cards were shown, there is no box to fly.
       if (rob?.isUsedReward(id)) return;
-      UserData.Instance.flyAddItem(id, rewards.nums[i] ?? 0, {
-        sourcePos: { x: p.x, y: p.y },
-        type: 'Plunder',
-      });
+      UserData.Instance.announceGain(id, rewards.nums[i] ?? 0, { sourcePos: { x: p.x, y: p.y } });
     });
     GuideGate.tutorial.checkSpecial(SpecialGuideEnum.TouchRobLevelButton);
   }

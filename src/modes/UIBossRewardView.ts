@@ -9,7 +9,7 @@ import { BtnShare } from '../platform/BtnShare';
 import { scrMgr } from '../platform/MgrSubscribe';
 import { UIBase } from '../ui/UIBase';
 import { VIEW_ANIM_EVENT } from '../ui/ViewAnimCtrl';
-import { BOSS_REWARD_LABEL, type BossRewardRecord } from './BossLevelCtrl';
+import type { BossRewardRecord } from './BossLevelCtrl';
 
 /**
  * The reward popup of Boss Rush, Gold Rush and Cave Rush: the reward's icon and amount. The mode has
@@ -61,10 +61,7 @@ export class UIBossRewardView extends UIBase {
     if (this.received) return;
     this.received = true;
     const at = this.countLabel?.node.convertToWorldSpaceAR({ x: 0, y: 0 }) ?? { x: 0, y: 0 };
-    UserData.Instance.flyAddItem(this.asset, this.count, {
-      sourcePos: { x: at.x, y: at.y },
-      type: BOSS_REWARD_LABEL[this.gameType] ?? '',
-    });
+    UserData.Instance.announceGain(this.asset, this.count, { sourcePos: { x: at.x, y: at.y } });
     this.node.emit(VIEW_ANIM_EVENT.Close);
     if (this.gameType === GAME_LEVEL_TYPE.CaveRush)
       GuideGate.tutorial.checkSpecial(SpecialGuideEnum.TouchHeroButton4);

@@ -55,7 +55,9 @@ function start(saved?: Record<string, unknown>, first: object = {}) {
   return { r, mgr };
 }
 
-const give = (id: number, amount: string): void => UserData.Instance.addItem(id, amount);
+const give = (id: number, amount: string): void => {
+  UserData.Instance.addItem(id, amount);
+};
 const held = (id: number): string => String(UserData.Instance.getItem(id));
 
 afterEach(() => PlayerTestRig.stop());
