@@ -3,8 +3,11 @@
  * counts and refills, the tool shapes, and the grid following the model as rows rise.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Button } from '../src/engine';
+import { Button, Node, Prefab } from '../src/engine';
+import { ASSET_TYPE } from '../src/app/config/Const';
+import { UIAssetFlyView } from '../src/economy/UIAssetFlyView';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
+import { AssetMgr } from '../src/framework/AssetMgr';
 import { AssetPool } from '../src/framework/AssetPool';
 import { GlobalEvent } from '../src/framework/Events';
 import { gameEvents } from '../src/framework/GameEvents';
@@ -211,6 +214,25 @@ describe('the dig screen, counts and closing', () => {
     expect(video).toHaveBeenCalledWith({ AdsType: 'AdMine', OpenUi: 'AdMine' });
     expect([UserData.Instance.getItem(101), ads.getAdTimes(AD_TYPE.Pickax)]).toEqual(['15', 1]);
     expect(s.btnAddMine!.node.active).toBe(false);
+  });
+
+  it('the cube counter rises by cubes from a cell only when they land on it', async () => {
+    const s = await openScreen();
+    vi.spyOn(AssetMgr.Instance, 'getSpriteFrame').mockReturnValue(null);
+    const layer = new Node('flyLayer');
+    t!.rig.headless.canvas!.addChild(layer);
+    const fly = layer.addComponent(UIAssetFlyView);
+    fly.prefab = new Prefab(new Node('icon'));
+    fly.register(ASSET_TYPE.MineCube, { x: 0, y: -500 }, null);
+    const before = String(s.cubCountLabel!.getCurrValue());
+    UserData.Instance.addItem(ASSET_TYPE.MineCube, 10, { sourcePos: { x: 0, y: 0 } });
+    await frames(30);
+    expect(String(s.cubCountLabel!.getCurrValue())).toBe(before);
+    await frames(30);
+    expect(String(s.cubCountLabel!.getCurrValue())).toBe(
+      String(UserData.Instance.getItem(ASSET_TYPE.MineCube)),
+    );
+    expect(UserData.Instance.getItem(ASSET_TYPE.MineCube)).not.toBe(before);
   });
 
   it('closes on the guide events', async () => {

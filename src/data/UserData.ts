@@ -154,9 +154,10 @@ export class UserData {
   }
 
   /**
-   * Announces a grant already credited (nothing for an amount of 0 or less): "asset-gain" with what its presentation needs, then
-   * "asset-item-change" + id, each once. The gain goes first so that a fly layer counts the icons in
-   * the air before the counters hear of the change and hold them back until they land.
+   * Announces a grant already credited (nothing for an amount of 0 or less): "asset-gain" with what
+   * its presentation needs, then "asset-item-change" + id, each once. The gain goes first so that a
+   * fly layer counts the icons in the air before the counters hear of the change and hold them back
+   * until they land.
    */
   announceGain(id: number, amount: BigNum, presentation?: AssetPresentation): AssetGain | null {
     if (!isPositiveAmount(amount)) return null;

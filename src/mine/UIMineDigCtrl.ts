@@ -4,6 +4,7 @@ import { ASSET_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { assetItemChangeEvent, GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
+import type { AssetGain } from '../framework/GlobalEventArgs';
 import { Language } from '../framework/Language';
 import { Tools } from '../framework/Tools';
 import { UserData } from '../data/UserData';
@@ -11,6 +12,7 @@ import { AdsManager } from '../platform/AdsManager';
 import { AD_TYPE, MgrAds } from '../platform/MgrAds';
 import { VideoStatus } from '../platform/VideoStatus';
 import type { AddCoinLabel } from '../ui/AddCoinLabel';
+import { UIAssetCount } from '../ui/UIAssetCount';
 import { Toast } from '../ui/Toast';
 import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { MINE_MAX_COL_COUNT, MINE_MAX_ROW_COUNT, MINE_TOOL_TYPE } from './MineConst';
@@ -111,12 +113,12 @@ export class UIMineDigCtrl extends Component {
     this.refreshPickax();
     this.refreshTool(MINE_TOOL_TYPE.Drill);
     this.refreshTool(MINE_TOOL_TYPE.Bomb);
-    if (this.cubCountLabel)
-      this.cubCountLabel.string = String(UserData.Instance.getItem(ASSET_TYPE.MineCube));
+    this.cubCountLabel?.setValue(UIAssetCount.shownAmount(ASSET_TYPE.MineCube));
     this.setDeepMeter(MgrMine.Instance?.digDeep ?? 0);
     this.schedule(this.tickCountdown, TICK_SECONDS);
     gameEvents.on(assetItemChangeEvent(ASSET_TYPE.MinePickax), this.refreshPickax, this);
     gameEvents.on(assetItemChangeEvent(ASSET_TYPE.MineCube), this.rollCubes, this);
+    gameEvents.on(GlobalEvent.AssetLanded, this.onLanded, this);
     gameEvents.on(assetItemChangeEvent(ASSET_TYPE.MineBomb), this.refreshBomb, this);
     gameEvents.on(assetItemChangeEvent(ASSET_TYPE.MineDrill), this.refreshDrill, this);
     gameEvents.on(GlobalEvent.CloseMineView, this.close, this);
@@ -128,6 +130,7 @@ export class UIMineDigCtrl extends Component {
     this.unschedule(this.tickCountdown);
     gameEvents.off(assetItemChangeEvent(ASSET_TYPE.MinePickax), this.refreshPickax, this);
     gameEvents.off(assetItemChangeEvent(ASSET_TYPE.MineCube), this.rollCubes, this);
+    gameEvents.off(GlobalEvent.AssetLanded, this.onLanded, this);
     gameEvents.off(assetItemChangeEvent(ASSET_TYPE.MineBomb), this.refreshBomb, this);
     gameEvents.off(assetItemChangeEvent(ASSET_TYPE.MineDrill), this.refreshDrill, this);
     gameEvents.off(GlobalEvent.CloseMineView, this.close, this);
@@ -220,8 +223,13 @@ export class UIMineDigCtrl extends Component {
     this.refreshRefill(kind, count);
   }
 
+  /** The cube counter rolls to what it shows: cubes still flying from a cell count once they land. */
   private rollCubes(): void {
-    this.cubCountLabel?.playTo(UserData.Instance.getItem(ASSET_TYPE.MineCube), CUBE_ROLL_SECONDS);
+    this.cubCountLabel?.playTo(UIAssetCount.shownAmount(ASSET_TYPE.MineCube), CUBE_ROLL_SECONDS);
+  }
+
+  private onLanded(gain: AssetGain): void {
+    if (gain.id === ASSET_TYPE.MineCube) this.rollCubes();
   }
 
   private refillButton(kind: MINE_TOOL_TYPE): Button | null {
