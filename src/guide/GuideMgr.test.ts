@@ -288,6 +288,20 @@ describe('special guides', () => {
     expect(r.logs.take(/special guide ended/)).toEqual([]);
   });
 
+  it('a step that waited while hidden and was then done another way does not end its guide later', async () => {
+    const r = await startGuideRig({ rows: SPECIAL_ROWS });
+    GuideTargets.Instance.findGuideNode(402)!.active = false;
+    r.guide.checkSpecial(402);
+    seconds(r, WAIT_RETRY_SECONDS * 3);
+    // Another view marks the first step done (its target was never shown) and the guide goes on.
+    r.guide.completeSpecialGuide(402);
+    r.guide.checkSpecial(403);
+    seconds(r, SPECIAL_WATCHDOG_SECONDS + 1);
+    expect(r.guide.getCurTask()?.id).toBe(403);
+    expect(r.guide.isInGuide()).toBe(true);
+    expect(r.logs.take(/special guide ended/)).toEqual([]);
+  });
+
   it('a next step that starts in time keeps the guide going', async () => {
     const r = await startGuideRig({ rows: SPECIAL_ROWS });
     r.guide.checkSpecial(402);

@@ -112,6 +112,7 @@ export class GuideMgr implements TutorialPort {
   private heldCheck: boolean | null = null;
   /** Steps asked for that cannot show yet; nothing is held for them. */
   private readonly waits = new GuideWaits({
+    wanted: (task) => task.type !== GuideKind.Special || !this.special.isDone(task.id),
     free: (task) => this.freeFor(task),
     giveUp: (task, hidden) => this.giveUpHidden(task, hidden),
   });

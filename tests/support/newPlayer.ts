@@ -33,6 +33,7 @@ import { Singleton } from '../../src/framework/Singleton';
 import { GuideKind, SpecialGuideEnum } from '../../src/app/config/GuideEnums';
 import { GuideMgr } from '../../src/guide/GuideMgr';
 import { GuideTargets } from '../../src/guide/GuideTargets';
+import { GuideStepGate } from '../../src/guide/GuideStepGate';
 import { GuideTextUI } from '../../src/guide/GuideTextUI';
 import { GuideUI } from '../../src/guide/GuideUI';
 import { MgrUi } from '../../src/ui/MgrUi';
@@ -189,7 +190,10 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     note('FAULT ' + text);
   };
   setLogSink((channel, args) => {
-    if (channel === 'error') fault('error logged: ' + args.map(String).join(' '));
+    const text = args.map(String).join(' ');
+    if (channel === 'error') fault('error logged: ' + text);
+    // The tutorial says when it gives a guide up: the log tells why a guide was left unfinished.
+    else if (/guide/.test(text)) note(text);
   });
 
   const level = (): number => MgrLevel.Instance?.currNormalLevel ?? 0;
@@ -585,7 +589,9 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       habits();
     }
     const bar = find('Canvas/game/Game/ChainQuest');
-    if (bar?.activeInHierarchy && QuestChain.Instance.current?.status === QUEST_STATUS.Complete) {
+    // The bar is tapped where it shows, not through a page or popup over it.
+    const barShown = bar?.activeInHierarchy && GuideStepGate.tappable(bar);
+    if (barShown && QuestChain.Instance.current?.status === QUEST_STATUS.Complete) {
       note(`quest ${QuestChain.Instance.chainQuestId} claimed`);
       tapNode(bar);
     }
