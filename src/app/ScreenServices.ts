@@ -1,7 +1,7 @@
 import type { Node } from '../engine';
 import type { PrefabEntry } from './config/PrefabEntry';
 import { PROP_TYPE } from './config/Const';
-import { SpecialGuideEnum, TableSpecialGuide } from './config/GuideEnums';
+import { GUIDED_TREASURE, SpecialGuideEnum, TableSpecialGuide } from './config/GuideEnums';
 import { UIPrefabs } from './config/UIPrefabs';
 import '../modes';
 import { UnlockSysType } from './config/QuestShopUnlockConst';
@@ -15,6 +15,9 @@ import { MgrAds } from '../platform/MgrAds';
 import { MgrLevel } from '../battle/MgrLevel';
 import { MgrMine } from '../mine/MgrMine';
 import { MgrPartner } from '../progression/MgrPartner';
+import { MgrTeasure, pricesMet } from '../progression/MgrTeasure';
+import { TeasureCfg } from '../progression/TeasureCfg';
+import { TeasureCostCfg } from '../progression/TeasureCostCfg';
 import { MgrUser } from '../data/MgrUser';
 import { QuestChain } from '../activities/QuestChain';
 import { UnlockCtrl } from '../data/UnlockCtrl';
@@ -41,6 +44,17 @@ function skipPartnerTutorial(page: PrefabEntry): void {
   tutorial.completeSpecialGuide(SpecialGuideEnum.TouchPartnerItem);
   tutorial.completeSpecialGuide(SpecialGuideEnum.TouchEquipPartnerButton);
   tutorial.stopSpecialGuide();
+}
+
+/**
+ * Whether the treasure the guide leads to can be bought (or a treasure is owned already): the guide's
+ * first treasure step waits for it, as its last steps buy the treasure.
+ */
+function guidedTreasurePaid(): boolean {
+  if (MgrTeasure.Instance?.getIsHaveTeasure()) return true;
+  const id = TeasureCfg.Instance.getTypeIds(GUIDED_TREASURE.type)[GUIDED_TREASURE.slot];
+  const price = id === undefined ? undefined : TeasureCostCfg.Instance.getDataByTeasureId(id)?.costNum;
+  return !!price && pricesMet(price);
 }
 
 /** The battle hero's level-up effect, when the battle shows a hero that can play it. */
@@ -79,6 +93,7 @@ export function wireScreenServices(): void {
     pageOpened: skipPartnerTutorial,
   });
   provideStatPanelServices({ playHeroLevelUp, decorateRowButton });
+  GuideTargets.Instance.setNeed(SpecialGuideEnum.TouchTreasureButton, guidedTreasurePaid);
   UnlockCtrl.progress[UnlockSysType.Level] = () => MgrLevel.Instance?.currNormalLevel ?? 1;
   // Quest unlocks compare with the last claimed main-line quest, at start as when a claim reports it.
   UnlockCtrl.progress[UnlockSysType.Task] = () => QuestChain.Instance.lastClaimedId();

@@ -18,7 +18,7 @@ import { GuideFeatureData } from './GuideFeatureData';
 import { GuideOverlayParts } from './GuideOverlayParts';
 import { prepareScreenFor } from './GuideScreenPrep';
 import { GuideFeatureTable } from './GuideFeatureTable';
-import { GuideStepGate } from './GuideStepGate';
+import { GuideStepGate, type StepReadiness } from './GuideStepGate';
 import { GuideTargets } from './GuideTargets';
 import type { GuideTask } from './GuideTask';
 import { GuideTaskMgr } from './GuideTaskMgr';
@@ -309,8 +309,9 @@ export class GuideMgr implements TutorialPort {
         return;
       }
       prepareScreenFor(stepId);
-      if (GuideStepGate.readiness(asked) !== 'ready') {
-        this.waitSpecial(asked, () => this.checkSpecial(stepId));
+      const readiness = GuideStepGate.readiness(asked);
+      if (readiness !== 'ready') {
+        this.waitSpecial(asked, () => this.checkSpecial(stepId), readiness);
         return;
       }
       this.special.setLast(stepId);
@@ -327,8 +328,9 @@ export class GuideMgr implements TutorialPort {
     if (!row) return;
     const task = this._taskMgr.getTask(GuideKind.Special, row.stage, row.step);
     if (!task) return;
-    if (skipText && GuideStepGate.readiness(task) !== 'ready') {
-      this.waitSpecial(task, () => this.checkSpecial(task.id, true));
+    const readiness = skipText ? GuideStepGate.readiness(task) : 'ready';
+    if (readiness !== 'ready') {
+      this.waitSpecial(task, () => this.checkSpecial(task.id, true), readiness);
       return;
     }
     this._curTask = task;
@@ -592,10 +594,15 @@ export class GuideMgr implements TutorialPort {
 
   /**
    * A special step that cannot show waits; what its guide held (the previous step's overlay, the
-   * blocking mask, the pause) is let go meanwhile, so the player can play on.
+   * blocking mask, the pause) is let go meanwhile, so the player can play on. A step whose tap the
+   * player cannot pay for yet may wait a long time: its guide ends meanwhile, so that other guides
+   * are not held up, and starts again at that step once it can be paid.
    */
-  private waitSpecial(task: GuideTask, start: () => void): void {
-    if (this.activeGroup === guideGroupOf(task.id)) {
+  private waitSpecial(task: GuideTask, start: () => void, readiness: StepReadiness): void {
+    if (readiness === 'unpaid' && this.activeGroup === guideGroupOf(task.id)) {
+      log('special guide ended until its step ' + task.id + ' can be paid');
+      this.stopSpecialGuide();
+    } else if (this.activeGroup === guideGroupOf(task.id)) {
       this.stopWatchdog();
       if (this._isInGuide) guideBus.emit(GuideEvent.TASK_DEACTIVE, this._curTask);
       this._isInGuide = false;
