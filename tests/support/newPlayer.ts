@@ -2,7 +2,8 @@
  * A new player's first hours, headless, on the default content: a player who, while a guide step
  * shows, taps only where its finger points (the story pages in the middle of the screen), and
  * otherwise plays plainly: buys stats, claims the main-line quest on its bar, presses the boss button
- * after a loss, visits the open pages from the bottom menu, and on the boss page enters the battle
+ * after a loss, visits the open pages from the bottom menu (in the mine it picks up what its digging
+ * uncovers and collects the plunder map's earnings), and on the boss page enters the battle
  * modes it holds keys for, playing each through (Legion Rush with its party and cards). Everything it
  * sees and does goes to a readable log; what would stop a real player (an error, a step that cannot
  * be tapped, a battle that stands still) is collected as a fault.
@@ -58,7 +59,7 @@ import { MgrSummon } from '../../src/economy/MgrSummon';
 import { MgrGear } from '../../src/progression/MgrGear';
 import { MgrPartner } from '../../src/progression/MgrPartner';
 import { MgrSkill } from '../../src/progression/MgrSkill';
-import { MINE_TILE_STATUS, MINE_TILE_TYPE } from '../../src/mine/MineConst';
+import { MINE_TILE_SP_TYPE, MINE_TILE_STATUS, MINE_TILE_TYPE } from '../../src/mine/MineConst';
 import { MgrMine } from '../../src/mine/MgrMine';
 import { UIMineItem } from '../../src/mine/UIMineItem';
 import { UIMineView } from '../../src/mine/UIMineView';
@@ -85,6 +86,8 @@ const VISIT_SECONDS = 8;
 /** The mine's tab, and the simulated seconds the player digs there on a visit. */
 const MINE_TAB = 'toggle4';
 const MINE_SECONDS = 40;
+/** The plunder map the mine page's plunder button opens. */
+const ROB_VIEW = 'UIRobView';
 /** The dig view the mine page's dig button opens. */
 const DIG_VIEW = 'UIMineView';
 /** Simulated seconds between two page visits. */
@@ -304,8 +307,9 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
   let nextTab = 0;
   let nextPool = 0;
   let shopVisit = false;
-  /** Whether this mine visit has looked at the plunder map. */
+  /** Whether this mine visit has looked at the plunder map, and collected its earnings. */
   let robbed = false;
+  let collected = false;
 
   const openSince = new WeakMap<Node, number>();
   /** Closes the newest popup that has stood a while (toasts and the menu's pages left alone), as a player answers it. */
@@ -376,6 +380,14 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     }
     const detail = top.getComponent(UILegionPropDetailView);
     if (detail) return tapShown(detail.enterBattleBtn) || tapShown(detail.closeBtn);
+    // On the plunder map the buildings' earnings are collected before it is left.
+    const collect = top.name === ROB_VIEW && !collected ? findButton(top, /^btnCollectAll$/) : null;
+    if (collect && onScreen(collect)) {
+      collected = true;
+      note('plunder earnings collected');
+      tapNode(collect);
+      return true;
+    }
     return false;
   }
 
@@ -438,6 +450,7 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       nextTab = (nextTab + i + 1) % TABS.length;
       note(`page ${tab.name} visited`);
       robbed = false;
+      collected = false;
       tapNode(tab);
       visiting = tab;
       visitFor = 0;
@@ -478,6 +491,11 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     for (const cell of find('Canvas')?.getComponentsInChildren(UIMineItem) ?? []) {
       if (!cell.node.activeInHierarchy || cell.status !== MINE_TILE_STATUS.Open || cell.received) continue;
       if (cell.tileType === MINE_TILE_TYPE.Empty || !onScreen(cell.node)) continue;
+      // What the digging has uncovered is picked up before the player digs on.
+      if (cell.spType !== MINE_TILE_SP_TYPE.None) {
+        deepest = cell;
+        break;
+      }
       if (!deepest || cell.row > deepest.row) deepest = cell;
     }
     if (deepest) tapNode(deepest.node);
