@@ -8,7 +8,7 @@ import { captureLogs, type LogCapture } from './support/logCapture';
 import { Node, input, type HeadlessGame, type Toggle } from '../src/engine';
 import { headlessApp } from '../src/app/HeadlessApp';
 import { MenuPageId, MenuToggleType } from '../src/app/config/Const';
-import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { registerPrefabs } from '../src/assets';
 import { buildMenuTabs, buildPageArea } from '../src/assets/MenuPrefabs';
 import { BundleMgr } from '../src/framework/BundleMgr';

@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ASSET_TYPE, MenuToggleType, ToggleShopType } from '../app/config/Const';
-import {
-  QUEST_ACTIVE_ID as K,
-  QUEST_STATUS as S,
-  QUEST_VALUE_UPDATE_TYPE as U,
-  UNLOCKSYS_ID,
-  UnlockSysType,
-} from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID as K } from '../framework/QuestActiveId';
+import { QUEST_STATUS as S, QUEST_VALUE_UPDATE_TYPE as U } from './QuestEnums';
+import { UNLOCKSYS_ID, UnlockSysType } from '../framework/UnlockSysId';
 import { UnlockData } from '../data/UnlockData';
 import { UserData } from '../data/UserData';
 import { GlobalEvent as E } from '../framework/Events';

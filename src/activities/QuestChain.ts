@@ -1,13 +1,9 @@
-import { type Node } from '../engine';
+import type { Node } from '../engine';
 import { GameConst } from '../app/config/GameConst';
 import { MenuToggleType, ToggleShopType } from '../app/config/Const';
-import {
-  QUEST_ACTIVE_ID,
-  QUEST_STATUS,
-  QUEST_VALUE_UPDATE_TYPE,
-  UNLOCKSYS_ID,
-  UnlockSysType,
-} from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
+import { QUEST_STATUS, QUEST_VALUE_UPDATE_TYPE } from './QuestEnums';
+import { UNLOCKSYS_ID, UnlockSysType } from '../framework/UnlockSysId';
 import type { WorldPoint } from '../data/AssetPresentation';
 import { MgrUser } from '../data/MgrUser';
 import { UserData } from '../data/UserData';

@@ -1,8 +1,8 @@
 import { Color, Label, Layout, Prefab, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIIcon } from '../economy/UIIcon';
-import { UIBlessPropItem } from '../progression/UIBlessPropItem';
-import { UIBlessPropView } from '../progression/UIBlessPropView';
+import { UIBlessPropItem } from '../progression/blessing/UIBlessPropItem';
+import { UIBlessPropView } from '../progression/blessing/UIBlessPropView';
 import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { CARD, CARD_EDGE } from './HeroPanelPrefabs';
 import { adTag, langLabel, levelBar, setLang } from './PrefabParts';

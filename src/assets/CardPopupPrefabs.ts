@@ -1,10 +1,10 @@
 import { Color, Layout, Prefab, ScrollView, type Label, type Node } from '../engine';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { GuideTouch } from '../guide/GuideTouch';
-import { UISkillDetailView } from '../progression/UISkillDetailView';
-import { UITransResultItem } from '../progression/UITransResultItem';
-import { UITransResultView } from '../progression/UITransResultView';
+import { GuideTouch } from '../ui/GuideTouch';
+import { UISkillDetailView } from '../progression/cards/UISkillDetailView';
+import { UITransResultItem } from '../progression/cards/UITransResultItem';
+import { UITransResultView } from '../progression/cards/UITransResultView';
 import { PALETTE, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { CloseButton } from '../ui/CloseButton';
 import { BADGE, badge, langButton } from './CardParts';

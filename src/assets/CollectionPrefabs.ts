@@ -12,10 +12,10 @@ import {
 import { COLLECTION_TYPE } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { RED_DOT } from '../activities/RedCfg';
-import { UICollectionListItem } from '../progression/UICollectionListItem';
-import { UICollectionSymbolItem } from '../progression/UICollectionSymbolItem';
-import { UICollectionToggle } from '../progression/UICollectionToggle';
-import { UICollectionView } from '../progression/UICollectionView';
+import { UICollectionListItem } from '../progression/collection/UICollectionListItem';
+import { UICollectionSymbolItem } from '../progression/collection/UICollectionSymbolItem';
+import { UICollectionToggle } from '../progression/collection/UICollectionToggle';
+import { UICollectionView } from '../progression/collection/UICollectionView';
 import { UIPool } from '../ui/UIPool';
 import { PALETTE, button, fill, label, makeNode, padlock, panelView } from '../ui/PrefabKit';
 import { CARD, CARD_EDGE } from './HeroPanelPrefabs';

@@ -1,8 +1,8 @@
 import { Button, Color, Prefab, ScrollView, Sprite, Toggle, ToggleContainer, type Node } from '../engine';
 import { UIMasterHelperPrefab } from '../app/config/UIPrefabs';
-import { UIMasteryInfo } from '../progression/UIMasteryInfo';
-import { UIMasteryItem } from '../progression/UIMasteryItem';
-import { MASTERY_GRID, UIMasteryView } from '../progression/UIMasteryView';
+import { UIMasteryInfo } from '../progression/mastery/UIMasteryInfo';
+import { UIMasteryItem } from '../progression/mastery/UIMasteryItem';
+import { MASTERY_GRID, UIMasteryView } from '../progression/mastery/UIMasteryView';
 import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode, panelView, picture } from '../ui/PrefabKit';
 import { CARD, CARD_EDGE } from './HeroPanelPrefabs';
 import { clippedArea, langLabel, setLang, spriteNode } from './PrefabParts';

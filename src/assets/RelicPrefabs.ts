@@ -11,23 +11,24 @@ import {
   createSkeletonData,
   type Node,
 } from '../engine';
-import { RELIC_TYPE_NAME, nameAt } from '../app/config/Const';
+import { RELIC_TYPE_NAME } from '../progression/relic/RelicCfg';
+import { nameAt } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import type { ItemDetailToggle } from '../progression/ItemDetailToggle';
-import { UIRelicDetailToggle } from '../progression/UIRelicDetailToggle';
-import type { ItemCodexRow } from '../progression/ItemCodexRow';
-import { UIRelicCollectionItem } from '../progression/UIRelicCollectionItem';
-import { UIRelicCollectionItemRelicInfo } from '../progression/UIRelicCollectionItemRelicInfo';
-import { UIRelicCollectionView } from '../progression/UIRelicCollectionView';
-import { UIRelicDetailView } from '../progression/UIRelicDetailView';
-import { UIRelicFindResult } from '../progression/UIRelicFindResult';
-import { UIRelicPageView } from '../progression/UIRelicPageView';
-import { UIRelicTypeItem } from '../progression/UIRelicTypeItem';
+import type { ItemDetailToggle } from '../progression/shared/ItemDetailToggle';
+import { UIRelicDetailToggle } from '../progression/relic/UIRelicDetailToggle';
+import type { ItemCodexRow } from '../progression/shared/ItemCodexRow';
+import { UIRelicCollectionItem } from '../progression/relic/UIRelicCollectionItem';
+import { UIRelicCollectionItemRelicInfo } from '../progression/relic/UIRelicCollectionItemRelicInfo';
+import { UIRelicCollectionView } from '../progression/relic/UIRelicCollectionView';
+import { UIRelicDetailView } from '../progression/relic/UIRelicDetailView';
+import { UIRelicFindResult } from '../progression/relic/UIRelicFindResult';
+import { UIRelicPageView } from '../progression/relic/UIRelicPageView';
+import { UIRelicTypeItem } from '../progression/relic/UIRelicTypeItem';
 import { PALETTE, button, fill, fullScreen, label, makeNode, padlock, panelView } from '../ui/PrefabKit';
 import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { clippedArea, langLabel, setLang, spriteNode, type LangId } from './PrefabParts';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 const FORK_ICON = 'UI/Images/Icon/item_12';
 const CARD = new Color(46, 36, 66, 255);

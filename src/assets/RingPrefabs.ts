@@ -1,15 +1,15 @@
 import { Button, Color, type Label, Layout, ScrollView, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { UIRingBreakView } from '../progression/UIRingBreakView';
-import { UIRingDetailView } from '../progression/UIRingDetailView';
-import { RingItemViewType, UIRingEquipInfo } from '../progression/UIRingEquipInfo';
-import { UIRingInfo } from '../progression/UIRingInfo';
+import { UIRingBreakView } from '../progression/ring/UIRingBreakView';
+import { UIRingDetailView } from '../progression/ring/UIRingDetailView';
+import { RingItemViewType, UIRingEquipInfo } from '../progression/ring/UIRingEquipInfo';
+import { UIRingInfo } from '../progression/ring/UIRingInfo';
 import { UIGradeLabel } from '../ui/UIGradeLabel';
 import { PALETTE, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { clippedArea, langLabel, setLang, spriteNode } from './PrefabParts';
 import { langButton } from './RelicPrefabs';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 const CELL = 112;
 const GAP = 14;

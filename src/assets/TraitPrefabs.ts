@@ -1,15 +1,15 @@
 import { Button, Color, Label, Layout, Prefab, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { UITraitKindIcon } from '../progression/UITraitKindIcon';
-import { UITraitKindLevelItem } from '../progression/UITraitKindLevelItem';
-import { UITraitKindLevelList } from '../progression/UITraitKindLevelList';
-import { UITraitResultList } from '../progression/UITraitResultList';
-import { UITraitResultListItem } from '../progression/UITraitResultListItem';
-import { UITraitRuleListItem } from '../progression/UITraitRuleListItem';
-import { UITraitRuleView } from '../progression/UITraitRuleView';
-import { UITraitSetEffectItem } from '../progression/UITraitSetEffectItem';
-import { UITraitSetEffectView } from '../progression/UITraitSetEffectView';
-import { UITraitView } from '../progression/UITraitView';
+import { UITraitKindIcon } from '../progression/trait/UITraitKindIcon';
+import { UITraitKindLevelItem } from '../progression/trait/UITraitKindLevelItem';
+import { UITraitKindLevelList } from '../progression/trait/UITraitKindLevelList';
+import { UITraitResultList } from '../progression/trait/UITraitResultList';
+import { UITraitResultListItem } from '../progression/trait/UITraitResultListItem';
+import { UITraitRuleListItem } from '../progression/trait/UITraitRuleListItem';
+import { UITraitRuleView } from '../progression/trait/UITraitRuleView';
+import { UITraitSetEffectItem } from '../progression/trait/UITraitSetEffectItem';
+import { UITraitSetEffectView } from '../progression/trait/UITraitSetEffectView';
+import { UITraitView } from '../progression/trait/UITraitView';
 import { UIGradeLabel } from '../ui/UIGradeLabel';
 import {
   DESIGN_WIDTH,
@@ -25,7 +25,7 @@ import {
 import { CARD, CARD_EDGE } from './HeroPanelPrefabs';
 import { langLabel, scrollList, setLang, spriteNode } from './PrefabParts';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 const ROW_WIDTH = 680;
 const TAILT_ICON = 'UI/Images/Icon/item_11';

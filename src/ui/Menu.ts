@@ -1,7 +1,7 @@
 import { Component, Toggle, director, registerClass, type ToggleContainer } from '../engine';
 import { MenuPageId, MenuToggleType } from '../app/config/Const';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { GlobalEvent } from '../framework/Events';
 import { GuideGate } from '../framework/GuideGate';
 import { MenuItem } from './MenuItem';

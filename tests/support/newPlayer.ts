@@ -33,7 +33,7 @@ import { UnlockData } from '../../src/data/UnlockData';
 import { Singleton } from '../../src/framework/Singleton';
 import { GuideKind, SpecialGuideEnum } from '../../src/app/config/GuideEnums';
 import { GuideMgr } from '../../src/guide/GuideMgr';
-import { GuideTargets } from '../../src/guide/GuideTargets';
+import { GuideTargets } from '../../src/ui/GuideTargets';
 import { GuideStepGate } from '../../src/guide/GuideStepGate';
 import { GuideTextUI } from '../../src/guide/GuideTextUI';
 import { GuideUI } from '../../src/guide/GuideUI';
@@ -47,7 +47,8 @@ import {
   SUMMON_TYPE,
   ToggleShopType,
 } from '../../src/app/config/Const';
-import { QUEST_STATUS, UNLOCKSYS_ID } from '../../src/app/config/QuestShopUnlockConst';
+import { QUEST_STATUS } from '../../src/activities/QuestEnums';
+import { UNLOCKSYS_ID } from '../../src/framework/UnlockSysId';
 import { UserProp } from '../../src/data/UserProp';
 import { GlobalEvent } from '../../src/framework/Events';
 import { NumberPlus } from '../../src/framework/NumberPlus';
@@ -56,9 +57,9 @@ import { GameConst } from '../../src/app/config/GameConst';
 import { MgrHero } from '../../src/data/MgrHero';
 import { UserData } from '../../src/data/UserData';
 import { MgrSummon } from '../../src/economy/MgrSummon';
-import { MgrGear } from '../../src/progression/MgrGear';
-import { MgrPartner } from '../../src/progression/MgrPartner';
-import { MgrSkill } from '../../src/progression/MgrSkill';
+import { MgrGear } from '../../src/progression/cards/MgrGear';
+import { MgrPartner } from '../../src/progression/cards/MgrPartner';
+import { MgrSkill } from '../../src/progression/cards/MgrSkill';
 import { MINE_TILE_SP_TYPE, MINE_TILE_STATUS, MINE_TILE_TYPE } from '../../src/mine/MineConst';
 import { MgrMine } from '../../src/mine/MgrMine';
 import { UIMineItem } from '../../src/mine/UIMineItem';
