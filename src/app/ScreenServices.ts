@@ -34,11 +34,16 @@ const GUIDE_TARGETS: Partial<Record<number, number>> = {
   [PROP_TYPE.DoubleShot]: TableSpecialGuide.DoubleShot,
 };
 
-/** The partner guides teach a partner the player owns; without one they are marked done and stopped. */
+/**
+ * The partner guides teach a partner the player owns; without one they are marked done and stopped.
+ * Only once the guide has come to the partner page (the summon's result closed): the partner tab's
+ * own spotlight opens the page long before the first partner is summoned.
+ */
 function skipPartnerTutorial(page: PrefabEntry): void {
   const tutorial = GuideGate.tutorial;
   if (page.url !== UIPrefabs.PagePartner.url) return;
   if ((MgrPartner.Instance?.getOwnedCount() ?? 0) > 0) return;
+  if (!tutorial.isCompleteSpecialGuide(SpecialGuideEnum.ClosePartnerView)) return;
   if (tutorial.isCompleteSpecialGuide(SpecialGuideEnum.TouchPartnerItem)) return;
   tutorial.completeSpecialGuide(SpecialGuideEnum.TouchUpgradePartnerButton);
   tutorial.completeSpecialGuide(SpecialGuideEnum.TouchPartnerItem);

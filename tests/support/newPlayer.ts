@@ -20,6 +20,7 @@ import {
   input,
   nodeCenter,
   setLogSink,
+  setLogEnabled,
   type HeadlessGame,
   type Node,
 } from '../../src/engine';
@@ -240,6 +241,8 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       sinceFail = 0;
       return failed(reason);
     };
+    // The game's own lines reach the log sink, which keeps those of the tutorial (a guide given up).
+    setLogEnabled('log', true);
     opened = new Set();
     visiting = null;
     note(`game started at level ${level()}`);
@@ -572,7 +575,7 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       const shown =
         cards === MgrSkill.Instance
           ? SpecialGuideEnum.TouchAutoSkillButton
-          : SpecialGuideEnum.ClosePartnerView;
+          : SpecialGuideEnum.TouchEquipPartnerButton;
       if (!GuideMgr.instance().isCompleteSpecialGuide(shown)) continue;
       for (const { cfg, data } of owned ?? []) {
         if (!data || !cards || cards.getEquipedIdx(cfg.id) >= 0) continue;
