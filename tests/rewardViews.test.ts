@@ -25,7 +25,7 @@ import { AppConst } from '../src/app/config/AppConst';
 import { LocalStorage } from '../src/framework/LocalStorage';
 import { AssetMgr } from '../src/framework/AssetMgr';
 import { BundleMgr } from '../src/framework/BundleMgr';
-import { GlobalEvent } from '../src/framework/Events';
+import { AssetEvent, GlobalEvent } from '../src/framework/Events';
 import { gameEvents } from '../src/framework/GameEvents';
 import type { AssetGain } from '../src/framework/GlobalEventArgs';
 import { IUIItem } from '../src/ui/IUIItem';
@@ -87,7 +87,7 @@ describe('the received-items popup', () => {
   it('ignores a touch before its tip is up; after it, flies each reward from its own cell and closes', async () => {
     const r = await start();
     const gains: AssetGain[] = [];
-    gameEvents.on(GlobalEvent.AssetGain, (gain) => gains.push(gain));
+    gameEvents.on(AssetEvent.Gain, (gain) => gains.push(gain));
     const before = UserData.Instance.getItem(ASSET_TYPE.Diamond);
     const view = (await UIAssetReceiveView.open(entries(3), 'Shop'))!;
     const background = view.node.getChildByName('background')!;

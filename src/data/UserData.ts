@@ -1,5 +1,5 @@
 import { ASSET_TYPE, ITEM_TYPE } from '../app/config/Const';
-import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';
+import { AssetEvent, assetItemChangeEvent } from '../framework/Events';
 import type { AssetGain } from '../framework/GlobalEventArgs';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { MAX_AMOUNT_DECIMALS, nearestAmount } from '../framework/SavedSchemas';
@@ -165,7 +165,7 @@ export class UserData {
     if (presentation?.sourcePos) gain.sourcePos = { ...presentation.sourcePos };
     if (presentation?.flyCnt !== undefined) gain.flyCnt = presentation.flyCnt;
     if (presentation?.priority !== undefined) gain.priority = presentation.priority;
-    gameEvents.emit(GlobalEvent.AssetGain, gain);
+    gameEvents.emit(AssetEvent.Gain, gain);
     gameEvents.emit(assetItemChangeEvent(id));
     return gain;
   }

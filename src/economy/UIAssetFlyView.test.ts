@@ -4,13 +4,12 @@ import { ASSET_TYPE } from '../app/config/Const';
 import { AssetCfg } from '../data/AssetCfg';
 import { loadRows } from '../../tests/support/PlayerTestRig';
 import { UserData } from '../data/UserData';
-import { assetItemChangeEvent } from '../framework/Events';
+import { AssetEvent, assetItemChangeEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { Singleton } from '../framework/Singleton';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
 import { UIAssetFlyItem } from './UIAssetFlyItem';
 import { UIAssetFlyView } from './UIAssetFlyView';
-import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import type { AssetGain } from '../framework/GlobalEventArgs';
 import { UIAssetCount } from '../ui/UIAssetCount';
@@ -97,7 +96,7 @@ describe('UIAssetFlyView', () => {
     label.setValue(100);
     const flight = gain(ASSET_TYPE.Coin, 50, { flyCnt: 0 });
     const landed = vi.fn();
-    gameEvents.on(GlobalEvent.AssetLanded, landed);
+    gameEvents.on(AssetEvent.Landed, landed);
     view.fly(flight);
     const done = vi.fn();
     void UIAssetFlyView.landed(flight).then(done);
@@ -128,7 +127,7 @@ describe('UIAssetFlyView', () => {
     ['the grant has no start point', { id: ASSET_TYPE.Coin, amount: 5 }, []],
   ])('when %s nothing flies and the landing settles at once', async (_case, flight, logged) => {
     counter(ASSET_TYPE.Coin, 0);
-    gameEvents.emit(GlobalEvent.AssetGain, flight);
+    gameEvents.emit(AssetEvent.Gain, flight);
     const done = vi.fn();
     void UIAssetFlyView.landed(flight).then(done);
     await Promise.resolve();

@@ -14,7 +14,7 @@ import { IMAGE_ICON_PATH } from '../app/config/AssetPaths';
 import { AssetCfg } from '../data/AssetCfg';
 import { AssetMgr } from '../framework/AssetMgr';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
-import { GlobalEvent } from '../framework/Events';
+import { AssetEvent } from '../framework/Events';
 import type { AssetGain } from '../framework/GlobalEventArgs';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { Utils } from '../framework/Utils';
@@ -71,14 +71,14 @@ export class UIAssetFlyView extends UIPool {
 
   override onLoad(): void {
     UIAssetFlyView.Instance = this;
-    gameEvents.on(GlobalEvent.AssetGain, this.onGain, this);
+    gameEvents.on(AssetEvent.Gain, this.onGain, this);
     UIAssetCount.flying = (id) => this.inFlight.get(id) ?? '0';
   }
 
   override onDestroy(): void {
     // A flight cut short still ends: its landing settles and the counters stop holding it back.
     for (const land of [...this.pending]) land();
-    gameEvents.off(GlobalEvent.AssetGain, this.onGain, this);
+    gameEvents.off(AssetEvent.Gain, this.onGain, this);
     super.onDestroy();
     if (UIAssetFlyView.Instance === this) {
       UIAssetFlyView.Instance = null;
@@ -159,7 +159,7 @@ export class UIAssetFlyView extends UIPool {
     this.landings.set(gain, new Promise<void>((resolve) => (settle = resolve)));
     const done = (): void => {
       settle();
-      gameEvents.emit(GlobalEvent.AssetLanded, gain);
+      gameEvents.emit(AssetEvent.Landed, gain);
     };
     const land = (): void => {
       this.pending.delete(land);

@@ -25,10 +25,6 @@ export const GlobalEvent = {
   ChangeGameMode: 'change-game-mode',
   RedDotRefresh: 'red-dot-refresh',
   AssetItemChange: 'asset-item-change',
-  /** A grant the wallet has just credited, with what its presentation needs (`AssetGain`). */
-  AssetGain: 'asset-gain',
-  /** The icons of a grant landed and its counter rolled: the counters of the asset settle on it. */
-  AssetLanded: 'asset-landed',
   ChangeLevelWave: 'change-level-wave',
   ChangeLevelToBoss: 'change-level-to-boss',
   ChangeLevel: 'change-level',
@@ -222,6 +218,16 @@ export const DirectorEvent = {
   ScriptError: 'script-error',
   /** A hot-update download event for the update screen (one argument: the event record). */
   HallHotUpdateDownload: 'hall-hotupdate-download',
+} as const;
+
+/**
+ * The events of a grant's presentation, beside the catalogue: `Gain`, a grant the wallet has just
+ * credited, with what its presentation needs (`AssetGain`); `Landed`, the icons of a flown grant
+ * landed and its counter rolled, so the other counters of the asset settle on it.
+ */
+export const AssetEvent = {
+  Gain: 'asset-gain',
+  Landed: 'asset-landed',
 } as const;
 
 /** The event of a change of one wallet asset: `AssetItemChange` with the asset id appended. */

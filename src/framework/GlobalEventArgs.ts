@@ -11,7 +11,7 @@ import type { GuideEvent } from '../app/config/GuideEnums';
 import type { UpdateEventRecord } from '../app/config/HotUpdateCodes';
 import type { QUEST_ACTIVE_ID } from './QuestActiveId';
 import type { UNLOCKSYS_ID, UnlockSysType } from './UnlockSysId';
-import type { DirectorEvent, GlobalEvent, GlobalEventName } from './Events';
+import type { AssetEvent, DirectorEvent, GlobalEvent, GlobalEventName } from './Events';
 import type { BigNum } from './NumberPlus';
 
 /** A card that rose in level (a new card rises from 0 to 1). */
@@ -77,8 +77,6 @@ export interface GlobalEventArgsByName {
   RedDotRefresh: [redDotId: number];
   /** Only ever sent with the asset id appended (see `assetItemChangeEvent`). */
   AssetItemChange: [];
-  AssetGain: [gain: AssetGain];
-  AssetLanded: [gain: AssetGain];
   ChangeLevelWave: [];
   ChangeLevelToBoss: [];
   ChangeLevel: [];
@@ -277,7 +275,8 @@ type DirectorTexts = typeof DirectorEvent;
 
 /**
  * The arguments of every event the game's buses carry, by the text that travels: the names of
- * `GlobalEvent`, the scene-switch events of `DirectorEvent`, the language events, and the events that
+ * `GlobalEvent`, the scene-switch events of `DirectorEvent`, the language events, the grant events of
+ * `AssetEvent`, and the events that
  * carry an id in their text ("asset-item-change" + asset id, "shop-purchase-success" + goods id).
  */
 export type GlobalEventArgs = {
@@ -289,6 +288,8 @@ export type GlobalEventArgs = {
   /** The tutorial's end of a special guide; its other events travel on the guide bus. */
   [GuideEvent.COMPLETE_SPECIAL_GUIDE]: [];
   'language-released': [lang: string];
+  [AssetEvent.Gain]: [gain: AssetGain];
+  [AssetEvent.Landed]: [gain: AssetGain];
   [assetChange: `${Texts['AssetItemChange']}${number}`]: [];
   [purchase: `${Texts['ShopPurchaseSuccess']}${number}`]: [doubled: boolean];
 };

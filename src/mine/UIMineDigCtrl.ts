@@ -2,7 +2,7 @@ import { Button, Component, Sprite, registerClass, type Label } from '../engine'
 import { IMAGE_ICON_PATH } from '../app/config/AssetPaths';
 import { ASSET_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
-import { assetItemChangeEvent, GlobalEvent } from '../framework/Events';
+import { AssetEvent, assetItemChangeEvent, GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import type { AssetGain } from '../framework/GlobalEventArgs';
 import { Language } from '../framework/Language';
@@ -118,7 +118,7 @@ export class UIMineDigCtrl extends Component {
     this.schedule(this.tickCountdown, TICK_SECONDS);
     gameEvents.on(assetItemChangeEvent(ASSET_TYPE.MinePickax), this.refreshPickax, this);
     gameEvents.on(assetItemChangeEvent(ASSET_TYPE.MineCube), this.rollCubes, this);
-    gameEvents.on(GlobalEvent.AssetLanded, this.onLanded, this);
+    gameEvents.on(AssetEvent.Landed, this.onLanded, this);
     gameEvents.on(assetItemChangeEvent(ASSET_TYPE.MineBomb), this.refreshBomb, this);
     gameEvents.on(assetItemChangeEvent(ASSET_TYPE.MineDrill), this.refreshDrill, this);
     gameEvents.on(GlobalEvent.CloseMineView, this.close, this);
@@ -130,7 +130,7 @@ export class UIMineDigCtrl extends Component {
     this.unschedule(this.tickCountdown);
     gameEvents.off(assetItemChangeEvent(ASSET_TYPE.MinePickax), this.refreshPickax, this);
     gameEvents.off(assetItemChangeEvent(ASSET_TYPE.MineCube), this.rollCubes, this);
-    gameEvents.off(GlobalEvent.AssetLanded, this.onLanded, this);
+    gameEvents.off(AssetEvent.Landed, this.onLanded, this);
     gameEvents.off(assetItemChangeEvent(ASSET_TYPE.MineBomb), this.refreshBomb, this);
     gameEvents.off(assetItemChangeEvent(ASSET_TYPE.MineDrill), this.refreshDrill, this);
     gameEvents.off(GlobalEvent.CloseMineView, this.close, this);

@@ -1,6 +1,6 @@
 import { Component, director, registerClass } from '../engine';
 import { ASSET_TYPE } from '../app/config/Const';
-import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';
+import { AssetEvent, assetItemChangeEvent } from '../framework/Events';
 import type { AssetGain } from '../framework/GlobalEventArgs';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { ADD_COIN_FINISHED, AddCoinLabel } from './AddCoinLabel';
@@ -42,7 +42,7 @@ export class UIAssetCount extends Component {
     this.label?.setFormatFunc((value) => NumberPlus.format(value));
     this.refresh();
     gameEvents.on(assetItemChangeEvent(this.assetId), this.onChange, this);
-    gameEvents.on(GlobalEvent.AssetLanded, this.onLanded, this);
+    gameEvents.on(AssetEvent.Landed, this.onLanded, this);
     this.node.on(ADD_COIN_FINISHED, this.refresh, this);
   }
 
