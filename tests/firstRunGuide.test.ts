@@ -31,7 +31,7 @@ import { Singleton } from '../src/framework/Singleton';
 import { GuideMgr } from '../src/guide/GuideMgr';
 import { MgrGear } from '../src/progression/cards/MgrGear';
 import { GuideTextUI } from '../src/guide/GuideTextUI';
-import { GuideTargets } from '../src/guide/GuideTargets';
+import { GuideTargets } from '../src/ui/GuideTargets';
 import { GuideUI } from '../src/guide/GuideUI';
 import { frame, runUntil, serverTimeService } from './support/headlessRun';
 

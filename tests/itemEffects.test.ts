@@ -10,7 +10,7 @@ import { MgrRelic } from '../src/progression/relic/MgrRelic';
 import { RelicData } from '../src/progression/relic/RelicData';
 import { MgrTeasure } from '../src/progression/treasure/MgrTeasure';
 import { TreasureData } from '../src/progression/treasure/TreasureData';
-import { SkillBonusHooks } from '../src/progression/effects/SkillBonusHooks';
+import { SkillBonusHooks } from '../src/battle/skill/SkillBonusHooks';
 import { type PropAddation } from '../src/data/PropAddation';
 import type { Treasure0002 } from '../src/progression/effects/Treasure0002';
 import type { Treasure0004 } from '../src/progression/effects/Treasure0004';

@@ -28,6 +28,7 @@ import { MgrRelic } from '../progression/relic/MgrRelic';
 import { MgrRing } from '../progression/ring/MgrRing';
 import { MgrTeasure } from '../progression/treasure/MgrTeasure';
 import '../progression/effects/ItemEffectsStart';
+import '../progression/cards/BattleCardsStart';
 import { MgrSkill } from '../progression/cards/MgrSkill';
 import { MgrTrait } from '../progression/trait/MgrTrait';
 import { MgrBless } from '../progression/blessing/MgrBless';

@@ -1,7 +1,7 @@
 import { Button, Color, Mask, type Node, Sprite } from '../engine';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { BattleWorld } from '../battle/BattleWorld';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { CameraCtrl } from '../battle/CameraCtrl';
 import { HpMgr } from '../battle/HpMgr';
 import { WorldCamera } from '../battle/WorldCamera';

@@ -20,7 +20,7 @@ import { BACKDROP_HEIGHT } from './FighterPrefabs';
 import { HUD_HEIGHT } from './MainScreenPrefab';
 import { langLabel } from './PrefabParts';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 /** A view that stands over the battle band, below the HUD bar, across the screen's width. */
 function overBattle(name: string, height: number, fromTop: number): Node {

@@ -24,7 +24,7 @@ import {
 } from '../ui/PrefabKit';
 import { clippedArea, langLabel, setLang } from './PrefabParts';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 const ENTRY_WIDTH = 700;
 const ENTRY_HEIGHT = 230;

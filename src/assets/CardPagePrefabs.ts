@@ -3,7 +3,7 @@ import { UIPrefabs } from '../app/config/UIPrefabs';
 import { RED_DOT } from '../activities/RedCfg';
 import { UIPartnerView } from '../progression/cards/UIPartnerView';
 import { UISkillView } from '../progression/cards/UISkillView';
-import { SKILL_SLOT_COUNT } from '../progression/cards/MgrSkill';
+import { SKILL_SLOT_COUNT } from '../battle/BattleCards';
 import { PLACE_COUNT } from '../progression/cards/MgrPartner';
 import { UICandidateItem } from '../progression/cards/UICandidateItem';
 import { UICardListItem } from '../progression/cards/UICardListItem';

@@ -1,7 +1,7 @@
 import { Color, Layout, Prefab, ScrollView, type Label, type Node } from '../engine';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { UISkillDetailView } from '../progression/cards/UISkillDetailView';
 import { UITransResultItem } from '../progression/cards/UITransResultItem';
 import { UITransResultView } from '../progression/cards/UITransResultView';

@@ -2,7 +2,7 @@ import { Color, type Label, Layout, Prefab, ScrollView, Toggle, ToggleContainer,
 import { GEAR_TYPE } from '../app/config/Const';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { RED_DOT } from '../activities/RedCfg';
 import { UIEnhanceResultItem } from '../progression/cards/UIEnhanceResultItem';
 import { UIEnhanceResultView } from '../progression/cards/UIEnhanceResultView';

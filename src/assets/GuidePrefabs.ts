@@ -2,8 +2,8 @@ import { BlockInputEvents, Color, Graphics, HoleOverlay, Layout, type Node } fro
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { GuideFinger } from '../guide/GuideFinger';
 import { GuideMask } from '../guide/GuideMask';
-import { GuideOut } from '../guide/GuideOut';
-import { GuideUnlock } from '../guide/GuideUnlock';
+import { GuideOut } from '../ui/GuideOut';
+import { GuideUnlock } from '../ui/GuideUnlock';
 import { GuideTextDialog } from '../guide/GuideTextDialog';
 import { GuideTextUI } from '../guide/GuideTextUI';
 import { GuideUI } from '../guide/GuideUI';

@@ -24,7 +24,7 @@ import {
 } from './HeroPanelPrefabs';
 import { clippedArea, langLabel } from './PrefabParts';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 const WIDTH = 700;
 const HEIGHT = 1180;

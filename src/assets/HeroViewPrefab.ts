@@ -17,7 +17,7 @@ import {
 } from './HeroPanelPrefabs';
 import { RED_DOT } from '../activities/RedCfg';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { buildSkillPage } from './CardPagePrefabs';
 import { redDot } from './RedDotBadge';
 import { clippedArea, langLabel } from './PrefabParts';

@@ -12,7 +12,7 @@ import {
 } from '../engine';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { LogionRewardWeakGuide } from '../guide/LogionRewardWeakGuide';
 import { LogionSelectWeakGuide } from '../guide/LogionSelectWeakGuide';
 import { UILegionAddationInfo } from '../modes/UILegionAddationInfo';

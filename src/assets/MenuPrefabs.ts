@@ -1,7 +1,7 @@
 import { Color, type Node, Sprite, Toggle, ToggleContainer, Widget } from '../engine';
 import { type MenuPageId, type MenuToggleType, getPageViewUrl } from '../app/config/Const';
 import { SpecialGuideEnum as G, TableSpecialGuide } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { Menu } from '../ui/Menu';
 import { MenuItem } from '../ui/MenuItem';

@@ -31,7 +31,7 @@ import { alignBottom, alignTop, spriteNode } from './PrefabParts';
 import { redDot } from './RedDotBadge';
 import { RED_DOT } from '../activities/RedCfg';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 /** The mine's prefabs: the hub page, the dig screen, a grid cell and the blast effect. */
 

@@ -23,7 +23,7 @@ import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { alignBottom, alignTop, clippedArea, langLabel, spriteNode } from './PrefabParts';
 import { redDot } from './RedDotBadge';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 /** The research screen, its tree item and the popup of a finished level. */
 

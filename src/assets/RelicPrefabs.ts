@@ -28,7 +28,7 @@ import { PALETTE, button, fill, fullScreen, label, makeNode, padlock, panelView 
 import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { clippedArea, langLabel, setLang, spriteNode, type LangId } from './PrefabParts';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 const FORK_ICON = 'UI/Images/Icon/item_12';
 const CARD = new Color(46, 36, 66, 255);

@@ -9,7 +9,7 @@ import { PALETTE, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { clippedArea, langLabel, setLang, spriteNode } from './PrefabParts';
 import { langButton } from './RelicPrefabs';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 const CELL = 112;
 const GAP = 14;

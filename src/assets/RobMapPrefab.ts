@@ -24,7 +24,7 @@ import { DESIGN_WIDTH, PALETTE, button, fill, fullScreen, label, makeNode, padlo
 import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { alignBottom, alignTop, langLabel, levelBar, spriteNode } from './PrefabParts';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { UIAssetFlyItem } from '../economy/UIAssetFlyItem';
 
 /** The plunder screen: the map with its eight buildings, the counters, the level bar and the quest bar. */

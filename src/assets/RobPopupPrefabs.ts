@@ -29,7 +29,7 @@ import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { adTag, alignBottom, clippedArea, langLabel, layoutNode, levelBar, spriteNode } from './PrefabParts';
 import { buildResultItem, cardGrid } from './SummonPrefabs';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 /** The plunder's popups: building details, hero assignment, collection, level-up, level list, speed-up. */
 

@@ -25,7 +25,7 @@ import {
 import { CARD, CARD_EDGE } from './HeroPanelPrefabs';
 import { langLabel, scrollList, setLang, spriteNode } from './PrefabParts';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 const ROW_WIDTH = 680;
 const TAILT_ICON = 'UI/Images/Icon/item_11';

@@ -17,7 +17,7 @@ import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabK
 import { langLabel, setLang, spriteNode } from './PrefabParts';
 import { codexRow, codexSection, codexView, detailToggle, langButton } from './RelicPrefabs';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { GuideFeatureCheck } from '../guide/GuideFeatureCheck';
 
 const CARD = new Color(46, 36, 66, 255);

@@ -1,8 +1,8 @@
-import { PartnerCfg } from '../progression/cards/PartnerCfg';
 import type { MemberSlot } from './BattleDelegate';
 import { type Bullet, BulletEvent } from './Bullet';
 import { Factory } from './Factory';
 import { EntityEvent, type IEntity } from './IEntity';
+import { BattleCards } from './BattleCards';
 
 /**
  * The lists of the battle's living objects: the hero, the enemies, the bullets, the summoned helpers,
@@ -43,7 +43,7 @@ export class BattleRoster {
 
   getEquipTagPartners(tag: number): IEntity[] {
     return this.partners.filter(
-      (p): p is IEntity => p !== null && (PartnerCfg.Instance.get(p.cfgId)?.flg ?? []).includes(tag),
+      (p): p is IEntity => p !== null && (BattleCards.partnerRow(p.cfgId)?.flg ?? []).includes(tag),
     );
   }
 

@@ -7,9 +7,7 @@ import { HeroData } from '../data/HeroData';
 import { MgrUser } from '../data/MgrUser';
 import { NumberPlus } from '../framework/NumberPlus';
 import { Utils } from '../framework/Utils';
-import { MgrPartner } from '../progression/cards/MgrPartner';
-import { PartnerCfg } from '../progression/cards/PartnerCfg';
-import { SkillBonusHooks } from '../progression/effects/SkillBonusHooks';
+import { SkillBonusHooks } from './skill/SkillBonusHooks';
 import type { GroundPoint } from './BattleContext';
 import type { BattleRoster } from './BattleRoster';
 import { type Bullet, BulletEvent } from './Bullet';
@@ -24,6 +22,7 @@ import { HeroMemberView } from './HeroMemberView';
 import { HpMgr } from './HpMgr';
 import type { IBattleCtrl } from './IBattleCtrl';
 import { EntityEvent, type IEntity } from './IEntity';
+import { BattleCards } from './BattleCards';
 
 /** Where a wave spawns: ahead of the hero, then spaced to the right (houses and bosses placed apart). */
 const WAVE_AHEAD = 900;
@@ -174,7 +173,7 @@ export class BattleSpawner {
   // ---- Partners and members -----------------------------------------------------------------------
 
   createPartners(): void {
-    const mgr = MgrPartner.Instance;
+    const mgr = BattleCards.partners();
     if (!mgr) return;
     for (let i = 0; i < this.site.partnerSlots.length; i++) {
       const id = mgr.getEquipedId(i);
@@ -183,7 +182,7 @@ export class BattleSpawner {
   }
 
   createPartner(partnerId: number, slot: number): IEntity | null {
-    const row = PartnerCfg.Instance.get(partnerId);
+    const row = BattleCards.partnerRow(partnerId);
     const entity = row ? Factory.Instance.createEntity(row.viewUrl) : null;
     const hero = this.roster.hero;
     if (!row || !entity || !hero) return null;
@@ -195,7 +194,7 @@ export class BattleSpawner {
     entity.cfgId = partnerId;
     entity.groupId = ENTITY_GROUP.Partner;
     entity.uid = this.nextUid();
-    entity.setViewScale(MgrPartner.Instance?.getPartnerViewScale(partnerId) ?? 1);
+    entity.setViewScale(BattleCards.partners()?.getPartnerViewScale(partnerId) ?? 1);
     this.follow(
       entity,
       offset,

@@ -9,7 +9,6 @@ import { gameEvents } from '../framework/GameEvents';
 import { GameSpeed } from '../framework/GameSpeed';
 import { Tools } from '../framework/Tools';
 import { GAME_SCENE_PATH } from '../app/config/AssetPaths';
-import { MgrPartner } from '../progression/cards/MgrPartner';
 import { MgrUi } from '../ui/MgrUi';
 import { BattleContext } from './BattleContext';
 import { BattleProp } from './BattleProp';
@@ -23,6 +22,7 @@ import { BATTLE_STATE, type IBattleCtrl } from './IBattleCtrl';
 import { SceneLayers } from './SceneLayers';
 import './BattleNormal';
 import { DEV_BUILD } from '../app/config/BuildFlags';
+import { BattleCards } from './BattleCards';
 
 export { BATTLE_STATUS } from './BattleField';
 
@@ -168,7 +168,7 @@ export class BattleWorld extends BattleField implements BattleDelegate {
   private async loadRes(): Promise<void> {
     await Factory.Instance.loadHero(HeroData.Instance.battleId);
     const ids: number[] = [];
-    const partners = MgrPartner.Instance;
+    const partners = BattleCards.partners();
     for (let i = 0; i < this.partnerSlots.length; i++) {
       const id = partners?.getEquipedId(i) ?? -1;
       if (id >= 0) ids.push(id);
@@ -426,7 +426,7 @@ export class BattleWorld extends BattleField implements BattleDelegate {
   }
 
   private onPartnerEquipedChange(slot: number): void {
-    void this.changePartner(slot, MgrPartner.Instance?.getEquipedId(slot) ?? -1);
+    void this.changePartner(slot, BattleCards.partners()?.getEquipedId(slot) ?? -1);
   }
 
   // ---- Pause --------------------------------------------------------------------------------------

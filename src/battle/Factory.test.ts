@@ -11,6 +11,7 @@ import { BundleMgr } from '../framework/BundleMgr';
 import { Singleton } from '../framework/Singleton';
 import { PartnerCfg } from '../progression/cards/PartnerCfg';
 import { SkillCfg } from '../progression/cards/SkillCfg';
+import '../progression/cards/BattleCardsStart';
 import { Bullet } from './Bullet';
 import { BulletCfg } from './BulletCfg';
 import { EnemyCfg } from './EnemyCfg';

@@ -11,6 +11,7 @@ import { Singleton } from '../framework/Singleton';
 import { Tools } from '../framework/Tools';
 import { CaveRushCfg } from '../modes/CaveRushCfg';
 import { GoldRushCfg } from '../modes/GoldRushCfg';
+import '../modes/ModeLevels';
 import { MgrRing } from '../progression/ring/MgrRing';
 import type { RingInfoData } from '../progression/ring/RingSaves';
 import { AdsManager, VideoStatus } from '../platform/AdsManager';

@@ -16,7 +16,7 @@ import {
   type GuideRig,
 } from '../../tests/support/guideRig';
 import { GuideMgr, SPECIAL_WATCHDOG_SECONDS } from './GuideMgr';
-import { GuideTargets } from './GuideTargets';
+import { GuideTargets } from '../ui/GuideTargets';
 import { WAIT_RETRY_SECONDS } from './GuideWaits';
 import { UnlockData } from '../data/UnlockData';
 import { gameEvents } from '../framework/GameEvents';

@@ -17,7 +17,7 @@ import { GuideFeatureTable } from './GuideFeatureTable';
 import { GuideStepGate } from './GuideStepGate';
 import { GuideScreen } from './GuideScreen';
 import { type GuideData, GuideState, SPECIAL_WATCHDOG_SECONDS } from './GuideState';
-import { GuideTargets } from './GuideTargets';
+import { GuideTargets } from '../ui/GuideTargets';
 import type { GuideTask } from './GuideTask';
 import { GuideTaskMgr } from './GuideTaskMgr';
 import { GuideWaits } from './GuideWaits';

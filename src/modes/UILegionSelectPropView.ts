@@ -13,7 +13,7 @@ import { UIPrefabs } from '../app/config/UIPrefabs';
 import { BattleWorld } from '../battle/BattleWorld';
 import { Language } from '../framework/Language';
 import { Utils } from '../framework/Utils';
-import { type LogionSelectWeakGuide } from '../guide/LogionSelectWeakGuide';
+import type { GuideHint } from '../framework/GuideGate';
 import { AdsManager } from '../platform/AdsManager';
 import { MgrAds } from '../platform/MgrAds';
 import { VideoType, OpenUIType } from '../platform/ViedioType';
@@ -67,7 +67,7 @@ export class UILegionSelectPropView extends UIBase {
   exitBtn: Button | null = null;
   refreshBtn: Button | null = null;
   progressItem: UILegionProgressView | null = null;
-  legionRewardGuide: LogionSelectWeakGuide | null = null;
+  legionRewardGuide: GuideHint | null = null;
   wave = 1;
   heroNum: number | undefined = undefined;
   randData: LegionCard[] = [];

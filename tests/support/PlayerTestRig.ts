@@ -13,6 +13,8 @@ import { MgrSkill } from '../../src/progression/cards/MgrSkill';
 import { PartnerCfg } from '../../src/progression/cards/PartnerCfg';
 import { PartnerLevelCfg } from '../../src/progression/cards/PartnerLevelCfg';
 import { SkillCfg } from '../../src/progression/cards/SkillCfg';
+// The battle fights with the rig's partner and skill cards.
+import '../../src/progression/cards/BattleCardsStart';
 import { SkillLevelCfg } from '../../src/progression/cards/SkillLevelCfg';
 import { AssetCfg } from '../../src/data/AssetCfg';
 import { HeroCfg } from '../../src/data/HeroCfg';

@@ -32,7 +32,7 @@ import { UnlockData } from '../../src/data/UnlockData';
 import { Singleton } from '../../src/framework/Singleton';
 import { GuideKind, SpecialGuideEnum } from '../../src/app/config/GuideEnums';
 import { GuideMgr } from '../../src/guide/GuideMgr';
-import { GuideTargets } from '../../src/guide/GuideTargets';
+import { GuideTargets } from '../../src/ui/GuideTargets';
 import { GuideTextUI } from '../../src/guide/GuideTextUI';
 import { GuideUI } from '../../src/guide/GuideUI';
 import { MgrUi } from '../../src/ui/MgrUi';

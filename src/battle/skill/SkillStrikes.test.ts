@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROP_TYPE } from '../../app/config/Const';
 import { AssetPool } from '../../framework/AssetPool';
-import { SkillBonusHooks } from '../../progression/effects/SkillBonusHooks';
+import { SkillBonusHooks } from './SkillBonusHooks';
 import { SkillCfg } from '../../progression/cards/SkillCfg';
 import { Node, Prefab } from '../../engine';
 import { gameEvents } from '../../framework/GameEvents';

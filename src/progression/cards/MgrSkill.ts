@@ -12,14 +12,13 @@ import { NumberPlus, type BigNum } from '../../framework/NumberPlus';
 import { AnalyticsManager } from '../../platform/AnalyticsManager';
 import { CardSlots } from './CardSlots';
 import { tableBook, type CardGrant, type OwnedCard } from './OwnedCard';
-import { SkillCfg, type SkillRow } from './SkillCfg';
+import { SkillCfg } from './SkillCfg';
+import type { SkillRow } from '../../battle/skill/SkillRow';
+import { SKILL_SLOT_COUNT } from '../../battle/BattleCards';
 import { SkillLevelCfg } from './SkillLevelCfg';
 import { SlotCardMgr } from './SlotCardMgr';
 import { cardEvents } from './CardMgrBase';
 import { gameEvents } from '../../framework/GameEvents';
-
-/** Skill slots in battle. */
-export const SKILL_SLOT_COUNT = 6;
 
 const KEY_OWNED = ownedCardsKey('user_skill_owned');
 const KEY_EQUIPED = slotsKey('user_skill_equiped', SKILL_SLOT_COUNT);

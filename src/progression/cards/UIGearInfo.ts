@@ -5,7 +5,7 @@ import { SpecialGuideEnum } from '../../app/config/GuideEnums';
 import { GlobalEvent } from '../../framework/Events';
 import { gameEvents } from '../../framework/GameEvents';
 import { NumberPlus } from '../../framework/NumberPlus';
-import { GuideMgr } from '../../guide/GuideMgr';
+import { GuideGate } from '../../framework/GuideGate';
 import { MgrUi } from '../../ui/MgrUi';
 import { showIcon } from '../../ui/IUIItem';
 import { GearCfg } from './GearCfg';
@@ -142,7 +142,7 @@ export class UIGearInfo extends UIDetailView {
     const mgr = this.mgr;
     if (!mgr || mgr.getData(this.itemId) === undefined) return;
     mgr.equip(this.gearType, this.itemId);
-    GuideMgr.instance().checkSpecial(SpecialGuideEnum.TouchClosEquipWeaponButton);
+    GuideGate.tutorial.checkSpecial(SpecialGuideEnum.TouchClosEquipWeaponButton);
     gameEvents.emit(GlobalEvent.EquipGearItem);
   }
 

@@ -5,8 +5,8 @@ import { SpecialGuideEnum } from '../../app/config/GuideEnums';
 import { GlobalEvent } from '../../framework/Events';
 import { gameEvents } from '../../framework/GameEvents';
 import type { CardLevelChange, CardMergeChange } from '../../framework/GlobalEventArgs';
-import { GuideMgr } from '../../guide/GuideMgr';
-import { GuideTouch } from '../../guide/GuideTouch';
+import { GuideGate } from '../../framework/GuideGate';
+import { GuideTouch } from '../../ui/GuideTouch';
 import type { IUIItem, ListItemDelegate } from '../../ui/IUIItem';
 import { UIListViewItem } from '../../ui/UIListViewItem';
 import { UIPool } from '../../ui/UIPool';
@@ -120,7 +120,7 @@ export class UIGearView extends UIPool implements ListItemDelegate {
     if (mgr && mgr.getMaxOwnGear(this.gearType) === entry.cfg.id && !item.getComponent(GuideTouch)) {
       item.addComponent(GuideTouch).setId(SpecialGuideEnum.TouchWeaponItem);
       item.addComponent(GuideTouch).setId(SpecialGuideEnum.TouchArmorItem);
-      const guide = GuideMgr.instance();
+      const guide = GuideGate.tutorial;
       guide.checkSpecial(SpecialGuideEnum.TouchWeaponItem);
       guide.checkSpecial(SpecialGuideEnum.TouchArmorItem);
     }
@@ -150,7 +150,7 @@ export class UIGearView extends UIPool implements ListItemDelegate {
     const toggle = item.getComponent(Toggle);
     if (toggle) toggle.isChecked = true;
     this.scheduleOnce(() => {
-      const guide = GuideMgr.instance();
+      const guide = GuideGate.tutorial;
       guide.checkSpecial(SpecialGuideEnum.TouchEquipWeaponButton);
       guide.checkSpecial(SpecialGuideEnum.TouchEquipArmorButton);
     }, 0.1);
@@ -173,7 +173,7 @@ export class UIGearView extends UIPool implements ListItemDelegate {
   }
 
   onClose(): void {
-    GuideMgr.instance().checkSpecial(SpecialGuideEnum.TouchArmorView);
+    GuideGate.tutorial.checkSpecial(SpecialGuideEnum.TouchArmorView);
     this.node.emit(VIEW_ANIM_EVENT.Close);
   }
 

@@ -4,7 +4,7 @@ import { GameConst } from '../../app/config/GameConst';
 import { SpecialGuideEnum } from '../../app/config/GuideEnums';
 import { LanguageLabel } from '../../framework/LanguageLabel';
 import { NumberPlus } from '../../framework/NumberPlus';
-import { GuideMgr } from '../../guide/GuideMgr';
+import { GuideGate } from '../../framework/GuideGate';
 import { MgrUi } from '../../ui/MgrUi';
 import type { UIPool } from '../../ui/UIPool';
 import { MgrPartner } from './MgrPartner';
@@ -37,7 +37,7 @@ export class UIPartnerDetailView extends UISlotCardDetail {
     this.refreshTag();
     if (!this.guideChecked) {
       this.guideChecked = true;
-      GuideMgr.instance().checkSpecial(SpecialGuideEnum.TouchEquipPartnerButton);
+      GuideGate.tutorial.checkSpecial(SpecialGuideEnum.TouchEquipPartnerButton);
     }
   }
 

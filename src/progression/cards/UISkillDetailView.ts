@@ -4,7 +4,7 @@ import { GameConst } from '../../app/config/GameConst';
 import { SpecialGuideEnum } from '../../app/config/GuideEnums';
 import { Language } from '../../framework/Language';
 import { LangLabelParamsItem, fillParams, type LanguageLabel } from '../../framework/LanguageLabel';
-import { GuideMgr } from '../../guide/GuideMgr';
+import { GuideGate } from '../../framework/GuideGate';
 import { MgrUi } from '../../ui/MgrUi';
 import { MgrSkill } from './MgrSkill';
 import { SkillCfg } from './SkillCfg';
@@ -29,7 +29,7 @@ export class UISkillDetailView extends UISlotCardDetail {
 
   override onEnable(): void {
     super.onEnable();
-    this.scheduleOnce(() => GuideMgr.instance().checkSpecial(SpecialGuideEnum.TouchEquipSkillButton), 0);
+    this.scheduleOnce(() => GuideGate.tutorial.checkSpecial(SpecialGuideEnum.TouchEquipSkillButton), 0);
   }
 
   getCfgData(id: number): DetailCfg | undefined {
@@ -71,7 +71,7 @@ export class UISkillDetailView extends UISlotCardDetail {
   }
 
   override onClickEquip(): void {
-    GuideMgr.instance().checkSpecial(SpecialGuideEnum.TouchCloseSkillView);
+    GuideGate.tutorial.checkSpecial(SpecialGuideEnum.TouchCloseSkillView);
     super.onClickEquip();
   }
 

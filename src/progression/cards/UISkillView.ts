@@ -8,7 +8,8 @@ import { GlobalEvent } from '../../framework/Events';
 import { gameEvents } from '../../framework/GameEvents';
 import { PAGE_EVENTS } from '../../ui/ToggleToPage';
 import { MgrSkill } from './MgrSkill';
-import { SkillCfg, type SkillRow } from './SkillCfg';
+import { SkillCfg } from './SkillCfg';
+import type { SkillRow } from '../../battle/skill/SkillRow';
 import { SkillLevelCfg } from './SkillLevelCfg';
 import { UISlotCardPage, type SlotCardEntry } from './UISlotCardPage';
 

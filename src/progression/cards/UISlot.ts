@@ -1,7 +1,7 @@
 import { Button, Tween, registerClass, tween, type Node, type Sprite, type SpriteFrame } from '../../engine';
 import type { UNLOCKSYS_ID } from '../../framework/UnlockSysId';
 import { IUIItem } from '../../ui/IUIItem';
-import { playSlotUnlock, showSlotLock } from './SlotUnlock';
+import { playSlotUnlock, showSlotLock } from '../../data/SlotUnlock';
 
 /** Node events a slot sends to its row. */
 export const SLOT_EVENTS = { Click: 'click', Remove: 'click-remove' } as const;

@@ -7,8 +7,8 @@ import { SYSTEM_UNLOCK_EVENTS } from '../../data/UnlockEvents';
 import { GlobalEvent } from '../../framework/Events';
 import { gameEvents } from '../../framework/GameEvents';
 import type { CardLevelChange, CardMergeChange } from '../../framework/GlobalEventArgs';
-import { GuideMgr } from '../../guide/GuideMgr';
-import { GuideTouch } from '../../guide/GuideTouch';
+import { GuideGate } from '../../framework/GuideGate';
+import { GuideTouch } from '../../ui/GuideTouch';
 import type { IUIItem } from '../../ui/IUIItem';
 import type { ListView } from '../../ui/ListView';
 import { ListViewAdapter } from '../../ui/ListViewAdapter';
@@ -160,7 +160,7 @@ export abstract class UISlotCardPage<R extends SlotCardRow = SlotCardRow>
     this.drawLook(item);
     if (this.mgr?.getMaxOwnId() === entry.cfg.id && !node.getComponent(GuideTouch)) {
       node.addComponent(GuideTouch).setId(this.guideItem);
-      this.scheduleOnce(() => GuideMgr.instance().checkSpecial(this.guideItem), 0.1);
+      this.scheduleOnce(() => GuideGate.tutorial.checkSpecial(this.guideItem), 0.1);
     }
   }
 
@@ -286,8 +286,8 @@ export abstract class UISlotCardPage<R extends SlotCardRow = SlotCardRow>
   /** Equip into the first free slot, remove from its slot, or wait for a slot the player chooses. */
   onListItemEquip(item: IUIItem): void {
     const mgr = this.mgr;
-    const guide = GuideMgr.instance();
-    if (!mgr || (!GuideMgr.skipGuide && !guide.isCompleteSpecialGuide(this.guideItem))) return;
+    const guide = GuideGate.tutorial;
+    if (!mgr || !guide.isCompleteSpecialGuide(this.guideItem)) return;
     const id = item.itemId;
     if (!mgr.getData(id)) {
       this.openDetail(id);

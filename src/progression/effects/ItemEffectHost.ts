@@ -2,7 +2,7 @@ import { error, type Node } from '../../engine';
 import { BattleWorld } from '../../battle/BattleWorld';
 import type { ItemEffect } from './ItemEffect';
 import type { EffectRegistry } from './EffectRegistry';
-import type { SkillHookAnswer } from './SkillBonusHooks';
+import type { SkillHookAnswer } from '../../battle/skill/SkillBonusHooks';
 
 /** What the host reads of an item's row. */
 export interface EffectRow {

@@ -18,7 +18,7 @@ import { RelicCfg } from './RelicCfg';
 import { RelicCostCfg } from './RelicCostCfg';
 import { RelicLevelCfg } from './RelicLevelCfg';
 import { ItemEffectHost } from '../effects/ItemEffectHost';
-import { SkillBonusHooks, type SkillHookAnswer } from '../effects/SkillBonusHooks';
+import { SkillBonusHooks, type SkillHookAnswer } from '../../battle/skill/SkillBonusHooks';
 
 /**
  * The relics: found one at a time for Fork (scripted finds first, then a weighted draw), levelled

@@ -8,7 +8,7 @@ import { Language } from '../../framework/Language';
 import { NumberPlus } from '../../framework/NumberPlus';
 import { PropCfg } from '../../data/PropCfg';
 import { UserData } from '../../data/UserData';
-import { GuideTouch } from '../../guide/GuideTouch';
+import { GuideTouch } from '../../ui/GuideTouch';
 import { IUIItem } from '../../ui/IUIItem';
 import { withValue } from '../shared/ItemCodex';
 import { UIRelicDetailToggle } from './UIRelicDetailToggle';

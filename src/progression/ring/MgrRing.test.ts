@@ -8,7 +8,7 @@ import { MgrRing } from './MgrRing';
 import { RingCfg } from './RingCfg';
 import { RingLevelCfg } from './RingLevelCfg';
 import { RingQualityLevelCfg } from './RingQualityLevelCfg';
-import { SkillBonusHooks } from '../effects/SkillBonusHooks';
+import { SkillBonusHooks } from '../../battle/skill/SkillBonusHooks';
 
 // Fixture: kinds 11 (quality 1, weight 0) and 12 (quality 1, weight 10, skill 6001, 5 + 1 a level),
 // 71 (quality 7). Strengthen top 2 for every quality, costs 10 then 20, breaks 5 + 5 a level.

@@ -15,7 +15,7 @@ import { RingCfg, type RingRow } from './RingCfg';
 import { RingLevelCfg } from './RingLevelCfg';
 import { RingQualityLevelCfg } from './RingQualityLevelCfg';
 import { RING_DATA, RING_EQUIP, RING_TOP_QUALITY, type RingInfoData, type RingPropInfo } from './RingSaves';
-import { SkillBonusHooks } from '../effects/SkillBonusHooks';
+import { SkillBonusHooks } from '../../battle/skill/SkillBonusHooks';
 
 export type { RingInfoData, RingPropInfo } from './RingSaves';
 

@@ -2,7 +2,7 @@ import { Button, instantiate, registerClass, type Node } from '../../engine';
 import { SpecialGuideEnum as G } from '../../app/config/GuideEnums';
 import { UIPrefabs } from '../../app/config/UIPrefabs';
 import { GuideGate } from '../../framework/GuideGate';
-import { GuideTouch } from '../../guide/GuideTouch';
+import { GuideTouch } from '../../ui/GuideTouch';
 import { MgrUi } from '../../ui/MgrUi';
 import { UIBase } from '../../ui/UIBase';
 import { MgrRing } from './MgrRing';

@@ -5,7 +5,7 @@ import { UserData } from '../../data/UserData';
 import { TREASURE_EFFECTS, type ITreasure } from '../effects/ITreasure';
 import '../effects/TreasureEffects';
 import { ItemEffectHost } from '../effects/ItemEffectHost';
-import { SkillBonusHooks, type SkillHookAnswer } from '../effects/SkillBonusHooks';
+import { SkillBonusHooks, type SkillHookAnswer } from '../../battle/skill/SkillBonusHooks';
 import { TeasureCfg } from './TeasureCfg';
 import { TeasureCostCfg } from './TeasureCostCfg';
 import { TeasureLevelCfg } from './TeasureLevelCfg';

@@ -1,10 +1,10 @@
-import { NodeEventType, Tween, tween, type Node } from '../../engine';
-import { UIPrefabs } from '../../app/config/UIPrefabs';
-import type { UNLOCKSYS_ID } from '../../framework/UnlockSysId';
-import { SysUnlockCfg } from '../../data/SysUnlockCfg';
-import { UnlockCtrl } from '../../data/UnlockCtrl';
-import { MgrUi } from '../../ui/MgrUi';
-import { GuideUnlock } from '../../guide/GuideUnlock';
+import { NodeEventType, Tween, tween, type Node } from '../engine';
+import { UIPrefabs } from '../app/config/UIPrefabs';
+import type { UNLOCKSYS_ID } from '../framework/UnlockSysId';
+import { SysUnlockCfg } from './SysUnlockCfg';
+import { UnlockCtrl } from './UnlockCtrl';
+import { MgrUi } from '../ui/MgrUi';
+import { GuideUnlock } from '../ui/GuideUnlock';
 
 /** The shake of an opening slot: four times right, left twice as far, right again, each this long. */
 const SHAKE_STEP = 0.03;

@@ -1,7 +1,15 @@
 import { Button, Component, NodeEventType, registerClass, type EventTouch, type Node } from '../engine';
 import { GuideVerifactionEvent } from '../app/config/GuideEnums';
-import { guideBus } from './GuideBus';
+import { type CustomEventTarget, GlobalEventTarget } from '../framework/CustomEventTarget';
 import { GuideTargets } from './GuideTargets';
+
+/** What a tap on a guide target carries on the tutorial's bus: the node, and its guide-node id if any. */
+export interface GuideTapArgs {
+  [GuideVerifactionEvent.CLICK_IN_REGIN]: [node: Node, guideNodeId?: number];
+}
+
+/** The tutorial's bus (`GlobalEventTarget`) as a screen reporting taps sees it. */
+const tapBus = GlobalEventTarget as unknown as CustomEventTarget<GuideTapArgs>;
 
 /**
  * Marks a node as a guide target: registered under its guide-node id (set in the prefab, or given from
@@ -24,6 +32,14 @@ export class GuideTouch extends Component {
     if (this.id !== 0) GuideTargets.Instance.addGuideNode(this.id, this.node);
   }
 
+  /**
+   * Reports a tap on a guide target, so that a click step aimed at it completes: the screens send it
+   * for their own targets, and the tutorial, which sits above them, hears it.
+   */
+  static reportTap(...tap: GuideTapArgs[typeof GuideVerifactionEvent.CLICK_IN_REGIN]): void {
+    tapBus.emit(GuideVerifactionEvent.CLICK_IN_REGIN, ...tap);
+  }
+
   /** Registers the node under that id; the prefab id stays what the tap reports. */
   setId(id: number): void {
     GuideTargets.Instance.addGuideNode(id, this.node);
@@ -43,6 +59,6 @@ export class GuideTouch extends Component {
     // A button switched off does nothing with the tap, so the tap is no step done either.
     const button = this.node.getComponent(Button);
     if (button && (!button.interactable || !button.enabledInHierarchy)) return;
-    guideBus.emit(GuideVerifactionEvent.CLICK_IN_REGIN, this.node, this.id);
+    GuideTouch.reportTap(this.node, this.id);
   }
 }
