@@ -112,7 +112,8 @@ function keyCount(value: string | number): number {
  * special mode the difficulty chosen and the highest unlocked. It keeps the daily dungeon keys (refilled
  * once per key day, which begins at 08:00 local time, with up to two more a day for rewarded videos), is
  * the door into a special mode and counts its completions, and turns the enemy rows into the hit points,
- * damage and gold of a spawned enemy for the normal levels and each mode.
+ * damage and gold of a spawned enemy for the normal levels and each mode. What a mode's own tables say
+ * (its difficulties, its reward, its enemies' factors) the modes register with `LevelModes`.
  */
 @registerClass('MgrLevel')
 export class MgrLevel extends MgrBase {
