@@ -150,6 +150,16 @@ describe('the bottom menu', () => {
     expect(openPages()).toEqual(['UIShopView']);
   });
 
+  it('closes the open page for "show-prop-row", the stat panel being the resting state', async () => {
+    gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
+    await settle();
+    expect(panel.active).toBe(false);
+    gameEvents.emit(GlobalEvent.ShowPropRow, 5);
+    await settle();
+    expect(openPages()).toEqual([]);
+    expect([panel.active, tabs[MenuToggleType.Shop]!.isChecked]).toEqual([true, false]);
+  });
+
   it('removes a page whose open was overtaken before it arrived', async () => {
     gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Mine);
     gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);

@@ -1,4 +1,4 @@
-import { Color, Label, Layout, Prefab, ToggleContainer, type Node } from '../engine';
+import { Label, Layout, Prefab, ToggleContainer, type Node } from '../engine';
 import { TREASURE_TYPE_NAME } from '../progression/treasure/TeasureCfg';
 import { nameAt } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
@@ -20,16 +20,15 @@ import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
 import { GuideTouch } from '../ui/GuideTouch';
 import { GuideFeatureCheck } from '../guide/GuideFeatureCheck';
 
-const CARD = new Color(46, 36, 66, 255);
 const ROB_ICONS = ['UI/Images/Icon/item_3001', 'UI/Images/Icon/item_3002', 'UI/Images/Icon/item_3003'];
 
 function buildTeasureTile(parent: Node, type: number, x: number, y: number): void {
   const node = makeNode('teasure' + type, 180, 200, parent);
   node.setPosition(x, y);
-  fill(node, CARD, 18, PALETTE.panelEdge);
+  fill(node, PALETTE.card, 18, PALETTE.panelEdge);
   const frame = makeNode('frame', 130, 130, node);
   frame.y = 16;
-  fill(frame, new Color(30, 22, 46, 255), 14);
+  fill(frame, PALETTE.well, 14);
   const icon = spriteNode(frame, 'icon', 80, 80);
   langLabel(node, 'typeName', { dataID: nameAt(TREASURE_TYPE_NAME, type) }, 22).node.y = -76;
   // The treasure guide opens the first type; its tap is reported before the tile opens the detail.

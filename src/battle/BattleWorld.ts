@@ -18,6 +18,7 @@ import { BATTLE_STATUS, BattleField } from './BattleField';
 import type { CameraCtrl } from './CameraCtrl';
 import { Factory } from './Factory';
 import { HpMgr } from './HpMgr';
+import { MgrLevel } from './MgrLevel';
 import { BATTLE_STATE, type IBattleCtrl } from './IBattleCtrl';
 import { SceneLayers } from './SceneLayers';
 import './BattleNormal';
@@ -56,7 +57,15 @@ export interface BattleStartHook {
  */
 @registerClass('BattleWorld')
 export class BattleWorld extends BattleField implements BattleDelegate {
-  static Instance: BattleWorld | null = null;
+  private static current: BattleWorld | null = null;
+  /** The running world, or none outside a battle; it is also the level manager's door into the modes. */
+  static get Instance(): BattleWorld | null {
+    return BattleWorld.current;
+  }
+  static set Instance(world: BattleWorld | null) {
+    BattleWorld.current = world;
+    MgrLevel.world = world;
+  }
   /** Run at the start of every battle (relics, treasures), in the order registered. */
   static readonly startHooks: BattleStartHook[] = [];
 

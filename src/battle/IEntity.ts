@@ -5,6 +5,7 @@ import { NumberPlus } from '../framework/NumberPlus';
 import { Utils } from '../framework/Utils';
 import { EntityHpHooks } from './EntityHpHooks';
 import { EntityBody } from './EntityBody';
+import { EntityEvent } from './EntityEvent';
 import { Fire, type DamageModifier } from './Fire';
 import { FSM } from './FSM';
 import { HpMgr } from './HpMgr';
@@ -14,6 +15,9 @@ import { IEntityView } from './IEntityView';
 import { IMove } from './IMove';
 import { StateCustom } from './StateCustom';
 
+/** The entity's events stay reachable beside it. */
+export { EntityEvent };
+
 /** The life cycle of an entity. */
 export enum EntityState {
   None = 0,
@@ -22,19 +26,6 @@ export enum EntityState {
   Disapear = 3,
   Remove = 4,
 }
-
-/** Entity events, on the entity's own node, the entity first and the event's arguments after it. */
-export const EntityEvent = {
-  Dead: 'Dead',
-  Remove: 'Remove',
-  Appear: 'Appear',
-  Disapear: 'Disapear',
-  /** (hit points after, amount of the hit) */
-  Hurt: 'Hurt',
-  /** (new hit points, old hit points) */
-  HpChanged: 'HpChanged',
-  Reborn: 'reborn',
-} as const;
 
 /** Seconds between the shots of one multiple attack. */
 const REPEAT_SHOT_GAP = 0.03;

@@ -26,7 +26,6 @@ import {
   MAX_DIFFICULTY,
   UNLOCK_LEVEL,
 } from './BattleSaves';
-import { BattleWorld } from './BattleWorld';
 import { EnemyCfg, type EnemyRow } from './EnemyCfg';
 import { LevelCfg } from './LevelCfg';
 import { LevelModes } from './LevelModes';
@@ -94,6 +93,15 @@ export interface EnemyData {
   gold?: string;
 }
 
+/**
+ * The running battle world as the level manager asks it into a special mode. The world plays the levels
+ * this manager keeps, so it registers itself here (`MgrLevel.world`) rather than being imported.
+ */
+export interface ModeSwitcher {
+  canSwitchGameMode(mode: GAME_LEVEL_TYPE): boolean;
+  switchGameMode(mode: GAME_LEVEL_TYPE): boolean;
+}
+
 /** Completions of a mode at one difficulty and in all. */
 export interface CompleteCount {
   count: number;
@@ -118,6 +126,8 @@ function keyCount(value: string | number): number {
 @registerClass('MgrLevel')
 export class MgrLevel extends MgrBase {
   static Instance: MgrLevel | null = null;
+  /** The running world, or none outside a battle. */
+  static world: ModeSwitcher | null = null;
 
   unlockLevel = 1;
   curDifficulty: ModeMap<number> = {};
@@ -305,7 +315,7 @@ export class MgrLevel extends MgrBase {
    */
   async enterBossLevel(mode: GAME_LEVEL_TYPE): Promise<boolean> {
     const entry = KEY_MODES.find((m) => m.mode === mode);
-    const world = BattleWorld.Instance;
+    const world = MgrLevel.world;
     // Refuse before any video is offered: a video watched for a mode that cannot start is wasted. A mode
     // whose system is still locked never starts, whatever keys the wallet holds.
     if (!entry || !world?.canSwitchGameMode(mode)) return false;
@@ -335,7 +345,7 @@ export class MgrLevel extends MgrBase {
     this.bossKeyAdCont[mode] = used + 1;
     this.saveItems(KEY_AD_REPLENISHED, this.bossKeyAdCont);
     // The key earned stays in the wallet should the world have left the normal levels meanwhile.
-    return BattleWorld.Instance?.switchGameMode(mode) ?? false;
+    return MgrLevel.world?.switchGameMode(mode) ?? false;
   }
 
   // ---- completion and reports ------------------------------------------------------------------

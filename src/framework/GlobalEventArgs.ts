@@ -185,6 +185,8 @@ export interface GlobalEventArgsByName {
   UnlockRob: [sysId: UNLOCKSYS_ID];
   ShowPageView: [toggle: MenuToggleType, data?: unknown];
   ClosePageView: [toggle: MenuToggleType];
+  /** The stat panel shown, scrolled to the row of a base stat (`PROP_TYPE`). */
+  ShowPropRow: [kind: number];
   EquipGearItem: [];
   GuideScrollToFirst: [];
   DwarvenKingBossHurt: [amount: string];

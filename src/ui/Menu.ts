@@ -51,6 +51,7 @@ export class Menu extends Component {
     gameEvents.on(GlobalEvent.ShowPageView, this.showPageView, this);
     gameEvents.on(GlobalEvent.ClosePageView, this.closePageView, this);
     gameEvents.on(GlobalEvent.CloseAllView, this.onCloseAllView, this);
+    gameEvents.on(GlobalEvent.ShowPropRow, this.onShowPropRow, this);
     for (const event of [
       GlobalEvent.UnlockPartner,
       GlobalEvent.UnlockBossRush,
@@ -130,6 +131,12 @@ export class Menu extends Component {
     if (!tab) return;
     tab.uncheck();
     this.onToggleMenu(tab);
+  }
+
+  /** "show-prop-row": the stat panel is the resting state, shown once the open page closes. */
+  onShowPropRow(): void {
+    const tab = this.lastToggle;
+    if (tab?.isChecked) this.closePageView(this.menuToggles.indexOf(tab));
   }
 
   /** "close-all-view": the remembered tab is unchecked without running the handler. */
