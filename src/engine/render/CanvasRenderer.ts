@@ -109,6 +109,8 @@ export class CanvasRenderer implements SceneRenderer {
   /** Colour of the letterbox bars and of everything the scene leaves uncovered. */
   clearColor = '#000000';
   private readonly rc = new NodeContext();
+  /** The canvas's context, asked for once: a canvas keeps the same one. */
+  private ctx: Ctx2D | null = null;
   private levels: Level[] = [];
   private clips: Box[] = [];
   private readonly own: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
@@ -136,7 +138,7 @@ export class CanvasRenderer implements SceneRenderer {
     const started = host.monotonic();
     this.fitCanvas();
     // An opaque canvas: the page behind never shows through, and blending onto it is cheaper.
-    const ctx = this.canvas.getContext('2d', { alpha: false }) as Ctx2D | null;
+    const ctx = (this.ctx ??= this.canvas.getContext('2d', { alpha: false }) as Ctx2D | null);
     if (ctx === null) return;
     this.drawScene(ctx, scene);
     this.stats.record(dt, host.monotonic() - started, this.rc.draws, this.nodes);
@@ -226,7 +228,7 @@ export class CanvasRenderer implements SceneRenderer {
     this.nodes++;
     const lv = this.level(depth);
     lv.m.multiply(parent, n.getLocalMatrix());
-    const c = n.color;
+    const c = n.colorRef;
     lv.opacity = op;
     lv.r = (r * c.r) / 255;
     lv.g = (g * c.g) / 255;

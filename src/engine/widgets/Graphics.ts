@@ -27,6 +27,11 @@ interface Op {
   lineWidth: number;
   lineCap: CanvasLineCap;
   lineJoin: CanvasLineJoin;
+  /** The colour as CSS under the tint it was last drawn with (made again when the tint changes). */
+  css: string;
+  cssR: number;
+  cssG: number;
+  cssB: number;
 }
 
 /** A closed shape of the drawing, for point tests. */
@@ -142,6 +147,10 @@ export class Graphics extends Component {
       lineWidth: this.lineWidth,
       lineCap: CAPS[this.lineCap] ?? 'butt',
       lineJoin: JOINS[this.lineJoin] ?? 'miter',
+      css: '',
+      cssR: -1,
+      cssG: -1,
+      cssB: -1,
     });
     this.consumed = true;
     this.version++;
@@ -263,7 +272,13 @@ export class Graphics extends Component {
     for (const op of this.ops) {
       ctx.beginPath();
       traceSegments(ctx, op.path);
-      const css = tintCss(rc, op.color.r, op.color.g, op.color.b, op.color.a);
+      if (op.cssR !== rc.r || op.cssG !== rc.g || op.cssB !== rc.b) {
+        op.css = tintCss(rc, op.color.r, op.color.g, op.color.b, op.color.a);
+        op.cssR = rc.r;
+        op.cssG = rc.g;
+        op.cssB = rc.b;
+      }
+      const css = op.css;
       if (op.fill) {
         ctx.fillStyle = css;
         ctx.fill();
