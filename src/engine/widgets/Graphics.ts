@@ -73,6 +73,10 @@ export class Graphics extends Component {
   private consumed = false;
   /** Goes up with every change of the recorded drawing. */
   private version = 0;
+  /** The drawing's box, measured for one version and miter limit. */
+  private extent: NodeBox | null = null;
+  private extentVersion = -1;
+  private extentLimit = 0;
 
   private seg(s: Seg): this {
     if (this.consumed) {
@@ -172,6 +176,15 @@ export class Graphics extends Component {
   /** The box of every segment's points (curves by their control points), grown by the widest stroke. */
   drawExtent(): NodeBox | null {
     if (this.isStencil) return null;
+    if (this.extentVersion !== this.version || this.extentLimit !== this.miterLimit) {
+      this.extent = this.measureExtent();
+      this.extentVersion = this.version;
+      this.extentLimit = this.miterLimit;
+    }
+    return this.extent;
+  }
+
+  private measureExtent(): NodeBox | null {
     let x0 = Infinity;
     let y0 = Infinity;
     let x1 = -Infinity;
