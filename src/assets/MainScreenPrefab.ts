@@ -121,12 +121,18 @@ function buildWorld(root: Node): Node {
   buildBattleTitle(world, BACKDROP_HEIGHT);
   buildDoubleSpeed(world, BACKDROP_HEIGHT);
   buildBattleChest(world);
+  // The battle's title, the speed button and the skill bar stand still over the running battle.
+  for (const name of ['battleTitle', 'btnDoubleSpeed', 'skillBar'])
+    world.getChildByName(name)?.addComponent(RenderLayer);
   return world;
 }
 
 /** The HUD's feature buttons over the battle band, with its settings button in the top bar. */
 function buildHudButtons(world: Node, hud: Node): Node {
-  return buildHudLayer(world, hud, BACKDROP_HEIGHT);
+  const layer = buildHudLayer(world, hud, BACKDROP_HEIGHT);
+  // Each button (and the combat power) is a still band of its own: one bitmap each over the battle.
+  for (const child of layer.children) child.addComponent(RenderLayer);
+  return layer;
 }
 
 /** The place of the stat-upgrade panel, the main screen's resting state over the running battle. */
