@@ -141,7 +141,6 @@ describe.skipIf(chromiumPath === undefined)('the developer tools in Chromium', (
       const coins = await door.rect(COINS);
       await expectScreenshot(g.page, name, {
         ignore: coins ? [...ignore, coins] : ignore,
-        maxChangedRatio: 0.01,
       });
     } finally {
       await release();
@@ -222,7 +221,7 @@ describe.skipIf(chromiumPath === undefined)('the developer tools in Chromium', (
     );
     await waitFrames(g.page, 20);
     expect(await door.text(`${GM}/btnGuide/label`)).toBe('SkipGuide:On');
-    await expectScreenshot(g.page, 'gm-panel', { maxChangedRatio: 0.1 });
+    await expectScreenshot(g.page, 'gm-panel');
     await door.tap(`${GM}/inputCount`);
     await g.page.keyboard.type('600');
     await g.page.keyboard.press('Enter');
@@ -274,7 +273,7 @@ describe.skipIf(chromiumPath === undefined)('the developer tools in Chromium', (
     await door.tap(`${EDIT}/tile_1`);
     await door.waitText(`${EDIT}/tileInfo`, '岩石 空', 5_000);
     await waitStill(g.page);
-    await expectScreenshot(g.page, 'mine-editor', { maxChangedRatio: 0.05 });
+    await expectScreenshot(g.page, 'mine-editor');
     await door.tap(`${EDIT}/btnSave`);
     await g.page.waitForFunction(
       () => (window as unknown as PickerWindow).__savedLayouts.length > 0,
