@@ -1,10 +1,10 @@
 /**
  * The developer tools in a real browser. A player's build is checked on its built bundle: no developer
- * panel, no mine editor, no chunk of them. In a developer build the HUD's developer button opens the
- * panel, which grants coins, and its mine editor button opens the editor scene, which reads a layout
- * through the page's open picker, takes an edit and writes the layout through its save picker (both
- * stubbed). Before that, a newly earned partner slot and the boss button after the first failed level
- * stand under the spotlight. Compares screenshots of the spotlights, the panel and the editor.
+ * panel, no mine editor, no engine demonstration, no chunk of them. In a developer build the HUD's
+ * developer button opens the panel, which grants coins, and its mine editor button opens the editor
+ * scene, which reads a layout through the page's open picker, takes an edit and writes the layout
+ * through its save picker (both stubbed). Before that, a newly earned partner slot and the boss button
+ * after the first failed level stand under the spotlight. Compares screenshots of the spotlights, the panel and the editor.
  */
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -74,6 +74,8 @@ describe("a player's build", () => {
       const code = files.map((f) => readFileSync(join(dir, 'assets', f), 'utf8')).join('\n');
       for (const text of ['清除存档', '矿山编辑', 'UIMineTileEdit', 'UI/GM/UIGameGM', '__DEV_BUILD__'])
         expect(code, text).not.toContain(text);
+      // Nor the engine's demonstration scene, which only a page of the tests shows.
+      for (const text of ['DemoController', 'inverted stencil']) expect(code, text).not.toContain(text);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
