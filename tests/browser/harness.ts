@@ -681,10 +681,8 @@ export async function runClockUntilActive(
       ([p, want]) => ((window as DoorWindow).__engineTest?.find(p as string)?.active ?? false) === want,
       [path, on] as const,
     );
-  const drawing = (draw: boolean) =>
-    page.evaluate((d) => (window as DoorWindow).__engineTest!.drawing(d), draw);
   // The frames run undrawn meanwhile: a frame's picture costs more than its game.
-  await drawing(false);
+  await drawing(page, false);
   try {
     for (let ran = 0; !(await reached()); ran += step) {
       if (ran >= limit)
@@ -692,7 +690,26 @@ export async function runClockUntilActive(
       await page.clock.runFor(step);
     }
   } finally {
-    await drawing(true);
+    await drawing(page, true);
+  }
+  await waitFrames(page, 2);
+}
+
+/** Stops (false) or restarts the drawing of the page's frames. */
+function drawing(page: Page, on: boolean): Promise<void> {
+  return page.evaluate((d) => (window as DoorWindow).__engineTest!.drawing(d), on);
+}
+
+/**
+ * Runs the page clock on by `ms`, the game's frames with it, undrawn (as `runClockUntilActive`), and
+ * draws a frame after.
+ */
+export async function runClockFor(page: Page, ms: number): Promise<void> {
+  await drawing(page, false);
+  try {
+    await page.clock.runFor(ms);
+  } finally {
+    await drawing(page, true);
   }
   await waitFrames(page, 2);
 }
