@@ -33,6 +33,9 @@ const stripInClip = (x: number, y: number): PixelBox => ({
 
 const box = (x: number, y: number, width: number, height: number): PixelBox => ({ x, y, width, height });
 
+// A turning glow's box on screen grows and shrinks as it turns: its mask is the square it sweeps, the
+// glow's side times the square root of two about its middle.
+
 /** The main screen with the marquee's strip, as every screen of the game's page shows it. */
 const GAME_SCREEN: ReferenceComparison = { masks: [NOTICE_STRIP] };
 
@@ -96,7 +99,7 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   'mine-dig': GAME_SCREEN,
   'mine-editor': GAME_SCREEN,
   'mine-page': GAME_SCREEN,
-  'partner-slot-spotlight': { masks: [NOTICE_STRIP, box(183, 435, 143, 117), box(243, 31, 53, 38)] },
+  'partner-slot-spotlight': { masks: [NOTICE_STRIP, box(179, 433, 148, 121), box(243, 31, 53, 38)] },
   partnerMergeResult: GAME_SCREEN,
   partnerPage: GAME_SCREEN,
   'pass-quests': GAME_SCREEN,
@@ -111,7 +114,7 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
     ],
   },
   'plunder-collected': { masks: [NOTICE_STRIP, ...PLUNDER_LIVELY] },
-  'plunder-level-up': { masks: [NOTICE_STRIP, ...PLUNDER_LIVELY, box(248, 442, 284, 284)] },
+  'plunder-level-up': { masks: [NOTICE_STRIP, ...PLUNDER_LIVELY, box(223, 417, 334, 334)] },
   'plunder-map': {
     masks: [
       NOTICE_STRIP,
@@ -122,7 +125,7 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
     ],
   },
   'plunder-quest-claimed': {
-    masks: [NOTICE_STRIP, ...PLUNDER_LIVELY, box(486, 1399, 182, 183)],
+    masks: [NOTICE_STRIP, ...PLUNDER_LIVELY, box(448, 1362, 258, 258)],
     maxChangedRatio: 0.02,
     moving: 'the claimed quest reward flies to its counter',
   },
@@ -133,7 +136,7 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   'redDots-cleared': GAME_SCREEN,
   'redDots-main': GAME_SCREEN,
   relicDetail: {},
-  'research-done': { masks: [NOTICE_STRIP, box(210, 602, 360, 360)] },
+  'research-done': { masks: [NOTICE_STRIP, box(143, 535, 494, 494)] },
   'research-running': { masks: [NOTICE_STRIP, box(251, 1207, 278, 46), box(275, 1280, 230, 67)] },
   rewardCompensation: {},
   rewardInfo: {},
