@@ -79,7 +79,10 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   heroStats: {},
   hud: GAME_SCREEN,
   idleChest: { masks: [NOTICE_STRIP, box(286, 483, 208, 36), box(378, 601, 107, 49)] },
-  'legion-choice': {},
+  'legion-choice': {
+    maxChangedRatio: 0.03,
+    moving: "the guide's finger bobs and the ring's glow turns over the choice",
+  },
   'legion-details': {},
   'legion-end-lost': { masks: [box(265, 415, 198, 230), box(254, 607, 220, 36)] },
   'legion-end-won': { masks: [box(265, 415, 198, 230), box(254, 607, 220, 36)] },
