@@ -13,7 +13,7 @@ import { BattleWorld } from '../src/battle/BattleWorld';
 import { DoubleSpeed } from '../src/battle/DoubleSpeed';
 import { MgrLevel } from '../src/battle/MgrLevel';
 import { NumberPlus } from '../src/framework/NumberPlus';
-import { MgrSkill } from '../src/progression/MgrSkill';
+import { MgrSkill } from '../src/progression/cards/MgrSkill';
 import { buildContent } from '../tools/build-content';
 import { startAutoPlay } from '../tests/support/autoPlay';
 

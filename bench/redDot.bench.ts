@@ -15,12 +15,12 @@ import { RedDotComponent } from '../src/activities/RedDotComponent';
 import { GlobalEvent } from '../src/framework/Events';
 import { gameEvents } from '../src/framework/GameEvents';
 import { Singleton } from '../src/framework/Singleton';
-import { GearCfg } from '../src/progression/GearCfg';
-import { MgrGear } from '../src/progression/MgrGear';
-import { MgrPartner } from '../src/progression/MgrPartner';
-import { MgrSkill } from '../src/progression/MgrSkill';
-import { PartnerCfg } from '../src/progression/PartnerCfg';
-import { SkillCfg } from '../src/progression/SkillCfg';
+import { GearCfg } from '../src/progression/cards/GearCfg';
+import { MgrGear } from '../src/progression/cards/MgrGear';
+import { MgrPartner } from '../src/progression/cards/MgrPartner';
+import { MgrSkill } from '../src/progression/cards/MgrSkill';
+import { PartnerCfg } from '../src/progression/cards/PartnerCfg';
+import { SkillCfg } from '../src/progression/cards/SkillCfg';
 import { buildContent } from '../tools/build-content';
 import { frame, serverTimeService } from '../tests/support/headlessRun';
 

@@ -7,7 +7,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { GAME_LEVEL_TYPE, MenuToggleType } from '../src/app/config/Const';
-import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { BATTLE_STATUS } from '../src/battle/BattleWorld';
 import { MgrLevel } from '../src/battle/MgrLevel';

@@ -8,7 +8,7 @@ import { captureLogs, type LogCapture } from './support/logCapture';
 import { Node, input, type HeadlessGame, type Toggle } from '../src/engine';
 import { headlessApp } from '../src/app/HeadlessApp';
 import { MenuPageId, MenuToggleType } from '../src/app/config/Const';
-import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { registerPrefabs } from '../src/assets';
 import { buildMenuTabs, buildPageArea } from '../src/assets/MenuPrefabs';
 import { BundleMgr } from '../src/framework/BundleMgr';
@@ -148,6 +148,16 @@ describe('the bottom menu', () => {
     gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
     await settle();
     expect(openPages()).toEqual(['UIShopView']);
+  });
+
+  it('closes the open page for "show-prop-row", the stat panel being the resting state', async () => {
+    gameEvents.emit(GlobalEvent.ShowPageView, MenuToggleType.Shop);
+    await settle();
+    expect(panel.active).toBe(false);
+    gameEvents.emit(GlobalEvent.ShowPropRow, 5);
+    await settle();
+    expect(openPages()).toEqual([]);
+    expect([panel.active, tabs[MenuToggleType.Shop]!.isChecked]).toEqual([true, false]);
   });
 
   it('removes a page whose open was overtaken before it arrived', async () => {

@@ -12,9 +12,9 @@ import { registerPrefabs } from '../src/assets';
 import { BundleMgr } from '../src/framework/BundleMgr';
 import { LanguageData } from '../src/framework/LanguageData';
 import { LanguageLabel } from '../src/framework/LanguageLabel';
-import { UIPartnerDetailView } from '../src/progression/UIPartnerDetailView';
-import { UISkillDetailView } from '../src/progression/UISkillDetailView';
-import type { UIDetailView } from '../src/progression/UIDetailView';
+import { UIPartnerDetailView } from '../src/progression/cards/UIPartnerDetailView';
+import { UISkillDetailView } from '../src/progression/cards/UISkillDetailView';
+import type { UIDetailView } from '../src/progression/cards/UIDetailView';
 import { MgrUi } from '../src/ui/MgrUi';
 import { PlayerTestRig } from './support/PlayerTestRig';
 

@@ -9,7 +9,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { WeekMgr } from '../src/activities/WeekMgr';
 import { MgrUser } from '../src/data/MgrUser';
 import { MgrUi } from '../src/ui/MgrUi';

@@ -8,16 +8,26 @@ import {
   setLogSink,
   type HeadlessGame,
 } from '../src/engine';
-import { ASSET_TYPE } from '../src/app/config/Const';
+import { ASSET_TYPE, GAME_LEVEL_TYPE } from '../src/app/config/Const';
 import { Settings } from '../src/app/config/Settings';
 import { Game } from '../src/app/Game';
 import { startGame } from '../src/app/GameMain';
+import { BattleCards } from '../src/battle/BattleCards';
 import { BattleWorld } from '../src/battle/BattleWorld';
+import { EntityHpHooks } from '../src/battle/EntityHpHooks';
+import { LevelModes } from '../src/battle/LevelModes';
 import { MgrLevel } from '../src/battle/MgrLevel';
 import { UserData } from '../src/data/UserData';
+import { DevSwitches } from '../src/devtools/DevSwitches';
 import { UIAssetFlyView } from '../src/economy/UIAssetFlyView';
 import { decrypt } from '../src/framework/Cipher';
 import { DirectorEvent } from '../src/framework/Events';
+import { GuideGate } from '../src/framework/GuideGate';
+import { GuideMgr } from '../src/guide/GuideMgr';
+import { GoldRushCfg } from '../src/modes/GoldRushCfg';
+import { MgrPartner } from '../src/progression/cards/MgrPartner';
+import { MgrSkill } from '../src/progression/cards/MgrSkill';
+import { SkillCfg } from '../src/progression/cards/SkillCfg';
 import { Singleton } from '../src/framework/Singleton';
 import { AnalyticsManager } from '../src/platform/AnalyticsManager';
 import type { Properties } from '../src/platform/Reporter';
@@ -112,6 +122,21 @@ describe('entering the game', () => {
     MgrLevel.Instance!.unlockLevel = 7;
     AnalyticsManager.getInstance().reportWaveSuccess({ SuccessType: 'Normal', MonsterNumber: 2 });
     expect(sent[0]).toMatchObject({ Level_ID: 1, MaxLevel: 7 });
+  });
+
+  it('connects the battle and the screens to the systems above them that the start has built', async () => {
+    void startGame();
+    await until(() => Game.Instance?.mainView != null);
+    expect([BattleCards.skills(), BattleCards.partners()]).toEqual([MgrSkill.Instance, MgrPartner.Instance]);
+    const skill = SkillCfg.Instance.getAllSkillId()[0]!;
+    expect(BattleCards.skillRow(skill)).toBe(SkillCfg.Instance.get(skill));
+    expect(LevelModes.maxDifficulty(GAME_LEVEL_TYPE.GoldRush)).toBe(GoldRushCfg.Instance.getMax());
+    expect(GoldRushCfg.Instance.getMax()).toBeGreaterThan(0);
+    expect(GuideGate.tutorial).toBe(GuideMgr.instance());
+    DevSwitches.isWudi = true;
+    expect(EntityHpHooks.hit?.('25')).toBe('0');
+    DevSwitches.isWudi = false;
+    expect(EntityHpHooks.hit).toBeNull();
   });
 
   it('a reward in the frame before the page is hidden is in the save when the page is ended at once', async () => {

@@ -13,11 +13,9 @@ import {
 } from '../src/engine';
 import { ASSET_TYPE, GEAR_TYPE, MenuToggleType, PROP_TYPE, ToggleShopType } from '../src/app/config/Const';
 import { GuideEvent, SpecialGuideEnum } from '../src/app/config/GuideEnums';
-import {
-  QUEST_ACTIVE_ID as K,
-  QUEST_STATUS as S,
-  UNLOCKSYS_ID,
-} from '../src/app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID as K } from '../src/framework/QuestActiveId';
+import { QUEST_STATUS as S } from '../src/activities/QuestEnums';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { Game } from '../src/app/Game';
 import { startGame } from '../src/app/GameMain';
 import { QuestChain } from '../src/activities/QuestChain';
@@ -31,9 +29,9 @@ import { gameEvents } from '../src/framework/GameEvents';
 import { LocalStorage } from '../src/framework/LocalStorage';
 import { Singleton } from '../src/framework/Singleton';
 import { GuideMgr } from '../src/guide/GuideMgr';
-import { MgrGear } from '../src/progression/MgrGear';
+import { MgrGear } from '../src/progression/cards/MgrGear';
 import { GuideTextUI } from '../src/guide/GuideTextUI';
-import { GuideTargets } from '../src/guide/GuideTargets';
+import { GuideTargets } from '../src/ui/GuideTargets';
 import { GuideUI } from '../src/guide/GuideUI';
 import { frame, runUntil, serverTimeService } from './support/headlessRun';
 

@@ -6,7 +6,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MenuToggleType, ToggleShopType } from '../src/app/config/Const';
 import { SpecialGuideEnum as G } from '../src/app/config/GuideEnums';
-import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { GlobalEvent } from '../src/framework/Events';
 import { gameEvents } from '../src/framework/GameEvents';
 import { GuideMgr } from '../src/guide/GuideMgr';

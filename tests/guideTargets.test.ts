@@ -8,15 +8,15 @@ import {
   GuideKind,
   GuideVerifactionEvent,
 } from '../src/app/config/GuideEnums';
-import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { AssetMgr } from '../src/framework/AssetMgr';
 import { gameEvents } from '../src/framework/GameEvents';
 import { LocalStorage } from '../src/framework/LocalStorage';
 import { guideBus } from '../src/guide/GuideBus';
 import { GuideCfg, type GuideRawRow } from '../src/guide/GuideCfg';
 import { GuideMgr } from '../src/guide/GuideMgr';
-import { GuideTargets } from '../src/guide/GuideTargets';
-import { GuideTouch } from '../src/guide/GuideTouch';
+import { GuideTargets } from '../src/ui/GuideTargets';
+import { GuideTouch } from '../src/ui/GuideTouch';
 import { startGuideRig, stopGuideRig, type GuideRig } from './support/guideRig';
 
 afterEach(() => stopGuideRig());

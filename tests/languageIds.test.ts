@@ -9,12 +9,10 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LEVEL_DIFFICULTY_NAME, QUALITY_NAME } from '../src/app/config/Const';
-import {
-  RELIC_TYPE_NAME,
-  ROB_BUILDTYPE,
-  TREASURE_TYPE_NAME,
-  UNLOCKSYS_LAN_ID,
-} from '../src/app/config/QuestShopUnlockConst';
+import { RELIC_TYPE_NAME } from '../src/progression/relic/RelicCfg';
+import { ROB_BUILDTYPE } from '../src/mine/RobBuildType';
+import { TREASURE_TYPE_NAME } from '../src/progression/treasure/TeasureCfg';
+import { UNLOCKSYS_LAN_ID } from '../src/data/UnlockCtrl';
 
 const ROOT = join(import.meta.dirname, '..');
 const SRC = join(ROOT, 'src');

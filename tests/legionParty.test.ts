@@ -6,7 +6,7 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import { ASSET_TYPE, GAME_LEVEL_TYPE, MenuToggleType } from '../src/app/config/Const';
-import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { BATTLE_STATUS } from '../src/battle/BattleWorld';
 import { HeroData } from '../src/data/HeroData';
@@ -22,7 +22,7 @@ import { UILegionRushRewardView } from '../src/modes/UILegionRushRewardView';
 import { MgrUser } from '../src/data/MgrUser';
 import { Layout } from '../src/engine';
 import { UIBossView } from '../src/modes/UIBossView';
-import { MgrRing } from '../src/progression/MgrRing';
+import { MgrRing } from '../src/progression/ring/MgrRing';
 import { AlertView } from '../src/ui/AlertView';
 import { MgrUi } from '../src/ui/MgrUi';
 import { useBattleGame } from './support/battleGame';

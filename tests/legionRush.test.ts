@@ -8,7 +8,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ASSET_TYPE, GAME_LEVEL_TYPE, LegionUpType } from '../src/app/config/Const';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
-import { QUEST_ACTIVE_ID } from '../src/app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../src/framework/QuestActiveId';
 import { BATTLE_STATUS, type BattleWorld } from '../src/battle/BattleWorld';
 import { BATTLE_STATE } from '../src/battle/IBattleCtrl';
 import { HeroData } from '../src/data/HeroData';
@@ -18,7 +18,7 @@ import { gameEvents } from '../src/framework/GameEvents';
 import { BattleLegionRush, type LegionEndData } from '../src/modes/BattleLegionRush';
 import { LegionRandCfg, type LegionCard } from '../src/modes/LegionRandCfg';
 import { MgrLegionRush } from '../src/modes/MgrLegionRush';
-import { MgrRing } from '../src/progression/MgrRing';
+import { MgrRing } from '../src/progression/ring/MgrRing';
 import { AnalyticsManager } from '../src/platform/AnalyticsManager';
 import { MgrUi } from '../src/ui/MgrUi';
 import { Settings } from '../src/app/config/Settings';

@@ -15,7 +15,7 @@ import { BATTLE_FAILED_REASON, BATTLE_STATE } from '../src/battle/IBattleCtrl';
 import { AssetMgr } from '../src/framework/AssetMgr';
 import { GlobalEvent } from '../src/framework/Events';
 import { gameEvents } from '../src/framework/GameEvents';
-import { GuideUnlock } from '../src/guide/GuideUnlock';
+import { GuideUnlock } from '../src/ui/GuideUnlock';
 import { UIBossBattleTip } from '../src/modes/UIBossBattleTip';
 import { scrMgr } from '../src/platform/MgrSubscribe';
 import { MgrUi } from '../src/ui/MgrUi';

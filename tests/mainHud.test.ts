@@ -18,12 +18,12 @@ import {
 } from '../src/engine';
 import { ASSET_TYPE, MenuPageId, MenuToggleType } from '../src/app/config/Const';
 import { GameConst } from '../src/app/config/GameConst';
-import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { MgrSevenChallenge } from '../src/activities/MgrSevenChallenge';
 import { MgrUser } from '../src/data/MgrUser';
 import { MgrRoulette } from '../src/economy/MgrRoulette';
-import { BlessData } from '../src/progression/BlessData';
+import { BlessData } from '../src/progression/blessing/BlessData';
 import { App } from '../src/app/App';
 import { Game } from '../src/app/Game';
 import { startGame } from '../src/app/GameMain';

@@ -10,9 +10,9 @@ import { ENHANCE_TYPE } from '../src/app/config/Const';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { registerPrefabs } from '../src/assets';
 import { BundleMgr } from '../src/framework/BundleMgr';
-import type { MergeResult } from '../src/progression/OwnedCard';
-import { UITransResultItem } from '../src/progression/UITransResultItem';
-import { UITransResultView } from '../src/progression/UITransResultView';
+import type { MergeResult } from '../src/progression/cards/OwnedCard';
+import { UITransResultItem } from '../src/progression/cards/UITransResultItem';
+import { UITransResultView } from '../src/progression/cards/UITransResultView';
 import { MgrUi } from '../src/ui/MgrUi';
 import { PlayerTestRig } from './support/PlayerTestRig';
 

@@ -8,7 +8,7 @@ import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { AssetPool } from '../src/framework/AssetPool';
 import { GlobalEvent } from '../src/framework/Events';
 import { gameEvents } from '../src/framework/GameEvents';
-import { GuideTouch } from '../src/guide/GuideTouch';
+import { GuideTouch } from '../src/ui/GuideTouch';
 import { UIMineView } from '../src/mine/UIMineView';
 import { AdsManager } from '../src/platform/AdsManager';
 import { AD_TYPE, MgrAds } from '../src/platform/MgrAds';

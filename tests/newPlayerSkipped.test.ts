@@ -1,11 +1,11 @@
 /**
  * A new player's first two hours on the default content, headless, with the tutorial skipped: the game is
  * closed and opened again at the hour, and the player plays plainly. The run must log no error, never stand
- * still, open every system and reach the level the content's curve promises. The run's readable log
+ * still, open every system and reach the level the content's curve promises, still climbing through the second hour. The run's readable log
  * is written to test-results/new-player/skipped.log.
  */
 import { describe, expect, it } from 'vitest';
-import { PROMISED_LEVEL, playTwoHoursInTest } from './support/newPlayer';
+import { PROMISED_LEVEL, SECOND_HOUR_LEVELS, levelAtMinute, playTwoHoursInTest } from './support/newPlayer';
 
 describe("a new player's first two hours", () => {
   it('with the tutorial skipped: no fault, every system open and the curve kept', async () => {
@@ -13,5 +13,10 @@ describe("a new player's first two hours", () => {
     expect(player.faults).toEqual([]);
     expect(player.systemsClosed()).toEqual([]);
     expect(player.level()).toBeGreaterThan(PROMISED_LEVEL);
+    // The second hour keeps climbing: a wall would hold the level where the restart found it.
+    const restart = player.seconds / 60 / 2;
+    expect(levelAtMinute(player.lines, 2 * restart)).toBeGreaterThanOrEqual(
+      levelAtMinute(player.lines, restart) + SECOND_HOUR_LEVELS,
+    );
   }, 300_000);
 });

@@ -6,7 +6,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PROP_TYPE } from '../src/app/config/Const';
 import { GameConst } from '../src/app/config/GameConst';
-import { QUEST_ACTIVE_ID } from '../src/app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../src/framework/QuestActiveId';
 import { type BattleNormal, NORMAL_LEVEL_LOOP_KEY } from '../src/battle/BattleNormal';
 import { BATTLE_STATUS, type BattleWorld } from '../src/battle/BattleWorld';
 import { Factory } from '../src/battle/Factory';

@@ -5,15 +5,15 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { Button, Label } from '../src/engine';
-import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { UnlockData } from '../src/data/UnlockData';
 import { registerPrefabs } from '../src/assets';
 import { BundleMgr } from '../src/framework/BundleMgr';
 import { GlobalEvent as E } from '../src/framework/Events';
 import { LanguageData } from '../src/framework/LanguageData';
-import { PartnerTagCfg } from '../src/progression/PartnerTagCfg';
-import { UIPartnerDetailView } from '../src/progression/UIPartnerDetailView';
+import { PartnerTagCfg } from '../src/progression/cards/PartnerTagCfg';
+import { UIPartnerDetailView } from '../src/progression/cards/UIPartnerDetailView';
 import { MgrUi } from '../src/ui/MgrUi';
 import en from '../content/language/en.json';
 import { PlayerTestRig, loadRows } from './support/PlayerTestRig';

@@ -5,7 +5,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label, MemoryStorage, createHeadlessGame, find, type HeadlessGame } from '../src/engine';
 import { ASSET_TYPE, PROP_TYPE, SUMMON_TYPE } from '../src/app/config/Const';
-import { QUEST_STATUS as S, UnlockSysType } from '../src/app/config/QuestShopUnlockConst';
+import { QUEST_STATUS as S } from '../src/activities/QuestEnums';
+import { UnlockSysType } from '../src/framework/UnlockSysId';
 import { Game } from '../src/app/Game';
 import { startGame } from '../src/app/GameMain';
 import { QuestChain } from '../src/activities/QuestChain';

@@ -5,7 +5,8 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, type LogCapture } from './support/logCapture';
 import { Button, Node as EngineNode, Toggle, type Node } from '../src/engine';
-import { QUEST_ACTIVE_ID as K, QUEST_STATUS as S, QUEST_TYPE } from '../src/app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID as K } from '../src/framework/QuestActiveId';
+import { QUEST_STATUS as S, QUEST_TYPE } from '../src/activities/QuestEnums';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { registerPrefabs } from '../src/assets';
 import { QuestCfg, type QuestRow } from '../src/activities/QuestCfg';

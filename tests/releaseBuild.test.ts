@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node, createHeadlessGame } from '../src/engine';
-import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { AppConst } from '../src/app/config/AppConst';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { registerPrefabs } from '../src/assets';

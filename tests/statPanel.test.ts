@@ -116,6 +116,28 @@ describe('the stat panel', () => {
     expect([UserProp.Instance.getData(PROP_TYPE.HP)!.level, spends.length]).toEqual([2, 1]);
   });
 
+  it.each([PROP_TYPE.TripleShot, PROP_TYPE.ATK])(
+    '"show-prop-row" scrolls the row of stat %i into the list\'s view, also from the other end',
+    (kind) => {
+      const { r, view } = panel(1000);
+      r.headless.step(1 / 60);
+      // The list's own window (its bounding box would take in the rows it holds).
+      const list = view.content!.parent!;
+      const middle = list.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
+      const inView = (k: number): boolean => {
+        const box = view.content!.getChildByName(`prop_${k}`)!.getBoundingBoxToWorld();
+        return box.yMin >= middle - list.height / 2 && box.yMax <= middle + list.height / 2;
+      };
+      // The far end first, so that either row starts out of view.
+      gameEvents.emit(GlobalEvent.ShowPropRow, kind === PROP_TYPE.ATK ? PROP_TYPE.TripleShot : PROP_TYPE.ATK);
+      r.headless.advance(1, 60);
+      expect(inView(kind)).toBe(false);
+      gameEvents.emit(GlobalEvent.ShowPropRow, kind);
+      r.headless.advance(1, 60);
+      expect(inView(kind)).toBe(true);
+    },
+  );
+
   it('rows dealt again in another order each show only their own lock, and a tap on the attack button buys', async () => {
     const { r, view, spends } = panel(1000);
     const locks = () =>

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Button, Layout } from '../src/engine';
 import { gameEvents } from '../src/framework/GameEvents';
 import { ASSET_TYPE, SUMMON_TYPE } from '../src/app/config/Const';
-import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { UIPrefabs, UISummonCardsPrefab } from '../src/app/config/UIPrefabs';
 import { registerPrefabs } from '../src/assets';
 import { UserData } from '../src/data/UserData';

@@ -9,7 +9,7 @@ import { buildTraitPage } from '../src/assets/TraitPrefabs';
 import { UserData } from '../src/data/UserData';
 import { Tools } from '../src/framework/Tools';
 import { AD_TYPE, MgrAds } from '../src/platform/MgrAds';
-import { UITraitView } from '../src/progression/UITraitView';
+import { UITraitView } from '../src/progression/trait/UITraitView';
 import { useBattleGame } from './support/battleGame';
 import { videos } from './support/videoStub';
 

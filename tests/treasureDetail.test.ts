@@ -8,13 +8,13 @@ import { PROP_TYPE } from '../src/app/config/Const';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { TREASURE_PREFABS } from '../src/assets/TreasurePrefabs';
 import { UserData } from '../src/data/UserData';
-import { MgrTeasure } from '../src/progression/MgrTeasure';
-import { TeasureCfg } from '../src/progression/TeasureCfg';
-import { TeasureCostCfg } from '../src/progression/TeasureCostCfg';
-import { TeasureLevelCfg } from '../src/progression/TeasureLevelCfg';
-import { TreasureData } from '../src/progression/TreasureData';
-import { TeasureMaterialItem } from '../src/progression/TeasureMaterialItem';
-import { UITeasureDetailView } from '../src/progression/UITeasureDetailView';
+import { MgrTeasure } from '../src/progression/treasure/MgrTeasure';
+import { TeasureCfg } from '../src/progression/treasure/TeasureCfg';
+import { TeasureCostCfg } from '../src/progression/treasure/TeasureCostCfg';
+import { TeasureLevelCfg } from '../src/progression/treasure/TeasureLevelCfg';
+import { TreasureData } from '../src/progression/treasure/TreasureData';
+import { TeasureMaterialItem } from '../src/progression/treasure/TeasureMaterialItem';
+import { UITeasureDetailView } from '../src/progression/treasure/UITeasureDetailView';
 import { PlayerTestRig, loadRows } from './support/PlayerTestRig';
 
 // Fixture: one treasure of type 1, top level 3. Buying takes one price, level 1 to 2 three, level 2 to 3 one.

@@ -4,7 +4,9 @@
  * item, every season pays at every level, rewards never shrink as a season goes on, and every reward a
  * player can be granted is an item the wallet knows.
  */
-import { CYCLE_TYPE, QUEST_ACTIVE_ID, QUEST_TYPE } from '../src/app/config/QuestShopUnlockConst';
+import { CYCLE_TYPE } from '../src/economy/ShopEnums';
+import { QUEST_ACTIVE_ID } from '../src/framework/QuestActiveId';
+import { QUEST_TYPE } from '../src/activities/QuestEnums';
 import type { Row, TableRule } from './contentRules';
 import { byGroup, constOf, gapFaults, listOf, num, sortedBy, type Tables } from './ruleKit';
 

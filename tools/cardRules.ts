@@ -9,8 +9,8 @@ import { RELIC_EFFECTS } from '../src/progression/effects/IRelic';
 import { TREASURE_EFFECTS } from '../src/progression/effects/ITreasure';
 import '../src/progression/effects/RelicEffects';
 import '../src/progression/effects/TreasureEffects';
-import { RELIC_TOTAL_COUNT, RELIC_TYPE_COUNT } from '../src/progression/RelicData';
-import { TREASURE_TOTAL_COUNT, TREASURE_TYPE_COUNT } from '../src/progression/TreasureData';
+import { RELIC_TOTAL_COUNT, RELIC_TYPE_COUNT } from '../src/progression/relic/RelicData';
+import { TREASURE_TOTAL_COUNT, TREASURE_TYPE_COUNT } from '../src/progression/treasure/TreasureData';
 import type { Row, TableRule } from './contentRules';
 import {
   byGroup,

@@ -6,7 +6,7 @@
  * can read, and no mail or main-line quest waits for a level the level table does not have.
  */
 import { ASSET_TYPE, ITEM_TYPE } from '../src/app/config/Const';
-import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import type { Row, TableRule } from './contentRules';
 import { big, constOf, listOf, num, type Tables } from './ruleKit';
 

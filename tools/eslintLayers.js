@@ -6,7 +6,7 @@
  * - `layers/no-upward-import`: a file of src/ imports nothing from a higher layer. Where a lower layer
  *   must reach a higher one, the higher registers itself (a receiver, a presenter) or answers an event.
  *
- * Import circles through the lower layers are found over the whole import graph by tools/importCycles.ts.
+ * Import circles between any two files are found over the whole import graph by tools/importCycles.ts.
  */
 import { readFileSync } from 'node:fs';
 import { dirname, relative, resolve, sep } from 'node:path';
@@ -16,7 +16,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SRC = resolve(ROOT, 'src');
 const ENGINE = resolve(SRC, 'engine');
 
-/** @type {{ order: string[][]; noCirclesUpTo: string }} */
+/** @type {{ order: string[][] }} */
 export const LAYERS = JSON.parse(readFileSync(resolve(ROOT, 'tools/layers.json'), 'utf8'));
 
 /** Path of a file relative to src/, with forward slashes; null outside src/. */

@@ -43,6 +43,37 @@ describe('the layer rules', () => {
       "import { button } from '../assets/PrefabKit';",
     ],
     ['a feature reads the start-up', 'src/battle/MgrLevel.ts', "const app = import('../app/App');"],
+    [
+      'the battle reads a mode',
+      'src/battle/MgrLevel.ts',
+      "import { GoldRushCfg } from '../modes/GoldRushCfg';",
+    ],
+    [
+      'the battle reads a card manager',
+      'src/battle/BattleField.ts',
+      "import type { MgrPartner } from '../progression/MgrPartner';",
+    ],
+    [
+      'the battle reads the tutorial',
+      'src/battle/IBattleCtrl.ts',
+      "import { GuideMgr } from '../guide/GuideMgr';",
+    ],
+    [
+      'the battle reads a developer switch',
+      'src/battle/IEntity.ts',
+      "import { DevSwitches } from '../devtools/DevSwitches';",
+    ],
+    [
+      'a card screen reads the tutorial',
+      'src/progression/UIGearView.ts',
+      "import { GuideMgr } from '../guide/GuideMgr';",
+    ],
+    [
+      'a shop screen reads a mode',
+      'src/economy/UIShopView.ts',
+      "import { MgrLegionRush } from '../modes/MgrLegionRush';",
+    ],
+    ['a mode reads the tutorial', 'src/modes/UIBossView.ts', "import { guideBus } from '../guide/GuideBus';"],
   ])('refuse an upward import: %s', (_what, path, line) => {
     expect(lint(path, line)).toEqual([expect.stringMatching(/^layers\/no-upward-import: .*a higher layer/)]);
   });
@@ -69,6 +100,36 @@ describe('the layer rules', () => {
       'features call each other',
       'src/economy/MgrSummon.ts',
       "import { MgrGear } from '../progression/MgrGear';",
+    ],
+    [
+      'a mode reads the battle',
+      'src/modes/BattleGoldRush.ts',
+      "import { MgrLevel } from '../battle/MgrLevel';",
+    ],
+    [
+      'a mode reads a card manager',
+      'src/modes/MgrLegionRush.ts',
+      "import { MgrRing } from '../progression/MgrRing';",
+    ],
+    [
+      'the mine reads the activities',
+      'src/mine/MgrRob.ts',
+      "import { MgrQuest } from '../activities/MgrQuest';",
+    ],
+    [
+      'the tutorial reads a mode',
+      'src/guide/GuideMgr.ts',
+      "import { BattleLegionRush } from '../modes/BattleLegionRush';",
+    ],
+    [
+      'a card screen asks the tutorial through its gate',
+      'src/progression/UIGearView.ts',
+      "import { GuideGate } from '../framework/GuideGate';",
+    ],
+    [
+      'the developer panel reads the mine',
+      'src/devtools/GmActions.ts',
+      "import { MgrMine } from '../mine/MgrMine';",
     ],
     ['the start-up reads the shared constants', 'src/app/App.ts', "import { Const } from './config/Const';"],
     ['the engine door', 'src/data/MgrCfg.ts', "import { director } from '../engine';"],

@@ -1,27 +1,19 @@
 /**
- * Finds import circles through the lower layers of src/ (engine, the shared constants, framework, ui,
- * platform and data: the layers of tools/layers.json up to its `noCirclesUpTo`). The feature subsystems may call each other's managers, so circles among them are
- * allowed; a circle that passes through a lower layer means a lower layer depends on something above it.
+ * Finds import circles between the files of src/ and server/. A circle makes the order in which its
+ * files are first run depend on which of them is imported first: a class or constant read at load time
+ * may still be undefined. Where two files need each other, one of them owns an interface, a registration
+ * or an event that the other answers, or the piece both need moves down into a file of its own.
  *
  * Run by the tests (tools/importCycles.test.ts) and by hand: `npx tsx tools/importCycles.ts`.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-interface LayerOrder {
-  order: string[][];
-  noCirclesUpTo: string;
-}
-
-const LAYERS = JSON.parse(readFileSync(join(ROOT, 'tools', 'layers.json'), 'utf8')) as LayerOrder;
-
-/** The folders of src/ whose files may take part in no circle: the layers up to `noCirclesUpTo`. */
-export const LOWER_LAYERS = LAYERS.order
-  .slice(0, LAYERS.order.findIndex((row) => row.includes(LAYERS.noCirclesUpTo)) + 1)
-  .flat();
+/** The folders whose files may take part in no circle. */
+export const CHECKED_DIRS = ['src', 'server'];
 
 const IMPORT =
   /(?:^|\n)\s*(import|export)\s([^'"]*?)from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
@@ -36,6 +28,18 @@ function typeOnly(clause: string): boolean {
   if (!braces) return false;
   const names = (braces[1] as string).split(',').filter((n) => n.trim() !== '');
   return names.length > 0 && names.every((n) => /^\s*type\s/.test(n));
+}
+
+/** The module paths a source text imports at run time, in the order written (imports of types only are
+ * left out: they leave no trace in the built code). */
+export function runtimeImports(text: string): string[] {
+  const found: { at: number; path: string }[] = [];
+  for (const m of text.matchAll(IMPORT)) {
+    if (m[2] !== undefined && typeOnly(m[2])) continue;
+    found.push({ at: m.index, path: (m[3] ?? m[4]) as string });
+  }
+  for (const m of text.matchAll(SIDE_EFFECT_IMPORT)) found.push({ at: m.index, path: m[1] as string });
+  return found.sort((a, b) => a.at - b.at).map((f) => f.path);
 }
 
 function listSources(dir: string, out: string[] = []): string[] {
@@ -56,36 +60,29 @@ function resolveImport(from: string, importPath: string): string | undefined {
   return undefined;
 }
 
-/** Each source file of src/ (relative to it) with the relative imports it makes at run time
- * (imports of types only are left out: they leave no trace in the built code). */
-export function importGraph(srcDir = join(ROOT, 'src')): Map<string, string[]> {
+/** Each source file of the given folders (relative to `root`, with forward slashes) with the relative
+ * imports it makes at run time. */
+export function importGraph(root = ROOT, dirs = CHECKED_DIRS): Map<string, string[]> {
+  const name = (abs: string): string => relative(root, abs).split(sep).join('/');
   const graph = new Map<string, string[]>();
-  for (const file of listSources(srcDir)) {
-    const text = readFileSync(file, 'utf8');
-    const targets = new Set<string>();
-    for (const m of text.matchAll(IMPORT)) {
-      if (m[2] !== undefined && typeOnly(m[2])) continue;
-      const target = resolveImport(file, (m[3] ?? m[4]) as string);
-      if (target) targets.add(relative(srcDir, target));
+  for (const dir of dirs) {
+    for (const file of listSources(join(root, dir))) {
+      const targets = new Set<string>();
+      for (const path of runtimeImports(readFileSync(file, 'utf8'))) {
+        const target = resolveImport(file, path);
+        if (target) targets.add(name(target));
+      }
+      graph.set(name(file), [...targets]);
     }
-    for (const m of text.matchAll(SIDE_EFFECT_IMPORT)) {
-      const target = resolveImport(file, m[1] as string);
-      if (target) targets.add(relative(srcDir, target));
-    }
-    graph.set(relative(srcDir, file), [...targets]);
   }
   return graph;
 }
 
-export function isLower(file: string): boolean {
-  return LOWER_LAYERS.some((layer) => file.startsWith(layer + '/'));
-}
-
 /**
  * The strongly connected groups of the graph (Tarjan) with more than one file, or one file importing
- * itself, that hold a file of a lower layer. Each is returned as its sorted file list.
+ * itself: each is an import circle, returned as its sorted file list.
  */
-export function lowerLayerCycles(graph: Map<string, string[]>): string[][] {
+export function importCycles(graph: Map<string, string[]>): string[][] {
   let counter = 0;
   const index = new Map<string, number>();
   const low = new Map<string, number>();
@@ -112,7 +109,7 @@ export function lowerLayerCycles(graph: Map<string, string[]>): string[][] {
         group.push(w);
       } while (w !== v);
       const selfLoop = group.length === 1 && (graph.get(v) ?? []).includes(v);
-      if ((group.length > 1 || selfLoop) && group.some(isLower)) groups.push(group.sort());
+      if (group.length > 1 || selfLoop) groups.push(group.sort());
     }
   };
   for (const v of graph.keys()) if (!index.has(v)) visit(v);
@@ -120,8 +117,8 @@ export function lowerLayerCycles(graph: Map<string, string[]>): string[][] {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const cycles = lowerLayerCycles(importGraph());
-  for (const group of cycles) console.log('import circle through a lower layer:\n  ' + group.join('\n  '));
+  const cycles = importCycles(importGraph());
+  for (const group of cycles) console.log('import circle:\n  ' + group.join('\n  '));
   if (cycles.length > 0) process.exit(1);
-  console.log('no import circle through the lower layers');
+  console.log('no import circle in ' + CHECKED_DIRS.join(' or '));
 }

@@ -6,7 +6,7 @@
  * that boss falls in a stage's time.
  */
 import { ENEMY_TYPE } from '../src/app/config/Const';
-import { UNLOCKSYS_ID } from '../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import type { Row, TableRule } from './contentRules';
 import {
   CARD_POOLS,

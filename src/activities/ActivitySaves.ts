@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
+import { QUEST_STATUS } from './QuestEnums';
 import { localDateTime } from '../data/DataSaves';
 import { SavedKey } from '../framework/SavedKey';
 import {

@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  QUEST_ACTIVE_ID as K,
-  QUEST_STATUS as S,
-  QUEST_VALUE_UPDATE_TYPE as U,
-} from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID as K } from '../framework/QuestActiveId';
+import { QUEST_STATUS as S, QUEST_VALUE_UPDATE_TYPE as U } from './QuestEnums';
 import { LocalStorage } from '../framework/LocalStorage';
 import { FIRST_QUEST, chainRow, startQuestRig, stopQuestRig } from '../../tests/support/questRig';
 import { IQuestProxy, type QuestData } from './IQuestProxy';

@@ -1,9 +1,6 @@
 import { error, warn } from '../engine';
-import {
-  QUEST_STATUS,
-  QUEST_VALUE_UPDATE_TYPE,
-  type QUEST_ACTIVE_ID,
-} from '../app/config/QuestShopUnlockConst';
+import { QUEST_STATUS, QUEST_VALUE_UPDATE_TYPE } from './QuestEnums';
+import type { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import type { WorldPoint } from '../data/AssetPresentation';
 import { LocalStorage } from '../framework/LocalStorage';
 import { questRecordsKey } from './ActivitySaves';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ASSET_TYPE } from '../app/config/Const';
 import { MgrLevel } from '../battle/MgrLevel';
 import { UserData } from '../data/UserData';
-import { UnlockSysType } from '../app/config/QuestShopUnlockConst';
+import { UnlockSysType } from '../framework/UnlockSysId';
 import { GlobalEvent as E } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { LocalStorage } from '../framework/LocalStorage';

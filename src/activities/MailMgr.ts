@@ -4,7 +4,7 @@ import { LocalStorage } from '../framework/LocalStorage';
 import { Singleton } from '../framework/Singleton';
 import { TimeUtil } from '../framework/TimeUtil';
 import { Tools } from '../framework/Tools';
-import { UnlockSysType } from '../app/config/QuestShopUnlockConst';
+import { UnlockSysType } from '../framework/UnlockSysId';
 import { MgrLevel } from '../battle/MgrLevel';
 import { MgrUser } from '../data/MgrUser';
 import { MAIL_DATA, type SavedMail } from './ActivitySaves';

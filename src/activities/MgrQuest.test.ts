@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Game, game } from '../engine';
-import { QUEST_ACTIVE_ID as K, QUEST_VALUE_UPDATE_TYPE as U } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID as K } from '../framework/QuestActiveId';
+import { QUEST_VALUE_UPDATE_TYPE as U } from './QuestEnums';
 import { formatLocalDateTime, parseLocalDateTime } from '../data/LocalDateTime';
 import { GlobalEvent as E } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';

@@ -1,6 +1,7 @@
 import { MailMgr } from './MailMgr';
 import { error, registerClass } from '../engine';
-import { QUEST_ACTIVE_ID, QUEST_TYPE } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
+import { QUEST_TYPE } from './QuestEnums';
 import { formatLocalDateTime, parseLocalDateTime } from '../data/LocalDateTime';
 import { GlobalEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GEAR_TYPE, SUMMON_TYPE } from '../app/config/Const';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { ASSET_TYPE } from '../app/config/Const';
 import { UnlockData } from '../data/UnlockData';
 import { MgrRoulette } from '../economy/MgrRoulette';

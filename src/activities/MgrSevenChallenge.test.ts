@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QUEST_ACTIVE_ID as K, QUEST_STATUS as S } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID as K } from '../framework/QuestActiveId';
+import { QUEST_STATUS as S } from './QuestEnums';
 import { MgrUser } from '../data/MgrUser';
 import { UserData } from '../data/UserData';
 import { GlobalEvent as E } from '../framework/Events';

@@ -1,11 +1,8 @@
 import { Singleton } from '../framework/Singleton';
 import { RowCfg } from '../data/RowCfg';
-import type {
-  CYCLE_TYPE,
-  QUEST_ACTIVE_ID,
-  QUEST_TYPE,
-  QUEST_VALUE_UPDATE_TYPE,
-} from '../app/config/QuestShopUnlockConst';
+import type { CYCLE_TYPE } from '../economy/ShopEnums';
+import type { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
+import type { QUEST_TYPE, QUEST_VALUE_UPDATE_TYPE } from './QuestEnums';
 
 /** One quest of any family: what it counts, its target and its reward. */
 export interface QuestRow {

@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ASSET_TYPE, MenuToggleType, ToggleShopType } from '../app/config/Const';
-import {
-  QUEST_ACTIVE_ID as K,
-  QUEST_STATUS as S,
-  QUEST_VALUE_UPDATE_TYPE as U,
-  UNLOCKSYS_ID,
-  UnlockSysType,
-} from '../app/config/QuestShopUnlockConst';
+import { ENHANCE_QUEST_OFFSET, QUEST_ACTIVE_ID as K } from '../framework/QuestActiveId';
+import { QUEST_STATUS as S, QUEST_VALUE_UPDATE_TYPE as U } from './QuestEnums';
+import { UNLOCKSYS_ID, UnlockSysType } from '../framework/UnlockSysId';
 import { UnlockData } from '../data/UnlockData';
 import { UserData } from '../data/UserData';
 import { GlobalEvent as E } from '../framework/Events';
@@ -132,13 +128,17 @@ describe('the main-line quests', () => {
     ['a skill summon with the shop open but skills locked does nothing', K.SummonSkill, [300], false],
     ['a dig quest with the mine open leads to the mine', K.MineDig, [UNLOCKSYS_ID.Mine], true],
     ['a kill quest has no page to lead to', K.DefeatEnemy, [], false],
+    ['a critical chance quest leads to its row of the stat panel', K.EnhanceCriticalHitChance, [], true],
   ])('%s', (_name, kind, unlocked, jumps) => {
     const { rig } = startQuestRig({ quests: { [FIRST_QUEST]: chainRow(FIRST_QUEST, kind, 5) } });
     for (const id of unlocked) UnlockData.Instance.unlock(id);
     rig.clear();
     expect(chain().jumpToWork()).toBe(jumps);
     const pages = rig.argsOf(E.ShowPageView);
-    if (!jumps) expect(pages).toEqual([]);
+    expect(rig.argsOf(E.ShowPropRow)).toEqual(
+      kind === K.EnhanceCriticalHitChance ? [[kind - ENHANCE_QUEST_OFFSET]] : [],
+    );
+    if (!jumps || kind === K.EnhanceCriticalHitChance) expect(pages).toEqual([]);
     else if (kind === K.MineDig) expect(pages).toEqual([[MenuToggleType.Mine]]);
     else expect(pages).toEqual([[MenuToggleType.Shop, ToggleShopType.Summon]]);
   });

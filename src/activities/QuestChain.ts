@@ -1,16 +1,13 @@
-import { type Node } from '../engine';
+import type { Node } from '../engine';
 import { GameConst } from '../app/config/GameConst';
 import { MenuToggleType, ToggleShopType } from '../app/config/Const';
-import {
-  QUEST_ACTIVE_ID,
-  QUEST_STATUS,
-  QUEST_VALUE_UPDATE_TYPE,
-  UNLOCKSYS_ID,
-  UnlockSysType,
-} from '../app/config/QuestShopUnlockConst';
+import { ENHANCE_QUEST_OFFSET, QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
+import { QUEST_STATUS, QUEST_VALUE_UPDATE_TYPE } from './QuestEnums';
+import { UNLOCKSYS_ID, UnlockSysType } from '../framework/UnlockSysId';
 import type { WorldPoint } from '../data/AssetPresentation';
 import { MgrUser } from '../data/MgrUser';
 import { UserData } from '../data/UserData';
+import { BASE_PROP_KINDS } from '../data/UserProp';
 import { GlobalEvent } from '../framework/Events';
 import { GuideGate } from '../framework/GuideGate';
 import { Singleton } from '../framework/Singleton';
@@ -177,10 +174,19 @@ export class QuestChain extends IQuestProxy {
     return this.receive(this.chainQuestId, { x: pos.x, y: pos.y });
   }
 
-  /** Leads to the page where the current quest's work is done; false when there is none or it is locked. */
+  /**
+   * Leads to the page where the current quest's work is done; false when there is none or it is locked.
+   * A quest to raise a base stat leads to its row of the stat panel, the main screen's resting state:
+   * the row's upgrade button is where that work is done, and its hint finger shows there.
+   */
   jumpToWork(): boolean {
     const data = this.current;
     if (data?.status !== QUEST_STATUS.Job) return false;
+    const stat = Number(data.activeId) - ENHANCE_QUEST_OFFSET;
+    if (BASE_PROP_KINDS.includes(stat)) {
+      gameEvents.emit(GlobalEvent.ShowPropRow, stat);
+      return true;
+    }
     const jump = JUMPS[data.activeId];
     const user = MgrUser.Instance;
     if (!jump || !user || !jump.needs((id) => user.isUnlock(id))) return false;

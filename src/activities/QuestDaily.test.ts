@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { QUEST_ACTIVE_ID as K, QUEST_STATUS as S, QUEST_TYPE } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID as K } from '../framework/QuestActiveId';
+import { QUEST_STATUS as S, QUEST_TYPE } from './QuestEnums';
 import { formatLocalDateTime } from '../data/LocalDateTime';
 import { UserData } from '../data/UserData';
 import { GlobalEvent as E } from '../framework/Events';

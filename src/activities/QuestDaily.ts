@@ -1,5 +1,6 @@
 import { error } from '../engine';
-import { QUEST_ACTIVE_ID, QUEST_STATUS, QUEST_TYPE } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
+import { QUEST_STATUS, QUEST_TYPE } from './QuestEnums';
 import type { WorldPoint } from '../data/AssetPresentation';
 import { UserData } from '../data/UserData';
 import { GlobalEvent } from '../framework/Events';

@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  CYCLE_TYPE,
-  QUEST_ACTIVE_ID as K,
-  QUEST_STATUS as S,
-  QUEST_TYPE,
-} from '../app/config/QuestShopUnlockConst';
+import { CYCLE_TYPE } from '../economy/ShopEnums';
+import { QUEST_ACTIVE_ID as K } from '../framework/QuestActiveId';
+import { QUEST_STATUS as S, QUEST_TYPE } from './QuestEnums';
 import { UserData } from '../data/UserData';
 import { GlobalEvent as E } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';

@@ -1,5 +1,6 @@
 import { ASSET_TYPE } from '../app/config/Const';
-import { CYCLE_TYPE, QUEST_STATUS, QUEST_TYPE } from '../app/config/QuestShopUnlockConst';
+import { CYCLE_TYPE } from '../economy/ShopEnums';
+import { QUEST_STATUS, QUEST_TYPE } from './QuestEnums';
 import type { WorldPoint } from '../data/AssetPresentation';
 import { formatLocalDateTime, parseLocalDateTime } from '../data/LocalDateTime';
 import { UserData } from '../data/UserData';

@@ -1,5 +1,6 @@
-import { QUEST_STATUS, QUEST_TYPE, UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
-import type { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_STATUS, QUEST_TYPE } from './QuestEnums';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
+import type { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import type { WorldPoint } from '../data/AssetPresentation';
 import { MgrUser } from '../data/MgrUser';
 import { UserData } from '../data/UserData';

@@ -1,5 +1,5 @@
 import { Button, registerClass } from '../engine';
-import type { QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
+import type { QUEST_STATUS } from './QuestEnums';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import type { QuestData } from './IQuestProxy';

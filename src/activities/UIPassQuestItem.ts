@@ -10,7 +10,8 @@ import {
   type Node,
   type Sprite,
 } from '../engine';
-import { CYCLE_TYPE, QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
+import { CYCLE_TYPE } from '../economy/ShopEnums';
+import { QUEST_STATUS } from './QuestEnums';
 import { AssetCfg } from '../data/AssetCfg';
 import { showIcon } from '../data/HeroArt';
 import { GlobalEvent } from '../framework/Events';

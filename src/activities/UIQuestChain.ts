@@ -1,12 +1,11 @@
 import { Button, Component, type Label, director, registerClass, type Sprite } from '../engine';
-import { GuideVerifactionEvent } from '../app/config/GuideEnums';
-import { QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
+import { QUEST_STATUS } from './QuestEnums';
 import { AssetCfg } from '../data/AssetCfg';
-import { guideBus } from '../guide/GuideBus';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { Language } from '../framework/Language';
-import { GuideTargets } from '../guide/GuideTargets';
+import { GuideTargets } from '../ui/GuideTargets';
+import { GuideTouch } from '../ui/GuideTouch';
 import { showIcon } from '../ui/IUIItem';
 import { questCounter } from './IQuestProxy';
 import { QuestCfg } from './QuestCfg';
@@ -117,6 +116,6 @@ export class UIQuestChain extends Component {
     let acted = false;
     if (status === QUEST_STATUS.Complete) acted = this.chain.claimCurrent(this.node);
     else if (status === QUEST_STATUS.Job) acted = this.chain.jumpToWork();
-    if (acted) guideBus.emit(GuideVerifactionEvent.CLICK_IN_REGIN, this.node);
+    if (acted) GuideTouch.reportTap(this.node);
   }
 }

@@ -1,5 +1,5 @@
 import { Button, director, registerClass } from '../engine';
-import { QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
+import { QUEST_STATUS } from './QuestEnums';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { Tools } from '../framework/Tools';

@@ -9,7 +9,7 @@ import {
   type ProgressBar,
   type Sprite,
 } from '../engine';
-import { QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
+import { QUEST_STATUS } from './QuestEnums';
 import { AssetCfg } from '../data/AssetCfg';
 import { showIcon } from '../data/HeroArt';
 import { Language } from '../framework/Language';

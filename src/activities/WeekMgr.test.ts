@@ -1,6 +1,6 @@
 import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { MgrUser } from '../data/MgrUser';
 import { LocalStorage } from '../framework/LocalStorage';
 import { MgrUi } from '../ui/MgrUi';

@@ -1,6 +1,6 @@
 import { log } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { MgrUser } from '../data/MgrUser';
 import { Singleton } from '../framework/Singleton';
 import { Tools } from '../framework/Tools';

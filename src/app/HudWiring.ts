@@ -15,13 +15,13 @@ import { LangLabelParamsItem, fillParams } from '../framework/LanguageLabel';
 import { ChannelType } from '../platform/ChannelManager';
 import { MgrAds } from '../platform/MgrAds';
 import { SdkBridge } from '../platform/SdkBridge';
-import { GearCfg } from '../progression/GearCfg';
-import { BlessData } from '../progression/BlessData';
-import { MgrGear } from '../progression/MgrGear';
-import { MgrRing } from '../progression/MgrRing';
-import { MgrSkill } from '../progression/MgrSkill';
-import { RelicData } from '../progression/RelicData';
-import { SkillCfg } from '../progression/SkillCfg';
+import { GearCfg } from '../progression/cards/GearCfg';
+import { BlessData } from '../progression/blessing/BlessData';
+import { MgrGear } from '../progression/cards/MgrGear';
+import { MgrRing } from '../progression/ring/MgrRing';
+import { MgrSkill } from '../progression/cards/MgrSkill';
+import { RelicData } from '../progression/relic/RelicData';
+import { SkillCfg } from '../progression/cards/SkillCfg';
 import { provideHudServices } from '../ui/HudServices';
 
 /**

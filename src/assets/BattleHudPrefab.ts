@@ -1,4 +1,4 @@
-import { Button, Color, Label, type Node } from '../engine';
+import { Button, Label, type Node } from '../engine';
 import { BattleNormallTitle } from '../battle/BattleNormallTitle';
 import { BattleTitleCtrl } from '../battle/BattleTitleCtrl';
 import { UIDoubleSpeed } from '../battle/UIDoubleSpeed';
@@ -30,15 +30,15 @@ const SPEED_BUTTON = 84;
 export function buildDoubleSpeed(world: Node, worldHeight: number): UIDoubleSpeed {
   const node = makeNode('btnDoubleSpeed', SPEED_BUTTON, SPEED_BUTTON, world);
   node.setPosition(DESIGN_WIDTH / 2 - 56, -worldHeight / 2 + 70);
-  fill(node, new Color(30, 22, 46, 220), SPEED_BUTTON / 2, PALETTE.panelEdge);
+  fill(node, PALETTE.roundButton, SPEED_BUTTON / 2, PALETTE.panelEdge);
   const x2 = label(node, 'speed', 'x2', 34, PALETTE.title);
   x2.node.setPosition(0, 4);
   const gray = makeNode('grayNode', 40, 22, node);
   gray.setPosition(0, -24);
-  fill(gray, new Color(200, 60, 60, 255), 8);
+  fill(gray, PALETTE.adMark, 8);
   label(gray, 'ad', 'AD', 16, PALETTE.text);
   const double = makeNode('doubleNode', SPEED_BUTTON + 8, SPEED_BUTTON + 8, node);
-  fill(double, new Color(255, 196, 64, 90), (SPEED_BUTTON + 8) / 2);
+  fill(double, PALETTE.barGlow, (SPEED_BUTTON + 8) / 2);
   double.setSiblingIndex(0);
   const caption = label(node, 'caption', 'hud_double_speed', 20, PALETTE.title);
   caption.node.setPosition(0, -SPEED_BUTTON / 2 - 4);
@@ -65,7 +65,7 @@ export function buildBattleTitle(world: Node, worldHeight: number): BattleTitleC
   root.setPosition(0, worldHeight / 2 - 70);
   const normal = makeNode('normalTitle', TITLE_WIDTH, 110, root);
   const plate = makeNode('titlePlate', TITLE_WIDTH, 96, normal);
-  fill(plate, new Color(0, 0, 0, 140), 24);
+  fill(plate, PALETTE.shade140, 24);
   const name = label(normal, 'levelName', '', 30, PALETTE.title);
   name.horizontalAlign = Label.HorizontalAlign.RIGHT;
   name.node.anchorX = 1;
@@ -78,7 +78,7 @@ export function buildBattleTitle(world: Node, worldHeight: number): BattleTitleC
   waves.node.setPosition(0, -18);
   const bossTime = progressBar(normal, 'cdTimeProgress', BAR_WIDTH, 16);
   bossTime.node.setPosition(0, -18);
-  bossTime.node.getChildByName('bar')!.color = new Color(230, 70, 60, 255);
+  bossTime.node.getChildByName('bar')!.color = PALETTE.bossTime;
   const loop = makeNode('loopFlg', 120, 30, normal);
   loop.setPosition(-70, -20);
   const loopText = label(loop, 'text', 'title_loop', 22, PALETTE.text);
@@ -86,7 +86,7 @@ export function buildBattleTitle(world: Node, worldHeight: number): BattleTitleC
   const boss = makeNode('btnBoss', 120, 40, normal);
   boss.setPosition(70, -20);
   const face = makeNode('face', 120, 40, boss);
-  fill(face, new Color(200, 50, 50, 255), 16, PALETTE.panelEdge);
+  fill(face, PALETTE.bossFace, 16, PALETTE.panelEdge);
   const bossText = label(face, 'label', 'title_challenge_boss', 22, PALETTE.title);
   bossText.node.addComponent(LanguageLabel).dataID = 'title_challenge_boss';
   const bossButton = boss.addComponent(Button);
@@ -112,14 +112,14 @@ export function buildBattleTitle(world: Node, worldHeight: number): BattleTitleC
 function modeTitle(root: Node, name: string): { node: Node; title: Label; figure: Label; time: Label } {
   const node = makeNode(name, TITLE_WIDTH, 110, root);
   const plate = makeNode('titlePlate', TITLE_WIDTH, 96, node);
-  fill(plate, new Color(0, 0, 0, 140), 24);
+  fill(plate, PALETTE.shade140, 24);
   const title = label(node, 'title', '', 28, PALETTE.title);
   title.node.setPosition(0, 22);
   const figure = label(node, 'progress', '', 28, PALETTE.text);
   figure.horizontalAlign = Label.HorizontalAlign.LEFT;
   figure.node.anchorX = 0;
   figure.node.setPosition(-TITLE_WIDTH / 2 + 24, -20);
-  const time = label(node, 'cdTime', '00:00', 28, new Color(255, 120, 100, 255));
+  const time = label(node, 'cdTime', '00:00', 28, PALETTE.countdown);
   time.horizontalAlign = Label.HorizontalAlign.RIGHT;
   time.node.anchorX = 1;
   time.node.setPosition(TITLE_WIDTH / 2 - 24, -20);
@@ -151,7 +151,7 @@ function buildModeTitles(root: Node, ctrl: BattleTitleCtrl): void {
   const king = modeTitle(root, 'dwarvenKingTitle');
   king.title.node.addComponent(LanguageLabel).dataID = 'dwarven_king';
   king.title.node.x = -30;
-  const level = label(king.node, 'level', '1', 28, new Color(255, 220, 130, 255));
+  const level = label(king.node, 'level', '1', 28, PALETTE.paleGold);
   level.node.setPosition(TITLE_WIDTH / 2 - 50, 22);
   const bar = progressBar(king.node, 'hurtProgress', TITLE_WIDTH - 48, 10);
   bar.node.setPosition(0, -46);
@@ -183,7 +183,7 @@ export function buildGameLost(): Node {
   GAME_LOST_ROWS.forEach(([field, advice], i) => {
     const row = makeNode('row' + i, 540, 130, panel);
     row.setPosition(0, 190 - i * 145);
-    fill(row, new Color(44, 34, 64, 255), 16, new Color(96, 78, 130, 255));
+    fill(row, PALETTE.row, 16, PALETTE.cardEdge);
     const text = label(row, 'advice', advice, 24, PALETTE.text, 340);
     text.node.addComponent(LanguageLabel).dataID = advice;
     text.node.setPosition(-80, 0);

@@ -1,7 +1,7 @@
-import { Button, Color, Mask, type Node, Sprite } from '../engine';
+import { Button, Mask, type Node, Sprite } from '../engine';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { BattleWorld } from '../battle/BattleWorld';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { CameraCtrl } from '../battle/CameraCtrl';
 import { HpMgr } from '../battle/HpMgr';
 import { WorldCamera } from '../battle/WorldCamera';
@@ -50,7 +50,7 @@ function buildSkillBar(parent: Node): UISkillBattleSlots {
   const slots = [0, 1, 2, 3, 4, 5].map((i) => {
     const node = makeNode('slot' + i, SKILL_SLOT, SKILL_SLOT, bar);
     node.setPosition((i - 2.5) * SKILL_GAP, 0);
-    fill(node, new Color(40, 30, 70, 220), 14, PALETTE.panelEdge);
+    fill(node, PALETTE.sideButton, 14, PALETTE.panelEdge);
     node.addComponent(Button).transition = Button.Transition.SCALE;
     // The icon sits inside the slot's frame, empty until the bar shows the equipped skill's picture.
     const icon = makeNode('icon', SKILL_ICON, SKILL_ICON, node).addComponent(Sprite);
@@ -59,19 +59,19 @@ function buildSkillBar(parent: Node): UISkillBattleSlots {
     const cover = makeNode('cover', SKILL_SLOT, SKILL_SLOT, node);
     cover.setAnchorPoint(0.5, 1);
     cover.setPosition(0, SKILL_SLOT / 2);
-    fill(cover, new Color(0, 0, 0, 170), 14);
+    fill(cover, PALETTE.shade170, 14);
     cover.active = false;
     // The glow of a running skill shrinks the same way as its active time runs out.
     const duration = makeNode('duration', SKILL_SLOT, SKILL_SLOT, node);
     duration.setAnchorPoint(0.5, 1);
     duration.setPosition(0, SKILL_SLOT / 2);
-    fill(duration, new Color(255, 210, 90, 90), 14);
+    fill(duration, PALETTE.selectGlow, 14);
     duration.active = false;
     const time = label(node, 'time', '', 26, PALETTE.title);
-    const empty = label(node, 'empty', '+', 34, new Color(170, 160, 190, 255)).node;
+    const empty = label(node, 'empty', '+', 34, PALETTE.emptyText).node;
     // Locked until the bar has looked at the column's unlock state.
     const lock = makeNode('lock', SKILL_SLOT, SKILL_SLOT, node);
-    fill(lock, new Color(0, 0, 0, 170), 14);
+    fill(lock, PALETTE.shade170, 14);
     padlock(lock, 'padlock', 30);
     return { node, icon, cover, time, empty, lock, duration };
   });
@@ -79,14 +79,14 @@ function buildSkillBar(parent: Node): UISkillBattleSlots {
   view.slots = slots;
   const auto = makeNode('btnAuto', AUTO_WIDTH, SKILL_SLOT, bar);
   auto.setPosition(-3 * SKILL_GAP - AUTO_WIDTH / 2 - 4, 0);
-  fill(auto, new Color(40, 30, 70, 220), 14, PALETTE.panelEdge);
+  fill(auto, PALETTE.sideButton, 14, PALETTE.panelEdge);
   auto.addComponent(Button).transition = Button.Transition.SCALE;
   auto.addComponent(GuideTouch).id = SpecialGuideEnum.TouchAutoSkillButton;
   const on = makeNode('on', AUTO_WIDTH, SKILL_SLOT, auto);
-  fill(on, new Color(84, 160, 86, 230), 14, PALETTE.panelEdge);
+  fill(on, PALETTE.buttonOn, 14, PALETTE.panelEdge);
   const status = label(auto, 'status', '', 16, PALETTE.title);
   const autoLock = makeNode('lock', AUTO_WIDTH, SKILL_SLOT, auto);
-  fill(autoLock, new Color(0, 0, 0, 170), 14);
+  fill(autoLock, PALETTE.shade170, 14);
   padlock(autoLock, 'padlock', 26);
   autoLock.active = false;
   Object.assign(view, { btnAuto: auto.getComponent(Button), autoStatus: status, autoNode: on });
@@ -120,7 +120,7 @@ export function buildBattleWorld(world: Node): BattleWorld {
   follow.camera = camera;
 
   const black = makeNode('black', DESIGN_WIDTH, BACKDROP_HEIGHT, world);
-  fill(black, new Color(0, 0, 0, 255));
+  fill(black, PALETTE.black);
   black.opacity = 255;
 
   // The skill runs fire from the hero's muzzle: their node stands on the effects layer, in ground space.

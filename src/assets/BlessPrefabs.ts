@@ -1,23 +1,22 @@
-import { Color, Label, Layout, Prefab, type Node } from '../engine';
+import { Label, Layout, Prefab, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIIcon } from '../economy/UIIcon';
-import { UIBlessPropItem } from '../progression/UIBlessPropItem';
-import { UIBlessPropView } from '../progression/UIBlessPropView';
+import { UIBlessPropItem } from '../progression/blessing/UIBlessPropItem';
+import { UIBlessPropView } from '../progression/blessing/UIBlessPropView';
 import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
-import { CARD, CARD_EDGE } from './HeroPanelPrefabs';
+
 import { adTag, langLabel, levelBar, setLang } from './PrefabParts';
 import { leftLabel } from './TraitPrefabs';
 
 const ROW_WIDTH = 620;
 const ROW_HEIGHT = 250;
-const BONUS = new Color(120, 230, 140, 255);
 
 function buildBlessItem(): Node {
   const root = makeNode('UIBlessPropItem', ROW_WIDTH, ROW_HEIGHT);
-  fill(root, CARD, 18, CARD_EDGE);
+  fill(root, PALETTE.row, 18, PALETTE.cardEdge);
   const iconBox = makeNode('iconBox', 116, 116, root);
   iconBox.setPosition(-236, 40);
-  fill(iconBox, new Color(30, 22, 46, 255), 16);
+  fill(iconBox, PALETTE.well, 16);
   const icon = makeNode('icon', 96, 96, iconBox).addComponent(UIIcon);
   const level = label(root, 'level', '', 24, PALETTE.title);
   level.node.setPosition(-236, -40);
@@ -26,12 +25,12 @@ function buildBlessItem(): Node {
   name.node.color = PALETTE.title.clone();
   const desc = leftLabel(root, 'desc', 22, -160, 300);
   desc.node.y = 52;
-  desc.node.color = new Color(210, 200, 230, 255);
+  desc.node.color = PALETTE.descText;
   const time = leftLabel(root, 'duration', 22, -160);
   time.node.y = 14;
   const bonus = leftLabel(root, 'bonus', 26, -160, 300);
   bonus.node.y = -24;
-  bonus.node.color = BONUS.clone();
+  bonus.node.color = PALETTE.gain.clone();
   const bar = levelBar(root, 'exp', 420, 26);
   bar.node.setPosition(-50, -88);
   const progress = label(bar.node, 'label', '', 20);
@@ -44,7 +43,7 @@ function buildBlessItem(): Node {
   adTag(obtain.node, 26);
   const running = makeNode('running', 150, 86, root);
   running.setPosition(222, 20);
-  fill(running, new Color(0, 0, 0, 150), 14, PALETTE.bar);
+  fill(running, PALETTE.dim, 14, PALETTE.bar);
   langLabel(running, 'caption', { dataID: 'bless_running' }, 20, PALETTE.title).node.setPosition(0, 20);
   const countdown = label(running, 'countdown', '', 30, PALETTE.text);
   countdown.node.setPosition(0, -14);

@@ -1,4 +1,4 @@
-import { BlockInputEvents, Color, type Node, Skeleton, Widget } from '../engine';
+import { BlockInputEvents, type Node, Skeleton, Widget } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIGameLevelTip } from '../battle/UIGameLevelTip';
 import { LanguageLabel } from '../framework/LanguageLabel';
@@ -20,7 +20,7 @@ import { BACKDROP_HEIGHT } from './FighterPrefabs';
 import { HUD_HEIGHT } from './MainScreenPrefab';
 import { langLabel } from './PrefabParts';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 /** A view that stands over the battle band, below the HUD bar, across the screen's width. */
 function overBattle(name: string, height: number, fromTop: number): Node {
@@ -36,7 +36,7 @@ function overBattle(name: string, height: number, fromTop: number): Node {
 function buildBossBattleTip(): Node {
   const root = overBattle('UIBossBattleTip', BACKDROP_HEIGHT, HUD_HEIGHT);
   const ribbon = makeNode('ribbon', DESIGN_WIDTH, 300, root);
-  fill(ribbon, new Color(10, 6, 20, 170));
+  fill(ribbon, PALETTE.night170);
   const figure = (name: string, x: number): Skeleton => {
     const node = makeNode(name, 160, 160, root);
     node.setPosition(x, -20);
@@ -45,8 +45,8 @@ function buildBossBattleTip(): Node {
   const leftSp = figure('leftSp', -200);
   const rightSp = figure('rightSp', 200);
   const vs = makeNode('vsNode', 160, 120, root);
-  const mark = label(vs, 'vs', 'VS', 96, new Color(255, 210, 60, 255));
-  mark.node.color = new Color(255, 210, 60, 255);
+  const mark = label(vs, 'vs', 'VS', 96, PALETTE.versus);
+  mark.node.color = PALETTE.versus;
   Object.assign(root.addComponent(UIBossBattleTip), { leftSp, rightSp, vsNode: vs });
   return root;
 }
@@ -54,7 +54,7 @@ function buildBossBattleTip(): Node {
 /** The level tip: a ribbon over the battle naming the difficulty and the level just begun. */
 function buildGameLevelTip(): Node {
   const root = overBattle('UIGameLevelTip', 140, HUD_HEIGHT + 170);
-  fill(root, new Color(10, 6, 20, 180));
+  fill(root, PALETTE.night180);
   const caption = label(root, 'caption', 'level_tip_caption', 24, PALETTE.text);
   caption.node.addComponent(LanguageLabel).dataID = 'level_tip_caption';
   caption.node.setPosition(0, 36);
@@ -80,13 +80,13 @@ function buildBossLevelMask(): Node {
   widget.isAlignLeft = widget.isAlignRight = widget.isAlignTop = widget.isAlignBottom = true;
   widget.left = widget.right = widget.bottom = 0;
   widget.top = top;
-  fill(root, new Color(20, 14, 32, 235));
+  fill(root, PALETTE.bannerBack);
   root.addComponent(BlockInputEvents);
   const banner = makeNode('banner', DESIGN_WIDTH, 90, root);
   const bannerWidget = banner.addComponent(Widget);
   bannerWidget.isAlignTop = true;
   bannerWidget.top = 40;
-  fill(banner, new Color(150, 40, 40, 255));
+  fill(banner, PALETTE.banner);
   langLabel(banner, 'text', { dataID: 'CHALLENGE IN PROGRESS' }, 40, PALETTE.title);
   const desc = label(root, 'desc', '', 30, PALETTE.text, 600);
   const descWidget = desc.node.addComponent(Widget);
@@ -118,7 +118,7 @@ function buildBossRewardView(): Node {
   text.node.setPosition(0, 150);
   const cell = makeNode('cell', 170, 170, panel);
   cell.setPosition(0, 10);
-  fill(cell, new Color(44, 34, 64, 255), 20, PALETTE.panelEdge);
+  fill(cell, PALETTE.row, 20, PALETTE.panelEdge);
   const icon = picture(cell, 'icon', 'UI/Images/Icon/item_2', 120);
   icon.node.setPosition(0, 10);
   const count = label(cell, 'count', '', 32, PALETTE.title);

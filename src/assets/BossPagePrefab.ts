@@ -1,4 +1,4 @@
-import { BlockInputEvents, Color, Label, Layout, type Node, ScrollView, Widget } from '../engine';
+import { BlockInputEvents, type Color, Label, Layout, type Node, ScrollView, Widget } from '../engine';
 import { ASSET_TYPE, GAME_LEVEL_TYPE, IMAGE_ICON_PATH } from '../app/config/Const';
 import { UIBossKeyHelperPrefab, UIBossLevelItemHelperPrefab, UIPrefabs } from '../app/config/UIPrefabs';
 import { UIBossKeyCount } from '../modes/UIBossKeyCount';
@@ -24,7 +24,7 @@ import {
 } from '../ui/PrefabKit';
 import { clippedArea, langLabel, setLang } from './PrefabParts';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 const ENTRY_WIDTH = 700;
 const ENTRY_HEIGHT = 230;
@@ -51,7 +51,7 @@ export const BOSS_ENTRIES: readonly BossEntryLook[] = [
     title: 'boss_rush',
     reward: ASSET_TYPE.Diamond,
     key: ASSET_TYPE.BossRushKey,
-    color: new Color(92, 44, 70, 255),
+    color: PALETTE.bossRushTint,
   },
   {
     name: 'goldRush',
@@ -59,7 +59,7 @@ export const BOSS_ENTRIES: readonly BossEntryLook[] = [
     title: 'GOLD RUSH',
     reward: ASSET_TYPE.Coin,
     key: ASSET_TYPE.GoldRushKey,
-    color: new Color(96, 76, 30, 255),
+    color: PALETTE.goldRushTint,
     note: 'PayByScoreProportion',
   },
   {
@@ -68,7 +68,7 @@ export const BOSS_ENTRIES: readonly BossEntryLook[] = [
     title: 'dwarven_king',
     reward: ASSET_TYPE.Tailt,
     key: ASSET_TYPE.DwarvenKing,
-    color: new Color(40, 70, 100, 255),
+    color: PALETTE.dwarvenKingTint,
   },
   {
     name: 'caveRush',
@@ -76,7 +76,7 @@ export const BOSS_ENTRIES: readonly BossEntryLook[] = [
     title: 'cave_Rush',
     reward: ASSET_TYPE.Fork,
     key: ASSET_TYPE.CaveRushKey,
-    color: new Color(50, 84, 52, 255),
+    color: PALETTE.caveRushTint,
   },
   {
     name: 'legionRush',
@@ -84,7 +84,7 @@ export const BOSS_ENTRIES: readonly BossEntryLook[] = [
     title: 'legion_rush',
     reward: ASSET_TYPE.RingChip,
     key: ASSET_TYPE.HeroLegion,
-    color: new Color(84, 50, 100, 255),
+    color: PALETTE.legionRushTint,
   },
 ];
 
@@ -123,7 +123,7 @@ export function buildBossEntry(parent: Node, look: BossEntryLook, comp?: new () 
   reward.node.anchorX = 0;
   reward.node.setPosition(-ENTRY_WIDTH / 2 + 232, 28);
   if (look.note) {
-    const note = langLabel(root, 'note', { dataID: look.note }, 20, new Color(255, 220, 130, 255));
+    const note = langLabel(root, 'note', { dataID: look.note }, 20, PALETTE.paleGold);
     note.node.anchorX = 0;
     note.node.setPosition(-ENTRY_WIDTH / 2 + 28, -8);
   }
@@ -150,14 +150,14 @@ export function buildBossEntry(parent: Node, look: BossEntryLook, comp?: new () 
   adInfo.setPosition(ENTRY_WIDTH / 2 - 130, 10);
   const adMark = makeNode('ad', 44, 26, adInfo);
   adMark.setPosition(-36, 0);
-  fill(adMark, new Color(200, 60, 60, 255), 8);
+  fill(adMark, PALETTE.adMark, 8);
   label(adMark, 'text', 'AD', 18, PALETTE.text);
   const adCount = label(adInfo, 'adCount', '(2/2)', 26, PALETTE.text);
   adCount.node.setPosition(22, 0);
   adInfo.active = false;
 
   const lock = makeNode('lock', ENTRY_WIDTH, ENTRY_HEIGHT, root);
-  fill(lock, new Color(10, 8, 16, 210), 20);
+  fill(lock, PALETTE.lockNight, 20);
   lock.addComponent(BlockInputEvents);
   padlock(lock, 'icon', 60).setPosition(0, 30);
   const tip = label(lock, 'lockTip', '', 28, PALETTE.text, 600);
@@ -214,7 +214,7 @@ export function buildBossView(): Node {
   const bar = makeNode('titleBar', DESIGN_WIDTH, TITLE_HEIGHT, root);
   const barWidget = bar.addComponent(Widget);
   barWidget.isAlignTop = barWidget.isAlignLeft = barWidget.isAlignRight = true;
-  fill(bar, new Color(34, 26, 48, 235));
+  fill(bar, PALETTE.topBar);
   langLabel(bar, 'title', { dataID: 'menu_battle' }, 40, PALETTE.title);
   const help = button(bar, 'btnHelper', '?', 64, 64, PALETTE.buttonAlt);
   help.node.setPosition(-DESIGN_WIDTH / 2 + 50, 0);
@@ -228,7 +228,7 @@ export function buildBossView(): Node {
   BOSS_ENTRIES.forEach((look, i) => {
     const counter = makeNode('key' + look.key, 130, 50, keys);
     counter.setPosition(-DESIGN_WIDTH / 2 + 75 + i * 150, 0);
-    fill(counter, new Color(0, 0, 0, 110), 25);
+    fill(counter, PALETTE.shade110, 25);
     const keyIcon = picture(counter, 'icon', icon(look.key), 40);
     keyIcon.node.setPosition(-36, 0);
     const count = label(counter, 'count', '0', 26, PALETTE.text);
@@ -275,7 +275,7 @@ function buildKeyHelper(): Node {
   setLang(title, { dataID: 'title_boss_key_helper' });
   const text = langLabel(panel, 'text', { dataID: 'boss_key_helper_desc' }, 28, PALETTE.text, 500);
   text.node.setPosition(0, 40);
-  const refill = langLabel(panel, 'refill', { dataID: 'boss_key_refill' }, 28, new Color(255, 220, 130, 255));
+  const refill = langLabel(panel, 'refill', { dataID: 'boss_key_refill' }, 28, PALETTE.paleGold);
   refill.setVars('time', '00:00:00');
   refill.node.setPosition(0, -150);
   root.addComponent(UIBossKeyHelper).refillLabel = refill.node.getComponent(Label);

@@ -1,37 +1,34 @@
-import { Button, Color, Graphics, Prefab, Rect, ScrollView, Vec2, Widget, type Node } from '../engine';
+import { Button, Graphics, Prefab, Rect, ScrollView, Vec2, Widget, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { RED_DOT } from '../activities/RedCfg';
-import { UIPartnerView } from '../progression/UIPartnerView';
-import { UISkillView } from '../progression/UISkillView';
-import { SKILL_SLOT_COUNT } from '../progression/MgrSkill';
-import { PLACE_COUNT } from '../progression/MgrPartner';
-import { UICandidateItem } from '../progression/UICandidateItem';
-import { UICardListItem } from '../progression/UICardListItem';
-import { UISlot } from '../progression/UISlot';
-import { UISlots } from '../progression/UISlots';
+import { UIPartnerView } from '../progression/cards/UIPartnerView';
+import { UISkillView } from '../progression/cards/UISkillView';
+import { SKILL_SLOT_COUNT } from '../battle/BattleCards';
+import { PLACE_COUNT } from '../progression/cards/MgrPartner';
+import { UICandidateItem } from '../progression/cards/UICandidateItem';
+import { UICardListItem } from '../progression/cards/UICardListItem';
+import { UISlot } from '../progression/cards/UISlot';
+import { UISlots } from '../progression/cards/UISlots';
 import { ListView } from '../ui/ListView';
 import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode, padlock } from '../ui/PrefabKit';
-import { BADGE, badge, langButton } from './CardParts';
+import { badge, langButton } from './CardParts';
 import { redDot } from './RedDotBadge';
-import { clippedArea, langLabel, levelBar, spriteNode, type LangId } from './PrefabParts';
+import { MENU_PAGE, clippedArea, langLabel, levelBar, spriteNode, titleBar } from './PrefabParts';
 
 export const SLOT_SIZE = 112;
 const CELL_W = 160;
 const CELL_H = 226;
 const COLUMNS = 4;
-const TITLE_HEIGHT = 90;
 /** The page area the bottom menu gives a page: the screen less the top bar and the menu. */
 const PAGE_AREA = 1118;
 /** Room under the partner page's title for the notice marquee that runs across the top of the screen. */
 const MARQUEE_ROOM = 44;
-const CHOOSE = new Color(120, 230, 120, 255);
-const SLOT_BACK = new Color(30, 22, 46, 255);
 
 /** A finger-like arrow pointing down at the slot it hovers over. */
 function finger(parent: Node): Node {
   const node = makeNode('finger', 36, 36, parent);
   const g = node.addComponent(Graphics);
-  g.fillColor = CHOOSE.clone();
+  g.fillColor = PALETTE.choose.clone();
   g.moveTo(-16, 10);
   g.lineTo(16, 10);
   g.lineTo(0, -14);
@@ -45,18 +42,18 @@ function finger(parent: Node): Node {
 export function buildSlot(parent: Node, index: number, removable: boolean, size = SLOT_SIZE): UISlot {
   const node = makeNode('slot' + index, size, size, parent);
   const ying = spriteNode(node, 'ying', size, size, 'UI/Images/Common/slot_frame');
-  fill(ying.node, SLOT_BACK, 16, PALETTE.panelEdge);
+  fill(ying.node, PALETTE.well, 16, PALETTE.panelEdge);
   const quality = spriteNode(node, 'quality', size - 8, size - 8);
   const icon = spriteNode(quality.node, 'icon', size - 28, size - 28);
-  const empty = langLabel(node, 'empty', { dataID: 'slot_empty' }, 24, new Color(170, 160, 190, 255));
+  const empty = langLabel(node, 'empty', { dataID: 'slot_empty' }, 24, PALETTE.emptyText);
   const check = makeNode('check', size + 8, size + 8, node);
-  fill(check, new Color(120, 230, 120, 70), 18, CHOOSE);
+  fill(check, PALETTE.chooseGlow, 18, PALETTE.choose);
   finger(check);
   check.active = false;
   const button = node.addComponent(Button);
   button.transition = Button.Transition.SCALE;
   const lock = makeNode('lock', size, size, node);
-  fill(lock, new Color(0, 0, 0, 170), 16);
+  fill(lock, PALETTE.shade170, 16);
   padlock(lock, 'padlock', 48);
   lock.active = false;
   const remove = removable ? makeRemove(node, size) : null;
@@ -99,7 +96,7 @@ function buildSlotRow(parent: Node, count: number, removable: boolean, y: number
 /** One card of the list: frame, icon, level, copies bar, the equipped flag, the lock, a badge and Equip. */
 export function buildCardItem(name: string): Node {
   const root = makeNode(name, CELL_W, CELL_H);
-  fill(root, new Color(44, 34, 64, 255), 16, new Color(90, 76, 120, 255));
+  fill(root, PALETTE.row, 16, PALETTE.rowEdge);
   const quality = spriteNode(root, 'quality', 120, 120);
   quality.node.y = 40;
   const icon = spriteNode(quality.node, 'icon', 96, 96);
@@ -109,7 +106,7 @@ export function buildCardItem(name: string): Node {
   bar.node.y = -36;
   const text = label(bar.node, 'text', '', 16);
   const equipped = makeNode('equipped', 110, 26, quality.node);
-  fill(equipped, new Color(40, 150, 70, 230), 8);
+  fill(equipped, PALETTE.equipped, 8);
   equipped.y = -46;
   langLabel(equipped, 'label', { dataID: 'item_equiped' }, 18);
   equipped.active = false;
@@ -117,7 +114,7 @@ export function buildCardItem(name: string): Node {
   lock.active = false;
   const equip = langButton(root, 'btnEquip', { dataID: 'btn_equip' }, CELL_W - 30, 50);
   equip.node.y = -84;
-  const red = badge(root, 'lvupEnable', 22, BADGE, CELL_W / 2 - 14, CELL_H / 2 - 14);
+  const red = badge(root, 'lvupEnable', 22, PALETTE.badge, CELL_W / 2 - 14, CELL_H / 2 - 14);
   return Object.assign(root.addComponent(UICardListItem), {
     iconSprite: icon,
     qualitySprite: quality,
@@ -159,11 +156,11 @@ function buildList(parent: Node, item: Node, width: number, height: number, y: n
 function buildCandidate(parent: Node, width: number, height: number, y: number): UICandidateItem {
   const panel = makeNode('candidate', width, height, parent);
   panel.y = y;
-  fill(panel, new Color(10, 6, 20, 200), 18);
+  fill(panel, PALETTE.night200, 18);
   panel.addComponent(Button).transition = Button.Transition.NONE;
   const card = makeNode('card', 200, 240, panel);
   card.y = 40;
-  fill(card, new Color(44, 34, 64, 255), 16, CHOOSE);
+  fill(card, PALETTE.row, 16, PALETTE.choose);
   const quality = spriteNode(card, 'quality', 140, 140);
   quality.node.y = 30;
   const icon = spriteNode(quality.node, 'icon', 110, 110);
@@ -222,29 +219,17 @@ export function buildSlotPageBody(
   return { slots, listView, candidateItem, btnEnhanceAll, listTop };
 }
 
-/** A page's title bar with its close button, at the page's top. */
-export function buildTitleBar(page: Node, titleId: LangId): Button {
-  const bar = makeNode('titleBar', DESIGN_WIDTH, TITLE_HEIGHT, page);
-  const widget = bar.addComponent(Widget);
-  widget.isAlignTop = widget.isAlignLeft = widget.isAlignRight = true;
-  fill(bar, new Color(34, 26, 48, 235));
-  langLabel(bar, 'title', titleId, 40, PALETTE.title);
-  const close = button(bar, 'btnClose', '×', 64, 64, PALETTE.close);
-  close.node.setPosition(DESIGN_WIDTH / 2 - 50, 0);
-  return close;
-}
-
 /** The partner page of the bottom menu: title, the five slots, the attack bonus, the list and enhance all. */
 function buildPartnerView(): Node {
   const root = makeNode('UIPartnerView', DESIGN_WIDTH, PAGE_AREA);
   root.addComponent(Widget).alignAll(0);
   fill(root, PALETTE.panel, 0, PALETTE.panelEdge);
-  const close = buildTitleBar(root, { dataID: 'title_partner' });
+  const close = titleBar(root, { dataID: 'title_partner' });
   // The slots stand clear of the notice marquee's strip under the title.
   const body = buildSlotPageBody(
     root,
     PAGE_AREA,
-    TITLE_HEIGHT + MARQUEE_ROOM,
+    MENU_PAGE.title + MARQUEE_ROOM,
     'UIPartnerListItem',
     PLACE_COUNT,
     false,

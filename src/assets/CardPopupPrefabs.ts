@@ -1,13 +1,13 @@
-import { Color, Layout, Prefab, ScrollView, type Label, type Node } from '../engine';
+import { Layout, Prefab, ScrollView, type Label, type Node } from '../engine';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { GuideTouch } from '../guide/GuideTouch';
-import { UISkillDetailView } from '../progression/UISkillDetailView';
-import { UITransResultItem } from '../progression/UITransResultItem';
-import { UITransResultView } from '../progression/UITransResultView';
+import { GuideTouch } from '../ui/GuideTouch';
+import { UISkillDetailView } from '../progression/cards/UISkillDetailView';
+import { UITransResultItem } from '../progression/cards/UITransResultItem';
+import { UITransResultView } from '../progression/cards/UITransResultView';
 import { PALETTE, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { CloseButton } from '../ui/CloseButton';
-import { BADGE, badge, langButton } from './CardParts';
+import { equipEnhanceButtons, langButton } from './CardParts';
 import { rays } from './RewardPrefabs';
 import { clippedArea, langLabel, layoutNode, levelBar, richLabel, setLang, spriteNode } from './PrefabParts';
 
@@ -33,19 +33,15 @@ function buildSkillDetail(): Node {
   langLabel(panel, 'ownedCaption', { dataID: 'Owned_Effect' }, 26).node.setPosition(-120, 14);
   const owned = label(panel, 'ownedValue', '', 26, PALETTE.title);
   owned.node.setPosition(120, 14);
-  const cd = langLabel(panel, 'cdTime', { dataID: 'skill_cd_time' }, 24, new Color(170, 210, 255, 255));
+  const cd = langLabel(panel, 'cdTime', { dataID: 'skill_cd_time' }, 24, PALETTE.cooldownText);
   cd.node.setPosition(0, -34);
   const descBox = makeNode('descBox', 560, 170, panel);
   descBox.y = -150;
   fill(descBox, PALETTE.barBack, 14);
   const desc = richLabel(descBox, 'desc', 24);
   desc.maxWidth = 520;
-  const equip = langButton(panel, 'btnEquip', { dataID: 'btn_equip' }, 220, 76);
-  equip.node.setPosition(-130, -310);
+  const { equip, enhance, lvup } = equipEnhanceButtons(panel, -310);
   equip.node.addComponent(GuideTouch).id = SpecialGuideEnum.TouchEquipSkillButton;
-  const enhance = langButton(panel, 'btnEnhance', { dataID: 'btn_enhance' }, 220, 76, PALETTE.buttonAlt);
-  enhance.node.setPosition(130, -310);
-  const lvup = badge(enhance.node, 'lvupEnable', 22, BADGE, 100, 30);
   Object.assign(root.addComponent(UISkillDetailView), {
     iconSprite: icon,
     qualitySprite: quality,
@@ -71,7 +67,7 @@ function buildTransItem(): Node {
   const icon = spriteNode(quality.node, 'icon', CELL - 26, CELL - 26);
   const max = makeNode('max', 70, 28, root);
   max.y = -CELL / 2 + 14;
-  fill(max, new Color(200, 60, 60, 230), 10);
+  fill(max, PALETTE.maxTag, 10);
   label(max, 'label', 'MAX', 18);
   const count: Label = label(root, 'count', '', 24, PALETTE.title);
   count.node.setPosition(CELL / 2 - 24, -CELL / 2 + 16);
@@ -112,7 +108,7 @@ function buildTransResult(): Node {
   const scrollView = scroll.addComponent(ScrollView);
   scrollView.content = content;
   scrollView.horizontal = false;
-  const done = langLabel(panel, 'complate', { dataID: 'merge_done' }, 28, new Color(120, 230, 90, 255));
+  const done = langLabel(panel, 'complate', { dataID: 'merge_done' }, 28, PALETTE.done);
   done.node.y = -280;
   const ok = langButton(panel, 'btnOk', { dataID: 'common_prompt_ok' }, 220, 76);
   ok.node.y = -370;

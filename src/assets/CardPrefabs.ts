@@ -1,16 +1,16 @@
-import { Color, type Label, Layout, Prefab, ScrollView, Toggle, ToggleContainer, type Node } from '../engine';
+import { type Label, Layout, Prefab, ScrollView, Toggle, ToggleContainer, type Node } from '../engine';
 import { GEAR_TYPE } from '../app/config/Const';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { RED_DOT } from '../activities/RedCfg';
-import { UIEnhanceResultItem } from '../progression/UIEnhanceResultItem';
-import { UIEnhanceResultView } from '../progression/UIEnhanceResultView';
-import { UIGearInfo } from '../progression/UIGearInfo';
-import { UIGearView } from '../progression/UIGearView';
-import { UIPartnerDetailView } from '../progression/UIPartnerDetailView';
+import { UIEnhanceResultItem } from '../progression/cards/UIEnhanceResultItem';
+import { UIEnhanceResultView } from '../progression/cards/UIEnhanceResultView';
+import { UIGearInfo } from '../progression/cards/UIGearInfo';
+import { UIGearView } from '../progression/cards/UIGearView';
+import { UIPartnerDetailView } from '../progression/cards/UIPartnerDetailView';
 import { UIPool } from '../ui/UIPool';
-import { BADGE, badge, langButton } from './CardParts';
+import { badge, equipEnhanceButtons, langButton } from './CardParts';
 import { redDot } from './RedDotBadge';
 import { CARD_PAGE_PREFABS } from './CardPagePrefabs';
 import { CARD_POPUP_PREFABS } from './CardPopupPrefabs';
@@ -46,13 +46,13 @@ function buildGearItem(): Node {
   bar.node.y = -CELL / 2 + 2;
   const text = label(bar.node, 'text', '', 16);
   const equipped = makeNode('equipped', CELL - 8, 26, quality.node);
-  fill(equipped, new Color(40, 150, 70, 230), 8);
+  fill(equipped, PALETTE.equipped, 8);
   equipped.y = -CELL / 2 + 16;
   langLabel(equipped, 'label', { dataID: 'item_equiped' }, 18);
   equipped.active = false;
   const lock = padlock(quality.node, 'locked', 44);
   lock.active = false;
-  const red = badge(root, 'lvupEnable', 22, BADGE, CELL / 2 - 8, CELL / 2 + 18);
+  const red = badge(root, 'lvupEnable', 22, PALETTE.badge, CELL / 2 - 8, CELL / 2 + 18);
   const best = badge(root, 'maxNode', 26, PALETTE.bar, -CELL / 2 + 10, CELL / 2 + 18);
   toggle.checkMark = check;
   toggle.isChecked = false;
@@ -105,10 +105,10 @@ function buildGearInfo(parent: Node): UIGearInfo {
     SpecialGuideEnum.TouchEquipArmorButton,
   );
   equip.node.setPosition(-10, -120);
-  const equipRed = badge(equip.node, 'red', 22, BADGE, 90, 28);
+  const equipRed = badge(equip.node, 'red', 22, PALETTE.badge, 90, 28);
   const enhance = langButton(root, 'btnEnhance', { dataID: 'btn_enhance' }, 200, 72, PALETTE.buttonAlt);
   enhance.node.setPosition(220, -120);
-  const lvup = badge(enhance.node, 'lvupEnable', 22, BADGE, 90, 28);
+  const lvup = badge(enhance.node, 'lvupEnable', 22, PALETTE.badge, 90, 28);
   return Object.assign(root.addComponent(UIGearInfo), {
     iconSprite: icon,
     qualitySprite: quality,
@@ -185,7 +185,7 @@ function buildEnhanceItem(): Node {
   const arrow = spriteNode(root, 'arrow', 20, 22, 'UI/Images/Common/arrow_up');
   arrow.node.setPosition(0, -CELL / 2 - 4);
   arrow.node.angle = -90;
-  const curr = label(root, 'curr', '', 24, new Color(120, 230, 90));
+  const curr = label(root, 'curr', '', 24, PALETTE.done);
   curr.node.setPosition(36, -CELL / 2 - 4);
   const name = label(root, 'name', '', 18);
   name.node.active = false;
@@ -264,12 +264,8 @@ function buildPartnerDetail(): Node {
   tags.node.y = -160;
   const pool = tags.node.addComponent(UIPool);
   pool.prefab = new Prefab(buildTagChip());
-  const equip = langButton(panel, 'btnEquip', { dataID: 'btn_equip' }, 220, 76);
-  equip.node.setPosition(-130, -290);
+  const { equip, enhance, lvup } = equipEnhanceButtons(panel, -290);
   equip.node.addComponent(GuideTouch).id = SpecialGuideEnum.TouchEquipPartnerButton;
-  const enhance = langButton(panel, 'btnEnhance', { dataID: 'btn_enhance' }, 220, 76, PALETTE.buttonAlt);
-  enhance.node.setPosition(130, -290);
-  const lvup = badge(enhance.node, 'lvupEnable', 22, BADGE, 100, 30);
   Object.assign(root.addComponent(UIPartnerDetailView), {
     iconSprite: icon,
     qualitySprite: quality,

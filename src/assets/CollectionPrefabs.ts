@@ -1,24 +1,14 @@
-import {
-  Color,
-  Label,
-  Layout,
-  Prefab,
-  ScrollView,
-  Sprite,
-  Toggle,
-  ToggleContainer,
-  type Node,
-} from '../engine';
+import { Label, Layout, Prefab, ScrollView, Sprite, Toggle, ToggleContainer, type Node } from '../engine';
 import { COLLECTION_TYPE } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { RED_DOT } from '../activities/RedCfg';
-import { UICollectionListItem } from '../progression/UICollectionListItem';
-import { UICollectionSymbolItem } from '../progression/UICollectionSymbolItem';
-import { UICollectionToggle } from '../progression/UICollectionToggle';
-import { UICollectionView } from '../progression/UICollectionView';
+import { UICollectionListItem } from '../progression/collection/UICollectionListItem';
+import { UICollectionSymbolItem } from '../progression/collection/UICollectionSymbolItem';
+import { UICollectionToggle } from '../progression/collection/UICollectionToggle';
+import { UICollectionView } from '../progression/collection/UICollectionView';
 import { UIPool } from '../ui/UIPool';
 import { PALETTE, button, fill, label, makeNode, padlock, panelView } from '../ui/PrefabKit';
-import { CARD, CARD_EDGE } from './HeroPanelPrefabs';
+
 import { langLabel, scrollList, setLang, spriteNode } from './PrefabParts';
 import { redDot } from './RedDotBadge';
 import { leftLabel } from './TraitPrefabs';
@@ -26,8 +16,6 @@ import { leftLabel } from './TraitPrefabs';
 const PANEL_WIDTH = 680;
 const PANEL_HEIGHT = 1120;
 const ROW_WIDTH = 600;
-const TAB_ON = new Color(120, 86, 170, 255);
-const GAIN = new Color(120, 230, 140, 255);
 const TABS: readonly [COLLECTION_TYPE, string, RED_DOT][] = [
   [COLLECTION_TYPE.Gear, 'toggle_gear', RED_DOT.CollectionGear],
   [COLLECTION_TYPE.Skill, 'toggle_skill', RED_DOT.CollectionSkill],
@@ -42,7 +30,7 @@ function buildSymbolItem(): Node {
   icon.node.setPosition(0, 14);
   const lock = makeNode('lock', 96, 96, root);
   lock.setPosition(0, 14);
-  fill(lock, new Color(0, 0, 0, 140), 12);
+  fill(lock, PALETTE.shade140, 12);
   padlock(lock, 'icon', 34);
   const level = label(root, 'level', '', 22);
   level.node.setPosition(0, -48);
@@ -57,7 +45,7 @@ function buildSymbolItem(): Node {
 
 function buildListItem(): Node {
   const root = makeNode('UICollectionListItem', ROW_WIDTH, 240);
-  fill(root, CARD, 18, CARD_EDGE);
+  fill(root, PALETTE.row, 18, PALETTE.cardEdge);
   const name = leftLabel(root, 'name', 28, -280, 400);
   name.node.y = 88;
   name.node.color = PALETTE.title.clone();
@@ -67,7 +55,7 @@ function buildListItem(): Node {
   prop.node.y = 50;
   const gain = leftLabel(root, 'gain', 24, 20);
   gain.node.y = 50;
-  gain.node.color = GAIN.clone();
+  gain.node.color = PALETTE.gain.clone();
   const symbols = makeNode('symbols', 440, 126, root);
   symbols.setPosition(-70, -40);
   const layout = symbols.addComponent(Layout);
@@ -100,9 +88,9 @@ function buildTabs(panel: Node): ToggleContainer {
   TABS.forEach(([type, id, dot], i) => {
     const tab = makeNode('tab' + i, width - 10, 62, bar);
     tab.setPosition(-ROW_WIDTH / 2 + width * (i + 0.5), 0);
-    fill(tab, PALETTE.barBack, 12, CARD_EDGE);
+    fill(tab, PALETTE.barBack, 12, PALETTE.cardEdge);
     const mark = makeNode('checkmark', width - 16, 56, tab);
-    fill(mark, TAB_ON, 10);
+    fill(mark, PALETTE.tabOn, 10);
     const toggle = tab.addComponent(Toggle);
     toggle.checkMark = mark.addComponent(Sprite);
     toggle.isChecked = i === 0;

@@ -1,4 +1,4 @@
-import { Color, Label, Layout, type Node, ScrollView, proceduralSpriteFrame } from '../engine';
+import { Label, Layout, type Node, ScrollView, proceduralSpriteFrame } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { UIDwarvenKingRewardItem } from '../modes/UIDwarvenKingRewardItem';
@@ -42,7 +42,7 @@ function buildRewardView(): Node {
   setId(title, 'ChallengeResult');
   const caption = langLabel(panel, 'recordCaption', { dataID: 'CurrentRecord' }, 28, PALETTE.text);
   caption.node.setPosition(0, 250);
-  const record = label(panel, 'record', '0', 48, new Color(255, 220, 130, 255));
+  const record = label(panel, 'record', '0', 48, PALETTE.paleGold);
   record.node.setPosition(0, 195);
   const obtained = langLabel(panel, 'obtained', { dataID: 'ObtainedRewards' }, 28, PALETTE.text);
   obtained.node.setPosition(0, 120);
@@ -60,7 +60,7 @@ function buildRewardView(): Node {
 export function rewardCells(panel: Node, y: number): { layout: Layout; scroll: ScrollView } {
   const list = makeNode('list', LIST_WIDTH, 380, panel);
   list.setPosition(0, y);
-  fill(list, new Color(0, 0, 0, 80), 16);
+  fill(list, PALETTE.shade80, 16);
   const { content } = clippedArea(list, LIST_WIDTH, 380);
   content.setContentSize(LIST_WIDTH, LIST_HEIGHT);
   const layout = content.addComponent(Layout);

@@ -55,7 +55,7 @@ import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { EnemyDwarvenKingAI } from '../modes/EnemyDwarvenKingAI';
 import { EnemyDwarvenkingView } from '../modes/EnemyDwarvenkingView';
 import { EnemyInvincibleEntity } from '../modes/EnemyInvincibleEntity';
-import { DESIGN_WIDTH, fill, makeNode } from '../ui/PrefabKit';
+import { DESIGN_WIDTH, fill, makeNode, PALETTE } from '../ui/PrefabKit';
 import { type FigureKind, makeSkeleton, skeletonNode, skeletonOf } from './BattleSkeletons';
 import { buildSkillEffect, skillProjectileBuilder } from './SkillPrefabs';
 
@@ -298,17 +298,11 @@ export function buildHpBar(boss: boolean): Node {
   const width = boss ? 200 : 90;
   const height = boss ? 18 : 10;
   const root = makeNode(boss ? 'hpBarBoss' : 'hpBar', width, height);
-  fill(makeNode('track', width, height, root), new Color(30, 24, 40, 255), height / 2);
-  const trail = barSprite(root, 'hpBarBg', width, height, new Color(255, 236, 180, 255));
+  fill(makeNode('track', width, height, root), PALETTE.track, height / 2);
+  const trail = barSprite(root, 'hpBarBg', width, height, PALETTE.title);
   const bar = root.addComponent(ProgressBar);
   bar.totalLength = width;
-  bar.barSprite = barSprite(
-    root,
-    'bar',
-    width,
-    height,
-    boss ? new Color(200, 40, 120, 255) : new Color(220, 60, 60, 255),
-  );
+  bar.barSprite = barSprite(root, 'bar', width, height, boss ? PALETTE.bossHp : PALETTE.hp);
   bar.progress = 1;
   if (boss) {
     const text = makeNode('hp', width, height, root);

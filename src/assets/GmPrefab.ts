@@ -1,4 +1,4 @@
-import { Color, EditBox, type Node } from '../engine';
+import { EditBox, type Node } from '../engine';
 import { GM_BUTTONS, UIGameGM, type GmButtonName } from '../devtools/UIGameGM';
 import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 
@@ -10,13 +10,12 @@ const PANEL_H = 1250;
 const COLUMNS = 3;
 const BUTTON_W = 220;
 const BUTTON_H = 62;
-const FIELD_BACK = new Color(20, 16, 30, 255);
 
 function field(panel: Node, name: string, caption: string, x: number, y: number): EditBox {
   label(panel, name + 'Caption', caption, 26).node.setPosition(x - 150, y);
   const node = makeNode(name, 220, 56, panel);
   node.setPosition(x, y);
-  fill(node, FIELD_BACK, 10, PALETTE.panelEdge);
+  fill(node, PALETTE.field, 10, PALETTE.panelEdge);
   const box = node.addComponent(EditBox);
   box.fontSize = 26;
   return box;

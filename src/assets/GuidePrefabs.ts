@@ -1,9 +1,9 @@
-import { BlockInputEvents, Color, Graphics, HoleOverlay, Layout, type Node } from '../engine';
+import { BlockInputEvents, Graphics, HoleOverlay, Layout, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { GuideFinger } from '../guide/GuideFinger';
 import { GuideMask } from '../guide/GuideMask';
-import { GuideOut } from '../guide/GuideOut';
-import { GuideUnlock } from '../guide/GuideUnlock';
+import { GuideOut } from '../ui/GuideOut';
+import { GuideUnlock } from '../ui/GuideUnlock';
 import { GuideTextDialog } from '../guide/GuideTextDialog';
 import { GuideTextUI } from '../guide/GuideTextUI';
 import { GuideUI } from '../guide/GuideUI';
@@ -11,9 +11,6 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, PALETTE, fill, fullScreen, label, makeNode
 
 /** The guide mask's darkness: the hole overlay weighs its alpha twice, so 232 darkens by about 0.8. */
 const MASK_ALPHA = 232;
-const SKIN = new Color(255, 226, 196, 255);
-const OUTLINE = new Color(70, 44, 30, 255);
-const RING = new Color(255, 236, 120, 255);
 const BUBBLE_WIDTH = 560;
 
 /** A bubble or story box: a vertical layout that takes the size of its text, with a label inside a second layout. */
@@ -43,8 +40,8 @@ function fingerPicture(parent: Node): Node {
   icon.setAnchorPoint(0.5, 1);
   const g = icon.addComponent(Graphics);
   g.lineWidth = 4;
-  g.fillColor = SKIN;
-  g.strokeColor = OUTLINE;
+  g.fillColor = PALETTE.skin;
+  g.strokeColor = PALETTE.outline;
   // The index finger, then the palm with the folded fingers.
   g.roundRect(-13, -78, 26, 78, 13);
   g.fill();
@@ -64,7 +61,7 @@ function fingerRing(parent: Node): Node {
   const circle = makeNode('circle', 80, 80, parent);
   const g = circle.addComponent(Graphics);
   g.lineWidth = 6;
-  g.strokeColor = RING;
+  g.strokeColor = PALETTE.ring;
   g.circle(0, 0, 36);
   g.stroke();
   return circle;
@@ -74,7 +71,7 @@ function fingerRing(parent: Node): Node {
 export function buildGuideUI(): Node {
   const root = fullScreen(makeNode('GuideUI'));
   const maskNode = fullScreen(makeNode('mask', DESIGN_WIDTH, DESIGN_HEIGHT, root));
-  maskNode.color = new Color(0, 0, 0, 255);
+  maskNode.color = PALETTE.black;
   maskNode.opacity = MASK_ALPHA;
   maskNode.addComponent(HoleOverlay).reset();
   const mask = maskNode.addComponent(GuideMask);
@@ -99,7 +96,7 @@ export function buildGuideUI(): Node {
 /** The story text: a dark full screen with a box of text in the middle; a tap turns the page. */
 export function buildGuideTextUI(): Node {
   const root = fullScreen(makeNode('GuideTextUI'));
-  fill(root, new Color(0, 0, 0, 190));
+  fill(root, PALETTE.shade190);
   const story = textBox(root, 'textDialog', 600, 32);
   story.box.setPosition(0, -200);
   root.addComponent(GuideTextUI).textLabel = story.label;
@@ -114,7 +111,7 @@ export function buildGuideUnlock(): Node {
   const root = fullScreen(makeNode('GuideUnlock'));
   root.addComponent(BlockInputEvents);
   const outNode = fullScreen(makeNode('guideOut', DESIGN_WIDTH, DESIGN_HEIGHT, root));
-  outNode.color = new Color(0, 0, 0, 255);
+  outNode.color = PALETTE.black;
   outNode.opacity = SPOTLIGHT_ALPHA;
   outNode.addComponent(HoleOverlay);
   root.addComponent(GuideUnlock).guideOut = outNode.addComponent(GuideOut);

@@ -1,30 +1,13 @@
-import {
-  type Button,
-  Color,
-  Layout,
-  ScrollView,
-  Sprite,
-  Toggle,
-  ToggleContainer,
-  type Node,
-} from '../engine';
+import { type Button, Layout, ScrollView, Sprite, Toggle, ToggleContainer, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIHeroListItem } from '../data/UIHeroListItem';
 import { UIHeroListView } from '../data/UIHeroListView';
 import { Prefab } from '../engine';
 import { PALETTE, button, fill, label, makeNode, panelView, picture, progressBar } from '../ui/PrefabKit';
-import {
-  CARD,
-  CARD_EDGE,
-  buildLevelProps,
-  buildSkillInfo,
-  emptySprite,
-  gradeBadge,
-  heroFigure,
-} from './HeroPanelPrefabs';
+import { buildLevelProps, buildSkillInfo, emptySprite, gradeBadge, heroFigure } from './HeroPanelPrefabs';
 import { clippedArea, langLabel } from './PrefabParts';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 const WIDTH = 700;
 const HEIGHT = 1180;
@@ -34,10 +17,10 @@ const CELL = 150;
 export function buildHeroCell(): Node {
   const node = makeNode('UIHeroListItem', CELL, CELL + 30);
   const bgNode = makeNode('bg', CELL, CELL + 30, node);
-  fill(bgNode, CARD, 16, CARD_EDGE);
+  fill(bgNode, PALETTE.row, 16, PALETTE.cardEdge);
   const bg = bgNode.addComponent(Sprite);
   const mark = makeNode('checkmark', CELL, CELL + 30, node);
-  fill(mark, new Color(255, 220, 120, 90), 16, PALETTE.panelEdge);
+  fill(mark, PALETTE.markGlow, 16, PALETTE.panelEdge);
   const icon = emptySprite(node, 'icon', 100);
   icon.node.setPosition(0, 20);
   const grade = gradeBadge(node, 34);
@@ -48,7 +31,7 @@ export function buildHeroCell(): Node {
   level.node.setPosition(0, -70);
   const equiped = makeNode('equiped', 40, 40, node);
   equiped.setPosition(CELL / 2 - 22, CELL / 2 - 6);
-  fill(equiped, new Color(84, 160, 86, 255), 20);
+  fill(equiped, PALETTE.button, 20);
   label(equiped, 'tick', '✓', 26, PALETTE.text);
   const toggle = node.addComponent(Toggle);
   toggle.checkMark = mark.addComponent(Sprite);
@@ -92,7 +75,7 @@ function buildHeroList(): Node {
   const top = HEIGHT / 2;
   const stage = makeNode('stage', WIDTH - 40, 300, panel);
   stage.setPosition(0, top - 250);
-  fill(stage, new Color(70, 56, 100, 255), 18, CARD_EDGE);
+  fill(stage, PALETTE.stage, 18, PALETTE.cardEdge);
   const anim = heroFigure(panel, 200);
   anim.node.setPosition(-170, top - 250);
   const grade = gradeBadge(panel);
@@ -107,7 +90,7 @@ function buildHeroList(): Node {
   const bar = progressBar(info, 'exp', 280, 26);
   const expText = label(bar.node, 'text', '', 20, PALETTE.text);
   expText.node.setPosition(0, 0);
-  const unowned = langLabel(panel, 'unowned', { dataID: 'item_unowned' }, 30, new Color(200, 190, 220, 255));
+  const unowned = langLabel(panel, 'unowned', { dataID: 'item_unowned' }, 30, PALETTE.mutedText);
   unowned.node.setPosition(140, top - 240);
   const shards = makeNode('shards', 200, 40, panel);
   shards.setPosition(140, top - 340);
@@ -116,7 +99,7 @@ function buildHeroList(): Node {
   expCnt.node.setPosition(10, 0);
   const equiped = makeNode('equipedMark', 120, 36, panel);
   equiped.setPosition(-170, top - 380);
-  fill(equiped, new Color(84, 160, 86, 255), 18);
+  fill(equiped, PALETTE.button, 18);
   langLabel(equiped, 'label', { dataID: 'item_equiped' }, 22);
   const props = buildLevelProps(panel, WIDTH - 40);
   props.node.setPosition(0, top - 480);
@@ -132,15 +115,15 @@ function buildHeroList(): Node {
   const price = label(btnBuy.node, 'price', '', 28, PALETTE.text);
   picture(btnBuy.node, 'gem', 'UI/Images/Icon/item_2', 32).node.setPosition(-50, 0);
   price.node.setPosition(16, 0);
-  const btnAd = actionButton(actions, 'btnExpAd', '', 220, new Color(64, 120, 200, 255));
+  const btnAd = actionButton(actions, 'btnExpAd', '', 220, PALETTE.videoDeep);
   const tag = makeNode('tag', 60, 30, btnAd.node);
   tag.setPosition(70, 30);
-  fill(tag, new Color(220, 60, 60, 255), 12);
+  fill(tag, PALETTE.hp, 12);
   const tagLabel = label(tag, 'label', '', 20, PALETTE.text);
   btnAd.node.getChildByName('label')!.active = true;
   const list = makeNode('list', WIDTH - 40, 330, panel);
   list.setPosition(0, -top + 190);
-  fill(list, CARD, 16, CARD_EDGE);
+  fill(list, PALETTE.row, 16, PALETTE.cardEdge);
   const { content } = clippedArea(list, WIDTH - 44, 310);
   const layout = content.addComponent(Layout);
   layout.type = Layout.Type.GRID;

@@ -1,4 +1,4 @@
-import { Button, Color, Layout, Skeleton, Sprite, type Node } from '../engine';
+import { Button, Layout, Skeleton, Sprite, type Node } from '../engine';
 import { UIHeroInfo } from '../data/UIHeroInfo';
 import { UIHeroLevelPropIcon } from '../data/UIHeroLevelPropIcon';
 import { UIHeroLevelProps } from '../data/UIHeroLevelProps';
@@ -9,9 +9,6 @@ import { Prefab } from '../engine';
 import { UIGradeLabel } from '../ui/UIGradeLabel';
 import { PALETTE, fill, label, makeNode, padlock } from '../ui/PrefabKit';
 import { langLabel } from './PrefabParts';
-
-export const CARD = new Color(44, 34, 64, 255);
-export const CARD_EDGE = new Color(96, 78, 130, 255);
 
 /** A plain sprite node (its picture set by its component). */
 export function emptySprite(parent: Node, name: string, size: number): Sprite {
@@ -25,8 +22,8 @@ export function emptySprite(parent: Node, name: string, size: number): Sprite {
 /** A grade badge: a round plate whose letter and colour follow the grade. */
 export function gradeBadge(parent: Node, size = 44): UIGradeLabel {
   const node = makeNode('grade', size, size, parent);
-  fill(node, new Color(255, 255, 255, 255), size / 2);
-  label(node, 'letter', '', Math.round(size * 0.55), new Color(30, 20, 40, 255));
+  fill(node, PALETTE.white, size / 2);
+  label(node, 'letter', '', Math.round(size * 0.55), PALETTE.ink);
   return node.addComponent(UIGradeLabel);
 }
 
@@ -57,7 +54,7 @@ export function buildHeroInfo(parent: Node, figure: number): UIHeroInfo {
 /** One bonus icon: the stat's icon and, while locked, the level that unlocks it. */
 function buildPropIcon(): Node {
   const node = makeNode('UIHeroLevelPropIcon', 76, 76);
-  fill(node, new Color(30, 22, 46, 255), 14, CARD_EDGE);
+  fill(node, PALETTE.well, 14, PALETTE.cardEdge);
   const button = node.addComponent(Button);
   button.transition = Button.Transition.SCALE;
   const icon = emptySprite(node, 'icon', 60);
@@ -69,7 +66,7 @@ function buildPropIcon(): Node {
 /** The row of level bonuses under its caption. */
 export function buildLevelProps(parent: Node, width: number): UIHeroLevelProps {
   const root = makeNode('levelProps', width, 120, parent);
-  fill(root, CARD, 16, CARD_EDGE);
+  fill(root, PALETTE.row, 16, PALETTE.cardEdge);
   const caption = langLabel(root, 'caption', { dataID: 'Owned_Effect' }, 24, PALETTE.title);
   caption.node.setPosition(0, 40);
   const content = makeNode('levelPorpContent', width - 20, 80, root);
@@ -86,7 +83,7 @@ export function buildLevelProps(parent: Node, width: number): UIHeroLevelProps {
 /** The hero's own skill: icon, name, description, and the lock with its level. */
 export function buildSkillInfo(parent: Node, width: number, height: number): UIHeroSkillInfo {
   const root = makeNode('skillInfo', width, height, parent);
-  fill(root, CARD, 16, CARD_EDGE);
+  fill(root, PALETTE.row, 16, PALETTE.cardEdge);
   langLabel(root, 'caption', { dataID: 'Unique_Skills' }, 24, PALETTE.title).node.setPosition(
     0,
     height / 2 - 26,
@@ -102,7 +99,7 @@ export function buildSkillInfo(parent: Node, width: number, height: number): UIH
   desc.node.setPosition(-width / 2 + 140, 6);
   const lock = makeNode('skillLocked', 96, 96, root);
   lock.setPosition(-width / 2 + 70, 0);
-  fill(lock, new Color(0, 0, 0, 170), 14);
+  fill(lock, PALETTE.shade170, 14);
   padlock(lock, 'padlock', 40).setPosition(0, 10);
   const lv = label(lock, 'lv', '', 22, PALETTE.title);
   lv.node.setPosition(0, -30);
@@ -129,7 +126,7 @@ function buildPropRow(width: number): Node {
 /** The panel of the hero's current stats: two columns of name and value. */
 export function buildPropInfo(parent: Node, width: number, height: number): UIHeroPropInfo {
   const root = makeNode('propInfo', width, height, parent);
-  fill(root, CARD, 16, CARD_EDGE);
+  fill(root, PALETTE.row, 16, PALETTE.cardEdge);
   const content = makeNode('content', width - 20, height - 20, root);
   const layout = content.addComponent(Layout);
   layout.type = Layout.Type.GRID;

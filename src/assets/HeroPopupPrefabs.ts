@@ -1,4 +1,4 @@
-import { type Button, Color, type Node } from '../engine';
+import { type Button, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIHeroLevelPropPop } from '../data/UIHeroLevelPropPop';
 import { UIHeroUnlockProp } from '../data/UIHeroUnlockProp';
@@ -12,7 +12,7 @@ import { buildHeroView } from './HeroViewPrefab';
 function buildLevelPropPop(): Node {
   const root = fullScreen(makeNode('UIHeroLevelPropPop'));
   const pop = makeNode('popRoot', 360, 130, root);
-  fill(pop, new Color(20, 14, 34, 240), 16, PALETTE.panelEdge);
+  fill(pop, PALETTE.popBack, 16, PALETTE.panelEdge);
   const text = label(pop, 'prop', '', 24, PALETTE.text, 320);
   text.node.setPosition(0, 18);
   const desc = makeNode('heroDesc', 320, 32, pop);

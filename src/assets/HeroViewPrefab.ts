@@ -1,14 +1,10 @@
-import { Button, Color, PageView, Sprite, Toggle, ToggleContainer, Widget, type Node } from '../engine';
+import { Button, type ToggleContainer, type Node } from '../engine';
 import { MenuToggleType } from '../app/config/Const';
 import { UIHeroEquipInfo } from '../data/UIHeroEquipInfo';
 import { UIHeroPageView } from '../data/UIHeroPageView';
 import { UIHeroView } from '../data/UIHeroView';
-import { PageShell } from '../ui/PageShell';
-import { ToggleToPage } from '../ui/ToggleToPage';
 import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode, padlock } from '../ui/PrefabKit';
 import {
-  CARD,
-  CARD_EDGE,
   buildHeroInfo,
   buildLevelProps,
   buildPropInfo,
@@ -17,19 +13,17 @@ import {
 } from './HeroPanelPrefabs';
 import { RED_DOT } from '../activities/RedCfg';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { buildSkillPage } from './CardPagePrefabs';
 import { redDot } from './RedDotBadge';
-import { clippedArea, langLabel } from './PrefabParts';
+import { MENU_PAGE, langLabel, menuPage, menuPages, menuTabs } from './PrefabParts';
 import { buildTraitPage } from './TraitPrefabs';
 import { buildRelicPage } from './RelicPrefabs';
 import { buildMasteryPage } from './MasteryPrefabs';
 import { buildHeroRingSlot } from './RingPrefabs';
 
-const TITLE_HEIGHT = 90;
-const TAB_HEIGHT = 76;
 /** The page area the bottom menu gives a page: the screen less the top bar and the menu. */
-const PAGE_HEIGHT = 1118 - TITLE_HEIGHT - TAB_HEIGHT;
+const PAGE_HEIGHT = MENU_PAGE.pages;
 const TABS: readonly string[] = [
   'hero_tab_hero',
   'hero_tab_skill',
@@ -37,13 +31,12 @@ const TABS: readonly string[] = [
   'hero_tab_mastery',
   'hero_tab_trait',
 ];
-const TAB_ON = new Color(120, 86, 170, 255);
 /** The badges of the hero and skill tabs (the gear slots and the skill cards). */
 const TAB_BADGES: Partial<Record<number, RED_DOT>> = { 0: RED_DOT.HeroToggle, 1: RED_DOT.SkilToggle };
 
 function lock(parent: Node, radius: number): Node {
   const node = makeNode('lock', parent.width, parent.height, parent);
-  fill(node, new Color(0, 0, 0, 150), radius);
+  fill(node, PALETTE.dim, radius);
   padlock(node, 'icon', 30).setPosition(parent.width / 2 - 22, parent.height / 2 - 22);
   node.active = false;
   return node;
@@ -61,12 +54,12 @@ function buildSlot(
   node.setPosition(x, y);
   const frame = makeNode('frame', 120, 120, node);
   frame.setPosition(0, 14);
-  fill(frame, new Color(255, 255, 255, 255), 18);
-  frame.color = new Color(120, 110, 140, 255);
+  fill(frame, PALETTE.white, 18);
+  frame.color = PALETTE.greyLock;
   const inner = makeNode('inner', 108, 108, frame);
-  fill(inner, new Color(30, 22, 46, 255), 14);
+  fill(inner, PALETTE.well, 14);
   const icon = emptySprite(frame, 'icon', 96);
-  const empty = langLabel(frame, 'empty', { dataID: emptyId }, 20, new Color(170, 160, 190, 255), 100);
+  const empty = langLabel(frame, 'empty', { dataID: emptyId }, 20, PALETTE.emptyText, 100);
   const level = label(frame, 'level', '', 20, PALETTE.title);
   level.node.setPosition(0, -44);
   const gearName = label(node, 'name', '', 20, PALETTE.text);
@@ -90,7 +83,7 @@ function buildHeroPage(): Node {
   const top = PAGE_HEIGHT / 2;
   const stage = makeNode('stage', DESIGN_WIDTH - 24, 440, page);
   stage.setPosition(0, top - 236);
-  fill(stage, new Color(70, 56, 100, 255), 20, CARD_EDGE);
+  fill(stage, PALETTE.stage, 20, PALETTE.cardEdge);
   const hero = buildHeroInfo(page, 220);
   hero.node.setPosition(0, top - 236);
   const [btnWeapon, weapon] = buildSlot(page, 'weapon', 'hero_weapon_empty', -270, top - 130);
@@ -139,7 +132,7 @@ function buildHeroPage(): Node {
 function buildTitledPage(name: string, titleId: string): Node {
   const page = makeNode(name, DESIGN_WIDTH, PAGE_HEIGHT);
   const frame = makeNode('frame', DESIGN_WIDTH - 24, PAGE_HEIGHT - 24, page);
-  fill(frame, CARD, 20, CARD_EDGE);
+  fill(frame, PALETTE.row, 20, PALETTE.cardEdge);
   langLabel(page, 'title', { dataID: titleId }, 40, PALETTE.title).node.setPosition(0, 80);
   return page;
 }
@@ -153,58 +146,25 @@ const TAB_GUIDES: Partial<Record<number, number[]>> = {
 };
 
 function buildTabs(root: Node): ToggleContainer {
-  const bar = makeNode('tabs', DESIGN_WIDTH, TAB_HEIGHT, root);
-  const widget = bar.addComponent(Widget);
-  widget.isAlignTop = true;
-  widget.top = TITLE_HEIGHT;
-  const group = bar.addComponent(ToggleContainer);
-  const width = DESIGN_WIDTH / TABS.length;
-  TABS.forEach((id, i) => {
-    const tab = makeNode('tab' + i, width - 8, TAB_HEIGHT - 12, bar);
-    tab.setPosition(-DESIGN_WIDTH / 2 + width * (i + 0.5), 0);
-    fill(tab, PALETTE.barBack, 12, CARD_EDGE);
-    const mark = makeNode('checkmark', width - 14, TAB_HEIGHT - 18, tab);
-    fill(mark, TAB_ON, 10);
-    const toggle = tab.addComponent(Toggle);
-    toggle.checkMark = mark.addComponent(Sprite);
-    toggle.isChecked = i === 0;
-    langLabel(tab, 'label', { dataID: id }, 26, PALETTE.title);
+  const captions = TABS.map((dataID) => ({ dataID }));
+  return menuTabs(root, captions, { edge: PALETTE.cardEdge, fontSize: 26 }, (tab, i) => {
     lock(tab, 12);
     // The tabs where the tutorial's hero, skill and relic steps begin.
     GuideTouch.mark(tab, ...(TAB_GUIDES[i] ?? []));
     const badge = TAB_BADGES[i];
     if (badge !== undefined) redDot(tab, badge);
   });
-  return group;
 }
 
 /** The hero page of the bottom menu: title bar, the five tabs and their pages. */
 export function buildHeroView(): Node {
-  const root = makeNode('UIHeroView', DESIGN_WIDTH, 1118);
-  root.addComponent(Widget).alignAll(0);
-  fill(root, PALETTE.panel, 0, PALETTE.panelEdge);
-  const titleBar = makeNode('titleBar', DESIGN_WIDTH, TITLE_HEIGHT, root);
-  const barWidget = titleBar.addComponent(Widget);
-  barWidget.isAlignTop = barWidget.isAlignLeft = barWidget.isAlignRight = true;
-  fill(titleBar, new Color(34, 26, 48, 235));
-  langLabel(titleBar, 'title', { dataID: 'menu_hero' }, 40, PALETTE.title);
-  const close = button(titleBar, 'btnClose', '×', 64, 64, PALETTE.close);
-  close.node.setPosition(DESIGN_WIDTH / 2 - 50, 0);
+  const { root, close } = menuPage('UIHeroView', { dataID: 'menu_hero' }, MenuToggleType.Hero);
   // The skill guide ends by closing the page: the battle's auto-skill button is its last step.
   GuideTouch.mark(close.node, SpecialGuideEnum.TouchCloseSkillView);
-  Object.assign(root.addComponent(PageShell), { tab: MenuToggleType.Hero, btnClose: close });
   const group = buildTabs(root);
   // The mastery tab tells of nodes the points held can buy.
   const masteryTab = group.node.getChildByName('tab3');
   if (masteryTab) redDot(masteryTab, RED_DOT.MasteryToggle);
-  const pages = makeNode('pageView', DESIGN_WIDTH, PAGE_HEIGHT, root);
-  const pagesWidget = pages.addComponent(Widget);
-  pagesWidget.isAlignTop = true;
-  pagesWidget.top = TITLE_HEIGHT + TAB_HEIGHT;
-  const { content } = clippedArea(pages, DESIGN_WIDTH, PAGE_HEIGHT);
-  const pv = pages.addComponent(PageView);
-  pv.content = content;
-  content.addChild(buildHeroPage());
   // The pages of the tabs after the hero's, by tab; a system still to come shows its titled frame.
   const tabPages: Record<number, () => Node> = {
     1: () => buildSkillPage(PAGE_HEIGHT),
@@ -212,16 +172,10 @@ export function buildHeroView(): Node {
     3: () => buildMasteryPage(DESIGN_WIDTH, PAGE_HEIGHT),
     4: () => buildTraitPage(DESIGN_WIDTH, PAGE_HEIGHT),
   };
-  TABS.slice(1).forEach((id, i) =>
-    content.addChild(tabPages[i + 1]?.() ?? buildTitledPage('page' + (i + 1), id)),
-  );
-  const binder = root.addComponent(ToggleToPage);
-  Object.assign(binder, {
-    toggleContainer: group,
-    pageView: pv,
-    touchScrollPage: false,
-    enableAutoCheckPage: true,
-  });
-  root.addComponent(UIHeroView).toggleToPage = binder;
+  const pages = [
+    buildHeroPage(),
+    ...TABS.slice(1).map((id, i) => tabPages[i + 1]?.() ?? buildTitledPage('page' + (i + 1), id)),
+  ];
+  root.addComponent(UIHeroView).toggleToPage = menuPages(root, group, pages);
   return root;
 }

@@ -1,4 +1,4 @@
-import { Button, Color, type Label, type Node } from '../engine';
+import { Button, type Label, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { RED_DOT } from '../activities/RedCfg';
 import { UserBattleValue } from '../data/UserBattleValue';
@@ -24,7 +24,7 @@ function caption(parent: Node, id: string, y: number, size = 20): Label {
 function featureButton(parent: Node, name: string, captionId: string, x: number, y: number): Button {
   const node = makeNode(name, BUTTON, BUTTON, parent);
   node.setPosition(x, y);
-  fill(node, new Color(30, 22, 46, 200), BUTTON / 2, PALETTE.panelEdge);
+  fill(node, PALETTE.hudButton, BUTTON / 2, PALETTE.panelEdge);
   picture(node, 'icon', HUD_ART + 'icon_' + name.replace(/^btn/, '').toLowerCase(), BUTTON - 20);
   caption(node, captionId, -BUTTON / 2 - 4);
   const button = node.addComponent(Button);
@@ -37,7 +37,7 @@ function featureButton(parent: Node, name: string, captionId: string, x: number,
 function buildPower(parent: Node, x: number, y: number): Node {
   const plate = makeNode('battleValue', 210, 52, parent);
   plate.setPosition(x, y);
-  fill(plate, new Color(0, 0, 0, 150), 26, new Color(255, 196, 64, 255));
+  fill(plate, PALETTE.dim, 26, PALETTE.bar);
   picture(plate, 'sword', HUD_ART + 'icon_power', 40).node.setPosition(-78, 0);
   const value = label(plate, 'value', '0', 30, PALETTE.title);
   value.node.setPosition(16, 0);
@@ -49,11 +49,11 @@ function buildPower(parent: Node, x: number, y: number): Node {
 export function buildUserInfo(parent: Node, x: number): Node {
   const info = makeNode('userInfo', 76, 76, parent);
   info.setPosition(x, 0);
-  fill(info, new Color(90, 64, 140, 255), 38, PALETTE.panelEdge);
+  fill(info, PALETTE.infoPlate, 38, PALETTE.panelEdge);
   picture(info, 'avatar', 'UI/Images/Icon/hero_41101', 56);
   const plate = makeNode('levelPlate', 56, 26, info);
   plate.setPosition(0, -34);
-  fill(plate, new Color(20, 14, 34, 230), 12);
+  fill(plate, PALETTE.hudPlate, 12);
   const level = label(plate, 'heroLevel', '0', 20, PALETTE.text);
   info.addComponent(Button).transition = Button.Transition.SCALE;
   info.addComponent(UIUserInfo).heroLevel = level;
@@ -106,7 +106,7 @@ export function buildHudLayer(world: Node, bar: Node, worldHeight: number): Node
   hud.blessSprites = [1, 2, 3].map((type, i) => {
     // A dark plate under each small picture, so that it reads (lit or grey) over any battle scene.
     const plate = makeNode('plate' + type, 34, 34, bless);
-    fill(plate, new Color(30, 22, 46, 220), 17);
+    fill(plate, PALETTE.roundButton, 17);
     plate.setPosition(BUTTON / 2 + 20, 30 - i * 32);
     const icon = picture(bless, 'bless' + type, HUD_ART + 'icon_bless_' + type, 30);
     icon.node.setPosition(BUTTON / 2 + 20, 30 - i * 32);

@@ -14,7 +14,7 @@ import skillRows from '../../content/tables/skill.json';
 import blessTypeRows from '../../content/tables/blessType.json';
 import masteryRows from '../../content/tables/Mastery.json';
 import legionRandRows from '../../content/tables/legionRand.json';
-import { TRAIT_KIND_ICONS } from '../progression/UITraitKindIcon';
+import { TRAIT_KIND_ICONS } from '../progression/trait/UITraitKindIcon';
 
 const TRAIT_ICON_NAMES = [...Object.values(TRAIT_KIND_ICONS), 'trait_kind_icon', 'icon_trait'];
 

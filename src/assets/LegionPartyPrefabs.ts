@@ -1,11 +1,11 @@
-import { Color, Layout, type Node, Prefab, ScrollView } from '../engine';
+import { Layout, type Node, Prefab, ScrollView } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { LegionEnterWeakGuide } from '../guide/LegionEnterWeakGuide';
 import { UIAddedHeroListItem } from '../modes/UIAddedHeroListItem';
 import { UILegionAddHeroView } from '../modes/UILegionAddHeroView';
 import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { UIPool } from '../ui/UIPool';
-import { CARD, CARD_EDGE, heroFigure } from './HeroPanelPrefabs';
+import { heroFigure } from './HeroPanelPrefabs';
 import { buildHeroCell } from './HeroListPrefab';
 import { buildLegionSelectProgressItem } from './LegionPrefabs';
 import { clippedArea, langLabel, setLang } from './PrefabParts';
@@ -29,18 +29,18 @@ const LIST_HEIGHT = 450;
 function buildAddedHeroItem(): Node {
   const root = makeNode('UIAddedHeroListItem', SLOT_WIDTH, SLOT_HEIGHT);
   const plate = makeNode('iconBg', SLOT_WIDTH, SLOT_HEIGHT, root);
-  fill(plate, new Color(255, 255, 255, 255), 18);
+  fill(plate, PALETTE.white, 18);
   const inner = makeNode('inner', SLOT_WIDTH - 12, SLOT_HEIGHT - 12, root);
-  fill(inner, CARD, 14);
+  fill(inner, PALETTE.row, 14);
   const figure = heroFigure(root, 130);
   figure.node.setPosition(0, -30);
   const empty = makeNode('empty', SLOT_WIDTH, SLOT_HEIGHT, root);
   const plus = makeNode('plus', 64, 64, empty);
-  fill(plus, new Color(255, 192, 0, 255), 32);
-  label(plus, 'label', '+', 46, new Color(60, 40, 10, 255));
+  fill(plus, PALETTE.plus, 32);
+  label(plus, 'label', '+', 46, PALETTE.plusInk);
   const captain = makeNode('captain', SLOT_WIDTH - 30, 36, root);
   captain.setPosition(0, -SLOT_HEIGHT / 2 + 28);
-  fill(captain, new Color(220, 150, 40, 255), 18);
+  fill(captain, PALETTE.captain, 18);
   langLabel(captain, 'label', { dataID: 'LegionRush_Captain' }, 22, PALETTE.text);
   captain.active = false;
   Object.assign(root.addComponent(UIAddedHeroListItem), {
@@ -66,7 +66,7 @@ function buildAddHeroView(): Node {
 
   const row = makeNode('slots', ROW_WIDTH, ROW_HEIGHT, panel);
   row.setPosition(0, TOP - 160 - ROW_HEIGHT / 2);
-  fill(row, new Color(0, 0, 0, 80), 16);
+  fill(row, PALETTE.shade80, 16);
   const { view, content: slots } = clippedArea(row, ROW_WIDTH, ROW_HEIGHT);
   slots.anchorX = 0;
   slots.anchorY = 0.5;
@@ -89,7 +89,7 @@ function buildAddHeroView(): Node {
   heroCaption.node.setPosition(0, TOP - 585);
   const list = makeNode('heroes', LIST_WIDTH, LIST_HEIGHT, panel);
   list.setPosition(0, TOP - 615 - LIST_HEIGHT / 2);
-  fill(list, CARD, 16, CARD_EDGE);
+  fill(list, PALETTE.row, 16, PALETTE.cardEdge);
   const { content: heroes } = clippedArea(list, LIST_WIDTH, LIST_HEIGHT);
   const heroLayout = heroes.addComponent(Layout);
   heroLayout.type = Layout.Type.GRID;

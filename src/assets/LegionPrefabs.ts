@@ -1,6 +1,5 @@
 import {
   Button,
-  Color,
   Label,
   Layout,
   Mask,
@@ -12,7 +11,7 @@ import {
 } from '../engine';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { LogionRewardWeakGuide } from '../guide/LogionRewardWeakGuide';
 import { LogionSelectWeakGuide } from '../guide/LogionSelectWeakGuide';
 import { UILegionAddationInfo } from '../modes/UILegionAddationInfo';
@@ -33,23 +32,16 @@ import { bubble } from './RewardPrefabs';
 /** The party sizes the milestone row shows. */
 export const PARTY_SIZE_NODES = 9;
 const NODE_PITCH = 72;
-const ORANGE = new Color(255, 150, 40, 255);
-const SIZE_BACK = new Color(36, 28, 54, 255);
-const SIZE_EDGE = new Color(120, 100, 150, 255);
-const GRADE_BACK = new Color(255, 255, 255, 255);
-const GRADE_TEXT = new Color(30, 22, 46, 255);
-const COLUMN_BACK = new Color(36, 28, 54, 255);
 const CARD_WIDTH = 620;
 const CARD_HEIGHT = 150;
-const PROGRESS_FILL = new Color(255, 170, 50, 255);
 const LINE_WIDTH = 300;
 
 /** A grade badge: a white tag whose letter and tint follow the grade. */
 function gradeBadge(parent: Node, name: string, x: number, y: number): UIGradeLabel {
   const node = makeNode(name, 56, 40, parent);
   node.setPosition(x, y);
-  fill(node, GRADE_BACK, 10);
-  label(node, 'label', '', 26, GRADE_TEXT);
+  fill(node, PALETTE.white, 10);
+  label(node, 'label', '', 26, PALETTE.well);
   return node.addComponent(UIGradeLabel);
 }
 
@@ -57,7 +49,7 @@ function gradeBadge(parent: Node, name: string, x: number, y: number): UIGradeLa
 function column(parent: Node, name: string, width: number, height: number, x: number, top: number): Node {
   const back = makeNode(name + 'Back', width + 20, height, parent);
   back.setPosition(x, top - height / 2);
-  fill(back, COLUMN_BACK, 14);
+  fill(back, PALETTE.column, 14);
   const node = makeNode(name, width, 0, parent);
   node.anchorY = 1;
   node.setPosition(x, top - 10);
@@ -94,9 +86,9 @@ export function buildLegionSelectProgressItem(parent: Node, width = 680): UILegi
     const node = makeNode('size' + (i + 1), 60, 60, row);
     node.x = (i - (PARTY_SIZE_NODES - 1) / 2) * NODE_PITCH;
     const glow = makeNode('fx-orange', 68, 68, node);
-    fill(glow, ORANGE, 34);
+    fill(glow, PALETTE.orange, 34);
     glow.active = false;
-    fill(makeNode('back', 52, 52, node), SIZE_BACK, 26, SIZE_EDGE);
+    fill(makeNode('back', 52, 52, node), PALETTE.column, 26, PALETTE.sizeEdge);
     label(node, 'size', String(i + 1), 24, PALETTE.text);
     const badge = makeNode('lvNode', 56, 56, node);
     badge.y = 62;
@@ -173,20 +165,20 @@ export function buildLegionProgressView(parent: Node, width: number): UILegionPr
   mask.addComponent(Mask);
   const bar = makeNode('bar', width, 18, mask);
   bar.anchorX = 0;
-  fill(bar, PROGRESS_FILL, 9);
+  fill(bar, PALETTE.progress, 9);
   for (const [name, wave] of WAVE_MARKS) {
     const mark = label(root, name, String(wave), 20, PALETTE.text);
     mark.node.name = name;
     mark.node.y = -30;
   }
   const end = makeNode('endNode', 44, 44, root);
-  fill(end, new Color(150, 40, 40, 255), 10, PALETTE.panelEdge);
+  fill(end, PALETTE.banner, 10, PALETTE.panelEdge);
   const total = label(end, 'total', '', 22, PALETTE.title);
   const boss = spriteNode(end, 'boss', 56, 56);
   boss.node.y = 50;
   const cur = makeNode('curNode', 44, 44, root);
   fill(cur, PALETTE.bar, 22, PALETTE.panelEdge);
-  const current = label(cur, 'wave', '', 22, GRADE_TEXT);
+  const current = label(cur, 'wave', '', 22, PALETTE.well);
   return Object.assign(root.addComponent(UILegionProgressView), {
     bar,
     mask,

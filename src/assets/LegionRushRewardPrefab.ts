@@ -1,7 +1,7 @@
 import { type Node } from '../engine';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { UILegionRushRewardView } from '../modes/UILegionRushRewardView';
 import { PALETTE, panelView } from '../ui/PrefabKit';
 import { okButton, rewardCells } from './DwarvenKingPrefabs';

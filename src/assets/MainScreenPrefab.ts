@@ -1,4 +1,4 @@
-import { Color, type Node, Prefab, Sprite, Widget } from '../engine';
+import { type Node, Prefab, Sprite, Widget } from '../engine';
 import { ASSET_TYPE, IMAGE_ICON_PATH, MenuToggleType } from '../app/config/Const';
 import { BOTTOM_MENU_HEIGHT } from '../app/config/DesignSize';
 import { RED_DOT } from '../activities/RedCfg';
@@ -86,7 +86,7 @@ function band(node: Node, edges: { top?: number; bottom?: number }): Node {
 function counter(parent: Node, name: string, assetId: number, x: number): Node {
   const root = makeNode(name, 220, 56, parent);
   root.setPosition(x, 0);
-  fill(root, new Color(0, 0, 0, 110), 28);
+  fill(root, PALETTE.shade110, 28);
   const icon = picture(root, 'icon', IMAGE_ICON_PATH + '/item_' + assetId, 52);
   icon.node.setPosition(-84, 0);
   const amount = label(root, 'count', '0', 30, PALETTE.text, 0);
@@ -102,7 +102,7 @@ function counter(parent: Node, name: string, assetId: number, x: number): Node {
 function buildHud(root: Node): Node {
   const hud = band(makeNode('hud', DESIGN_WIDTH, HUD_HEIGHT, root), { top: 0 });
   hud.setPosition(0, DESIGN_HEIGHT / 2 - HUD_HEIGHT / 2);
-  fill(hud, new Color(34, 26, 48, 235));
+  fill(hud, PALETTE.topBar);
   buildUserInfo(hud, -DESIGN_WIDTH / 2 + 56);
   counter(hud, 'coin', ASSET_TYPE.Coin, -140);
   counter(hud, 'diamond', ASSET_TYPE.Diamond, 110);
@@ -150,7 +150,7 @@ const CARD_TAB_BADGES: Partial<Record<number, RED_DOT>> = {
 function buildMenu(root: Node, page: MenuPage): Node {
   const menu = band(makeNode('menu', DESIGN_WIDTH, BOTTOM_MENU_HEIGHT, root), { bottom: 0 });
   menu.setPosition(0, -DESIGN_HEIGHT / 2 + BOTTOM_MENU_HEIGHT / 2);
-  fill(menu, new Color(34, 26, 48, 255));
+  fill(menu, PALETTE.menuBar);
   buildMenuTabs(menu, page, BOTTOM_MENU_HEIGHT).forEach((tab, i) => {
     for (const key of TAB_FLY_KEYS[i] ?? []) tab.node.addComponent(UIAssetFlyItem).assetType = key;
     // The shop's tab: the free daily row, or else the video summons left (both come back with time).

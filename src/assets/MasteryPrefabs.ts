@@ -1,17 +1,14 @@
-import { Button, Color, Prefab, ScrollView, Sprite, Toggle, ToggleContainer, type Node } from '../engine';
+import { Button, Prefab, ScrollView, Sprite, Toggle, ToggleContainer, type Node } from '../engine';
 import { UIMasterHelperPrefab } from '../app/config/UIPrefabs';
-import { UIMasteryInfo } from '../progression/UIMasteryInfo';
-import { UIMasteryItem } from '../progression/UIMasteryItem';
-import { MASTERY_GRID, UIMasteryView } from '../progression/UIMasteryView';
+import { UIMasteryInfo } from '../progression/mastery/UIMasteryInfo';
+import { UIMasteryItem } from '../progression/mastery/UIMasteryItem';
+import { MASTERY_GRID, UIMasteryView } from '../progression/mastery/UIMasteryView';
 import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode, panelView, picture } from '../ui/PrefabKit';
-import { CARD, CARD_EDGE } from './HeroPanelPrefabs';
+
 import { clippedArea, langLabel, setLang, spriteNode } from './PrefabParts';
 import { amountPlate, leftLabel, pricedButton } from './TraitPrefabs';
 
 const ITEM = 112;
-const NODE_BACK = new Color(44, 34, 70, 255);
-const NODE_MAX = new Color(214, 160, 50, 255);
-const SELECTED = new Color(120, 230, 255, 255);
 /** Room for the deepest tree the table holds, layer above layer on the node grid. */
 const TREE_LAYERS = 7;
 
@@ -19,19 +16,19 @@ const TREE_LAYERS = 7;
 function buildMasteryItem(withToggle: boolean): Node {
   const root = makeNode('UIMasteryItem', ITEM, ITEM);
   const line = makeNode('linkLine', 1, 8);
-  fill(line, new Color(255, 255, 255, 255));
+  fill(line, PALETTE.white);
   line.active = false;
   root.addChild(line);
   const normal = makeNode('normal', ITEM, ITEM, root);
-  fill(normal, NODE_BACK, ITEM / 2, CARD_EDGE);
+  fill(normal, PALETTE.nodeBack, ITEM / 2, PALETTE.cardEdge);
   const max = makeNode('max', ITEM, ITEM, root);
-  fill(max, NODE_MAX, ITEM / 2, PALETTE.title);
+  fill(max, PALETTE.nodeMax, ITEM / 2, PALETTE.title);
   max.active = false;
   const icon = spriteNode(root, 'icon', 76, 76);
   icon.node.setPosition(0, 8);
   const plate = makeNode('plate', 70, 28, root);
   plate.setPosition(0, -42);
-  fill(plate, new Color(0, 0, 0, 180), 12);
+  fill(plate, PALETTE.shade180, 12);
   const level = label(plate, 'level', '', 20, PALETTE.text);
   const item = Object.assign(root.addComponent(UIMasteryItem), {
     normalNode: normal,
@@ -42,7 +39,7 @@ function buildMasteryItem(withToggle: boolean): Node {
   });
   if (withToggle) {
     const mark = makeNode('checkmark', ITEM + 12, ITEM + 12, root);
-    fill(mark, new Color(0, 0, 0, 0), (ITEM + 12) / 2, SELECTED);
+    fill(mark, PALETTE.clear, (ITEM + 12) / 2, PALETTE.selected);
     const toggle = root.addComponent(Toggle);
     toggle.checkMark = mark.addComponent(Sprite);
     toggle.isChecked = false;
@@ -54,14 +51,14 @@ function buildMasteryItem(withToggle: boolean): Node {
 export function buildMasteryPage(width: number, height: number): Node {
   const page = makeNode('UIMasteryView', width, height);
   const top = height / 2;
-  fill(makeNode('frame', width - 24, height - 24, page), new Color(52, 40, 76, 255), 20, CARD_EDGE);
+  fill(makeNode('frame', width - 24, height - 24, page), PALETTE.pageFrame, 20, PALETTE.cardEdge);
   const sp = amountPlate(page, 'sp', 'UI/Images/Icon/item_10', -DESIGN_WIDTH / 2 + 130, top - 54);
   const helper = button(page, 'btnHelper', '?', 64, 64, PALETTE.buttonAlt);
   helper.node.setPosition(DESIGN_WIDTH / 2 - 70, top - 54);
   const areaHeight = 520;
   const area = makeNode('tree', width - 40, areaHeight, page);
   area.setPosition(0, top - 100 - areaHeight / 2);
-  fill(area, new Color(30, 22, 46, 255), 16);
+  fill(area, PALETTE.well, 16);
   const treeHeight = MASTERY_GRID * TREE_LAYERS;
   const { content } = clippedArea(area, width - 40, areaHeight);
   content.height = treeHeight;
@@ -72,7 +69,7 @@ export function buildMasteryPage(width: number, height: number): Node {
   scroll.content = content;
   const panel = makeNode('info', width - 40, 170, page);
   panel.setPosition(0, top - 720);
-  fill(panel, CARD, 16, CARD_EDGE);
+  fill(panel, PALETTE.row, 16, PALETTE.cardEdge);
   const current = buildMasteryItem(false);
   panel.addChild(current);
   current.setPosition(-270, 0);
@@ -123,7 +120,7 @@ function buildMasteryHelper(): Node {
   ['MasteryAll', 'MasteryLevel', 'MasteryMax'].forEach((name, i) => {
     const box = makeNode(name, 160, 160, panel);
     box.setPosition(-190 + i * 190, 80);
-    fill(box, CARD, 16, CARD_EDGE);
+    fill(box, PALETTE.row, 16, PALETTE.cardEdge);
     picture(box, 'picture', 'UI/Images/Mastery/' + name, 130);
   });
   langLabel(

@@ -1,7 +1,7 @@
-import { Color, type Node, Sprite, Toggle, ToggleContainer, Widget } from '../engine';
+import { type Color, type Node, Sprite, Toggle, ToggleContainer, Widget } from '../engine';
 import { type MenuPageId, type MenuToggleType, getPageViewUrl } from '../app/config/Const';
 import { SpecialGuideEnum as G, TableSpecialGuide } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { Menu } from '../ui/Menu';
 import { MenuItem } from '../ui/MenuItem';
@@ -36,8 +36,6 @@ export const MENU_TABS: readonly [string, string, readonly number[]][] = [
   ['toggle5', 'menu_shop', []],
 ];
 
-const TAB_ON = new Color(120, 86, 170, 255);
-
 function languageLabel(parent: Node, name: string, id: string, fontSize: number, color: Color): Node {
   const node = label(parent, name, id, fontSize, color).node;
   node.addComponent(LanguageLabel).dataID = id;
@@ -49,7 +47,7 @@ function buildTab(menu: Node, name: string, captionId: string, width: number, he
   const tab = makeNode(name, width, height, menu);
   fill(tab, PALETTE.barBack, 14, PALETTE.panelEdge);
   const mark = makeNode('checkmark', width - 8, height - 8, tab);
-  fill(mark, TAB_ON, 12);
+  fill(mark, PALETTE.tabOn, 12);
   const toggle = tab.addComponent(Toggle);
   toggle.checkMark = mark.addComponent(Sprite);
   toggle.isChecked = false;
@@ -61,7 +59,7 @@ function buildTab(menu: Node, name: string, captionId: string, width: number, he
   languageLabel(tab, 'label', captionId, 22, PALETTE.title).setPosition(0, -height * 0.28);
   // The lock dims the tab and marks its corner; the caption stays readable beneath it.
   const lock = makeNode('lock', width, height, tab);
-  fill(lock, new Color(0, 0, 0, 140), 14);
+  fill(lock, PALETTE.shade140, 14);
   padlock(lock, 'icon', 34).setPosition(width / 2 - 24, height / 2 - 24);
   lock.active = false;
   return toggle;
@@ -108,7 +106,7 @@ function buildPageShell(tab: MenuToggleType, titleId: string, name: string): Nod
   const barWidget = titleBar.addComponent(Widget);
   barWidget.isAlignTop = barWidget.isAlignLeft = barWidget.isAlignRight = true;
   barWidget.top = barWidget.left = barWidget.right = 0;
-  fill(titleBar, new Color(34, 26, 48, 235));
+  fill(titleBar, PALETTE.topBar);
   languageLabel(titleBar, 'title', titleId, 40, PALETTE.title);
   const close = button(titleBar, 'btnClose', '×', 64, 64, PALETTE.close);
   close.node.setPosition(DESIGN_WIDTH / 2 - 50, 0);

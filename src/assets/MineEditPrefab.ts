@@ -1,4 +1,4 @@
-import { Color, Mask, type Node } from '../engine';
+import { Mask, type Node } from '../engine';
 import {
   MINE_LAYOUT_ROWS,
   MINE_MAX_COL_COUNT,
@@ -43,7 +43,6 @@ const SP_CAPTIONS: [SP, string][] = [
 const GRID_SCALE = 0.9;
 const PALETTE_BUTTON_W = 92;
 const PALETTE_BUTTON_H = 50;
-const HIGHLIGHT = new Color(255, 220, 90, 255);
 
 /** A row of palette buttons, wrapping after `perRow`, from a top-left point. */
 function paletteRow<T>(
@@ -69,7 +68,7 @@ function paletteRow<T>(
 export function buildMineEditor(canvas: Node): UIMineTileEdit {
   // Put on the canvas only once wired: the editor starts as soon as it is on the running scene.
   const root = makeNode('MineEdit', canvas.width, canvas.height);
-  fill(root, new Color(30, 24, 40, 255));
+  fill(root, PALETTE.track);
   label(root, 'fileCaption', 'File:', 28).node.setPosition(-300, 600);
   const fileName = label(root, 'fileName', 'mine.json', 28, PALETTE.title);
   fileName.node.anchorX = 0;
@@ -89,7 +88,7 @@ export function buildMineEditor(canvas: Node): UIMineTileEdit {
   );
   frame.setPosition(0, 130);
   frame.scale = GRID_SCALE;
-  fill(frame, new Color(60, 44, 30, 255), 8);
+  fill(frame, PALETTE.woodFrame, 8);
   const grid = makeNode('mineList', frame.width, frame.height, frame);
   grid.addComponent(Mask);
   const content = makeNode('content', 0, 0, grid);
@@ -103,7 +102,7 @@ export function buildMineEditor(canvas: Node): UIMineTileEdit {
     const item = node.addComponent(UIMineEditTileItem);
     item.tileType = kind;
     const mark = makeNode('highlight', PALETTE_BUTTON_W + 8, PALETTE_BUTTON_H + 8, node);
-    fill(mark, new Color(0, 0, 0, 0), 16, HIGHLIGHT);
+    fill(mark, PALETTE.clear, 16, PALETTE.highlight);
     mark.setSiblingIndex(0);
     mark.active = false;
     item.highlight = mark;

@@ -1,7 +1,7 @@
 import {
   BlockInputEvents,
   Button,
-  Color,
+  type Color,
   Label,
   Mask,
   Skeleton,
@@ -31,15 +31,10 @@ import { alignBottom, alignTop, spriteNode } from './PrefabParts';
 import { redDot } from './RedDotBadge';
 import { RED_DOT } from '../activities/RedCfg';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 /** The mine's prefabs: the hub page, the dig screen, a grid cell and the blast effect. */
 
-const EARTH = new Color(46, 32, 24, 255);
-const EARTH_DARK = new Color(28, 20, 16, 255);
-const BAR = new Color(24, 18, 30, 235);
-const GOLD = new Color(255, 215, 90, 255);
-const CAVE = new Color(20, 14, 12, 255);
 const GRID_SCALE = 0.92;
 /** Rows of the grid the player sees whole: the visible rows of the 13 built. */
 const VISIBLE_ROWS = 9;
@@ -55,7 +50,7 @@ function langText(parent: Node, name: string, id: string, size: number, color: C
 function counter(parent: Node, name: string, asset: number, x: number, y: number): Label {
   const box = makeNode(name, 210, 64, parent);
   box.setPosition(x, y);
-  fill(box, new Color(0, 0, 0, 110), 32);
+  fill(box, PALETTE.shade110, 32);
   spriteNode(box, 'icon', 52, 52, ICON(asset)).node.setPosition(-72, 0);
   const count = label(box, 'count', 'x0', 30, PALETTE.title);
   count.node.setPosition(22, 0);
@@ -85,11 +80,11 @@ function groundStrip(parent: Node, y: number): void {
 function buildHubPage(): Node {
   const root = makeNode('UIMinePageView', DESIGN_WIDTH, 900);
   root.addComponent(Widget).alignAll(0);
-  fill(root, EARTH, 0, PALETTE.panelEdge);
+  fill(root, PALETTE.earth, 0, PALETTE.panelEdge);
   const bar = makeNode('titleBar', DESIGN_WIDTH, 90, root);
   const barWidget = bar.addComponent(Widget);
   barWidget.isAlignTop = barWidget.isAlignLeft = barWidget.isAlignRight = true;
-  fill(bar, BAR);
+  fill(bar, PALETTE.darkBar);
   langText(bar, 'title', 'menu_mine', 40, PALETTE.title);
   const close = button(bar, 'btnClose', '×', 64, 64, PALETTE.close);
   close.node.setPosition(DESIGN_WIDTH / 2 - 50, 0);
@@ -98,7 +93,7 @@ function buildHubPage(): Node {
   const cubes = counter(body, 'cubes', ASSET_TYPE.MineCube, -130, 400);
   const picks = counter(body, 'pickaxes', ASSET_TYPE.MinePickax, 130, 400);
   groundStrip(body, 270);
-  const dig = button(body, 'btnMine', '', 420, 120, new Color(200, 130, 50, 255));
+  const dig = button(body, 'btnMine', '', 420, 120, PALETTE.dig);
   dig.node.setPosition(0, -50);
   const digLabel = dig.node.getChildByName('label')!.getComponent(Label)!;
   digLabel.node.addComponent(LanguageLabel).dataID = 'mine_dig';
@@ -111,7 +106,7 @@ function buildHubPage(): Node {
   ];
   const buttons: Record<string, Button> = {};
   for (const [name, id, x, guideId] of row) {
-    const b = button(body, name, '', 210, 96, new Color(96, 74, 140, 255));
+    const b = button(body, name, '', 210, 96, PALETTE.purpleButton);
     b.node.setPosition(x, -230);
     GuideTouch.mark(b.node, guideId);
     b.node.getChildByName('label')!.addComponent(LanguageLabel).dataID = id;
@@ -119,7 +114,7 @@ function buildHubPage(): Node {
   }
   redDot(buttons['btnResearch']!.node, RED_DOT.MineResearchCnt);
   const mark = makeNode('redpoint', 26, 26, buttons['btnRob']!.node);
-  fill(mark, new Color(230, 50, 40, 255), 13);
+  fill(mark, PALETTE.alarm, 13);
   mark.setPosition(95, 38);
   mark.active = false;
   Object.assign(root.addComponent(UIMineView), {
@@ -186,9 +181,9 @@ function toolButton(
 ): UIMineDigOptionBtn {
   const node = makeNode(name, 170, 150, parent);
   node.setPosition(x, 0);
-  fill(node, new Color(70, 54, 96, 255), 20, PALETTE.panelEdge);
+  fill(node, PALETTE.tile, 20, PALETTE.panelEdge);
   const mark = makeNode('checkmark', 162, 142, node);
-  fill(mark, new Color(140, 100, 40, 255), 18);
+  fill(mark, PALETTE.bronze, 18);
   const toggle = node.addComponent(Toggle);
   toggle.checkMark = mark.addComponent(Sprite);
   toggle.isChecked = tool === MINE_TOOL_TYPE.Pickax;
@@ -214,14 +209,14 @@ function refillButton(parent: Node, name: string, x: number): Button {
   node.setPosition(x, 82);
   const sprite = node.addComponent(Sprite);
   sprite.sizeMode = Sprite.SizeMode.CUSTOM;
-  fill(node, new Color(60, 150, 220, 255), 16);
+  fill(node, PALETTE.video, 16);
   const b = node.addComponent(Button);
   b.transition = Button.Transition.SCALE;
   label(node, 'ad', 'AD', 24).node.setPosition(-40, 0);
   label(node, 'label', '2/2', 24).node.setPosition(24, 0);
   const tag = makeNode('tag', 70, 34, node);
   tag.setPosition(50, 34);
-  fill(tag, new Color(230, 70, 50, 255), 12);
+  fill(tag, PALETTE.hotTag, 12);
   label(tag, 'label', 'X1', 20);
   node.active = false;
   return b;
@@ -232,14 +227,14 @@ function buildDigScreen(): Node {
   root.addComponent(BlockInputEvents);
   root.addComponent(ViewAnimCtrl);
   const back = fullScreen(makeNode('back', DESIGN_WIDTH, 1334, root));
-  fill(back, EARTH_DARK);
+  fill(back, PALETTE.earthDark);
 
   const top = makeNode('topBar', DESIGN_WIDTH, 130, root);
   alignTop(top, 0);
-  fill(top, BAR);
+  fill(top, PALETTE.darkBar);
   const close = button(top, 'btnClose', '×', 70, 70, PALETTE.close);
   close.node.setPosition(DESIGN_WIDTH / 2 - 56, 0);
-  const depth = label(top, 'depth', '6m', 56, GOLD);
+  const depth = label(top, 'depth', '6m', 56, PALETTE.gold);
   depth.node.setPosition(150, 0);
   const cubes = counter(top, 'cubes', ASSET_TYPE.MineCube, -250, 30);
   const cubeRoll = cubes.node.addComponent(AddCoinLabel);
@@ -259,7 +254,7 @@ function buildDigScreen(): Node {
   frame.setPosition(0, 40);
   frame.scale = GRID_SCALE;
   // Dug-out cells draw nothing: the frame's dark shows through as the tunnel.
-  fill(frame, CAVE, 10, new Color(150, 110, 60, 255));
+  fill(frame, PALETTE.cave, 10, PALETTE.caveEdge);
   const grid = makeNode(
     'mineList',
     MINE_TILE_SIZE * MINE_MAX_COL_COUNT,

@@ -1,6 +1,5 @@
 import {
   BlockInputEvents,
-  Color,
   Prefab,
   ScrollView,
   Toggle,
@@ -23,15 +22,10 @@ import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { alignBottom, alignTop, clippedArea, langLabel, spriteNode } from './PrefabParts';
 import { redDot } from './RedDotBadge';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 /** The research screen, its tree item and the popup of a finished level. */
 
-const BACK = new Color(30, 24, 44, 255);
-const BAR = new Color(24, 18, 30, 235);
-const PANEL = new Color(52, 40, 74, 255);
-const GOLD = new Color(255, 215, 90, 255);
-const LINE = new Color(110, 110, 110, 255);
 const TOP_BAR = 110;
 /** Taller than a 1334 screen leaves it: the info panel, drawn above, covers the rest on short screens. */
 const TREE_HEIGHT = 1100;
@@ -44,7 +38,7 @@ const ITEM = 150;
 function buildItem(): Node {
   const root = makeNode('UIMineResearchItem', ITEM, ITEM);
   const line = makeNode('linkLine', 10, 10, root);
-  fill(line, LINE, 5);
+  fill(line, PALETTE.line, 5);
   line.active = false;
   const mark = spriteNode(root, 'checkmark', ITEM + 16, ITEM + 16, `${MINE_IMAGE_URL}/mine_tile_range`);
   const status = spriteNode(root, 'status', ITEM, ITEM);
@@ -52,7 +46,7 @@ function buildItem(): Node {
   icon.node.setPosition(0, 12);
   const progressBack = makeNode('progressBack', 110, 34, root);
   progressBack.setPosition(0, -54);
-  fill(progressBack, new Color(0, 0, 0, 170), 16);
+  fill(progressBack, PALETTE.shade170, 16);
   const progress = label(progressBack, 'progress', '0/3', 24, PALETTE.title);
   const toggle = root.addComponent(Toggle);
   toggle.checkMark = mark;
@@ -75,7 +69,7 @@ function buildItem(): Node {
 function buildInfo(parent: Node): UIMineResearchInfo {
   const panel = makeNode('info', DESIGN_WIDTH, INFO_HEIGHT, parent);
   alignBottom(panel, BANNER);
-  fill(panel, PANEL, 0, PALETTE.panelEdge);
+  fill(panel, PALETTE.panelRow, 0, PALETTE.panelEdge);
   const big = buildItem();
   panel.addChild(big);
   big.setPosition(-250, 60);
@@ -89,9 +83,9 @@ function buildInfo(parent: Node): UIMineResearchInfo {
   desc.node.setPosition(-150, 90);
   const next = makeNode('next', 460, 40, panel);
   next.setPosition(80, 40);
-  const arrow = label(next, 'arrow', '▶', 24, GOLD);
+  const arrow = label(next, 'arrow', '▶', 24, PALETTE.gold);
   arrow.node.setPosition(-215, 0);
-  const nextDesc = label(next, 'nextDesc', '', 28, new Color(120, 240, 120, 255));
+  const nextDesc = label(next, 'nextDesc', '', 28, PALETTE.green);
   nextDesc.node.anchorX = 0;
   nextDesc.node.setPosition(-195, 0);
   const clock = label(panel, 'clock', '⏱', 28, PALETTE.text);
@@ -111,9 +105,15 @@ function buildInfo(parent: Node): UIMineResearchInfo {
   const price = label(enhance.node, 'price', '0', 28);
   price.node.anchorX = 0;
   price.node.setPosition(-5, -24);
-  const tipPre = langLabel(panel, 'tipPreResearch', { dataID: 'Need prerequisite research' }, 30, GOLD);
+  const tipPre = langLabel(
+    panel,
+    'tipPreResearch',
+    { dataID: 'Need prerequisite research' },
+    30,
+    PALETTE.gold,
+  );
   tipPre.node.setPosition(0, -110);
-  const tipMax = langLabel(panel, 'tipMax', { dataID: 'Max' }, 40, GOLD);
+  const tipMax = langLabel(panel, 'tipMax', { dataID: 'Max' }, 40, PALETTE.gold);
   tipMax.node.setPosition(0, -110);
   const info = panel.addComponent(UIMineResearchInfo);
   Object.assign(info, {
@@ -140,18 +140,18 @@ function buildInfo(parent: Node): UIMineResearchInfo {
 function buildUpgrading(parent: Node): UIMineResearchUpgrading {
   const panel = makeNode('upgrading', DESIGN_WIDTH, INFO_HEIGHT, parent);
   alignBottom(panel, BANNER);
-  fill(panel, PANEL, 0, PALETTE.panelEdge);
+  fill(panel, PALETTE.panelRow, 0, PALETTE.panelEdge);
   panel.addComponent(BlockInputEvents);
   const title = label(panel, 'title', '', 34, PALETTE.title);
   title.node.setPosition(0, 140);
-  const cd = label(panel, 'cd', '00:00:00', 56, GOLD);
+  const cd = label(panel, 'cd', '00:00:00', 56, PALETTE.gold);
   cd.node.setPosition(0, 60);
-  const ad = button(panel, 'btnAdSkin', '', 300, 110, new Color(60, 150, 220, 255));
+  const ad = button(panel, 'btnAdSkin', '', 300, 110, PALETTE.video);
   ad.node.setPosition(-170, -90);
   langLabel(ad.node, 'caption', { dataID: 'Skip 30 minutes' }, 28).node.setPosition(0, 18);
   label(ad.node, 'ad', '▶ AD', 26).node.setPosition(0, -24);
   const adCd = makeNode('adCd', 300, 110, ad.node);
-  fill(adCd, new Color(40, 40, 50, 235), 14);
+  fill(adCd, PALETTE.cooldown, 14);
   const adCdLabel = label(adCd, 'label', '00:10:00', 34);
   const fast = button(panel, 'btnFastSkin', '', 300, 110);
   fast.node.setPosition(170, -90);
@@ -182,15 +182,15 @@ function buildView(): Node {
   root.addComponent(BlockInputEvents);
   root.addComponent(ViewAnimCtrl);
   const back = fullScreen(makeNode('back', DESIGN_WIDTH, 1334, root));
-  fill(back, BACK);
+  fill(back, PALETTE.seat);
 
   const top = makeNode('topBar', DESIGN_WIDTH, TOP_BAR, root);
   alignTop(top, 0);
-  fill(top, BAR);
+  fill(top, PALETTE.darkBar);
   langLabel(top, 'title', { dataID: 'mine_research' }, 42, PALETTE.title);
   const cubes = makeNode('cubes', 170, 60, top);
   cubes.setPosition(-260, 0);
-  fill(cubes, new Color(0, 0, 0, 110), 30);
+  fill(cubes, PALETTE.shade110, 30);
   spriteNode(cubes, 'icon', 48, 48, `${IMAGE_ICON_PATH}/item_${ASSET_TYPE.MineCube}`).node.setPosition(
     -55,
     0,

@@ -1,15 +1,4 @@
-import {
-  Button,
-  Color,
-  Layout,
-  PageView,
-  Prefab,
-  ScrollView,
-  Sprite,
-  Toggle,
-  ToggleContainer,
-  type Node,
-} from '../engine';
+import { Button, Layout, Prefab, ScrollView, type Node } from '../engine';
 import { ASSET_TYPE } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { RED_DOT } from '../activities/RedCfg';
@@ -23,7 +12,6 @@ import type { UICardRewardView } from '../activities/UICardRewardView';
 import { UIPassRewardView } from '../activities/UIPassRewardView';
 import { UIPassView } from '../activities/UIPassView';
 import { UIAssetFlyItem } from '../economy/UIAssetFlyItem';
-import { ToggleToPage } from '../ui/ToggleToPage';
 import {
   PALETTE,
   button,
@@ -35,7 +23,16 @@ import {
   picture,
   progressBar,
 } from '../ui/PrefabKit';
-import { clippedArea, langLabel, setLang, spriteNode, videoIcon, type LangId } from './PrefabParts';
+import {
+  clippedArea,
+  langLabel,
+  pagedArea,
+  setLang,
+  spriteNode,
+  tabBar,
+  videoIcon,
+  type LangId,
+} from './PrefabParts';
 import { leftLabel, scrollList } from './QuestPrefabs';
 import { redDot } from './RedDotBadge';
 import { buildResultItem, cardGrid } from './SummonPrefabs';
@@ -45,69 +42,19 @@ const PANEL_H = 1240;
 const PAGE_W = 660;
 const PAGE_H = 860;
 const CELL = 100;
-const TAB_ON = new Color(120, 84, 180, 255);
-const SHADE = new Color(0, 0, 0, 150);
-const GLOW = new Color(255, 220, 90, 255);
-const CHECK = new Color(110, 220, 110, 255);
-const PREMIUM_GOLD = new Color(90, 60, 30, 255);
-
-/** A row of tabs with a checked mark each, the first checked; each tab gets its caption. */
-export function tabBar(parent: Node, ids: readonly LangId[], width: number, height: number): ToggleContainer {
-  const bar = makeNode('tabs', width, height, parent);
-  const group = bar.addComponent(ToggleContainer);
-  const w = width / ids.length;
-  ids.forEach((id, i) => {
-    const tab = makeNode('toggle' + (i + 1), w - 8, height, bar);
-    tab.setPosition(-width / 2 + w * (i + 0.5), 0);
-    fill(tab, PALETTE.barBack, 12, PALETTE.panelEdge);
-    const mark = makeNode('checkmark', w - 14, height - 6, tab);
-    fill(mark, TAB_ON, 10);
-    const toggle = tab.addComponent(Toggle);
-    toggle.checkMark = mark.addComponent(Sprite);
-    toggle.isChecked = i === 0;
-    langLabel(tab, 'label', id, Math.min(26, Math.round(height * 0.4)), PALETTE.title);
-  });
-  return group;
-}
-
-/** A paged area whose pages the tabs switch (no swiping), each page a child of its content. */
-export function pagedArea(
-  root: Node,
-  parent: Node,
-  tabs: ToggleContainer,
-  pages: readonly Node[],
-  width: number,
-  height: number,
-): ToggleToPage {
-  const area = makeNode('pageView', width, height, parent);
-  const { content } = clippedArea(area, width, height);
-  content.anchorY = 0.5;
-  content.y = 0;
-  const pv = area.addComponent(PageView);
-  pv.content = content;
-  for (const page of pages) content.addChild(page);
-  const binder = root.addComponent(ToggleToPage);
-  Object.assign(binder, {
-    toggleContainer: tabs,
-    pageView: pv,
-    touchScrollPage: false,
-    enableAutoCheckPage: true,
-  });
-  return binder;
-}
 
 function levelIcon(parent: Node, name: string, x: number, withLock: boolean): UIPassLevelIcon {
   const cell = makeNode(name, CELL, CELL, parent);
   cell.setPosition(x, 0);
   const light = makeNode('light', CELL + 12, CELL + 12, cell);
-  fill(light, GLOW, 18);
-  fill(makeNode('bg', CELL, CELL, cell), new Color(40, 30, 60, 255), 14);
+  fill(light, PALETTE.highlight, 18);
+  fill(makeNode('bg', CELL, CELL, cell), PALETTE.cellBack, 14);
   const icon = spriteNode(cell, 'icon', 70, 70);
   const count = label(cell, 'count', '', 22, PALETTE.title);
   count.node.setPosition(20, -34);
   const shade = makeNode('unactive', CELL, CELL, cell);
-  fill(shade, SHADE, 14);
-  const received = label(cell, 'received', '✓', 48, CHECK);
+  fill(shade, PALETTE.dim, 14);
+  const received = label(cell, 'received', '✓', 48, PALETTE.check);
   cell.addComponent(Button).transition = Button.Transition.SCALE;
   const lock = withLock ? padlock(cell, 'lock', 40) : null;
   lock?.setPosition(30, 30);
@@ -137,14 +84,14 @@ function buildLevelItem(): Node {
 function buildExtraReward(parent: Node): void {
   const box = makeNode('UIPassExtraReward', 640, 150, parent);
   box.setPosition(0, -PAGE_H / 2 + 85);
-  fill(box, new Color(72, 50, 100, 255), 16, PALETTE.panelEdge);
+  fill(box, PALETTE.rewardBox, 16, PALETTE.panelEdge);
   langLabel(box, 'title', { dataID: 'Bonus Reward' }, 28, PALETTE.title).node.setPosition(-90, 48);
   const desc = langLabel(box, 'desc', { dataID: 'pass_bonus_desc' }, 20, PALETTE.text, 400);
   desc.node.setPosition(-90, 6);
   const bar = progressBar(box, 'progressBar', 380, 24);
   bar.node.setPosition(-90, -44);
   const text = label(bar.node, 'progressText', '', 18);
-  const btn = button(box, 'btnReceive', '', 120, 120, new Color(40, 30, 60, 255));
+  const btn = button(box, 'btnReceive', '', 120, 120, PALETTE.cellBack);
   btn.node.setPosition(240, 0);
   btn.node.getChildByName('label')!.active = false;
   picture(btn.node, 'icon', 'UI/Images/Icon/item_' + ASSET_TYPE.SummonBox, 90);
@@ -164,7 +111,7 @@ function buildLevelPage(): { page: Node; locked: Node } {
   for (const [id, x] of heads) {
     const head = makeNode('head', 280, 54, page);
     head.setPosition(x, PAGE_H / 2 - 34);
-    fill(head, x > 0 ? PREMIUM_GOLD : PALETTE.barBack, 12);
+    fill(head, x > 0 ? PALETTE.premiumGold : PALETTE.barBack, 12);
     langLabel(head, 'caption', id, 26, PALETTE.title);
   }
   const locked = padlock(page, 'locked', 44);
@@ -196,7 +143,7 @@ function buildLevelPage(): { page: Node; locked: Node } {
 
 function buildQuestItem(): Node {
   const root = makeNode('UIPassQuestItem', 640, 150);
-  const rowFill = fill(root, new Color(113, 68, 65, 255), 16, PALETTE.panelEdge);
+  const rowFill = fill(root, PALETTE.questRow, 16, PALETTE.panelEdge);
   const name = leftLabel(root, 'name', 22, -300, 48);
   name.node.color = PALETTE.bar;
   const desc = leftLabel(root, 'desc', 24, -300, 10, 360);
@@ -207,7 +154,7 @@ function buildQuestItem(): Node {
   cd.node.setPosition(120, 48);
   const flare = makeNode('flare', 120, 120, root);
   flare.setPosition(230, 6);
-  fill(flare, new Color(255, 230, 120, 120), 20);
+  fill(flare, PALETTE.flare, 20);
   const icon = spriteNode(root, 'rewardIcon', 72, 72);
   icon.node.setPosition(230, 10);
   const count = label(root, 'rewardCnt', '', 22, PALETTE.title);
@@ -219,7 +166,7 @@ function buildQuestItem(): Node {
   complete.node.setPosition(120, 10);
   const lock = padlock(root, 'lock', 40);
   lock.setPosition(280, 50);
-  const finish = label(root, 'finish', '✓', 54, CHECK);
+  const finish = label(root, 'finish', '✓', 54, PALETTE.check);
   finish.node.setPosition(120, 0);
   Object.assign(root.addComponent(UIPassQuestItem), {
     progressBar: bar,
@@ -263,7 +210,7 @@ function buildHeader(panel: Node, view: UIPassView): void {
   const text = label(bar.node, 'progressText', '', 22);
   const time = label(panel, 'resetTime', '', 24, PALETTE.title);
   time.node.setPosition(70, top - 190);
-  const premium = button(panel, 'btnBuyPremium', '', 300, 72, new Color(200, 140, 40, 255));
+  const premium = button(panel, 'btnBuyPremium', '', 300, 72, PALETTE.premium);
   premium.node.setPosition(-60, top - 270);
   premium.node.getChildByName('label')!.active = false;
   langLabel(premium.node, 'caption', { dataID: 'pass_unlock_premium' }, 26).node.setPosition(-20, 0);

@@ -1,7 +1,6 @@
 import {
   BlockInputEvents,
   Button,
-  Color,
   HorizontalTextAlignment,
   Layout,
   Mask,
@@ -57,7 +56,7 @@ function buildButton(row: Node): { button: Button; coins: Label } {
   coin.node.setPosition(-52, -20);
   const coins = leftLabel(node, 'coins', 26, -32, -20);
   const max = makeNode('max', BUTTON_WIDTH, BUTTON_HEIGHT, node);
-  fill(max, new Color(70, 60, 90, 255), 14);
+  fill(max, PALETTE.maxBack, 14);
   captionOf(max, 'label', 'MaxLevel', 28);
   max.active = false;
   return { button, coins };
@@ -66,7 +65,7 @@ function buildButton(row: Node): { button: Button; coins: Label } {
 /** One stat row: icon, name, level, the hero's total, and the upgrade button; a lock for the shot rows. */
 function buildRow(): Node {
   const row = makeNode('UserPropItem', ROW_WIDTH, ROW_HEIGHT);
-  fill(row, new Color(44, 34, 64, 255), 16, new Color(96, 78, 130, 255));
+  fill(row, PALETTE.row, 16, PALETTE.cardEdge);
   const icon = picture(row, 'icon', IMAGE_ICON_PATH + '/prop_1', 76);
   icon.node.setPosition(-ROW_WIDTH / 2 + 56, 0);
   const name = leftLabel(row, 'name', 30, -ROW_WIDTH / 2 + 108, 20);
@@ -75,7 +74,7 @@ function buildRow(): Node {
   const value = leftLabel(row, 'value', 32, -30, 0);
   const { button, coins } = buildButton(row);
   const lock = makeNode('lock', ROW_WIDTH, ROW_HEIGHT, row);
-  fill(lock, new Color(16, 12, 24, 215), 16);
+  fill(lock, PALETTE.lockCard, 16);
   lock.addComponent(BlockInputEvents);
   padlock(lock, 'padlock', 48).setPosition(-ROW_WIDTH / 2 + 56, 0);
   label(lock, 'tip', '', 28, PALETTE.title, ROW_WIDTH - 160);

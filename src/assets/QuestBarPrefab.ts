@@ -1,13 +1,12 @@
 import { RED_DOT } from '../activities/RedCfg';
 import { redDot } from './RedDotBadge';
-import { Button, Color, Sprite, Widget, type Node } from '../engine';
+import { Button, Sprite, Widget, type Node } from '../engine';
 import { UIQuestChain } from '../activities/UIQuestChain';
 import { PALETTE, fill, label, makeNode } from '../ui/PrefabKit';
 import { TaskCompleteWeakGuide } from '../guide/TaskCompleteWeakGuide';
 
 const BAR_WIDTH = 470;
 const BAR_HEIGHT = 84;
-const CLAIM_COLOR = new Color(255, 249, 0, 255);
 
 /**
  * The main-line quest bar "ChainQuest": at the left edge of the screen, its top at `top` from the top
@@ -20,7 +19,7 @@ export function buildQuestBar(root: Node, top: number): Node {
   widget.isAlignLeft = widget.isAlignTop = true;
   widget.left = 12;
   widget.top = top;
-  fill(bar, new Color(20, 14, 34, 215), 18, PALETTE.panelEdge);
+  fill(bar, PALETTE.questBar, 18, PALETTE.panelEdge);
   const button = bar.addComponent(Button);
   button.transition = Button.Transition.SCALE;
   button.zoomScale = 0.96;
@@ -41,7 +40,7 @@ export function buildQuestBar(root: Node, top: number): Node {
   count.node.setAnchorPoint(0, 0.5);
   count.node.setPosition(BAR_WIDTH / 2 - 66, 0);
 
-  const claim = label(bar, 'claim', '', 22, CLAIM_COLOR);
+  const claim = label(bar, 'claim', '', 22, PALETTE.claim);
   claim.node.setPosition(BAR_WIDTH / 2 - 70, BAR_HEIGHT / 2 + 4);
   claim.node.active = false;
 

@@ -1,4 +1,4 @@
-import { Color, Label, Layout, Prefab, ScrollView, type Node } from '../engine';
+import { Label, Layout, Prefab, ScrollView, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIQuestDailyItem } from '../activities/UIQuestDailyItem';
 import { UIQuestDailyView } from '../activities/UIQuestDailyView';
@@ -8,7 +8,6 @@ import { clippedArea, langLabel, levelBar, setLang, spriteNode } from './PrefabP
 
 export const ROW_WIDTH = 620;
 export const ROW_HEIGHT = 140;
-const CLAIMED_GREEN = new Color(110, 220, 110, 255);
 
 /** A left-aligned label whose left edge sits at x. */
 export function leftLabel(parent: Node, name: string, size: number, x: number, y: number, width = 0): Label {
@@ -23,7 +22,7 @@ export function leftLabel(parent: Node, name: string, size: number, x: number, y
 export function plainDot(parent: Node, size = 24): Node {
   const dot = makeNode('redDot', size, size, parent);
   dot.setPosition(parent.width / 2 - size / 3, parent.height / 2 - size / 3);
-  fill(dot, new Color(232, 52, 52, 255), size / 2, new Color(255, 240, 240, 255));
+  fill(dot, PALETTE.dotRed, size / 2, PALETTE.dotEdge);
   dot.active = false;
   return dot;
 }
@@ -34,10 +33,10 @@ export function plainDot(parent: Node, size = 24): Node {
  * claimed mark.
  */
 export function questRowParts(root: Node, row: UIQuestRow): void {
-  row.rowFill = fill(root, new Color(113, 68, 65, 255), 16, PALETTE.panelEdge);
+  row.rowFill = fill(root, PALETTE.questRow, 16, PALETTE.panelEdge);
   const rewardBox = makeNode('reward', 96, 96, root);
   rewardBox.setPosition(-ROW_WIDTH / 2 + 64, 0);
-  fill(rewardBox, new Color(40, 30, 60, 255), 12);
+  fill(rewardBox, PALETTE.cellBack, 12);
   row.rewardIcon = spriteNode(rewardBox, 'rewardIcon', 72, 72);
   const count = label(rewardBox, 'rewardCnt', '', 22, PALETTE.title);
   count.node.setPosition(0, -34);
@@ -54,7 +53,7 @@ export function questRowParts(root: Node, row: UIQuestRow): void {
   row.statusLabel = claim.node.getChildByName('label')!.getComponent(Label);
   if (row.statusLabel) row.statusLabel.fontSize = 24;
   row.redDot = plainDot(claim.node);
-  const done = label(root, 'completeNode', '✓', 40, CLAIMED_GREEN);
+  const done = label(root, 'completeNode', '✓', 40, PALETTE.check);
   done.node.setPosition(ROW_WIDTH / 2 - 190, 0);
   row.completeNode = done.node;
   done.node.active = false;
@@ -64,7 +63,7 @@ function buildDailyItem(): Node {
   const root = makeNode('UIDailyQuestItem', ROW_WIDTH, ROW_HEIGHT);
   const item = root.addComponent(UIQuestDailyItem);
   questRowParts(root, item);
-  const ad = button(root, 'btnAd', '', 150, 64, new Color(70, 120, 210, 255));
+  const ad = button(root, 'btnAd', '', 150, 64, PALETTE.videoQuest);
   ad.node.setPosition(ROW_WIDTH / 2 - 94, 0);
   langLabel(ad.node, 'adCaption', { dataID: 'daily_quest_watch_ad' }, 22);
   ad.node.getChildByName('label')!.active = false;

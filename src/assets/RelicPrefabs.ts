@@ -1,5 +1,4 @@
 import {
-  Color,
   Label,
   Layout,
   Prefab,
@@ -11,27 +10,26 @@ import {
   createSkeletonData,
   type Node,
 } from '../engine';
-import { RELIC_TYPE_NAME, nameAt } from '../app/config/Const';
+import { RELIC_TYPE_NAME } from '../progression/relic/RelicCfg';
+import { nameAt } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import type { ItemDetailToggle } from '../progression/ItemDetailToggle';
-import { UIRelicDetailToggle } from '../progression/UIRelicDetailToggle';
-import type { ItemCodexRow } from '../progression/ItemCodexRow';
-import { UIRelicCollectionItem } from '../progression/UIRelicCollectionItem';
-import { UIRelicCollectionItemRelicInfo } from '../progression/UIRelicCollectionItemRelicInfo';
-import { UIRelicCollectionView } from '../progression/UIRelicCollectionView';
-import { UIRelicDetailView } from '../progression/UIRelicDetailView';
-import { UIRelicFindResult } from '../progression/UIRelicFindResult';
-import { UIRelicPageView } from '../progression/UIRelicPageView';
-import { UIRelicTypeItem } from '../progression/UIRelicTypeItem';
+import type { ItemDetailToggle } from '../progression/shared/ItemDetailToggle';
+import { UIRelicDetailToggle } from '../progression/relic/UIRelicDetailToggle';
+import type { ItemCodexRow } from '../progression/shared/ItemCodexRow';
+import { UIRelicCollectionItem } from '../progression/relic/UIRelicCollectionItem';
+import { UIRelicCollectionItemRelicInfo } from '../progression/relic/UIRelicCollectionItemRelicInfo';
+import { UIRelicCollectionView } from '../progression/relic/UIRelicCollectionView';
+import { UIRelicDetailView } from '../progression/relic/UIRelicDetailView';
+import { UIRelicFindResult } from '../progression/relic/UIRelicFindResult';
+import { UIRelicPageView } from '../progression/relic/UIRelicPageView';
+import { UIRelicTypeItem } from '../progression/relic/UIRelicTypeItem';
 import { PALETTE, button, fill, fullScreen, label, makeNode, padlock, panelView } from '../ui/PrefabKit';
 import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { clippedArea, langLabel, setLang, spriteNode, type LangId } from './PrefabParts';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 const FORK_ICON = 'UI/Images/Icon/item_12';
-const CARD = new Color(46, 36, 66, 255);
-const EQUIP_GREEN = new Color(40, 150, 70, 230);
 const PLACEHOLDER = 'UI/Images/Icon/relic_placeholder';
 
 export function langButton(
@@ -67,7 +65,7 @@ export function amountFigure(
 /** The equipped mark of a cell. */
 export function equippedMark(parent: Node, width: number, y: number): Node {
   const mark = makeNode('equipedFlg', width, 26, parent);
-  fill(mark, EQUIP_GREEN, 8);
+  fill(mark, PALETTE.equipped, 8);
   mark.y = y;
   langLabel(mark, 'label', { dataID: 'item_equiped' }, 18);
   mark.active = false;
@@ -77,10 +75,10 @@ export function equippedMark(parent: Node, width: number, y: number): Node {
 function buildTypeItem(parent: Node, type: number, x: number, y: number): void {
   const node = makeNode('relicType' + type, 150, 170, parent);
   node.setPosition(x, y);
-  fill(node, CARD, 18, PALETTE.panelEdge);
+  fill(node, PALETTE.card, 18, PALETTE.panelEdge);
   const frame = makeNode('frame', 110, 110, node);
   frame.y = 16;
-  fill(frame, new Color(30, 22, 46, 255), 14);
+  fill(frame, PALETTE.well, 14);
   const icon = spriteNode(frame, 'icon', 46, 46, PLACEHOLDER);
   const level = label(frame, 'level', '', 22, PALETTE.title);
   level.node.setPosition(0, -42);
@@ -127,9 +125,9 @@ export function buildRelicPage(width: number, height: number): Node {
 export function detailToggle<T extends ItemDetailToggle>(parent: Node, i: number, kind: new () => T): T {
   const node = makeNode('toggle' + i, 120, 120, parent);
   node.setPosition((i - 1.5) * 140, 0);
-  fill(node, CARD, 14, PALETTE.panelEdge);
+  fill(node, PALETTE.card, 14, PALETTE.panelEdge);
   const check = makeNode('checkmark', 130, 130, node);
-  fill(check, new Color(255, 210, 90, 255), 16);
+  fill(check, PALETTE.selectGold, 16);
   check.setSiblingIndex(0);
   const icon = spriteNode(node, 'icon', 96, 96);
   const toggle = node.addComponent(Toggle);
@@ -188,7 +186,7 @@ function buildFindResult(): Node {
   // A tap anywhere closes the result once it may be closed.
   GuideTouch.mark(root, G.TouchAnyWhere);
   const background = fullScreen(makeNode('background', 750, 1334, root));
-  fill(background, new Color(0, 0, 0, 200));
+  fill(background, PALETTE.shade200);
   const animNode = makeNode('anim', 400, 400, root);
   animNode.y = 80;
   const anim = animNode.addComponent(Skeleton);
@@ -210,7 +208,7 @@ function buildFindResult(): Node {
 /** A codex row: icon, name, description and equipped mark, on its component (the mark under `markField`). */
 export function codexRow<T extends ItemCodexRow>(name: string, kind: new () => T, markField: string): Node {
   const root = makeNode(name, 600, 120);
-  fill(root, CARD, 12);
+  fill(root, PALETTE.card, 12);
   const frame = makeNode('iconFrame', 96, 96, root);
   frame.x = -240;
   const icon = spriteNode(frame, 'icon', 90, 90);

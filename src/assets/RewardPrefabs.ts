@@ -1,4 +1,4 @@
-import { BlockInputEvents, Color, Graphics, Label, Layout, Prefab, ScrollView, type Node } from '../engine';
+import { BlockInputEvents, Graphics, Label, Layout, Prefab, ScrollView, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIAssetCompensation } from '../economy/UIAssetCompensation';
 import { UIAssetHeroInfo } from '../economy/UIAssetHeroInfo';
@@ -14,15 +14,13 @@ import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { ViewAnimFade } from '../ui/ViewAnimFade';
 import { ViewAnimScale } from '../ui/ViewAnimScale';
 import { PALETTE, button, fill, fullScreen, label, makeNode, panelView } from '../ui/PrefabKit';
-import { clippedArea, langLabel, layoutNode, spriteNode } from './PrefabParts';
-
-const BUBBLE = new Color(30, 24, 44, 240);
+import { clippedArea, itemPicture, langLabel, layoutNode, spriteNode } from './PrefabParts';
 
 /** A burst of pale rays around the rewards, drawn once; the popup turns it. */
 export function rays(parent: Node, name: string, radius: number): Node {
   const node = makeNode(name, radius * 2, radius * 2, parent);
   const g = node.addComponent(Graphics);
-  g.fillColor = new Color(255, 226, 140, 70);
+  g.fillColor = PALETTE.rays;
   const count = 12;
   for (let i = 0; i < count; i++) {
     const a = (i / count) * Math.PI * 2;
@@ -33,7 +31,7 @@ export function rays(parent: Node, name: string, radius: number): Node {
     g.close();
   }
   g.fill();
-  g.fillColor = new Color(255, 236, 180, 60);
+  g.fillColor = PALETTE.raysSoft;
   g.circle(0, 0, radius * 0.45);
   g.fill();
   return node;
@@ -42,12 +40,12 @@ export function rays(parent: Node, name: string, radius: number): Node {
 /** A received-item cell: the quality frame, the icon in it and the count under it. */
 export function buildReceiveItem(): Node {
   const root = makeNode('UIAssetReceiveItem', 120, 150);
-  const quality = spriteNode(root, 'quality', 110, 110);
-  quality.node.setPosition(0, 18);
-  const icon = spriteNode(root, 'icon', 84, 84);
-  icon.node.setPosition(0, 18);
-  const count = label(root, 'count', '', 26);
-  count.node.setPosition(0, -56);
+  const { quality, icon, count } = itemPicture(root, {
+    frame: 110,
+    icon: 84,
+    at: { x: 0, y: 18 },
+    countAt: { x: 0, y: -56 },
+  });
   Object.assign(root.addComponent(UIAssetReceiveItem), {
     iconSprite: icon,
     qualitySprite: quality,
@@ -86,7 +84,7 @@ function buildRewardPop(): Node {
   icon.node.setPosition(-50, 0);
   const count = label(root, 'count', '', 30, PALETTE.title);
   count.node.setPosition(20, 0);
-  const addition = label(root, 'addition', '', 24, new Color(120, 220, 255, 255));
+  const addition = label(root, 'addition', '', 24, PALETTE.addition);
   addition.node.setPosition(20, -30);
   Object.assign(root.addComponent(UIRewardPop), {
     iconSprite: icon,
@@ -116,7 +114,7 @@ export function bubble(name: string, width: number, height: number, anchorY: num
   root.anchorY = anchorY;
   const bg = makeNode('bg', width, height, root);
   bg.anchorY = anchorY;
-  fill(bg, BUBBLE, 16, PALETTE.panelEdge);
+  fill(bg, PALETTE.bubble, 16, PALETTE.panelEdge);
   root.addComponent(ViewAnimCtrl);
   root.addComponent(ViewAnimScale);
   return root;
@@ -153,12 +151,12 @@ function buildHeroInfo(): Node {
 
 function buildRewardRow(): Node {
   const root = makeNode('UIRewardItem', 300, 64);
-  const quality = spriteNode(root, 'quality', 60, 60);
-  quality.node.setPosition(-110, 0);
-  const icon = spriteNode(root, 'icon', 48, 48);
-  icon.node.setPosition(-110, 0);
-  const count = label(root, 'count', '', 26);
-  count.node.setPosition(30, 0);
+  const { quality, icon, count } = itemPicture(root, {
+    frame: 60,
+    icon: 48,
+    at: { x: -110, y: 0 },
+    countAt: { x: 30, y: 0 },
+  });
   Object.assign(root.addComponent(UIRewardItem), {
     iconSprite: icon,
     qualitySprite: quality,

@@ -1,29 +1,27 @@
-import { Button, Color, type Label, Layout, ScrollView, type Node } from '../engine';
+import { Button, type Label, Layout, ScrollView, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { UIRingBreakView } from '../progression/UIRingBreakView';
-import { UIRingDetailView } from '../progression/UIRingDetailView';
-import { RingItemViewType, UIRingEquipInfo } from '../progression/UIRingEquipInfo';
-import { UIRingInfo } from '../progression/UIRingInfo';
+import { UIRingBreakView } from '../progression/ring/UIRingBreakView';
+import { UIRingDetailView } from '../progression/ring/UIRingDetailView';
+import { RingItemViewType, UIRingEquipInfo } from '../progression/ring/UIRingEquipInfo';
+import { UIRingInfo } from '../progression/ring/UIRingInfo';
 import { UIGradeLabel } from '../ui/UIGradeLabel';
 import { PALETTE, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { clippedArea, langLabel, setLang, spriteNode } from './PrefabParts';
 import { langButton } from './RelicPrefabs';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 const CELL = 112;
 const GAP = 14;
 const COLUMNS = 5;
 const GRID_WIDTH = COLUMNS * CELL + (COLUMNS - 1) * GAP;
-const MARK_GREEN = new Color(40, 150, 70, 230);
-const SELECT_GOLD = new Color(255, 210, 90, 255);
 const CHIP_ICON = 'UI/Images/Icon/item_20';
 
 /** A ring cell of a size: selection ring, quality frame, icon, level, "+strengthen" and the equipped mark. */
 export function buildRingCell(size = CELL, type = RingItemViewType.RingView): Node {
   const root = makeNode('UIRingEquipInfo', size, size);
   const select = makeNode('select', size + 10, size + 10, root);
-  fill(select, SELECT_GOLD, 16);
+  fill(select, PALETTE.selectGold, 16);
   select.active = false;
   const quality = spriteNode(root, 'quality', size, size);
   const icon = spriteNode(quality.node, 'icon', size - 24, size - 24);
@@ -32,7 +30,7 @@ export function buildRingCell(size = CELL, type = RingItemViewType.RingView): No
   const strengthen = label(quality.node, 'strengthen', '', Math.round(size / 5.5), PALETTE.bar);
   strengthen.node.setPosition(size / 2 - size * 0.2, size / 2 - size * 0.15);
   const equipped = makeNode('equipped', size - 8, 26, quality.node);
-  fill(equipped, MARK_GREEN, 8);
+  fill(equipped, PALETTE.equipped, 8);
   equipped.y = -size / 2 + 16;
   langLabel(equipped, 'label', { dataID: 'item_equiped' }, 18);
   equipped.active = false;
@@ -57,17 +55,10 @@ export function buildHeroRingSlot(parent: Node, x: number, y: number): [Button, 
   cellNode.y = 14;
   node.addChild(cellNode);
   const back = makeNode('inner', 108, 108);
-  fill(back, new Color(30, 22, 46, 255), 14);
+  fill(back, PALETTE.well, 14);
   cellNode.insertChild(back, 0);
   const cell = cellNode.getComponent(UIRingEquipInfo)!;
-  const empty = langLabel(
-    cellNode,
-    'empty',
-    { dataID: 'hero_ring_empty' },
-    20,
-    new Color(170, 160, 190, 255),
-    100,
-  );
+  const empty = langLabel(cellNode, 'empty', { dataID: 'hero_ring_empty' }, 20, PALETTE.emptyText, 100);
   cell.emptyNode = empty.node;
   const b = node.addComponent(Button);
   b.transition = Button.Transition.SCALE;
@@ -96,8 +87,8 @@ function buildRingInfo(panel: Node): UIRingInfo {
   name.node.setPosition(90, 220);
   const grade = makeNode('grade', 64, 44, root);
   grade.setPosition(280, 220);
-  fill(grade, new Color(255, 255, 255, 255), 10);
-  label(grade, 'label', '', 28, new Color(30, 22, 46, 255));
+  fill(grade, PALETTE.white, 10);
+  label(grade, 'label', '', 28, PALETTE.well);
   const gradeLabel = grade.addComponent(UIGradeLabel);
   const stat = (id: string, y: number): Label => {
     langLabel(root, id, { dataID: id }, 24).node.setPosition(0, y);

@@ -1,7 +1,7 @@
 import {
   BlockInputEvents,
   Button,
-  Color,
+  type Color,
   Graphics,
   Label,
   RichText,
@@ -24,14 +24,11 @@ import { DESIGN_WIDTH, PALETTE, button, fill, fullScreen, label, makeNode, padlo
 import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
 import { alignBottom, alignTop, langLabel, levelBar, spriteNode } from './PrefabParts';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { UIAssetFlyItem } from '../economy/UIAssetFlyItem';
 
 /** The plunder screen: the map with its eight buildings, the counters, the level bar and the quest bar. */
 
-const BAR = new Color(24, 18, 30, 220);
-const BUBBLE = new Color(255, 255, 255, 235);
-const GOLD = new Color(255, 215, 90, 255);
 const ITEM = 240;
 
 /** Where each building stands on the map, on the ground of its kind. */
@@ -55,18 +52,18 @@ function paintMap(map: Node): void {
     g.rect(x, y, w, hh);
     g.fill();
   };
-  rect(new Color(92, 150, 70, 255), -h, -h, MAP_SIZE, MAP_SIZE);
-  rect(new Color(70, 124, 58, 255), -h, -h, MAP_SIZE / 2, MAP_SIZE * 0.45);
-  g.fillColor = new Color(70, 150, 210, 255);
+  rect(PALETTE.grass, -h, -h, MAP_SIZE, MAP_SIZE);
+  rect(PALETTE.grassDark, -h, -h, MAP_SIZE / 2, MAP_SIZE * 0.45);
+  g.fillColor = PALETTE.water;
   g.moveTo(h, -h);
   g.lineTo(h, 300);
   g.lineTo(120, -200);
   g.lineTo(40, -h);
   g.close();
   g.fill();
-  rect(new Color(150, 140, 120, 255), -h, 300, MAP_SIZE, 450);
-  rect(new Color(150, 200, 240, 255), -h, 750, MAP_SIZE, h - 750);
-  g.fillColor = new Color(255, 255, 255, 200);
+  rect(PALETTE.road, -h, 300, MAP_SIZE, 450);
+  rect(PALETTE.sky, -h, 750, MAP_SIZE, h - 750);
+  g.fillColor = PALETTE.cloud;
   for (const [x, y, r] of [
     [-500, 1000, 90],
     [-380, 1030, 70],
@@ -76,7 +73,7 @@ function paintMap(map: Node): void {
     g.circle(x, y, r);
     g.fill();
   }
-  g.fillColor = new Color(40, 96, 46, 255);
+  g.fillColor = PALETTE.tree;
   for (let i = 0; i < 40; i++) {
     const x = -h + 60 + ((i * 137) % (MAP_SIZE / 2 - 120));
     const y = -h + 60 + ((i * 211) % (MAP_SIZE * 0.45 - 120));
@@ -87,14 +84,14 @@ function paintMap(map: Node): void {
 
 function bubble(parent: Node, name: string, size: number): Node {
   const node = makeNode(name, size, size, parent);
-  fill(node, BUBBLE, size / 2, new Color(120, 90, 40, 255));
+  fill(node, PALETTE.bubbleWhite, size / 2, PALETTE.coinEdge);
   return node;
 }
 
 function coinBubble(parent: Node, name: string, size: number): Node {
   const node = bubble(parent, name, size);
   spriteNode(node, 'money', size * 0.5, size * 0.5).node.setPosition(0, 10);
-  label(node, 'coinNum', '0', 24, new Color(80, 50, 20, 255)).node.setPosition(0, -size / 2 + 18);
+  label(node, 'coinNum', '0', 24, PALETTE.coinInk).node.setPosition(0, -size / 2 + 18);
   return node;
 }
 
@@ -111,7 +108,7 @@ function effect(parent: Node, name: string, anim: string, loop: boolean): Skelet
 function buildingItem(id: number): UIRobBuildItem {
   const root = makeNode('UIRobBuildItem', ITEM, ITEM);
   const selected = makeNode('selected', ITEM + 20, ITEM + 20, root);
-  fill(selected, new Color(255, 230, 90, 90), 30, GOLD);
+  fill(selected, PALETTE.sunGlow90, 30, PALETTE.gold);
   const buildNode = makeNode('build', ITEM, ITEM, root);
   const icon = buildNode.addComponent(Sprite);
   icon.sizeMode = Sprite.SizeMode.CUSTOM;
@@ -130,10 +127,10 @@ function buildingItem(id: number): UIRobBuildItem {
     proceduralSpriteFrame(`${ROB_IMAGE_URL}/rob_lv_bg_max_gold`),
   ];
   lvBack.spriteFrame = frames[0]!;
-  label(lv, 'lvTag', 'LV', 22, GOLD).node.setPosition(-35, 0);
+  label(lv, 'lvTag', 'LV', 22, PALETTE.gold).node.setPosition(-35, 0);
   const lvLabel = label(lv, 'lvLabel', '0', 28);
   lvLabel.node.setPosition(10, 0);
-  const maxMark = label(lv, 'max', 'MAX', 20, new Color(255, 120, 60, 255));
+  const maxMark = label(lv, 'max', 'MAX', 20, PALETTE.max);
   maxMark.node.setPosition(55, 0);
 
   // The bubble's button covers the bubble alone, so a tap on the building itself reaches its own button.
@@ -143,8 +140,8 @@ function buildingItem(id: number): UIRobBuildItem {
   const addBtn = bubbleArea.addComponent(Button);
   addBtn.transition = Button.Transition.SCALE;
   const empty = bubble(bubbleArea, 'empty', 90);
-  langLabel(empty, 'build', { dataID: 'rob_build' }, 28, new Color(120, 80, 30, 255));
-  label(empty, 'add', '+', 56, new Color(60, 150, 60, 255)).node.name = 'add';
+  langLabel(empty, 'build', { dataID: 'rob_build' }, 28, PALETTE.buildInk);
+  label(empty, 'add', '+', 56, PALETTE.add).node.name = 'add';
   const circle = coinBubble(bubbleArea, 'circle', 100);
   const ring = makeNode('ring', 110, 110, circle);
   const ringSprite = ring.addComponent(Sprite);
@@ -155,13 +152,13 @@ function buildingItem(id: number): UIRobBuildItem {
   ringSprite.fillRange = 0;
   ring.setSiblingIndex(0);
   const complete = coinBubble(bubbleArea, 'complete', 110);
-  complete.getChildByName('coinNum')!.getComponent(Label)!.node.color = new Color(200, 40, 20, 255);
+  complete.getChildByName('coinNum')!.getComponent(Label)!.node.color = PALETTE.lossInk;
   const glow = makeNode('skin', 160, 160, complete);
-  fill(glow, new Color(255, 230, 90, 150), 40);
+  fill(glow, PALETTE.sunGlow150, 40);
   glow.setSiblingIndex(0);
 
   const lock = makeNode('lock', ITEM, ITEM, root);
-  fill(lock, new Color(20, 20, 30, 150), 30);
+  fill(lock, PALETTE.lockMap, 30);
   padlock(lock, 'padlock', 70).setPosition(0, 30);
   const tip = label(lock, 'tip', '', 22, PALETTE.text, ITEM - 20);
   tip.node.setPosition(0, -45);
@@ -196,7 +193,7 @@ function buildingItem(id: number): UIRobBuildItem {
 function counter(parent: Node, asset: number, x: number): AddCoinLabel {
   const box = makeNode('coin' + asset, 170, 56, parent);
   box.setPosition(x, 0);
-  fill(box, new Color(0, 0, 0, 120), 28);
+  fill(box, PALETTE.shade120, 28);
   spriteNode(box, 'icon', 46, 46, `${IMAGE_ICON_PATH}/item_${asset}`).node.setPosition(-58, 0);
   const l = label(box, 'count', '0', 28, PALETTE.title);
   l.node.setPosition(14, 0);
@@ -217,7 +214,7 @@ function questBar(parent: Node): UIRobQuestItem {
   back.spriteFrame = frames[0]!;
   const glow = makeNode('skin', 130, 130, node);
   glow.setPosition(230, 0);
-  fill(glow, new Color(255, 230, 90, 140), 40);
+  fill(glow, PALETTE.sunGlow140, 40);
   const reward = spriteNode(node, 'reward', 64, 64);
   reward.node.setPosition(230, 8);
   const count = label(node, 'count', '0', 24, PALETTE.title);
@@ -246,7 +243,7 @@ export function buildRobView(): Node {
   root.addComponent(BlockInputEvents);
   root.addComponent(ViewAnimCtrl);
   const content = fullScreen(makeNode('mapContent', DESIGN_WIDTH, 1334, root));
-  fill(content, new Color(30, 40, 30, 255));
+  fill(content, PALETTE.mapBack);
   const map = makeNode('map', MAP_SIZE, MAP_SIZE, content);
   const mapSprite = map.addComponent(Sprite);
   paintMap(map);
@@ -260,7 +257,7 @@ export function buildRobView(): Node {
 
   const top = makeNode('top', DESIGN_WIDTH, 90, root);
   alignTop(top, 0);
-  fill(top, BAR);
+  fill(top, PALETTE.mapBar);
   const money = top.addComponent(RobMoneyInfo);
   Object.assign(money, {
     robCoin1Label: counter(top, ASSET_TYPE.RobCoin1, -265),
@@ -274,12 +271,12 @@ export function buildRobView(): Node {
   const level = makeNode('level', 330, 90, root);
   alignTop(level, 100);
   level.x = -DESIGN_WIDTH / 2 + 180;
-  fill(level, new Color(0, 0, 0, 140), 20);
+  fill(level, PALETTE.shade140, 20);
   const levelBtn = level.addComponent(Button);
   GuideTouch.mark(level, G.TouchRobLevelButton);
   const badge = makeNode('badge', 76, 76, level);
   badge.setPosition(-115, 0);
-  fill(badge, new Color(200, 140, 40, 255), 38, GOLD);
+  fill(badge, PALETTE.premium, 38, PALETTE.gold);
   const levelLabel = label(badge, 'level', '1', 34);
   langLabel(level, 'caption', { dataID: 'rob_level' }, 22, PALETTE.title).node.setPosition(30, 22);
   const bar = levelBar(level, 'bar', 210, 22);
@@ -287,12 +284,12 @@ export function buildRobView(): Node {
   const progress = label(level, 'progress', '0/0', 20);
   progress.node.setPosition(40, -12);
 
-  const speed = button(root, 'btnSpeedUp', '', 120, 120, new Color(60, 150, 220, 255));
+  const speed = button(root, 'btnSpeedUp', '', 120, 120, PALETTE.video);
   alignTop(speed.node, 100);
   speed.node.x = DESIGN_WIDTH / 2 - 80;
-  label(speed.node, 'icon', '×2', 44, GOLD).node.setPosition(0, 14);
+  label(speed.node, 'icon', '×2', 44, PALETTE.gold).node.setPosition(0, 14);
   langLabel(speed.node, 'caption', { dataID: 'rob_speed' }, 22).node.setPosition(0, -34);
-  const left = label(root, 'speedLeft', '', 24, GOLD);
+  const left = label(root, 'speedLeft', '', 24, PALETTE.gold);
   alignTop(left.node, 224);
   left.node.x = DESIGN_WIDTH / 2 - 80;
 

@@ -1,7 +1,6 @@
 import {
   BlockInputEvents,
   Button,
-  Color,
   Layout,
   Prefab,
   RichText,
@@ -26,15 +25,21 @@ import { UIRobSpeedUpView } from '../mine/UIRobSpeedUpView';
 import { Shake } from '../ui/Shake';
 import { DESIGN_WIDTH, PALETTE, button, fill, fullScreen, label, makeNode, panelView } from '../ui/PrefabKit';
 import { ViewAnimCtrl } from '../ui/ViewAnimCtrl';
-import { adTag, alignBottom, clippedArea, langLabel, layoutNode, levelBar, spriteNode } from './PrefabParts';
+import {
+  adTag,
+  alignBottom,
+  clippedArea,
+  itemPicture,
+  langLabel,
+  layoutNode,
+  levelBar,
+  spriteNode,
+} from './PrefabParts';
 import { buildResultItem, cardGrid } from './SummonPrefabs';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 /** The plunder's popups: building details, hero assignment, collection, level-up, level list, speed-up. */
-
-const GOLD = new Color(255, 215, 90, 255);
-const ROW = new Color(52, 40, 74, 255);
 
 function closeCaption(panel: Node, y: number): ReturnType<typeof button> {
   const ok = button(panel, 'btnOk', '', 220, 80);
@@ -46,12 +51,12 @@ function closeCaption(panel: Node, y: number): ReturnType<typeof button> {
 /** A reward cell: frame, icon and count. */
 function buildRewardItem(): Node {
   const root = makeNode('UIRobLevelUpRewardItem', 120, 150);
-  const quality = spriteNode(root, 'quality', 110, 110);
-  quality.node.setPosition(0, 18);
-  const icon = spriteNode(root, 'icon', 80, 80);
-  icon.node.setPosition(0, 18);
-  const count = label(root, 'count', '', 26);
-  count.node.setPosition(0, -55);
+  const { quality, icon, count } = itemPicture(root, {
+    frame: 110,
+    icon: 80,
+    at: { x: 0, y: 18 },
+    countAt: { x: 0, y: -55 },
+  });
   Object.assign(root.addComponent(UIRobLevelUpRewardItem), {
     iconSprite: icon,
     qualitySprite: quality,
@@ -75,7 +80,7 @@ function buildObtain(): Node {
   const row = rewardRow(panel, 60);
   const exp = makeNode('exp', 300, 50, panel);
   exp.setPosition(0, -80);
-  langLabel(exp, 'caption', { dataID: 'rob_exp' }, 28, GOLD).node.setPosition(-60, 0);
+  langLabel(exp, 'caption', { dataID: 'rob_exp' }, 28, PALETTE.gold).node.setPosition(-60, 0);
   const expLabel = label(exp, 'value', '0', 30);
   expLabel.node.setPosition(70, 0);
   const ok = closeCaption(panel, -200);
@@ -95,9 +100,9 @@ function buildLevelUp(): Node {
   closeButton.node.active = false;
   const glow = makeNode('skin', 220, 220, panel);
   glow.setPosition(0, 250);
-  fill(glow, new Color(255, 215, 90, 70), 40);
+  fill(glow, PALETTE.goldGlow, 40);
   langLabel(panel, 'caption', { dataID: 'rob_level_up' }, 32, PALETTE.title).node.setPosition(0, 350);
-  const lv = label(panel, 'level', '2', 90, GOLD);
+  const lv = label(panel, 'level', '2', 90, PALETTE.gold);
   lv.node.setPosition(0, 250);
   const add = makeNode('add', 520, 40, panel);
   add.setPosition(0, 140);
@@ -121,14 +126,14 @@ function buildLevelUp(): Node {
 
 function buildExpItem(): Node {
   const root = makeNode('UIRobExpRewardItem', 520, 96);
-  fill(root, ROW, 16, PALETTE.panelEdge);
-  const lv = label(root, 'level', 'Lv.1', 32, GOLD);
+  fill(root, PALETTE.panelRow, 16, PALETTE.panelEdge);
+  const lv = label(root, 'level', 'Lv.1', 32, PALETTE.gold);
   lv.node.setPosition(-180, 0);
   const icon = spriteNode(root, 'icon', 64, 64);
   icon.node.setPosition(20, 0);
   const count = label(root, 'count', '', 26);
   count.node.setPosition(110, 0);
-  const tick = label(root, 'tick', '✔', 40, new Color(120, 240, 120, 255));
+  const tick = label(root, 'tick', '✔', 40, PALETTE.green);
   tick.node.setPosition(210, 0);
   Object.assign(root.addComponent(UIRobExpRewardItem), {
     levelLabel: lv,
@@ -169,11 +174,11 @@ function buildSpeedUp(): Node {
   bg.node.setPosition(0, 90);
   const frames = [bg.spriteFrame!, proceduralSpriteFrame(`${ROB_IMAGE_URL}/rob_speed_panel_on_board`)];
   langLabel(panel, 'info', { dataID: 'RobSpeedUp' }, 26, PALETTE.text, 480).node.setPosition(0, 120);
-  const left = label(panel, 'left', '00:00:00', 44, GOLD);
+  const left = label(panel, 'left', '00:00:00', 44, PALETTE.gold);
   left.node.setPosition(0, 50);
   const bar = levelBar(panel, 'bar', 460, 26);
   bar.node.setPosition(0, -40);
-  const video = button(panel, 'btnSpeedUp', '', 280, 96, new Color(60, 150, 220, 255));
+  const video = button(panel, 'btnSpeedUp', '', 280, 96, PALETTE.video);
   video.node.setPosition(0, -170);
   langLabel(video.node, 'caption', { dataID: 'RobSpeedAdd' }, 28);
   adTag(video.node, 34);
@@ -196,7 +201,7 @@ function buildDetail(): Node {
   const panel = makeNode('panel', DESIGN_WIDTH, 560, root);
   alignBottom(panel, 0);
   panel.addComponent(BlockInputEvents);
-  fill(panel, new Color(52, 40, 74, 245), 24, PALETTE.panelEdge);
+  fill(panel, PALETTE.popupPanel, 24, PALETTE.panelEdge);
   const title = label(panel, 'title', '', 36, PALETTE.title);
   title.node.setPosition(-40, 235);
   const close = button(panel, 'btnClose', '×', 64, 64, PALETTE.close);
@@ -225,9 +230,9 @@ function buildDetail(): Node {
 
   const slot = makeNode('heroSlot', 160, 160, panel);
   slot.setPosition(-230, -110);
-  fill(slot, new Color(30, 24, 44, 255), 20, PALETTE.panelEdge);
+  fill(slot, PALETTE.seat, 20, PALETTE.panelEdge);
   const addHero = slot.addComponent(Button);
-  label(slot, 'plus', '+', 70, new Color(120, 240, 120, 255));
+  label(slot, 'plus', '+', 70, PALETTE.green);
   const hero = makeNode('hero', 160, 160, slot);
   const heroIcon = spriteNode(hero, 'icon', 130, 130);
   const heroName = label(hero, 'name', '', 22);
@@ -242,9 +247,9 @@ function buildDetail(): Node {
   buff.spriteFrame = buffFrames[0]!;
   buff.node.setPosition(-55, 55);
   const lock = makeNode('lock', 160, 160, slot);
-  fill(lock, new Color(10, 10, 20, 170), 20);
+  fill(lock, PALETTE.lockSeat, 20);
   langLabel(lock, 'caption', { dataID: 'RobBuildingLevel' }, 20, PALETTE.text, 150);
-  const heroLv = label(panel, 'heroLv', 'LV1', 26, GOLD);
+  const heroLv = label(panel, 'heroLv', 'LV1', 26, PALETTE.gold);
   heroLv.node.setPosition(-230, 0);
 
   const lvUp = button(panel, 'btnLvUp', '', 300, 110);
@@ -256,7 +261,7 @@ function buildDetail(): Node {
   const price = label(lvUp.node, 'price', '0', 28);
   price.node.anchorX = 0;
   price.node.setPosition(-5, -24);
-  const maxDesc = langLabel(panel, 'maxDesc', { dataID: 'Max' }, 40, GOLD);
+  const maxDesc = langLabel(panel, 'maxDesc', { dataID: 'Max' }, 40, PALETTE.gold);
   maxDesc.node.setPosition(150, -110);
   // The plunder guide builds the first building here, staffs it, then closes the detail.
   GuideTouch.mark(lvUp.node, G.TouchBuildLevelUp);
@@ -300,15 +305,15 @@ function buildHeroItem(): Node {
   icon.node.setPosition(0, 20);
   const name = label(root, 'name', '', 20);
   name.node.setPosition(0, -52);
-  const level = label(root, 'level', '', 20, GOLD);
+  const level = label(root, 'level', '', 20, PALETTE.gold);
   level.node.setPosition(-30, 62);
   const type = spriteNode(root, 'type', 32, 32);
   type.node.setPosition(45, 62);
-  const fit = label(root, 'fit', '▲', 22, new Color(120, 240, 120, 255));
+  const fit = label(root, 'fit', '▲', 22, PALETTE.green);
   fit.node.setPosition(45, 30);
   const tag = makeNode('tag', 110, 30, root);
   tag.setPosition(0, -20);
-  fill(tag, new Color(200, 60, 40, 230), 12);
+  fill(tag, PALETTE.fitTag, 12);
   langLabel(tag, 'caption', { dataID: 'robing' }, 20);
   const toggle = root.addComponent(Toggle);
   toggle.checkMark = mark;
@@ -337,30 +342,30 @@ function buildAddHero(): Node {
   ];
   lvBack.spriteFrame = lvFrames[0]!;
   const lv = label(lvBack.node, 'lv', '1', 26);
-  const max = label(panel, 'max', 'MAX', 22, new Color(255, 120, 60, 255));
+  const max = label(panel, 'max', 'MAX', 22, PALETTE.max);
   max.node.setPosition(-140, 255);
   const typeIcon = spriteNode(panel, 'typeIcon', 40, 40);
   typeIcon.node.setPosition(-60, 370);
   const typeName = label(panel, 'typeName', '', 26);
   typeName.node.anchorX = 0;
   typeName.node.setPosition(-30, 370);
-  const fit = label(panel, 'fit', '', 26, GOLD);
+  const fit = label(panel, 'fit', '', 26, PALETTE.gold);
   fit.node.anchorX = 0;
   fit.node.setPosition(-80, 320);
 
   const seat = makeNode('seat', 150, 150, panel);
   seat.setPosition(200, 330);
-  fill(seat, new Color(30, 24, 44, 255), 20, PALETTE.panelEdge);
-  const empty = label(seat, 'empty', '?', 70, new Color(140, 140, 160, 255));
+  fill(seat, PALETTE.seat, 20, PALETTE.panelEdge);
+  const empty = label(seat, 'empty', '?', 70, PALETTE.emptySeat);
   const heroIcon = spriteNode(seat, 'hero', 130, 130);
-  const buff = label(panel, 'buff', '▲', 28, new Color(120, 240, 120, 255));
+  const buff = label(panel, 'buff', '▲', 28, PALETTE.green);
   buff.node.setPosition(290, 400);
-  const rate = label(panel, 'rate', '', 24, new Color(233, 17, 32, 255));
+  const rate = label(panel, 'rate', '', 24, PALETTE.rate);
   rate.node.setPosition(170, 230);
 
   const list = makeNode('list', 620, 560, panel);
   list.setPosition(0, -70);
-  fill(list, new Color(30, 24, 44, 200), 16);
+  fill(list, PALETTE.listBack, 16);
   const { content } = clippedArea(list, 620, 560);
   const layout = content.addComponent(Layout);
   layout.type = Layout.Type.GRID;

@@ -1,13 +1,10 @@
-import { Button, Color, Sprite, Widget, type Node } from '../engine';
+import { Button, type Color, Sprite, Widget, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { PALETTE, fill, label, makeNode, panelView, picture } from '../ui/PrefabKit';
 import { ToastAtkView } from '../ui/ToastAtkView';
 import { UISetSwitch } from '../ui/UISetSwitch';
 import { UISetView } from '../ui/UISetView';
-
-const SWITCH_ON = new Color(84, 160, 86, 255);
-const SWITCH_OFF = new Color(90, 80, 110, 255);
 
 function languageLabel(parent: Node, name: string, id: string, size: number, color = PALETTE.text): Node {
   const node = label(parent, name, id, size, color).node;
@@ -32,8 +29,8 @@ function buildSwitch(row: Node, x: number): UISetSwitch {
     return part;
   };
   const sw = node.addComponent(UISetSwitch);
-  sw.on = side('on', SWITCH_ON, 32, 'set_on');
-  sw.off = side('off', SWITCH_OFF, -32, 'set_off');
+  sw.on = side('on', PALETTE.button, 32, 'set_on');
+  sw.off = side('off', PALETTE.switchOff, -32, 'set_off');
   sw.setSwitch(false);
   return sw;
 }
@@ -41,7 +38,7 @@ function buildSwitch(row: Node, x: number): UISetSwitch {
 function buildRow(panel: Node, name: string, captionId: string, y: number): UISetSwitch {
   const row = makeNode(name, 500, 90, panel);
   row.setPosition(0, y);
-  fill(row, new Color(44, 34, 64, 255), 16, new Color(96, 78, 130, 255));
+  fill(row, PALETTE.row, 16, PALETTE.cardEdge);
   const text = languageLabel(row, 'caption', captionId, 30);
   text.anchorX = 0;
   text.setPosition(-226, 0);
@@ -60,10 +57,10 @@ function buildSetView(): Node {
   view.soundSwitch = buildRow(panel, 'sound', 'set_sound', 20);
   view.lowBattery = buildRow(panel, 'lowBattery', 'set_low_battery', -90);
   // The icon set's licence asks for its authors and licence to be named where the game is played.
-  const credit = label(panel, 'iconCredit', 'set_icon_credit', 18, new Color(180, 170, 205, 255), 480);
+  const credit = label(panel, 'iconCredit', 'set_icon_credit', 18, PALETTE.creditText, 480);
   credit.node.addComponent(LanguageLabel).dataID = 'set_icon_credit';
   credit.node.setPosition(0, -195);
-  const version = label(panel, 'version', '', 24, new Color(200, 190, 220, 255));
+  const version = label(panel, 'version', '', 24, PALETTE.mutedText);
   version.node.setPosition(0, -262);
   view.version = version;
   return root;
@@ -75,7 +72,7 @@ function buildToastAtk(): Node {
   const widget = root.addComponent(Widget);
   widget.isAlignTop = true;
   widget.top = 230;
-  fill(root, new Color(0, 0, 0, 190), 32, PALETTE.panelEdge);
+  fill(root, PALETTE.shade190, 32, PALETTE.panelEdge);
   picture(root, 'sword', 'UI/Images/Hud/icon_power', 40).node.setPosition(-170, 0);
   const atk = label(root, 'atk', '', 32, PALETTE.title);
   atk.node.setPosition(-50, 0);

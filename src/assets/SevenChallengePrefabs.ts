@@ -1,4 +1,4 @@
-import { Button, Color, Prefab, ScrollView, Vec2, type Node } from '../engine';
+import { Button, Prefab, ScrollView, Vec2, type Node } from '../engine';
 import { DEV_BUILD } from '../app/config/BuildFlags';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIDayChallenge } from '../activities/UIDayChallenge';
@@ -9,8 +9,17 @@ import { UISevenChallengeToggle } from '../activities/UISevenChallengeToggle';
 import { UISevenChallengeView } from '../activities/UISevenChallengeView';
 import { ListView } from '../ui/ListView';
 import { PALETTE, button, fill, label, makeNode, padlock, panelView, progressBar } from '../ui/PrefabKit';
-import { clippedArea, langLabel, richLabel, setLang, spriteNode, type LangId } from './PrefabParts';
-import { buildCardRewardView, pagedArea, tabBar } from './PassPrefabs';
+import {
+  clippedArea,
+  langLabel,
+  pagedArea,
+  richLabel,
+  setLang,
+  spriteNode,
+  tabBar,
+  type LangId,
+} from './PrefabParts';
+import { buildCardRewardView } from './PassPrefabs';
 import { ROW_HEIGHT, ROW_WIDTH, plainDot, questRowParts } from './QuestPrefabs';
 
 const PANEL_W = 700;
@@ -20,7 +29,6 @@ const PAGE_H = 640;
 const BAR_W = 560;
 const CHESTS = 8;
 const DAYS = 7;
-const CHECK = new Color(110, 220, 110, 255);
 /** The captions of the seven days (the challenge's tabs, the calendar's cells). */
 export const DAY_TABS: readonly LangId[] = [
   { dataID: 'seven_challenge_day_1' },
@@ -55,7 +63,7 @@ function buildChest(parent: Node, index: number): void {
   const chest = makeNode('chest' + index, 80, 120, parent);
   const glow = makeNode('skin', 96, 96, chest);
   glow.setPosition(0, 14);
-  fill(glow, new Color(255, 220, 90, 170), 20);
+  fill(glow, PALETTE.highlightGlow, 20);
   const icon = spriteNode(chest, 'icon', 70, 70);
   icon.node.setPosition(0, 14);
   icon.node.addComponent(Button);
@@ -68,7 +76,7 @@ function buildChest(parent: Node, index: number): void {
   const line = makeNode('line', 4, 26, chest);
   line.setPosition(0, -24);
   fill(line, PALETTE.bar);
-  const claimed = label(chest, 'status', '✓', 40, CHECK);
+  const claimed = label(chest, 'status', '✓', 40, PALETTE.check);
   claimed.node.setPosition(0, 14);
   Object.assign(chest.addComponent(UIDayRewardItem), {
     skinNode: glow,

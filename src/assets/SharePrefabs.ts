@@ -1,12 +1,10 @@
-import { Button, Color, type Node } from '../engine';
+import { Button, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { BtnRecord } from '../platform/BtnRecord';
 import { BtnShare } from '../platform/BtnShare';
 import { RecordShare } from '../platform/RecordShare';
 import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { langLabel, levelBar, spriteNode } from './PrefabParts';
-
-const RECORD_RED = new Color(230, 60, 60, 255);
 
 /** The share button: a background (square or round by layout) with the share icon. */
 function buildShareButton(): Node {
@@ -32,7 +30,7 @@ function buildRecordButton(): Node {
   const ring = levelBar(root, 'roundProgress', 96, 12);
   ring.node.setPosition(0, -56);
   const mark = makeNode('recording', 18, 18, root);
-  fill(mark, RECORD_RED, 9);
+  fill(mark, PALETTE.record, 9);
   mark.setPosition(34, 34);
   Object.assign(root.addComponent(BtnRecord), {
     recordingItem: mark,

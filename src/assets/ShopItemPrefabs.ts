@@ -1,4 +1,4 @@
-import { Button, Color, Layout, Prefab, type Label, type Node } from '../engine';
+import { Button, Layout, Prefab, type Label, type Node } from '../engine';
 import { RED_DOT } from '../activities/RedCfg';
 import { SHOP_ITEM_PATH } from '../economy/ShopCfg';
 import { UIShopCurrencyListItem } from '../economy/UIShopCurrencyListItem';
@@ -9,11 +9,7 @@ import { UIShopPackageListItem } from '../economy/UIShopPackageListItem';
 import { UIShopPackageSymbol } from '../economy/UIShopPackageSymbol';
 import { PALETTE, fill, label, makeNode } from '../ui/PrefabKit';
 import { redDot } from './RedDotBadge';
-import { langLabel, levelBar, spriteNode, videoIcon } from './PrefabParts';
-
-const EDGE = new Color(120, 96, 160, 255);
-const GOLD_EDGE = PALETTE.panelEdge;
-const SOLD_OUT = new Color(20, 16, 30, 170);
+import { itemPicture, langLabel, levelBar, spriteNode, videoIcon } from './PrefabParts';
 
 /** A goods symbol: quality frame, icon and its count at the right or below. */
 function buildSymbol(name: string, countRight: boolean): Node {
@@ -21,12 +17,14 @@ function buildSymbol(name: string, countRight: boolean): Node {
   const root = makeNode(name, countRight ? size + 70 : size, countRight ? size : size + 34);
   const y = countRight ? 0 : 17;
   const x = countRight ? -35 : 0;
-  const quality = spriteNode(root, 'quality', size, size);
-  quality.node.setPosition(x, y);
-  const icon = spriteNode(root, 'icon', size - 16, size - 16);
-  icon.node.setPosition(x, y);
-  const count = label(root, 'count', '', 24, PALETTE.title);
-  count.node.setPosition(countRight ? size / 2 + 4 : 0, countRight ? 0 : -size / 2 + 2);
+  const { quality, icon, count } = itemPicture(root, {
+    frame: size,
+    icon: size - 16,
+    at: { x, y },
+    countAt: countRight ? { x: size / 2 + 4, y: 0 } : { x: 0, y: -size / 2 + 2 },
+    fontSize: 24,
+    color: PALETTE.title,
+  });
   Object.assign(root.addComponent(UIShopPackageSymbol), {
     iconSprite: icon,
     qualitySprite: quality,
@@ -42,7 +40,7 @@ function buildCurrencySymbol(): Node {
   icon.node.setPosition(0, 20);
   const count = label(root, 'count', '', 30, PALETTE.title);
   count.node.setPosition(0, -50);
-  const pre = label(root, 'preCount', '', 20, new Color(200, 190, 210, 255));
+  const pre = label(root, 'preCount', '', 20, PALETTE.countText);
   pre.node.setPosition(0, -78);
   pre.node.active = false;
   Object.assign(root.addComponent(UIShopCurrencySymbol), {
@@ -85,7 +83,7 @@ function payButton(parent: Node, width: number, height: number): PayParts {
 /** The sold-out cover with its caption, hidden until the limit is reached. */
 function soldOut(parent: Node): Node {
   const node = makeNode('complete', parent.width, parent.height, parent);
-  fill(node, SOLD_OUT, 16);
+  fill(node, PALETTE.soldOut, 16);
   langLabel(node, 'caption', { dataID: 'shop_sold_out' }, 34, PALETTE.title);
   node.active = false;
   return node;
@@ -95,7 +93,7 @@ function soldOut(parent: Node): Node {
 function worthBadge(parent: Node, x: number, y: number): Label {
   const holder = makeNode('worth', 130, 34, parent);
   holder.setPosition(x, y);
-  fill(holder, new Color(214, 64, 64, 255), 12);
+  fill(holder, PALETTE.sale, 12);
   return label(holder, 'worthLabel', '', 20);
 }
 
@@ -104,7 +102,7 @@ function buildLimitItem(name: string, big: boolean, free = false): Node {
   const width = big ? 700 : 220;
   const height = big ? 230 : 310;
   const root = makeNode(name, width, height);
-  fill(root, PALETTE.barBack, 16, big ? GOLD_EDGE : EDGE);
+  fill(root, PALETTE.barBack, 16, big ? PALETTE.panelEdge : PALETTE.shopEdge);
   const nameLabel = label(root, 'name', '', 22, PALETTE.title, width - 20);
   nameLabel.node.setPosition(0, height / 2 - 28);
   const symbols = symbolRow(root, big ? 420 : 200, 110);
@@ -113,7 +111,7 @@ function buildLimitItem(name: string, big: boolean, free = false): Node {
   const bar = levelBar(root, 'progress', big ? 200 : 180, 14);
   bar.node.setPosition(big ? 230 : 0, barY);
   const line = makeNode('line', 3, 18, bar.node);
-  fill(line, new Color(20, 16, 30, 255));
+  fill(line, PALETTE.field);
   const pay = payButton(root, big ? 200 : 190, 64);
   pay.btnPay.node.setPosition(big ? 230 : 0, big ? -80 : -112);
   const more = videoIcon(pay.btnPay.node, 30);
@@ -146,7 +144,12 @@ function buildLimitItem(name: string, big: boolean, free = false): Node {
 /** A package: the goods in a row, its worth and the pay button at the right. */
 function buildPackage(name: string, premium: boolean): Node {
   const root = makeNode(name, 700, premium ? 250 : 220);
-  fill(root, premium ? new Color(92, 56, 110, 255) : PALETTE.barBack, 18, premium ? GOLD_EDGE : EDGE);
+  fill(
+    root,
+    premium ? PALETTE.premiumBack : PALETTE.barBack,
+    18,
+    premium ? PALETTE.panelEdge : PALETTE.shopEdge,
+  );
   const nameLabel = label(root, 'name', '', 28, PALETTE.title, 420);
   nameLabel.node.setPosition(-110, root.height / 2 - 34);
   const symbols = symbolRow(root, 440, 100);
@@ -164,7 +167,7 @@ function buildPackage(name: string, premium: boolean): Node {
 /** A currency pack: the amount over its name, the price and the first-purchase mark. */
 function buildCurrencyItem(): Node {
   const root = makeNode('UIShopItemCurrency', 220, 300);
-  fill(root, PALETTE.barBack, 16, EDGE);
+  fill(root, PALETTE.barBack, 16, PALETTE.shopEdge);
   const symbols = symbolRow(root, 150, 150);
   symbols.setPosition(0, 40);
   const nameLabel = label(root, 'name', '', 22, PALETTE.title, 200);
@@ -173,7 +176,7 @@ function buildCurrencyItem(): Node {
   pay.btnPay.node.setPosition(0, -112);
   const mark = makeNode('doubleMark', 120, 32, root);
   mark.setPosition(-40, 124);
-  fill(mark, new Color(214, 64, 64, 255), 12);
+  fill(mark, PALETTE.sale, 12);
   langLabel(mark, 'caption', { dataID: 'shop_first_double' }, 20);
   mark.active = false;
   const complete = soldOut(root);

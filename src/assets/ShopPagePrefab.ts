@@ -1,14 +1,4 @@
-import {
-  Color,
-  Layout,
-  PageView,
-  ScrollView,
-  Sprite,
-  Toggle,
-  ToggleContainer,
-  Widget,
-  type Node,
-} from '../engine';
+import { Layout, ScrollView, type ToggleContainer, type Node } from '../engine';
 import { MenuToggleType, type ToggleShopType } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { RED_DOT } from '../activities/RedCfg';
@@ -19,18 +9,13 @@ import { UIShopLimitWeek } from '../economy/UIShopLimitWeek';
 import { UIShopPackagePage } from '../economy/UIShopPackagePage';
 import { UIShopToggle } from '../economy/UIShopToggle';
 import { UIShopView } from '../economy/UIShopView';
-import { PageShell } from '../ui/PageShell';
-import { ToggleToPage } from '../ui/ToggleToPage';
-import { DESIGN_WIDTH, PALETTE, button, fill, label, makeNode } from '../ui/PrefabKit';
+import { DESIGN_WIDTH, PALETTE, fill, label, makeNode } from '../ui/PrefabKit';
 import { redDot } from './RedDotBadge';
-import { clippedArea, langLabel, type LangId } from './PrefabParts';
+import { MENU_PAGE, clippedArea, langLabel, menuPage, menuPages, menuTabs, type LangId } from './PrefabParts';
 import { buildSummonCards } from './SummonPrefabs';
 
-const TITLE_HEIGHT = 90;
-const TAB_HEIGHT = 76;
 /** The page area the bottom menu gives a page: the screen less the top bar and the menu. */
-const PAGE_HEIGHT = 1118 - TITLE_HEIGHT - TAB_HEIGHT;
-const TAB_ON = new Color(120, 86, 170, 255);
+const PAGE_HEIGHT = MENU_PAGE.pages;
 const LIST_WIDTH = 700;
 
 /** The tabs in `ToggleShopType` order, with the badge each carries (what can be done on its page). */
@@ -42,26 +27,12 @@ const TABS: readonly [LangId, RED_DOT | null, number][] = [
 ];
 
 function buildTabs(root: Node): ToggleContainer {
-  const bar = makeNode('tabs', DESIGN_WIDTH, TAB_HEIGHT, root);
-  const widget = bar.addComponent(Widget);
-  widget.isAlignTop = true;
-  widget.top = TITLE_HEIGHT;
-  const group = bar.addComponent(ToggleContainer);
-  const width = DESIGN_WIDTH / TABS.length;
-  TABS.forEach(([caption, badge, poll], i) => {
-    const tab = makeNode('tab' + i, width - 8, TAB_HEIGHT - 12, bar);
-    tab.setPosition(-DESIGN_WIDTH / 2 + width * (i + 0.5), 0);
-    fill(tab, PALETTE.barBack, 12, PALETTE.panelEdge);
-    const mark = makeNode('checkmark', width - 14, TAB_HEIGHT - 18, tab);
-    fill(mark, TAB_ON, 10);
-    const toggle = tab.addComponent(Toggle);
-    toggle.checkMark = mark.addComponent(Sprite);
-    toggle.isChecked = i === 0;
-    langLabel(tab, 'label', caption, 28, PALETTE.title);
+  const captions = TABS.map(([caption]) => caption);
+  return menuTabs(root, captions, { edge: PALETTE.panelEdge, fontSize: 28 }, (tab, i) => {
     tab.addComponent(UIShopToggle).shopType = i as ToggleShopType;
+    const [, badge, poll] = TABS[i]!;
     if (badge !== null) redDot(tab, badge, poll);
   });
-  return group;
 }
 
 /** A vertical scroll over the page whose content lays its children out from the top. */
@@ -95,7 +66,7 @@ function itemGrid(parent: Node, name: string): Node {
 /** A section title with the countdown of its store at the right. */
 function sectionTitle(parent: Node, name: string, title: LangId): ReturnType<typeof label> {
   const head = makeNode(name, LIST_WIDTH, 56, parent);
-  fill(head, new Color(34, 26, 48, 235), 12);
+  fill(head, PALETTE.topBar, 12);
   langLabel(head, 'title', title, 30, PALETTE.title).node.setPosition(-200, 0);
   const cd = label(head, 'cdLabel', '', 26, PALETTE.text);
   cd.node.setPosition(240, 0);
@@ -138,34 +109,10 @@ function buildCurrencyPage(): Node {
 
 /** The shop page of the bottom menu: title bar, the four tabs and their pages. */
 export function buildShopView(): Node {
-  const root = makeNode('UIShopView', DESIGN_WIDTH, 1118);
-  root.addComponent(Widget).alignAll(0);
-  fill(root, PALETTE.panel, 0, PALETTE.panelEdge);
-  const titleBar = makeNode('titleBar', DESIGN_WIDTH, TITLE_HEIGHT, root);
-  const barWidget = titleBar.addComponent(Widget);
-  barWidget.isAlignTop = barWidget.isAlignLeft = barWidget.isAlignRight = true;
-  fill(titleBar, new Color(34, 26, 48, 235));
-  langLabel(titleBar, 'title', { dataID: 'menu_shop' }, 40, PALETTE.title);
-  const close = button(titleBar, 'btnClose', '×', 64, 64, PALETTE.close);
-  close.node.setPosition(DESIGN_WIDTH / 2 - 50, 0);
-  Object.assign(root.addComponent(PageShell), { tab: MenuToggleType.Shop, btnClose: close });
+  const { root, close } = menuPage('UIShopView', { dataID: 'menu_shop' }, MenuToggleType.Shop);
   const group = buildTabs(root);
-  const pages = makeNode('pageView', DESIGN_WIDTH, PAGE_HEIGHT, root);
-  const pagesWidget = pages.addComponent(Widget);
-  pagesWidget.isAlignTop = true;
-  pagesWidget.top = TITLE_HEIGHT + TAB_HEIGHT;
-  const { content } = clippedArea(pages, DESIGN_WIDTH, PAGE_HEIGHT);
-  const pv = pages.addComponent(PageView);
-  pv.content = content;
-  for (const page of [buildSummonPage(), buildPackagePage(), buildLimitPage(), buildCurrencyPage()])
-    content.addChild(page);
-  const binder = root.addComponent(ToggleToPage);
-  Object.assign(binder, {
-    toggleContainer: group,
-    pageView: pv,
-    touchScrollPage: false,
-    enableAutoCheckPage: true,
-  });
+  const pages = [buildSummonPage(), buildPackagePage(), buildLimitPage(), buildCurrencyPage()];
+  const binder = menuPages(root, group, pages);
   Object.assign(root.addComponent(UIShopView), {
     toggleContainer: group,
     toggleToPage: binder,

@@ -1,11 +1,11 @@
-import { Color, type Node, Prefab, Skeleton } from '../engine';
+import { type Node, Prefab, Skeleton } from '../engine';
 import { SPINE_DATA_EFFECT } from '../app/config/AssetPaths';
 import { GamePrefabs } from '../app/config/GamePrefabs';
 import { Fire } from '../battle/Fire';
 import { Skill22101 } from '../battle/skill/Skill22101';
 import { SkillStrikes } from '../battle/skill/SkillStrikes';
 import { skillScriptOf } from '../battle/skill/SkillScripts';
-import { fill, makeNode } from '../ui/PrefabKit';
+import { fill, makeNode, PALETTE } from '../ui/PrefabKit';
 import { skeletonNode, skeletonOf } from './BattleSkeletons';
 
 /**
@@ -39,7 +39,7 @@ function props(target: object, values: Record<string, unknown>): void {
 /** A bolt of the bolt runner: a short bright shaft. */
 function boltPrefab(): Prefab {
   const bolt = makeNode('bolt', 44, 8);
-  fill(bolt, new Color(255, 236, 150, 255), 4);
+  fill(bolt, PALETTE.bolt, 4);
   return new Prefab(bolt);
 }
 

@@ -1,7 +1,6 @@
 import {
   BlockInputEvents,
   type Button,
-  Color,
   Layout,
   PageView,
   Prefab,
@@ -23,8 +22,8 @@ import { LanguageLabel } from '../framework/LanguageLabel';
 import { GameConst } from '../app/config/GameConst';
 import { UserData } from '../data/UserData';
 import { NumberPlus } from '../framework/NumberPlus';
-import { GuideTargets } from '../guide/GuideTargets';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTargets } from '../ui/GuideTargets';
+import { GuideTouch } from '../ui/GuideTouch';
 import { Shake } from '../ui/Shake';
 import { PALETTE, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { RED_DOT } from '../activities/RedCfg';
@@ -60,7 +59,7 @@ function summonButton(parent: Node, name: string, count: number): { button: Butt
 export function buildResultItem(): Node {
   const root = makeNode('UISummonResultItem', CARD, CARD);
   const glow = makeNode('glow', CARD + 18, CARD + 18, root);
-  fill(glow, new Color(255, 255, 255, 210), 22);
+  fill(glow, PALETTE.glowWhite, 22);
   glow.active = false;
   const quality = spriteNode(root, 'quality', CARD, CARD);
   const icon = spriteNode(root, 'icon', CARD - 26, CARD - 26);
@@ -189,7 +188,7 @@ function buildRateView(): Node {
 
 function buildLvupToast(): Node {
   const root = makeNode('UIToastSummonLvup', 520, 150);
-  fill(root, new Color(30, 24, 44, 230), 18, PALETTE.panelEdge);
+  fill(root, PALETTE.popupBack, 18, PALETTE.panelEdge);
   const pre = richLabel(root, 'preLv', 30);
   pre.node.setPosition(-90, 30);
   spriteNode(root, 'arrow_up', 30, 36, 'UI/Images/Common/arrow_up').node.setPosition(30, 30);
@@ -234,7 +233,7 @@ export function buildSummonCard(name: string, kind: SUMMON_TYPE): Node {
   adCount.node.setPosition(0, -20);
   const cdNode = makeNode('cd', 190, 40, root);
   cdNode.setPosition(-225, -128);
-  fill(cdNode, new Color(0, 0, 0, 150), 12);
+  fill(cdNode, PALETTE.dim, 12);
   const adCd = label(cdNode, 'time', '', 24);
   const s11 = summonButton(root, 'btnSummon11', 11);
   s11.button.node.setPosition(0, -60);
@@ -246,7 +245,7 @@ export function buildSummonCard(name: string, kind: SUMMON_TYPE): Node {
   const s35 = summonButton(root, 'btnSummon35', 35);
   s35.button.node.setPosition(225, -60);
   const lock = makeNode('lock', 700, 290, root);
-  fill(lock, new Color(12, 10, 20, 215), 20);
+  fill(lock, PALETTE.lockDeep, 20);
   lock.addComponent(BlockInputEvents);
   spriteNode(lock, 'lockIcon', 64, 64, 'UI/Images/Common/lock').node.setPosition(0, 40);
   label(lock, 'lockTip', '', 26, PALETTE.text, 600).node.setPosition(0, -40);

@@ -1,15 +1,15 @@
-import { Button, Color, Label, Layout, Prefab, type Node } from '../engine';
+import { Button, type Color, Label, Layout, Prefab, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { UITraitKindIcon } from '../progression/UITraitKindIcon';
-import { UITraitKindLevelItem } from '../progression/UITraitKindLevelItem';
-import { UITraitKindLevelList } from '../progression/UITraitKindLevelList';
-import { UITraitResultList } from '../progression/UITraitResultList';
-import { UITraitResultListItem } from '../progression/UITraitResultListItem';
-import { UITraitRuleListItem } from '../progression/UITraitRuleListItem';
-import { UITraitRuleView } from '../progression/UITraitRuleView';
-import { UITraitSetEffectItem } from '../progression/UITraitSetEffectItem';
-import { UITraitSetEffectView } from '../progression/UITraitSetEffectView';
-import { UITraitView } from '../progression/UITraitView';
+import { UITraitKindIcon } from '../progression/trait/UITraitKindIcon';
+import { UITraitKindLevelItem } from '../progression/trait/UITraitKindLevelItem';
+import { UITraitKindLevelList } from '../progression/trait/UITraitKindLevelList';
+import { UITraitResultList } from '../progression/trait/UITraitResultList';
+import { UITraitResultListItem } from '../progression/trait/UITraitResultListItem';
+import { UITraitRuleListItem } from '../progression/trait/UITraitRuleListItem';
+import { UITraitRuleView } from '../progression/trait/UITraitRuleView';
+import { UITraitSetEffectItem } from '../progression/trait/UITraitSetEffectItem';
+import { UITraitSetEffectView } from '../progression/trait/UITraitSetEffectView';
+import { UITraitView } from '../progression/trait/UITraitView';
 import { UIGradeLabel } from '../ui/UIGradeLabel';
 import {
   DESIGN_WIDTH,
@@ -22,20 +22,19 @@ import {
   panelView,
   picture,
 } from '../ui/PrefabKit';
-import { CARD, CARD_EDGE } from './HeroPanelPrefabs';
+
 import { langLabel, scrollList, setLang, spriteNode } from './PrefabParts';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 
 const ROW_WIDTH = 680;
 const TAILT_ICON = 'UI/Images/Icon/item_11';
-const GREY_LOCK = new Color(120, 110, 140, 255);
 
 /** A round grade badge whose letter `UIGradeLabel` sets. */
 export function gradeBadge(parent: Node, size = 56): UIGradeLabel {
   const node = makeNode('grade', size, size, parent);
-  fill(node, new Color(255, 255, 255, 255), size / 2);
-  label(node, 'label', '', Math.round(size * 0.5), new Color(30, 22, 46, 255));
+  fill(node, PALETTE.white, size / 2);
+  label(node, 'label', '', Math.round(size * 0.5), PALETTE.well);
   return node.addComponent(UIGradeLabel);
 }
 
@@ -56,7 +55,7 @@ export function leftLabel(parent: Node, name: string, size: number, x: number, w
 function buildSlotRow(parent: Node, i: number, y: number): UITraitResultListItem {
   const row = makeNode('slot' + i, ROW_WIDTH, 100, parent);
   row.setPosition(0, y);
-  fill(row, CARD, 16, CARD_EDGE);
+  fill(row, PALETTE.row, 16, PALETTE.cardEdge);
   const b = row.addComponent(Button);
   b.transition = Button.Transition.SCALE;
   b.zoomScale = 0.97;
@@ -70,7 +69,7 @@ function buildSlotRow(parent: Node, i: number, y: number): UITraitResultListItem
   const open = padlock(row, 'unlocked', 48);
   open.setPosition(290, 0);
   open.opacity = 110;
-  open.color = GREY_LOCK.clone();
+  open.color = PALETTE.greyLock.clone();
   return Object.assign(row.addComponent(UITraitResultListItem), {
     gradeLabel: grade,
     descLabel: desc,
@@ -82,7 +81,7 @@ function buildSlotRow(parent: Node, i: number, y: number): UITraitResultListItem
 
 function buildKindLevelItem(): Node {
   const root = makeNode('UITraitKindLevelItem', 120, 84);
-  fill(root, CARD, 14, CARD_EDGE);
+  fill(root, PALETTE.row, 14, PALETTE.cardEdge);
   const icon = kindIcon(root, 52);
   icon.node.setPosition(-26, 0);
   const level = label(root, 'level', '', 24, PALETTE.title);
@@ -95,7 +94,7 @@ function buildKindLevelItem(): Node {
 export function amountPlate(parent: Node, name: string, iconPath: string, x: number, y: number): Label {
   const plate = makeNode(name, 190, 56, parent);
   plate.setPosition(x, y);
-  fill(plate, new Color(0, 0, 0, 140), 28);
+  fill(plate, PALETTE.shade140, 28);
   picture(plate, 'icon', iconPath, 44).node.setPosition(-62, 0);
   const count = label(plate, 'count', '0', 28, PALETTE.title);
   count.node.setPosition(14, 0);
@@ -124,7 +123,7 @@ export function buildTraitPage(width: number, height: number): Node {
   const page = makeNode('UITraitView', width, height);
   const top = height / 2;
   const frame = makeNode('frame', width - 24, height - 24, page);
-  fill(frame, new Color(52, 40, 76, 255), 20, CARD_EDGE);
+  fill(frame, PALETTE.pageFrame, 20, PALETTE.cardEdge);
   const count = amountPlate(page, 'tailt', TAILT_ICON, -DESIGN_WIDTH / 2 + 130, top - 60);
   const ad = button(page, 'btnTailtAd', '', 200, 64, PALETTE.buttonAlt);
   ad.node.setPosition(DESIGN_WIDTH / 2 - 130, top - 60);
@@ -134,12 +133,9 @@ export function buildTraitPage(width: number, height: number): Node {
   adCount.node.setPosition(10, 0);
   const tag = makeNode('tag', 80, 34, ad.node);
   tag.setPosition(70, 34);
-  fill(tag, new Color(255, 196, 64, 255), 12);
-  label(tag, 'label', '', 22, new Color(60, 30, 0, 255));
-  langLabel(page, 'hint', { dataID: 'trait_hint' }, 24, new Color(220, 210, 240, 255), 640).node.setPosition(
-    0,
-    top - 130,
-  );
+  fill(tag, PALETTE.bar, 12);
+  label(tag, 'label', '', 22, PALETTE.tagInk);
+  langLabel(page, 'hint', { dataID: 'trait_hint' }, 24, PALETTE.hintText, 640).node.setPosition(0, top - 130);
   const slots = makeNode('slots', ROW_WIDTH, 560, page);
   slots.setPosition(0, top - 450);
   const items = [0, 1, 2, 3, 4].map((i) => buildSlotRow(slots, i, 224 - i * 112));
@@ -196,7 +192,7 @@ function listPopup(name: string, titleId: string, height: number): { root: Node;
 
 function buildSetEffectItem(): Node {
   const root = makeNode('UITraitSetEffectItem', 600, 220);
-  fill(root, CARD, 16, CARD_EDGE);
+  fill(root, PALETTE.row, 16, PALETTE.cardEdge);
   const icon = kindIcon(root, 64);
   icon.node.setPosition(-250, 60);
   const name = leftLabel(root, 'name', 30, -200, 260);
@@ -226,7 +222,7 @@ function buildSetEffectView(): Node {
 
 function buildRuleItem(): Node {
   const root = makeNode('UITraitRuleListItem', 600, 60);
-  fill(root, CARD, 10);
+  fill(root, PALETTE.row, 10);
   const grade = gradeBadge(root, 44);
   grade.node.setPosition(-260, 0);
   const desc = leftLabel(root, 'desc', 24, -210, 460);

@@ -1,34 +1,34 @@
-import { Color, Label, Layout, Prefab, ToggleContainer, type Node } from '../engine';
-import { TREASURE_TYPE_NAME, nameAt } from '../app/config/Const';
+import { Label, Layout, Prefab, ToggleContainer, type Node } from '../engine';
+import { TREASURE_TYPE_NAME } from '../progression/treasure/TeasureCfg';
+import { nameAt } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UIIcon } from '../economy/UIIcon';
 import { AddCoinLabel } from '../ui/AddCoinLabel';
-import { UITeasureDetailToggle } from '../progression/UITeasureDetailToggle';
-import { TeasureEffectItem } from '../progression/TeasureEffectItem';
-import { TeasureMaterialItem } from '../progression/TeasureMaterialItem';
-import { UITeasureCollectionItem } from '../progression/UITeasureCollectionItem';
-import { UITeasureCollectionItemRelicInfo } from '../progression/UITeasureCollectionItemRelicInfo';
-import { UITeasureCollectionView } from '../progression/UITeasureCollectionView';
-import { UITeasureDetailView } from '../progression/UITeasureDetailView';
-import { UITeasureItem } from '../progression/UITeasureItem';
-import { UITeasureView } from '../progression/UITeasureView';
+import { UITeasureDetailToggle } from '../progression/treasure/UITeasureDetailToggle';
+import { TeasureEffectItem } from '../progression/treasure/TeasureEffectItem';
+import { TeasureMaterialItem } from '../progression/treasure/TeasureMaterialItem';
+import { UITeasureCollectionItem } from '../progression/treasure/UITeasureCollectionItem';
+import { UITeasureCollectionItemRelicInfo } from '../progression/treasure/UITeasureCollectionItemRelicInfo';
+import { UITeasureCollectionView } from '../progression/treasure/UITeasureCollectionView';
+import { UITeasureDetailView } from '../progression/treasure/UITeasureDetailView';
+import { UITeasureItem } from '../progression/treasure/UITeasureItem';
+import { UITeasureView } from '../progression/treasure/UITeasureView';
 import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { langLabel, setLang, spriteNode } from './PrefabParts';
 import { codexRow, codexSection, codexView, detailToggle, langButton } from './RelicPrefabs';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { GuideFeatureCheck } from '../guide/GuideFeatureCheck';
 
-const CARD = new Color(46, 36, 66, 255);
 const ROB_ICONS = ['UI/Images/Icon/item_3001', 'UI/Images/Icon/item_3002', 'UI/Images/Icon/item_3003'];
 
 function buildTeasureTile(parent: Node, type: number, x: number, y: number): void {
   const node = makeNode('teasure' + type, 180, 200, parent);
   node.setPosition(x, y);
-  fill(node, CARD, 18, PALETTE.panelEdge);
+  fill(node, PALETTE.card, 18, PALETTE.panelEdge);
   const frame = makeNode('frame', 130, 130, node);
   frame.y = 16;
-  fill(frame, new Color(30, 22, 46, 255), 14);
+  fill(frame, PALETTE.well, 14);
   const icon = spriteNode(frame, 'icon', 80, 80);
   langLabel(node, 'typeName', { dataID: nameAt(TREASURE_TYPE_NAME, type) }, 22).node.y = -76;
   // The treasure guide opens the first type; its tap is reported before the tile opens the detail.

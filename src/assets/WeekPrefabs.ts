@@ -1,4 +1,4 @@
-import { Color, Layout, Sprite, type Node } from '../engine';
+import { Layout, Sprite, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { WeekRewardItem } from '../activities/WeekRewardItem';
 import { WeekRewardView } from '../activities/WeekRewardView';
@@ -7,7 +7,6 @@ import { langLabel, setLang } from './PrefabParts';
 import { DAY_TABS } from './SevenChallengePrefabs';
 import { buildReceiveItem } from './RewardPrefabs';
 
-const CHECK = new Color(110, 220, 110, 255);
 const CELL_W = 196;
 const CELL_H = 250;
 
@@ -17,11 +16,11 @@ function dayCell(parent: Node, day: number, width: number, x: number, y: number)
   cell.setPosition(x, y);
   fill(
     makeNode('bg1', width, CELL_H, cell),
-    day === 7 ? new Color(120, 80, 40, 255) : PALETTE.barBack,
+    day === 7 ? PALETTE.lastDay : PALETTE.barBack,
     16,
     PALETTE.panelEdge,
   );
-  fill(makeNode('bg2', width - 16, 130, cell), new Color(40, 30, 60, 255), 12).node.setPosition(0, 10);
+  fill(makeNode('bg2', width - 16, 130, cell), PALETTE.cellBack, 12).node.setPosition(0, 10);
   langLabel(cell, 'title', DAY_TABS[day - 1]!, 24, PALETTE.title).node.setPosition(0, CELL_H / 2 - 26);
   const content = makeNode('content', width - 20, 110, cell);
   content.setPosition(0, 10);
@@ -38,8 +37,8 @@ function dayCell(parent: Node, day: number, width: number, x: number, y: number)
   btn.node.getChildByName('label')!.active = false;
   langLabel(btn.node, 'caption', { dataID: 'Claim Rewards' }, 22);
   const mask = makeNode('mask', width, CELL_H, cell);
-  fill(mask, new Color(0, 0, 0, 140), 16);
-  label(mask, 'check', '✓', 70, CHECK);
+  fill(mask, PALETTE.shade140, 16);
+  label(mask, 'check', '✓', 70, PALETTE.check);
   Object.assign(cell.addComponent(WeekRewardItem), { curDay: day, maskNode: mask, receiveBtn: btn.node });
 }
 

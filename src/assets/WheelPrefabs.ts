@@ -1,4 +1,4 @@
-import { Color, Graphics, type Node } from '../engine';
+import { Graphics, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { RED_DOT } from '../activities/RedCfg';
 import { UIRouletteView } from '../economy/UIRouletteView';
@@ -9,8 +9,7 @@ import { langLabel, setLang, spriteButton, spriteNode, videoIcon } from './Prefa
 const CELLS = 8;
 const WHEEL_RADIUS = 270;
 const CELL_RADIUS = 185;
-const SECTOR_COLORS = [new Color(122, 78, 172, 255), new Color(236, 176, 70, 255)];
-const RIM = new Color(255, 226, 150, 255);
+const SECTOR_COLORS = [PALETTE.wheelPurple, PALETTE.wheelGold];
 
 /**
  * The wheel's face: one coloured sector per cell, cell i centred i steps counter-clockwise from the
@@ -18,7 +17,7 @@ const RIM = new Color(255, 226, 150, 255);
  */
 function drawWheel(node: Node): void {
   const g = node.addComponent(Graphics);
-  g.fillColor = RIM.clone();
+  g.fillColor = PALETTE.rim.clone();
   g.circle(0, 0, WHEEL_RADIUS + 14);
   g.fill();
   const step = (2 * Math.PI) / CELLS;
@@ -34,7 +33,7 @@ function drawWheel(node: Node): void {
     g.close();
     g.fill();
   }
-  g.fillColor = RIM.clone();
+  g.fillColor = PALETTE.rim.clone();
   g.circle(0, 0, 44);
   g.fill();
 }
@@ -54,13 +53,13 @@ function buildPointer(parent: Node, y: number): Node {
   const pointer = makeNode('accor', 60, 80, parent);
   pointer.setPosition(0, y);
   const g = pointer.addComponent(Graphics);
-  g.fillColor = new Color(232, 52, 52, 255);
+  g.fillColor = PALETTE.dotRed;
   g.moveTo(-26, 30);
   g.lineTo(26, 30);
   g.lineTo(0, -40);
   g.close();
   g.fill();
-  g.fillColor = RIM.clone();
+  g.fillColor = PALETTE.rim.clone();
   g.circle(0, 22, 12);
   g.fill();
   return pointer;
@@ -78,7 +77,7 @@ function buildRouletteView(): Node {
   const cells = Array.from({ length: CELLS }, (_, i) => buildCell(run, i));
   const tag = makeNode('resultTag', 130, 150);
   cells[0]!.insertChild(tag, 0);
-  fill(tag, new Color(255, 255, 255, 120), 20, new Color(255, 250, 200, 255));
+  fill(tag, PALETTE.tagWhite, 20, PALETTE.tagEdge);
   tag.active = false;
   const pointer = buildPointer(panel, wheelY + WHEEL_RADIUS + 10);
   const count = langLabel(panel, 'count', { dataID: 'spinCount' }, 28, PALETTE.text);
@@ -89,7 +88,7 @@ function buildRouletteView(): Node {
   const ad = videoIcon(spin.node, 40);
   ad.setPosition(-100, 0);
   const mask = makeNode('cdMask', 260, 96, spin.node);
-  fill(mask, new Color(0, 0, 0, 160), 14);
+  fill(mask, PALETTE.shade160, 14);
   const cd = label(mask, 'cdLabel', '', 30);
   mask.active = false;
   redDot(spin.node, RED_DOT.RouletteCount, 1);

@@ -2,7 +2,7 @@ import { type Node, error, registerClass } from '../engine';
 import { gameEvents } from '../framework/GameEvents';
 import { GAME_LEVEL_TYPE, PROP_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
-import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { HeroData } from '../data/HeroData';
 import { MgrUser } from '../data/MgrUser';

@@ -3,7 +3,7 @@ import { getLevelDifficultyTitle } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { Tools } from '../framework/Tools';
-import { GuideUnlock } from '../guide/GuideUnlock';
+import { GuideUnlock } from '../ui/GuideUnlock';
 import { MgrUi } from '../ui/MgrUi';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';

@@ -5,9 +5,9 @@ import { MgrUser } from '../data/MgrUser';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { NumberPlus } from '../framework/NumberPlus';
-import { MgrPartner } from '../progression/MgrPartner';
 import type { IEntity } from './IEntity';
 import type { Hero } from './Hero';
+import { BattleCards } from './BattleCards';
 
 /** What the refresh reads of the battle: the hero, the partner slots and the skill runtime. */
 export interface BattlePropWorld {
@@ -107,7 +107,7 @@ export class BattleProp extends Component {
       const atk = String(user.calcAtk());
       if (atk === hero.damage) return;
       hero.damage = atk;
-      MgrPartner.Instance?.calcAllProp();
+      BattleCards.partners()?.calcAllProp();
       this.refreshPartnerAtk();
     });
   }

@@ -1,6 +1,6 @@
 import { type Node, director, error, game, host, registerClass, tween, Tween } from '../engine';
 import { GAME_LEVEL_TYPE, MenuToggleType } from '../app/config/Const';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { HeroData } from '../data/HeroData';
 import { AssetPool } from '../framework/AssetPool';
@@ -9,7 +9,6 @@ import { gameEvents } from '../framework/GameEvents';
 import { GameSpeed } from '../framework/GameSpeed';
 import { Tools } from '../framework/Tools';
 import { GAME_SCENE_PATH } from '../app/config/AssetPaths';
-import { MgrPartner } from '../progression/MgrPartner';
 import { MgrUi } from '../ui/MgrUi';
 import { BattleContext } from './BattleContext';
 import { BattleProp } from './BattleProp';
@@ -19,10 +18,12 @@ import { BATTLE_STATUS, BattleField } from './BattleField';
 import type { CameraCtrl } from './CameraCtrl';
 import { Factory } from './Factory';
 import { HpMgr } from './HpMgr';
+import { MgrLevel } from './MgrLevel';
 import { BATTLE_STATE, type IBattleCtrl } from './IBattleCtrl';
 import { SceneLayers } from './SceneLayers';
 import './BattleNormal';
 import { DEV_BUILD } from '../app/config/BuildFlags';
+import { BattleCards } from './BattleCards';
 
 export { BATTLE_STATUS } from './BattleField';
 
@@ -56,7 +57,15 @@ export interface BattleStartHook {
  */
 @registerClass('BattleWorld')
 export class BattleWorld extends BattleField implements BattleDelegate {
-  static Instance: BattleWorld | null = null;
+  private static current: BattleWorld | null = null;
+  /** The running world, or none outside a battle; it is also the level manager's door into the modes. */
+  static get Instance(): BattleWorld | null {
+    return BattleWorld.current;
+  }
+  static set Instance(world: BattleWorld | null) {
+    BattleWorld.current = world;
+    MgrLevel.world = world;
+  }
   /** Run at the start of every battle (relics, treasures), in the order registered. */
   static readonly startHooks: BattleStartHook[] = [];
 
@@ -168,7 +177,7 @@ export class BattleWorld extends BattleField implements BattleDelegate {
   private async loadRes(): Promise<void> {
     await Factory.Instance.loadHero(HeroData.Instance.battleId);
     const ids: number[] = [];
-    const partners = MgrPartner.Instance;
+    const partners = BattleCards.partners();
     for (let i = 0; i < this.partnerSlots.length; i++) {
       const id = partners?.getEquipedId(i) ?? -1;
       if (id >= 0) ids.push(id);
@@ -426,7 +435,7 @@ export class BattleWorld extends BattleField implements BattleDelegate {
   }
 
   private onPartnerEquipedChange(slot: number): void {
-    void this.changePartner(slot, MgrPartner.Instance?.getEquipedId(slot) ?? -1);
+    void this.changePartner(slot, BattleCards.partners()?.getEquipedId(slot) ?? -1);
   }
 
   // ---- Pause --------------------------------------------------------------------------------------

@@ -12,14 +12,13 @@ import { AssetPool } from '../framework/AssetPool';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { Singleton } from '../framework/Singleton';
 import { HeroCfg } from '../data/HeroCfg';
-import { PartnerCfg } from '../progression/PartnerCfg';
-import { SkillCfg } from '../progression/SkillCfg';
 import { Bullet } from './Bullet';
 import { BulletCfg } from './BulletCfg';
 import { EnemyCfg } from './EnemyCfg';
 import { HelperCfg } from './HelperCfg';
 import { IEntity } from './IEntity';
 import { isBundlePath } from './BundlePath';
+import { BattleCards } from './BattleCards';
 
 /** Folder of the hero display skeletons, named by the hero row's `uiAnim`. */
 export const HERO_SPINE_PATH = GAME_SPINE_PATH + '/mushroom';
@@ -106,7 +105,7 @@ export class Factory {
     const jobs: Promise<void>[] = [];
     for (const id of distinct(ids)) {
       if (id <= 0) continue;
-      const row: ViewRow | undefined = PartnerCfg.Instance.get(id);
+      const row: ViewRow | undefined = BattleCards.partnerRow(id);
       if (!row) continue;
       jobs.push(this.loadRowView(row, 0));
       if ((row.bulletId ?? 0) > 0) jobs.push(this.loadBullet(row.bulletId as number));
@@ -148,7 +147,7 @@ export class Factory {
     const jobs: Promise<void>[] = [];
     for (const id of distinct(ids)) {
       if (id <= 0) continue;
-      const row: SkillViewRow | undefined = SkillCfg.Instance.get(id);
+      const row: SkillViewRow | undefined = BattleCards.skillRow(id);
       if (!row) continue;
       switch (row.bulletType) {
         case SKILL_FIRE_TYPE.Buff:

@@ -2,7 +2,8 @@ import { Component, Node, ProgressBar, Label, type Sprite, Tween, registerClass,
 import { ENEMY_TYPE } from '../app/config/Const';
 import { AssetPool } from '../framework/AssetPool';
 import { NumberPlus } from '../framework/NumberPlus';
-import { EntityEvent, type IEntity } from './IEntity';
+import { EntityEvent } from './EntityEvent';
+import type { IEntity } from './IEntity';
 
 /** Units between the top of the body and the bar. */
 const BAR_GAP = 20;

@@ -1,6 +1,7 @@
 import { Component, registerClass, type Vec3 } from '../engine';
 import { FSM } from './FSM';
-import { EntityEvent, type IEntity } from './IEntity';
+import { EntityEvent } from './EntityEvent';
+import type { IEntity } from './IEntity';
 import { IMove } from './IMove';
 import { StateCustom } from './StateCustom';
 

@@ -4,7 +4,7 @@ import { formatLocalDateTime, parseLocalDateTime } from '../data/LocalDateTime';
 import { Language } from '../framework/Language';
 import { LocalStorage } from '../framework/LocalStorage';
 import { Tools } from '../framework/Tools';
-import { GuideMgr } from '../guide/GuideMgr';
+import { GuideGate } from '../framework/GuideGate';
 import { MgrAds } from '../platform/MgrAds';
 import { MgrUi } from '../ui/MgrUi';
 import { Toast } from '../ui/Toast';
@@ -91,7 +91,7 @@ export class IBattleCtrl extends Component {
 
   /** The defeat popup, or an interstitial when one closed less than 300 s ago. */
   popGameLost(): void {
-    if (GuideMgr.instance().isInGuide()) return;
+    if (GuideGate.isInGuide()) return;
     if (BOSS_WEAK_GUIDE.read() === null) return;
     const url = UIPrefabs.GameLost.url;
     if (MgrUi.Instance?.getView(url)) return;

@@ -3,8 +3,9 @@ import { ENTITY_GROUP } from '../app/config/Const';
 import { AsyncQueue } from '../framework/AsyncQueue';
 import { NumberPlus } from '../framework/NumberPlus';
 import { Utils } from '../framework/Utils';
-import { DevSwitches } from '../devtools/DevSwitches';
+import { EntityHpHooks } from './EntityHpHooks';
 import { EntityBody } from './EntityBody';
+import { EntityEvent } from './EntityEvent';
 import { Fire, type DamageModifier } from './Fire';
 import { FSM } from './FSM';
 import { HpMgr } from './HpMgr';
@@ -14,6 +15,9 @@ import { IEntityView } from './IEntityView';
 import { IMove } from './IMove';
 import { StateCustom } from './StateCustom';
 
+/** The entity's events stay reachable beside it. */
+export { EntityEvent };
+
 /** The life cycle of an entity. */
 export enum EntityState {
   None = 0,
@@ -22,19 +26,6 @@ export enum EntityState {
   Disapear = 3,
   Remove = 4,
 }
-
-/** Entity events, on the entity's own node, the entity first and the event's arguments after it. */
-export const EntityEvent = {
-  Dead: 'Dead',
-  Remove: 'Remove',
-  Appear: 'Appear',
-  Disapear: 'Disapear',
-  /** (hit points after, amount of the hit) */
-  Hurt: 'Hurt',
-  /** (new hit points, old hit points) */
-  HpChanged: 'HpChanged',
-  Reborn: 'reborn',
-} as const;
 
 /** Seconds between the shots of one multiple attack. */
 const REPEAT_SHOT_GAP = 0.03;
@@ -195,15 +186,15 @@ export class IEntity extends Component {
 
   init(hp: string, damage: string, bulletId: number): void {
     this._hp = hp;
-    // The one-hit-kill switch of a developer build: every later write of the hit points is capped to "0".
-    this._maxHp = DevSwitches.isMiao ? '0' : hp;
+    // A developer build's one-hit kill makes the maximum "0": every later write of the hit points is capped to it.
+    this._maxHp = EntityHpHooks.maxHp?.(hp) ?? hp;
     this._damage = damage;
     if (this.fireProxy) this.fireProxy.bulletId = bulletId;
   }
 
   /** Takes a hit: hit points down, Hurt, death at "0", then the damage number of the full amount. */
   decHp(amount: string, critical = false): void {
-    const hit = DevSwitches.isWudi ? '0' : amount;
+    const hit = EntityHpHooks.hit?.(amount) ?? amount;
     if (NumberPlus.compare('0', this._hp)) return;
     this.hp = NumberPlus.compare(hit, this._hp) ? '0' : NumberPlus.sub(this._hp, hit);
     this.emitEntityEvent(EntityEvent.Hurt, this._hp, hit);

@@ -1,7 +1,7 @@
 import { registerClass } from '../engine';
 import { ASSET_TYPE, DAY_SECONDS, ENEMY_TYPE, GAME_LEVEL_TYPE, enumName } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
-import { UNLOCKSYS_ID, UnlockSysType } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID, UnlockSysType } from '../framework/UnlockSysId';
 import { MgrUser } from '../data/MgrUser';
 import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';
 import { Language } from '../framework/Language';
@@ -11,15 +11,9 @@ import { NumberPlus } from '../framework/NumberPlus';
 import { TimeUtil } from '../framework/TimeUtil';
 import { Tools } from '../framework/Tools';
 import { UserData } from '../data/UserData';
-import { BossRushCfg } from '../modes/BossRushCfg';
-import { CaveRushCfg } from '../modes/CaveRushCfg';
-import { DwarvenKingCfg } from '../modes/DwarvenKingCfg';
-import { GoldRushCfg } from '../modes/GoldRushCfg';
-import { LegionRushCfg } from '../modes/LegionRushCfg';
 import { AdsManager, VideoStatus } from '../platform/AdsManager';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { MgrAds } from '../platform/MgrAds';
-import { MgrRing } from '../progression/MgrRing';
 import { Alert } from '../ui/Alert';
 import { Toast } from '../ui/Toast';
 import {
@@ -32,9 +26,9 @@ import {
   MAX_DIFFICULTY,
   UNLOCK_LEVEL,
 } from './BattleSaves';
-import { BattleWorld } from './BattleWorld';
 import { EnemyCfg, type EnemyRow } from './EnemyCfg';
 import { LevelCfg } from './LevelCfg';
+import { LevelModes } from './LevelModes';
 import { formatLocalDateTime, parseLocalDateTime } from '../data/LocalDateTime';
 import { gameEvents } from '../framework/GameEvents';
 
@@ -99,6 +93,15 @@ export interface EnemyData {
   gold?: string;
 }
 
+/**
+ * The running battle world as the level manager asks it into a special mode. The world plays the levels
+ * this manager keeps, so it registers itself here (`MgrLevel.world`) rather than being imported.
+ */
+export interface ModeSwitcher {
+  canSwitchGameMode(mode: GAME_LEVEL_TYPE): boolean;
+  switchGameMode(mode: GAME_LEVEL_TYPE): boolean;
+}
+
 /** Completions of a mode at one difficulty and in all. */
 export interface CompleteCount {
   count: number;
@@ -117,11 +120,14 @@ function keyCount(value: string | number): number {
  * special mode the difficulty chosen and the highest unlocked. It keeps the daily dungeon keys (refilled
  * once per key day, which begins at 08:00 local time, with up to two more a day for rewarded videos), is
  * the door into a special mode and counts its completions, and turns the enemy rows into the hit points,
- * damage and gold of a spawned enemy for the normal levels and each mode.
+ * damage and gold of a spawned enemy for the normal levels and each mode. What a mode's own tables say
+ * (its difficulties, its reward, its enemies' factors) the modes register with `LevelModes`.
  */
 @registerClass('MgrLevel')
 export class MgrLevel extends MgrBase {
   static Instance: MgrLevel | null = null;
+  /** The running world, or none outside a battle. */
+  static world: ModeSwitcher | null = null;
 
   unlockLevel = 1;
   curDifficulty: ModeMap<number> = {};
@@ -238,17 +244,7 @@ export class MgrLevel extends MgrBase {
 
   /** The top difficulty the tables have for a mode; 0 for a mode without a difficulty table. */
   getBossLevelMaxCfgLevel(mode: GAME_LEVEL_TYPE): number {
-    switch (mode) {
-      case GAME_LEVEL_TYPE.BossRush:
-      case GAME_LEVEL_TYPE.GoldRush:
-        return GoldRushCfg.Instance.getMax();
-      case GAME_LEVEL_TYPE.CaveRush:
-        return CaveRushCfg.Instance.getMax();
-      case GAME_LEVEL_TYPE.LegionRush:
-        return LegionRushCfg.Instance.getMax();
-      default:
-        return 0;
-    }
+    return LevelModes.maxDifficulty(mode);
   }
 
   /** A win at the highest difficulty opens the next one while the tables have it. */
@@ -319,7 +315,7 @@ export class MgrLevel extends MgrBase {
    */
   async enterBossLevel(mode: GAME_LEVEL_TYPE): Promise<boolean> {
     const entry = KEY_MODES.find((m) => m.mode === mode);
-    const world = BattleWorld.Instance;
+    const world = MgrLevel.world;
     // Refuse before any video is offered: a video watched for a mode that cannot start is wasted. A mode
     // whose system is still locked never starts, whatever keys the wallet holds.
     if (!entry || !world?.canSwitchGameMode(mode)) return false;
@@ -349,7 +345,7 @@ export class MgrLevel extends MgrBase {
     this.bossKeyAdCont[mode] = used + 1;
     this.saveItems(KEY_AD_REPLENISHED, this.bossKeyAdCont);
     // The key earned stays in the wallet should the world have left the normal levels meanwhile.
-    return BattleWorld.Instance?.switchGameMode(mode) ?? false;
+    return MgrLevel.world?.switchGameMode(mode) ?? false;
   }
 
   // ---- completion and reports ------------------------------------------------------------------
@@ -394,21 +390,7 @@ export class MgrLevel extends MgrBase {
 
   /** The reward of the mode's current difficulty as asset id "|" amount, for the report. */
   calcRewardCount(mode: GAME_LEVEL_TYPE): string {
-    const d = this.getCurDifficulty(mode);
-    switch (mode) {
-      case GAME_LEVEL_TYPE.BossRush:
-        return ASSET_TYPE.Diamond + '|' + (GameConst.BOSS_RUSH_BASE_REWARD_COUNT + 10 * d);
-      case GAME_LEVEL_TYPE.GoldRush:
-        return ASSET_TYPE.Coin + '|' + String(GoldRushCfg.Instance.get(d)?.['reward'] ?? 0);
-      case GAME_LEVEL_TYPE.CaveRush:
-        return ASSET_TYPE.Fork + '|' + String(CaveRushCfg.Instance.get(d)?.['reward'] ?? 0);
-      case GAME_LEVEL_TYPE.LegionRush: {
-        const ring = MgrRing.Instance?.getLastRingData();
-        return ring ? ring.originId + '|' + ring.id : '';
-      }
-      default:
-        return '';
-    }
+    return LevelModes.reward(mode, this.getCurDifficulty(mode));
   }
 
   // ---- enemy scaling ---------------------------------------------------------------------------
@@ -427,35 +409,28 @@ export class MgrLevel extends MgrBase {
   }
 
   calcBossRushLevelData(enemyId: number, wave: number): EnemyData {
-    const w = MgrLevel.multipliers(BossRushCfg.Instance.get(wave));
-    const d = MgrLevel.multipliers(GoldRushCfg.Instance.get(this.getCurDifficulty(GAME_LEVEL_TYPE.BossRush)));
-    return this.scaled(
-      enemyId,
-      NumberPlus.mul(w.multiAttack, d.multiAttack),
-      NumberPlus.mul(w.multiHP, d.multiHP),
-    );
+    return this.modeEnemy(GAME_LEVEL_TYPE.BossRush, enemyId, wave);
   }
 
   calcGoldRushLevelData(enemyId: number): EnemyData {
-    const d = MgrLevel.multipliers(GoldRushCfg.Instance.get(this.getCurDifficulty(GAME_LEVEL_TYPE.GoldRush)));
-    return this.scaled(enemyId, d.multiAttack, d.multiHP);
+    return this.modeEnemy(GAME_LEVEL_TYPE.GoldRush, enemyId);
   }
 
   calCaveRushLevelData(enemyId: number): EnemyData {
-    const row = CaveRushCfg.Instance.get(this.getCurDifficulty(GAME_LEVEL_TYPE.CaveRush));
-    const c = MgrLevel.multipliers(row);
+    const mode = GAME_LEVEL_TYPE.CaveRush;
     const e = EnemyCfg.Instance.require(enemyId);
     if (e.type === ENEMY_TYPE.House) {
-      return { damage: '0', hp: NumberPlus.mul(e.hp, (row?.['caveHP'] as string | number | undefined) ?? 1) };
+      const f = LevelModes.enemyFactors(mode, this.getCurDifficulty(mode));
+      return { damage: '0', hp: NumberPlus.mul(e.hp, f.houseHP ?? 1) };
     }
-    return this.scaled(enemyId, c.multiAttack, c.multiHP);
+    return this.modeEnemy(mode, enemyId);
   }
 
   calcDwarvenkingRushLevelData(enemyId: number, damageLevel: number): EnemyData {
+    const mode = GAME_LEVEL_TYPE.DwarvenKing;
     const e = EnemyCfg.Instance.require(enemyId);
-    const k = DwarvenKingCfg.Instance.get(damageLevel);
-    const atkMulit = (k?.['atkMulit'] as string | number | undefined) ?? 1;
-    return { damage: NumberPlus.mul(e.damage, atkMulit), hp: NumberPlus.decode(DWARVEN_KING_HP) };
+    const f = LevelModes.enemyFactors(mode, this.getCurDifficulty(mode), damageLevel);
+    return { damage: NumberPlus.mul(e.damage, f.multiAttack), hp: NumberPlus.decode(DWARVEN_KING_HP) };
   }
 
   // ---- saved maps ------------------------------------------------------------------------------
@@ -464,19 +439,11 @@ export class MgrLevel extends MgrBase {
     LocalStorage.setItem(key, value);
   }
 
-  private scaled(enemyId: number, multiAttack: string | number, multiHP: string | number): EnemyData {
+  /** An enemy of a mode's run: its table attack and hit points times the factors the mode puts on them. */
+  private modeEnemy(mode: GAME_LEVEL_TYPE, enemyId: number, level = 0): EnemyData {
     const e: EnemyRow = EnemyCfg.Instance.require(enemyId);
-    return { damage: NumberPlus.mul(e.damage, multiAttack), hp: NumberPlus.mul(e.hp, multiHP) };
-  }
-
-  private static multipliers(row: { multiAttack?: unknown; multiHP?: unknown } | undefined): {
-    multiAttack: string | number;
-    multiHP: string | number;
-  } {
-    return {
-      multiAttack: (row?.['multiAttack'] as string | number | undefined) ?? 1,
-      multiHP: (row?.['multiHP'] as string | number | undefined) ?? 1,
-    };
+    const f = LevelModes.enemyFactors(mode, this.getCurDifficulty(mode), level);
+    return { damage: NumberPlus.mul(e.damage, f.multiAttack), hp: NumberPlus.mul(e.hp, f.multiHP) };
   }
 
   /** The key offer: the alert with a video button and a cancel button; answers the player's choice. */

@@ -1,6 +1,6 @@
 import { Button, registerClass } from '../engine';
 import { MenuToggleType } from '../app/config/Const';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UnlockCtrl } from '../data/UnlockCtrl';
 import { GlobalEvent } from '../framework/Events';

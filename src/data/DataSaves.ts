@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { GameConst } from '../app/config/GameConst';
-import { UNLOCK_STATE } from '../app/config/QuestShopUnlockConst';
+import { UNLOCK_STATE } from './UnlockState';
 import { SavedKey } from '../framework/SavedKey';
 import {
   MAX_SAVED_INT,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
-import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import { GlobalEvent as E } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
 import { HeroData } from './HeroData';

@@ -1,6 +1,6 @@
 import { ASSET_TYPE, type PROP_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
-import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import { GlobalEvent } from '../framework/Events';
 import { Singleton } from '../framework/Singleton';
 import { UIPrefabs } from '../app/config/UIPrefabs';

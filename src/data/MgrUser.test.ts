@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerClass } from '../engine';
 import { PROP_TYPE } from '../app/config/Const';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { GlobalEvent as E } from '../framework/Events';
 import { PlayerTestRig } from '../../tests/support/PlayerTestRig';
 import { PropAddation } from './PropAddation';

@@ -1,6 +1,7 @@
 import { getClassByName, registerClass } from '../engine';
 import { ITEM_TYPE, PROP_TYPE } from '../app/config/Const';
-import { UNLOCKSYS_ID, UNLOCK_STATE } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
+import { UNLOCK_STATE } from './UnlockState';
 import { GlobalEvent } from '../framework/Events';
 import { UNLOCK_GM } from './DataSaves';
 import { MgrBase } from '../framework/MgrBase';

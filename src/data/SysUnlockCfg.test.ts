@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UNLOCKSYS_ID, UnlockSysType } from '../app/config/Const';
+import { UNLOCKSYS_ID, UnlockSysType } from '../framework/UnlockSysId';
 import { Settings } from '../app/config/Settings';
 import { encrypt } from '../framework/Cipher';
 import { SysUnlockCfg } from './SysUnlockCfg';

@@ -1,5 +1,5 @@
 import { Singleton } from '../framework/Singleton';
-import type { UNLOCKSYS_ID, UnlockSysType } from '../app/config/Const';
+import type { UNLOCKSYS_ID, UnlockSysType } from '../framework/UnlockSysId';
 import { ICfgParse } from './ICfgParse';
 
 export interface SysUnlockRow {

@@ -1,7 +1,7 @@
 import { Button, registerClass, type Component, type Node } from '../engine';
 import { MenuToggleType } from '../app/config/Const';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import type { PrefabEntry } from '../app/config/PrefabEntry';
 import { GlobalEvent } from '../framework/Events';

@@ -1,7 +1,7 @@
 import { registerClass, type Toggle } from '../engine';
 import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
 import { ASSET_TYPE } from '../app/config/Const';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { GuideGate } from '../framework/GuideGate';

@@ -7,7 +7,7 @@ import {
   ToggleHeroType,
 } from '../app/config/Const';
 import { GuideConditionType, GuideEvent } from '../app/config/GuideEnums';
-import { UNLOCKSYS_ID, UNLOCKSYS_LAN_ID, UnlockSysType } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID, UnlockSysType } from '../framework/UnlockSysId';
 import { GlobalEvent } from '../framework/Events';
 import { GuideGate } from '../framework/GuideGate';
 import { Language } from '../framework/Language';
@@ -20,6 +20,16 @@ import { UserData } from './UserData';
 import { UserProp } from './UserProp';
 import { SYSTEM_UNLOCK_EVENTS } from './UnlockEvents';
 import { gameEvents } from '../framework/GameEvents';
+
+/** Language ids of the tip telling how a locked system opens, indexed by UnlockSysType. */
+export const UNLOCKSYS_LAN_ID: readonly string[] = [
+  '',
+  'LevelUnlockTip',
+  'MineUnlockTip',
+  'TaskUnlockTip',
+  'DoubleShotUnlockTip',
+  'TripleShotUnlockTip',
+];
 
 /** The measures the start-up sweep reads from the systems above (the level played, the mine, the quests). */
 export type UnlockProgress = Partial<Record<UnlockSysType, () => number>>;

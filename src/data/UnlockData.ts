@@ -1,4 +1,4 @@
-import { UNLOCK_STATE } from '../app/config/QuestShopUnlockConst';
+import { UNLOCK_STATE } from './UnlockState';
 import { UNLOCK_DATA } from './DataSaves';
 import { Singleton } from '../framework/Singleton';
 

@@ -1,4 +1,4 @@
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { GlobalEvent } from '../framework/Events';
 import type { SystemUnlockEvent } from '../framework/GlobalEventArgs';
 

@@ -1,7 +1,9 @@
 import { beforeEach, afterEach, describe, expect, it } from 'vitest';
 import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
 import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
-import { QUEST_ACTIVE_ID, QUEST_VALUE_UPDATE_TYPE, UnlockSysType } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
+import { QUEST_VALUE_UPDATE_TYPE } from '../activities/QuestEnums';
+import { UnlockSysType } from '../framework/UnlockSysId';
 import { QuestChain } from '../activities/QuestChain';
 import { GlobalEvent as E } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';

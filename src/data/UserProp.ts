@@ -1,5 +1,6 @@
 import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
-import { QUEST_ACTIVE_ID, UnlockSysType } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
+import { UnlockSysType } from '../framework/UnlockSysId';
 import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';
 import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { Singleton } from '../framework/Singleton';

@@ -12,7 +12,7 @@ import {
 } from '../engine';
 import { IMAGE_ICON_PATH } from '../app/config/AssetPaths';
 import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { AssetMgr } from '../framework/AssetMgr';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { AudioPlayer } from '../framework/AudioPlayer';

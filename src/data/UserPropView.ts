@@ -16,6 +16,9 @@ import { UserPropItem } from './UserPropItem';
 
 /** Capped stats sort after all the others. */
 const CAPPED_ORDER = 10000;
+/** A row brought into view keeps this much of the list above it, and scrolls there in this time. */
+const ROW_MARGIN = 8;
+const SHOW_ROW_SECONDS = 0.3;
 
 /**
  * The stat panel: the eight coin-bought stats as rows, capped stats last. A stat reaching its cap
@@ -40,6 +43,7 @@ export class UserPropView extends Component {
       this.subscribed = true;
       gameEvents.on(GlobalEvent.PropValueChange, this.onPropValueChange, this);
       gameEvents.on(GlobalEvent.GuideScrollToFirst, this.scrollToFirst, this);
+      gameEvents.on(GlobalEvent.ShowPropRow, this.showRow, this);
     }
     this.refreshList();
     // The rows start at the top once the layout has placed them.
@@ -97,6 +101,17 @@ export class UserPropView extends Component {
     this.scheduleOnce(() => {
       if (this.rebuildPending && !this.rows.some((row) => row._touched)) this.refreshList();
     });
+  }
+
+  /** Scrolls the list so that the stat's row stands at its top, as far as the list scrolls. */
+  showRow(kind: number): void {
+    const row = this.rows.find((r) => r.propId === kind)?.node;
+    const content = this.content;
+    if (!row || !content || !this.scrollView) return;
+    // The content hangs from its top edge: a row's offset is how far its top edge lies below it.
+    const rowTop = row.y + row.height * (1 - row.anchorY);
+    const offset = content.height * (1 - content.anchorY) - rowTop - ROW_MARGIN;
+    this.scrollView.scrollToOffset({ x: 0, y: offset }, SHOW_ROW_SECONDS);
   }
 
   private scrollToFirst(): void {

@@ -1,8 +1,8 @@
 import { ASSET_TYPE, GAME_LEVEL_TYPE, PROP_TYPE } from '../app/config/Const';
-import { UnlockSysType } from '../app/config/QuestShopUnlockConst';
+import { UnlockSysType } from '../framework/UnlockSysId';
 import { QuestCfg } from '../activities/QuestCfg';
 import { QuestChain } from '../activities/QuestChain';
-import { type BattleNormal } from '../battle/BattleNormal';
+import type { BattleNormal } from '../battle/BattleNormal';
 import { BattleWorld } from '../battle/BattleWorld';
 import { MgrLevel } from '../battle/MgrLevel';
 import { AssetCfg } from '../data/AssetCfg';
@@ -18,13 +18,13 @@ import { gameEvents } from '../framework/GameEvents';
 import { NumberPlus } from '../framework/NumberPlus';
 import { MgrMine } from '../mine/MgrMine';
 import { MgrRob } from '../mine/MgrRob';
-import { GearCfg } from '../progression/GearCfg';
-import { BlessData } from '../progression/BlessData';
-import { MgrPartner } from '../progression/MgrPartner';
-import { MgrRing } from '../progression/MgrRing';
-import { MgrSkill } from '../progression/MgrSkill';
-import { PartnerCfg } from '../progression/PartnerCfg';
-import { SkillCfg } from '../progression/SkillCfg';
+import { GearCfg } from '../progression/cards/GearCfg';
+import { BlessData } from '../progression/blessing/BlessData';
+import { MgrPartner } from '../progression/cards/MgrPartner';
+import { MgrRing } from '../progression/ring/MgrRing';
+import { MgrSkill } from '../progression/cards/MgrSkill';
+import { PartnerCfg } from '../progression/cards/PartnerCfg';
+import { SkillCfg } from '../progression/cards/SkillCfg';
 import { UNLOCK_GM } from '../data/DataSaves';
 
 /** What a panel button answers: the toast to show (a tip, or a red error), and whether the panel closes. */

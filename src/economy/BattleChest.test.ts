@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node, instantiate, Prefab, setRandomSeed, view } from '../engine';
 import { ASSET_TYPE } from '../app/config/Const';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { CHEST_PREFABS, buildBattleChest } from '../assets/ChestPrefabs';
 import { LevelCfg } from '../battle/LevelCfg';

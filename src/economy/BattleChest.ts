@@ -1,5 +1,5 @@
 import { Button, Component, registerClass, tween, view, type Node } from '../engine';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { UnlockData } from '../data/UnlockData';
 import { GlobalEvent } from '../framework/Events';

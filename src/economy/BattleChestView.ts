@@ -1,6 +1,6 @@
 import { Button, registerClass, type Label, type Node, type Sprite, type SpriteFrame } from '../engine';
 import { GameConst } from '../app/config/GameConst';
-import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import { UserData } from '../data/UserData';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';

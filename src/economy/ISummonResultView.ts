@@ -1,9 +1,9 @@
 import { Layout, Tween, tween, type ScrollView } from '../engine';
 import { SUMMON_TYPE } from '../app/config/Const';
 import { AsyncQueue, type NextFunction } from '../framework/AsyncQueue';
-import { GearCfg } from '../progression/GearCfg';
-import { PartnerCfg } from '../progression/PartnerCfg';
-import { SkillCfg } from '../progression/SkillCfg';
+import { GearCfg } from '../progression/cards/GearCfg';
+import { PartnerCfg } from '../progression/cards/PartnerCfg';
+import { SkillCfg } from '../progression/cards/SkillCfg';
 import { UIPool } from '../ui/UIPool';
 import { UISummonResultItem } from './UISummonResultItem';
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ASSET_TYPE } from '../app/config/Const';
-import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { LevelCfg } from '../battle/LevelCfg';
 import { UnlockData } from '../data/UnlockData';
 import { UserData } from '../data/UserData';

@@ -1,6 +1,7 @@
 import { registerClass } from '../engine';
 import { GameConst } from '../app/config/GameConst';
-import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { LevelCfg, type LevelRow } from '../battle/LevelCfg';
 import { MgrLevel } from '../battle/MgrLevel';
 import type { WorldPoint } from '../data/AssetPresentation';
@@ -14,7 +15,7 @@ import { NumberPlus, type BigNum } from '../framework/NumberPlus';
 import { Tools } from '../framework/Tools';
 import { Utils } from '../framework/Utils';
 import { SubscribeMessages } from '../platform/SubscribeMessages';
-import { MgrGear } from '../progression/MgrGear';
+import { MgrGear } from '../progression/cards/MgrGear';
 import { OBTAIN_INFO } from './EconomySaves';
 
 /** Coins and gear copies waiting: coins as big-number text, gear id (as text) to copies. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ASSET_TYPE } from '../app/config/Const';
-import { CYCLE_TYPE, SHOP_TYPE } from '../app/config/QuestShopUnlockConst';
+import { CYCLE_TYPE, SHOP_TYPE } from './ShopEnums';
 import { formatLocalDateTime } from '../data/LocalDateTime';
 import { UserData } from '../data/UserData';
 import { LocalStorage } from '../framework/LocalStorage';

@@ -1,7 +1,7 @@
 import { registerClass } from '../engine';
 import { ASSET_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
-import { SHOP_TRIGGER_ID, SHOP_TYPE } from '../app/config/QuestShopUnlockConst';
+import { SHOP_TRIGGER_ID, SHOP_TYPE } from './ShopEnums';
 import { AssetCfg } from '../data/AssetCfg';
 import { HeroData } from '../data/HeroData';
 import { formatLocalDateTime, parseLocalDateTime } from '../data/LocalDateTime';

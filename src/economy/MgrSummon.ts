@@ -1,7 +1,8 @@
 import { error, registerClass, warn, type Node } from '../engine';
 import { ASSET_TYPE, QUALITY_NAME, SUMMON_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
-import { QUEST_ACTIVE_ID, UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { MgrUser } from '../data/MgrUser';
 import { UserData } from '../data/UserData';

@@ -1,11 +1,6 @@
 import { error } from '../engine';
-import { type ASSET_TYPE } from '../app/config/Const';
-import {
-  type CYCLE_TYPE,
-  type SHOP_GOODS_TYPE,
-  type SHOP_TRIGGER_ID,
-  type SHOP_TYPE,
-} from '../app/config/QuestShopUnlockConst';
+import type { ASSET_TYPE } from '../app/config/Const';
+import type { CYCLE_TYPE, SHOP_GOODS_TYPE, SHOP_TRIGGER_ID, SHOP_TYPE } from './ShopEnums';
 import { Singleton } from '../framework/Singleton';
 import { RowCfg } from '../data/RowCfg';
 

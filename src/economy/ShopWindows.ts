@@ -1,4 +1,4 @@
-import { CYCLE_TYPE } from '../app/config/QuestShopUnlockConst';
+import { CYCLE_TYPE } from './ShopEnums';
 import { TimeUtil } from '../framework/TimeUtil';
 import type { ShopRow } from './ShopCfg';
 

@@ -1,13 +1,13 @@
 import { error } from '../engine';
 import { GEAR_TYPE, SUMMON_TYPE } from '../app/config/Const';
 import { Utils } from '../framework/Utils';
-import { GearCfg } from '../progression/GearCfg';
-import { MgrGear } from '../progression/MgrGear';
-import { MgrPartner } from '../progression/MgrPartner';
-import { MgrSkill } from '../progression/MgrSkill';
-import type { CardGrant, OwnedCard } from '../progression/OwnedCard';
-import { PartnerCfg } from '../progression/PartnerCfg';
-import { SkillCfg } from '../progression/SkillCfg';
+import { GearCfg } from '../progression/cards/GearCfg';
+import { MgrGear } from '../progression/cards/MgrGear';
+import { MgrPartner } from '../progression/cards/MgrPartner';
+import { MgrSkill } from '../progression/cards/MgrSkill';
+import type { CardGrant, OwnedCard } from '../progression/cards/OwnedCard';
+import { PartnerCfg } from '../progression/cards/PartnerCfg';
+import { SkillCfg } from '../progression/cards/SkillCfg';
 
 /** Qualities of the cards, 1 to 7. */
 export const TOP_QUALITY = 7;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LanguageLabel } from '../framework/LanguageLabel';
 import { input, instantiate, Prefab } from '../engine';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { LevelCfg } from '../battle/LevelCfg';
 import { UnlockData } from '../data/UnlockData';

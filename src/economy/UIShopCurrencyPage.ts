@@ -1,5 +1,5 @@
 import { registerClass } from '../engine';
-import { SHOP_TYPE } from '../app/config/QuestShopUnlockConst';
+import { SHOP_TYPE } from './ShopEnums';
 import { UIShopPackagePage } from './UIShopPackagePage';
 
 /** The currency shop: the rows of section Currency, shown and refreshed like the packages. */

@@ -1,5 +1,5 @@
 import { registerClass } from '../engine';
-import { SHOP_TYPE } from '../app/config/QuestShopUnlockConst';
+import { SHOP_TYPE } from './ShopEnums';
 import { GlobalEvent } from '../framework/Events';
 import { MgrShop } from './MgrShop';
 import { hoursMinutesSeconds } from './ShopCountdown';

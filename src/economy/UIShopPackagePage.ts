@@ -1,5 +1,5 @@
 import { registerClass } from '../engine';
-import { SHOP_TYPE } from '../app/config/QuestShopUnlockConst';
+import { SHOP_TYPE } from './ShopEnums';
 import { PAGE_EVENTS } from '../ui/ToggleToPage';
 import { IUIShopListView } from './IUIShopListView';
 import { MgrShop } from './MgrShop';

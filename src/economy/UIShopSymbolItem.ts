@@ -1,5 +1,5 @@
 import { Node, registerClass, type Label } from '../engine';
-import { SHOP_GOODS_TYPE } from '../app/config/QuestShopUnlockConst';
+import { SHOP_GOODS_TYPE } from './ShopEnums';
 import { AssetCfg } from '../data/AssetCfg';
 import { IUIItem } from '../ui/IUIItem';
 import type { ShopGoods } from './ShopCfg';

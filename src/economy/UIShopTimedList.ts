@@ -1,5 +1,5 @@
 import { registerClass, type Label } from '../engine';
-import type { SHOP_TYPE } from '../app/config/QuestShopUnlockConst';
+import type { SHOP_TYPE } from './ShopEnums';
 import type { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { Tools } from '../framework/Tools';

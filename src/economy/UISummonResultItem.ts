@@ -1,6 +1,6 @@
 import { Color, Tween, registerClass, tween, type Node, type Sprite, type SpriteFrame } from '../engine';
 import { GEAR_TYPE, QUALITY_COLOR, SUMMON_TYPE } from '../app/config/Const';
-import { GearCfg } from '../progression/GearCfg';
+import { GearCfg } from '../progression/cards/GearCfg';
 import { IUIItem } from '../ui/IUIItem';
 
 /** Cards of this quality and above glow in their quality's colour. */

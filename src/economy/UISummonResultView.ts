@@ -2,7 +2,7 @@ import { Button, registerClass, tween, type Label, type Node } from '../engine';
 import { SUMMON_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
-import { GuideMgr } from '../guide/GuideMgr';
+import { GuideGate } from '../framework/GuideGate';
 import { BtnShare } from '../platform/BtnShare';
 import { SharePlace } from '../platform/ShareButtons';
 import { ViewEvent } from '../ui/MgrUi';
@@ -108,7 +108,7 @@ export class UISummonResultView extends ISummonResultView<SummonResult> {
   private showOptions(done: () => void): void {
     if (this.optionsNode) this.optionsNode.active = true;
     this.scheduleOnce(() => {
-      const guide = GuideMgr.instance();
+      const guide = GuideGate.tutorial;
       for (const id of REVEALED_GUIDES) guide.checkSpecial(id);
     }, 0.1);
     done();
@@ -145,7 +145,7 @@ export class UISummonResultView extends ISummonResultView<SummonResult> {
   }
 
   onClose(): void {
-    const guide = GuideMgr.instance();
+    const guide = GuideGate.tutorial;
     for (const id of CLOSED_GUIDES) guide.checkSpecial(id);
     this.node.emit(VIEW_ANIM_EVENT.Close);
   }

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { GlobalEvent, assetItemChangeEvent } from './Events';
 
 describe('GlobalEvent', () => {
-  it('holds 185 names for 184 texts, the two chain-quest names sharing one', () => {
+  it('holds 186 names for 185 texts, the two chain-quest names sharing one', () => {
     const texts = Object.values(GlobalEvent);
-    expect(Object.keys(GlobalEvent)).toHaveLength(185);
-    expect(new Set(texts).size).toBe(184);
+    expect(Object.keys(GlobalEvent)).toHaveLength(186);
+    expect(new Set(texts).size).toBe(185);
     expect(GlobalEvent.ChainQuestStatusChange).toBe(GlobalEvent.ChainQuestProgressChange);
   });
 
@@ -30,7 +30,7 @@ describe('GlobalEvent', () => {
     const byRule = (name: string) =>
       (name.match(/[A-Z]+(?=[A-Z][a-z])|[A-Z][a-z]+|[A-Z]+/g) ?? []).map((w) => w.toLowerCase()).join('-');
     const following = Object.entries(GlobalEvent).filter(([name, text]) => byRule(name) === text);
-    expect(following).toHaveLength(185 - exceptions);
+    expect(following).toHaveLength(186 - exceptions);
   });
 
   it('appends the asset id to the wallet change event', () => {

@@ -150,6 +150,7 @@ export const GlobalEvent = {
   UnlockRob: 'unlock-rob',
   ShowPageView: 'show-page-view',
   ClosePageView: 'close-page-view',
+  ShowPropRow: 'show-prop-row',
   EquipGearItem: 'equip-gear-item',
   GuideScrollToFirst: 'guide-scroll-to-first',
   DwarvenKingBossHurt: 'dwarvenking-boss-hurt',

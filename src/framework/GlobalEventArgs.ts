@@ -9,7 +9,8 @@ import type {
 } from '../app/config/Const';
 import type { GuideEvent } from '../app/config/GuideEnums';
 import type { UpdateEventRecord } from '../app/config/HotUpdateCodes';
-import type { QUEST_ACTIVE_ID, UNLOCKSYS_ID, UnlockSysType } from '../app/config/QuestShopUnlockConst';
+import type { QUEST_ACTIVE_ID } from './QuestActiveId';
+import type { UNLOCKSYS_ID, UnlockSysType } from './UnlockSysId';
 import type { DirectorEvent, GlobalEvent, GlobalEventName } from './Events';
 
 /** A card that rose in level (a new card rises from 0 to 1). */
@@ -184,6 +185,8 @@ export interface GlobalEventArgsByName {
   UnlockRob: [sysId: UNLOCKSYS_ID];
   ShowPageView: [toggle: MenuToggleType, data?: unknown];
   ClosePageView: [toggle: MenuToggleType];
+  /** The stat panel shown, scrolled to the row of a base stat (`PROP_TYPE`). */
+  ShowPropRow: [kind: number];
   EquipGearItem: [];
   GuideScrollToFirst: [];
   DwarvenKingBossHurt: [amount: string];

@@ -19,6 +19,16 @@ export interface TutorialPort {
   getSpecialGuideEnum(kind: GuideConditionType, value: number): number;
 }
 
+/**
+ * A hint of the tutorial (a finger and its bubble) that the tutorial builds into a view and the view
+ * shows and hides as its own state changes.
+ */
+export interface GuideHint {
+  show(): void;
+  hide(): void;
+  GetIsShow(): boolean;
+}
+
 const NO_TUTORIAL: TutorialPort = {
   isInGuide: () => false,
   check: () => {},

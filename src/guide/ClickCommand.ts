@@ -1,7 +1,7 @@
 import { Button, error, input, type EventTouch, type Node } from '../engine';
 import { UIUtil } from '../ui/UIUtil';
 import type { GuideCommand } from './GuideCommand';
-import { GuideTargets } from './GuideTargets';
+import { GuideTargets } from '../ui/GuideTargets';
 
 /**
  * The command of a click step: the overlay keeps every touch, and a touch that starts and ends on the

@@ -1,7 +1,7 @@
 import { error, type Node } from '../engine';
 import { GuideVerifactionEvent } from '../app/config/GuideEnums';
 import { guideBus } from './GuideBus';
-import { GuideTargets } from './GuideTargets';
+import { GuideTargets } from '../ui/GuideTargets';
 import { GuideVerification } from './GuideVerification';
 
 /** A click step is done when its target reports a tap (or the quest bar claims with itself as the node). */

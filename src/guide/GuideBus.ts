@@ -2,6 +2,7 @@ import type { Node } from '../engine';
 import { type GuideEvent, type GuideVerifactionEvent } from '../app/config/GuideEnums';
 import { type CustomEventTarget, GlobalEventTarget } from '../framework/CustomEventTarget';
 import type { GuideTask } from './GuideTask';
+import type { GuideTapArgs } from '../ui/GuideTouch';
 
 /** The guide-bus event a view sends when it opens, with its name: what a pop-view step waits for. */
 export const POP_VIEW_OPEN_EVENT = 'POP_VIEW_OPEN';
@@ -14,8 +15,7 @@ export interface GuideStepReport {
 }
 
 /** What each of the tutorial's events carries on its bus. */
-export interface GuideBusArgs {
-  [GuideVerifactionEvent.CLICK_IN_REGIN]: [node: Node, guideNodeId?: number];
+export interface GuideBusArgs extends GuideTapArgs {
   [GuideVerifactionEvent.DRAG_IN_REGIN]: [nodes: readonly Node[]];
   [GuideEvent.TASK_VERIFICTION_FAILED]: [];
   [GuideEvent.TASK_ACTIVE]: [task: GuideTask];

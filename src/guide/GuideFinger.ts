@@ -1,7 +1,7 @@
 import { Component, Tween, find, nodeCenter, registerClass, tween, type Node } from '../engine';
 import { GuideCommandType, SpecialGuideEnum } from '../app/config/GuideEnums';
 import type { GuideObject } from './GuideCfg';
-import { GuideTargets } from './GuideTargets';
+import { GuideTargets } from '../ui/GuideTargets';
 
 /** Below this height above the screen's bottom edge the finger turns round, its hand above the target. */
 const NEAR_BOTTOM = 200;

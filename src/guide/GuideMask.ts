@@ -1,7 +1,7 @@
 import { Component, HoleOverlay, nodeCenter, registerClass, type Node } from '../engine';
 import { GuideCommandType } from '../app/config/GuideEnums';
 import type { GuideTask } from './GuideTask';
-import { GuideTargets } from './GuideTargets';
+import { GuideTargets } from '../ui/GuideTargets';
 
 /** Corner radius and soft rim of the hole, in design pixels. */
 const HOLE_ROUND = 16;

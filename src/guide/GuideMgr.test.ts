@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Node } from '../engine';
 import { GuideConditionType, GuideEvent, GuideKind } from '../app/config/GuideEnums';
-import { QUEST_ACTIVE_ID as K } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID as K } from '../framework/QuestActiveId';
 import { GlobalEvent as E } from '../framework/Events';
 import { GuideGate } from '../framework/GuideGate';
 import { LocalStorage } from '../framework/LocalStorage';
@@ -16,7 +16,7 @@ import {
   type GuideRig,
 } from '../../tests/support/guideRig';
 import { GuideMgr, SPECIAL_WATCHDOG_SECONDS } from './GuideMgr';
-import { GuideTargets } from './GuideTargets';
+import { GuideTargets } from '../ui/GuideTargets';
 import { WAIT_RETRY_SECONDS } from './GuideWaits';
 import { UnlockData } from '../data/UnlockData';
 import { gameEvents } from '../framework/GameEvents';

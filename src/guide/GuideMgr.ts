@@ -1,4 +1,4 @@
-import { Tween, error, log, tween, type Node } from '../engine';
+import { error, log, tween, type Node } from '../engine';
 import { DEV_BUILD } from '../app/config/BuildFlags';
 import {
   GuideEvent,
@@ -7,33 +7,25 @@ import {
   SpecialGuideEnum,
   guideGroupOf,
 } from '../app/config/GuideEnums';
-import { BattleWorld } from '../battle/BattleWorld';
 import { guideBus } from './GuideBus';
-import { GlobalEvent } from '../framework/Events';
 import { GuideGate, type TutorialPort } from '../framework/GuideGate';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
-import { MgrUi } from '../ui/MgrUi';
 import type { GuideObject, IGuide } from './GuideCfg';
 import { GuideFeatureData } from './GuideFeatureData';
-import { GuideOverlayParts } from './GuideOverlayParts';
 import { prepareScreenFor } from './GuideScreenPrep';
 import { GuideFeatureTable } from './GuideFeatureTable';
 import { GuideStepGate } from './GuideStepGate';
-import { GuideTargets } from './GuideTargets';
+import { GuideScreen } from './GuideScreen';
+import { type GuideData, GuideState, SPECIAL_WATCHDOG_SECONDS } from './GuideState';
+import { GuideTargets } from '../ui/GuideTargets';
 import type { GuideTask } from './GuideTask';
 import { GuideTaskMgr } from './GuideTaskMgr';
-import { GuideTextCfg } from './GuideTextCfg';
 import { GuideWaits } from './GuideWaits';
 import { gameEvents } from '../framework/GameEvents';
+import type { GuideOverlayParts } from './GuideOverlayParts';
 
-/** Progress of one guide kind. */
-export interface GuideProgress {
-  stage: number;
-  step: number;
-}
-
-/** Progress of every kind; the host keeps it. */
-export type GuideData = Record<number, GuideProgress>;
+export type { GuideData, GuideProgress } from './GuideState';
+export { SPECIAL_WATCHDOG_SECONDS } from './GuideState';
 
 export interface GuideInit {
   saveHandler: (data: GuideData) => void;
@@ -41,17 +33,6 @@ export interface GuideInit {
   config: readonly IGuide[];
 }
 
-/** Normal steps that pause the battle: the first two, which point into the stat panel. */
-const PAUSING_NORMAL_STEPS = new Set([1, 2]);
-/** The normal step that first scrolls the stat list to its top. */
-const SCROLL_TO_FIRST_STEP = 2;
-/**
- * Seconds a special guide may wait between two steps, or after a step was hidden, for its next step:
- * the next step is started by the view the player's tap brings up, a moment later. After this long the
- * guide asks for its next step itself, and a next step that still cannot show within as long again ends
- * the guide, which would otherwise hold the screen blocked for ever.
- */
-export const SPECIAL_WATCHDOG_SECONDS = 6;
 /** Seconds between the end of the last precondition step and the resumed special step. */
 const PRECONDITION_GAP = 0.03;
 
@@ -64,9 +45,10 @@ function storyTextOf(obj: GuideObject | undefined): number | null {
 
 /**
  * The tutorial: walks the normal chain stage by stage and step by step, starts the special steps that
- * the views and managers ask for by id, replays precondition steps after a restart, keeps the saved
- * progress of all three, shows story texts around steps, pauses the battle and closes views when a
- * step needs the screen, and keeps the guide targets. One instance lives for the whole run.
+ * the views and managers ask for by id, replays precondition steps after a restart, and keeps the
+ * guide targets. Its progress, saving and watchdog are its state's; what a step does to the screen
+ * (story texts, the finger and the mask, the battle's pause, closing views) is its screen's. One
+ * instance lives for the whole run.
  */
 export class GuideMgr implements TutorialPort {
   private static _instance: GuideMgr | null = null;
@@ -89,21 +71,14 @@ export class GuideMgr implements TutorialPort {
   preconditionGuide: number[] = [];
   private _isInGuide = false;
   private _curSpecialId = -1;
-  private _guideData: GuideData = {};
-  private readonly _mainGuideTypes = [GuideKind.Normal];
-  private readonly _extraGuideTypes = [GuideKind.Special];
   private _taskMgr = new GuideTaskMgr();
   private _rowsById = new Map<number, IGuide>();
   private table = new GuideFeatureTable(this._taskMgr, this._rowsById);
   private _curTask: GuideTask | null = null;
-  private _isEnd = false;
-  private _endSent = false;
-  private _saveHandler: ((data: GuideData) => void) | null = null;
-  /** The overlay, the blocking mask and the story text under "App". */
-  readonly overlay = new GuideOverlayParts();
+  /** The progress of the kinds, its saving and the watchdog between special steps. */
+  private readonly state = new GuideState(() => this._taskMgr);
+  private readonly screen = new GuideScreen();
   private readonly special = new GuideFeatureData();
-  /** The timer object of the watchdog between special steps. */
-  private readonly watchdog = {};
   /** The group (hundreds) of the special guide on the screen, from its first step shown to its end. */
   private activeGroup: number | null = null;
   /** Taps on a step's target being handed on now (a tap may set off another). */
@@ -116,6 +91,11 @@ export class GuideMgr implements TutorialPort {
     giveUp: (task, hidden) => this.giveUpHidden(task, hidden),
   });
 
+  /** The overlay, the blocking mask and the story text under "App". */
+  get overlay(): GuideOverlayParts {
+    return this.screen.overlay;
+  }
+
   static instance(): GuideMgr {
     if (!GuideMgr._instance) {
       GuideMgr._instance = new GuideMgr();
@@ -126,7 +106,7 @@ export class GuideMgr implements TutorialPort {
 
   /** Forgets the one instance (a restart of the tests' engine); the next `instance()` makes a new one. */
   static resetForTests(): void {
-    GuideMgr._instance?.stopWatchdog();
+    GuideMgr._instance?.state.stopWatchdog();
     GuideMgr._instance?.waits.clear();
     GuideMgr._instance = null;
     GuideMgr.skipGuide = false;
@@ -134,14 +114,11 @@ export class GuideMgr implements TutorialPort {
   }
 
   async init(options: GuideInit): Promise<void> {
-    this._saveHandler = options.saveHandler;
-    this._guideData = options.guideData ?? {};
+    this.state.load(options.saveHandler, options.guideData);
     this._taskMgr = new GuideTaskMgr();
     this._rowsById.clear();
     this.table = new GuideFeatureTable(this._taskMgr, this._rowsById);
     this._curTask = null;
-    this._isEnd = false;
-    this._endSent = false;
     this.activeGroup = null;
     this.waits.clear();
     GuideStepGate.overlays = () => [this.overlay.guideUI, this.overlay.maskNode, this.overlay.guideTextNode];
@@ -149,13 +126,13 @@ export class GuideMgr implements TutorialPort {
       this._rowsById.set(row.id, row);
       this._taskMgr.addTask(row.type, row.stage, row.step, row);
     }
-    for (const row of options.config) this._guideData[row.type] ??= { stage: 0, step: 0 };
-    this.testEnd();
-    if (!this._isEnd) {
-      this.clampProgress();
-      this.recoverProgress();
+    for (const row of options.config) this.state.ensureKind(row.type);
+    this.state.testEnd();
+    if (!this.state.isEnd()) {
+      this.state.clampProgress();
+      this.state.recoverProgress();
     }
-    this.testEnd();
+    this.state.testEnd();
     await this.overlay.create();
     this.prepareResume();
   }
@@ -167,16 +144,16 @@ export class GuideMgr implements TutorialPort {
   }
 
   isEnd(): boolean {
-    return this._isEnd;
+    return this.state.isEnd();
   }
 
   isMainGuideEnd(): boolean {
-    return this.progressOf(GuideKind.Normal).stage >= this._taskMgr.getStageLength(GuideKind.Normal);
+    return this.state.isMainGuideEnd();
   }
 
   /** The normal chain's saved stage is past the given stage. */
   isCompleteGuide(stage: number): boolean {
-    return this.progressOf(GuideKind.Normal).stage > stage;
+    return this.state.isCompleteGuide(stage);
   }
 
   getCurTask(): GuideTask | null {
@@ -188,7 +165,7 @@ export class GuideMgr implements TutorialPort {
   }
 
   getGuideData(): Readonly<GuideData> {
-    return this._guideData;
+    return this.state.getData();
   }
 
   getRow(id: number): IGuide | undefined {
@@ -240,12 +217,12 @@ export class GuideMgr implements TutorialPort {
 
   /** Advances the normal chain: starts its current step when the step's condition holds. */
   check(skipText = false): void {
-    if (GuideMgr.skipGuide || this._isEnd) return;
+    if (GuideMgr.skipGuide || this.state.isEnd()) return;
     if (this.tapsHandedOn > 0) {
       this.heldCheck = (this.heldCheck ?? true) && skipText;
       return;
     }
-    const at = this.progressOf(GuideKind.Normal);
+    const at = this.state.progressOf(GuideKind.Normal);
     const task = this._taskMgr.getTask(GuideKind.Normal, at.stage, at.step);
     const candidate = task && task.isTrigger() ? task : null;
     if (candidate && candidate === this._curTask) return;
@@ -257,18 +234,18 @@ export class GuideMgr implements TutorialPort {
     if (candidate && !skipText) {
       const text = storyTextOf(this._rowsById.get(candidate.id)?.precondition);
       if (text !== null) {
-        MgrUi.Instance?.closeAll();
-        this.pauseBattle();
+        this.screen.closeViews();
+        this.screen.pauseBattle();
         this._isInGuide = true;
-        gameEvents.emit(GlobalEvent.GuideTextShow, true, GuideKind.Normal, GuideTextCfg.Instance.get(text));
+        this.screen.showText(true, GuideKind.Normal, text);
         return;
       }
     }
     const current = this._curTask;
     if (current && current !== candidate) {
-      guideBus.emit(GuideEvent.TASK_DEACTIVE, current);
+      this.screen.hideStep(current);
       this._isInGuide = false;
-      this.recoverProgress();
+      this.state.recoverProgress();
       // A special step withdrawn for nothing: nothing else will end its pause or lower its mask.
       if (!candidate && current.type !== GuideKind.Normal) this.endSpecialHold();
     }
@@ -281,11 +258,11 @@ export class GuideMgr implements TutorialPort {
       return;
     }
     if (candidate && candidate.isTrigger()) {
-      this.stopWatchdog();
-      this.startGuide(candidate);
-      guideBus.emit(GuideEvent.TASK_ACTIVE, candidate);
+      this.state.stopWatchdog();
+      this.screen.holdFor(candidate);
+      this.screen.showStep(candidate);
       this._isInGuide = true;
-      MgrUi.Instance?.closeAll();
+      this.screen.closeViews();
     }
   }
 
@@ -315,11 +292,11 @@ export class GuideMgr implements TutorialPort {
       this.special.setLast(stepId);
       const text = storyTextOf(row.precondition);
       if (text !== null) {
-        this.stopWatchdog();
+        this.state.stopWatchdog();
         this._isInGuide = true;
         this._curSpecialId = stepId;
         this.activeGroup = guideGroupOf(stepId);
-        gameEvents.emit(GlobalEvent.GuideTextShow, true, GuideKind.Special, GuideTextCfg.Instance.get(text));
+        this.screen.showText(true, GuideKind.Special, text);
         return;
       }
     }
@@ -331,13 +308,13 @@ export class GuideMgr implements TutorialPort {
       return;
     }
     this._curTask = task;
-    this.stopWatchdog();
+    this.state.stopWatchdog();
     this.activeGroup = guideGroupOf(task.id);
     if (skipText) prepareScreenFor(task.id);
-    guideBus.emit(GuideEvent.TASK_ACTIVE, task);
+    this.screen.showStep(task);
     this._isInGuide = true;
-    this.pauseBattle();
-    gameEvents.emit(GlobalEvent.ShowMask, false);
+    this.screen.pauseBattle();
+    this.screen.showMask(false);
   }
 
   isLockSpecialGuide(id: number): boolean {
@@ -356,14 +333,14 @@ export class GuideMgr implements TutorialPort {
 
   /** Ends the running special guide without marking its step. */
   stopSpecialGuide(): void {
-    this.stopWatchdog();
+    this.state.stopWatchdog();
     const current = this._curTask;
-    guideBus.emit(GuideEvent.TASK_DEACTIVE, current);
+    this.screen.hideStep(current);
     this._isInGuide = false;
     if (current && current.type !== GuideKind.Normal) this._curTask = null;
     gameEvents.emit(GuideEvent.COMPLETE_SPECIAL_GUIDE);
-    this.stopGuide();
-    gameEvents.emit(GlobalEvent.ShowMask, false);
+    this.screen.releaseFor(this._curTask);
+    this.screen.showMask(false);
     this.special.setLast(-1);
     this.endGroup();
   }
@@ -376,8 +353,8 @@ export class GuideMgr implements TutorialPort {
     // With no special step on the screen (guides skipped, or the player's guide long done) there is
     // nothing to hide and nothing to wait for: no watchdog that would resume a battle paused by others.
     if (!this._isInGuide || !this._curTask || this._curTask.type === GuideKind.Normal) return;
-    guideBus.emit(GuideEvent.TASK_DEACTIVE, this._curTask);
-    gameEvents.emit(GlobalEvent.ShowMask, false);
+    this.screen.hideStep(this._curTask);
+    this.screen.showMask(false);
     this._isInGuide = false;
     this.startWatchdog();
   }
@@ -406,27 +383,27 @@ export class GuideMgr implements TutorialPort {
   }
 
   private endNormal(task: GuideTask, skipText: boolean): void {
-    this.stopGuide();
+    this.screen.releaseFor(this._curTask);
     if (!skipText) {
       const text = storyTextOf(this._rowsById.get(task.id)?.postCondition);
       if (text !== null) {
         this._isInGuide = true;
-        gameEvents.emit(GlobalEvent.GuideTextShow, false, GuideKind.Normal, GuideTextCfg.Instance.get(text));
-        guideBus.emit(GuideEvent.TASK_DEACTIVE, task);
+        this.screen.showText(false, GuideKind.Normal, text);
+        this.screen.hideStep(task);
         return;
       }
     }
     AnalyticsManager.getInstance().reportGuideFinish({ Guide_ID: task.id });
-    const at = this.progressOf(GuideKind.Normal);
+    const at = this.state.progressOf(GuideKind.Normal);
     at.step += 1;
     if (at.step >= this._taskMgr.getStepLength(GuideKind.Normal, task.stage)) {
       at.stage = task.stage + 1;
       at.step = 0;
     }
-    this.save();
-    const wasEnd = this._isEnd;
-    this.testEnd();
-    if (this._isEnd && !wasEnd) guideBus.emit(GuideEvent.COMPLETE_NORMAL_GUIDE);
+    this.state.save();
+    const wasEnd = this.state.isEnd();
+    this.state.testEnd();
+    if (this.state.isEnd() && !wasEnd) guideBus.emit(GuideEvent.COMPLETE_NORMAL_GUIDE);
     guideBus.emit(GuideEvent.STEP_SUCCESS, { Type: task.type, Stage: task.stage, Step: task.step });
     this._isInGuide = false;
     this._curTask = null;
@@ -435,32 +412,27 @@ export class GuideMgr implements TutorialPort {
 
   private endSpecial(task: GuideTask, skipText: boolean): void {
     this.special.markDone(task.id);
-    guideBus.emit(GuideEvent.TASK_DEACTIVE, task);
+    this.screen.hideStep(task);
     this._isInGuide = false;
     if (!skipText) {
       const text = storyTextOf(this._rowsById.get(task.id)?.postCondition);
       if (text !== null) {
         this._isInGuide = true;
-        gameEvents.emit(GlobalEvent.GuideTextShow, false, GuideKind.Special, GuideTextCfg.Instance.get(text));
-        guideBus.emit(GuideEvent.TASK_DEACTIVE, task);
+        this.screen.showText(false, GuideKind.Special, text);
+        this.screen.hideStep(task);
         return;
       }
     }
     if (this.table.isLastOfGroup(task.id)) {
       gameEvents.emit(GuideEvent.COMPLETE_SPECIAL_GUIDE);
-      if (task.id === SpecialGuideEnum.TouchEquipArmorButton) {
-        tween({})
-          .delay(0.0001)
-          .call(() => MgrUi.Instance?.closeAll())
-          .start();
-      }
+      if (task.id === SpecialGuideEnum.TouchEquipArmorButton) this.screen.closeViewsSoon();
       this._curTask = null;
-      this.stopGuide();
-      gameEvents.emit(GlobalEvent.ShowMask, false);
+      this.screen.releaseFor(this._curTask);
+      this.screen.showMask(false);
       this.endGroup();
       return;
     }
-    gameEvents.emit(GlobalEvent.ShowMask, true);
+    this.screen.showMask(true);
     this.startWatchdog();
   }
 
@@ -482,9 +454,9 @@ export class GuideMgr implements TutorialPort {
       return this.startCheckLastSpecial();
     }
     this._curTask = task;
-    guideBus.emit(GuideEvent.TASK_ACTIVE, task);
+    this.screen.showStep(task);
     this._isInGuide = true;
-    this.pauseBattle();
+    this.screen.pauseBattle();
   }
 
   private prepareResume(): void {
@@ -502,83 +474,34 @@ export class GuideMgr implements TutorialPort {
   // ---- Progress --------------------------------------------------------------------------------------
 
   setGuideData(kind: number, stage: number, step: number): void {
-    this._guideData[kind] = { stage, step };
-    this.save();
-    this.testEnd();
+    this.state.set(kind, stage, step);
     this.check();
   }
 
   skipAll(): void {
-    for (const kind of [...this._mainGuideTypes, ...this._extraGuideTypes])
-      this._guideData[kind] = { stage: this._taskMgr.getStageLength(kind), step: 0 };
-    this.testEnd();
-    this.save();
-  }
-
-  private progressOf(kind: number): GuideProgress {
-    return (this._guideData[kind] ??= { stage: 0, step: 0 });
-  }
-
-  private save(): void {
-    this._saveHandler?.(this._guideData);
-  }
-
-  private testEnd(): void {
-    this._isEnd = this.isMainGuideEnd();
-    if (this._isEnd && !this._endSent) {
-      this._endSent = true;
-      guideBus.emit(GuideEvent.END);
-    }
-  }
-
-  /** Progress past the end of a stage moves to the next stage; past the last stage, to the end. */
-  private clampProgress(): void {
-    for (const [key, at] of Object.entries(this._guideData)) {
-      const kind = Number(key);
-      const stages = this._taskMgr.getStageLength(kind);
-      if (at.stage >= stages) {
-        this._guideData[kind] = { stage: stages, step: 0 };
-      } else if (at.step >= this._taskMgr.getStepLength(kind, at.stage)) {
-        this._guideData[kind] = { stage: at.stage + 1, step: 0 };
-      }
-    }
-  }
-
-  /** A stage cut off part-way starts over, or counts as done when its step says so (-1). */
-  private recoverProgress(): void {
-    for (const [key, at] of Object.entries(this._guideData)) {
-      const kind = Number(key);
-      if (at.stage >= this._taskMgr.getStageLength(kind)) continue;
-      const task = this._taskMgr.getTask(kind, at.stage, at.step);
-      if (task && task.recoverStep === -1) this._guideData[kind] = { stage: at.stage + 1, step: 0 };
-      else this._guideData[kind] = { stage: at.stage, step: 0 };
-    }
+    this.state.skipAll();
   }
 
   // ---- Special-step helpers ------------------------------------------------------------------------------
 
   /** Ends what a special step held when no step follows: the pause and the blocking mask. */
   private endSpecialHold(): void {
-    this.stopWatchdog();
-    this.stopGuide();
-    gameEvents.emit(GlobalEvent.ShowMask, false);
+    this.state.stopWatchdog();
+    this.screen.releaseFor(this._curTask);
+    this.screen.showMask(false);
   }
 
   private startWatchdog(): void {
-    this.stopWatchdog();
     const from = this._curTask;
-    tween(this.watchdog)
-      .delay(SPECIAL_WATCHDOG_SECONDS)
-      .call(() => {
-        // No view asked for the next step (the tap changed nothing a view would notice): the guide
-        // asks for it itself; where it cannot show either, the guide ends as if it were stopped.
-        const next = from ? this.table.nextOfGroup(from.id) : null;
-        if (next !== null) this.checkSpecial(next);
-        if (next !== null && (this.waits.has(next) || this._curTask?.id === next)) return;
-        log('special guide ended: its next step did not start');
-        this.stopSpecialGuide();
-      })
-      .start();
+    this.state.startWatchdog(() => {
+      // No view asked for the next step (the tap changed nothing a view would notice): the guide
+      // asks for it itself; where it cannot show either, the guide ends as if it were stopped.
+      const next = from ? this.table.nextOfGroup(from.id) : null;
+      if (next !== null) this.checkSpecial(next);
+      if (next !== null && (this.waits.has(next) || this._curTask?.id === next)) return;
+      log('special guide ended: its next step did not start');
+      this.stopSpecialGuide();
+    });
   }
 
   // ---- Waits ------------------------------------------------------------------------------------------
@@ -595,11 +518,11 @@ export class GuideMgr implements TutorialPort {
    */
   private waitSpecial(task: GuideTask, start: () => void): void {
     if (this.activeGroup === guideGroupOf(task.id)) {
-      this.stopWatchdog();
-      if (this._isInGuide) guideBus.emit(GuideEvent.TASK_DEACTIVE, this._curTask);
+      this.state.stopWatchdog();
+      if (this._isInGuide) this.screen.hideStep(this._curTask);
       this._isInGuide = false;
-      gameEvents.emit(GlobalEvent.ShowMask, false);
-      BattleWorld.Instance?.resume();
+      this.screen.showMask(false);
+      this.screen.resumeBattle();
     }
     this.waits.add(task, start);
   }
@@ -619,31 +542,5 @@ export class GuideMgr implements TutorialPort {
     this.activeGroup = null;
     if (group !== null) this.waits.drop((t) => t.type === GuideKind.Special && guideGroupOf(t.id) === group);
     this.waits.retry();
-  }
-
-  private stopWatchdog(): void {
-    Tween.stopAllByTarget(this.watchdog);
-  }
-
-  // ---- Pause and the blocking mask ---------------------------------------------------------------------------
-
-  private pausesBattle(task: GuideTask): boolean {
-    return task.type !== GuideKind.Normal || PAUSING_NORMAL_STEPS.has(task.id);
-  }
-
-  private startGuide(task: GuideTask): void {
-    if (!this.pausesBattle(task)) return;
-    if (task.type === GuideKind.Normal && task.id === SCROLL_TO_FIRST_STEP)
-      gameEvents.emit(GlobalEvent.GuideScrollToFirst);
-    this.pauseBattle();
-  }
-
-  private stopGuide(): void {
-    const task = this._curTask;
-    if (!task || this.pausesBattle(task)) BattleWorld.Instance?.resume();
-  }
-
-  private pauseBattle(): void {
-    BattleWorld.Instance?.pause();
   }
 }

@@ -1,6 +1,6 @@
 import { Button, ScrollView, find, input, nodeCenter, type Node } from '../engine';
 import { GuideCommandType } from '../app/config/GuideEnums';
-import { GuideTargets } from './GuideTargets';
+import { GuideTargets } from '../ui/GuideTargets';
 import type { GuideTask } from './GuideTask';
 
 /**

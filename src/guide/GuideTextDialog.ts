@@ -3,7 +3,7 @@ import { GuideCommandType } from '../app/config/GuideEnums';
 import { Language } from '../framework/Language';
 import { GuideCfg } from './GuideCfg';
 import type { GuideTask } from './GuideTask';
-import { GuideTargets } from './GuideTargets';
+import { GuideTargets } from '../ui/GuideTargets';
 
 /** Within this distance of the top edge the bubble goes below the target. */
 const NEAR_TOP = 350;

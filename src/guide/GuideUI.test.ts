@@ -14,9 +14,9 @@ import { GuideFinger } from './GuideFinger';
 import { GuideTextDialog } from './GuideTextDialog';
 import { GuideTextUI } from './GuideTextUI';
 import { guideBus } from './GuideBus';
-import { GuideTouch } from './GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { GuideStepGate } from './GuideStepGate';
-import { GuideTargets } from './GuideTargets';
+import { GuideTargets } from '../ui/GuideTargets';
 import { GuideUI } from './GuideUI';
 import { WAIT_RETRY_SECONDS } from './GuideWaits';
 

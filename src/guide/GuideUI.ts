@@ -11,7 +11,7 @@ import { GuideMgr } from './GuideMgr';
 import { type GuideFinger } from './GuideFinger';
 import { type GuideMask } from './GuideMask';
 import type { GuideTask } from './GuideTask';
-import { GuideTargets } from './GuideTargets';
+import { GuideTargets } from '../ui/GuideTargets';
 import { type GuideTextDialog } from './GuideTextDialog';
 import type { GuideVerification } from './GuideVerification';
 import { GuideVerificationFactory } from './GuideVerificationFactory';

@@ -5,7 +5,7 @@ import { GuideCfg } from './GuideCfg';
 import { GUIDE_DATA } from './GuideSaves';
 import { GuideMgr, type GuideData } from './GuideMgr';
 // Views find the guide-target marker by its class name: registering it is part of hosting the tutorial.
-import './GuideTouch';
+import '../ui/GuideTouch';
 
 /** Saved progress of the normal chain and the other guide kinds: {kind: {stage, step}}. */
 const KEY_GUIDE_DATA = GUIDE_DATA.key;

@@ -1,6 +1,6 @@
 import { log } from '../engine';
 import { GuideCondition } from './GuideCondition';
-import { GuideTargets } from './GuideTargets';
+import { GuideTargets } from '../ui/GuideTargets';
 
 /**
  * Every listed guide target is registered and shown in the scene. A target that is not there yet is

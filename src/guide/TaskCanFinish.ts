@@ -1,4 +1,4 @@
-import { QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
+import { QUEST_STATUS } from '../activities/QuestEnums';
 import { QuestChain } from '../activities/QuestChain';
 import { GuideCondition } from './GuideCondition';
 

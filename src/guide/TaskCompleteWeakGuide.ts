@@ -1,6 +1,6 @@
 import { registerClass } from '../engine';
 import { GameConst } from '../app/config/GameConst';
-import { QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
+import { QUEST_STATUS } from '../activities/QuestEnums';
 import { QuestChain } from '../activities/QuestChain';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';

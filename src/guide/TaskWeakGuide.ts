@@ -1,7 +1,7 @@
 import { registerClass } from '../engine';
 import { GameConst } from '../app/config/GameConst';
 import { GuideEvent } from '../app/config/GuideEnums';
-import { QUEST_STATUS } from '../app/config/QuestShopUnlockConst';
+import { QUEST_STATUS } from '../activities/QuestEnums';
 import { QuestChain } from '../activities/QuestChain';
 import { UserProp } from '../data/UserProp';
 import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';

@@ -1,6 +1,7 @@
 import { error, registerClass } from '../engine';
 import { ASSET_TYPE } from '../app/config/Const';
-import { QUEST_ACTIVE_ID, UnlockSysType } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
+import { UnlockSysType } from '../framework/UnlockSysId';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { MgrBase } from '../framework/MgrBase';

@@ -2,7 +2,7 @@ import { registerClass } from '../engine';
 import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
-import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { GuideGate } from '../framework/GuideGate';

@@ -1,6 +1,6 @@
 import { ASSET_TYPE, PROP_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
-import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { Tools } from '../framework/Tools';

@@ -3,7 +3,7 @@ import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
 import { NodeEventType, Toggle, Vec2, instantiate, Prefab, type Node } from '../engine';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { Language } from '../framework/Language';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { UnlockData } from '../data/UnlockData';
 import { UserData } from '../data/UserData';
 import { MgrRed } from '../activities/MgrRed';

@@ -1,6 +1,6 @@
 import { registerClass } from '../engine';
 import { ASSET_TYPE } from '../app/config/Const';
-import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import { isSolid, type MinePos } from './MineConst';
 import { playMineEffect } from './MineEffects';
 import { bombShape } from './MineToolShapes';

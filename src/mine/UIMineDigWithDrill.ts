@@ -1,6 +1,6 @@
 import { Skeleton, Tween, registerClass, tween } from '../engine';
 import { ASSET_TYPE } from '../app/config/Const';
-import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import { MINE_TILE_SIZE, isSolid, type MinePos } from './MineConst';
 import { drillShape } from './MineToolShapes';
 import { playMineEffect } from './MineEffects';

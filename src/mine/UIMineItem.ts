@@ -11,7 +11,7 @@ import {
 } from '../engine';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { GuideGate } from '../framework/GuideGate';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import {
   MINE_TILE_SIZE,
   MINE_TILE_SP_TYPE,

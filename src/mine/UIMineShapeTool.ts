@@ -1,5 +1,5 @@
 import type { ASSET_TYPE } from '../app/config/Const';
-import type { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import type { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { UserData } from '../data/UserData';

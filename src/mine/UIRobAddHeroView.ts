@@ -13,7 +13,7 @@ import {
 } from '../engine';
 import { IMAGE_ICON_PATH, ROB_IMAGE_URL } from '../app/config/AssetPaths';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
-import { ROB_BUILDTYPE, ROB_BUILDTYPE_COLOR } from '../app/config/QuestShopUnlockConst';
+import { ROB_BUILDTYPE, ROB_BUILDTYPE_COLOR } from './RobBuildType';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { HeroCfg } from '../data/HeroCfg';
 import { GlobalEvent } from '../framework/Events';

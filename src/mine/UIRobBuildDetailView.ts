@@ -13,7 +13,7 @@ import {
 } from '../engine';
 import { IMAGE_ICON_PATH } from '../app/config/AssetPaths';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
-import { ROB_BUILDTYPE, ROB_BUILDTYPE_COLOR } from '../app/config/QuestShopUnlockConst';
+import { ROB_BUILDTYPE, ROB_BUILDTYPE_COLOR } from './RobBuildType';
 import { AssetCfg } from '../data/AssetCfg';
 import { HeroCfg } from '../data/HeroCfg';
 import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';

@@ -23,7 +23,7 @@ import { GuideGate } from '../framework/GuideGate';
 import { Language } from '../framework/Language';
 import { NumberPlus } from '../framework/NumberPlus';
 import { Tools } from '../framework/Tools';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { MgrUi } from '../ui/MgrUi';
 import { Toast } from '../ui/Toast';
 import { MgrRob } from './MgrRob';

@@ -1,6 +1,6 @@
 import { Component, Sprite, Toggle, registerClass, type Label, type Node } from '../engine';
 import { IMAGE_ICON_PATH } from '../app/config/AssetPaths';
-import { ROB_BUILDTYPE } from '../app/config/QuestShopUnlockConst';
+import { ROB_BUILDTYPE } from './RobBuildType';
 import { HeroCfg } from '../data/HeroCfg';
 import { HeroData } from '../data/HeroData';
 import { Language } from '../framework/Language';

@@ -19,7 +19,7 @@ import { gameEvents } from '../framework/GameEvents';
 import { GuideGate } from '../framework/GuideGate';
 import { Language } from '../framework/Language';
 import { NumberPlus } from '../framework/NumberPlus';
-import { GuideTouch } from '../guide/GuideTouch';
+import { GuideTouch } from '../ui/GuideTouch';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
 import { BuildingCfg } from './BuildingCfg';
 import { MgrRob, RobQuestState } from './MgrRob';

@@ -1,7 +1,7 @@
 import { Button, REPEAT_FOREVER, registerClass, type Label, type ProgressBar } from '../engine';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { MgrUser } from '../data/MgrUser';
 import { GlobalEvent, assetItemChangeEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';

@@ -1,7 +1,7 @@
 import { registerClass } from '../engine';
 import { ASSET_TYPE, GAME_LEVEL_TYPE } from '../app/config/Const';
 import { GameConst } from '../app/config/GameConst';
-import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import { BattleCtrls } from '../battle/BattleCtrls';
 import { Factory } from '../battle/Factory';
 import type { IEntity } from '../battle/IEntity';

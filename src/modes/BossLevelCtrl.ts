@@ -1,6 +1,6 @@
 import { type ASSET_TYPE, GAME_LEVEL_TYPE } from '../app/config/Const';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { type QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import type { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import { MgrLevel } from '../battle/MgrLevel';
 import { BATTLE_FAILED_REASON, BATTLE_STATE, IBattleCtrl } from '../battle/IBattleCtrl';
 import { UserData } from '../data/UserData';

@@ -3,9 +3,9 @@ import { MgrLevel } from '../battle/MgrLevel';
 import { MgrUser } from '../data/MgrUser';
 import { Utils } from '../framework/Utils';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
-import { GearCfg } from '../progression/GearCfg';
-import { PartnerCfg } from '../progression/PartnerCfg';
-import { SkillCfg } from '../progression/SkillCfg';
+import { GearCfg } from '../progression/cards/GearCfg';
+import { PartnerCfg } from '../progression/cards/PartnerCfg';
+import { SkillCfg } from '../progression/cards/SkillCfg';
 import { DwarvenKingCfg } from './DwarvenKingCfg';
 
 /** One line of a drawn reward: a card id (or the Tailt asset), its kind and its count. */

@@ -1,6 +1,6 @@
 import { LegionUpType } from '../app/config/Const';
 import { PropCfg } from '../data/PropCfg';
-import { withValue } from '../progression/ItemCodex';
+import { withValue } from '../progression/shared/ItemCodex';
 import type { LegionCard } from './LegionRandCfg';
 
 /** The description of a stat kind with the value in place; empty for a kind the stat table lacks. */

@@ -1,5 +1,5 @@
 import { LegionHeroRingAddType } from '../app/config/Const';
-import { MgrRing, type RingInfoData } from '../progression/MgrRing';
+import { MgrRing, type RingInfoData } from '../progression/ring/MgrRing';
 import { LegionHeroCfg } from './LegionHeroCfg';
 import { MgrLegionRush } from './MgrLegionRush';
 

@@ -1,8 +1,8 @@
 import { MgrUser } from '../data/MgrUser';
 import { Utils } from '../framework/Utils';
-import { GearCfg } from '../progression/GearCfg';
-import { PartnerCfg } from '../progression/PartnerCfg';
-import { SkillCfg } from '../progression/SkillCfg';
+import { GearCfg } from '../progression/cards/GearCfg';
+import { PartnerCfg } from '../progression/cards/PartnerCfg';
+import { SkillCfg } from '../progression/cards/SkillCfg';
 import { LegionRushCfg } from './LegionRushCfg';
 
 /**

@@ -1,6 +1,6 @@
 import { registerClass } from '../engine';
 import { GAME_LEVEL_TYPE, LegionHeroRingAddType, LegionUpType } from '../app/config/Const';
-import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import { BattleWorld } from '../battle/BattleWorld';
 import { MgrLevel } from '../battle/MgrLevel';
 import { HeroData } from '../data/HeroData';
@@ -11,8 +11,8 @@ import { gameEvents } from '../framework/GameEvents';
 import { MgrBase } from '../framework/MgrBase';
 import { Utils } from '../framework/Utils';
 import { AnalyticsManager } from '../platform/AnalyticsManager';
-import { MgrRing } from '../progression/MgrRing';
-import { RING_TOP_QUALITY } from '../progression/RingSaves';
+import { MgrRing } from '../progression/ring/MgrRing';
+import { RING_TOP_QUALITY } from '../progression/ring/RingSaves';
 import { LegionHeroCfg } from './LegionHeroCfg';
 import { LegionRandCfg, type LegionCard } from './LegionRandCfg';
 import { LegionWaveCfg, LegionWaveType } from './LegionWaveCfg';

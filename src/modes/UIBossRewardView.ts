@@ -4,7 +4,7 @@ import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { AssetCfg } from '../data/AssetCfg';
 import { UserData } from '../data/UserData';
 import { NumberPlus } from '../framework/NumberPlus';
-import { GuideMgr } from '../guide/GuideMgr';
+import { GuideGate } from '../framework/GuideGate';
 import { BtnShare } from '../platform/BtnShare';
 import { scrMgr } from '../platform/MgrSubscribe';
 import { UIBase } from '../ui/UIBase';
@@ -45,7 +45,7 @@ export class UIBossRewardView extends UIBase {
     this.setAsset(this.asset);
     this.setCount(this.count);
     if (this.gameType === GAME_LEVEL_TYPE.CaveRush)
-      GuideMgr.instance().checkSpecial(SpecialGuideEnum.TouchCaveRushReward);
+      GuideGate.tutorial.checkSpecial(SpecialGuideEnum.TouchCaveRushReward);
   }
 
   setAsset(id: ASSET_TYPE): void {
@@ -67,7 +67,7 @@ export class UIBossRewardView extends UIBase {
     });
     this.node.emit(VIEW_ANIM_EVENT.Close);
     if (this.gameType === GAME_LEVEL_TYPE.CaveRush)
-      GuideMgr.instance().checkSpecial(SpecialGuideEnum.TouchHeroButton4);
+      GuideGate.tutorial.checkSpecial(SpecialGuideEnum.TouchHeroButton4);
   }
 
   async checkPromission(): Promise<void> {

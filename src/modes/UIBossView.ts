@@ -1,7 +1,7 @@
 import { type Button, Label, type Node, type ScrollView, registerClass } from '../engine';
 import { GAME_LEVEL_TYPE, MenuToggleType } from '../app/config/Const';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { UIBossKeyHelperPrefab } from '../app/config/UIPrefabs';
 import { BattleCtrls } from '../battle/BattleCtrls';
 import { UnlockCtrl } from '../data/UnlockCtrl';
@@ -9,7 +9,7 @@ import { SYSTEM_UNLOCK_EVENTS } from '../data/UnlockEvents';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
 import { Language } from '../framework/Language';
-import { GuideMgr } from '../guide/GuideMgr';
+import { GuideGate } from '../framework/GuideGate';
 import { MgrUi } from '../ui/MgrUi';
 import { UIBase } from '../ui/UIBase';
 
@@ -80,7 +80,7 @@ export class UIBossView extends UIBase {
    * whose mode is not in the game, would hold the player on a button that does nothing.
    */
   private checkGuides(): void {
-    const guide = GuideMgr.instance();
+    const guide = GuideGate.tutorial;
     for (const [id, system] of PAGE_GUIDES)
       if (system === null || this.canEnter(system)) guide.checkSpecial(id);
   }

@@ -1,6 +1,6 @@
 import { type Label, type Sprite, type SpriteFrame, registerClass } from '../engine';
 import { GEAR_TYPE } from '../app/config/Const';
-import { GearCfg } from '../progression/GearCfg';
+import { GearCfg } from '../progression/cards/GearCfg';
 import { IUIItem } from '../ui/IUIItem';
 
 /**

@@ -6,7 +6,7 @@ import { HeroData } from '../data/HeroData';
 import { UIHeroListItem } from '../data/UIHeroListItem';
 import { Language } from '../framework/Language';
 import { MgrAds } from '../platform/MgrAds';
-import { MgrRing } from '../progression/MgrRing';
+import { MgrRing } from '../progression/ring/MgrRing';
 import { Alert } from '../ui/Alert';
 import { MgrUi } from '../ui/MgrUi';
 import { UIPool } from '../ui/UIPool';

@@ -9,8 +9,8 @@ import {
 } from '../engine';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
-import { GuideMgr } from '../guide/GuideMgr';
-import { MgrRing } from '../progression/MgrRing';
+import { GuideGate } from '../framework/GuideGate';
+import { MgrRing } from '../progression/ring/MgrRing';
 import { MgrUi } from '../ui/MgrUi';
 import { UIBase } from '../ui/UIBase';
 import { VIEW_ANIM_EVENT } from '../ui/ViewAnimCtrl';
@@ -64,7 +64,7 @@ export class UILegionEndView extends UIBase {
   override onEnable(): void {
     this.closed = false;
     this.refresh();
-    GuideMgr.instance().checkSpecial(SpecialGuideEnum.TouchLegionRushReward);
+    GuideGate.tutorial.checkSpecial(SpecialGuideEnum.TouchLegionRushReward);
   }
 
   refresh(): void {
@@ -102,7 +102,7 @@ export class UILegionEndView extends UIBase {
   }
 
   override onDisable(): void {
-    const guide = GuideMgr.instance();
+    const guide = GuideGate.tutorial;
     if (this.isWin()) {
       guide.checkSpecial(SpecialGuideEnum.TouchLegionRushReward2);
       return;

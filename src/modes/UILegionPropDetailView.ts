@@ -14,7 +14,7 @@ import { HeroCfg } from '../data/HeroCfg';
 import { HeroData } from '../data/HeroData';
 import { MgrAds } from '../platform/MgrAds';
 import { OpenUIType } from '../platform/ViedioType';
-import { RING_TOP_QUALITY } from '../progression/RingSaves';
+import { RING_TOP_QUALITY } from '../progression/ring/RingSaves';
 import { breathe } from '../ui/Breathe';
 import { showIcon } from '../ui/IUIItem';
 import { MgrUi } from '../ui/MgrUi';

@@ -1,8 +1,8 @@
 import { registerClass, type Label, type Sprite } from '../engine';
 import { Language } from '../framework/Language';
-import { MgrRing } from '../progression/MgrRing';
-import { RingCfg } from '../progression/RingCfg';
-import { ringColor } from '../progression/UIRingEquipInfo';
+import { MgrRing } from '../progression/ring/MgrRing';
+import { RingCfg } from '../progression/ring/RingCfg';
+import { ringColor } from '../progression/ring/UIRingEquipInfo';
 import { IUIItem } from '../ui/IUIItem';
 import { breathe } from '../ui/Breathe';
 import type { UIGradeLabel } from '../ui/UIGradeLabel';

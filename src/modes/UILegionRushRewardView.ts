@@ -2,7 +2,7 @@ import { registerClass } from '../engine';
 import { ITEM_TYPE } from '../app/config/Const';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
 import { AssetCfg } from '../data/AssetCfg';
-import { GuideMgr } from '../guide/GuideMgr';
+import { GuideGate } from '../framework/GuideGate';
 import { BtnShare } from '../platform/BtnShare';
 import type { RewardLine } from './DwarvenKingRewards';
 import { UIRewardCellsView } from './UIRewardCellsView';
@@ -55,6 +55,6 @@ export class UILegionRushRewardView extends UIRewardCellsView {
 
   override onDisable(): void {
     super.onDisable();
-    GuideMgr.instance().checkSpecial(SpecialGuideEnum.TouchHeroButton5);
+    GuideGate.tutorial.checkSpecial(SpecialGuideEnum.TouchHeroButton5);
   }
 }

@@ -1,7 +1,7 @@
 import { Component, Label, NodeEventType, Sprite, registerClass, type Node } from '../engine';
 import { LegionHeroRingAddType } from '../app/config/Const';
 import { Language } from '../framework/Language';
-import { withValue } from '../progression/ItemCodex';
+import { withValue } from '../progression/shared/ItemCodex';
 import { showIcon } from '../ui/IUIItem';
 import { LegionHeroCfg } from './LegionHeroCfg';
 import { UILegionAddationInfo } from './UILegionAddationInfo';

@@ -1,7 +1,8 @@
 /**
  * The special battle modes: importing this registers their controllers with the battle world, which
- * creates them by mode without importing them. The world is loaded first, so the controller base and
- * the normal levels are defined before any mode extends them.
+ * creates them by mode without importing them, and their level rules with the level manager. The world
+ * is loaded first, so the controller base and the normal levels are defined before any mode extends
+ * them.
  */
 import '../battle/BattleWorld';
 import './BattleBossRush';
@@ -9,3 +10,4 @@ import './BattleGoldRush';
 import './BattleCaveRush';
 import './BattleDwarvenKing';
 import './BattleLegionRush';
+import './ModeLevels';

@@ -1,5 +1,5 @@
 import { GameConst } from '../app/config/GameConst';
-import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import { GlobalEvent } from '../framework/Events';
 import { Tools } from '../framework/Tools';
 import { AnalyticsManager } from './AnalyticsManager';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHeadlessGame, input, type HeadlessGame } from '../engine';
 import { GlobalEvent } from '../framework/Events';
-import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import type { SystemInfo } from './host/MiniGameRuntime';
 import { NativeBridge, UNKNOWN_LEVEL } from './NativeBridge';
 import { PlatformOverlay } from './PlatformOverlay';

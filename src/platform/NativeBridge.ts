@@ -1,4 +1,4 @@
-import { QUEST_ACTIVE_ID } from '../app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../framework/QuestActiveId';
 import { GlobalEvent } from '../framework/Events';
 import { Language } from '../framework/Language';
 import { fillParams, LangLabelParamsItem } from '../framework/LanguageLabel';

@@ -4,12 +4,12 @@ import { resetGameConst } from '../app/config/GameConst';
 import { MgrCfg } from '../data/MgrCfg';
 import { CFG_TABLES } from '../app/CfgTables';
 import { buildContent } from '../../tools/build-content';
-import { BlessLevelCfg } from './BlessLevelCfg';
-import { BlessTypeCfg } from './BlessTypeCfg';
-import { MasteryCfg } from './MasteryCfg';
-import { TraitCfg } from './TraitCfg';
-import { TraitKindCfg } from './TraitKindCfg';
-import { TraitLevelCfg } from './TraitLevelCfg';
+import { BlessLevelCfg } from './blessing/BlessLevelCfg';
+import { BlessTypeCfg } from './blessing/BlessTypeCfg';
+import { MasteryCfg } from './mastery/MasteryCfg';
+import { TraitCfg } from './trait/TraitCfg';
+import { TraitKindCfg } from './trait/TraitKindCfg';
+import { TraitLevelCfg } from './trait/TraitLevelCfg';
 
 beforeAll(async () => {
   expect(buildContent().problems).toEqual([]);

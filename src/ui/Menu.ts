@@ -1,7 +1,7 @@
 import { Component, Toggle, director, registerClass, type ToggleContainer } from '../engine';
 import { MenuPageId, MenuToggleType } from '../app/config/Const';
 import { SpecialGuideEnum } from '../app/config/GuideEnums';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { GlobalEvent } from '../framework/Events';
 import { GuideGate } from '../framework/GuideGate';
 import { MenuItem } from './MenuItem';
@@ -51,6 +51,7 @@ export class Menu extends Component {
     gameEvents.on(GlobalEvent.ShowPageView, this.showPageView, this);
     gameEvents.on(GlobalEvent.ClosePageView, this.closePageView, this);
     gameEvents.on(GlobalEvent.CloseAllView, this.onCloseAllView, this);
+    gameEvents.on(GlobalEvent.ShowPropRow, this.onShowPropRow, this);
     for (const event of [
       GlobalEvent.UnlockPartner,
       GlobalEvent.UnlockBossRush,
@@ -130,6 +131,12 @@ export class Menu extends Component {
     if (!tab) return;
     tab.uncheck();
     this.onToggleMenu(tab);
+  }
+
+  /** "show-prop-row": the stat panel is the resting state, shown once the open page closes. */
+  onShowPropRow(): void {
+    const tab = this.lastToggle;
+    if (tab?.isChecked) this.closePageView(this.menuToggles.indexOf(tab));
   }
 
   /** "close-all-view": the remembered tab is unchecked without running the handler. */

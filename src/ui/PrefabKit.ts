@@ -1,7 +1,7 @@
 import {
   BlockInputEvents,
   Button,
-  Color,
+  type Color,
   Graphics,
   Label,
   Node,
@@ -16,22 +16,13 @@ import { ViewAnimScale } from './ViewAnimScale';
 import { BoxFill } from './BoxFill';
 import { BarFill } from './BarFill';
 import { CloseButton } from './CloseButton';
+import { PALETTE } from './Palette';
 
 /** The game's design size, which every full-screen prefab is laid out for. */
 export { DESIGN_HEIGHT, DESIGN_WIDTH };
 
-export const PALETTE = {
-  dim: new Color(0, 0, 0, 150),
-  panel: new Color(58, 46, 82, 255),
-  panelEdge: new Color(246, 206, 120, 255),
-  title: new Color(255, 236, 180, 255),
-  text: new Color(255, 255, 255, 255),
-  button: new Color(84, 160, 86, 255),
-  buttonAlt: new Color(196, 92, 72, 255),
-  close: new Color(150, 60, 60, 255),
-  bar: new Color(255, 196, 64, 255),
-  barBack: new Color(40, 32, 56, 255),
-} as const;
+/** The colours of the views, by name. */
+export { PALETTE };
 
 /** A progress bar: a dark track with a coloured fill named "bar" that grows from the left. */
 export function progressBar(parent: Node, name: string, width: number, height: number): BarFill {

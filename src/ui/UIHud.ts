@@ -1,6 +1,6 @@
 import { Button, Color, Component, Sprite, director, game, registerClass, view, type Node } from '../engine';
 import { GameConst } from '../app/config/GameConst';
-import { UNLOCKSYS_ID } from '../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { UIGameGMPrefab, UIPrefabs } from '../app/config/UIPrefabs';
 import type { PrefabEntry } from '../app/config/PrefabEntry';
 import { AssetPool } from '../framework/AssetPool';

@@ -1,7 +1,7 @@
 import { setRandomSeed } from '../../src/engine';
 import { ASSET_TYPE } from '../../src/app/config/Const';
 import { GameConst, resetGameConst } from '../../src/app/config/GameConst';
-import { UNLOCKSYS_ID } from '../../src/app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../../src/framework/UnlockSysId';
 import { PlayerTestRig, loadRows, type RigOptions } from './PlayerTestRig';
 import { UnlockData } from '../../src/data/UnlockData';
 import { UserData } from '../../src/data/UserData';

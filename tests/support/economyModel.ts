@@ -10,12 +10,9 @@
  * What coins buy (stat levels, card and skill levels, idle claims) is not modelled: a quest of such a kind
  * is taken to be done a few minutes after it becomes current.
  */
-import {
-  QUEST_ACTIVE_ID,
-  QUEST_TYPE,
-  QUEST_VALUE_UPDATE_TYPE,
-  UNLOCKSYS_ID,
-} from '../../src/app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID } from '../../src/framework/QuestActiveId';
+import { QUEST_TYPE, QUEST_VALUE_UPDATE_TYPE } from '../../src/activities/QuestEnums';
+import { UNLOCKSYS_ID } from '../../src/framework/UnlockSysId';
 import { ASSET_TYPE } from '../../src/app/config/Const';
 
 type Row = Record<string, unknown>;

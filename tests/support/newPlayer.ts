@@ -3,8 +3,11 @@
  * shows, taps only where its finger points (the story pages in the middle of the screen), and
  * otherwise plays plainly: buys stats, claims the main-line quest on its bar, presses the boss button
  * after a loss, visits the open pages from the bottom menu, and on the boss page enters the battle
- * modes it holds keys for, playing each through (Legion Rush with its party and cards). Everything it
- * sees and does goes to a readable log; what would stop a real player (an error, a step that cannot
+ * modes it holds keys for, playing each through (Legion Rush with its party and cards). Past the
+ * first-run tutorial it also follows the quest bar to the stat a quest asks for, summons into the pool
+ * a quest names, and claims the idle chest, the mail and the daily quests when the HUD offers them.
+ * Everything it sees and does goes to a readable log, with lines of figures (income, stat prices, the
+ * hero against the boss) now and then; what would stop a real player (an error, a step that cannot
  * be tapped, a battle that stands still) is collected as a fault.
  */
 import { onTestFinished } from 'vitest';
@@ -32,12 +35,13 @@ import { UnlockData } from '../../src/data/UnlockData';
 import { Singleton } from '../../src/framework/Singleton';
 import { GuideKind, SpecialGuideEnum } from '../../src/app/config/GuideEnums';
 import { GuideMgr } from '../../src/guide/GuideMgr';
-import { GuideTargets } from '../../src/guide/GuideTargets';
+import { GuideTargets } from '../../src/ui/GuideTargets';
 import { GuideTextUI } from '../../src/guide/GuideTextUI';
 import { GuideUI } from '../../src/guide/GuideUI';
 import { MgrUi } from '../../src/ui/MgrUi';
 import {
   ASSET_TYPE,
+  ENEMY_TYPE,
   GAME_LEVEL_TYPE,
   GEAR_TYPE,
   MenuToggleType,
@@ -45,8 +49,10 @@ import {
   SUMMON_TYPE,
   ToggleShopType,
 } from '../../src/app/config/Const';
-import { QUEST_STATUS, UNLOCKSYS_ID } from '../../src/app/config/QuestShopUnlockConst';
+import { QUEST_STATUS } from '../../src/activities/QuestEnums';
+import { UNLOCKSYS_ID } from '../../src/framework/UnlockSysId';
 import { UserProp } from '../../src/data/UserProp';
+import { UserPropItem } from '../../src/data/UserPropItem';
 import { GlobalEvent } from '../../src/framework/Events';
 import { NumberPlus } from '../../src/framework/NumberPlus';
 import { gameEvents } from '../../src/framework/GameEvents';
@@ -54,11 +60,15 @@ import { GameConst } from '../../src/app/config/GameConst';
 import { MgrHero } from '../../src/data/MgrHero';
 import { UserData } from '../../src/data/UserData';
 import { MgrSummon } from '../../src/economy/MgrSummon';
-import { MgrGear } from '../../src/progression/MgrGear';
-import { MgrPartner } from '../../src/progression/MgrPartner';
-import { MgrSkill } from '../../src/progression/MgrSkill';
+import { MgrGear } from '../../src/progression/cards/MgrGear';
+import { MgrPartner } from '../../src/progression/cards/MgrPartner';
+import { MgrSkill } from '../../src/progression/cards/MgrSkill';
 import { MINE_TILE_STATUS, MINE_TILE_TYPE } from '../../src/mine/MineConst';
 import { MgrMine } from '../../src/mine/MgrMine';
+import { MgrUser } from '../../src/data/MgrUser';
+import { LevelCfg } from '../../src/battle/LevelCfg';
+import { EnemyCfg } from '../../src/battle/EnemyCfg';
+import { BASE_PROP_KINDS } from '../../src/data/UserProp';
 import { UIMineItem } from '../../src/mine/UIMineItem';
 import { UIMineView } from '../../src/mine/UIMineView';
 import { UIBossLevelItem } from '../../src/modes/UIBossLevelItem';
@@ -67,7 +77,12 @@ import { UILegionPropDetailView } from '../../src/modes/UILegionPropDetailView';
 import { UILegionPropItem } from '../../src/modes/UILegionPropItem';
 import { UILegionSelectPropView } from '../../src/modes/UILegionSelectPropView';
 import { UIHeroListItem } from '../../src/data/UIHeroListItem';
-import { serverTimeService } from './headlessRun';
+import { UIIdleView } from '../../src/economy/UIIdleView';
+import { UIMailView } from '../../src/activities/UIMailView';
+import { UIQuestDailyView } from '../../src/activities/UIQuestDailyView';
+import { UIQuestDailyItem } from '../../src/activities/UIQuestDailyItem';
+import { ENHANCE_QUEST_OFFSET, QUEST_ACTIVE_ID } from '../../src/framework/QuestActiveId';
+import { SERVICE_SECONDS, serverTimeService } from './headlessRun';
 
 /** The simulated step: the fighters think 15 times a second. */
 const DT = 1 / 15;
@@ -88,6 +103,8 @@ const MINE_SECONDS = 40;
 const DIG_VIEW = 'UIMineView';
 /** Simulated seconds between two page visits. */
 const VISIT_EVERY = 60;
+/** Simulated seconds between two lines of figures in the log. */
+const FIGURES_EVERY = 300;
 /** The bottom menu's tabs, in the order the player visits them. */
 const TABS = ['toggle1', 'toggle2', 'toggle3', 'toggle4', 'toggle5'];
 /** The boss page's tab, where the battle modes are entered with their keys. */
@@ -106,6 +123,13 @@ const PAGES = new Set(['UIHeroView', 'UIPartnerView', 'UIBossView', 'UIMinePageV
 const POPUP_PATIENCE = 4;
 /** Seconds between two rounds of stat buying (a player taps now and then, not every frame). */
 const BUY_EVERY = 2;
+/** The HUD buttons the player opens when their badge shows, and the claims it makes in one window. */
+const BADGED_BUTTONS = ['btnMail', 'btnDailyQuest'];
+const CLAIMS_A_WINDOW = 12;
+/** Simulated seconds between two taps on the quest bar while a stat quest waits. */
+const QUEST_TAP_EVERY = 10;
+/** The stats whose quests the player follows from the quest bar: every stat coins buy. */
+const STAT_QUESTS: ReadonlySet<number> = new Set(BASE_PROP_KINDS);
 /** The stats bought, and the system each waits for. */
 const STATS: readonly number[] = [
   PROP_TYPE.ATK,
@@ -125,6 +149,12 @@ const LOCK_OPENERS: readonly [number, number][] = [
   [PROP_TYPE.TripleShot, PROP_TYPE.DoubleShot],
 ];
 const SUMMONED: readonly SUMMON_TYPE[] = [SUMMON_TYPE.Gear, SUMMON_TYPE.Skill, SUMMON_TYPE.Partner];
+/** The pool each summon quest of the main line asks for. */
+const ASKED_POOLS: Partial<Record<number, SUMMON_TYPE>> = {
+  [QUEST_ACTIVE_ID.SummonGear]: SUMMON_TYPE.Gear,
+  [QUEST_ACTIVE_ID.SummonSkill]: SUMMON_TYPE.Skill,
+  [QUEST_ACTIVE_ID.SummonPartner]: SUMMON_TYPE.Partner,
+};
 
 export interface NewPlayerOptions {
   seed: number;
@@ -163,6 +193,21 @@ function findButton(root: Node, name: RegExp): Node | null {
 }
 
 const story = (): GuideTextUI | null => find('App')?.getComponentInChildren(GuideTextUI) ?? null;
+
+/** Whether a row of a scrolling list stands wholly inside the list's window. */
+function inListWindow(row: Node): boolean {
+  const window = row.parent?.parent;
+  if (!window || !onScreen(row)) return false;
+  const middle = window.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
+  const box = row.getBoundingBoxToWorld();
+  return box.yMin >= middle - window.height / 2 && box.yMax <= middle + window.height / 2;
+}
+
+/** Whether a button shows on the screen, ready for a tap. */
+function isShown(button: Button | null | undefined): button is Button {
+  const node = button?.node;
+  return !!button && !!node?.activeInHierarchy && button.interactable && onScreen(node);
+}
 
 /** Whether a node's centre is inside the visible screen. */
 function onScreen(node: Node): boolean {
@@ -215,7 +260,8 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       storage,
       now: Date.UTC(2024, 2, 5, 4, 0) + Math.round(seconds * 1000),
       seed: options.seed,
-      http: serverTimeService(),
+      // The server's clock runs on with the simulated time: a reopened game must not go back to the first start.
+      http: serverTimeService(SERVICE_SECONDS + Math.round(seconds)),
     });
     void startGame();
     for (let i = 0; world()?.battleStatus !== BATTLE_STATUS.Battle; i++) {
@@ -321,7 +367,7 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     // A popup a guide has just used may be the next step's: the player waits a moment for its finger.
     if (seconds - openSince.get(top)! < POPUP_PATIENCE || seconds - guideSeenAt < POPUP_PATIENCE) return true;
     openSince.delete(top);
-    if (answerMode(top)) return true;
+    if (answerMode(top) || answerIdleChest(top) || answerClaims(top)) return true;
     // The popup's own button, as a player answers it: its close, else the button that accepts it.
     const button = findButton(top, /close/i) ?? findButton(top, /ok|receive|claim|confirm|start|sure/i);
     if (button) {
@@ -336,9 +382,8 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
 
   /** Taps a button's node when it shows on the screen; answers whether it did. */
   function tapShown(button: Button | null | undefined): boolean {
-    const node = button?.node;
-    if (!button || !node?.activeInHierarchy || !button.interactable || !onScreen(node)) return false;
-    tapNode(node);
+    if (!isShown(button)) return false;
+    tapNode(button.node);
     return true;
   }
 
@@ -516,7 +561,7 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       shopVisit = false;
       gameEvents.emit(GlobalEvent.ClosePageView, MenuToggleType.Shop);
       for (let i = 0; i < SUMMONED.length; i++) {
-        const pool = SUMMONED[(nextPool + i) % SUMMONED.length]!;
+        const pool = askedPool() ?? SUMMONED[(nextPool + i) % SUMMONED.length]!;
         if (!summon.isPoolOpen(pool)) continue;
         nextPool = (nextPool + i + 1) % SUMMONED.length;
         if (summon.DiamondSummon(pool, GameConst.SUMMON_PRICE_NORMAL)) note(`summoned ${SUMMON_TYPE[pool]}`);
@@ -563,6 +608,86 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     for (const id of heroes?.lvupEnableHeros() ?? []) if (heroes!.enhance(id)) note(`hero ${id} levelled`);
   }
 
+  /** The first-run tutorial is over (or skipped): until then its finger leads the player. */
+  const tutorialOver = (): boolean => GuideMgr.skipGuide || GuideMgr.instance().isEnd();
+
+  let sinceQuestTap = QUEST_TAP_EVERY;
+  /**
+   * The quest bar read as a player reads it: a quest to raise a stat in progress sends the player to
+   * the bar now and then, whose tap leads to the stat's row; the row's button is tapped, a level a tap,
+   * while the row shows in the list's window and the coins cover it. What the game does not lead to
+   * stays out of reach.
+   */
+  function followQuestBar(dt: number): void {
+    if (!tutorialOver()) return;
+    const quest = QuestChain.Instance.current;
+    const stat = Number(quest?.activeId) - ENHANCE_QUEST_OFFSET;
+    if (quest?.status !== QUEST_STATUS.Job || !STAT_QUESTS.has(stat) || visiting) return;
+    const row = find('Canvas')
+      ?.getComponentsInChildren(UserPropItem)
+      .find((r) => r.propId === stat);
+    const button = row?.btnLevelUp;
+    if (row && button && inListWindow(row.node) && UserProp.Instance.levelUpEnable(stat)) {
+      if (!tapShown(button)) return;
+      note(`stat ${stat} bought for quest ${QuestChain.Instance.chainQuestId}`);
+      return;
+    }
+    sinceQuestTap += dt;
+    const bar = find('Canvas/game/Game/ChainQuest');
+    if (sinceQuestTap < QUEST_TAP_EVERY || !bar?.activeInHierarchy) return;
+    sinceQuestTap = 0;
+    note(`quest ${QuestChain.Instance.chainQuestId} bar tapped`);
+    tapNode(bar);
+  }
+
+  /** The pool the main-line quest asks to summon from, as its bar reads, when that pool is open. */
+  function askedPool(): SUMMON_TYPE | null {
+    const quest = QuestChain.Instance.current;
+    const pool = quest?.status === QUEST_STATUS.Job ? ASKED_POOLS[Number(quest.activeId)] : undefined;
+    return pool !== undefined && MgrSummon.Instance?.isPoolOpen(pool) ? pool : null;
+  }
+
+  /** The idle chest, claimed when the HUD shows its button (its popup answered by its claim). */
+  function claimIdleChest(): void {
+    const chest = findButton(find('Canvas')!, /^btnIdleChest$/);
+    if (!chest || !onScreen(chest)) return;
+    note('idle chest opened');
+    tapNode(chest);
+  }
+
+  function answerIdleChest(top: Node): boolean {
+    const idle = top.getComponent(UIIdleView);
+    if (!idle || !tapShown(idle.btnReceive)) return false;
+    note('idle chest claimed');
+    return true;
+  }
+
+  /** The HUD buttons whose badge calls the player to claim: the mail and the daily quests. */
+  function openBadged(): void {
+    for (const name of BADGED_BUTTONS) {
+      const button = findButton(find('Canvas')!, new RegExp(`^${name}$`));
+      if (!button || !onScreen(button) || !button.getChildByName('redDot')?.activeInHierarchy) continue;
+      note(`${name} opened for its badge`);
+      tapNode(button);
+      return;
+    }
+  }
+
+  /** Claims made in each open window, so that a window whose claim does nothing is closed after a few. */
+  const claimsIn = new WeakMap<Node, number>();
+  /** In the mail and daily quest windows: a claim a while, as long as one is offered. */
+  function answerClaims(top: Node): boolean {
+    const made = claimsIn.get(top) ?? 0;
+    if (made >= CLAIMS_A_WINDOW) return false;
+    const rows = top.getComponent(UIQuestDailyView) ? top.getComponentsInChildren(UIQuestDailyItem) : [];
+    const offered =
+      top.getComponent(UIMailView)?.allReceiveBtn ?? rows.map((r) => r.btnReceived).find(isShown);
+    if (!tapShown(offered)) return false;
+    claimsIn.set(top, made + 1);
+    note(`${top.name}: claimed`);
+    return true;
+  }
+
   let sinceBuy = 0;
   function plainPlay(dt: number): void {
     // Between two steps of a guide its mask holds the screen: the player waits for the next finger.
@@ -580,9 +705,12 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     if (world()?.currGameModeType !== GAME_LEVEL_TYPE.Normal) return;
     habit += dt;
     visitPages(dt);
+    followQuestBar(dt);
     if (habit >= HABIT_SECONDS) {
       habit = 0;
       habits();
+      claimIdleChest();
+      if (tutorialOver()) openBadged();
     }
     const bar = find('Canvas/game/Game/ChainQuest');
     if (bar?.activeInHierarchy && QuestChain.Instance.current?.status === QUEST_STATUS.Complete) {
@@ -626,6 +754,37 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     }
   }
 
+  let sinceFigures = FIGURES_EVERY;
+  let earnedBefore = '0';
+  /**
+   * The figures behind the pace, now and then: the coins earned a minute (held plus spent on stats),
+   * the stat levels with their next prices, the hero's attack and hit points against the current
+   * level's boss, and the bonus percents the other systems add to attack and hit points.
+   */
+  function figures(dt: number): void {
+    sinceFigures += dt;
+    if (sinceFigures < FIGURES_EVERY) return;
+    const user = MgrUser.Instance;
+    const prop = UserProp.Instance;
+    const row = LevelCfg.Instance.get(level());
+    if (!user || !row) return;
+    let earned = String(UserData.Instance.getItem(ASSET_TYPE.Coin));
+    for (const kind of BASE_PROP_KINDS) earned = NumberPlus.add(earned, prop.getData(kind)?.totalCost ?? '0');
+    const perMinute = NumberPlus.div(NumberPlus.sub(earned, earnedBefore), sinceFigures / 60);
+    earnedBefore = earned;
+    sinceFigures = 0;
+    const f = (v: string | number): string => NumberPlus.format(String(v), 1);
+    const stats = BASE_PROP_KINDS.map((k) => `${k}:${prop.getData(k)?.level}@${f(prop.lvupCoins(k) ?? '0')}`);
+    const boss = row.Waves.at(-1)?.find((s) => EnemyCfg.Instance.get(s.id)?.type === ENEMY_TYPE.Boss);
+    const bossData = boss ? MgrLevel.Instance?.calcEnemyData(boss.id, row.id) : undefined;
+    const bonus = (kind: number): string => user.calcPropAddation(kind);
+    note(
+      `figures: coins ${f(UserData.Instance.getItem(ASSET_TYPE.Coin))} (+${f(perMinute)}/min), stats ${stats.join(' ')}, ` +
+        `hero atk ${f(user.calcAtk())} hp ${f(user.calcHp())} (bonus atk ${bonus(PROP_TYPE.ATK)}% hp ${bonus(PROP_TYPE.HP)}%), ` +
+        `boss ${boss?.id} hp ${f(bossData?.hp ?? 0)} dmg ${f(bossData?.damage ?? 0)}`,
+    );
+  }
+
   let tick = 0;
   async function play(span: number): Promise<void> {
     const steps = Math.round(span / DT);
@@ -639,6 +798,7 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       sinceFail += 0.5;
       watchBattle(0.5);
       watchSystems();
+      figures(0.5);
       if (!followGuide(0.5)) plainPlay(0.5);
     }
   }
@@ -695,6 +855,19 @@ const OUT = join(import.meta.dirname, '..', '..', 'test-results', 'new-player');
 /** The level two hours of plain play reach on the default content's curve. */
 export const PROMISED_LEVEL = 50;
 
+/** The fewest levels the second hour climbs: a player who keeps playing keeps advancing, if slowly. */
+export const SECOND_HOUR_LEVELS = 10;
+
+/** The highest level the log shows reached by the simulated minute (its "level N" lines). */
+export function levelAtMinute(lines: readonly string[], minute: number): number {
+  let reached = 0;
+  for (const line of lines) {
+    const m = /^\[\s*([\d.]+)\] level (\d+)$/.exec(line);
+    if (m && Number(m[1]) <= minute) reached = Math.max(reached, Number(m[2]));
+  }
+  return reached;
+}
+
 /** Plays the two hours inside a test; the game is ended when that test finishes, passed or failed. */
 export async function playTwoHoursInTest(name: string, tutorial: boolean): Promise<NewPlayer> {
   const player = await playTwoHours(name, tutorial);
@@ -712,7 +885,8 @@ export async function playTwoHours(name: string, tutorial: boolean): Promise<New
   await p.restart();
   await p.play(HALF);
   p.lines.push(
-    `after ${(p.seconds / 60).toFixed(0)} minutes: level ${p.level()}, tutorial ` +
+    `after ${(p.seconds / 60).toFixed(0)} minutes: level ${p.level()} (${levelAtMinute(p.lines, HALF / 60)} at the ` +
+      `restart), tutorial ` +
       `${tutorial ? (p.tutorialDone() ? 'done' : 'unfinished') : 'skipped'}, ${p.systemsOpen().length} systems open, closed: ` +
       `[${p.systemsClosed().join(', ')}], guide steps left: [${p.guidesLeft().join(', ')}], ` +
       `double shot level ${UserProp.Instance.loadUserPorpLevel(PROP_TYPE.DoubleShot).level}, ` +

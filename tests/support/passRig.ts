@@ -3,7 +3,9 @@
  * coins, premium pays diamonds), the pass's shop row priced at five videos, and the pass manager
  * loaded and started after the quest manager as the start-up does it.
  */
-import { CYCLE_TYPE, QUEST_ACTIVE_ID as K, QUEST_TYPE } from '../../src/app/config/QuestShopUnlockConst';
+import { CYCLE_TYPE } from '../../src/economy/ShopEnums';
+import { QUEST_ACTIVE_ID as K } from '../../src/framework/QuestActiveId';
+import { QUEST_TYPE } from '../../src/activities/QuestEnums';
 import { MgrPass } from '../../src/activities/MgrPass';
 import { PassCfg } from '../../src/activities/PassCfg';
 import { PassRewardsCfg } from '../../src/activities/PassRewardsCfg';

@@ -4,11 +4,8 @@
  * as the start-up does it.
  */
 import { GameConst } from '../../src/app/config/GameConst';
-import {
-  QUEST_ACTIVE_ID as K,
-  QUEST_TYPE,
-  QUEST_VALUE_UPDATE_TYPE as U,
-} from '../../src/app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID as K } from '../../src/framework/QuestActiveId';
+import { QUEST_TYPE, QUEST_VALUE_UPDATE_TYPE as U } from '../../src/activities/QuestEnums';
 import { MgrQuest } from '../../src/activities/MgrQuest';
 import { QuestCfg, type QuestRow } from '../../src/activities/QuestCfg';
 import { LocalStorage } from '../../src/framework/LocalStorage';

@@ -4,13 +4,13 @@ import { buildSkillEffect, skillProjectileBuilder } from '../../src/assets/Skill
 import { buildBullet, buildHurtEffect } from '../../src/assets/FighterPrefabs';
 import { AssetPool } from '../../src/framework/AssetPool';
 import { GameSpeed } from '../../src/framework/GameSpeed';
-import type { SkillRow } from '../../src/progression/SkillCfg';
+import type { SkillRow } from '../../src/battle/skill/SkillRow';
 import { ISkill } from '../../src/battle/skill/ISkill';
 import { SkillMotions } from '../../src/battle/skill/SkillMotions';
 import { scriptedSkillNames } from '../../src/battle/skill/SkillScripts';
 import { afterEach, beforeEach } from 'vitest';
 import { BattleContext } from '../../src/battle/BattleContext';
-import { SkillBonusHooks } from '../../src/progression/SkillBonusHooks';
+import { SkillBonusHooks } from '../../src/battle/skill/SkillBonusHooks';
 import { PlayerTestRig } from './PlayerTestRig';
 import { skillWorld } from './skillTestWorld';
 

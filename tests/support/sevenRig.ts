@@ -4,7 +4,9 @@
  * challenge's system unlocked or not as the test says, and its managers loaded after the quest manager.
  */
 import { vi } from 'vitest';
-import { QUEST_ACTIVE_ID as K, QUEST_TYPE, UNLOCKSYS_ID } from '../../src/app/config/QuestShopUnlockConst';
+import { QUEST_ACTIVE_ID as K } from '../../src/framework/QuestActiveId';
+import { QUEST_TYPE } from '../../src/activities/QuestEnums';
+import { UNLOCKSYS_ID } from '../../src/framework/UnlockSysId';
 import { ExtralRewardCfg } from '../../src/activities/ExtralRewardCfg';
 import { MgrExtralData } from '../../src/activities/MgrExtralData';
 import { MgrSevenChallenge } from '../../src/activities/MgrSevenChallenge';

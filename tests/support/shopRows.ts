@@ -1,5 +1,5 @@
 import { ASSET_TYPE } from '../../src/app/config/Const';
-import { CYCLE_TYPE, SHOP_TYPE } from '../../src/app/config/QuestShopUnlockConst';
+import { CYCLE_TYPE, SHOP_TYPE } from '../../src/economy/ShopEnums';
 
 type Row = Record<string, unknown>;
 

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { ENHANCE_QUEST_OFFSET, QUEST_ACTIVE_ID } from '../../framework/QuestActiveId';
+import { QUEST_STATUS } from '../../activities/QuestEnums';
+import { RELIC_TYPE_NAME } from '../../progression/relic/RelicCfg';
+import { ROB_BUILDTYPE, ROB_BUILDTYPE_COLOR } from '../../mine/RobBuildType';
+import { SHOP_GOODS_TYPE, SHOP_TRIGGER_ID } from '../../economy/ShopEnums';
+import { TREASURE_TYPE_NAME } from '../../progression/treasure/TeasureCfg';
+import { UNLOCKSYS_ID, UnlockSysType } from '../../framework/UnlockSysId';
+import { UNLOCKSYS_LAN_ID } from '../../data/UnlockCtrl';
 import {
   ASSET_TYPE,
   CARD_ASSET_BASE,
   COLLECTION_TYPE,
-  ENHANCE_QUEST_OFFSET,
   ENHANCE_TYPE,
   GAME_LEVEL_TYPE,
   IMAGE_PATHS,
@@ -15,18 +22,7 @@ import {
   QUALITY_COLOR,
   QUALITY_NAME,
   QUALITY_SPRITE_FRAME,
-  QUEST_ACTIVE_ID,
-  QUEST_STATUS,
-  RELIC_TYPE_NAME,
-  ROB_BUILDTYPE,
-  ROB_BUILDTYPE_COLOR,
-  SHOP_GOODS_TYPE,
-  SHOP_TRIGGER_ID,
   SUMMON_TYPE,
-  TREASURE_TYPE_NAME,
-  UNLOCKSYS_ID,
-  UNLOCKSYS_LAN_ID,
-  UnlockSysType,
   enumName,
   getLevelDifficultyTitle,
   getPageViewUrl,

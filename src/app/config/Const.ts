@@ -3,14 +3,14 @@ import { UIPrefabs } from './UIPrefabs';
 import type { PrefabEntry } from './PrefabEntry';
 
 /**
- * The shared vocabulary of every subsystem: items, stats, cards, battle and menus here; quests, shop,
- * unlocks and plunder in QuestShopUnlockConst, asset folders in AssetPaths and the tuning defaults in
- * GameConst, all re-exported here. The numbers are the ids that configuration tables, saved records,
- * events and analytics carry, so none may be renumbered; the member names leave the game in analytics
- * and logs, so they stay spelled as they have always been (`Panter`, `Tailt`, `PRECENT`).
+ * The shared vocabulary of every subsystem: items, stats, cards, battle and menus here; asset folders
+ * in AssetPaths and the tuning defaults in GameConst, both re-exported here. The ids of one system
+ * (quests, shop, unlocks, plunder, relic and treasure names) live beside that system. The numbers
+ * are the ids that configuration tables, saved records, events and analytics carry, so none may be
+ * renumbered; the member names leave the game in analytics and logs, so they stay spelled as they have
+ * always been (`Panter`, `Tailt`, `PRECENT`).
  */
 
-export * from './QuestShopUnlockConst';
 export * from './AssetPaths';
 export * from './GameConst';
 

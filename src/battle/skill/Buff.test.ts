@@ -3,7 +3,7 @@ import { Node, Prefab } from '../../engine';
 import { PROP_TYPE } from '../../app/config/Const';
 import { AssetPool } from '../../framework/AssetPool';
 import { GameSpeed } from '../../framework/GameSpeed';
-import { SkillBonusHooks } from '../../progression/SkillBonusHooks';
+import { SkillBonusHooks } from './SkillBonusHooks';
 import { FIXTURE_SKILL, PlayerTestRig } from '../../../tests/support/PlayerTestRig';
 import { skillWorld, testEnemy } from '../../../tests/support/skillTestWorld';
 import { BattleContext } from '../BattleContext';

@@ -4,7 +4,7 @@ import { PROP_TYPE, SKILL_STATE } from '../../app/config/Const';
 import { PropAddation } from '../../data/PropAddation';
 import { AssetPool } from '../../framework/AssetPool';
 import { GlobalEvent } from '../../framework/Events';
-import { SkillBonusHooks } from '../../progression/SkillBonusHooks';
+import { SkillBonusHooks } from './SkillBonusHooks';
 import { FIXTURE_SKILL, PlayerTestRig } from '../../../tests/support/PlayerTestRig';
 import { skillWorld, testEnemy } from '../../../tests/support/skillTestWorld';
 import { BattleContext } from '../BattleContext';

@@ -6,8 +6,7 @@ import { BUNDLE_NAMES } from '../../framework/AssetRes';
 import { AssetPool } from '../../framework/AssetPool';
 import { NumberPlus } from '../../framework/NumberPlus';
 import { Utils } from '../../framework/Utils';
-import { SkillBonusHooks } from '../../progression/SkillBonusHooks';
-import type { SkillRow } from '../../progression/SkillCfg';
+import { SkillBonusHooks } from './SkillBonusHooks';
 import { BattleContext, type GroundPoint } from '../BattleContext';
 import { isBundlePath } from '../BundlePath';
 import { bodyWorldCentre, playHurtAt } from '../HurtEffects';
@@ -15,6 +14,7 @@ import type { IEntity } from '../IEntity';
 import { PlayStep } from './PlayStep';
 import { SkillMotions } from './SkillMotions';
 import { SkillTimers } from './SkillTimers';
+import type { SkillRow } from './SkillRow';
 
 /** The damage of one strike, shared by all its targets, and whether it is critical. */
 export interface SkillStrike {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SKILL_STATE } from '../../app/config/Const';
 import { GlobalEvent } from '../../framework/Events';
 import { GameSpeed } from '../../framework/GameSpeed';
-import { SkillBonusHooks } from '../../progression/SkillBonusHooks';
+import { SkillBonusHooks } from './SkillBonusHooks';
 import { FIXTURE_SKILL, PlayerTestRig } from '../../../tests/support/PlayerTestRig';
 import { skillWorld, testEnemy } from '../../../tests/support/skillTestWorld';
 import { BattleContext } from '../BattleContext';

@@ -4,12 +4,11 @@ import { MgrUser } from '../../data/MgrUser';
 import { GlobalEvent } from '../../framework/Events';
 import { gameEvents } from '../../framework/GameEvents';
 import { GameSpeed } from '../../framework/GameSpeed';
-import { MgrSkill, SKILL_SLOT_COUNT } from '../../progression/MgrSkill';
-import { SkillCfg } from '../../progression/SkillCfg';
 import { BattleContext } from '../BattleContext';
 import { Factory } from '../Factory';
 import type { SkillFire } from './SkillFire';
 import { SkillStatus } from './SkillStatus';
+import { BattleCards, SKILL_SLOT_COUNT } from '../BattleCards';
 
 /** What the battle's skill bar shows of each equipped skill; it ignores a skill that is not equipped. */
 export interface SkillBar {
@@ -58,12 +57,12 @@ export class SkillCtrl extends Component {
 
   private static entry(id: number, state = SKILL_STATE.Idle, cd?: number): SkillStatus | null {
     if (id < 0) return null;
-    const row = SkillCfg.Instance.get(id);
+    const row = BattleCards.skillRow(id);
     return new SkillStatus(id, cd ?? row?.cd ?? 0, row?.duration ?? 0, state);
   }
 
   initSkills(): void {
-    const skills = MgrSkill.Instance;
+    const skills = BattleCards.skills();
     this.skillStatus = [];
     this.slotSkillIdxs = new Map();
     this.loads.clear();
@@ -121,11 +120,11 @@ export class SkillCtrl extends Component {
 
   readonly autoRelease = (): void => {
     if (this.paused || !this.running) return;
-    const auto = MgrSkill.Instance?.auto ?? false;
+    const auto = BattleCards.skills()?.auto ?? false;
     for (let index = 0; index < this.skillStatus.length; index++) {
       const s = this.skillStatus[index];
       if (!s || s.status !== SKILL_STATE.Idle || s.id <= 0) continue;
-      const row = SkillCfg.Instance.get(s.id);
+      const row = BattleCards.skillRow(s.id);
       if (!(row?.type === SKILL_TYPE.Hero || auto || !this.isSlotsSkill(s, index))) continue;
       if (!this.canAttack()) continue;
       if (this.releaseSkill(s, index)) return;
@@ -149,7 +148,7 @@ export class SkillCtrl extends Component {
   }
 
   manualReleaseSkill(skillId: number): void {
-    const slot = MgrSkill.Instance?.getEquipedIdx(skillId) ?? -1;
+    const slot = BattleCards.skills()?.getEquipedIdx(skillId) ?? -1;
     const index = this.slotSkillIdxs.get(slot);
     const s = index === undefined ? null : this.skillStatus[index];
     if (s && index !== undefined && s.status === SKILL_STATE.Idle) this.releaseSkill(s, index);
@@ -174,7 +173,7 @@ export class SkillCtrl extends Component {
     if (index === undefined) return;
     this.skillStatus[index] = null;
     this.loads.delete(index);
-    const id = MgrSkill.Instance?.getEquipedId(slot) ?? -1;
+    const id = BattleCards.skills()?.getEquipedId(slot) ?? -1;
     if (id < 0) {
       this.slots?.clearState(slot);
       return;
@@ -190,7 +189,7 @@ export class SkillCtrl extends Component {
     if (index >= this.skillStatus.length) return;
     this.skillStatus[index] = null;
     this.loads.delete(index);
-    if (id >= 0 && SkillCfg.Instance.get(id)) this.loadInto(index, id, () => SkillCtrl.entry(id));
+    if (id >= 0 && BattleCards.skillRow(id)) this.loadInto(index, id, () => SkillCtrl.entry(id));
   }
 
   addCustomSkill(skillId: number, cd: number, index = -1): number {

@@ -4,9 +4,7 @@ import { GAME_SKILL_PATH } from '../../app/config/AssetPaths';
 import { AssetPool } from '../../framework/AssetPool';
 import { GameSpeed } from '../../framework/GameSpeed';
 import { NumberPlus } from '../../framework/NumberPlus';
-import { MgrSkill } from '../../progression/MgrSkill';
-import { SkillBonusHooks } from '../../progression/SkillBonusHooks';
-import { SkillCfg, type SkillRow } from '../../progression/SkillCfg';
+import { SkillBonusHooks } from './SkillBonusHooks';
 import { BattleContext } from '../BattleContext';
 import { BUFF_EVENT } from './Buff';
 import type { BuffCtrl } from './BuffCtrl';
@@ -15,6 +13,8 @@ import { SkillMotions } from './SkillMotions';
 import { type BulletFireParams, SkillBulletProxy } from './SkillBulletProxy';
 import type { SkillStatus } from './SkillStatus';
 import { SkillSummonProxy } from './SkillSummonProxy';
+import { BattleCards } from '../BattleCards';
+import type { SkillRow } from './SkillRow';
 
 /** The proxies run on this tick; its elapsed time is scaled by the game's speed. */
 const PROXY_TICK = 0.1;
@@ -48,9 +48,9 @@ export class SkillFire extends Component {
   }
 
   fire(status: SkillStatus): boolean {
-    const row = SkillCfg.Instance.get(status.id);
+    const row = BattleCards.skillRow(status.id);
     if (!row) return false;
-    const value = MgrSkill.Instance?.getBattleValue(row.id) ?? '0';
+    const value = BattleCards.skills()?.getBattleValue(row.id) ?? '0';
     const ring = SkillBonusHooks.ringAddtion(row.id);
     switch (row.bulletType) {
       case SKILL_FIRE_TYPE.Bullet:

@@ -1,6 +1,6 @@
 import { beforeEach, afterEach, describe, expect, it } from 'vitest';
 import { captureLogs, type LogCapture } from '../../../tests/support/logCapture';
-import { SkillBonusHooks } from '../../progression/SkillBonusHooks';
+import { SkillBonusHooks } from './SkillBonusHooks';
 import { testEnemy } from '../../../tests/support/skillTestWorld';
 import {
   releaseSkill,

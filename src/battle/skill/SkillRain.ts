@@ -1,6 +1,6 @@
 import { type Node, registerClass } from '../../engine';
 import { GameSpeed } from '../../framework/GameSpeed';
-import { SkillBonusHooks } from '../../progression/SkillBonusHooks';
+import { SkillBonusHooks } from './SkillBonusHooks';
 import { ISkill } from './ISkill';
 import { SkillAnim } from './SkillAnim';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROP_TYPE } from '../../app/config/Const';
 import { AssetPool } from '../../framework/AssetPool';
-import { SkillBonusHooks } from '../../progression/SkillBonusHooks';
-import { SkillCfg } from '../../progression/SkillCfg';
+import { SkillBonusHooks } from './SkillBonusHooks';
+import { SkillCfg } from '../../progression/cards/SkillCfg';
 import { Node, Prefab } from '../../engine';
 import { gameEvents } from '../../framework/GameEvents';
 import { GlobalEvent } from '../../framework/Events';

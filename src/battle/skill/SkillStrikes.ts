@@ -2,7 +2,7 @@ import { registerClass, Skeleton } from '../../engine';
 import { ENTITY_GROUP } from '../../app/config/Const';
 import { GameSpeed } from '../../framework/GameSpeed';
 import { Utils } from '../../framework/Utils';
-import { SkillBonusHooks } from '../../progression/SkillBonusHooks';
+import { SkillBonusHooks } from './SkillBonusHooks';
 import { BattleContext } from '../BattleContext';
 import type { IEntity } from '../IEntity';
 import { ISkill } from './ISkill';

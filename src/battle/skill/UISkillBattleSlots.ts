@@ -1,18 +1,17 @@
 import { Button, Component, type Label, type Node, Sprite, director, registerClass } from '../../engine';
 import { GAME_LEVEL_TYPE, MenuPageId, SKILL_STATE, ToggleHeroType } from '../../app/config/Const';
-import { UNLOCKSYS_ID } from '../../app/config/QuestShopUnlockConst';
+import { UNLOCKSYS_ID } from '../../framework/UnlockSysId';
 import { UnlockData } from '../../data/UnlockData';
 import { SYSTEM_UNLOCK_EVENTS } from '../../data/UnlockEvents';
 import { GlobalEvent } from '../../framework/Events';
 import { gameEvents } from '../../framework/GameEvents';
 import { Language } from '../../framework/Language';
-import { MgrSkill, SKILL_SLOT_COUNT } from '../../progression/MgrSkill';
-import { SkillCfg } from '../../progression/SkillCfg';
-import { playSlotUnlock, showSlotLock } from '../../progression/SlotUnlock';
+import { playSlotUnlock, showSlotLock } from '../../data/SlotUnlock';
 import { showIcon } from '../../ui/IUIItem';
 import { MgrUi } from '../../ui/MgrUi';
 import { BattleWorld } from '../BattleWorld';
 import type { SkillBar } from './SkillCtrl';
+import { BattleCards, SKILL_SLOT_COUNT } from '../BattleCards';
 
 /** One slot of the bar: its button, the skill's icon, the cooldown cover and the seconds left. */
 export interface SkillSlotView {
@@ -77,7 +76,7 @@ export class UISkillBattleSlots extends Component implements SkillBar {
 
   /** Every slot shows its equipped skill's icon, or its empty mark once the skill system is open. */
   override update(): void {
-    const skills = MgrSkill.Instance;
+    const skills = BattleCards.skills();
     const open = this.open;
     if (this.btnAuto) this.btnAuto.node.active = open;
     this.slots.forEach((slot, i) => {
@@ -94,19 +93,19 @@ export class UISkillBattleSlots extends Component implements SkillBar {
 
   private showSkillIcon(slot: SkillSlotView, id: number): void {
     slot.shownId = id;
-    const icon = SkillCfg.Instance.get(id)?.icon ?? '';
+    const icon = BattleCards.skillRow(id)?.icon ?? '';
     if (icon) showIcon(slot.icon, icon, () => slot.shownId === id);
   }
 
   private tap(slot: number): void {
-    const id = MgrSkill.Instance?.getEquipedId(slot) ?? -1;
+    const id = BattleCards.skills()?.getEquipedId(slot) ?? -1;
     if (id > 0) this.onTap?.(id);
     else if (BattleWorld.Instance?.currGameModeType === GAME_LEVEL_TYPE.Normal)
       gameEvents.emit(GlobalEvent.ChangeMenu, MenuPageId.Hero, ToggleHeroType.Skill);
   }
 
   private slotOf(skillId: number): SkillSlotView | null {
-    const slot = MgrSkill.Instance?.getEquipedIdx(skillId) ?? -1;
+    const slot = BattleCards.skills()?.getEquipedIdx(skillId) ?? -1;
     return slot >= 0 && slot < SKILL_SLOT_COUNT ? (this.slots[slot] ?? null) : null;
   }
 
@@ -210,14 +209,14 @@ export class UISkillBattleSlots extends Component implements SkillBar {
   // ---- the automatic-release switch ----
 
   onClickAuto(): void {
-    const skills = MgrSkill.Instance;
+    const skills = BattleCards.skills();
     if (!skills) return;
     skills.auto = !skills.auto;
     this.refreshAuto();
   }
 
   private refreshAuto(): void {
-    const on = MgrSkill.Instance?.auto ?? false;
+    const on = BattleCards.skills()?.auto ?? false;
     if (this.autoNode) this.autoNode.active = on;
     if (this.autoStatus)
       this.autoStatus.string = Language.Instance.getText(on ? 'AUTO ON' : 'AUTO OFF').replace(' ', '\n');

@@ -2,8 +2,8 @@ import { BattleWorld } from '../../battle/BattleWorld';
 import { GlobalEvent } from '../../framework/Events';
 import { gameEvents } from '../../framework/GameEvents';
 import { NumberPlus } from '../../framework/NumberPlus';
-import { MgrPartner } from '../MgrPartner';
-import type { SkillReleaseHook } from '../SkillBonusHooks';
+import { MgrPartner } from '../cards/MgrPartner';
+import type { SkillReleaseHook } from '../../battle/skill/SkillBonusHooks';
 
 /** Follows the partners put in and taken out while an effect is active: `recalc` hears of each change. */
 export function followPartners(active: boolean, recalc: () => void, owner: object): void {

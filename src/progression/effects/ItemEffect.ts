@@ -1,5 +1,5 @@
 import { Component, director } from '../../engine';
-import type { SkillHookAnswer } from '../SkillBonusHooks';
+import type { SkillHookAnswer } from '../../battle/skill/SkillBonusHooks';
 
 /** What an effect reads of its item: the row's parameters, the current effect value, and whether it acts. */
 export interface EffectSource {

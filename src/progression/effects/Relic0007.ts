@@ -1,4 +1,4 @@
-import type { SkillHookAnswer } from '../SkillBonusHooks';
+import type { SkillHookAnswer } from '../../battle/skill/SkillBonusHooks';
 import { damageUp } from './EffectParts';
 import { IRelic, relicEffect } from './IRelic';
 

@@ -1,4 +1,4 @@
-import type { SkillHookAnswer } from '../SkillBonusHooks';
+import type { SkillHookAnswer } from '../../battle/skill/SkillBonusHooks';
 import { IRelic, relicEffect } from './IRelic';
 
 /** Its bound Bullet skill fires more shots per volley: one plus the effect value, rounded down. */

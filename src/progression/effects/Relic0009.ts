@@ -1,5 +1,5 @@
-import { SkillCfg } from '../SkillCfg';
-import type { SkillHookAnswer } from '../SkillBonusHooks';
+import { SkillCfg } from '../cards/SkillCfg';
+import type { SkillHookAnswer } from '../../battle/skill/SkillBonusHooks';
 import { IRelic, relicEffect } from './IRelic';
 
 /** Its bound Bullet skill fires for longer: the effect value in seconds added to the run. */

@@ -1,5 +1,5 @@
-import { SkillCfg } from '../SkillCfg';
-import type { SkillHookAnswer } from '../SkillBonusHooks';
+import { SkillCfg } from '../cards/SkillCfg';
+import type { SkillHookAnswer } from '../../battle/skill/SkillBonusHooks';
 import { IRelic, relicEffect } from './IRelic';
 
 /** Its bound Script skill cools down faster: the row's cooldown less the effect value in percent. */

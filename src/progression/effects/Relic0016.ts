@@ -1,4 +1,4 @@
-import type { SkillHookAnswer } from '../SkillBonusHooks';
+import type { SkillHookAnswer } from '../../battle/skill/SkillBonusHooks';
 import { IRelic, relicEffect } from './IRelic';
 
 /** Its bound scripted skill strikes more often: the effect value more strikes, rounded down. */

@@ -1,4 +1,4 @@
-import type { SkillHookAnswer } from '../SkillBonusHooks';
+import type { SkillHookAnswer } from '../../battle/skill/SkillBonusHooks';
 import { ITreasure, treasureEffect } from './ITreasure';
 
 /** Its bound Summon skill summons stronger: the effect value added to the summon's percent. */

@@ -1,4 +1,4 @@
-import { MgrPartner } from '../MgrPartner';
+import { MgrPartner } from '../cards/MgrPartner';
 import { followPartners } from './EffectParts';
 import { StatHold } from './StatHold';
 import { ITreasure, treasureEffect } from './ITreasure';

@@ -9,7 +9,7 @@ import { AppConst } from '../../../src/app/config/AppConst';
 import { IMAGE_ICON_PATH } from '../../../src/app/config/AssetPaths';
 import { AssetCfg } from '../../../src/data/AssetCfg';
 import { HeroCfg } from '../../../src/data/HeroCfg';
-import { GearCfg } from '../../../src/progression/GearCfg';
+import { GearCfg } from '../../../src/progression/cards/GearCfg';
 import { UIAssetInfo } from '../../../src/economy/UIAssetInfo';
 import { UIAssetReceiveView } from '../../../src/economy/UIAssetReceiveView';
 import { UIRewardPop } from '../../../src/economy/UIRewardPop';

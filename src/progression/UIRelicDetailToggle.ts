@@ -1,8 +1,0 @@
-import { registerClass } from '../engine';
-import { ItemDetailToggle } from './ItemDetailToggle';
-
-/** A relic of the relic detail popup. */
-@registerClass('UIRelicDetailToggle')
-export class UIRelicDetailToggle extends ItemDetailToggle {
-  relicId = 0;
-}
