@@ -49,7 +49,8 @@ const WALK_SECONDS = 240;
 const WIDE: Viewport = { width: 1920, height: 1080, deviceScaleFactor: 1 };
 
 describe.skipIf(chromiumPath === undefined)('following the tutorial finger in Chromium', () => {
-  it.each([
+  // The two windows walk at the same time, each in a browser of its own.
+  it.concurrent.each([
     ['a phone in portrait', PHONE],
     ['a wide window', WIDE],
   ])(
