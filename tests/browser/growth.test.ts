@@ -143,7 +143,8 @@ describe.skipIf(chromiumPath === undefined)(
       await shown(`${MASTERY_PAGE}/btnEnhance`);
       await door.tap(`${MASTERY_PAGE}/btnEnhance`);
       await door.waitText(`${TREE}/node2/plate/level`, '1/5');
-      // The combat power's toast of the purchases floats over the tabs and goes by itself.
+      // The combat power's toast of the purchase floats over the tabs and goes by itself.
+      await waitActive(g.page, 'Canvas/game/priority2/ToastAtkView', true);
       await waitActive(g.page, 'Canvas/game/priority2/ToastAtkView', false);
       await waitFrames(g.page, 5);
       await expectScreenshot(g.page, 'mastery-page');
@@ -189,7 +190,13 @@ describe.skipIf(chromiumPath === undefined)(
       expect(await door.text(`${SET_ROW}/prop`)).toMatch(/\+4%$/);
       expect(await door.text(`${SET_ROW}/symbols/UICollectionSymbolItem/level`)).toBe('2/3');
       await waitFrames(g.page, 5);
-      await expectScreenshot(g.page, 'collection-popup');
+      // The popup itself: the HUD's counters behind it roll up on their own time, and the combat
+      // power's toast over its top goes by itself.
+      await waitActive(g.page, 'Canvas/game/priority2/ToastAtkView', false);
+      await waitFrames(g.page, 5);
+      await expectScreenshot(g.page, 'collection-popup', {
+        clip: (await door.rect(`${COLLECTION_VIEW}/panel`))!,
+      });
       await door.tap(`${COLLECTION_VIEW}/panel/btnClose`);
       await until((p) => (window as DoorWindow).__engineTest?.find(p) === null, COLLECTION_VIEW);
     });

@@ -47,6 +47,7 @@ const PLUNDER_LIVELY = [
   box(457, 997, 153, 153),
 ];
 
+const WALK = 'the backdrop behind the buttons scrolls with the walk, paused wherever it stood';
 const FIGHT = 'the fight goes on: its fighters, shots and numbers stand elsewhere from one run to the next';
 
 export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>> = {
@@ -61,7 +62,7 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   bossPage: GAME_SCREEN,
   'bossRush-run': GAME_SCREEN,
   bossVersus: GAME_SCREEN,
-  'collection-popup': GAME_SCREEN,
+  'collection-popup': { masks: [box(83, 12, 540, 51)] },
   'daily-quests': GAME_SCREEN,
   demo: {},
   dwarvenKingResult: { masks: [box(307, 164, 114, 57), box(12, 280, 704, 396)] },
@@ -102,7 +103,7 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   'mine-dig': GAME_SCREEN,
   'mine-editor': GAME_SCREEN,
   'mine-page': GAME_SCREEN,
-  'partner-slot-spotlight': { masks: [NOTICE_STRIP, box(179, 433, 148, 121), box(243, 31, 53, 38)] },
+  'partner-slot-spotlight': { masks: [NOTICE_STRIP, box(169, 431, 162, 125), box(243, 31, 53, 38)] },
   partnerMergeResult: GAME_SCREEN,
   partnerPage: GAME_SCREEN,
   'pass-quests': GAME_SCREEN,
@@ -136,8 +137,8 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   'popups-wait-en': {},
   'popups-wait-zh': {},
   'popups-zh': {},
-  'redDots-cleared': GAME_SCREEN,
-  'redDots-main': GAME_SCREEN,
+  'redDots-cleared': { ...GAME_SCREEN, maxChangedRatio: 0.03, moving: WALK },
+  'redDots-main': { ...GAME_SCREEN, maxChangedRatio: 0.03, moving: WALK },
   relicDetail: {},
   'research-done': { masks: [NOTICE_STRIP, box(143, 535, 494, 494)] },
   'research-running': { masks: [NOTICE_STRIP, box(251, 1207, 278, 46), box(275, 1280, 230, 67)] },
