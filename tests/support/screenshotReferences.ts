@@ -69,7 +69,7 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   dwarvenKingTitle: {
     masks: [box(251, 16, 18, 36), box(24, 60, 51, 36), box(214, 60, 74, 36), box(24, 99, 264, 12)],
   },
-  enterGame: GAME_SCREEN,
+  enterGame: { ...GAME_SCREEN, maxChangedRatio: 0.03, moving: WALK },
   gearEnhanceResult: GAME_SCREEN,
   gearEquipped: { masks: [box(83, 0, 540, 1)] },
   gearScreen: { masks: [box(103, 44, 542, 50)] },
@@ -84,7 +84,7 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
     maxChangedRatio: 0.03,
     moving: "the guide's finger bobs and the ring's glow turns over the choice",
   },
-  'legion-details': {},
+  'legion-details': { maxChangedRatio: 0.03, moving: "the guide's finger bobs over the details" },
   'legion-end-lost': { masks: [box(265, 415, 198, 230), box(254, 607, 220, 36)] },
   'legion-end-won': { masks: [box(265, 415, 198, 230), box(254, 607, 220, 36)] },
   legionDetails: {
@@ -103,7 +103,7 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   'mine-dig': GAME_SCREEN,
   'mine-editor': GAME_SCREEN,
   'mine-page': GAME_SCREEN,
-  'partner-slot-spotlight': { masks: [NOTICE_STRIP, box(169, 431, 162, 125), box(243, 31, 53, 38)] },
+  'partner-slot-spotlight': { masks: [NOTICE_STRIP, box(163, 431, 172, 125), box(243, 31, 53, 38)] },
   partnerMergeResult: GAME_SCREEN,
   partnerPage: GAME_SCREEN,
   'pass-quests': GAME_SCREEN,
