@@ -84,7 +84,10 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
     maxChangedRatio: 0.03,
     moving: "the guide's finger bobs and the ring's glow turns over the choice",
   },
-  'legion-details': { maxChangedRatio: 0.03, moving: "the guide's finger bobs over the details" },
+  'legion-details': {
+    maxChangedRatio: 0.03,
+    moving: "the guide's finger bobs, the party's glow turns and its first row shines",
+  },
   'legion-end-lost': { masks: [box(265, 415, 198, 230), box(254, 607, 220, 36)] },
   'legion-end-won': { masks: [box(265, 415, 198, 230), box(254, 607, 220, 36)] },
   legionDetails: {
