@@ -16,6 +16,7 @@ import {
   Sprite,
 } from '../src/engine';
 import { GAME_LEVEL_TYPE, MenuPageId, ToggleHeroType } from '../src/app/config/Const';
+import { SpecialGuideEnum } from '../src/app/config/GuideEnums';
 import { UNLOCK_STATE } from '../src/data/UnlockState';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { Game } from '../src/app/Game';
@@ -27,6 +28,7 @@ import { GlobalEvent } from '../src/framework/Events';
 import { gameEvents } from '../src/framework/GameEvents';
 import { Singleton } from '../src/framework/Singleton';
 import { GuideMgr } from '../src/guide/GuideMgr';
+import { GuideTargets } from '../src/ui/GuideTargets';
 import { MgrPartner } from '../src/progression/cards/MgrPartner';
 import { MgrSkill } from '../src/progression/cards/MgrSkill';
 import { SkillCfg } from '../src/progression/cards/SkillCfg';
@@ -193,6 +195,22 @@ describe('the skill tab', () => {
     input.simulateTap(slot(SKILLS, 0).getChildByName('btnRemove')!);
     expect(MgrSkill.Instance!.equippedIds[0]).toBe(-1);
     expect(errors).toEqual([]);
+  });
+
+  it("the tutorial's target is the cell showing the best owned skill, also after the cells were refilled", async () => {
+    await startWith(save());
+    const page = await openSkills();
+    const best = MgrSkill.Instance!.getMaxOwnId();
+    const shownInTarget = (): number | undefined =>
+      GuideTargets.Instance.findGuideNode(SpecialGuideEnum.TouchSkillItem)?.getComponent(UICardListItem)
+        ?.itemId;
+    expect(shownInTarget()).toBe(best);
+    // Each redraw hands the cells back to the list's pool and refills them, in another order.
+    for (let i = 0; i < 3; i++) {
+      page.refreshList();
+      await frames(1);
+      expect(shownInTarget()).toBe(best);
+    }
   });
 });
 

@@ -5,11 +5,16 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import { MenuToggleType, ToggleShopType } from '../src/app/config/Const';
-import { SpecialGuideEnum as G } from '../src/app/config/GuideEnums';
+import { GUIDED_TREASURE, SpecialGuideEnum as G } from '../src/app/config/GuideEnums';
 import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { GlobalEvent } from '../src/framework/Events';
 import { gameEvents } from '../src/framework/GameEvents';
 import { GuideMgr } from '../src/guide/GuideMgr';
+import { GuideTargets } from '../src/ui/GuideTargets';
+import { UserData } from '../src/data/UserData';
+import { readPrice } from '../src/progression/treasure/MgrTeasure';
+import { TeasureCfg } from '../src/progression/treasure/TeasureCfg';
+import { TeasureCostCfg } from '../src/progression/treasure/TeasureCostCfg';
 import { UIBossView } from '../src/modes/UIBossView';
 import { UIShopView } from '../src/economy/UIShopView';
 import type { UIBase } from '../src/ui/UIBase';
@@ -56,5 +61,20 @@ describe('guide steps offered by the views', () => {
     ],
   ] as const)('%s', async (_name, page, view, systems, expected) => {
     expect(await asksOf([...page], view, [...systems])).toEqual(expected);
+  });
+});
+
+describe('the treasure guide', () => {
+  it("points at the mine hub's treasure button only once the treasure it leads to can be bought", async () => {
+    await game.enterBattle();
+    const id = TeasureCfg.Instance.getTypeIds(GUIDED_TREASURE.type)[GUIDED_TREASURE.slot]!;
+    const price = TeasureCostCfg.Instance.getDataByTeasureId(id)!.costNum;
+    const paid = (): boolean => GuideTargets.Instance.needMet(G.TouchTreasureButton);
+    expect(paid()).toBe(false);
+    for (const entry of price) {
+      const { id: asset, amount } = readPrice(entry);
+      UserData.Instance.addItem(asset, amount);
+    }
+    expect(paid()).toBe(true);
   });
 });

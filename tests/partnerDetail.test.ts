@@ -4,7 +4,10 @@
  * is taken, and the tag chips of the shown partner only.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { Button, Label } from '../src/engine';
+import { Button, Label, input } from '../src/engine';
+import { SpecialGuideEnum } from '../src/app/config/GuideEnums';
+import { GuideGate, type TutorialPort } from '../src/framework/GuideGate';
+import { GuideStepGate } from '../src/guide/GuideStepGate';
 import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import { UnlockData } from '../src/data/UnlockData';
@@ -67,6 +70,33 @@ describe('the partner detail popup', () => {
     expect(tags(view)).toBe(2);
     view.btnEquip!.node.emit(Button.EventType.CLICK, view.btnEquip);
     expect(r.partner.getEquipedIdx(3001)).toBeGreaterThanOrEqual(0);
+  });
+
+  it("closes by its close button where it shows, and asks for the tutorial's equip step at every opening", async () => {
+    const r = await start();
+    const asked: number[] = [];
+    const port = GuideGate.tutorial;
+    GuideGate.register(
+      Object.assign(Object.create(port) as TutorialPort, {
+        checkSpecial: (id: number) => void asked.push(id),
+      }),
+    );
+    try {
+      for (let i = 0; i < 2; i++) {
+        const view = await open(r, 3003);
+        const close = view.node.getChildByName('panel')!.getChildByName('btnClose')!;
+        expect(GuideStepGate.tappable(close)).toBe(true);
+        input.simulateTap(close);
+        r.step(30);
+        expect(view.node.activeInHierarchy).toBe(false);
+      }
+    } finally {
+      GuideGate.register(null);
+    }
+    expect(asked).toEqual([
+      SpecialGuideEnum.TouchEquipPartnerButton,
+      SpecialGuideEnum.TouchEquipPartnerButton,
+    ]);
   });
 
   it('a seated partner reads Remove and leaves its slot; with no open slot Equip hands it to select-slot mode', async () => {

@@ -18,6 +18,11 @@ describe('the guide rules', () => {
       (t) => void (t.guide!['402']!.lockId = 404),
       'table "guide": row 402: waits for step 404, which waits for it',
     ],
+    [
+      'a treasure guide whose treasure the plunder guide does not pay for',
+      (t) => void (t.plunderLevel!['2']!.reward = ['3002|30', '2|50']),
+      'table "guide": the treasure guide buys treasure 2 for 60 of item 3002, but plunder level 2, which the plunder guide reaches, gives 30',
+    ],
   ])('refuse %s', (_name, change, fault) => {
     expect(familyFaults(GUIDE_RULES, change)).toContain(fault);
   });

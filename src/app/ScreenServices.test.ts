@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { SpecialGuideEnum as G } from './config/GuideEnums';
 import { UIPrefabs } from './config/UIPrefabs';
 import { GuideGate, type TutorialPort } from '../framework/GuideGate';
 import { menuServices } from '../ui/MenuServices';
@@ -6,12 +7,12 @@ import { wireScreenServices } from './ScreenServices';
 
 afterEach(() => GuideGate.register(null));
 
-/** A tutorial that records what it is told, with the partner-item guide done or not. */
-function tutorial(itemGuideDone: boolean): { calls: string[] } {
+/** A tutorial that records what it is told, with the given special steps done. */
+function tutorial(done: readonly number[]): { calls: string[] } {
   const calls: string[] = [];
   GuideGate.register({
     ...GuideGate.tutorial,
-    isCompleteSpecialGuide: () => itemGuideDone,
+    isCompleteSpecialGuide: (id) => done.includes(id),
     completeSpecialGuide: (id) => void calls.push('complete ' + id),
     stopSpecialGuide: () => void calls.push('stop'),
   } as TutorialPort);
@@ -21,13 +22,19 @@ function tutorial(itemGuideDone: boolean): { calls: string[] } {
 describe('the menu services', () => {
   it.each([
     [
-      'the partner page before its guide, with no partner',
+      "the partner page at its guide's step, with no partner",
       UIPrefabs.PagePartner,
-      false,
+      [G.ClosePartnerView],
       ['complete 505', 'complete 506', 'complete 507', 'stop'],
     ],
-    ['the partner page after its guide', UIPrefabs.PagePartner, true, []],
-    ['another page', UIPrefabs.PageShop, false, []],
+    [
+      'the partner page before its guide comes to it (the tab opened before any summon)',
+      UIPrefabs.PagePartner,
+      [],
+      [],
+    ],
+    ['the partner page after its guide', UIPrefabs.PagePartner, [G.ClosePartnerView, G.TouchPartnerItem], []],
+    ['another page', UIPrefabs.PageShop, [G.ClosePartnerView], []],
   ])('opening %s', (_case, page, done, expected) => {
     const { calls } = tutorial(done);
     wireScreenServices();

@@ -1,7 +1,7 @@
 import type { Node } from '../engine';
 import type { PrefabEntry } from './config/PrefabEntry';
 import { PROP_TYPE } from './config/Const';
-import { SpecialGuideEnum, TableSpecialGuide } from './config/GuideEnums';
+import { GUIDED_TREASURE, SpecialGuideEnum, TableSpecialGuide } from './config/GuideEnums';
 import { UIPrefabs } from './config/UIPrefabs';
 import '../modes';
 import { UnlockSysType } from '../framework/UnlockSysId';
@@ -15,6 +15,9 @@ import { MgrAds } from '../platform/MgrAds';
 import { MgrLevel } from '../battle/MgrLevel';
 import { MgrMine } from '../mine/MgrMine';
 import { MgrPartner } from '../progression/cards/MgrPartner';
+import { MgrTeasure, pricesMet } from '../progression/treasure/MgrTeasure';
+import { TeasureCfg } from '../progression/treasure/TeasureCfg';
+import { TeasureCostCfg } from '../progression/treasure/TeasureCostCfg';
 import { MgrUser } from '../data/MgrUser';
 import { QuestChain } from '../activities/QuestChain';
 import { UnlockCtrl } from '../data/UnlockCtrl';
@@ -31,16 +34,32 @@ const GUIDE_TARGETS: Partial<Record<number, number>> = {
   [PROP_TYPE.DoubleShot]: TableSpecialGuide.DoubleShot,
 };
 
-/** The partner guides teach a partner the player owns; without one they are marked done and stopped. */
+/**
+ * The partner guides teach a partner the player owns; without one they are marked done and stopped.
+ * Only once the guide has come to the partner page (the summon's result closed): the partner tab's
+ * own spotlight opens the page long before the first partner is summoned.
+ */
 function skipPartnerTutorial(page: PrefabEntry): void {
   const tutorial = GuideGate.tutorial;
   if (page.url !== UIPrefabs.PagePartner.url) return;
   if ((MgrPartner.Instance?.getOwnedCount() ?? 0) > 0) return;
+  if (!tutorial.isCompleteSpecialGuide(SpecialGuideEnum.ClosePartnerView)) return;
   if (tutorial.isCompleteSpecialGuide(SpecialGuideEnum.TouchPartnerItem)) return;
   tutorial.completeSpecialGuide(SpecialGuideEnum.TouchUpgradePartnerButton);
   tutorial.completeSpecialGuide(SpecialGuideEnum.TouchPartnerItem);
   tutorial.completeSpecialGuide(SpecialGuideEnum.TouchEquipPartnerButton);
   tutorial.stopSpecialGuide();
+}
+
+/**
+ * Whether the treasure the guide leads to can be bought (or a treasure is owned already): the guide's
+ * first treasure step waits for it, as its last steps buy the treasure.
+ */
+function guidedTreasurePaid(): boolean {
+  if (MgrTeasure.Instance?.getIsHaveTeasure()) return true;
+  const id = TeasureCfg.Instance.getTypeIds(GUIDED_TREASURE.type)[GUIDED_TREASURE.slot];
+  const price = id === undefined ? undefined : TeasureCostCfg.Instance.getDataByTeasureId(id)?.costNum;
+  return !!price && pricesMet(price);
 }
 
 /** The battle hero's level-up effect, when the battle shows a hero that can play it. */
@@ -79,6 +98,7 @@ export function wireScreenServices(): void {
     pageOpened: skipPartnerTutorial,
   });
   provideStatPanelServices({ playHeroLevelUp, decorateRowButton });
+  GuideTargets.Instance.setNeed(SpecialGuideEnum.TouchTreasureButton, guidedTreasurePaid);
   UnlockCtrl.progress[UnlockSysType.Level] = () => MgrLevel.Instance?.currNormalLevel ?? 1;
   // Quest unlocks compare with the last claimed main-line quest, at start as when a claim reports it.
   UnlockCtrl.progress[UnlockSysType.Task] = () => QuestChain.Instance.lastClaimedId();

@@ -16,7 +16,7 @@ import { UITeasureView } from '../progression/treasure/UITeasureView';
 import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { langLabel, setLang, spriteNode } from './PrefabParts';
 import { codexRow, codexSection, codexView, detailToggle, langButton } from './RelicPrefabs';
-import { SpecialGuideEnum as G } from '../app/config/GuideEnums';
+import { GUIDED_TREASURE, SpecialGuideEnum as G } from '../app/config/GuideEnums';
 import { GuideTouch } from '../ui/GuideTouch';
 import { GuideFeatureCheck } from '../guide/GuideFeatureCheck';
 
@@ -32,7 +32,7 @@ function buildTeasureTile(parent: Node, type: number, x: number, y: number): voi
   const icon = spriteNode(frame, 'icon', 80, 80);
   langLabel(node, 'typeName', { dataID: nameAt(TREASURE_TYPE_NAME, type) }, 22).node.y = -76;
   // The treasure guide opens the first type; its tap is reported before the tile opens the detail.
-  if (type === 1) GuideTouch.mark(node, G.TouchTreasure);
+  if (type === GUIDED_TREASURE.type) GuideTouch.mark(node, G.TouchTreasure);
   Object.assign(node.addComponent(UITeasureItem), { iconSprite: icon, typeId: type });
 }
 
@@ -102,8 +102,8 @@ function buildTeasureDetail(): Node {
   row.y = 330;
   row.addComponent(ToggleContainer);
   const toggles = [0, 1, 2, 3].map((i) => detailToggle(row, i, UITeasureDetailToggle));
-  // The guide asks for the second treasure: choosing it (the first is chosen on opening) asks to buy it.
-  GuideTouch.mark(toggles[1]!.node, G.TouchTreasureItem);
+  // The guide asks for another treasure than the one chosen on opening: choosing it asks to buy it.
+  GuideTouch.mark(toggles[GUIDED_TREASURE.slot]!.node, G.TouchTreasureItem);
   const icon = spriteNode(panel, 'icon', 150, 150);
   icon.node.setPosition(-200, 150);
   const name = label(panel, 'name', '', 32, PALETTE.title, 320);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node } from '../engine';
+import { Button, Node } from '../engine';
 import { GuideConditionType, GuideEvent, GuideKind } from '../app/config/GuideEnums';
 import { QUEST_ACTIVE_ID as K } from '../framework/QuestActiveId';
 import { GlobalEvent as E } from '../framework/Events';
@@ -287,6 +287,50 @@ describe('special guides', () => {
     // The guide waits for its step meanwhile: it has not ended.
     expect(r.logs.take(/special guide ended/)).toEqual([]);
   });
+
+  it('a step that waited while hidden and was then done another way does not end its guide later', async () => {
+    const r = await startGuideRig({ rows: SPECIAL_ROWS });
+    GuideTargets.Instance.findGuideNode(402)!.active = false;
+    r.guide.checkSpecial(402);
+    seconds(r, WAIT_RETRY_SECONDS * 3);
+    // Another view marks the first step done (its target was never shown) and the guide goes on.
+    r.guide.completeSpecialGuide(402);
+    r.guide.checkSpecial(403);
+    seconds(r, SPECIAL_WATCHDOG_SECONDS + 1);
+    expect(r.guide.getCurTask()?.id).toBe(403);
+    expect(r.guide.isInGuide()).toBe(true);
+    expect(r.logs.take(/special guide ended/)).toEqual([]);
+  });
+
+  it.each([
+    ['its button on', false],
+    ['its button switched off until then (a collect button with nothing banked)', true],
+  ])(
+    'a step whose tap cannot be paid yet, %s, ends its guide meanwhile and starts there once it can',
+    async (_case, offUntilPaid) => {
+      const r = await startGuideRig({ rows: SPECIAL_ROWS });
+      let paid = false;
+      GuideTargets.Instance.setNeed(403, () => paid);
+      const button = GuideTargets.Instance.findGuideNode(403)!.addComponent(Button);
+      button.interactable = !offUntilPaid;
+      r.guide.checkSpecial(402);
+      r.guide.nextStep();
+      r.guide.checkSpecial(403);
+      expect(r.logs.take(/special guide ended until its step 403 can be paid/)).toHaveLength(1);
+      expect([r.guide.isInGuide(), r.battle.paused, r.masks.at(-1)]).toEqual([false, false, false]);
+      expect(LocalStorage.getItem('lastGuideId')).toBe(-1);
+      // Other guides are not held up meanwhile, however long the price takes.
+      seconds(r, SPECIAL_WATCHDOG_SECONDS * 3);
+      r.guide.checkSpecial(502);
+      expect(r.guide.getCurTask()?.id).toBe(502);
+      r.guide.nextStep();
+      paid = true;
+      button.interactable = true;
+      seconds(r, WAIT_RETRY_SECONDS + 0.1);
+      expect(r.guide.getCurTask()?.id).toBe(403);
+      expect(r.guide.isInGuide()).toBe(true);
+    },
+  );
 
   it('a next step that starts in time keeps the guide going', async () => {
     const r = await startGuideRig({ rows: SPECIAL_ROWS });

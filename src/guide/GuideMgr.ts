@@ -14,7 +14,7 @@ import type { GuideObject, IGuide } from './GuideCfg';
 import { GuideFeatureData } from './GuideFeatureData';
 import { prepareScreenFor } from './GuideScreenPrep';
 import { GuideFeatureTable } from './GuideFeatureTable';
-import { GuideStepGate } from './GuideStepGate';
+import { GuideStepGate, type StepReadiness } from './GuideStepGate';
 import { GuideScreen } from './GuideScreen';
 import { type GuideData, GuideState, SPECIAL_WATCHDOG_SECONDS } from './GuideState';
 import { GuideTargets } from '../ui/GuideTargets';
@@ -87,6 +87,7 @@ export class GuideMgr implements TutorialPort {
   private heldCheck: boolean | null = null;
   /** Steps asked for that cannot show yet; nothing is held for them. */
   private readonly waits = new GuideWaits({
+    wanted: (task) => task.type !== GuideKind.Special || !this.special.isDone(task.id),
     free: (task) => this.freeFor(task),
     giveUp: (task, hidden) => this.giveUpHidden(task, hidden),
   });
@@ -285,8 +286,9 @@ export class GuideMgr implements TutorialPort {
         return;
       }
       prepareScreenFor(stepId);
-      if (GuideStepGate.readiness(asked) !== 'ready') {
-        this.waitSpecial(asked, () => this.checkSpecial(stepId));
+      const readiness = GuideStepGate.readiness(asked);
+      if (readiness !== 'ready') {
+        this.waitSpecial(asked, () => this.checkSpecial(stepId), readiness);
         return;
       }
       this.special.setLast(stepId);
@@ -303,8 +305,9 @@ export class GuideMgr implements TutorialPort {
     if (!row) return;
     const task = this._taskMgr.getTask(GuideKind.Special, row.stage, row.step);
     if (!task) return;
-    if (skipText && GuideStepGate.readiness(task) !== 'ready') {
-      this.waitSpecial(task, () => this.checkSpecial(task.id, true));
+    const readiness = skipText ? GuideStepGate.readiness(task) : 'ready';
+    if (readiness !== 'ready') {
+      this.waitSpecial(task, () => this.checkSpecial(task.id, true), readiness);
       return;
     }
     this._curTask = task;
@@ -514,10 +517,15 @@ export class GuideMgr implements TutorialPort {
 
   /**
    * A special step that cannot show waits; what its guide held (the previous step's overlay, the
-   * blocking mask, the pause) is let go meanwhile, so the player can play on.
+   * blocking mask, the pause) is let go meanwhile, so the player can play on. A step whose tap the
+   * player cannot pay for yet may wait a long time: its guide ends meanwhile, so that other guides
+   * are not held up, and starts again at that step once it can be paid.
    */
-  private waitSpecial(task: GuideTask, start: () => void): void {
-    if (this.activeGroup === guideGroupOf(task.id)) {
+  private waitSpecial(task: GuideTask, start: () => void, readiness: StepReadiness): void {
+    if (readiness === 'unpaid' && this.activeGroup === guideGroupOf(task.id)) {
+      log('special guide ended until its step ' + task.id + ' can be paid');
+      this.stopSpecialGuide();
+    } else if (this.activeGroup === guideGroupOf(task.id)) {
       this.state.stopWatchdog();
       if (this._isInGuide) this.screen.hideStep(this._curTask);
       this._isInGuide = false;

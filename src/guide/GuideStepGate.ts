@@ -5,8 +5,9 @@ import type { GuideTask } from './GuideTask';
 
 /**
  * Whether a step can be shown now: `ready`; `hidden` while its target is missing, inactive, off the
- * screen or under something else the tap would land on; `blocked` while the target stands there with
- * its button switched off; `unpaid` while the tap could not pay the price it asks.
+ * screen or under something else the tap would land on; `unpaid` while the tap could not pay the price
+ * it asks (whether or not its button is off meanwhile); `blocked` while the target stands there with
+ * its button switched off for another reason.
  */
 export type StepReadiness = 'ready' | 'hidden' | 'blocked' | 'unpaid';
 
@@ -31,9 +32,12 @@ export class GuideStepGate {
       GuideStepGate.bringIntoView(target);
       if (!GuideStepGate.tappable(target)) return 'hidden';
     }
+    // A price not met comes first: a button is often switched off for that very reason, and it is
+    // waited for rather than given up.
+    if (!GuideTargets.Instance.needMet(id)) return 'unpaid';
     const button = target.getComponent(Button);
     if (button && (!button.interactable || !button.enabledInHierarchy)) return 'blocked';
-    return GuideTargets.Instance.needMet(id) ? 'ready' : 'unpaid';
+    return 'ready';
   }
 
   /** The target's middle is on the screen and a tap there reaches the target first. */

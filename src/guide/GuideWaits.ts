@@ -13,6 +13,8 @@ interface Waiting {
 }
 
 export interface GuideWaitHooks {
+  /** Whether the step is still to do: one done meanwhile (by another way to it) waits no more. */
+  wanted(task: GuideTask): boolean;
   /** Whether the screen is free for this step: no other guide shows or holds it. */
   free(task: GuideTask): boolean;
   /** Whether a step whose target has stood untappable this long is given up (its guide then ends). */
@@ -63,7 +65,14 @@ export class GuideWaits {
   /** Looks at every waiting step now; starts the first that can show. */
   retry(): void {
     for (const w of [...this.list]) {
-      if (!this.list.includes(w) || !this.hooks.free(w.task)) continue;
+      if (!this.list.includes(w)) continue;
+      // A step done meanwhile must not be counted as hidden: giving it up would end its guide, which
+      // has gone on past it.
+      if (!this.hooks.wanted(w.task)) {
+        this.list.splice(this.list.indexOf(w), 1);
+        continue;
+      }
+      if (!this.hooks.free(w.task)) continue;
       const state = GuideStepGate.readiness(w.task);
       if (state === 'ready') {
         this.list.splice(this.list.indexOf(w), 1);

@@ -23,6 +23,7 @@ import { GuideGate } from '../framework/GuideGate';
 import { Language } from '../framework/Language';
 import { NumberPlus } from '../framework/NumberPlus';
 import { Tools } from '../framework/Tools';
+import { GuideTargets } from '../ui/GuideTargets';
 import { GuideTouch } from '../ui/GuideTouch';
 import { MgrUi } from '../ui/MgrUi';
 import { Toast } from '../ui/Toast';
@@ -317,6 +318,11 @@ export class UIRobBuildItem extends Component {
     };
     addTouch(this.buildBtn?.node, SpecialGuideEnum.TouchFirstBuild);
     addTouch(this.addBtn?.node, SpecialGuideEnum.TouchBuildReward);
+    // The collect step waits for the first coins to be banked: its button does nothing before.
+    GuideTargets.Instance.setNeed(
+      SpecialGuideEnum.TouchBuildReward,
+      () => (MgrRob.Instance?.getBuildInfo(this.buildingId)?.stockCoin ?? '0') !== '0',
+    );
     const tutorial = GuideGate.tutorial;
     if (rob.getRobDataInfo().robLevel > 1) {
       const next = rob.getIsShowRobReward()

@@ -52,6 +52,15 @@ export class GuideTargets {
     return this.needs.get(Number(id))?.() ?? true;
   }
 
+  /**
+   * Drops the id's entry when it is that node: a list cell recycled to show another card is no longer
+   * what the id means, and a step must not point at it.
+   */
+  releaseGuideNode(id: number | string, node: Node): void {
+    const at = this.touchNodePool.findIndex((t) => t.id === Number(id) && t.guideNode === node);
+    if (at >= 0) this.touchNodePool.splice(at, 1);
+  }
+
   /** Nothing: a target stays until another node takes its id. */
   removeGuideNode(_id: number | string): void {}
 

@@ -27,6 +27,22 @@ export class GuideTouch extends Component {
     for (const id of ids) node.addComponent(GuideTouch).id = id;
   }
 
+  /**
+   * A list cell that the list refills with other rows: the target of the id while it shows the row the
+   * id means, and no target once it shows another. Answers whether it has just become the target.
+   */
+  static follow(node: Node, shows: boolean, id: number): boolean {
+    const targets = GuideTargets.Instance;
+    if (!shows) {
+      targets.releaseGuideNode(id, node);
+      return false;
+    }
+    if (!node.getComponent(GuideTouch)) node.addComponent(GuideTouch);
+    if (targets.findGuideNode(id) === node) return false;
+    targets.addGuideNode(id, node);
+    return true;
+  }
+
   override onLoad(): void {
     this.node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this, true);
     if (this.id !== 0) GuideTargets.Instance.addGuideNode(this.id, this.node);

@@ -2,7 +2,8 @@
  * A new player's first hours, headless, on the default content: a player who, while a guide step
  * shows, taps only where its finger points (the story pages in the middle of the screen), and
  * otherwise plays plainly: buys stats, claims the main-line quest on its bar, presses the boss button
- * after a loss, visits the open pages from the bottom menu, and on the boss page enters the battle
+ * after a loss, visits the open pages from the bottom menu (in the mine it picks up what its digging
+ * uncovers and collects the plunder map's earnings), and on the boss page enters the battle
  * modes it holds keys for, playing each through (Legion Rush with its party and cards). Past the
  * first-run tutorial it also follows the quest bar to the stat a quest asks for, summons into the pool
  * a quest names, and claims the idle chest, the mail and the daily quests when the HUD offers them.
@@ -22,6 +23,7 @@ import {
   input,
   nodeCenter,
   setLogSink,
+  setLogEnabled,
   type HeadlessGame,
   type Node,
 } from '../../src/engine';
@@ -36,6 +38,7 @@ import { Singleton } from '../../src/framework/Singleton';
 import { GuideKind, SpecialGuideEnum } from '../../src/app/config/GuideEnums';
 import { GuideMgr } from '../../src/guide/GuideMgr';
 import { GuideTargets } from '../../src/ui/GuideTargets';
+import { GuideStepGate } from '../../src/guide/GuideStepGate';
 import { GuideTextUI } from '../../src/guide/GuideTextUI';
 import { GuideUI } from '../../src/guide/GuideUI';
 import { MgrUi } from '../../src/ui/MgrUi';
@@ -63,7 +66,7 @@ import { MgrSummon } from '../../src/economy/MgrSummon';
 import { MgrGear } from '../../src/progression/cards/MgrGear';
 import { MgrPartner } from '../../src/progression/cards/MgrPartner';
 import { MgrSkill } from '../../src/progression/cards/MgrSkill';
-import { MINE_TILE_STATUS, MINE_TILE_TYPE } from '../../src/mine/MineConst';
+import { MINE_TILE_SP_TYPE, MINE_TILE_STATUS, MINE_TILE_TYPE } from '../../src/mine/MineConst';
 import { MgrMine } from '../../src/mine/MgrMine';
 import { MgrUser } from '../../src/data/MgrUser';
 import { LevelCfg } from '../../src/battle/LevelCfg';
@@ -99,6 +102,8 @@ const VISIT_SECONDS = 8;
 /** The mine's tab, and the simulated seconds the player digs there on a visit. */
 const MINE_TAB = 'toggle4';
 const MINE_SECONDS = 40;
+/** The plunder map the mine page's plunder button opens. */
+const ROB_VIEW = 'UIRobView';
 /** The dig view the mine page's dig button opens. */
 const DIG_VIEW = 'UIMineView';
 /** Simulated seconds between two page visits. */
@@ -234,7 +239,10 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     note('FAULT ' + text);
   };
   setLogSink((channel, args) => {
-    if (channel === 'error') fault('error logged: ' + args.map(String).join(' '));
+    const text = args.map(String).join(' ');
+    if (channel === 'error') fault('error logged: ' + text);
+    // The tutorial says when it gives a guide up: the log tells why a guide was left unfinished.
+    else if (/guide/.test(text)) note(text);
   });
 
   const level = (): number => MgrLevel.Instance?.currNormalLevel ?? 0;
@@ -278,6 +286,8 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       sinceFail = 0;
       return failed(reason);
     };
+    // The game's own lines reach the log sink, which keeps those of the tutorial (a guide given up).
+    setLogEnabled('log', true);
     opened = new Set();
     visiting = null;
     note(`game started at level ${level()}`);
@@ -346,8 +356,9 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
   let nextTab = 0;
   let nextPool = 0;
   let shopVisit = false;
-  /** Whether this mine visit has looked at the plunder map. */
+  /** Whether this mine visit has looked at the plunder map, and collected its earnings. */
   let robbed = false;
+  let collected = false;
 
   const openSince = new WeakMap<Node, number>();
   /** Closes the newest popup that has stood a while (toasts and the menu's pages left alone), as a player answers it. */
@@ -417,6 +428,14 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     }
     const detail = top.getComponent(UILegionPropDetailView);
     if (detail) return tapShown(detail.enterBattleBtn) || tapShown(detail.closeBtn);
+    // On the plunder map the buildings' earnings are collected before it is left.
+    const collect = top.name === ROB_VIEW && !collected ? findButton(top, /^btnCollectAll$/) : null;
+    if (collect && onScreen(collect)) {
+      collected = true;
+      note('plunder earnings collected');
+      tapNode(collect);
+      return true;
+    }
     return false;
   }
 
@@ -479,6 +498,7 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       nextTab = (nextTab + i + 1) % TABS.length;
       note(`page ${tab.name} visited`);
       robbed = false;
+      collected = false;
       tapNode(tab);
       visiting = tab;
       visitFor = 0;
@@ -519,6 +539,11 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
     for (const cell of find('Canvas')?.getComponentsInChildren(UIMineItem) ?? []) {
       if (!cell.node.activeInHierarchy || cell.status !== MINE_TILE_STATUS.Open || cell.received) continue;
       if (cell.tileType === MINE_TILE_TYPE.Empty || !onScreen(cell.node)) continue;
+      // What the digging has uncovered is picked up before the player digs on.
+      if (cell.spType !== MINE_TILE_SP_TYPE.None) {
+        deepest = cell;
+        break;
+      }
       if (!deepest || cell.row > deepest.row) deepest = cell;
     }
     if (deepest) tapNode(deepest.node);
@@ -594,7 +619,7 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       const shown =
         cards === MgrSkill.Instance
           ? SpecialGuideEnum.TouchAutoSkillButton
-          : SpecialGuideEnum.ClosePartnerView;
+          : SpecialGuideEnum.TouchEquipPartnerButton;
       if (!GuideMgr.instance().isCompleteSpecialGuide(shown)) continue;
       for (const { cfg, data } of owned ?? []) {
         if (!data || !cards || cards.getEquipedIdx(cfg.id) >= 0) continue;
@@ -713,7 +738,9 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       if (tutorialOver()) openBadged();
     }
     const bar = find('Canvas/game/Game/ChainQuest');
-    if (bar?.activeInHierarchy && QuestChain.Instance.current?.status === QUEST_STATUS.Complete) {
+    // The bar is tapped where it shows, not through a page or popup over it.
+    const barShown = bar?.activeInHierarchy && GuideStepGate.tappable(bar);
+    if (barShown && QuestChain.Instance.current?.status === QUEST_STATUS.Complete) {
       note(`quest ${QuestChain.Instance.chainQuestId} claimed`);
       tapNode(bar);
     }

@@ -164,6 +164,12 @@ export const TableSpecialGuide = {
   DoubleShot: 1601,
 } as const;
 
+/**
+ * The treasure the treasure guide leads to: its type's tile in the treasure view, then its place among
+ * the type's treasures in the detail (the first is chosen on opening, so the guide asks for another).
+ */
+export const GUIDED_TREASURE = { type: 1, slot: 1 } as const;
+
 /** The special guide a step belongs to: its id's hundreds. */
 export function guideGroupOf(id: number): number {
   return Math.floor(id / 100);

@@ -26,7 +26,6 @@ export class UIPartnerDetailView extends UISlotCardDetail {
   tagLayout: Layout | null = null;
   tagPool: UIPool | null = null;
   protected readonly kind = 'Partner';
-  private guideChecked = false;
 
   get mgr(): MgrPartner | null {
     return MgrPartner.Instance;
@@ -35,10 +34,9 @@ export class UIPartnerDetailView extends UISlotCardDetail {
   override onEnable(): void {
     super.onEnable();
     this.refreshTag();
-    if (!this.guideChecked) {
-      this.guideChecked = true;
-      GuideGate.tutorial.checkSpecial(SpecialGuideEnum.TouchEquipPartnerButton);
-    }
+    // Asked at every opening: the popup is reused, and the guide's step on the equip button may come
+    // due only at a later opening (the partner guide's list step taps it open).
+    GuideGate.tutorial.checkSpecial(SpecialGuideEnum.TouchEquipPartnerButton);
   }
 
   getCfgData(id: number): DetailCfg | undefined {

@@ -158,10 +158,10 @@ export abstract class UISlotCardPage<R extends SlotCardRow = SlotCardRow>
     item.setQuality(entry.cfg.quality);
     this.drawFigures(item);
     this.drawLook(item);
-    if (this.mgr?.getMaxOwnId() === entry.cfg.id && !node.getComponent(GuideTouch)) {
-      node.addComponent(GuideTouch).setId(this.guideItem);
+    // The cells are reused for other cards as the list scrolls: the step points at the cell that
+    // shows the best owned card now, never at one that showed it before.
+    if (GuideTouch.follow(node, this.mgr?.getMaxOwnId() === entry.cfg.id, this.guideItem))
       this.scheduleOnce(() => GuideGate.tutorial.checkSpecial(this.guideItem), 0.1);
-    }
   }
 
   private drawFigures(item: UICardListItem): void {
