@@ -35,6 +35,8 @@ export const MINE_LAYOUT_DIR = 'Cfgs/Mine';
 export const PICTURE_DIR = 'Art';
 export const PICTURE_FILE = 'icons';
 const TEXT_EXT = '.txt';
+/** The pack of a folder's texts sits beside the folder: "Cfgs.pack.json". */
+const PACK_EXT = '.pack.json';
 
 /** Sources whose change changes the output even when the content did not (the key itself is stamped). */
 const TOOL_SOURCES = [
@@ -88,6 +90,7 @@ export interface BuildResult {
 interface ManifestEntry {
   kind: string;
   file: string;
+  pack?: string;
 }
 interface Manifest {
   files: Record<string, ManifestEntry>;
@@ -119,8 +122,14 @@ function writeBundle(
   folder: string,
   assets: Record<string, string>,
   kind: 'text' | 'json' = 'text',
+  packed = false,
 ): void {
   const manifestFile = join(bundleDir, 'index.json');
+  // Texts read together at the start travel in one download: the pack beside the folder holds them all
+  // (each file is still written, for a read the pack cannot serve).
+  const pack = folder + PACK_EXT;
+  if (packed && Object.keys(assets).length > 0) writeIfChanged(join(bundleDir, pack), JSON.stringify(assets));
+  else rmSync(join(bundleDir, pack), { force: true });
   const manifest = readManifest(manifestFile);
   const owned = (path: string) =>
     path.startsWith(folder + '/') && !path.slice(folder.length + 1).includes('/');
@@ -132,7 +141,7 @@ function writeBundle(
   for (const [path, text] of Object.entries(assets)) {
     const file = path + (kind === 'json' ? '.json' : TEXT_EXT);
     writeIfChanged(join(bundleDir, file), text);
-    manifest.files[path] = { kind, file };
+    manifest.files[path] = packed ? { kind, file, pack } : { kind, file };
   }
   const sorted: Manifest = {
     files: Object.fromEntries(Object.entries(manifest.files).sort(([a], [b]) => (a < b ? -1 : 1))),
@@ -196,7 +205,7 @@ export function buildContent(options: BuildOptions = {}): BuildResult {
   const languageAssets: Record<string, string> = {};
   for (const [code, pack] of Object.entries(languages))
     languageAssets[`${LANGUAGE_DIR}/${code}`] = encrypt(JSON.stringify(pack), key);
-  writeBundle(join(bundlesDir, TABLE_BUNDLE), TABLE_DIR, tableAssets);
+  writeBundle(join(bundlesDir, TABLE_BUNDLE), TABLE_DIR, tableAssets, 'text', true);
   writeBundle(join(bundlesDir, LANGUAGE_BUNDLE), LANGUAGE_DIR, languageAssets);
   const layoutAssets: Record<string, string> = {};
   for (const [name, grid] of Object.entries(loaded.content.layouts ?? {}))

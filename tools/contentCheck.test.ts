@@ -172,9 +172,17 @@ describe('content build', () => {
       languages: 2,
     });
     const manifest = JSON.parse(readFileSync(join(bundlesDir, 'Game', 'index.json'), 'utf8'));
-    expect(manifest.files['Cfgs/hero']).toEqual({ kind: 'text', file: 'Cfgs/hero.txt' });
-    const hero = decrypt(readFileSync(join(bundlesDir, 'Game', 'Cfgs', 'hero.txt'), 'utf8'), options.key);
-    expect(JSON.parse(hero)).toEqual(defaults.tables.hero);
+    expect(manifest.files['Cfgs/hero']).toEqual({
+      kind: 'text',
+      file: 'Cfgs/hero.txt',
+      pack: 'Cfgs.pack.json',
+    });
+    const heroText = readFileSync(join(bundlesDir, 'Game', 'Cfgs', 'hero.txt'), 'utf8');
+    expect(JSON.parse(decrypt(heroText, options.key))).toEqual(defaults.tables.hero);
+    // The start reads every table from the one pack, which holds the same texts.
+    const pack = JSON.parse(readFileSync(join(bundlesDir, 'Game', 'Cfgs.pack.json'), 'utf8'));
+    expect(Object.keys(pack)).toHaveLength(Object.keys(defaults.tables).length);
+    expect(pack['Cfgs/hero']).toBe(heroText);
     const zh = decrypt(
       readFileSync(join(bundlesDir, 'resources', 'language', 'json', 'zh.txt'), 'utf8'),
       options.key,

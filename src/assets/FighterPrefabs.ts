@@ -384,7 +384,8 @@ export function registerFighterPrefabs(): void {
     if (bundle !== BUNDLE_NAMES.Game) return null;
     if (kind === Prefab) {
       const build = battleBuilderFor(path);
-      return build ? { path, kind: Prefab, deps: [], factory: () => new Prefab(build()) } : null;
+      // The tree is built when the prefab is first copied.
+      return build ? { path, kind: Prefab, deps: [], factory: () => new Prefab(build) } : null;
     }
     if (kind === SkeletonData && path.startsWith(SPINE_FOLDER)) {
       // The bundle owns what it loads and may free it: a fresh data object, not the shared one.

@@ -1,4 +1,4 @@
-import { type Node, Prefab, Sprite, Widget } from '../engine';
+import { type Node, Prefab, RenderLayer, Sprite, Widget } from '../engine';
 import { ASSET_TYPE, IMAGE_ICON_PATH, MenuToggleType } from '../app/config/Const';
 import { BOTTOM_MENU_HEIGHT } from '../app/config/DesignSize';
 import { RED_DOT } from '../activities/RedCfg';
@@ -66,8 +66,12 @@ const TAB_FLY_KEYS: readonly number[][] = [
   [ASSET_TYPE.SummonBox, ASSET_TYPE.SummonBoxBig, ASSET_TYPE.SummonBoxSuper],
 ];
 
-/** Keeps a band of the shell at its edge of the screen, stretched across it, whatever the screen's shape. */
-function band(node: Node, edges: { top?: number; bottom?: number }): Node {
+/**
+ * Keeps a band of the shell at its edge of the screen, stretched across it, whatever the screen's shape.
+ * A band that stays still while the battle runs is drawn from a cached bitmap while nothing in it changes.
+ */
+function band(node: Node, edges: { top?: number; bottom?: number }, still = true): Node {
+  if (still) node.addComponent(RenderLayer);
   const widget = node.addComponent(Widget);
   widget.isAlignLeft = widget.isAlignRight = true;
   widget.left = widget.right = 0;
@@ -111,18 +115,24 @@ function buildHud(root: Node): Node {
 
 /** The battle band: the battle world with its layers, the battle's title over it and the speed button. */
 function buildWorld(root: Node): Node {
-  const world = band(makeNode('world', DESIGN_WIDTH, BACKDROP_HEIGHT, root), { top: HUD_HEIGHT });
+  const world = band(makeNode('world', DESIGN_WIDTH, BACKDROP_HEIGHT, root), { top: HUD_HEIGHT }, false);
   world.setPosition(0, DESIGN_HEIGHT / 2 - HUD_HEIGHT - BACKDROP_HEIGHT / 2);
   buildBattleWorld(world);
   buildBattleTitle(world, BACKDROP_HEIGHT);
   buildDoubleSpeed(world, BACKDROP_HEIGHT);
   buildBattleChest(world);
+  // The battle's title, the speed button and the skill bar stand still over the running battle.
+  for (const name of ['battleTitle', 'btnDoubleSpeed', 'skillBar'])
+    world.getChildByName(name)?.addComponent(RenderLayer);
   return world;
 }
 
 /** The HUD's feature buttons over the battle band, with its settings button in the top bar. */
 function buildHudButtons(world: Node, hud: Node): Node {
-  return buildHudLayer(world, hud, BACKDROP_HEIGHT);
+  const layer = buildHudLayer(world, hud, BACKDROP_HEIGHT);
+  // Each button (and the combat power) is a still band of its own: one bitmap each over the battle.
+  for (const child of layer.children) child.addComponent(RenderLayer);
+  return layer;
 }
 
 /** The place of the stat-upgrade panel, the main screen's resting state over the running battle. */

@@ -200,5 +200,7 @@ export function viewPrefabBuilders(): Map<string, Builder> {
 }
 
 export function registerViewPrefabs(): void {
-  for (const [url, build] of viewPrefabBuilders()) assetManager.registerPrefab(BUNDLE_NAMES.Game, url, build);
+  // Each view's tree is built when the view is first opened, not at the start that preloads them all.
+  for (const [url, build] of viewPrefabBuilders())
+    assetManager.registerLazyPrefab(BUNDLE_NAMES.Game, url, build);
 }

@@ -129,6 +129,7 @@ export { EditBox, EditBoxInputMode, EditBoxInputFlag } from './widgets/EditBox';
 export { Animation, AnimationState } from './widgets/Animation';
 export { AnimationClip, WrapMode, type ClipTrack, type Keyframe } from './widgets/AnimationClip';
 export { HoleOverlay } from './widgets/HoleOverlay';
+export { RenderLayer } from './widgets/RenderLayer';
 export {
   Skeleton,
   TrackEntry,

@@ -36,7 +36,7 @@ export class AssetPool {
   readonly pools = new Map<string, NodePool>();
 
   /**
-   * Registers the prefab under url and leaves one fresh instance in the url's pool. Registering the
+   * Registers the prefab under url and leaves one fresh instance in the url's pool (made at its first use). Registering the
    * same prefab again keeps its one reference; a different prefab takes the place (and the reference)
    * of the earlier one.
    */
@@ -47,7 +47,9 @@ export class AssetPool {
       earlier?.decRef();
     }
     const pool = this.pools.get(url) ?? this.createPool(url, handler);
-    pool.put(instantiate(prefab));
+    // The spare instance is made when it is first asked for: most prefabs wait for a screen the player
+    // may never open, and copying every one of them held up the start.
+    pool.putLater(() => (prefab.isValid && prefab.data?.isValid === true ? instantiate(prefab) : null));
     this.prefabs.set(url, prefab);
   }
 

@@ -136,9 +136,11 @@ describe.skipIf(chromiumPath === undefined)('the screen on every shape of window
     async (name, viewport) => {
       let tableMissing = true;
       const { page, door } = await open(viewport, async (p) => {
-        await p.route('**/bundles/Game/Cfgs/hero.txt', (route) =>
-          tableMissing ? route.fulfill({ status: 404, body: 'not found' }) : route.continue(),
-        );
+        // The hero table is missing: from the tables' pack and from its own file.
+        for (const file of ['Cfgs.pack.json', 'Cfgs/hero.txt'])
+          await p.route(`**/bundles/Game/${file}`, (route) =>
+            tableMissing ? route.fulfill({ status: 404, body: 'not found' }) : route.continue(),
+          );
       });
       await waitFor(page, `${LOADING}/progressBar`);
       // The retry of a failed scene switch is placed too, though it shows only then.

@@ -144,6 +144,11 @@ export class AssetManager {
     this.register(bundle, path, Prefab, async (name) => new Prefab(await builder(this.getBundle(name)!)));
   }
 
+  /** Registers a prefab whose template is built only when it is first copied (or its `data` read). */
+  registerLazyPrefab(bundle: string, path: string, builder: () => Node): void {
+    this.register(bundle, path, Prefab, () => new Prefab(builder));
+  }
+
   /** Registers a scene: the builder makes a fresh scene (with its "Canvas") every time the scene runs. */
   registerScene(
     bundle: string,

@@ -1,9 +1,12 @@
 /**
  * Where bundle assets come from: builders registered in code (prefabs, procedural sprite frames,
  * synthesized sounds, scenes), which answer first, and the files of the built bundle listed in its
- * manifest `<bundle>/index.json` ({ files: { path: { kind, file } } }), read through the host (from disk
- * in Node, over HTTP in the browser). File reads are limited to `maxConcurrency` at a time and to
- * `maxRequestsPerFrame` started in one frame.
+ * manifest `<bundle>/index.json` ({ files: { path: { kind, file, pack? } } }), read through the host (from
+ * disk in Node, over HTTP in the browser). File reads are limited to `maxConcurrency` at a time and to
+ * `maxRequestsPerFrame` started in one frame. A text file that names a pack (a JSON object of path to
+ * text beside its files) is read from the pack: the first such read downloads the pack, in one request,
+ * and the texts of its other files wait there for their reads. A text the pack cannot give (the pack
+ * failed, or the text was handed out already) is read from its own file.
  */
 import { getClassName, type Ctor } from '../core/ClassRegistry';
 import { host } from '../host/Host';
@@ -34,6 +37,8 @@ export interface FileEntry {
   path: string;
   kind: string;
   file: string;
+  /** The pack file, beside the bundle's files, that holds this file's text too. */
+  pack?: string;
 }
 
 /** Turns a manifest file into an asset of the requested class. */
@@ -106,6 +111,8 @@ export class AssetSource {
   private readonly loaders = new Map<string, FileLoader>();
   private readonly reads = new Semaphore(20);
   private readonly starts = new FrameAllowance(Infinity);
+  /** Packs by bundle and file: the texts not handed out yet. */
+  private readonly packs = new Map<string, Promise<Map<string, string>>>();
 
   set maxConcurrency(n: number) {
     this.reads.limit = Math.max(1, n);
@@ -173,6 +180,7 @@ export class AssetSource {
   /** Forgets a cached manifest (after a rebuild, or when a bundle is removed). */
   forgetManifest(bundle: string): void {
     this.manifests.delete(bundle);
+    for (const key of [...this.packs.keys()]) if (key.startsWith(`${bundle}/`)) this.packs.delete(key);
   }
 
   private async readManifest(bundle: string): Promise<Map<string, FileEntry> | null> {
@@ -182,11 +190,15 @@ export class AssetSource {
     } catch {
       return null;
     }
-    const data = JSON.parse(text) as { files?: Record<string, { kind?: unknown; file?: unknown }> };
+    const data = JSON.parse(text) as {
+      files?: Record<string, { kind?: unknown; file?: unknown; pack?: unknown }>;
+    };
     const out = new Map<string, FileEntry>();
     for (const [path, e] of Object.entries(data.files ?? {})) {
-      if (typeof e.kind === 'string' && typeof e.file === 'string')
-        out.set(path, { path, kind: e.kind, file: e.file });
+      if (typeof e.kind !== 'string' || typeof e.file !== 'string') continue;
+      const entry: FileEntry = { path, kind: e.kind, file: e.file };
+      if (typeof e.pack === 'string') entry.pack = e.pack;
+      out.set(path, entry);
     }
     return out;
   }
@@ -254,7 +266,11 @@ export class AssetSource {
     return null;
   }
 
-  readFile(entry: FileEntry, bundle: string, kind: AssetKind): Promise<Asset> {
+  async readFile(entry: FileEntry, bundle: string, kind: AssetKind): Promise<Asset> {
+    if (entry.pack !== undefined && entry.kind === 'text' && !this.loaders.has('text')) {
+      const text = await this.fromPack(bundle, entry.pack, entry.path);
+      if (text !== undefined) return new TextAsset(text);
+    }
     return this.reads.run(async () => {
       // A slot first, then the frame's allowance: a request counts in the frame it really starts in.
       await this.starts.take();
@@ -269,6 +285,34 @@ export class AssetSource {
       asset.nativeUrl = host.assetUrl(rel);
       return asset;
     });
+  }
+
+  /** A file's text from its pack, downloading the pack at the first ask; undefined when it has none. */
+  private async fromPack(bundle: string, pack: string, path: string): Promise<string | undefined> {
+    const key = `${bundle}/${pack}`;
+    let texts = this.packs.get(key);
+    if (texts === undefined) {
+      texts = this.reads.run(async () => {
+        await this.starts.take();
+        const data = JSON.parse(await host.readAssetText(key)) as unknown;
+        const out = new Map<string, string>();
+        if (typeof data === 'object' && data !== null)
+          for (const [p, t] of Object.entries(data)) if (typeof t === 'string') out.set(p, t);
+        return out;
+      });
+      this.packs.set(key, texts);
+    }
+    try {
+      const all = await texts;
+      const text = all.get(path);
+      // Each text is handed out once; a later read of the file (after a release) reads the file itself.
+      all.delete(path);
+      return text;
+    } catch {
+      // A pack that failed is asked for again by the next read; this one reads its own file.
+      if (this.packs.get(key) === texts) this.packs.delete(key);
+      return undefined;
+    }
   }
 }
 

@@ -1,8 +1,9 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogEnabled } from '../core/Log';
+import { host } from '../host/Host';
 import { createHeadlessGame, type HeadlessGame } from '../runtime/HeadlessGame';
 import { type Asset } from './Asset';
 import { assetManager } from './AssetManager';
@@ -16,6 +17,13 @@ writeFileSync(join(root, 'FileBundle', 'Cfgs', 'hero.txt'), 'enciphered text');
 writeFileSync(join(root, 'FileBundle', 'Cfgs', 'shop.json'), '{"rows":[1,2]}');
 const tables = ['t1', 't2', 't3', 't4', 't5'];
 for (const t of tables) writeFileSync(join(root, 'FileBundle', 'Cfgs', `${t}.txt`), t);
+// Three files name the pack; it holds the texts of two of them.
+const packed = ['p1', 'p2', 'p3'];
+for (const t of packed) writeFileSync(join(root, 'FileBundle', 'Cfgs', `${t}.txt`), `file ${t}`);
+writeFileSync(
+  join(root, 'FileBundle', 'Cfgs.pack.json'),
+  JSON.stringify({ 'Cfgs/p1': 'packed p1', 'Cfgs/p2': 'packed p2' }),
+);
 writeFileSync(
   join(root, 'FileBundle', 'index.json'),
   JSON.stringify({
@@ -24,6 +32,9 @@ writeFileSync(
       'Cfgs/shop': { kind: 'json', file: 'Cfgs/shop.json' },
       'Cfgs/ghost': { kind: 'text', file: 'Cfgs/ghost.txt' },
       ...Object.fromEntries(tables.map((t) => [`Cfgs/${t}`, { kind: 'text', file: `Cfgs/${t}.txt` }])),
+      ...Object.fromEntries(
+        packed.map((t) => [`Cfgs/${t}`, { kind: 'text', file: `Cfgs/${t}.txt`, pack: 'Cfgs.pack.json' }]),
+      ),
     },
   }),
 );
@@ -104,6 +115,20 @@ describe('bundles', () => {
     } finally {
       downloader.maxRequestsPerFrame = allowed;
     }
+  });
+
+  it('reads the texts of a pack in one download, and a text the pack cannot give from its own file', async () => {
+    const b = await assetManager.loadBundle('FileBundle');
+    const reads = vi.spyOn(host, 'readAssetText');
+    const texts = await Promise.all(packed.map((t) => b.loadAsync(`Cfgs/${t}`, TextAsset)));
+    expect(texts.map((a) => a.text)).toEqual(['packed p1', 'packed p2', 'file p3']);
+    expect(reads.mock.calls.map(([path]) => path).sort()).toEqual([
+      'FileBundle/Cfgs.pack.json',
+      'FileBundle/Cfgs/p3.txt',
+    ]);
+    // Released and loaded again, a text comes from its file: the pack gave it out already.
+    b.release('Cfgs/p1', TextAsset);
+    expect((await b.loadAsync('Cfgs/p1', TextAsset)).text).toBe('file p1');
   });
 
   it('two loads of the same path share one load and one asset', async () => {

@@ -31,8 +31,9 @@ export class CachedBitmap {
   /**
    * Draws the bitmap of a box (design units, top-left at left/top in the node's y-down space), painting
    * it first when the key changed. `pad` is extra room around the box for outlines. While the node's
-   * scale on screen holds steady the bitmap is made at exactly that density and copied pixel for pixel;
-   * while it changes (a scale tween) the last bitmap is scaled instead of repainted every frame.
+   * scale on screen holds steady (and at the first paint) the bitmap is made at exactly that density and
+   * copied pixel for pixel; while it changes (a scale tween) the last bitmap is scaled instead of
+   * repainted every frame.
    */
   draw(
     rc: RenderContext,
@@ -49,8 +50,12 @@ export class CachedBitmap {
     const bh = h + pad * 2;
     const dev = deviceRect(rc, left - pad, top - pad, bw, bh);
     const scale = dev !== null ? dev.w / bw : rc.pixelScale;
+    // The first paint is made at the density it shows at: most bitmaps never change scale, and a first
+    // paint at a density step would be painted again at the exact density the frame after.
     const steady =
-      dev !== null && Math.abs(scale - this.lastScale) < 1e-6 && Math.abs(dev.h / bh - scale) < 1e-6;
+      dev !== null &&
+      (this.canvas === null || Math.abs(scale - this.lastScale) < 1e-6) &&
+      Math.abs(dev.h / bh - scale) < 1e-6;
     this.lastScale = scale;
     const density = steady
       ? Math.min(8, Math.max(0.25, scale))

@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { browserPage } from '../host/BrowserPage';
+import { Color } from '../math/Color';
 import { createHeadlessGame, type HeadlessGame } from '../runtime/HeadlessGame';
 import { Component } from '../scene/Component';
 import { Node } from '../scene/Node';
 import { Mask } from '../widgets/Mask';
+import { RenderLayer } from '../widgets/RenderLayer';
 import { CanvasRenderer } from './CanvasRenderer';
 import type { Ctx2D } from './RenderContext';
 import { ScreenView } from './ScreenView';
@@ -21,6 +24,14 @@ class FreeProbe extends Component {
   drawn = 0;
   draw(): void {
     this.drawn++;
+  }
+}
+
+/** Counts its draws, draws within its box and tells its look by a number, as a sprite or a text does. */
+class StampedProbe extends BoxProbe {
+  look = 0;
+  stamp(out: number[]): void {
+    out.push(this.look);
   }
 }
 
@@ -70,5 +81,68 @@ describe('the canvas renderer', () => {
     expect([inside, edge, offScreen, free, inMask, pastMask, pastMaskChild].map((p) => p.drawn)).toEqual([
       1, 1, 0, 1, 1, 0, 1,
     ]);
+  });
+});
+
+describe('a cached layer', () => {
+  let renderer: CanvasRenderer;
+  let ctx: Ctx2D;
+  let root: Node;
+  let layer: RenderLayer;
+  let probe: StampedProbe;
+  beforeEach(() => {
+    const screen = new ScreenView();
+    screen.setFrameSize(390, 844, 2);
+    ctx = nullContext();
+    renderer = new CanvasRenderer({ width: 780, height: 1688, getContext: () => ctx } as never, screen);
+    // Headless there is no canvas to paint a bitmap into: the test hands out ones that draw nothing.
+    vi.spyOn(browserPage, 'createCanvas').mockImplementation(
+      (width, height) => ({ width, height, getContext: () => nullContext() }) as never,
+    );
+    root = new Node('root');
+    g.canvas!.addChild(root);
+    const band = node(root, 375, 800, 300);
+    layer = band.addComponent(RenderLayer);
+    probe = node(band, 0, 0).addComponent(StampedProbe);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Draws frames; answers how often the probe was drawn in each and the layer's paints after all. */
+  function frames(count: number, between: () => void = () => undefined): [number[], number] {
+    const drawn: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const before = probe.drawn;
+      renderer.drawScene(ctx, root);
+      drawn.push(probe.drawn - before);
+      between();
+    }
+    return [drawn, renderer.layerPaints(layer)];
+  }
+
+  it('draws a still subtree once into its bitmap and then only copies it', () => {
+    // Drawn as usual in the first frame, into the bitmap in the second, copied from then on.
+    expect(frames(4)).toEqual([[1, 1, 0, 0], 1]);
+  });
+
+  it.each([
+    ['a moving node', () => (probe.node.x += 1)],
+    ['a changing look', () => probe.look++],
+    ['a changing colour', () => (probe.node.color = new Color(probe.drawn % 255, 0, 0))],
+  ])('draws %s as usual in every frame it changes', (_, change) => {
+    expect(frames(4, change)).toEqual([[1, 1, 1, 1], 0]);
+  });
+
+  it('paints its bitmap again once a change has held still for a frame', () => {
+    frames(3);
+    probe.look++;
+    expect(frames(3)).toEqual([[1, 1, 0], 2]);
+  });
+
+  it.each([
+    ['a component that cannot tell its look', () => node(probe.node, 0, 0).addComponent(FreeProbe)],
+    ['a see-through band', () => (layer.node.opacity = 128)],
+  ])('is never cached with %s', (_, make) => {
+    make();
+    expect(frames(4)).toEqual([[1, 1, 1, 1], 0]);
   });
 });

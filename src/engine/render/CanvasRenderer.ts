@@ -5,11 +5,20 @@
  * (letterbox bars stay black) and drawn at the device's pixel density so it stays sharp.
  */
 import type { SceneRenderer } from '../core/Director';
+import { browserPage } from '../host/BrowserPage';
 import { host } from '../host/Host';
 import { Mat23 } from '../math/Mat23';
 import type { Node } from '../scene/Node';
 import type { Scene } from '../scene/Scene';
-import { isDrawClip, isDrawable, type Ctx2D, type RenderContext } from './RenderContext';
+import { RenderLayer } from '../widgets/RenderLayer';
+import {
+  isDrawClip,
+  isDrawable,
+  stampId,
+  type Ctx2D,
+  type RenderContext,
+  type Stamped,
+} from './RenderContext';
 import { view, type ScreenView } from './ScreenView';
 import { StatsOverlay } from './StatsOverlay';
 
@@ -80,15 +89,38 @@ interface Level {
   b: number;
 }
 
+/** What the renderer keeps for a cached layer. */
+interface LayerCache {
+  /** The stamp of the layer's subtree at the last frame, and the one being written. */
+  last: number[];
+  next: number[];
+  /** Whether the bitmap shows the subtree as `last` describes it. */
+  painted: boolean;
+  canvas: HTMLCanvasElement | OffscreenCanvas | null;
+  /** Where the bitmap goes, in device pixels. */
+  x: number;
+  y: number;
+  /** Times the bitmap was painted. */
+  paints: number;
+}
+
 export class CanvasRenderer implements SceneRenderer {
   readonly stats = new StatsOverlay();
   /** Colour of the letterbox bars and of everything the scene leaves uncovered. */
   clearColor = '#000000';
   private readonly rc = new NodeContext();
+  /** The canvas's context, asked for once: a canvas keeps the same one. */
+  private ctx: Ctx2D | null = null;
   private levels: Level[] = [];
   private clips: Box[] = [];
   private readonly own: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private nodes = 0;
+  private readonly layers = new WeakMap<RenderLayer, LayerCache>();
+  /** Set while a layer's subtree is painted into its bitmap (layers inside it are drawn as usual). */
+  private inLayer = false;
+  private stampLevels: Mat23[] = [];
+  private readonly reachBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private readonly shifted = new Mat23();
 
   constructor(
     readonly canvas: HTMLCanvasElement | OffscreenCanvas,
@@ -106,7 +138,7 @@ export class CanvasRenderer implements SceneRenderer {
     const started = host.monotonic();
     this.fitCanvas();
     // An opaque canvas: the page behind never shows through, and blending onto it is cheaper.
-    const ctx = this.canvas.getContext('2d', { alpha: false }) as Ctx2D | null;
+    const ctx = (this.ctx ??= this.canvas.getContext('2d', { alpha: false }) as Ctx2D | null);
     if (ctx === null) return;
     this.drawScene(ctx, scene);
     this.stats.record(dt, host.monotonic() - started, this.rc.draws, this.nodes);
@@ -177,20 +209,7 @@ export class CanvasRenderer implements SceneRenderer {
   private static boxOf(n: Node, m: Mat23, out: Box): Box {
     const w = n.width;
     const h = n.height;
-    const l = -n.anchorX * w;
-    const b = -n.anchorY * h;
-    // The corners' spread along each axis: the matrix's terms times the box's sides, whatever their signs.
-    const cx = m.a * l + m.c * b + m.tx;
-    const cy = m.b * l + m.d * b + m.ty;
-    const ax = m.a * w;
-    const ay = m.b * w;
-    const bx = m.c * h;
-    const by = m.d * h;
-    out.x0 = cx + Math.min(0, ax) + Math.min(0, bx);
-    out.x1 = cx + Math.max(0, ax) + Math.max(0, bx);
-    out.y0 = cy + Math.min(0, ay) + Math.min(0, by);
-    out.y1 = cy + Math.max(0, ay) + Math.max(0, by);
-    return out;
+    return spread(m, -n.anchorX * w, -n.anchorY * h, w, h, out);
   }
 
   private visit(
@@ -205,10 +224,11 @@ export class CanvasRenderer implements SceneRenderer {
     if (!n.active) return;
     const op = opacity * (n.opacity / 255);
     if (op <= 0) return;
+    if (!this.inLayer && this.drawLayer(n, parent, op, r, g, b, depth)) return;
     this.nodes++;
     const lv = this.level(depth);
     lv.m.multiply(parent, n.getLocalMatrix());
-    const c = n.color;
+    const c = n.colorRef;
     lv.opacity = op;
     lv.r = (r * c.r) / 255;
     lv.g = (g * c.g) / 255;
@@ -262,6 +282,158 @@ export class CanvasRenderer implements SceneRenderer {
     }
   }
 
+  /** Times a layer's bitmap was painted (tests read it). */
+  layerPaints(layer: RenderLayer): number {
+    return this.layers.get(layer)?.paints ?? 0;
+  }
+
+  /**
+   * Draws a node that carries a cached layer by copying its bitmap, painting the bitmap first when the
+   * subtree is the same as at the last frame but the bitmap is not; false when the node is to be drawn
+   * as usual (no layer, a changed or uncacheable subtree, see-through, no canvas to paint into).
+   */
+  private drawLayer(
+    n: Node,
+    parent: Mat23,
+    op: number,
+    r: number,
+    g: number,
+    b: number,
+    depth: number,
+  ): boolean {
+    let layer: RenderLayer | null = null;
+    for (const c of n.components)
+      if (c instanceof RenderLayer && c.enabledInHierarchy) {
+        layer = c;
+        break;
+      }
+    if (layer === null) return false;
+    let cache = this.layers.get(layer);
+    if (cache === undefined) {
+      cache = { last: [], next: [], painted: false, canvas: null, x: 0, y: 0, paints: 0 };
+      this.layers.set(layer, cache);
+    }
+    const out = cache.next;
+    out.length = 0;
+    const reach = this.reachBox;
+    reach.x0 = Infinity;
+    reach.y0 = Infinity;
+    reach.x1 = -Infinity;
+    reach.y1 = -Infinity;
+    out.push(r, g, b);
+    const stable = op >= 1 && this.stampTree(n, parent, 0, out, reach);
+    const same = stable && sameNumbers(out, cache.last);
+    cache.next = cache.last;
+    cache.last = stable ? out : [];
+    if (!same) {
+      cache.painted = false;
+      return false;
+    }
+    // The bitmap covers what the subtree draws, in whole device pixels, within what can show.
+    const above = this.clip(depth);
+    const x0 = Math.floor(Math.max(reach.x0, above.x0));
+    const y0 = Math.floor(Math.max(reach.y0, above.y0));
+    const x1 = Math.ceil(Math.min(reach.x1, above.x1));
+    const y1 = Math.ceil(Math.min(reach.y1, above.y1));
+    if (x1 <= x0 || y1 <= y0) return true;
+    const w = x1 - x0;
+    const h = y1 - y0;
+    const rc = this.rc;
+    const c0 = cache.canvas;
+    if (
+      !cache.painted ||
+      c0 === null ||
+      c0.width !== w ||
+      c0.height !== h ||
+      cache.x !== x0 ||
+      cache.y !== y0
+    ) {
+      if (cache.canvas === null || cache.canvas.width !== w || cache.canvas.height !== h)
+        cache.canvas = browserPage.createCanvas(w, h);
+      const ctx = cache.canvas ? (cache.canvas.getContext('2d') as Ctx2D | null) : null;
+      if (ctx === null) return false;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.clearRect(0, 0, w, h);
+      const outer = rc.ctx;
+      const clip = this.clip(depth);
+      const saved = { ...clip };
+      clip.x0 = 0;
+      clip.y0 = 0;
+      clip.x1 = w;
+      clip.y1 = h;
+      // Drawn at whole-pixel offsets the bitmap holds exactly the pixels the screen would.
+      const m = this.shifted.copy(parent);
+      m.tx -= x0;
+      m.ty -= y0;
+      rc.ctx = ctx;
+      rc.invalidate();
+      this.inLayer = true;
+      try {
+        this.visit(n, m, 1, r, g, b, depth);
+      } finally {
+        this.inLayer = false;
+        rc.ctx = outer;
+        rc.invalidate();
+        Object.assign(clip, saved);
+      }
+      cache.painted = true;
+      cache.x = x0;
+      cache.y = y0;
+      cache.paints++;
+    }
+    rc.identity();
+    rc.setAlpha(1);
+    rc.ctx.drawImage(cache.canvas!, x0, y0);
+    rc.countDraw();
+    return true;
+  }
+
+  /**
+   * Writes the stamp of a subtree as `visit` would draw it (every shown node's world transform, size,
+   * opacity and colour, and each drawing or clipping component's own stamp) and grows `reach` over the
+   * device box of everything it draws; false when a component in it cannot stamp itself.
+   */
+  private stampTree(n: Node, parent: Mat23, depth: number, out: number[], reach: Box): boolean {
+    out.push(stampId(n));
+    if (!n.active || n.opacity <= 0) {
+      out.push(0);
+      return true;
+    }
+    let m = this.stampLevels[depth];
+    if (m === undefined) {
+      m = new Mat23();
+      this.stampLevels[depth] = m;
+    }
+    m.multiply(parent, n.getLocalMatrix());
+    const c = n.colorRef;
+    out.push(1, m.a, m.b, m.c, m.d, m.tx, m.ty, n.width, n.height, n.anchorX, n.anchorY, n.opacity);
+    out.push(c.r, c.g, c.b, c.a);
+    const comps = n.components;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i]!;
+      if (!comp.enabledInHierarchy) continue;
+      const drawable = isDrawable(comp);
+      if (!drawable && !isDrawClip(comp)) continue;
+      const stamped = comp as Stamped;
+      if (typeof stamped.stamp !== 'function') return false;
+      out.push(stampId(comp));
+      stamped.stamp(out);
+      if (!drawable) continue;
+      if (comp.drawsInBox === true) growBox(reach, CanvasRenderer.boxOf(n, m, this.own));
+      else {
+        const e = comp.drawExtent?.();
+        if (e === undefined) return false;
+        if (e !== null) growBox(reach, spread(m, e.x0, e.y0, e.x1 - e.x0, e.y1 - e.y0, this.own));
+      }
+    }
+    const children = n.getChildrenInDrawOrder();
+    for (let i = 0; i < children.length; i++)
+      if (!this.stampTree(children[i]!, m, depth + 1, out, reach)) return false;
+    out.push(-1);
+    return true;
+  }
+
   private prepare(n: Node, lv: Level): void {
     const rc = this.rc;
     rc.node = n;
@@ -274,4 +446,33 @@ export class CanvasRenderer implements SceneRenderer {
     rc.pixelScale = Math.hypot(lv.m.a, lv.m.b);
     rc.setAlpha(lv.opacity);
   }
+}
+
+function sameNumbers(a: number[], b: number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function growBox(into: Box, b: Box): void {
+  into.x0 = Math.min(into.x0, b.x0);
+  into.y0 = Math.min(into.y0, b.y0);
+  into.x1 = Math.max(into.x1, b.x1);
+  into.y1 = Math.max(into.y1, b.y1);
+}
+
+/** The canvas-pixel bounds of a box (left, bottom, width, height) of a node's space under matrix m. */
+function spread(m: Mat23, l: number, b: number, w: number, h: number, out: Box): Box {
+  // The corners' spread along each axis: the matrix's terms times the box's sides, whatever their signs.
+  const cx = m.a * l + m.c * b + m.tx;
+  const cy = m.b * l + m.d * b + m.ty;
+  const ax = m.a * w;
+  const ay = m.b * w;
+  const bx = m.c * h;
+  const by = m.d * h;
+  out.x0 = cx + Math.min(0, ax) + Math.min(0, bx);
+  out.x1 = cx + Math.max(0, ax) + Math.max(0, bx);
+  out.y0 = cy + Math.min(0, ay) + Math.min(0, by);
+  out.y1 = cy + Math.max(0, ay) + Math.max(0, by);
+  return out;
 }

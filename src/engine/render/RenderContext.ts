@@ -35,22 +35,56 @@ export interface RenderContext {
   countDraw(n?: number): void;
 }
 
+/** A box in a node's space (y up). */
+export interface NodeBox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/**
+ * What a cached layer (`RenderLayer`) asks of each drawing or clipping component in it. `stamp` writes
+ * numbers that change whenever what the component draws changes, beyond its node's transform, size,
+ * opacity and colour, which the layer compares itself (objects by `stampId`). A component without it
+ * keeps the layer from being cached.
+ */
+export interface Stamped {
+  stamp?(out: number[]): void;
+}
+
 /** A component that draws its node's own content; `draw` runs once per frame while enabled. */
-export interface Drawable {
+export interface Drawable extends Stamped {
   draw(rc: RenderContext): void;
   /**
    * True when nothing is drawn outside the node's own box (a sprite, a text): the renderer then skips
    * `draw` for a node whose box lies wholly outside the screen or the mask around it.
    */
   readonly drawsInBox?: boolean;
+  /** Where a component that may draw outside its node's box draws (null: nothing). */
+  drawExtent?(): NodeBox | null;
 }
 
 /** A component that clips what its node's children draw (masks). */
-export interface DrawClip {
+export interface DrawClip extends Stamped {
   /** Sets the clip on the context (inside a save the renderer restores); false means draw no children. */
   applyClip(rc: RenderContext): boolean;
   /** True when the clip lies within the node's own box (a rectangle or an ellipse, not inverted). */
   clipsToBox?(): boolean;
+}
+
+const stampIds = new WeakMap<object, number>();
+let nextStampId = 1;
+
+/** A number standing for an object in stamps: the same object, the same number (0 for none). */
+export function stampId(o: object | null | undefined): number {
+  if (o === null || o === undefined) return 0;
+  let id = stampIds.get(o);
+  if (id === undefined) {
+    id = nextStampId++;
+    stampIds.set(o, id);
+  }
+  return id;
 }
 
 export function isDrawable(c: object): c is Drawable {

@@ -63,4 +63,25 @@ describe('node pool', () => {
     pool.clear();
     expect([pool.size(), a.isValid]).toEqual([0, false]);
   });
+
+  it('makes a node held for later only when it is the one handed out, and forgets it on clear', () => {
+    const pool = new NodePool(Bullet);
+    const made: string[] = [];
+    const later = (name: string) => () => {
+      made.push(name);
+      return bullet(name);
+    };
+    pool.putLater(later('first'));
+    pool.putLater(() => null);
+    pool.put(bullet('put'));
+    expect([pool.size(), made]).toEqual([3, []]);
+    expect(pool.get(1)!.name).toBe('put');
+    // A node that can no longer be made is passed over.
+    expect(pool.get(2)!.name).toBe('first');
+    expect(pool.get()).toBeNull();
+    expect(calls).toEqual(['unuse put', 'reuse put 1', 'unuse first', 'reuse first 2']);
+    pool.putLater(later('never'));
+    pool.clear();
+    expect([pool.size(), made]).toEqual([0, ['first']]);
+  });
 });

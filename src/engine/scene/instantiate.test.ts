@@ -151,4 +151,16 @@ describe('instantiate', () => {
     expect([a.getComponent(View)!.loads, b.getComponent(View)!.loads]).toEqual([1, 1]);
     expect(a.getComponent(View)!.body).not.toBe(b.getComponent(View)!.body);
   });
+
+  it('a prefab registered lazily builds its template once, at its first copy', async () => {
+    let built = 0;
+    assetManager.registerLazyPrefab(assetManager.main.name, 'InstantiateTest/Lazy', () => {
+      built++;
+      return new Node(`lazy ${built}`);
+    });
+    const prefab = await assetManager.main.loadAsync('InstantiateTest/Lazy', Prefab);
+    expect(built).toBe(0);
+    const copies = [instantiate(prefab), instantiate(prefab)];
+    expect([built, ...copies.map((n) => n.name)]).toEqual([1, 'lazy 1', 'lazy 1']);
+  });
 });

@@ -7,7 +7,7 @@
 import { registerClass } from '../core/ClassRegistry';
 import { Color } from '../math/Color';
 import { Component } from '../scene/Component';
-import type { Ctx2D, RenderContext } from '../render/RenderContext';
+import type { Ctx2D, NodeBox, RenderContext } from '../render/RenderContext';
 import { tintCss } from '../render/RenderContext';
 
 type Seg =
@@ -27,6 +27,11 @@ interface Op {
   lineWidth: number;
   lineCap: CanvasLineCap;
   lineJoin: CanvasLineJoin;
+  /** The colour as CSS under the tint it was last drawn with (made again when the tint changes). */
+  css: string;
+  cssR: number;
+  cssG: number;
+  cssB: number;
 }
 
 /** A closed shape of the drawing, for point tests. */
@@ -66,6 +71,12 @@ export class Graphics extends Component {
   private ops: Op[] = [];
   private path: Seg[] = [];
   private consumed = false;
+  /** Goes up with every change of the recorded drawing. */
+  private version = 0;
+  /** The drawing's box, measured for one version and miter limit. */
+  private extent: NodeBox | null = null;
+  private extentVersion = -1;
+  private extentLimit = 0;
 
   private seg(s: Seg): this {
     if (this.consumed) {
@@ -140,8 +151,13 @@ export class Graphics extends Component {
       lineWidth: this.lineWidth,
       lineCap: CAPS[this.lineCap] ?? 'butt',
       lineJoin: JOINS[this.lineJoin] ?? 'miter',
+      css: '',
+      cssR: -1,
+      cssG: -1,
+      cssB: -1,
     });
     this.consumed = true;
+    this.version++;
     return this;
   }
 
@@ -149,7 +165,62 @@ export class Graphics extends Component {
     this.ops = [];
     this.path = [];
     this.consumed = false;
+    this.version++;
     return this;
+  }
+
+  stamp(out: number[]): void {
+    out.push(this.version, this.isStencil ? 1 : 0, this.miterLimit);
+  }
+
+  /** The box of every segment's points (curves by their control points), grown by the widest stroke. */
+  drawExtent(): NodeBox | null {
+    if (this.isStencil) return null;
+    if (this.extentVersion !== this.version || this.extentLimit !== this.miterLimit) {
+      this.extent = this.measureExtent();
+      this.extentVersion = this.version;
+      this.extentLimit = this.miterLimit;
+    }
+    return this.extent;
+  }
+
+  private measureExtent(): NodeBox | null {
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    let reach = 0;
+    const at = (x: number, y: number, rx = 0, ry = 0): void => {
+      x0 = Math.min(x0, x - rx);
+      y0 = Math.min(y0, y - ry);
+      x1 = Math.max(x1, x + rx);
+      y1 = Math.max(y1, y + ry);
+    };
+    for (const op of this.ops) {
+      // A mitred corner reaches out to half the width times the miter limit.
+      if (!op.fill)
+        reach = Math.max(reach, (op.lineWidth / 2) * (op.lineJoin === 'miter' ? this.miterLimit : 1.5));
+      for (const s of op.path) {
+        if (s.k === 'M' || s.k === 'L') at(s.x, s.y);
+        else if (s.k === 'Q') {
+          at(s.cx, s.cy);
+          at(s.x, s.y);
+        } else if (s.k === 'B') {
+          at(s.c1x, s.c1y);
+          at(s.c2x, s.c2y);
+          at(s.x, s.y);
+        } else if (s.k === 'A') at(s.cx, s.cy, s.r, s.r);
+        else if (s.k === 'E') at(s.cx, s.cy, s.rx, s.ry);
+        else if (s.k === 'R') {
+          at(s.x, s.y);
+          at(s.x + s.w, s.y + s.h);
+        }
+      }
+    }
+    if (!(x1 >= x0 && y1 >= y0)) return null;
+    // One more unit holds the antialiased edge.
+    const pad = reach + 1;
+    return { x0: x0 - pad, y0: y0 - pad, x1: x1 + pad, y1: y1 + pad };
   }
 
   /** Number of fills and strokes recorded. */
@@ -214,7 +285,13 @@ export class Graphics extends Component {
     for (const op of this.ops) {
       ctx.beginPath();
       traceSegments(ctx, op.path);
-      const css = tintCss(rc, op.color.r, op.color.g, op.color.b, op.color.a);
+      if (op.cssR !== rc.r || op.cssG !== rc.g || op.cssB !== rc.b) {
+        op.css = tintCss(rc, op.color.r, op.color.g, op.color.b, op.color.a);
+        op.cssR = rc.r;
+        op.cssG = rc.g;
+        op.cssB = rc.b;
+      }
+      const css = op.css;
       if (op.fill) {
         ctx.fillStyle = css;
         ctx.fill();

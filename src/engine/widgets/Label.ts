@@ -271,6 +271,16 @@ export class Label extends TextBase {
     return o !== null && o !== undefined && o.enabled ? o.width : 0;
   }
 
+  override stamp(out: number[]): void {
+    super.stamp(out);
+    const outline = this.node.getComponent(LabelOutline);
+    if (outline === null || !outline.enabled) out.push(0);
+    else {
+      const c = outline.color;
+      out.push(outline.width, c.r, c.g, c.b, c.a);
+    }
+  }
+
   draw(rc: RenderContext): void {
     const n = this.node;
     const lay = this.layout();

@@ -65,6 +65,10 @@ export class Mask extends Component {
     return this.inArea(this.node.convertToNodeSpaceAR(worldPoint)) !== this.inverted;
   }
 
+  stamp(out: number[]): void {
+    out.push(this._type, this.inverted ? 1 : 0);
+  }
+
   clipsToBox(): boolean {
     return this._type !== MaskType.GRAPHICS_STENCIL && !this.inverted;
   }

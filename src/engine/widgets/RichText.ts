@@ -4,11 +4,14 @@
  * text is painted into a cached bitmap, repainted only when it changes.
  */
 import { registerClass } from '../core/ClassRegistry';
-import { tintRgb, type Ctx2D, type RenderContext } from '../render/RenderContext';
+import { tintRgb, type Ctx2D, type NodeBox, type RenderContext } from '../render/RenderContext';
 import { layoutRichText, parseRichText, runFont, type RichLayout } from '../render/RichTextLayout';
 import { cssFont } from '../render/TextMeasure';
 import { HorizontalTextAlignment } from './Label';
 import { TextBase } from './TextBase';
+
+/** Room around the text's box for outlines and italics, in design units. */
+const PAD = 4;
 
 export class RichText extends TextBase {
   static readonly HorizontalAlign = HorizontalTextAlignment;
@@ -58,14 +61,21 @@ export class RichText extends TextBase {
     this.node.setContentSize(w, this._layout.height);
   }
 
+  /** The text's box with the room its bitmap keeps around it. */
+  drawExtent(): NodeBox {
+    const n = this.node;
+    const left = -n.anchorX * n.width;
+    const bottom = -n.anchorY * n.height;
+    return { x0: left - PAD, y0: bottom - PAD, x1: left + n.width + PAD, y1: bottom + n.height + PAD };
+  }
+
   draw(rc: RenderContext): void {
     const n = this.node;
     const lay = this.layoutInfo;
     if (!this._string || n.width <= 0 || n.height <= 0) return;
     const left = -n.anchorX * n.width;
     const top = -(1 - n.anchorY) * n.height;
-    const pad = 4;
-    this.bitmap.draw(rc, this.bitmapKey(rc), left, top, n.width, n.height, pad, (ctx) =>
+    this.bitmap.draw(rc, this.bitmapKey(rc), left, top, n.width, n.height, PAD, (ctx) =>
       this.paint(ctx, lay, n.width, rc),
     );
   }

@@ -11,7 +11,7 @@ import { NodeEventType } from '../scene/NodeEventType';
 import { browserPage } from '../host/BrowserPage';
 import { blit, deviceRect } from '../render/Blit';
 import { drawableOf, drawableScale, variantOf, type Drawn } from '../render/ImageCache';
-import type { Ctx2D, RenderContext } from '../render/RenderContext';
+import { stampId, type Ctx2D, type RenderContext } from '../render/RenderContext';
 
 export enum SpriteType {
   SIMPLE = 0,
@@ -177,6 +177,19 @@ export class Sprite extends Component {
     this._resizing = true;
     this.node.setContentSize(size.width, size.height);
     this._resizing = false;
+  }
+
+  stamp(out: number[]): void {
+    const f = this._frame;
+    // The picture it shows: a generated one counts once it could be painted.
+    const src = f === null ? null : drawableOf(f.texture);
+    out.push(stampId(f), stampId(src), this._type, this._state);
+    if (f !== null) {
+      const r = f.rect;
+      out.push(r.x, r.y, r.width, r.height, f.insetLeft, f.insetRight, f.insetTop, f.insetBottom);
+    }
+    if (this._type === SpriteType.FILLED)
+      out.push(this.fillType, this.fillStart, this.fillRange, this.fillCenterX, this.fillCenterY);
   }
 
   draw(rc: RenderContext): void {

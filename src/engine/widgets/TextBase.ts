@@ -84,6 +84,10 @@ export abstract class TextBase extends Component {
     return this._key;
   }
 
+  stamp(out: number[]): void {
+    out.push(this._version);
+  }
+
   override onDestroy(): void {
     this.bitmap.release();
   }
