@@ -74,7 +74,8 @@ export type RecordCheck = (stored: unknown) => string | null;
  * persistent "App" node. Subsystems read and write their own keys through the static calls, always
  * on deep copies; the table goes to the host's storage as one enciphered entry, at most once per
  * frame, at the frame's end, and at once when the game goes to the background (the host may end a
- * hidden page without another frame).
+ * hidden page without another frame). A write whose entry would read the same as the stored one is
+ * skipped: a manager saving its record unchanged costs no storage write.
  *
  * The save is in the player's hands, so what it holds is untrusted: managers read their keys through
  * `SavedKey` (./SavedKey.ts), which checks each record against its schema. A record that fails, or
@@ -111,6 +112,11 @@ export class LocalStorage extends Component {
   /** The last table text, and its cipher text. */
   private _lastPlain: string | null = null;
   private _lastCipher = '';
+  /**
+   * The text the host's storage holds under the entry key, as this run read or last wrote it: a write
+   * that would put the same text there again is skipped (most frames change nothing the save holds).
+   */
+  private _storedText: string | null = null;
 
   /** The host-storage key of the saved entry. */
   get entryKey(): string {
@@ -268,7 +274,12 @@ export class LocalStorage extends Component {
     this._beFlush = false;
     if (this._writeBlocked || this._cleared) return;
     try {
-      host.storage.setItem(this.entryKey, this.cipherText());
+      const text = this.cipherText();
+      if (text === this._storedText) return;
+      // Forgotten first: a write that fails half-way must not pass for the stored text.
+      this._storedText = null;
+      host.storage.setItem(this.entryKey, text);
+      this._storedText = text;
     } catch (e) {
       // The table stays in memory; the next change marks it and the write is tried again.
       error('LocalStorage: the saved data could not be written:', e);
@@ -333,6 +344,7 @@ export class LocalStorage extends Component {
   private readEntry(): Table {
     const text = host.storage.getItem(this.entryKey);
     this._entryText = text || null;
+    this._storedText = text;
     if (!text) return {};
     let table: unknown;
     try {
