@@ -112,6 +112,9 @@ export class LocalStorage extends Component {
   /** The last table text, and its cipher text. */
   private _lastPlain: string | null = null;
   private _lastCipher = '';
+  /** How many table texts were made, and which of them the cipher text is of. */
+  private _plainsMade = 0;
+  private _plainsCiphered = -1;
   /**
    * The text the host's storage holds under the entry key, as this run read or last wrote it: a write
    * that would put the same text there again is skipped (most frames change nothing the save holds).
@@ -286,11 +289,16 @@ export class LocalStorage extends Component {
     }
   }
 
-  /** The table enciphered: a table whose text did not change is not enciphered again. */
+  /**
+   * The table enciphered: a table whose text was not made again is not enciphered again (the count of
+   * texts made says so without comparing a long text letter by letter).
+   */
   private cipherText(): string {
-    const previous = this._lastPlain;
     const plain = this.tableText();
-    if (plain !== previous) this._lastCipher = encrypt(plain, Settings.cipherKey);
+    if (this._plainsMade !== this._plainsCiphered) {
+      this._lastCipher = encrypt(plain, Settings.cipherKey);
+      this._plainsCiphered = this._plainsMade;
+    }
     return this._lastCipher;
   }
 
@@ -331,6 +339,7 @@ export class LocalStorage extends Component {
       if (text !== undefined) parts.push(text);
     }
     this._lastPlain = '{' + parts.join(',') + '}';
+    this._plainsMade++;
     return this._lastPlain;
   }
 
