@@ -1,9 +1,10 @@
+import { captureLogs, type LogCapture } from './support/logCapture';
 /**
  * The views the normal level flow plays: the versus intro before the boss (and the boss wave that waits
  * for it, also when a skeleton cannot load), the level tip and the idle message after a level advance,
  * the boss guide's focus on the title's boss button, and a failure that is taken only once.
  */
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../src/engine';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
 import type { BattleWorld } from '../src/battle/BattleWorld';
@@ -19,6 +20,13 @@ import { UIBossBattleTip } from '../src/modes/UIBossBattleTip';
 import { scrMgr } from '../src/platform/MgrSubscribe';
 import { MgrUi } from '../src/ui/MgrUi';
 import { useBattleGame } from './support/battleGame';
+
+/** The complaints the tests provoke, each taken by its test; any other fails the test. */
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop());
 
 const game = useBattleGame();
 const { until, frames } = game;
@@ -67,6 +75,7 @@ describe('versus intro', () => {
       return flow.bossWave && bossAlive(w) && flow.state === BATTLE_STATE.Battle;
     }, 60 * 120);
     expect(openTip()).toBeNull();
+    expect(logs.take(/./)).toEqual(['error: [UIBossBattleTip] intro skipped: no such skeleton']);
   });
 
   it('leaving for a special mode closes an intro still playing', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UNLOCKSYS_ID } from '../framework/UnlockSysId';
 import { MgrUser } from '../data/MgrUser';
 import { LocalStorage } from '../framework/LocalStorage';
@@ -7,6 +8,13 @@ import { PlayerTestRig, loadRows } from '../../tests/support/PlayerTestRig';
 import { localTime, setClock } from '../../tests/support/questRig';
 import { SevenLoginCfg } from './SevenLoginCfg';
 import { WeekMgr, WeekRewardState as W } from './WeekMgr';
+
+/** The complaints the tests provoke, each taken by its test; any other fails the test. */
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop());
 
 const TODAY = localTime(2024, 3, 5, 12);
 const DAY = 86_400_000;
@@ -52,6 +60,7 @@ describe('the login calendar', () => {
     expect(states()[0]).toBe(W.Complete);
     expect(LocalStorage.getItem('weekReceiveDaysKay')).toBe(0);
     expect(LocalStorage.getItem('weekReceiveDate')).toBe('');
+    expect(logs.take(/./)).toEqual(['log: 签到未解锁']);
   });
 
   it('claimed day 3 yesterday: day 4 can be claimed today, days after it not yet', () => {

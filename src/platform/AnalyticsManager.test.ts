@@ -1,3 +1,4 @@
+import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../engine';
 import { AppConst } from '../app/config/AppConst';
@@ -12,6 +13,13 @@ import { ReporterBridge } from './ReporterBridge';
 import { SdkBridge } from './SdkBridge';
 import { TestReporter } from './TestReporter';
 import { ThinkingH5Reporter } from './ThinkingH5Reporter';
+
+/** The complaints the tests provoke, each taken by its test; any other fails the test. */
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop());
 
 /** Keeps every event it is handed. */
 class RecordingReporter implements Reporter {
@@ -134,6 +142,10 @@ describe('the reporter of each channel', () => {
       '#event_name': 'Gold_Get',
       properties: { wxproject: 'kq', GetGoldNum: '100' },
     });
+    expect(logs.take(/./)).toEqual([
+      'log: [analytics] user_setOnce  [object Object]',
+      'log: [analytics] track Gold_Get [object Object]',
+    ]);
   });
 
   it('times an event from its start call to its report', () => {
@@ -144,6 +156,10 @@ describe('the reporter of each channel', () => {
     headless.advance(2, 10);
     thinking.reportEvent('Leave_Game', {});
     expect(thinking.client?.recent.at(-1)?.properties['#duration']).toBeCloseTo(2.1, 5);
+    expect(logs.take(/./)).toEqual([
+      'log: [analytics] user_setOnce  [object Object]',
+      'log: [analytics] track Leave_Game [object Object]',
+    ]);
   });
 
   it('drops Android events without sending anything', () => {
@@ -165,6 +181,7 @@ describe('the reporter of each channel', () => {
     dummy.init();
     dummy.reportEvent('Share_Get', { Share_Type: 'main' });
     expect(logged[0]).toMatchObject({ name: 'Share_Get', props: { Share_Type: 'main' } });
+    expect(logs.take(/./)).toEqual(['log: DummyReporter reportEvent Share_Get [object Object]']);
   });
 
   it('fans every call out in list order and keeps the reporter on a second start', () => {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Game, Node, createHeadlessGame, game, view } from '../engine';
 import { GlobalEvent } from '../framework/Events';
 import { LocalStorage } from '../framework/LocalStorage';
@@ -6,6 +7,13 @@ import { AD_TYPE, MgrAds } from './MgrAds';
 import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTestRig';
 import { InsertAdType, OpenUIType } from './ViedioType';
 import { gameEvents } from '../framework/GameEvents';
+
+/** The complaints the tests provoke, each taken by its test; any other fails the test. */
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop());
 
 const local = (d: number, h: number, m = 0, s = 0): number => new Date(2024, 4, d, h, m, s).getTime();
 let rig: PlatformRig;
@@ -156,6 +164,7 @@ describe('the daily counters', () => {
       ad_daily_date_key: local(2, 8),
     });
     expect([other.getAdTimes(AD_TYPE.Pickax), other.getAdTimes(AD_TYPE.Drill)]).toEqual([0, 2]);
+    expect(logs.take(/the saved record "ad_daily_times_key" is not sound/)).toHaveLength(2);
   });
 });
 

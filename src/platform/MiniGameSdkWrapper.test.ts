@@ -1,3 +1,4 @@
+import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelManager, ChannelType } from './ChannelManager';
 import { FakeMiniGameRuntime, flush } from '../../tests/support/FakeMiniGameRuntime';
@@ -7,6 +8,13 @@ import { SdkBridge } from './SdkBridge';
 import { TtAdManager, ttSdk } from './TtAdManager';
 import { VideoStatus } from './VideoStatus';
 import { WxAdManager } from './WxAdManager';
+
+/** The complaints the tests provoke, each taken by its test; any other fails the test. */
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop());
 
 const g = globalThis as Record<string, unknown>;
 let rig: PlatformRig;
@@ -54,6 +62,7 @@ describe('the mini-game wrappers behind the bridge', () => {
     expect(await SdkBridge.showVideo({ onFail: failed })).toBe(VideoStatus.Fail);
     expect(failed).toHaveBeenCalledOnce();
     expect(await WxAdManager.getInstance().getIsNetConnect()).toBe(false);
+    expect(logs.take(/./)).toEqual(['error: showVideo failed: mini-game ads used before init']);
   });
 
   it('the WeChat wrapper answers permission dialogs to the subscription manager', async () => {

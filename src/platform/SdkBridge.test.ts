@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
 import { createHeadlessGame, type HeadlessGame } from '../engine';
 import { ChannelManager, ChannelType } from './ChannelManager';
 import { SdkBridge } from './SdkBridge';
@@ -27,8 +28,13 @@ function resetBridge(): void {
 }
 
 let headless: HeadlessGame;
+/** The bridge's complaints, taken by the tests that provoke them; any other fails the test. */
+let logs: LogCapture;
+/** The publisher channel's wrapper cannot start here: its page global is missing. */
+const NO_PUBLISHER = /^error: initSdk failed: DravikGaming is not defined$/;
 
 beforeEach(() => {
+  logs = captureLogs();
   headless = createHeadlessGame();
   resetBridge();
 });
@@ -36,6 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const name of HOST_GLOBALS) delete g[name];
   headless.dispose();
+  logs.stop();
 });
 
 describe('the channel and its wrapper', () => {
@@ -70,6 +77,7 @@ describe('the channel and its wrapper', () => {
     ChannelManager.channelType = ChannelType.Dummy;
     SdkBridge.initSdk({});
     expect(SdkBridge.getSdkName()).toBe('dummy');
+    expect(logs.take(NO_PUBLISHER)).toHaveLength(1);
   });
 
   it('starts attribution before a registered WeChat wrapper, and answers WECHAT', () => {
@@ -116,6 +124,7 @@ describe('the bridge without a working wrapper', () => {
     expect(await SdkBridge.showVideo({ AdsType: 'AdGold', OpenUi: 'AdGold', onFail })).toBe(VideoStatus.Fail);
     expect(onFail).toHaveBeenCalledTimes(1);
     expect(SdkBridge.isRewardVideoAvailable()).toBe(false);
+    expect(logs.take(NO_PUBLISHER)).toHaveLength(1);
   });
 
   it('fails every guarded call, and the host dialog, when no wrapper was chosen', async () => {
@@ -135,6 +144,12 @@ describe('the bridge without a working wrapper', () => {
     const fail = vi.fn();
     SdkBridge.showModel({ title: '网络异常', fail });
     expect(fail).toHaveBeenCalledTimes(1);
+    expect(logs.take(/./)).toEqual([
+      'error: initSdk failed: wx is missing',
+      'error: showVideo failed: no SDK wrapper was chosen',
+      'error: SdkBridge call failed: no SDK wrapper was chosen',
+      'error: SdkBridge call failed: no SDK wrapper was chosen',
+    ]);
   });
 
   it('passes on the empty answer of a busy mini-game wrapper without any callback', async () => {

@@ -1,3 +1,4 @@
+import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../engine';
 import { GuideEvent } from '../app/config/GuideEnums';
@@ -17,6 +18,13 @@ import { SdkBridge } from './SdkBridge';
 import { mayAddShareButton } from './ShareButtons';
 import { TtAdManager, RECORD_STATE } from './TtAdManager';
 import { TtAdWrapper } from './TtAdWrapper';
+
+/** The complaints the tests provoke, each taken by its test; any other fails the test. */
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop());
 
 let rig: PlatformRig;
 let rt: FakeMiniGameRuntime;
@@ -116,6 +124,7 @@ describe('the record button and the clip offer', () => {
     expect(offered).toBe(0);
     rt.recorder.fireStop('clip-1');
     expect(offered).toBe(1);
+    expect(logs.take(/./)).toEqual(['warn: gameRecorder is null, stopRecord fail']);
   });
 
   it('the ring runs 15 s, then stops the recording and offers the clip on the stop event', () => {
@@ -128,6 +137,7 @@ describe('the record button and the clip offer', () => {
     expect(btn.roundProgressNode!.active).toBe(false);
     rt.recorder.fireStop('clip-2');
     expect(offered).toBe(1);
+    expect(logs.take(/./)).toEqual(['warn: gameRecorder is null, stopRecord fail']);
   });
 
   it('a ring that ends during a guide offers nothing until the guide ends (a special one 0.5 s later)', () => {
@@ -146,6 +156,7 @@ describe('the record button and the clip offer', () => {
     seconds(0.2);
     expect(offered).toBe(2);
     expect(ttState()).toBe(RECORD_STATE.END);
+    expect(logs.take(/./)).toEqual(['warn: gameRecorder is null, stopRecord fail']);
   });
 
   it.each([

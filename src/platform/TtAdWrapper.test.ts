@@ -1,9 +1,17 @@
+import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelType } from './ChannelManager';
 import { FakeMiniGameRuntime, flush } from '../../tests/support/FakeMiniGameRuntime';
 import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTestRig';
 import { RECORD_STATE, TtAdWrapper } from './TtAdWrapper';
 import { VideoStatus } from './VideoStatus';
+
+/** The complaints the tests provoke, each taken by its test; any other fails the test. */
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop());
 
 const START = new Date(2024, 4, 1, 10, 0, 0).getTime();
 let rig: PlatformRig;
@@ -50,6 +58,7 @@ describe('ByteDance rewarded videos', () => {
     video.fail();
     wait(2000);
     expect(await answer).toBe(VideoStatus.Fail);
+    expect(logs.take(/./)).toEqual(['error: rewarded video error 1004 no fill']);
   });
 });
 
@@ -197,6 +206,11 @@ describe('the ByteDance screen recorder', () => {
     ads.stopRecord(callback);
     expect(callback).not.toHaveBeenCalled();
     expect(rt.recorderRequests).toBe(0);
+    expect(logs.take(/./)).toEqual([
+      'warn: gameRecorder is null, pauseRecord fail',
+      'warn: gameRecorder is null, resumeRecord fail',
+      'warn: gameRecorder is null, stopRecord fail',
+    ]);
   });
 
   it('a recorder error is only logged: the state stays', () => {
@@ -204,6 +218,7 @@ describe('the ByteDance screen recorder', () => {
     rt.recorder.fireStart();
     rt.recorder.fireError({ errMsg: 'disk full' });
     expect(ads.videoState).toBe(RECORD_STATE.START);
+    expect(logs.take(/./)).toEqual(['log: game recorder error [object Object]']);
   });
 
   it.each([

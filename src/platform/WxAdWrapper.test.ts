@@ -1,3 +1,4 @@
+import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { host } from '../engine';
 import { GlobalEvent } from '../framework/Events';
@@ -11,6 +12,13 @@ import { TrackingIOMgr } from './TrackingIOManager';
 import { VideoStatus } from './VideoStatus';
 import { WxAdWrapper } from './WxAdWrapper';
 import { gameEvents } from '../framework/GameEvents';
+
+/** The complaints the tests provoke, each taken by its test; any other fails the test. */
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop());
 
 const START = new Date(2024, 4, 1, 10, 0, 0).getTime();
 let rig: PlatformRig;
@@ -94,6 +102,7 @@ describe('WeChat rewarded videos', () => {
     expect(rt.loading.at(-1)).toBe('hide');
     void ads.showVideo({});
     expect(rt.videos).toHaveLength(2);
+    expect(logs.take(/./)).toEqual(['error: rewarded video error 1004 no fill']);
   });
 
   it('an error with no attempt running (a failed reload after a close) runs no earlier outcome again', async () => {
@@ -221,6 +230,7 @@ describe('WeChat interstitials', () => {
     ads.showInterstitial(option);
     await flush();
     expect(calls).toEqual(['show', 'close', 'show']);
+    expect(logs.take(/./)).toEqual(['error: 正在展示插屏']);
   });
 
   it('a refused show ends the request with the error callback', async () => {
@@ -333,5 +343,6 @@ describe('WeChat attribution, share, permission and host services', () => {
     expect(rt.modals[0]).toMatchObject({ title: 'T', content: 'C', cancelText: '取消' });
     rt.modals[0]!.fail?.({});
     expect(failed).toHaveBeenCalledOnce();
+    expect(logs.take(/./)).toEqual(['error: show Model fail:  [object Object]']);
   });
 });

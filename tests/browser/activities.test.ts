@@ -133,7 +133,7 @@ describe.skipIf(chromiumPath === undefined)('quests, the pass and the activities
       const row = `${DAILY}/list/view/content/UIDailyQuestItem`;
       await shown(`${row}/btnReceived/redDot`);
       await waitStill(g!.page);
-      await expectScreenshot(g!.page, 'daily-quests', { maxChangedRatio: 0.01 });
+      await expectScreenshot(g!.page, 'daily-quests');
       await door.tap(`${row}/btnReceived`);
       await shown(`${DAILY}/list/view/content/UIDailyQuestItem/btnAd`);
       await door.tap(`${DAILY}/btnClose`);
@@ -144,7 +144,7 @@ describe.skipIf(chromiumPath === undefined)('quests, the pass and the activities
       await door.tap(`${HUD}/btnPass`);
       await door.waitText(`${PASS}/levelCircle/level`, '2', 15_000);
       await waitStill(g!.page);
-      await expectScreenshot(g!.page, 'pass-rewards', { maxChangedRatio: 0.01 });
+      await expectScreenshot(g!.page, 'pass-rewards');
       const cell = `${PASS}/pageView/view/content/rewards/list/view/content/level2/normal`;
       await shown(`${cell}/light`);
       await door.tap(cell);
@@ -156,7 +156,7 @@ describe.skipIf(chromiumPath === undefined)('quests, the pass and the activities
       await door.waitText(`${PASS}/levelCircle/level`, '3', 10_000);
       await door.waitText(`${PASS}/progressBar/progressText`, '15/20', 10_000);
       await waitStill(g!.page);
-      await expectScreenshot(g!.page, 'pass-quests', { maxChangedRatio: 0.01 });
+      await expectScreenshot(g!.page, 'pass-quests');
       await door.tap(`${PASS}/btnClose`);
       await gone(`${TOP}/UIPassView`);
     });
@@ -166,7 +166,7 @@ describe.skipIf(chromiumPath === undefined)('quests, the pass and the activities
       const row = `${SEVEN}/pageView/view/content/day1/list/view/content/UISevenChallengeItem`;
       await shown(`${row}/btnReceived/redDot`);
       await waitStill(g!.page);
-      await expectScreenshot(g!.page, 'seven-challenge', { maxChangedRatio: 0.01 });
+      await expectScreenshot(g!.page, 'seven-challenge');
       await door.tap(`${row}/btnReceived`);
       const chest = `${SEVEN}/chests/chest0`;
       await shown(`${chest}/skin`);

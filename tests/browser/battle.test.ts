@@ -15,12 +15,6 @@ import {
   type ScreenRect,
 } from './harness';
 
-/**
- * A fight moves on its own: the fighters, their shots and numbers stand elsewhere from one run to the
- * next, while the backdrop, the HUD, the stat panel and the menu stay put.
- */
-const FIGHT_TOLERANCE = { maxChangedRatio: 0.1 };
-
 const chromiumPath = chromiumForTests();
 const STAGE = 'Canvas/game/Game/world/stage';
 
@@ -82,7 +76,7 @@ describe.skipIf(chromiumPath === undefined)('the battle in Chromium', () => {
     expect(number.y).toBeGreaterThan(band.y);
     expect(number.y).toBeLessThan(band.y + band.height);
     expect(await door.find(`${STAGE}/hp/hpBar`)).not.toBeNull();
-    await expectScreenshot(g.page, 'battleWorld', FIGHT_TOLERANCE);
+    await expectScreenshot(g.page, 'battleWorld');
     expect(g.errors).toEqual([]);
   });
 
@@ -103,7 +97,7 @@ describe.skipIf(chromiumPath === undefined)('the battle in Chromium', () => {
     const { shot, band } = (await found.jsonValue()) as { shot: ScreenRect; band: ScreenRect };
     expect(shot.y).toBeGreaterThan(band.y);
     expect(shot.y).toBeLessThan(band.y + band.height);
-    await expectScreenshot(g.page, 'battleFight', FIGHT_TOLERANCE);
+    await expectScreenshot(g.page, 'battleFight');
     expect(g.errors).toEqual([]);
   });
 });

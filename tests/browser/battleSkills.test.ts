@@ -59,7 +59,7 @@ describe.skipIf(chromiumPath === undefined)('battle skills in Chromium', () => {
       { timeout: 60_000, polling: 'raf' },
     );
     expect(Number(await seen.jsonValue())).toBeGreaterThan(0);
-    await expectScreenshot(g.page, 'battleSkills', { maxChangedRatio: 0.12 });
+    await expectScreenshot(g.page, 'battleSkills');
     expect(g.errors).toEqual([]);
   });
 });

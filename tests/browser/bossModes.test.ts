@@ -13,6 +13,7 @@ import {
   expectScreenshot,
   holdFrames,
   openGamePage,
+  runClockUntilActive,
   waitActive,
   waitAtRest,
   type DoorWindow,
@@ -60,7 +61,12 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
   const rest = (path: string) => waitAtRest(g.page, path);
 
   beforeAll(async () => {
-    g = await openGamePage(chromiumPath!, { withService: true, savedTable: SAVE });
+    // The page clock drives the runs, so the test runs them on rather than waiting them out.
+    g = await openGamePage(chromiumPath!, {
+      withService: true,
+      savedTable: SAVE,
+      prepare: (p) => p.clock.install(),
+    });
     door = engineDoor(g.page);
     await active(`${GAME}/menu/toggle3`, true, 60_000);
   }, 180_000);
@@ -77,7 +83,7 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
     await door.tap(`${LIST}/bossRush/btnSub`);
     await door.waitText(`${LIST}/bossRush/reward`, '520');
     expect(await door.text(`${LIST}/bossRush/difficulty`)).toMatch(/2/);
-    await expectScreenshot(g.page, 'bossPage', { maxChangedRatio: 0.06 });
+    await expectScreenshot(g.page, 'bossPage');
 
     await door.tap(`${LIST}/bossRush/btnEnter`);
     await active(MASK);
@@ -90,7 +96,7 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
       `${TITLE}/bossRushTitle/cdTime`,
       { timeout: 20_000 },
     );
-    await expectScreenshot(g.page, 'bossRush-run', { maxChangedRatio: 0.08 });
+    await expectScreenshot(g.page, 'bossRush-run');
 
     await door.tap(`${MASK}/btnRunAway`);
     await active(MASK, false);
@@ -104,10 +110,10 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
     await rest(PAGE);
     await door.tap(`${LIST}/goldRush/btnEnter`);
     await active(`${TITLE}/goldRushTitle`);
-    await active(`${REWARD}/buttons/btnReceive`, true, 40_000);
+    await runClockUntilActive(g.page, `${REWARD}/buttons/btnReceive`);
     await rest(REWARD);
     expect(await door.text(`${REWARD}/cell/count`)).toBe('2.4A');
-    await expectScreenshot(g.page, 'goldRush-reward', { maxChangedRatio: 0.06 });
+    await expectScreenshot(g.page, 'goldRush-reward');
     await door.tap(`${REWARD}/buttons/btnReceive`);
     await active(`${REWARD}/buttons/btnReceive`, false);
 
@@ -116,7 +122,7 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
     await rest(PAGE);
     await door.tap(`${LIST}/caveRush/btnEnter`);
     await active(`${TITLE}/caveRushTitle`);
-    await active(`${REWARD}/buttons/btnReceive`, true, 40_000);
+    await runClockUntilActive(g.page, `${REWARD}/buttons/btnReceive`);
     expect(await door.text(`${REWARD}/cell/count`)).toBe('60');
     await rest(REWARD);
     await door.tap(`${REWARD}/buttons/btnReceive`);
@@ -126,7 +132,8 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
 
   it('plays the versus intro before the next boss of the normal level', async () => {
     await door.tap(`${PAGE}/titleBar/btnClose`);
-    await active(`${TIP}/vsNode`, true, 90_000);
+    // The intro lasts about a second: the clock runs on in short steps.
+    await runClockUntilActive(g.page, `${TIP}/vsNode`, { step: 200 });
     // The figures have slid in and the mark has popped: the frames are held there for the picture, as
     // the intro stands still for less than a second before it leaves.
     await waitAtRest(
@@ -136,7 +143,7 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
     );
     const release = await holdFrames(g.page);
     try {
-      await expectScreenshot(g.page, 'bossVersus', { maxChangedRatio: 0.08 });
+      await expectScreenshot(g.page, 'bossVersus');
     } finally {
       await release();
     }

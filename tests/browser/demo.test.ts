@@ -1,34 +1,40 @@
 /**
- * The page in a real browser (Debian's Chromium through playwright-core): opened with `?demo` it boots,
- * draws the engine's demonstration scene and answers taps where a player would make them. Needs a Chromium (see chromium.ts).
+ * The engine's demonstration page in a real browser (Debian's Chromium through playwright-core): it
+ * boots, draws the demonstration scene and answers taps where a player would make them. The page clock
+ * stands still until the picture is taken, so the scene's animations stand where they stood in the
+ * reference. Needs a Chromium (see chromium.ts).
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
 import {
   engineDoor,
   expectScreenshot,
-  openGamePage,
+  openTestPage,
   waitFrames,
   type DoorWindow,
-  type GamePage,
+  type TestPage,
 } from './harness';
-
-/** The demonstration scene animates on its own (spinning and moving sprites, the statistics overlay). */
-const DEMO_TOLERANCE = { maxChangedRatio: 0.15 };
 
 const chromiumPath = chromiumForTests();
 
 describe.skipIf(chromiumPath === undefined)('the demonstration page in Chromium', () => {
-  let g: GamePage;
+  let g: TestPage<{ ready: boolean }>;
   let door: ReturnType<typeof engineDoor>;
 
   beforeAll(async () => {
-    g = await openGamePage(chromiumPath!, { query: '?demo' });
+    g = await openTestPage(chromiumPath!, 'demo', '__demo', { heldClock: true });
     door = engineDoor(g.page);
-  });
+  }, 120_000);
 
   afterAll(async () => {
     await g?.close();
+  });
+
+  it('draws the scene as its reference image, without page errors', async () => {
+    // A second of frames has run on the held clock; from here the page runs in real time.
+    await expectScreenshot(g.page, 'demo');
+    expect(g.errors).toEqual([]);
+    await g.page.clock.resume();
   });
 
   it('draws the scene: the tap button shows green where the test will tap it', async () => {
@@ -93,10 +99,5 @@ describe.skipIf(chromiumPath === undefined)('the demonstration page in Chromium'
       before!.y,
       { timeout: 5000, polling: 'raf' },
     );
-  });
-
-  it('draws the scene as its reference image, without page errors', async () => {
-    await expectScreenshot(g.page, 'demo', DEMO_TOLERANCE);
-    expect(g.errors).toEqual([]);
   });
 });

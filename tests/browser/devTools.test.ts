@@ -1,10 +1,10 @@
 /**
  * The developer tools in a real browser. A player's build is checked on its built bundle: no developer
- * panel, no mine editor, no chunk of them. In a developer build the HUD's developer button opens the
- * panel, which grants coins, and its mine editor button opens the editor scene, which reads a layout
- * through the page's open picker, takes an edit and writes the layout through its save picker (both
- * stubbed). Before that, a newly earned partner slot and the boss button after the first failed level
- * stand under the spotlight. Compares screenshots of the spotlights, the panel and the editor.
+ * panel, no mine editor, no engine demonstration, no chunk of them. In a developer build the HUD's
+ * developer button opens the panel, which grants coins, and its mine editor button opens the editor
+ * scene, which reads a layout through the page's open picker, takes an edit and writes the layout
+ * through its save picker (both stubbed). Before that, a newly earned partner slot and the boss button
+ * after the first failed level stand under the spotlight. Compares screenshots of the spotlights, the panel and the editor.
  */
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -74,6 +74,8 @@ describe("a player's build", () => {
       const code = files.map((f) => readFileSync(join(dir, 'assets', f), 'utf8')).join('\n');
       for (const text of ['清除存档', '矿山编辑', 'UIMineTileEdit', 'UI/GM/UIGameGM', '__DEV_BUILD__'])
         expect(code, text).not.toContain(text);
+      // Nor the engine's demonstration scene, which only a page of the tests shows.
+      for (const text of ['DemoController', 'inverted stencil']) expect(code, text).not.toContain(text);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -141,7 +143,6 @@ describe.skipIf(chromiumPath === undefined)('the developer tools in Chromium', (
       const coins = await door.rect(COINS);
       await expectScreenshot(g.page, name, {
         ignore: coins ? [...ignore, coins] : ignore,
-        maxChangedRatio: 0.01,
       });
     } finally {
       await release();
@@ -222,7 +223,7 @@ describe.skipIf(chromiumPath === undefined)('the developer tools in Chromium', (
     );
     await waitFrames(g.page, 20);
     expect(await door.text(`${GM}/btnGuide/label`)).toBe('SkipGuide:On');
-    await expectScreenshot(g.page, 'gm-panel', { maxChangedRatio: 0.1 });
+    await expectScreenshot(g.page, 'gm-panel');
     await door.tap(`${GM}/inputCount`);
     await g.page.keyboard.type('600');
     await g.page.keyboard.press('Enter');
@@ -274,7 +275,7 @@ describe.skipIf(chromiumPath === undefined)('the developer tools in Chromium', (
     await door.tap(`${EDIT}/tile_1`);
     await door.waitText(`${EDIT}/tileInfo`, '岩石 空', 5_000);
     await waitStill(g.page);
-    await expectScreenshot(g.page, 'mine-editor', { maxChangedRatio: 0.05 });
+    await expectScreenshot(g.page, 'mine-editor');
     await door.tap(`${EDIT}/btnSave`);
     await g.page.waitForFunction(
       () => (window as unknown as PickerWindow).__savedLayouts.length > 0,

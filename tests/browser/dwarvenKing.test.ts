@@ -12,6 +12,7 @@ import {
   expectScreenshot,
   holdGameStill,
   openGamePage,
+  runClockUntilActive,
   waitActive,
   waitFrames,
   type DoorWindow,
@@ -58,7 +59,12 @@ describe.skipIf(chromiumPath === undefined)('a Dwarven King run in Chromium', ()
   };
 
   beforeAll(async () => {
-    g = await openGamePage(chromiumPath!, { withService: true, savedTable: SAVE });
+    // The page clock drives the run, so the test runs its minute on rather than waiting it out.
+    g = await openGamePage(chromiumPath!, {
+      withService: true,
+      savedTable: SAVE,
+      prepare: (p) => p.clock.install(),
+    });
     door = engineDoor(g.page);
     await active(`${GAME}/menu/toggle3`, true, 60_000);
   }, 180_000);
@@ -98,7 +104,6 @@ describe.skipIf(chromiumPath === undefined)('a Dwarven King run in Chromium', ()
     await expectScreenshot(g.page, 'dwarvenKingTitle', {
       clip: (await door.rect(TITLE))!,
       ignore,
-      maxChangedRatio: 0.03,
     });
     await g.page.evaluate(() =>
       (window as unknown as { battleWorld?: { resume(): void } }).battleWorld?.resume(),
@@ -107,7 +112,7 @@ describe.skipIf(chromiumPath === undefined)('a Dwarven King run in Chromium', ()
   }, 180_000);
 
   it('ends when the time runs out, shows the result, and the entry keeps the new record', async () => {
-    await active(`${RESULT}/btnOk`, true, 90_000);
+    await runClockUntilActive(g.page, `${RESULT}/btnOk`);
     await active(CELL);
     const record = (await door.text(`${RESULT}/record`)) ?? '';
     expect(record).not.toBe('0');
@@ -119,7 +124,6 @@ describe.skipIf(chromiumPath === undefined)('a Dwarven King run in Chromium', ()
       clip: (await door.rect(RESULT))!,
       // The total and so the cells the run earned vary with the machine's frames.
       ignore: [(await door.rect(`${RESULT}/record`))!, (await door.rect(`${RESULT}/list`))!],
-      maxChangedRatio: 0.04,
     });
     await door.tap(`${RESULT}/btnOk`);
     await active(RESULT, false);

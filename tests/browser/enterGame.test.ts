@@ -73,7 +73,7 @@ describe.skipIf(chromiumPath === undefined)('entering the game in Chromium', () 
     // A few frames for the first stage to settle on screen.
     await waitFrames(g.page, 30);
     // The first stage is already under way: the hero walks on and the backdrop follows it a little.
-    await expectScreenshot(g.page, 'enterGame', { maxChangedRatio: 0.03 });
+    await expectScreenshot(g.page, 'enterGame');
     expect(g.errors).toEqual([]);
   });
 

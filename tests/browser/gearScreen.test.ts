@@ -16,6 +16,7 @@ import {
   waitAtRest,
   type DoorWindow,
   type GamePage,
+  boxAround,
 } from './harness';
 
 const chromiumPath = chromiumForTests();
@@ -89,7 +90,10 @@ describe.skipIf(chromiumPath === undefined)('the gear screen in Chromium', () =>
       `${GRID}/UIGearItem`,
     );
     expect(items).toBe(true);
-    await expectScreenshot(g.page, 'gearScreen', await holdGameStill(g.page, [POWER_TOAST]));
+    await expectScreenshot(g.page, 'gearScreen', {
+      ...(await holdGameStill(g.page, [POWER_TOAST])),
+      clip: (await door.rect(VIEW))!,
+    });
     await door.tap(`${INFO}/btnEquip`);
     await until((p) => (window as DoorWindow).__engineTest?.find(p)?.active === false, `${INFO}/addation`);
     const equipped = await g.page.evaluate((p) => {
@@ -100,7 +104,11 @@ describe.skipIf(chromiumPath === undefined)('the gear screen in Chromium', () =>
     expect(await door.text(`${INFO}/equipValue`)).toMatch(/^\+.+%$/);
     // The combat power rose: its toast floats up and goes before the comparison.
     await shown(POWER_TOAST);
-    await expectScreenshot(g.page, 'gearEquipped', await holdGameStill(g.page, [POWER_TOAST]));
+    // The worn weapon's details and its cell, marked as worn.
+    await expectScreenshot(g.page, 'gearEquipped', {
+      ...(await holdGameStill(g.page, [POWER_TOAST])),
+      clip: await boxAround(g.page, [INFO, `${GRID}/UIGearItem`]),
+    });
   });
 
   it('enhances all weapons and shows the level-up result', async () => {

@@ -9,6 +9,7 @@ import {
   engineDoor,
   expectScreenshot,
   openGamePage,
+  waitActive,
   waitFrames,
   type DoorWindow,
   type GamePage,
@@ -122,7 +123,7 @@ describe.skipIf(chromiumPath === undefined)(
       await door.waitText(`${TRAIT_PAGE}/tailt/count`, '5');
       expect(await door.text(`${TRAIT_PAGE}/slots/slot0/desc`)).toBe(kept);
       await waitFrames(g.page, 5);
-      await expectScreenshot(g.page, 'trait-page', { maxChangedRatio: 0.1 });
+      await expectScreenshot(g.page, 'trait-page');
     });
 
     it('buys mastery node 1 to its top with the points held, which opens its children, then resets', async () => {
@@ -142,8 +143,11 @@ describe.skipIf(chromiumPath === undefined)(
       await shown(`${MASTERY_PAGE}/btnEnhance`);
       await door.tap(`${MASTERY_PAGE}/btnEnhance`);
       await door.waitText(`${TREE}/node2/plate/level`, '1/5');
+      // The combat power's toast of the purchase floats over the tabs and goes by itself.
+      await waitActive(g.page, 'Canvas/game/priority2/ToastAtkView', true);
+      await waitActive(g.page, 'Canvas/game/priority2/ToastAtkView', false);
       await waitFrames(g.page, 5);
-      await expectScreenshot(g.page, 'mastery-page', { maxChangedRatio: 0.05 });
+      await expectScreenshot(g.page, 'mastery-page');
       await door.tap(`${MASTERY_PAGE}/btnReset`);
       await door.waitText(`${TREE}/node2/plate/level`, '0/5');
       expect(await door.text(`${MASTERY_PAGE}/sp/count`)).toBe('7');
@@ -166,7 +170,7 @@ describe.skipIf(chromiumPath === undefined)(
       expect((await door.find(`${BLESS_ROW}/btnObtain`))?.active).toBe(false);
       await door.waitText(`${BLESS_ROW}/running/countdown`, '19:58', 5000);
       await waitFrames(g.page, 5);
-      await expectScreenshot(g.page, 'bless-popup', { maxChangedRatio: 0.05 });
+      await expectScreenshot(g.page, 'bless-popup');
       await door.tap(`${BLESS_VIEW}/panel/btnClose`);
       await until((p) => (window as DoorWindow).__engineTest?.find(p) === null, BLESS_VIEW);
       // The coin blessing's icon beside the button is lit, the other two stay grey.
@@ -186,7 +190,13 @@ describe.skipIf(chromiumPath === undefined)(
       expect(await door.text(`${SET_ROW}/prop`)).toMatch(/\+4%$/);
       expect(await door.text(`${SET_ROW}/symbols/UICollectionSymbolItem/level`)).toBe('2/3');
       await waitFrames(g.page, 5);
-      await expectScreenshot(g.page, 'collection-popup', { maxChangedRatio: 0.05 });
+      // The popup itself: the HUD's counters behind it roll up on their own time, and the combat
+      // power's toast over its top goes by itself.
+      await waitActive(g.page, 'Canvas/game/priority2/ToastAtkView', false);
+      await waitFrames(g.page, 5);
+      await expectScreenshot(g.page, 'collection-popup', {
+        clip: (await door.rect(`${COLLECTION_VIEW}/panel`))!,
+      });
       await door.tap(`${COLLECTION_VIEW}/panel/btnClose`);
       await until((p) => (window as DoorWindow).__engineTest?.find(p) === null, COLLECTION_VIEW);
     });

@@ -23,7 +23,8 @@ import { Settings } from '../../src/app/config/Settings';
 import { encrypt } from '../../src/framework/Cipher';
 import { NOTICE_STRIP } from '../../src/assets/ResourcePrefabs';
 import { GameServer } from '../../server/GameServer';
-import { diffPng, type PixelDiffOptions } from '../support/pixelDiff';
+import { diffPng, type PixelBox } from '../support/pixelDiff';
+import { SCREENSHOT_REFERENCES } from '../support/screenshotReferences';
 import { CALENDAR_DONE } from '../support/savedGame';
 import { sharedBuild, sharedBuildSync } from '../support/sharedBuild';
 import { chromiumLaunchOptions } from './chromium';
@@ -195,7 +196,11 @@ export async function markForTests(context: BrowserContext | Page): Promise<void
 
 /** Resolves once the engine in the page has drawn its first scene. */
 export async function engineReady(page: Page, timeout = 20000): Promise<void> {
-  await page.waitForFunction(() => (window as DoorWindow).__engineTest?.ready === true, null, { timeout });
+  // Polled on a timer of the test's, not on the page's frames: a test may hold the page clock still.
+  await page.waitForFunction(() => (window as DoorWindow).__engineTest?.ready === true, null, {
+    timeout,
+    polling: 50,
+  });
 }
 
 export interface GamePage {
@@ -207,7 +212,7 @@ export interface GamePage {
 }
 
 export interface GamePageOptions {
-  /** Address query of the page, such as "?demo". */
+  /** Address query of the page, such as "?skipGuide". */
   query?: string;
   /** The new player's tutorial runs; otherwise the page starts with it off ("skipGuide"). */
   tutorial?: boolean;
@@ -245,6 +250,7 @@ export async function openGamePage(chromiumPath: string, options: GamePageOption
   const server = options.withService ? await serveGame(dir) : await serveFolder(dir);
   const browser = await launchChromium(chromiumPath);
   const { page, errors } = await openPhonePage(browser, options.viewport);
+  gamePages.add(page);
   if (options.savedTable) await startFromSave(page, options.savedTable);
   await options.prepare?.(page);
   await page.goto(server.url + pageQueryOf(options));
@@ -280,6 +286,8 @@ export interface EngineDoor {
   image(path: string): string | null;
   /** Frames the engine has run. */
   frames(): number;
+  /** Stops (false) or restarts the drawing of frames, the frames going on. */
+  drawing(on: boolean): void;
   /** Every label text and sprite picture shown now. */
   shown(): ShownItem[];
 }
@@ -329,6 +337,24 @@ export function engineDoor(page: Page) {
 }
 
 /**
+ * The box on the window that holds the boxes of the nodes (each must be on screen): the clip of the
+ * part of a screen a comparison looks at.
+ */
+export async function boxAround(page: Page, paths: readonly string[]): Promise<ScreenRect> {
+  const door = engineDoor(page);
+  const boxes = await Promise.all(paths.map((p) => door.rect(p)));
+  if (boxes.some((b) => b === null)) throw new Error(`no node at one of ${paths.join(', ')}`);
+  const x = Math.min(...boxes.map((b) => b!.x));
+  const y = Math.min(...boxes.map((b) => b!.y));
+  return {
+    x,
+    y,
+    width: Math.max(...boxes.map((b) => b!.x + b!.width)) - x,
+    height: Math.max(...boxes.map((b) => b!.y + b!.height)) - y,
+  };
+}
+
+/**
  * Where a test saves a screenshot: test-results/screenshots, ignored by git, so test runs leave the tree
  * clean. The references in tests/screenshots are the game as it should look (see `expectScreenshot`).
  */
@@ -341,35 +367,74 @@ export function screenshotPath(name: string): string {
 /** The setting that writes fresh reference images instead of comparing with them. */
 export const UPDATE_SCREENSHOTS = 'UPDATE_SCREENSHOTS';
 
-export interface ScreenshotOptions extends Omit<PixelDiffOptions, 'ignore'> {
+export interface ScreenshotOptions {
   /** Only this part of the window, in CSS pixels. */
   clip?: ScreenRect;
   /**
-   * Parts of the window, in CSS pixels, left out of the comparison: a part that moves on its own and
-   * cannot be held still, such as the notice marquee's running text.
+   * Parts of the window, in CSS pixels, that move on its own and cannot be held still (a countdown, a
+   * turning glow): each must lie inside a mask recorded for the reference (`SCREENSHOT_REFERENCES`).
    */
   ignore?: readonly ScreenRect[];
 }
 
+/** The pages of the game (not the tests' own pages), whose notice marquee may cross any screenshot. */
+const gamePages = new WeakSet<Page>();
+
+/** Whether the box lies inside the mask, but for a pixel of rounding. */
+function inside(b: PixelBox, mask: PixelBox): boolean {
+  return (
+    b.x >= mask.x - 1 &&
+    b.y >= mask.y - 1 &&
+    b.x + b.width <= mask.x + mask.width + 1 &&
+    b.y + b.height <= mask.y + mask.height + 1
+  );
+}
+
+/** A box in whole pixels that holds the given one, cut to the image; null when none of it is on it. */
+function onImage(b: PixelBox, width: number, height: number): PixelBox | null {
+  const x0 = Math.max(0, Math.floor(b.x));
+  const y0 = Math.max(0, Math.floor(b.y));
+  const x1 = Math.min(width, Math.ceil(b.x + b.width));
+  const y1 = Math.min(height, Math.ceil(b.y + b.height));
+  return x1 > x0 && y1 > y0 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
+}
+
 /**
  * Takes a screenshot of the page, saves it in test-results/screenshots and compares it with its
- * reference tests/screenshots/<name>.png within the tolerance (`SCREENSHOT_TOLERANCE` unless the test
- * allows more, for a scene that moves on its own). A scene that draws differently fails, with a picture
- * of the changes beside the screenshot. A changed scene updates its reference on purpose: run the test
- * with UPDATE_SCREENSHOTS=1, look at the new image, and commit it with the change.
+ * reference tests/screenshots/<name>.png under the reference's comparison recorded in
+ * `SCREENSHOT_REFERENCES` (the tolerance, and the masks where something moves on its own). A scene that
+ * draws differently fails, with a picture of the changes beside the screenshot. A changed scene updates
+ * its reference on purpose: run the test with UPDATE_SCREENSHOTS=1, look at the new image, and commit it
+ * with the change.
  */
 export async function expectScreenshot(
   page: Page,
   name: string,
   options: ScreenshotOptions = {},
 ): Promise<void> {
+  const comparison = SCREENSHOT_REFERENCES[name];
+  if (!comparison)
+    throw new Error(`no comparison recorded for ${name} in tests/support/screenshotReferences.ts`);
   const shot = await page.screenshot({
     path: screenshotPath(name),
     ...(options.clip ? { clip: options.clip } : {}),
   });
-  // The notice marquee's strip is left out of every comparison.
-  const strip = await marqueeStrip(page);
-  const strips = strip ? [strip] : [];
+  // The parts that move must lie inside the masks recorded for the reference: the notice marquee's
+  // strip on the game's page, and the parts the test names.
+  const strip = gamePages.has(page) ? await marqueeStrip(page) : null;
+  const origin = options.clip ?? { x: 0, y: 0, width: page.viewportSize()?.width ?? 0 };
+  const width = pngWidth(shot);
+  const height = shot.readUInt32BE(20);
+  const masks = comparison.masks ?? [];
+  const moving = inPixels(shot, origin, [...(options.ignore ?? []), ...(strip ? [strip] : [])])
+    .map((b) => onImage(b, width, height))
+    .filter((b): b is PixelBox => b !== null);
+  const loose = moving.filter((b) => !masks.some((m) => inside(b, m)));
+  if (loose.length > 0) {
+    throw new Error(
+      `${name}: parts that move lie outside the masks recorded for it: ${JSON.stringify(loose)}`,
+    );
+  }
   const reference = join(ROOT, 'tests', 'screenshots', `${name}.png`);
   const update = process.env[UPDATE_SCREENSHOTS]?.trim();
   if (update && update !== '0') {
@@ -381,9 +446,7 @@ export async function expectScreenshot(
       `no reference image tests/screenshots/${name}.png: run with ${UPDATE_SCREENSHOTS}=1 and look at it`,
     );
   }
-  const origin = options.clip ?? { x: 0, y: 0, width: page.viewportSize()?.width ?? 0 };
-  const ignore = inPixels(shot, origin, [...(options.ignore ?? []), ...strips]);
-  const diff = diffPng(shot, readFileSync(reference), { ...options, ignore });
+  const diff = diffPng(shot, readFileSync(reference), { ...comparison, ignore: masks });
   if (diff.matches) return;
   const changes = screenshotPath(`${name}.diff`);
   if (diff.diffImage) writeFileSync(changes, diff.diffImage);
@@ -545,8 +608,8 @@ export async function waitStill(page: Page, timeout = 10000): Promise<void> {
 /**
  * Holds the game's main screen still for a screenshot comparison: the fight paused (the page's
  * developer build offers the battle world), the nodes named left to go by themselves (a toast), a few
- * frames drawn. Answers the options of the comparison: nothing more to leave out, as every comparison
- * leaves out the marquee's strip.
+ * frames drawn. Answers the options of the comparison: nothing more to leave out (the marquee's strip
+ * is among the masks recorded for the game's screens).
  */
 export async function holdGameStill(
   page: Page,
@@ -601,6 +664,56 @@ export async function holdFrames(page: Page): Promise<() => Promise<void>> {
   };
 }
 
+/**
+ * Runs the page clock on, a couple of seconds at a time, until the node at the path is active (or, with
+ * `on` false, inactive or gone): the game's frames run with the clock as fast as the page can draw
+ * them, so a test waits out a game timer (a boss wave, a mode's minute) without waiting for it in real
+ * time. The page must have the clock installed (`page.clock.install()` before it opens). The clock runs
+ * `step` ms between looks (shorter for a sign that lasts less); fails once `limit` ms have run without it.
+ */
+export async function runClockUntilActive(
+  page: Page,
+  path: string,
+  { on = true, step = 2000, limit = 180_000 } = {},
+): Promise<void> {
+  const reached = () =>
+    page.evaluate(
+      ([p, want]) => ((window as DoorWindow).__engineTest?.find(p as string)?.active ?? false) === want,
+      [path, on] as const,
+    );
+  // The frames run undrawn meanwhile: a frame's picture costs more than its game.
+  await drawing(page, false);
+  try {
+    for (let ran = 0; !(await reached()); ran += step) {
+      if (ran >= limit)
+        throw new Error(`${path} was not ${on ? 'active' : 'gone'} after ${limit} ms of the page clock`);
+      await page.clock.runFor(step);
+    }
+  } finally {
+    await drawing(page, true);
+  }
+  await waitFrames(page, 2);
+}
+
+/** Stops (false) or restarts the drawing of the page's frames. */
+function drawing(page: Page, on: boolean): Promise<void> {
+  return page.evaluate((d) => (window as DoorWindow).__engineTest!.drawing(d), on);
+}
+
+/**
+ * Runs the page clock on by `ms`, the game's frames with it, undrawn (as `runClockUntilActive`), and
+ * draws a frame after.
+ */
+export async function runClockFor(page: Page, ms: number): Promise<void> {
+  await drawing(page, false);
+  try {
+    await page.clock.runFor(ms);
+  } finally {
+    await drawing(page, true);
+  }
+  await waitFrames(page, 2);
+}
+
 /** A displayed amount ("980", "5.98A") as a number, to the display's precision. */
 export function shownAmount(text: string | null): number {
   const m = /^([\d.]+)(A?)$/.exec(text ?? '');
@@ -627,6 +740,9 @@ export async function waitAmountAtLeast(
 /** How alike two frames of a scene that stands still are. */
 const STILL = { threshold: 0.05, maxChangedRatio: 0.002 };
 
+/** Where a held page clock starts: a fixed moment, so every run of the page sees the same times. */
+const HELD_CLOCK_START = new Date(2024, 4, 1, 10).getTime();
+
 /** One of the browser tests' own pages, open in Chromium, with the door it sets on its window. */
 export interface TestPage<D> {
   browser: Browser;
@@ -646,7 +762,16 @@ export async function openTestPage<D extends { ready: boolean }>(
   chromiumPath: string,
   folder: string,
   doorName: string,
-  options: { withService?: boolean; timeout?: number } = {},
+  options: {
+    withService?: boolean;
+    timeout?: number;
+    /**
+     * The page clock stands still from the start (at a fixed time) and runs only as the test runs it
+     * (`page.clock.runFor`): the page's frames are then the same in every run, for a comparison of an
+     * animated scene. The page is opened after a second of it has run.
+     */
+    heldClock?: boolean;
+  } = {},
 ): Promise<TestPage<D>> {
   const dir = await buildTestPage(folder);
   const server = options.withService ? await serveGame(dir) : await serveFolder(dir);
@@ -658,12 +783,15 @@ export async function openTestPage<D extends { ready: boolean }>(
     rmSync(dir, { recursive: true, force: true });
   };
   try {
+    if (options.heldClock) await page.clock.install({ time: HELD_CLOCK_START });
+    if (options.heldClock) await page.clock.pauseAt(HELD_CLOCK_START);
     await page.goto(server.url);
     await page.waitForFunction(
       (name) => (window as unknown as Record<string, { ready?: boolean } | undefined>)[name]?.ready === true,
       doorName,
-      { timeout: options.timeout ?? 20_000 },
+      { timeout: options.timeout ?? 20_000, polling: 50 },
     );
+    if (options.heldClock) await page.clock.runFor(1000);
     await engineReady(page);
   } catch (e) {
     await close();

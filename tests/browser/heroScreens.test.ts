@@ -71,7 +71,7 @@ describe.skipIf(chromiumPath === undefined)('the HUD, the hero screens and the s
     expect(plate.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
     expect((await door.find(`${GAME}/world/UIHud/btnMail`))?.active).toBe(true);
     // The battle band may have scrolled a little before the fight is paused.
-    await expectScreenshot(g.page, 'hud', { ...(await holdGameStill(g.page)), maxChangedRatio: 0.03 });
+    await expectScreenshot(g.page, 'hud', await holdGameStill(g.page));
   });
 
   it('opens the hero page with its tabs, bonuses, skill and stats panel', async () => {
@@ -94,7 +94,10 @@ describe.skipIf(chromiumPath === undefined)('the HUD, the hero screens and the s
     await door.tap(`${HERO_PAGE}/btnChangeMode`);
     await shown(`${HERO_PAGE}/propInfo/content/prop_1`);
     expect(await door.text(`${HERO_PAGE}/propInfo/content/prop_14/value`)).toBe('100%');
-    await expectScreenshot(g.page, 'heroStats', await holdGameStill(g.page));
+    await expectScreenshot(g.page, 'heroStats', {
+      ...(await holdGameStill(g.page)),
+      clip: (await door.rect(`${HERO_PAGE}/propInfo`))!,
+    });
     await door.tap(`${HERO_VIEW}/tabs/tab1`);
     await shown(`${HERO_VIEW}/pageView/view/content/UISkillView`);
   });

@@ -88,7 +88,7 @@ describe.skipIf(chromiumPath === undefined)('a Legion Rush run in Chromium', () 
     );
     expect(await door.find(`${SLOTS}/slot_2/empty`)).toMatchObject({ active: true });
     await waitFrames(g.page, 40);
-    await expectScreenshot(g.page, 'legionParty', { maxChangedRatio: 0.06 });
+    await expectScreenshot(g.page, 'legionParty');
     expect(g.errors).toEqual([]);
   }, 120_000);
 
@@ -160,7 +160,6 @@ describe.skipIf(chromiumPath === undefined)('a Legion Rush run in Chromium', () 
         'qualityLabel2',
         'jiantouNode',
       ]),
-      maxChangedRatio: 0.03,
     });
     await door.tap(`${DETAIL}/closeBtn`);
     await active(DETAIL, false);
@@ -191,11 +190,10 @@ describe.skipIf(chromiumPath === undefined)('a Legion Rush run in Chromium', () 
     await waitFrames(g.page, 40);
     // The combat power's toast of the run's end goes by itself.
     await active(POWER_TOAST, false);
-    await expectScreenshot(g.page, 'legionEnd', {
-      clip: (await door.rect(END))!,
-      ignore: await rects(END, ['UILegionRing', 'contentBack']),
-      maxChangedRatio: 0.03,
-    });
+    // The run's title, cup and stage bar; the ring it drew (at random) and its properties are left out.
+    const end = (await door.rect(END))!;
+    const ring = (await door.rect(`${END}/UILegionRing`))!;
+    await expectScreenshot(g.page, 'legionEnd', { clip: { ...end, height: ring.y - end.y } });
     await door.tap(`${END}/closeBtn`);
     await active(`${REWARD}/btnOk`);
     await active(`${CELLS}/UIDwarvenKingRewardItem`);
@@ -205,7 +203,6 @@ describe.skipIf(chromiumPath === undefined)('a Legion Rush run in Chromium', () 
     await expectScreenshot(g.page, 'legionReward', {
       clip: (await door.rect(REWARD))!,
       ignore: [cells!],
-      maxChangedRatio: 0.04,
     });
     // Back on the normal level the next boss's versus intro may play; it takes the touches while it does.
     await active(VERSUS, false, 30_000);

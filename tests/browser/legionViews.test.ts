@@ -59,7 +59,7 @@ describe.skipIf(chromiumPath === undefined)('the Legion Rush views in Chromium',
     await shown(`${SELECT}/legionRewardGuide`);
     expect(await door.text(`${SELECT}/content/UILegionPropListItem/ringName`)).toBe('攻击力蘑菇');
     await waitStill(page, 30_000);
-    await expectScreenshot(page, 'legion-choice', { maxChangedRatio: 0.03 });
+    await expectScreenshot(page, 'legion-choice');
 
     await door.tap(`${SELECT}/content/UILegionPropListItem`);
     await door.tap(`${SELECT}/enterBtn`);
@@ -67,7 +67,7 @@ describe.skipIf(chromiumPath === undefined)('the Legion Rush views in Chromium',
     expect(await door.find(`${DETAIL}/closeBtn`)).toMatchObject({ active: false });
     expect(await door.find(`${DETAIL}/btnClose`)).toMatchObject({ active: false });
     await waitStill(page, 30_000);
-    await expectScreenshot(page, 'legion-details', { maxChangedRatio: 0.03 });
+    await expectScreenshot(page, 'legion-details');
 
     await door.tap(`${DETAIL}/enterBattleBtn`);
     await shown(DETAIL, false);
@@ -89,7 +89,6 @@ describe.skipIf(chromiumPath === undefined)('the Legion Rush views in Chromium',
     await expectScreenshot(page, `legion-end-${name}`, {
       clip: (await door.rect(END))!,
       ignore: ring,
-      maxChangedRatio: 0.03,
     });
     await door.tap(`${END}/closeBtn`);
     await shown(END, false);

@@ -6,7 +6,14 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
-import { engineDoor, expectScreenshot, openGamePage, type DoorWindow, type GamePage } from './harness';
+import {
+  engineDoor,
+  expectScreenshot,
+  openGamePage,
+  runClockUntilActive,
+  type DoorWindow,
+  type GamePage,
+} from './harness';
 
 const chromiumPath = chromiumForTests();
 
@@ -27,7 +34,12 @@ describe.skipIf(chromiumPath === undefined)('the normal levels in Chromium', () 
     });
 
   beforeAll(async () => {
-    g = await openGamePage(chromiumPath!, { withService: true, savedTable: SAVE });
+    // The page clock drives the level, so the test runs the waves on rather than waiting them out.
+    g = await openGamePage(chromiumPath!, {
+      withService: true,
+      savedTable: SAVE,
+      prepare: (p) => p.clock.install(),
+    });
     door = engineDoor(g.page);
   }, 180_000);
 
@@ -48,8 +60,8 @@ describe.skipIf(chromiumPath === undefined)('the normal levels in Chromium', () 
     expect(await door.text(`${WORLD}/btnDoubleSpeed/lastTime`)).toMatch(/^1[45]:\d\d$/);
 
     // The boss wave shows its time bar; without a stat bought the boss wins.
-    await active(`${TITLE}/cdTimeProgress`, 90_000);
-    await active(LOST, 60_000);
+    await runClockUntilActive(g.page, `${TITLE}/cdTimeProgress`);
+    await runClockUntilActive(g.page, LOST);
     expect(await door.find(`${TITLE}/btnBoss`)).toMatchObject({ active: true });
     for (const row of ['row0', 'row1', 'row2', 'row3']) {
       const go = (await door.rect(`${LOST}/${row}/btnGo${row === 'row0' ? '' : row.slice(3)}`))!;
@@ -62,7 +74,7 @@ describe.skipIf(chromiumPath === undefined)('the normal levels in Chromium', () 
       TOAST,
       { timeout: 10_000 },
     );
-    await expectScreenshot(g.page, 'levelFlow-defeat', { maxChangedRatio: 0.05 });
+    await expectScreenshot(g.page, 'levelFlow-defeat');
     expect(g.errors).toEqual([]);
   }, 200_000);
 });

@@ -131,14 +131,14 @@ describe.skipIf(chromiumPath === undefined)('research and plunder in Chromium', 
    * A screenshot of a scene with parts that move for ever (a turning glow, a countdown): the opening
    * animations end within the frames waited, and the moving parts are left out of the comparison.
    */
-  async function shotWithMoving(name: string, moving: string[], maxChangedRatio = 0.02): Promise<void> {
+  async function shotWithMoving(name: string, moving: string[]): Promise<void> {
     await waitFrames(page, 40);
     const ignore: ScreenRect[] = [];
     for (const p of moving) {
       const r = await door.rect(p);
       if (r) ignore.push(r);
     }
-    await expectScreenshot(page, name, { maxChangedRatio, ignore });
+    await expectScreenshot(page, name, { ignore });
   }
 
   /** Two fingers moving apart by `spread` pixels each about a point. */

@@ -22,6 +22,7 @@ import {
   serveFolder,
   waitFrames,
   type DoorWindow,
+  boxAround,
 } from './harness';
 import type { PopupsDoor } from './popups/main';
 
@@ -110,12 +111,15 @@ describe.skipIf(chromiumPath === undefined)('toasts, the alert and the wait indi
       expect(await present(parts.close)).toBe(false);
       await popups((d, id) => d.toast('tip', id), 'Claimed');
       await door.waitText(TOAST, texts['Claimed']!);
-      await expectScreenshot(page, `popups-${code}`);
+      // The alert's panel, and the toast above it.
+      const panel = parts.title.slice(0, parts.title.lastIndexOf('/'));
+      const clip = await boxAround(page, [TOAST, panel]);
+      await expectScreenshot(page, `popups-${code}`, { clip });
 
       // The wait indicator covers everything: a tap on OK through it does nothing.
       await popups((d, id) => d.wait(id), 'tip_net_connectiong');
       await door.waitText(`${WAIT}/message`, texts['tip_net_connectiong']!);
-      await expectScreenshot(page, `popups-wait-${code}`);
+      await expectScreenshot(page, `popups-wait-${code}`, { clip });
       await door.tap(parts.ok);
       await waitFrames(page);
       expect(await popups((d) => d.calls.length)).toBe(0);

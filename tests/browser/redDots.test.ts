@@ -79,12 +79,14 @@ describe.skipIf(chromiumPath === undefined)('red dots on the main screen in Chro
   const gone = (path: string) =>
     until((p) => (window as DoorWindow).__engineTest?.find(p)?.active !== true, path);
   const dot = async (path: string): Promise<boolean> => (await door.find(`${path}/redDot`))?.active === true;
-  /** The fight paused and the marquee's strip left out, for a comparison. */
-  /** The main screen held still, the combat-power toast gone; a busy machine may shift a few pixels. */
-  const still = async (): Promise<{ ignore: ScreenRect[]; maxChangedRatio: number }> => ({
-    ...(await holdGameStill(g.page, ['Canvas/game/priority2/ToastAtkView'])),
-    maxChangedRatio: 0.03,
-  });
+  /** The main screen held still, the combat-power toast gone, for a comparison. */
+  const still = (): Promise<{ ignore: ScreenRect[] }> =>
+    holdGameStill(g.page, ['Canvas/game/priority2/ToastAtkView']);
+  /** The top of the main screen, where the counters and the buttons' dots stand: HUD and battle band. */
+  const top = async (): Promise<ScreenRect> => {
+    const world = (await door.rect(`${GAME}/world`))!;
+    return { x: 0, y: 0, width: g.page.viewportSize()!.width, height: world.y + world.height };
+  };
 
   beforeAll(async () => {
     g = await openGamePage(chromiumPath!, { withService: true, savedTable: savedGame(Date.now()) });
@@ -104,7 +106,7 @@ describe.skipIf(chromiumPath === undefined)('red dots on the main screen in Chro
     expect(await dot(`${HUD}/btnDailyQuest`)).toBe(true);
     expect(await dot(`${HUD}/btnPass`)).toBe(true);
     expect(await dot(QUEST_BAR)).toBe(false);
-    await expectScreenshot(g.page, 'redDots-main', await still());
+    await expectScreenshot(g.page, 'redDots-main', { ...(await still()), clip: await top() });
   });
 
   it('the quest bar lights up when its quest is done and goes dark at the claim', async () => {
@@ -153,7 +155,7 @@ describe.skipIf(chromiumPath === undefined)('red dots on the main screen in Chro
     await waitFrames(g.page, 60);
     expect(await dot(QUEST_BAR)).toBe(false);
     expect([await dot(`${HUD}/btnDailyQuest`), await dot(`${HUD}/btnPass`)]).toEqual([false, false]);
-    await expectScreenshot(g.page, 'redDots-cleared', await still());
+    await expectScreenshot(g.page, 'redDots-cleared', { ...(await still()), clip: await top() });
     expect(g.errors).toEqual([]);
   });
 });

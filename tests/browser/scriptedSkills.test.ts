@@ -151,7 +151,7 @@ describe.skipIf(chromiumPath === undefined)('scripted skills in Chromium', () =>
       }
       await g.page.evaluate(() => (window as WorldWindow).battleWorld?.pause());
       await waitFrames(g.page, 5);
-      await expectScreenshot(g.page, group.name, { maxChangedRatio: 0.15 });
+      await expectScreenshot(g.page, group.name);
       await g.page.evaluate(() => (window as WorldWindow).battleWorld?.resume());
       await waitFrames(g.page, 400);
     }

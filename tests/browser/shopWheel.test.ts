@@ -79,12 +79,9 @@ describe.skipIf(chromiumPath === undefined)('shop, wheel, idle and flying chest 
     until((p) => (window as DoorWindow).__engineTest?.find(p)?.active !== true, path);
   const amount = async (name: 'coin' | 'diamond'): Promise<string> =>
     (await door.text(`${GAME}/hud/${name}/count`)) ?? '';
-  /** The fight paused and the marquee's strip left out, for a comparison. */
-  /** The main screen held still, the combat-power toast gone; a busy machine may shift a few pixels. */
-  const still = async (): Promise<{ ignore: ScreenRect[]; maxChangedRatio: number }> => ({
-    ...(await holdGameStill(g.page, ['Canvas/game/priority2/ToastAtkView'])),
-    maxChangedRatio: 0.03,
-  });
+  /** The main screen held still, the combat-power toast gone, for a comparison. */
+  const still = (): Promise<{ ignore: ScreenRect[] }> =>
+    holdGameStill(g.page, ['Canvas/game/priority2/ToastAtkView']);
   const savedOnPage = async (): Promise<Record<string, unknown>> => {
     const text = await g.page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
     return text ? (JSON.parse(decrypt(text, Settings.cipherKey)) as Record<string, unknown>) : {};
@@ -119,11 +116,10 @@ describe.skipIf(chromiumPath === undefined)('shop, wheel, idle and flying chest 
     const coins = 33 * minutes;
     expect(shownCoins).toBe(NumberPlus.format(String(coins)));
     // The two labels that a minute more changes are left out of the comparison.
-    const { ignore, maxChangedRatio } = await still();
+    const { ignore } = await still();
     const labels = await Promise.all(['collectTime', 'coins'].map((n) => door.rect(`${IDLE}/panel/${n}`)));
     await expectScreenshot(g.page, 'idleChest', {
       ignore: [...ignore, ...labels.filter((r): r is ScreenRect => r !== null)],
-      maxChangedRatio,
     });
     await door.tap(`${IDLE}/panel/btnReceive`);
     await gone(IDLE);

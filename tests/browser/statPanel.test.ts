@@ -16,9 +16,6 @@ import {
   type GamePage,
 } from './harness';
 
-/** The spotlight's finger bobs, counters roll and toasts float up: these screens move on their own. */
-const MOVING = { maxChangedRatio: 0.15 };
-
 const chromiumPath = chromiumForTests();
 
 const PANEL = 'Canvas/game/Game/propPanel/view/content';
@@ -93,7 +90,7 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
     const hole = await door.rect(`${DOUBLE}/Button`);
     const finger = await door.rect(FINGER);
     expect(Math.abs(finger!.x + finger!.width / 2 - (hole!.x + hole!.width / 2))).toBeLessThan(hole!.width);
-    await expectScreenshot(g.page, 'unlock-spotlight', MOVING);
+    await expectScreenshot(g.page, 'unlock-spotlight');
     // Tapping the row's button, as the spotlight asks, buys its first level and ends it.
     await door.tap(`${DOUBLE}/Button`);
     await waitActive(SPOTLIGHT, false);
@@ -120,7 +117,7 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
     expect(during.level).toBeGreaterThanOrEqual(8);
     expect(during.coins).toBeLessThan(before.coins);
     expect(during.atk).toBeGreaterThan(before.atk);
-    await expectScreenshot(g.page, 'statPanel-hold', MOVING);
+    await expectScreenshot(g.page, 'statPanel-hold');
     // Held on, it buys until the coins run out and then tells the player.
     await g.page.waitForFunction(
       (p) => ((window as DoorWindow).__engineTest?.text(p) ?? '').includes('金币不足'),
@@ -130,7 +127,7 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
     await g.page.mouse.up();
     const after = levelOf(await door.text(`${ATK}/level`));
     expect(after).toBeGreaterThan(during.level);
-    await expectScreenshot(g.page, 'statPanel-short', MOVING);
+    await expectScreenshot(g.page, 'statPanel-short');
   });
 
   it('each bottom tab opens its page with its title, and tapping it again closes it', async () => {
@@ -145,7 +142,7 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
       await door.tap(`${TABS}/${tab}`);
       await door.waitText(`${PAGES}/${page}/titleBar/title`, title);
       expect((await door.find('Canvas/game/Game/propPanel'))?.active).toBe(false);
-      if (tab === 'toggle5') await expectScreenshot(g.page, 'menu-shop', MOVING);
+      if (tab === 'toggle5') await expectScreenshot(g.page, 'menu-shop');
       // The tab ignores taps for a moment after it opened its page: let that many game frames pass.
       await waitFrames(g.page, 15);
       await door.tap(`${TABS}/${tab}`);

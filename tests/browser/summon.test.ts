@@ -127,7 +127,7 @@ describe.skipIf(chromiumPath === undefined)('summoning in Chromium', () => {
     expect((saved['user-currency'] as Record<string, string>)['2']).toBe('1500');
     await waitStill(g.page);
     // The flipped cards keep their shine going.
-    await expectScreenshot(g.page, 'summonResult', { maxChangedRatio: 0.1 });
+    await expectScreenshot(g.page, 'summonResult');
   });
 
   it('after the result is closed the gear bar shows the 11 draws, and the rate help opens at the pool level', async () => {

@@ -21,9 +21,6 @@ const COINS = 'Canvas/game/Game/hud/coin/count';
 /** A new player (no first-start mark) who holds 100 coins, enough for the first attack level. */
 const NEW_PLAYER_WITH_COINS = { 'user-currency': { '1': '100' } };
 
-/** The battle goes on under the dimmed screen, so a shot of the guide allows for its moving figures. */
-const LIVE_STAGE = { maxChangedRatio: 0.03 };
-
 const coinsOf = (text: string | null): number => Number(text ?? NaN);
 
 describe.skipIf(chromiumPath === undefined)('the first-run tutorial in Chromium', () => {
@@ -68,7 +65,7 @@ describe.skipIf(chromiumPath === undefined)('the first-run tutorial in Chromium'
 
   it('opens with the story, whose pages turn on taps', async () => {
     await activeAt(STORY, 60_000);
-    await expectScreenshot(g.page, 'tutorialStory', LIVE_STAGE);
+    await expectScreenshot(g.page, 'tutorialStory', { clip: (await door.rect(`${STORY}/textDialog`))! });
     const screen = await door.center(STORY);
     await g.page.mouse.click(screen.x, screen.y);
     await g.page.mouse.click(screen.x, screen.y);
@@ -85,14 +82,14 @@ describe.skipIf(chromiumPath === undefined)('the first-run tutorial in Chromium'
     expect(bubble.y + bubble.height).toBeLessThan(button.y);
     expect(bubble.y).toBeGreaterThan(0);
     expect(await door.text(BUBBLE + '/text/textLabel')).toContain('攻击力');
-    await expectScreenshot(g.page, 'tutorialStatRow', LIVE_STAGE);
+    await expectScreenshot(g.page, 'tutorialStatRow');
   });
 
   it('the tap on the button buys the level, and the hand moves to the quest bar, whose claim pays', async () => {
     const before = coinsOf(await door.text(COINS));
     await door.tap(ATK_BUTTON);
     await fingerOver(QUEST_BAR);
-    await expectScreenshot(g.page, 'tutorialQuestBar', LIVE_STAGE);
+    await expectScreenshot(g.page, 'tutorialQuestBar');
     const afterBuy = coinsOf(await door.text(COINS));
     expect(afterBuy).toBeLessThan(before);
 

@@ -3,13 +3,21 @@
  * from the first screen the player reads the story, then taps only where the finger points while it
  * shows, and otherwise plays on (buys attack and hit points, presses the boss button again after a lost
  * boss), until the normal chain and the first gear guide that follows it are through. Every point the
- * finger stands on is inside the window. While no finger shows, the page clock is moved on in short
- * frames, so the first levels are fought in game time rather than in the test's.
+ * finger stands on is inside the window. While no finger shows, the page clock runs on a second at a
+ * time, undrawn, so the first levels are fought in game time rather than in the test's.
  */
 import { describe, expect, it } from 'vitest';
 import zh from '../../content/language/zh.json';
 import { chromiumForTests } from './chromium';
-import { PHONE, engineDoor, openGamePage, waitFrames, type DoorWindow, type Viewport } from './harness';
+import {
+  PHONE,
+  engineDoor,
+  openGamePage,
+  runClockFor,
+  waitFrames,
+  type DoorWindow,
+  type Viewport,
+} from './harness';
 
 const chromiumPath = chromiumForTests();
 
@@ -33,16 +41,16 @@ const STEP_OF_TEXT = new Map(
  * closed, and the weapon and the armor put on.
  */
 const FIRST_RUN_STEPS = [1, 2, 3, 4, 5, 402, 404, 405, 406, 407, 408, 409, 410, 411, 412, 413];
-/** Game time the page clock moves on while the player plays on, in frames of a tenth of a second. */
-const PLAY_ON_FRAMES = 10;
-const PLAY_ON_FRAME_MS = 100;
+/** Game time the page clock runs on while the player plays on, between looks for the finger. */
+const PLAY_ON_MS = 1000;
 /** Real seconds the walk may take: about fifty alone, much more when the whole suite loads the machine. */
 const WALK_SECONDS = 240;
 
 const WIDE: Viewport = { width: 1920, height: 1080, deviceScaleFactor: 1 };
 
 describe.skipIf(chromiumPath === undefined)('following the tutorial finger in Chromium', () => {
-  it.each([
+  // The two windows walk at the same time, each in a browser of its own.
+  it.concurrent.each([
     ['a phone in portrait', PHONE],
     ['a wide window', WIDE],
   ])(
@@ -77,9 +85,7 @@ describe.skipIf(chromiumPath === undefined)('following the tutorial finger in Ch
               if (await active(FINGER)) break;
               if (await active(path)) await door.tap(path);
             }
-            for (let i = 0; i < PLAY_ON_FRAMES && !(await active(FINGER)); i++) {
-              await g.page.clock.fastForward(PLAY_ON_FRAME_MS);
-            }
+            if (!(await active(FINGER))) await runClockFor(g.page, PLAY_ON_MS);
             continue;
           }
           // The step stands once its text shows and the finger has come to rest (where it stood a moment

@@ -160,7 +160,7 @@ describe.skipIf(chromiumPath === undefined)('loading and views in Chromium', () 
 
   it('saves a screenshot of the main screen without page errors', async () => {
     // The battle walks and the backdrop scrolls behind the HUD while the shot is taken.
-    await expectScreenshot(g.page, 'views', { maxChangedRatio: 0.03 });
+    await expectScreenshot(g.page, 'views');
     // The refused requests of the test's own outage are expected; nothing else may fail.
     expect(g.errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
   });

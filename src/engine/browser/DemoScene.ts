@@ -1,7 +1,7 @@
 /**
- * The engine's demonstration scene, shown by the browser page opened with `?demo`: sprites
- * from the procedural art, labels and rich text, a button that counts taps and fills a progress bar, a
- * toggle group that turns a page view, a scrolling list, masked areas (an ellipse and an inverted
+ * The engine's demonstration scene, shown by a page of the browser tests (never by the game's page):
+ * sprites from the procedural art, labels and rich text, a button that counts taps and fills a progress
+ * bar, a toggle group that turns a page view, a scrolling list, masked areas (an ellipse and an inverted
  * stencil) and two animated skeleton figures. Node names are stable: the browser tests find them by path.
  */
 import { registerClass } from '../core/ClassRegistry';
@@ -98,9 +98,13 @@ export class DemoController extends Component {
     if (this.radial) this.radial.progress = (this.t % 3) / 3;
   }
 }
-registerClass('DemoController', DemoController);
 
+/**
+ * Builds the scene. The controller is registered here rather than when the module loads, so that a build
+ * that never shows the scene (the player's) drops the whole module.
+ */
 export function buildDemoScene(): Scene {
+  registerClass('DemoController', DemoController);
   const scene = new Scene('Demo');
   const canvasNode = new Node('Canvas');
   scene.addChild(canvasNode);

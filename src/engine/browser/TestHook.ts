@@ -47,6 +47,11 @@ export interface EngineTestHook {
   shown(): ShownItem[];
   stats(): unknown;
   frames(): number;
+  /**
+   * Stops (false) or restarts the drawing of frames: the frames go on without their pictures, while a
+   * test runs the page clock on through a game timer as fast as the frames run.
+   */
+  drawing(on: boolean): void;
 }
 
 function shownItems(n: Node, path: string, out: ShownItem[]): void {
@@ -139,6 +144,9 @@ export function installTestHook(renderer: CanvasRenderer): EngineTestHook {
     },
     frames() {
       return director.getTotalFrames();
+    },
+    drawing(on) {
+      director.renderer = on ? renderer : null;
     },
   };
   // Ready once a scene has been drawn.
