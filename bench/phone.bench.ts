@@ -74,6 +74,24 @@ const WATCH_BOOT = `(() => {
   requestAnimationFrame(look);
 })()`;
 
+/**
+ * Notes when the page makes its audio context. The first call into the page counts as the player's
+ * first gesture, after which the game makes the context on its next sound (about 100 ms of a slowed
+ * CPU): the bench waits for that before it times the fight, as a player's first touch comes before.
+ */
+const WATCH_AUDIO = `(() => {
+  const Made = window.AudioContext;
+  if (!Made) return;
+  window.AudioContext = class extends Made {
+    constructor(...args) {
+      super(...args);
+      window.__audioMade = true;
+    }
+  };
+})()`;
+/** How long after the first gesture the fight may take to play its first sound. */
+const AUDIO_WAIT_MS = 20_000;
+
 /** Times the animation frames for `ms` of the page's clock; resolves with each frame's length. */
 const timeFrames = (ms: number): string => `new Promise((done) => {
   const gaps = [];
@@ -104,6 +122,7 @@ async function oneRun(browser: Browser, url: string, dir: string, speed: number)
       [SAVE.key, SAVE.value] as const,
     );
     await context.addInitScript({ content: WATCH_BOOT });
+    await context.addInitScript({ content: WATCH_AUDIO });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -122,7 +141,15 @@ async function oneRun(browser: Browser, url: string, dir: string, speed: number)
     await page.goto(url);
     await shown;
     booted = true;
+    // This call is the page's first gesture: the audio context is made, and settles, before the timing.
     const bootMs = await page.evaluate(() => (window as unknown as { __bootMs: number }).__bootMs);
+    await page.waitForFunction(
+      () => (window as unknown as { __audioMade?: boolean }).__audioMade === true,
+      null,
+      {
+        timeout: AUDIO_WAIT_MS,
+      },
+    );
     await page.waitForTimeout(SETTLE_MS);
     const gaps = (await page.evaluate(timeFrames(FIGHT_MS))) as number[];
     if (errors.length > 0) throw new Error(errors.join('\n'));

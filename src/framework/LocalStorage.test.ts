@@ -87,33 +87,55 @@ describe('writing the table', () => {
     expect(storage.writes.get(KEY)).toBe(1);
   });
 
-  it('an unchanged plain value marks nothing, an equal object marks every time', () => {
+  it.each([
+    ['the same plain value', () => LocalStorage.setItem('coins', 10)],
+    ['an equal record', () => LocalStorage.setItem('obj', { a: 1, list: [2] })],
+    ['a key that was never set removed', () => LocalStorage.removeItem('never')],
+    ['a flush at the end of the frame', () => LocalStorage.flush()],
+    ['a flush at once', () => LocalStorage.flush(true)],
+  ])('%s writes nothing; the next change is written at the end of its frame', (_, unchanged) => {
+    startTable();
+    LocalStorage.setItem('coins', 10);
+    LocalStorage.setItem('obj', { a: 1, list: [2] });
+    headless.step();
+    expect(storage.writes.get(KEY)).toBe(1);
+    unchanged();
+    headless.step();
+    expect(storage.writes.get(KEY)).toBe(1);
+    LocalStorage.setItem('obj', { a: 1, list: [3] });
+    expect(storage.writes.get(KEY)).toBe(1);
+    headless.step();
+    expect(storage.writes.get(KEY)).toBe(2);
+    expect(stored()).toEqual({ coins: 10, obj: { a: 1, list: [3] } });
+  });
+
+  it('a value that only changes type is written', () => {
     startTable();
     LocalStorage.setItem('coins', 10);
     headless.step();
-    LocalStorage.setItem('coins', 10);
-    headless.step();
-    expect(storage.writes.get(KEY)).toBe(1);
     LocalStorage.setItem('coins', '10');
     headless.step();
     expect(storage.writes.get(KEY)).toBe(2);
-    LocalStorage.setItem('obj', { a: 1 });
-    headless.step();
-    LocalStorage.setItem('obj', { a: 1 });
-    headless.step();
-    expect(storage.writes.get(KEY)).toBe(4);
+    expect(stored()).toEqual({ coins: '10' });
   });
 
-  it('removing a key that was never set, or flushing a clean table, still writes at the end of the frame', () => {
+  it('a start that changes nothing leaves the stored entry alone, and a change after it is written in full', () => {
     startTable();
-    LocalStorage.removeItem('never');
+    LocalStorage.setItem('gold', 5);
+    LocalStorage.setItem('hero', { level: 3 });
+    headless.step();
+    headless.dispose();
+    headless = createHeadlessGame({ storage });
+    startTable();
+    LocalStorage.setItem('gold', 5);
+    LocalStorage.setItem('hero', { level: 3 });
+    LocalStorage.flush(true);
     headless.step();
     expect(storage.writes.get(KEY)).toBe(1);
-    LocalStorage.flush();
+    LocalStorage.setItem('gold', 6);
     headless.step();
     expect(storage.writes.get(KEY)).toBe(2);
-    LocalStorage.flush(true);
-    expect(storage.writes.get(KEY)).toBe(2);
+    expect(stored()).toEqual({ gold: 6, hero: { level: 3 } });
   });
 
   it('clearStorage writes the empty table at once, and the next start finds nothing', () => {

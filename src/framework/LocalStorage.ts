@@ -74,7 +74,8 @@ export type RecordCheck = (stored: unknown) => string | null;
  * persistent "App" node. Subsystems read and write their own keys through the static calls, always
  * on deep copies; the table goes to the host's storage as one enciphered entry, at most once per
  * frame, at the frame's end, and at once when the game goes to the background (the host may end a
- * hidden page without another frame).
+ * hidden page without another frame). A write whose entry would read the same as the stored one is
+ * skipped: a manager saving its record unchanged costs no storage write.
  *
  * The save is in the player's hands, so what it holds is untrusted: managers read their keys through
  * `SavedKey` (./SavedKey.ts), which checks each record against its schema. A record that fails, or
@@ -111,6 +112,14 @@ export class LocalStorage extends Component {
   /** The last table text, and its cipher text. */
   private _lastPlain: string | null = null;
   private _lastCipher = '';
+  /** How many table texts were made, and which of them the cipher text is of. */
+  private _plainsMade = 0;
+  private _plainsCiphered = -1;
+  /**
+   * The text the host's storage holds under the entry key, as this run read or last wrote it: a write
+   * that would put the same text there again is skipped (most frames change nothing the save holds).
+   */
+  private _storedText: string | null = null;
 
   /** The host-storage key of the saved entry. */
   get entryKey(): string {
@@ -268,18 +277,28 @@ export class LocalStorage extends Component {
     this._beFlush = false;
     if (this._writeBlocked || this._cleared) return;
     try {
-      host.storage.setItem(this.entryKey, this.cipherText());
+      const text = this.cipherText();
+      if (text === this._storedText) return;
+      // Forgotten first: a write that fails half-way must not pass for the stored text.
+      this._storedText = null;
+      host.storage.setItem(this.entryKey, text);
+      this._storedText = text;
     } catch (e) {
       // The table stays in memory; the next change marks it and the write is tried again.
       error('LocalStorage: the saved data could not be written:', e);
     }
   }
 
-  /** The table enciphered: a table whose text did not change is not enciphered again. */
+  /**
+   * The table enciphered: a table whose text was not made again is not enciphered again (the count of
+   * texts made says so without comparing a long text letter by letter).
+   */
   private cipherText(): string {
-    const previous = this._lastPlain;
     const plain = this.tableText();
-    if (plain !== previous) this._lastCipher = encrypt(plain, Settings.cipherKey);
+    if (this._plainsMade !== this._plainsCiphered) {
+      this._lastCipher = encrypt(plain, Settings.cipherKey);
+      this._plainsCiphered = this._plainsMade;
+    }
     return this._lastCipher;
   }
 
@@ -320,6 +339,7 @@ export class LocalStorage extends Component {
       if (text !== undefined) parts.push(text);
     }
     this._lastPlain = '{' + parts.join(',') + '}';
+    this._plainsMade++;
     return this._lastPlain;
   }
 
@@ -333,6 +353,7 @@ export class LocalStorage extends Component {
   private readEntry(): Table {
     const text = host.storage.getItem(this.entryKey);
     this._entryText = text || null;
+    this._storedText = text;
     if (!text) return {};
     let table: unknown;
     try {

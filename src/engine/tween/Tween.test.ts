@@ -164,6 +164,40 @@ describe('tweens', () => {
     expect(u.running).toBe(false);
   });
 
+  it('a call step that starts its own tween again runs it anew, every repeat of it', () => {
+    const seen: number[] = [];
+    let again = true;
+    const t: Tween<Node> = tween(node)
+      .to(0.2, { x: 10 })
+      .call(() => {
+        seen.push(node.x);
+        if (again) {
+          again = false;
+          node.x = 0;
+          t.start();
+        }
+      })
+      .union()
+      .repeat(2)
+      .to(0.2, { y: 5 });
+    t.start();
+    hg.advance(2, 20);
+    expect(seen).toEqual([10, 10, 10]);
+    expect([node.x, node.y]).toEqual([10, 5]);
+  });
+
+  it('steps added after a start join the next start only, and that start begins from the first step', () => {
+    const t = tween(node).to(0.2, { x: 10 });
+    t.start();
+    t.to(0.2, { y: 10 });
+    hg.advance(0.5, 5);
+    expect([node.x, node.y]).toEqual([10, 0]);
+    node.x = 0;
+    t.start();
+    hg.advance(0.5, 5);
+    expect([node.x, node.y]).toEqual([10, 10]);
+  });
+
   it('one description can be cloned onto several targets', () => {
     const other = new Node();
     hg.canvas!.addChild(other);

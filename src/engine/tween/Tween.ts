@@ -30,6 +30,8 @@ export class Tween<T = any> {
   private _target: T | null;
   private _acts: Act[] = [];
   private _run: RunningTween | null = null;
+  /** Whether a run has used the steps themselves: each later run gets a fresh copy of them. */
+  private _stepsUsed = false;
 
   constructor(target?: T | null) {
     this._target = target ?? null;
@@ -115,6 +117,10 @@ export class Tween<T = any> {
     return this._acts.length === 1 ? this._acts[0]! : new SequenceAct(this._acts);
   }
 
+  private _ownSingle(): Act {
+    return this._acts.length === 1 ? this._acts[0]! : new SequenceAct(this._acts.slice());
+  }
+
   /** Repeats the previous step, or the embedded tween, n times in all. */
   repeat(times: number, embed?: Tween): this {
     if (times === Infinity) return this.repeatForever(embed);
@@ -138,7 +144,12 @@ export class Tween<T = any> {
       return this;
     }
     this.stop();
-    this._run = tweenManager.add(this._target, this._single().clone(), () => {
+    // Most tweens are made, started once and dropped: the first run takes the steps as they are (in a
+    // list of its own, so steps added later join only later runs). A restart copies them, as the run
+    // it replaces may be amid its steps right now (a call step that starts its own tween again).
+    const act = this._stepsUsed ? this._single().clone() : this._ownSingle();
+    this._stepsUsed = true;
+    this._run = tweenManager.add(this._target, act, () => {
       this._run = null;
     });
     return this;
