@@ -237,11 +237,17 @@ async function startFromSave(page: Page, table: Record<string, unknown>): Promis
 }
 
 /**
+ * The developer build's page switch that holds the notice marquee quiet, so that no tip crosses a
+ * screenshot at a moment of its own: every game page the tests open carries it.
+ */
+export const QUIET_NOTICES = 'quietNotices';
+
+/**
  * The page's address query: the test's own, with the tutorial switched off unless the test asks for it,
- * and the notice marquee held quiet, so that no tip crosses a screenshot at a moment of its own.
+ * and the notice marquee held quiet.
  */
 function pageQueryOf(options: GamePageOptions): string {
-  const switches = ['quietNotices', ...(options.tutorial ? [] : ['skipGuide'])].join('&');
+  const switches = [QUIET_NOTICES, ...(options.tutorial ? [] : ['skipGuide'])].join('&');
   const query = options.query ?? '';
   return query ? `${query}&${switches}` : `?${switches}`;
 }
