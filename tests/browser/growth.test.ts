@@ -132,11 +132,11 @@ describe.skipIf(chromiumPath === undefined)(
       await door.tap(`${TRAIT_PAGE}/btnChange`);
       await door.waitText(`${TRAIT_PAGE}/tailt/count`, '5');
       expect(await door.text(`${TRAIT_PAGE}/slots/slot0/desc`)).toBe(kept);
-      // The page alone: the counters above it count the fight's coins, and the combat power's toast
-      // of the new traits floats over its top and goes by itself.
+      // The hero screen alone: the counters above it count the fight's coins; the combat power's
+      // toast of the new traits floats over its tabs and goes by itself.
       await waitActive(g.page, 'Canvas/game/priority2/ToastAtkView', false);
       await waitFrames(g.page, 5);
-      await expectScreenshot(g.page, 'trait-page', { clip: (await door.rect(TRAIT_PAGE))! });
+      await expectScreenshot(g.page, 'trait-page', { clip: (await door.rect(HERO_VIEW))! });
       await resumeGame(g.page);
     });
 
