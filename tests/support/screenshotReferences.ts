@@ -51,7 +51,8 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   battleFight: { ...GAME_SCREEN, maxChangedRatio: 0.1, moving: FIGHT },
   battleSkills: { ...GAME_SCREEN, maxChangedRatio: 0.12, moving: FIGHT },
   battleWorld: { ...GAME_SCREEN, maxChangedRatio: 0.1, moving: FIGHT },
-  'bless-popup': { masks: [box(544, 234, 79, 39)] },
+  // The running blessing's countdown, with room for its digits' widths as it ticks.
+  'bless-popup': { masks: [box(540, 234, 87, 39)] },
   'boss-hint-spotlight': { masks: [box(243, 31, 53, 38)] },
   bossPage: {},
   'bossRush-run': {},
