@@ -225,8 +225,9 @@ export interface GamePageOptions {
   savedTable?: Record<string, unknown>;
   /**
    * The page clock stands still from the start (at a fixed moment) and the page's randomness is seeded:
-   * the game runs only as the test runs the clock (`runClockFor`, `runClockUntil`), one frame after
-   * another, so every run plays the same fight and draws the same frames.
+   * the game runs only as the test runs the clock (`runClockFor`; `waitUntil`, `waitFrames` and the
+   * other waits here run it on), one frame after another, so every run plays the same fight and draws
+   * the same frames.
    */
   heldClock?: boolean;
 }
@@ -265,9 +266,7 @@ export async function openGamePage(chromiumPath: string, options: GamePageOption
   await options.prepare?.(page);
   await page.goto(server.url + pageQueryOf(options));
   if (options.heldClock)
-    await runClockUntil(page, () => (window as DoorWindow).__engineTest?.ready === true, null, {
-      drawn: true,
-    });
+    await waitUntil(page, () => (window as DoorWindow).__engineTest?.ready, null, { timeout: 20_000 });
   else await engineReady(page);
   return {
     browser,
@@ -302,6 +301,8 @@ export interface EngineDoor {
   frames(): number;
   /** Stops (false) or restarts the drawing of frames, the frames going on. */
   drawing(on: boolean): void;
+  /** Draws the scene as it stands, without running a frame. */
+  redraw(): void;
   /** Every label text and sprite picture shown now. */
   shown(): ShownItem[];
 }
@@ -525,7 +526,7 @@ async function marqueeStrip(page: Page): Promise<ScreenRect | null> {
  */
 export async function waitFrames(page: Page, count = 10, timeout = 10000): Promise<void> {
   if (heldPages.has(page)) {
-    await page.clock.runFor(count * FRAME_MS);
+    await runClockUndrawn(page, () => page.clock.runFor(count * FRAME_MS));
     return;
   }
   const start = await page.evaluate(() => (window as DoorWindow).__engineTest!.frames());
@@ -550,21 +551,21 @@ export async function waitActive(page: Page, path: string, on = true, timeout = 
 }
 
 /**
- * Waits until the check holds in the page, looking at every frame. On a page whose clock is held
- * (`heldClock`) it runs the clock on, one drawn frame at a time, until the frame the sign comes in (the
+ * Waits until the check holds in the page, looking at every frame, and answers what it answered then
+ * (read in the frame that found it: a shot lives a few frames). On a page whose clock is held
+ * (`heldClock`) it runs the clock on, one frame at a time, until the frame the sign comes in (drawn; the
  * timeout then counts the page clock's time); elsewhere it waits for the page's own frames.
  */
-export async function waitUntil<A>(
+export async function waitUntil<A, R>(
   page: Page,
-  check: (arg: A) => unknown,
+  check: (arg: A) => R,
   arg: A,
   { timeout = 10_000 } = {},
-): Promise<void> {
-  if (heldPages.has(page)) {
-    await runClockUntil(page, check, arg, { drawn: true, limit: timeout });
-    return;
-  }
-  await page.waitForFunction(check as (a: unknown) => unknown, arg as unknown, { timeout, polling: 'raf' });
+): Promise<R> {
+  const inPage = check as (a: unknown) => R;
+  if (heldPages.has(page)) return runClockUntil(page, () => page.evaluate(inPage, arg as unknown), timeout);
+  const answer = await page.waitForFunction(inPage, arg as unknown, { timeout, polling: 'raf' });
+  return (await answer.jsonValue()) as R;
 }
 
 /**
@@ -779,6 +780,16 @@ const STILL = { threshold: 0.05, maxChangedRatio: 0.002 };
 /** Where a held page clock starts: a fixed moment, so every run of the page sees the same times. */
 const HELD_CLOCK_START = new Date(2024, 4, 1, 10).getTime();
 
+/**
+ * Installs the page clock a minute before the held start and pauses it at the start: the clock runs
+ * from its install until the pause, and a loaded machine may take a while between the two (pausing at
+ * the very moment of the install would then fail as a step back in time).
+ */
+async function holdClockAtStart(page: Page): Promise<void> {
+  await page.clock.install({ time: HELD_CLOCK_START - 60_000 });
+  await page.clock.pauseAt(HELD_CLOCK_START);
+}
+
 /** The seed of the page's randomness under a held clock: any fixed number replays the same fight. */
 const HELD_RANDOM_SEED = 20240501;
 
@@ -787,8 +798,7 @@ const HELD_RANDOM_SEED = 20240501;
  * (the game's random source takes its first seed from it), so that the page plays the same in every run.
  */
 async function holdClockFromStart(page: Page): Promise<void> {
-  await page.clock.install({ time: HELD_CLOCK_START });
-  await page.clock.pauseAt(HELD_CLOCK_START);
+  await holdClockAtStart(page);
   await page.addInitScript((seed) => {
     // mulberry32: a small generator of well-spread 32-bit numbers from one word of state.
     let s = seed >>> 0;
@@ -802,34 +812,36 @@ async function holdClockFromStart(page: Page): Promise<void> {
 }
 
 /** The length of a frame of the page clock: its animation frames come every 16 ms. */
-export const FRAME_MS = 16;
+const FRAME_MS = 16;
 
 /**
- * Runs a held page clock on one frame at a time until the check holds in the page: the test knows the
- * very frame the sign came in, so what it does next happens at the same moment of every run. The
- * frames run undrawn unless `drawn` (a frame's picture costs more than its game), and one is drawn
- * after; fails once `limit` ms of the clock have run without the sign.
+ * Runs a held page clock on one frame at a time until the check holds in the page, and answers
+ * the check's answer then: the test knows the very frame the sign came in, so what it does next
+ * happens at the same moment of every run. Fails once `limit` ms of the clock have run without it.
  */
-export async function runClockUntil<A>(
-  page: Page,
-  check: (arg: A) => unknown,
-  arg: A,
-  { drawn = false, limit = 60_000 } = {},
-): Promise<void> {
-  if (!drawn) await drawing(page, false);
-  try {
-    for (
-      let ran = 0;
-      !(await page.evaluate(check as (a: unknown) => unknown, arg as unknown));
-      ran += FRAME_MS
-    ) {
-      if (ran >= limit) throw new Error(`the sign did not come in ${limit} ms of the page clock: ${check}`);
+async function runClockUntil<R>(page: Page, check: () => Promise<R>, limit: number): Promise<R> {
+  return runClockUndrawn(page, async () => {
+    for (let ran = 0; ; ran += FRAME_MS) {
+      const answer = await check();
+      if (answer) return answer;
+      if (ran >= limit) throw new Error(`the sign did not come in ${limit} ms of the page clock`);
       await page.clock.runFor(FRAME_MS);
     }
+  });
+}
+
+/**
+ * Runs a held page clock on as `run` does, its frames undrawn (a frame's picture costs more than its
+ * game, and a loaded machine draws slowly), then draws the scene as the last frame left it.
+ */
+async function runClockUndrawn<R>(page: Page, run: () => Promise<R>): Promise<R> {
+  await drawing(page, false);
+  try {
+    return await run();
   } finally {
-    if (!drawn) await drawing(page, true);
+    await drawing(page, true);
+    await page.evaluate(() => (window as DoorWindow).__engineTest!.redraw());
   }
-  if (!drawn) await page.clock.runFor(FRAME_MS);
 }
 
 /** One of the browser tests' own pages, open in Chromium, with the door it sets on its window. */
@@ -872,8 +884,7 @@ export async function openTestPage<D extends { ready: boolean }>(
     rmSync(dir, { recursive: true, force: true });
   };
   try {
-    if (options.heldClock) await page.clock.install({ time: HELD_CLOCK_START });
-    if (options.heldClock) await page.clock.pauseAt(HELD_CLOCK_START);
+    if (options.heldClock) await holdClockAtStart(page);
     await page.goto(server.url);
     await page.waitForFunction(
       (name) => (window as unknown as Record<string, { ready?: boolean } | undefined>)[name]?.ready === true,
