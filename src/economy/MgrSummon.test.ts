@@ -18,6 +18,9 @@ import gearRows from '../../content/tables/gear.json';
 import partnerRows from '../../content/tables/partner.json';
 import skillRows from '../../content/tables/skill.json';
 import widgetRows from '../../content/tables/summonWidget.json';
+import { captureLogsEachTest } from '../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 let rig: SummonTestRig | null = null;
 
@@ -330,6 +333,7 @@ describe('ad summons', () => {
     });
     expect(r.summon.getLvData(SUMMON_TYPE.Skill)).toEqual({ level: 1, count: 0, total: 0 });
     expect(r.summon.getLvData(SUMMON_TYPE.Partner)).toEqual({ level: 3, count: 4, total: 50 });
+    expect(logs.take(/is not sound/)).toEqual([expect.stringContaining('"summon-levels" is not sound (Invalid type')]);
   });
 });
 
