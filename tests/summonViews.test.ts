@@ -20,6 +20,7 @@ import { UISummonRateView } from '../src/economy/UISummonRateView';
 import { GlobalEvent as E } from '../src/framework/Events';
 import { BundleMgr } from '../src/framework/BundleMgr';
 import { LanguageData } from '../src/framework/LanguageData';
+import { Launder } from '../src/app/Launder';
 import { Tools } from '../src/framework/Tools';
 import { MgrUi } from '../src/ui/MgrUi';
 import en from '../content/language/en.json';
@@ -27,6 +28,9 @@ import { loadRows } from './support/PlayerTestRig';
 import { SummonTestRig, type SummonRigOptions } from './support/SummonTestRig';
 import { FIXTURE_GEAR } from './support/PlayerTestRig';
 import { SummonWidgetCfg } from '../src/economy/SummonWidgetCfg';
+import { captureLogsEachTest } from './support/logCapture';
+
+const logs = captureLogsEachTest();
 
 let rig: SummonTestRig | null = null;
 
@@ -44,6 +48,8 @@ async function start(options?: SummonRigOptions): Promise<SummonTestRig> {
   registerPrefabs();
   rig.rig.app.addComponent(MgrUi);
   await BundleMgr.Instance.loadBundleAsync('Game');
+  await Launder.Instance.loadImages();
+  await rig.rig.headless.settle();
   LanguageData.data = { ...en };
   return rig;
 }
@@ -253,6 +259,7 @@ describe('the summon cards', () => {
     expect(lock.active).toBe(true);
     gear!.onClickSummon11();
     expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('10000');
+    expect(logs.take(/./)).toEqual([`warn: summon of a locked pool refused: ${SUMMON_TYPE.Gear}`]);
   });
 
   it('count down the ad wait and turn the ad button off when the day is used up', async () => {
