@@ -18,13 +18,12 @@ import { ToastSummonLvup } from '../src/economy/ToastSummonLvup';
 import { UIQualityItem } from '../src/economy/UIQualityItem';
 import { UISummonRateView } from '../src/economy/UISummonRateView';
 import { GlobalEvent as E } from '../src/framework/Events';
-import { BundleMgr } from '../src/framework/BundleMgr';
 import { LanguageData } from '../src/framework/LanguageData';
-import { Launder } from '../src/app/Launder';
 import { Tools } from '../src/framework/Tools';
 import { MgrUi } from '../src/ui/MgrUi';
 import en from '../content/language/en.json';
 import { loadRows } from './support/PlayerTestRig';
+import { loadStartImages } from './support/startImages';
 import { SummonTestRig, type SummonRigOptions } from './support/SummonTestRig';
 import { FIXTURE_GEAR } from './support/PlayerTestRig';
 import { SummonWidgetCfg } from '../src/economy/SummonWidgetCfg';
@@ -47,9 +46,7 @@ async function start(options?: SummonRigOptions): Promise<SummonTestRig> {
   rig = new SummonTestRig(options);
   registerPrefabs();
   rig.rig.app.addComponent(MgrUi);
-  await BundleMgr.Instance.loadBundleAsync('Game');
-  await Launder.Instance.loadImages();
-  await rig.rig.headless.settle();
+  await loadStartImages(rig.rig.headless);
   LanguageData.data = { ...en };
   return rig;
 }
