@@ -6,6 +6,7 @@
  */
 import { afterEach, beforeEach } from 'vitest';
 import { setLogSink } from '../../src/engine';
+import { catchConsole, isCatching } from './consoleLines';
 
 export interface LogCapture {
   /** The lines caught and not yet taken, as "channel: text". */
@@ -16,29 +17,9 @@ export interface LogCapture {
   stop(allowed?: readonly RegExp[]): void;
 }
 
-const CONSOLE_CHANNELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
-
-/** The lines of the capture running now; null when lines go to the console as usual. */
-let catching: string[] | null = null;
-
-const line = (channel: string, args: readonly unknown[]): string => `${channel}: ${args.map(String).join(' ')}`;
-
-/*
- * The console's methods are wrapped once, for good, rather than swapped per capture: a test that also
- * spies on the console and restores its mocks after the capture stopped then gets back this wrapper,
- * which prints again, and never a dead capture that would swallow every later line.
- */
-for (const channel of CONSOLE_CHANNELS) {
-  const print = console[channel].bind(console);
-  console[channel] = (...args: unknown[]): void => {
-    if (catching) catching.push(line(channel, args));
-    else print(...args);
-  };
-}
-
 export function captureLogs(): LogCapture {
   const lines: string[] = [];
-  catching = lines;
+  catchConsole(lines);
   // The engine's channels write to the console unless a sink was set: its lines are caught there, so
   // a test that spies on the console sees them as before.
   setLogSink();
@@ -52,7 +33,7 @@ export function captureLogs(): LogCapture {
     lines,
     take,
     stop(allowed = []) {
-      if (catching === lines) catching = null;
+      if (isCatching(lines)) catchConsole(null);
       for (const p of allowed) take(p);
       if (lines.length > 0) throw new Error(`unexpected log lines:\n${lines.join('\n')}`);
     },
