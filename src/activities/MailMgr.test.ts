@@ -206,6 +206,8 @@ describe('the saved records', () => {
     expect(mails.getMailData(1)).toMatchObject({ state: S.Received, receiveTotal: 1 });
     expect(mails.getMailData(2)?.state).toBe(S.Show);
     expect(mails.getMailData(77)).toBeUndefined();
-    expect(logs.take(/is not sound/)).toEqual([expect.stringContaining('"mailData" is not sound (2.state: Invalid type')]);
+    expect(logs.take(/is not sound/)).toEqual([
+      expect.stringContaining('"mailData" is not sound (2.state: Invalid type'),
+    ]);
   });
 });

@@ -137,7 +137,9 @@ describe('the hero roster', () => {
     expect(HeroData.Instance.battleMembers).toEqual([41102]);
     HeroData.Instance.battleMembers = [-1, 41102, 0];
     expect(HeroData.Instance.battleMembers).toEqual([41102]);
-    expect(logs.take(/is not sound/)).toEqual([expect.stringContaining('"user-hero-data" is not sound (0: Invalid value')]);
+    expect(logs.take(/is not sound/)).toEqual([
+      expect.stringContaining('"user-hero-data" is not sound (0: Invalid value'),
+    ]);
   });
 
   it('equipping a legion member as battle hero puts the former battle hero in its place', () => {

@@ -333,7 +333,9 @@ describe('ad summons', () => {
     });
     expect(r.summon.getLvData(SUMMON_TYPE.Skill)).toEqual({ level: 1, count: 0, total: 0 });
     expect(r.summon.getLvData(SUMMON_TYPE.Partner)).toEqual({ level: 3, count: 4, total: 50 });
-    expect(logs.take(/is not sound/)).toEqual([expect.stringContaining('"summon-levels" is not sound (Invalid type')]);
+    expect(logs.take(/is not sound/)).toEqual([
+      expect.stringContaining('"summon-levels" is not sound (Invalid type'),
+    ]);
   });
 });
 

@@ -83,7 +83,9 @@ describe('director', () => {
     hg.canvas!.addChild(deep);
     hg.director.addPersistRootNode(deep);
     expect(hg.director.isPersistRootNode(deep)).toBe(false);
-    expect(warnings).toEqual(['warn: addPersistRootNode: "New Node" is not a root node of the running scene']);
+    expect(warnings).toEqual([
+      'warn: addPersistRootNode: "New Node" is not a root node of the running scene',
+    ]);
   });
 
   it('scene loading reports progress as (finished, total) over its assets and the scene', async () => {

@@ -117,6 +117,8 @@ describe('blessings', () => {
     expect(BlessData.Instance.getData(1)).toEqual({ type: 1, level: 1, exp: 2, remainTime: FULL_RUN });
     expect(BlessData.Instance.getData(2)).toEqual({ type: 2, level: 2, exp: 1, remainTime: 0 });
     expect(BlessData.Instance.hasData(7)).toBe(false);
-    expect(logs.take(/is not sound/)).toEqual([expect.stringContaining('"user-bless-data" is not sound (above the range')]);
+    expect(logs.take(/is not sound/)).toEqual([
+      expect.stringContaining('"user-bless-data" is not sound (above the range'),
+    ]);
   });
 });

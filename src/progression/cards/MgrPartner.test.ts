@@ -139,7 +139,9 @@ describe('a saved partner map the game did not write', () => {
     const saved = LocalStorage.getItem<Record<string, unknown>>('user_partner_owned')!;
     expect(saved[9999]).toEqual(stranger);
     expect(Object.keys(saved).sort()).toEqual(['3001', '9999']);
-    expect(logs.take(/is not sound/)).toEqual([expect.stringContaining('"user_partner_owned" is not sound (3002.id: Invalid type')]);
+    expect(logs.take(/is not sound/)).toEqual([
+      expect.stringContaining('"user_partner_owned" is not sound (3002.id: Invalid type'),
+    ]);
   });
 });
 

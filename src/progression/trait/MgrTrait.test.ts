@@ -176,6 +176,8 @@ describe('trait slots', () => {
       slot(-1, -1),
       slot(-1, -1),
     ]);
-    expect(logs.take(/is not sound/)).toEqual([expect.stringContaining('"user-trait-datas" is not sound (3 slots instead of 5')]);
+    expect(logs.take(/is not sound/)).toEqual([
+      expect.stringContaining('"user-trait-datas" is not sound (3 slots instead of 5'),
+    ]);
   });
 });

@@ -136,7 +136,9 @@ describe('equipping treasures', () => {
     expect(TreasureData.Instance.getData(1)?.level).toBe(3);
     expect(TreasureData.Instance.getTreasureCount()).toBe(1);
     expect([TreasureData.Instance.getEquip(1), TreasureData.Instance.getEquip(2)]).toEqual([1, -1]);
-    expect(logs.take(/is not sound/)).toEqual([expect.stringContaining('"user-treasure-data" is not sound (1: level above the top')]);
+    expect(logs.take(/is not sound/)).toEqual([
+      expect.stringContaining('"user-treasure-data" is not sound (1: level above the top'),
+    ]);
   });
 });
 
