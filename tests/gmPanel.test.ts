@@ -148,9 +148,11 @@ describe("the developer panel's character export", () => {
       },
       alert: (m) => alerts.push(m),
     });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await UIGameGM.prototype.onExport.call(null as unknown as UIGameGM);
     expect(alerts).toEqual([message]);
+    // A failure is logged with its reason too.
+    const failed = message.replace(/^保存失败: /, 'error: character export failed: ');
+    expect(logs.take(/./)).toEqual(message.startsWith('保存成功') ? [] : [failed]);
     // Only a loaded pack that was saved leaves a file, and it starts with the fixed set.
     expect(written.map((t) => t.startsWith(FIXED_CHARS))).toEqual(
       message.startsWith('保存成功') ? [true] : [],
