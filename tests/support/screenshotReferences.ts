@@ -41,16 +41,13 @@ const PLUNDER_LIVELY = [
   box(457, 997, 153, 153),
 ];
 
-const WALK = 'the backdrop behind the buttons scrolls with the walk, paused wherever it stood';
-const FIGHT = 'the fight goes on: its fighters, shots and numbers stand elsewhere from one run to the next';
-
 export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>> = {
   'ads-interstitial': {},
   'ads-video': {},
   battleChestView: {},
-  battleFight: { ...GAME_SCREEN, maxChangedRatio: 0.1, moving: FIGHT },
-  battleSkills: { ...GAME_SCREEN, maxChangedRatio: 0.12, moving: FIGHT },
-  battleWorld: { ...GAME_SCREEN, maxChangedRatio: 0.1, moving: FIGHT },
+  battleFight: GAME_SCREEN,
+  battleSkills: GAME_SCREEN,
+  battleWorld: GAME_SCREEN,
   // The running blessing's countdown, with room for its digits' widths as it ticks.
   'bless-popup': { masks: [box(540, 234, 87, 39)] },
   'boss-hint-spotlight': { masks: [box(243, 31, 53, 38)] },
@@ -64,7 +61,7 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   dwarvenKingTitle: {
     masks: [box(251, 16, 18, 36), box(24, 60, 51, 36), box(214, 60, 74, 36), box(24, 99, 264, 12)],
   },
-  enterGame: { ...GAME_SCREEN, maxChangedRatio: 0.03, moving: WALK },
+  enterGame: GAME_SCREEN,
   gearEnhanceResult: {},
   gearEquipped: {},
   gearScreen: {},
@@ -90,7 +87,7 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   legionReward: { masks: [box(12, 176, 704, 396)] },
   'levelFlow-defeat': {},
   'mastery-page': {},
-  'menu-shop': { ...GAME_SCREEN, maxChangedRatio: 0.15, moving: FIGHT },
+  'menu-shop': { masks: [NOTICE_STRIP, box(586, 300, 108, 36), box(586, 1057, 108, 36)] },
   'mine-dig': {},
   'mine-editor': {},
   'mine-page': {},
@@ -114,8 +111,8 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   'popups-wait-en': {},
   'popups-wait-zh': {},
   'popups-zh': {},
-  'redDots-cleared': { ...GAME_SCREEN, maxChangedRatio: 0.03, moving: WALK },
-  'redDots-main': { ...GAME_SCREEN, maxChangedRatio: 0.03, moving: WALK },
+  'redDots-cleared': {},
+  'redDots-main': {},
   relicDetail: {},
   'research-done': { masks: [box(143, 535, 494, 494)] },
   'research-running': { masks: [box(251, 1207, 278, 46), box(275, 1280, 230, 67)] },
@@ -132,13 +129,13 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   shopLimited: { masks: [box(586, 300, 108, 36)] },
   shopPackages: {},
   skillPage: {},
-  skillsGround: { ...GAME_SCREEN, maxChangedRatio: 0.15, moving: FIGHT },
-  skillsLaunchers: { ...GAME_SCREEN, maxChangedRatio: 0.15, moving: FIGHT },
-  skillsSweeps: { ...GAME_SCREEN, maxChangedRatio: 0.15, moving: FIGHT },
+  skillsGround: GAME_SCREEN,
+  skillsLaunchers: GAME_SCREEN,
+  skillsSweeps: GAME_SCREEN,
   'startAlert-design-sized': {},
   'startAlert-phone': {},
-  'statPanel-hold': { ...GAME_SCREEN, maxChangedRatio: 0.15, moving: FIGHT },
-  'statPanel-short': { ...GAME_SCREEN, maxChangedRatio: 0.15, moving: FIGHT },
+  'statPanel-hold': GAME_SCREEN,
+  'statPanel-short': GAME_SCREEN,
   summonPage: {},
   summonRates: {},
   summonResult: {},
@@ -147,7 +144,7 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   tutorialQuestBar: {},
   tutorialStatRow: {},
   tutorialStory: {},
-  'unlock-spotlight': { ...GAME_SCREEN, maxChangedRatio: 0.15, moving: FIGHT },
+  'unlock-spotlight': GAME_SCREEN,
   views: {},
   'week-reward': {},
 };

@@ -2,7 +2,7 @@
  * The door the browser tests use (`window.__engineTest`): find a node by its path from the scene root,
  * read its rectangle on screen in CSS pixels (so a test clicks the canvas where a player would), read a
  * label's text, the name of the picture a sprite draws and the renderer's statistics. It changes nothing
- * in the game but whether frames are drawn and where the random source stands.
+ * in the game but whether and when frames are drawn and where the random source stands.
  */
 import { Director, director } from '../core/Director';
 import { setRandomSeed } from '../core/Random';
@@ -59,6 +59,11 @@ export interface EngineTestHook {
    * in every run that draws the same before it.
    */
   seed(seed: number): void;
+  /**
+   * Draws the scene as it stands, without running a frame: the picture of the frame a test stopped
+   * the page clock at, after running it on undrawn.
+   */
+  redraw(): void;
 }
 
 function shownItems(n: Node, path: string, out: ShownItem[]): void {
@@ -157,6 +162,10 @@ export function installTestHook(renderer: CanvasRenderer): EngineTestHook {
     },
     seed(seed) {
       setRandomSeed(seed);
+    },
+    redraw() {
+      const scene = director.getScene();
+      if (scene !== null) renderer.render(scene, 0);
     },
   };
   // Ready once a scene has been drawn.
