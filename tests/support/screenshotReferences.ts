@@ -19,19 +19,10 @@ export interface ReferenceComparison extends Omit<PixelDiffOptions, 'ignore'> {
   moving?: string;
 }
 
-/**
- * The notice marquee's strip on a phone window's whole screenshot (390x844 at twice the density), left
- * out of the fights' comparisons: their references were taken with a notice crossing it or without.
- */
-const NOTICE_STRIP: PixelBox = { x: 119, y: 274, width: 542, height: 51 };
-
 const box = (x: number, y: number, width: number, height: number): PixelBox => ({ x, y, width, height });
 
 // A turning glow's box on screen grows and shrinks as it turns: its mask is the square it sweeps, the
 // glow's side times the square root of two about its middle.
-
-/** The main screen's fight, its marquee's strip left out. */
-const GAME_SCREEN: ReferenceComparison = { masks: [NOTICE_STRIP] };
 
 /** The bobbing bubbles and working buildings 4001 and 4002 of the plunder map, map at its overview. */
 const PLUNDER_LIVELY = [
@@ -45,9 +36,9 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   'ads-interstitial': {},
   'ads-video': {},
   battleChestView: {},
-  battleFight: GAME_SCREEN,
-  battleSkills: GAME_SCREEN,
-  battleWorld: GAME_SCREEN,
+  battleFight: {},
+  battleSkills: {},
+  battleWorld: {},
   // The running blessing's countdown, with room for its digits' widths as it ticks.
   'bless-popup': { masks: [box(540, 234, 87, 39)] },
   'boss-hint-spotlight': { masks: [box(243, 31, 53, 38)] },
@@ -61,7 +52,7 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   dwarvenKingTitle: {
     masks: [box(251, 16, 18, 36), box(24, 60, 51, 36), box(214, 60, 74, 36), box(24, 99, 264, 12)],
   },
-  enterGame: GAME_SCREEN,
+  enterGame: {},
   gearEnhanceResult: {},
   gearEquipped: {},
   gearScreen: {},
@@ -87,7 +78,7 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   legionReward: { masks: [box(12, 176, 704, 396)] },
   'levelFlow-defeat': {},
   'mastery-page': {},
-  'menu-shop': { masks: [NOTICE_STRIP, box(586, 300, 108, 36), box(586, 1057, 108, 36)] },
+  'menu-shop': { masks: [box(586, 300, 108, 36), box(586, 1057, 108, 36)] },
   'mine-dig': {},
   'mine-editor': {},
   'mine-page': {},
@@ -129,13 +120,13 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   shopLimited: { masks: [box(586, 300, 108, 36)] },
   shopPackages: {},
   skillPage: {},
-  skillsGround: GAME_SCREEN,
-  skillsLaunchers: GAME_SCREEN,
-  skillsSweeps: GAME_SCREEN,
+  skillsGround: {},
+  skillsLaunchers: {},
+  skillsSweeps: {},
   'startAlert-design-sized': {},
   'startAlert-phone': {},
-  'statPanel-hold': GAME_SCREEN,
-  'statPanel-short': GAME_SCREEN,
+  'statPanel-hold': {},
+  'statPanel-short': {},
   summonPage: {},
   summonRates: {},
   summonResult: {},
@@ -144,7 +135,7 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   tutorialQuestBar: {},
   tutorialStatRow: {},
   tutorialStory: {},
-  'unlock-spotlight': GAME_SCREEN,
+  'unlock-spotlight': {},
   views: {},
   'week-reward': {},
 };
