@@ -189,7 +189,8 @@ for (let i = 0; i < B64.length; i++) B64_INDEX[B64.charCodeAt(i)] = i;
 
 const B64_CODES = Uint8Array.from(B64, (c) => c.charCodeAt(0));
 const PAD = '='.charCodeAt(0);
-const asciiDecoder = new TextDecoder('latin1');
+// The letters are ASCII, which UTF-8 reads as they are; its decoder is the quickest of them.
+const asciiDecoder = new TextDecoder('utf-8');
 
 /** Each 12 bits as the two letters they make, laid out as the two bytes of a 16-bit word in memory. */
 const B64_PAIRS = new Uint16Array(4096);
