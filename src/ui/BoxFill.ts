@@ -20,8 +20,19 @@ export class BoxFill extends Component {
     this.redraw();
   }
 
-  redraw(): void {
+  private drawing: Graphics | null = null;
+
+  /** The node's drawing, looked up once (a bar is redrawn at every resize). */
+  private graphics(): Graphics {
+    const known = this.drawing;
+    if (known?.isValid && known.node === this.node) return known;
     const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
+    this.drawing = g;
+    return g;
+  }
+
+  redraw(): void {
+    const g = this.graphics();
     const n = this.node;
     const e = this.edge;
     const c = this.color;
