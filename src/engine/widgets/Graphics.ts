@@ -169,6 +169,11 @@ export class Graphics extends Component {
     return this;
   }
 
+  /** Goes up with every change of the recorded drawing: an owner can tell its drawing is still the one it made. */
+  get drawingVersion(): number {
+    return this.version;
+  }
+
   stamp(out: number[]): void {
     out.push(this.version, this.isStencil ? 1 : 0, this.miterLimit);
   }
