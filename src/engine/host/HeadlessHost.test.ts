@@ -40,6 +40,20 @@ describe('headless host', () => {
     expect([text, h.pendingReads()]).toEqual(['last', 0]);
   });
 
+  it('settles only once every promise chain the frame set off has run, however deep', async () => {
+    const h = new HeadlessHost({ assetRoot: '/tmp/bundles' });
+    let links = 0;
+    let chain = Promise.resolve();
+    for (let i = 0; i < 200; i++) chain = chain.then(() => void links++);
+    const nested = async (depth: number): Promise<void> => {
+      if (depth > 0) await nested(depth - 1);
+      links++;
+    };
+    void nested(200);
+    await h.settle();
+    expect(links).toBe(401);
+  });
+
   it('refuses bundle paths that climb out of the bundles folder', () => {
     const h = new HeadlessHost({ assetRoot: '/tmp/bundles' });
     expect(() => h.assetUrl('../../etc/passwd')).toThrow();
