@@ -9,6 +9,7 @@ import {
   type HttpResponse,
 } from '../engine';
 import { registerPrefabs } from '../assets';
+import { laterScreenUrls } from '../assets/LaterScreens';
 import { Factory } from '../battle/Factory';
 import { LevelCfg } from '../battle/LevelCfg';
 import { loadRows } from '../../tests/support/PlayerTestRig';
@@ -69,17 +70,38 @@ async function settle(seconds = 0.1): Promise<void> {
 }
 
 describe('Launder loading tasks', () => {
-  it('pools every prefab of both registries, counting each record of a list entry', async () => {
+  it("pools the first screen's prefabs at start and a screen script's when it arrives", async () => {
     registerPrefabs();
     await BundleMgr.Instance.loadBundleAsync('Game');
     const entries = [...prefabEntriesOf(GamePrefabs), ...prefabEntriesOf(UIPrefabs)];
     expect(entries.length).toBeGreaterThan(Object.keys(GamePrefabs).length + Object.keys(UIPrefabs).length);
+    const later = laterScreenUrls();
+    const first = entries.filter((e) => !later.has(e.url));
+    const mine = entries.filter((e) => later.get(e.url) === 'mine');
+    expect(mine.length).toBeGreaterThan(5);
 
     await Launder.Instance.loadPrefabs();
     const counts = messages.filter((m) => m.startsWith('正在加载场景资源:'));
-    expect(counts).toHaveLength(entries.length);
-    expect(counts.at(-1)).toBe(`正在加载场景资源:${entries.length}/${entries.length}`);
-    for (const entry of entries) expect(AssetPool.Instance.getPrefab(entry.url), entry.url).toBeDefined();
+    expect(counts).toHaveLength(first.length);
+    expect(counts.at(-1)).toBe(`正在加载场景资源:${first.length}/${first.length}`);
+    for (const entry of first) expect(AssetPool.Instance.getPrefab(entry.url), entry.url).toBeDefined();
+    for (const entry of mine) expect(AssetPool.Instance.getPrefab(entry.url), entry.url).toBeUndefined();
+
+    // The mine page's first load brings its script; by the time it answers, the rest of the script's
+    // screens are in their pools, with their view's handler.
+    await AssetMgr.Instance.loadPrefabAsync('Game', UIPrefabs.PageMine.url);
+    for (const entry of mine.filter((e) => e.url !== UIPrefabs.PageMine.url))
+      expect(AssetPool.Instance.getPrefab(entry.url), entry.url).toBeDefined();
+    expect(AssetPool.Instance.getPool(UIPrefabs.UIRobView.url).poolHandlerComp).toBeDefined();
+    // A later start pools them with the first screen's, the script being there.
+    AssetPool.Instance.clearPrefabs();
+    messages = [];
+    await Launder.Instance.loadPrefabs();
+    for (const entry of [...first, ...mine])
+      expect(AssetPool.Instance.getPrefab(entry.url), entry.url).toBeDefined();
+    expect(messages.filter((m) => m.startsWith('正在加载场景资源:'))).toHaveLength(
+      first.length + mine.length,
+    );
   });
 
   it('loads the scene "scene001" and no enemies for a current level without a table row', async () => {

@@ -15,6 +15,7 @@ import { SdkBridge } from '../platform/SdkBridge';
 import { AppConst } from './config/AppConst';
 import { IMAGE_PATHS, SPINE_DATAS, SPINE_DATA_PATH } from './config/AssetPaths';
 import { loadGamePictures } from '../assets/art/GameArt';
+import { awaitsScreenScript, onScreenScriptArrival } from '../assets/LaterScreens';
 import { GamePrefabs } from './config/GamePrefabs';
 import { Mgrs } from './Mgrs';
 import { prefabEntriesOf, type PrefabEntry } from './config/PrefabEntry';
@@ -116,20 +117,26 @@ export class Launder {
 
   /**
    * Every prefab of the two registries goes into the prefab pools, each list entry counting each of its
-   * records. A prefab that cannot be loaded is logged by the loader and left out, so that one broken
-   * prefab cannot hold the whole start on the loading screen.
+   * records; those of the screens whose script has not arrived go in when it arrives. A prefab that
+   * cannot be loaded is logged by the loader and left out, so that one broken prefab cannot hold the
+   * whole start on the loading screen.
    */
   async loadPrefabs(): Promise<void> {
     const entries: PrefabEntry[] = [...prefabEntriesOf(GamePrefabs), ...prefabEntriesOf(UIPrefabs)];
-    const total = entries.length;
+    onScreenScriptArrival((urls) => Launder.poolPrefabs(entries.filter((e) => urls.includes(e.url))));
+    const now = entries.filter((e) => !awaitsScreenScript(e.url));
+    const total = now.length;
     let loaded = 0;
+    await Launder.poolPrefabs(now, () => message(MSG_PREFABS + ++loaded + '/' + total));
+  }
+
+  private static async poolPrefabs(entries: readonly PrefabEntry[], onLoaded?: () => void): Promise<void> {
     const pool = AssetPool.Instance;
     await Promise.all(
       entries.map(async (entry) => {
         try {
           const prefab = await AssetMgr.Instance.loadPrefabAsync(BUNDLE_NAMES.Game, entry.url);
-          loaded++;
-          message(MSG_PREFABS + loaded + '/' + total);
+          onLoaded?.();
           pool.addPrefab(prefab, entry.url, Launder.viewHandler(entry));
         } catch (e) {
           error(String(e));

@@ -192,7 +192,8 @@ describe('the view manager', () => {
     await settle();
     expect(mgr.viewList.map((n) => n.name)).toEqual([next.url]);
     expect(errors.some((e) => e.includes('queued view not opened: UITest/neverBuilt'))).toBe(true);
-    expect(errors).toContain('无法创建资源。资源未提前加载：UITest/neverPreloaded');
+    // A preloaded record missing from the pools is loaded instead, and fails to load.
+    expect(errors.some((e) => e.includes('queued view not opened: UITest/neverPreloaded'))).toBe(true);
   });
 
   it('loads view prefabs again at their next opening after a scene-launch reset', async () => {
