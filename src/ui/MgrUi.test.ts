@@ -216,6 +216,21 @@ describe('the view manager', () => {
     expect(mgr.node.getChildByName('GuideUI')?.active).toBe(false);
   });
 
+  it('gives a view whose parent was removed while it loaded back to its pool instead of opening it', async () => {
+    const lazy = codeView('UITest/slow');
+    const area = new Node('area');
+    hg.canvas!.addChild(area);
+    const opening = mgr.openViewAsync(lazy, { root: area });
+    area.destroy();
+    await expect(opening).rejects.toThrow(
+      'view UITest/slow not opened: its parent was removed while it loaded',
+    );
+    expect(mgr.viewList).toEqual([]);
+    const node = await mgr.openViewAsync(lazy);
+    expect(node.parent).toBe(mgr.root());
+    expect(builds[lazy.url]).toBe(1);
+  });
+
   it('uses the entry view component over the caller one, and the caller one when the entry has none', async () => {
     const url = 'UITest/noComp';
     assetManager.registerPrefab('Game', url, () => viewTree(url, false));
