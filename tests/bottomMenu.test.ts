@@ -10,7 +10,6 @@ import { headlessApp } from '../src/app/HeadlessApp';
 import { MenuPageId, MenuToggleType } from '../src/app/config/Const';
 import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { registerPrefabs } from '../src/assets';
-import { loadAllScreenScripts } from '../src/assets/LaterScreens';
 import { buildMenuTabs, buildPageArea } from '../src/assets/MenuPrefabs';
 import { BundleMgr } from '../src/framework/BundleMgr';
 import { GlobalEvent } from '../src/framework/Events';
@@ -48,8 +47,6 @@ beforeEach(async () => {
   registerPrefabs();
   made.app.addComponent(MgrUi);
   await BundleMgr.Instance.loadBundleAsync('Game');
-  // The pages' own scripts are fetched first: the menu's timing is tested here, not their download.
-  await loadAllScreenScripts();
   ads = [];
   closed = 0;
   locked = new Set();
