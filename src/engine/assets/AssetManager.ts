@@ -155,7 +155,7 @@ export class AssetManager {
    * the next load of the prefab asks again.
    */
   registerDeferredPrefab(bundle: string, path: string, load: () => Promise<() => Node>): void {
-    this.register(bundle, path, Prefab, async () => new Prefab(await load()));
+    this.register(bundle, path, Prefab, async () => new Prefab(await host.loadCode(load)));
   }
 
   /** Registers a scene: the builder makes a fresh scene (with its "Canvas") every time the scene runs. */
