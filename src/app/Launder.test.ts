@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Button,
   Node,
+  SceneAsset,
+  assetManager,
   createHeadlessGame,
   setLogSink,
   type HeadlessGame,
@@ -25,6 +27,7 @@ import { MgrUi } from '../ui/MgrUi';
 import { AppConst } from './config/AppConst';
 import { GamePrefabs } from './config/GamePrefabs';
 import { Launder } from './Launder';
+import { Transition } from './Transition';
 import { prefabEntriesOf } from './config/PrefabEntry';
 import { UIPrefabs } from './config/UIPrefabs';
 import { gameEvents } from '../framework/GameEvents';
@@ -60,10 +63,11 @@ afterEach(() => {
   BundleMgr.Instance.removeBundle('Game');
 });
 
-/** Lets the host's timers and the request promises run for `seconds`. */
+/** Lets the host's timers, the code loads and the request promises run for `seconds`. */
 async function settle(seconds = 0.1): Promise<void> {
   for (let i = 0; i < Math.max(1, Math.round(seconds * 60)); i++) {
     hg.step(1 / 60);
+    await hg.settle();
     await Promise.resolve();
     await Promise.resolve();
   }
@@ -166,6 +170,18 @@ describe('Launder version check', () => {
     expect(alert).toHaveBeenCalledWith('网络异常.,请稍后再试');
     expect(restart).toHaveBeenCalledTimes(1);
     expect(done).not.toHaveBeenCalled();
+  });
+
+  it('enters the update scene, which comes with the check, when the hot update finds an update due', async () => {
+    vi.spyOn(HallUpdate.Instance, 'checkVersion').mockImplementation((_b, _h, _l, answer) => answer(true));
+    const enter = vi.spyOn(Transition, 'loadMainScene').mockReturnValue(true);
+    const done = vi.fn();
+    Launder.Instance.checkNativeUpdate(done);
+    await settle();
+    expect(done).toHaveBeenCalledWith(true);
+    expect(enter).toHaveBeenCalledWith('Update');
+    const scene = await assetManager.main.loadAsync('Update', SceneAsset);
+    expect(scene).toBeInstanceOf(SceneAsset);
   });
 
   it('leaves the package address and the hot update alone when the file names the current address', async () => {

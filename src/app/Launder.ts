@@ -20,7 +20,6 @@ import { GamePrefabs } from './config/GamePrefabs';
 import { Mgrs } from './Mgrs';
 import { prefabEntriesOf, type PrefabEntry } from './config/PrefabEntry';
 import { UIPrefabs } from './config/UIPrefabs';
-import { HallUpdate } from '../platform/HallUpdate';
 import { Transition } from './Transition';
 import { gameEvents } from '../framework/GameEvents';
 
@@ -200,17 +199,35 @@ export class Launder {
    * hot update decides from the versions; an update switches to the update scene.
    */
   checkNativeUpdate(done: (update: boolean) => void): void {
-    const request = this.requestVersions(Launder.versionsUrl(), (file, resolve) => {
-      const packageUrl = typeof file.packageUrl === 'string' ? file.packageUrl : AppConst.DEFAULT_PACKAGE_URL;
-      // Only an address on an allowed HTTPS host is adopted; any other stays unused.
-      if (packageUrl !== AppConst.DEFAULT_PACKAGE_URL && HallUpdate.Instance.setPackageUrl(packageUrl)) {
-        AppConst.DEFAULT_PACKAGE_URL = packageUrl;
-      }
-      const base = buildNumber(file.baseVersion);
-      HallUpdate.Instance.checkVersion(base, String(file.hallVersion ?? ''), AppConst.getVersion(), resolve);
-    });
+    // The hot update's code and its scene come with the first native check: only a native shell ever
+    // asks for them, so the page's first script goes without them.
+    const request = host
+      .loadCode(() => import('../platform/HallUpdate'))
+      .then(({ HallUpdate }) =>
+        this.requestVersions(Launder.versionsUrl(), (file, resolve) => {
+          const packageUrl =
+            typeof file.packageUrl === 'string' ? file.packageUrl : AppConst.DEFAULT_PACKAGE_URL;
+          // Only an address on an allowed HTTPS host is adopted; any other stays unused.
+          if (packageUrl !== AppConst.DEFAULT_PACKAGE_URL && HallUpdate.Instance.setPackageUrl(packageUrl)) {
+            AppConst.DEFAULT_PACKAGE_URL = packageUrl;
+          }
+          const base = buildNumber(file.baseVersion);
+          HallUpdate.Instance.checkVersion(
+            base,
+            String(file.hallVersion ?? ''),
+            AppConst.getVersion(),
+            resolve,
+          );
+        }),
+      );
     this.runCheck(request, (update) => {
-      if (update) Transition.loadMainScene('Update');
+      if (update)
+        host
+          .loadCode(() => import('./UpdateScene'))
+          .then(
+            () => Transition.loadMainScene('Update'),
+            (e: unknown) => Launder.alertRestart(String(e)),
+          );
       done(update);
     });
   }
