@@ -8,7 +8,12 @@ import { Singleton } from '../framework/Singleton';
 import { Toast } from '../ui/Toast';
 import { captureLogs } from '../../tests/support/logCapture';
 import { registerPrefabs } from './index';
-import { awaitsScreenScript, laterScreenUrls, screenScriptBuilders } from './LaterScreens';
+import {
+  awaitsScreenScript,
+  laterScreenUrls,
+  onScreenScriptArrival,
+  screenScriptBuilders,
+} from './LaterScreens';
 import { viewPrefabBuilders } from './ViewPrefabs';
 
 let hg: HeadlessGame;
@@ -21,6 +26,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  onScreenScriptArrival(null);
   vi.doUnmock('./MineScreens');
   vi.restoreAllMocks();
   BundleMgr.Instance.removeBundle('Game');
@@ -49,9 +55,16 @@ describe('the screen scripts', () => {
     expect(warn).toHaveBeenCalledWith(Language.Instance.getText('Loading_Failed'));
     expect(awaitsScreenScript(url)).toBe(true);
 
+    // The next load, of another of its screens, brings the script; the arrival hands on every path
+    // but the one whose load waits for it, the page that failed before included.
     vi.doUnmock('./MineScreens');
+    const handed: string[] = [];
+    onScreenScriptArrival(async (urls) => void handed.push(...urls));
+    await AssetMgr.Instance.loadPrefabAsync('Game', UIPrefabs.MineView.url);
+    expect(handed).toContain(url);
+    expect(handed).not.toContain(UIPrefabs.MineView.url);
+    expect(awaitsScreenScript(url)).toBe(false);
     const node = instantiate(await AssetMgr.Instance.loadPrefabAsync('Game', url));
     expect(node.name).toBe('UIMinePageView');
-    expect(awaitsScreenScript(url)).toBe(false);
   });
 });

@@ -187,10 +187,12 @@ async function builderOf(url: string): Promise<() => Node> {
   const state = states.get(script)!;
   const early = state.builders === null;
   if (early) state.asked.add(url);
-  const builders = await fetchScript(script, state);
-  if (early) {
-    await state.arrived;
-    state.asked.delete(url);
+  let builders: Builders;
+  try {
+    builders = await fetchScript(script, state);
+    if (early) await state.arrived;
+  } finally {
+    if (early) state.asked.delete(url);
   }
   const build = builders[url];
   if (build === undefined) throw new Error(`screen script "${script.name}" builds no prefab "${url}"`);
@@ -200,11 +202,6 @@ async function builderOf(url: string): Promise<() => Node> {
 /** Registers every path of the screen scripts with the loader of its script. */
 export function registerLaterScreens(register: (url: string, load: () => Promise<() => Node>) => void): void {
   for (const url of byUrl.keys()) register(url, () => builderOf(url));
-}
-
-/** Loads every screen script now (the tests and tools that walk every prefab). */
-export async function loadAllScreenScripts(): Promise<void> {
-  await Promise.all(SCRIPTS.map((s) => fetchScript(s, states.get(s)!)));
 }
 
 /** The builders of one script by its name (for the check that each script builds exactly its paths). */
