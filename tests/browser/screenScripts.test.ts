@@ -1,11 +1,14 @@
 /**
- * A screen's own script in a real browser: the first script leaves the mine out, a Mine tab tap whose
- * script cannot be fetched shows the loading failure and leaves the main screen as it was, and the next
- * tap fetches the script and opens the page.
+ * The screens' own scripts: a player's first script goes without the screens the main screen does not
+ * show and without the other hosts' code; in a real browser a Mine tab tap whose script cannot be
+ * fetched shows the loading failure and leaves the main screen as it was, and the next tap fetches the
+ * script and opens the page.
  */
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
-import { engineDoor, openGamePage, waitActive, type DoorWindow, type GamePage } from './harness';
+import { buildPage, engineDoor, openGamePage, waitActive, type DoorWindow, type GamePage } from './harness';
 
 const chromiumPath = chromiumForTests();
 
@@ -14,6 +17,25 @@ const HUB = 'Canvas/game/Game/pageArea/UIMinePageView';
 const PANEL = 'Canvas/game/Game/propPanel';
 const TOAST = 'App/ToastView';
 const MINE_SCRIPT = /\/assets\/MineScreens-[^/]*\.js$/;
+
+describe("a player's first script", () => {
+  it('holds no view of the later screens, no WeChat or Android wrapper and no hot update', () => {
+    const dir = buildPage('release');
+    try {
+      const assets = join(dir, 'assets');
+      const first = readdirSync(assets).filter((f) => /^index-.*\.js$/.test(f));
+      expect(first).toHaveLength(1);
+      const code = readFileSync(join(assets, first[0]!), 'utf8');
+      // A view class of each screen script, by its registered name.
+      for (const text of ['UIMapCtr', 'IUIShopListItem', 'UIRingInfo', 'UILegionPropItem', 'UIPassQuestItem'])
+        expect(code, text).not.toContain(text);
+      for (const text of ['the WeChat runtime is not present', 'android preloadVideo', 'HallUpdateUI'])
+        expect(code, text).not.toContain(text);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 180_000);
+});
 
 describe.skipIf(chromiumPath === undefined)("a screen's script in Chromium", () => {
   let g: GamePage;
