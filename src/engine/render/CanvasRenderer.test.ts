@@ -84,6 +84,46 @@ describe('the canvas renderer', () => {
   });
 });
 
+/** A 2D context that logs every call with its arguments. */
+function loggingContext(log: [string, unknown[]][]): Ctx2D {
+  return new Proxy({} as Record<string | symbol, unknown>, {
+    get: (target, key) =>
+      key in target ? target[key] : (...args: unknown[]) => void log.push([String(key), args]),
+    set: (target, key, value) => {
+      target[key] = value;
+      return true;
+    },
+  }) as unknown as Ctx2D;
+}
+
+describe('a rectangle mask', () => {
+  it.each([
+    // Upright, its edges fall between device pixels: the clip takes the nearest whole pixels.
+    [0, 'identity', [338, 1324, 105, 104]],
+    // Turned, it clips along its own outline in its node's space.
+    [30, 'node space', [-50.5, -50, 101, 100]],
+  ])('turned by %i degrees clips in %s', (angle, _, rect) => {
+    const screen = new ScreenView();
+    screen.setFrameSize(390, 844, 2);
+    const log: [string, unknown[]][] = [];
+    const ctx = loggingContext(log);
+    const renderer = new CanvasRenderer({ width: 780, height: 1688, getContext: () => ctx } as never, screen);
+    const root = new Node('root');
+    g.canvas!.addChild(root);
+    const masked = node(root, 375.3, 300.2);
+    masked.setContentSize(101, 100);
+    masked.angle = angle;
+    masked.addComponent(Mask);
+    node(masked, 0, 0).addComponent(BoxProbe);
+    renderer.drawScene(ctx, root);
+    const clip = log.findIndex(([k]) => k === 'clip');
+    const shape = log.slice(0, clip).filter(([k]) => k === 'rect' || k === 'setTransform');
+    const [transform, outline] = shape.slice(-2).map(([, args]) => args as number[]);
+    expect(transform![1] === 0 && transform![0] === 1 && transform![4] === 0).toBe(angle === 0);
+    expect(outline).toEqual(rect);
+  });
+});
+
 describe('a cached layer', () => {
   let renderer: CanvasRenderer;
   let ctx: Ctx2D;
