@@ -178,6 +178,31 @@ describe('a cached layer', () => {
     expect(frames(3)).toEqual([[1, 1, 0], 2]);
   });
 
+  it('is drawn as usual while switched off and copied again once switched back on', () => {
+    frames(3);
+    layer.enabled = false;
+    expect(frames(2)).toEqual([[1, 1], 1]);
+    layer.enabled = true;
+    // Nothing changed meanwhile: the bitmap still shows the subtree.
+    expect(frames(2)).toEqual([[0, 0], 1]);
+  });
+
+  it('moves its bitmap with the band', () => {
+    frames(2);
+    const copies: number[][] = [];
+    ctx.drawImage = ((_: unknown, x: number, y: number) => void copies.push([x, y])) as never;
+    frames(1);
+    layer.node.x += 10;
+    frames(3);
+    // Drawn as usual in the frame it moved, painted at its new place in the next, then copied there.
+    const [x, y] = copies[0]!;
+    expect(copies.slice(1)).toEqual([
+      [x! + 10, y],
+      [x! + 10, y],
+    ]);
+    expect(renderer.layerPaints(layer)).toBe(2);
+  });
+
   it.each([
     ['a component that cannot tell its look', () => node(probe.node, 0, 0).addComponent(FreeProbe)],
     ['a see-through band', () => (layer.node.opacity = 128)],

@@ -102,6 +102,9 @@ interface LayerCache {
   y: number;
   /** Times the bitmap was painted. */
   paints: number;
+  /** The device box the subtree draws in while its stamp holds, once measured. */
+  reach: Box;
+  reachKnown: boolean;
 }
 
 export class CanvasRenderer implements SceneRenderer {
@@ -119,7 +122,6 @@ export class CanvasRenderer implements SceneRenderer {
   /** Set while a layer's subtree is painted into its bitmap (layers inside it are drawn as usual). */
   private inLayer = false;
   private stampLevels: Mat23[] = [];
-  private readonly reachBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private readonly shifted = new Mat23();
 
   constructor(
@@ -301,33 +303,45 @@ export class CanvasRenderer implements SceneRenderer {
     b: number,
     depth: number,
   ): boolean {
-    let layer: RenderLayer | null = null;
-    for (const c of n.components)
-      if (c instanceof RenderLayer && c.enabledInHierarchy) {
-        layer = c;
-        break;
-      }
-    if (layer === null) return false;
+    const layer = n._renderLayer;
+    if (!(layer instanceof RenderLayer) || !layer.enabledInHierarchy) return false;
     let cache = this.layers.get(layer);
     if (cache === undefined) {
-      cache = { last: [], next: [], painted: false, canvas: null, x: 0, y: 0, paints: 0 };
+      cache = {
+        last: [],
+        next: [],
+        painted: false,
+        canvas: null,
+        x: 0,
+        y: 0,
+        paints: 0,
+        reach: { x0: 0, y0: 0, x1: 0, y1: 0 },
+        reachKnown: false,
+      };
       this.layers.set(layer, cache);
     }
     const out = cache.next;
     out.length = 0;
-    const reach = this.reachBox;
-    reach.x0 = Infinity;
-    reach.y0 = Infinity;
-    reach.x1 = -Infinity;
-    reach.y1 = -Infinity;
-    out.push(r, g, b);
-    const stable = op >= 1 && this.stampTree(n, parent, 0, out, reach);
+    // The band's place and every node's own transform tell the same as every node's world transform.
+    out.push(r, g, b, parent.a, parent.b, parent.c, parent.d, parent.tx, parent.ty);
+    const stable = op >= 1 && this.stampTree(n, out);
     const same = stable && sameNumbers(out, cache.last);
     cache.next = cache.last;
     cache.last = stable ? out : [];
     if (!same) {
       cache.painted = false;
+      cache.reachKnown = false;
       return false;
+    }
+    // The same stamp means the same boxes: what the subtree reaches is measured once while it holds.
+    const reach = cache.reach;
+    if (!cache.reachKnown) {
+      reach.x0 = Infinity;
+      reach.y0 = Infinity;
+      reach.x1 = -Infinity;
+      reach.y1 = -Infinity;
+      this.reachTree(n, parent, 0, reach);
+      cache.reachKnown = true;
     }
     // The bitmap covers what the subtree draws, in whole device pixels, within what can show.
     const above = this.clip(depth);
@@ -390,22 +404,17 @@ export class CanvasRenderer implements SceneRenderer {
   }
 
   /**
-   * Writes the stamp of a subtree as `visit` would draw it (every shown node's world transform, size,
-   * opacity and colour, and each drawing or clipping component's own stamp) and grows `reach` over the
-   * device box of everything it draws; false when a component in it cannot stamp itself.
+   * Writes the stamp of a subtree as `visit` would draw it (every shown node's own transform, size,
+   * opacity and colour, and each drawing or clipping component's own stamp); false when a component in
+   * it cannot stamp itself or tell where it draws.
    */
-  private stampTree(n: Node, parent: Mat23, depth: number, out: number[], reach: Box): boolean {
+  private stampTree(n: Node, out: number[]): boolean {
     out.push(stampId(n));
     if (!n.active || n.opacity <= 0) {
       out.push(0);
       return true;
     }
-    let m = this.stampLevels[depth];
-    if (m === undefined) {
-      m = new Mat23();
-      this.stampLevels[depth] = m;
-    }
-    m.multiply(parent, n.getLocalMatrix());
+    const m = n.getLocalMatrix();
     const c = n.colorRef;
     out.push(1, m.a, m.b, m.c, m.d, m.tx, m.ty, n.width, n.height, n.anchorX, n.anchorY, n.opacity);
     out.push(c.r, c.g, c.b, c.a);
@@ -419,19 +428,35 @@ export class CanvasRenderer implements SceneRenderer {
       if (typeof stamped.stamp !== 'function') return false;
       out.push(stampId(comp));
       stamped.stamp(out);
-      if (!drawable) continue;
+      if (drawable && comp.drawsInBox !== true && comp.drawExtent?.() === undefined) return false;
+    }
+    const children = n.getChildrenInDrawOrder();
+    for (let i = 0; i < children.length; i++) if (!this.stampTree(children[i]!, out)) return false;
+    out.push(-1);
+    return true;
+  }
+
+  /** Grows `reach` over the device box of everything a stamped subtree draws. */
+  private reachTree(n: Node, parent: Mat23, depth: number, reach: Box): void {
+    if (!n.active || n.opacity <= 0) return;
+    let m = this.stampLevels[depth];
+    if (m === undefined) {
+      m = new Mat23();
+      this.stampLevels[depth] = m;
+    }
+    m.multiply(parent, n.getLocalMatrix());
+    const comps = n.components;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i]!;
+      if (!comp.enabledInHierarchy || !isDrawable(comp)) continue;
       if (comp.drawsInBox === true) growBox(reach, CanvasRenderer.boxOf(n, m, this.own));
       else {
         const e = comp.drawExtent?.();
-        if (e === undefined) return false;
-        if (e !== null) growBox(reach, spread(m, e.x0, e.y0, e.x1 - e.x0, e.y1 - e.y0, this.own));
+        if (e) growBox(reach, spread(m, e.x0, e.y0, e.x1 - e.x0, e.y1 - e.y0, this.own));
       }
     }
     const children = n.getChildrenInDrawOrder();
-    for (let i = 0; i < children.length; i++)
-      if (!this.stampTree(children[i]!, m, depth + 1, out, reach)) return false;
-    out.push(-1);
-    return true;
+    for (let i = 0; i < children.length; i++) this.reachTree(children[i]!, m, depth + 1, reach);
   }
 
   private prepare(n: Node, lv: Level): void {

@@ -11,6 +11,16 @@
 import { registerClass } from '../core/ClassRegistry';
 import { Component } from '../scene/Component';
 
-export class RenderLayer extends Component {}
+export class RenderLayer extends Component {
+  // The node holds its enabled layer, so the renderer finds it without a search through every node's
+  // components in every frame.
+  override onEnable(): void {
+    this.node._renderLayer = this;
+  }
+
+  override onDisable(): void {
+    if (this.node._renderLayer === this) this.node._renderLayer = null;
+  }
+}
 
 registerClass('RenderLayer', RenderLayer);
