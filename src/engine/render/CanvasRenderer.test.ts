@@ -27,6 +27,13 @@ class FreeProbe extends Component {
   }
 }
 
+/** Counts its draws and tells where it draws, as a vector shape does: 150 units right of its node. */
+class ExtentProbe extends FreeProbe {
+  drawExtent(): { x0: number; y0: number; x1: number; y1: number } {
+    return { x0: 150, y0: -10, x1: 170, y1: 10 };
+  }
+}
+
 /** Counts its draws, draws within its box and tells its look by a number, as a sprite or a text does. */
 class StampedProbe extends BoxProbe {
   look = 0;
@@ -77,9 +84,14 @@ describe('the canvas renderer', () => {
     const inMask = node(masked, 20, 0).addComponent(BoxProbe);
     const pastMask = node(masked, 200, 0).addComponent(BoxProbe);
     const pastMaskChild = node(pastMask.node, -200, 0).addComponent(BoxProbe);
+    // Where it draws counts, not its node's box.
+    const reaching = node(root, -100, 800).addComponent(ExtentProbe);
+    const reachingOut = node(root, 700, 800).addComponent(ExtentProbe);
+    const reachingPastMask = node(masked, 0, 0).addComponent(ExtentProbe);
     renderer.drawScene(ctx, root);
-    expect([inside, edge, offScreen, free, inMask, pastMask, pastMaskChild].map((p) => p.drawn)).toEqual([
-      1, 1, 0, 1, 1, 0, 1,
+    const probes = [inside, edge, offScreen, free, inMask, pastMask, pastMaskChild];
+    expect([...probes, reaching, reachingOut, reachingPastMask].map((p) => p.drawn)).toEqual([
+      1, 1, 0, 1, 1, 0, 1, 1, 0, 0,
     ]);
   });
 });
@@ -170,6 +182,13 @@ describe('a cached layer', () => {
     ['a changing colour', () => (probe.node.color = new Color(probe.drawn % 255, 0, 0))],
   ])('draws %s as usual in every frame it changes', (_, change) => {
     expect(frames(4, change)).toEqual([[1, 1, 1, 1], 0]);
+  });
+
+  it('paints a change at once after holding still for half a second', () => {
+    frames(31);
+    probe.look++;
+    // Painted into the bitmap in the frame of the change, copied after.
+    expect(frames(3)).toEqual([[1, 0, 0], 2]);
   });
 
   it('paints its bitmap again once a change has held still for a frame', () => {

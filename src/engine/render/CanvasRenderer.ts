@@ -105,7 +105,12 @@ interface LayerCache {
   /** The device box the subtree draws in while its stamp holds, once measured. */
   reach: Box;
   reachKnown: boolean;
+  /** Frames the stamp has held unchanged. */
+  held: number;
 }
+
+/** Frames a band holds still before a change of it counts as a one-off (half a second). */
+const ONE_OFF_AFTER = 30;
 
 export class CanvasRenderer implements SceneRenderer {
   readonly stats = new StatsOverlay();
@@ -117,6 +122,7 @@ export class CanvasRenderer implements SceneRenderer {
   private levels: Level[] = [];
   private clips: Box[] = [];
   private readonly own: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private readonly extent: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private nodes = 0;
   private readonly layers = new WeakMap<RenderLayer, LayerCache>();
   /** Set while a layer's subtree is painted into its bitmap (layers inside it are drawn as usual). */
@@ -251,7 +257,12 @@ export class CanvasRenderer implements SceneRenderer {
       if (isDrawable(comp)) {
         if (comp.drawsInBox === true) {
           own ??= CanvasRenderer.boxOf(n, lv.m, this.own);
-          if (own.x1 < above.x0 || own.x0 > above.x1 || own.y1 < above.y0 || own.y0 > above.y1) continue;
+          if (outside(own, above)) continue;
+        } else if (comp.drawExtent !== undefined) {
+          // A vector shape that says where it draws is skipped as well when that lies out of sight.
+          const e = comp.drawExtent();
+          if (e === null) continue;
+          if (outside(spread(lv.m, e.x0, e.y0, e.x1 - e.x0, e.y1 - e.y0, this.extent), above)) continue;
         }
         this.prepare(n, lv);
         comp.draw(rc);
@@ -291,8 +302,9 @@ export class CanvasRenderer implements SceneRenderer {
 
   /**
    * Draws a node that carries a cached layer by copying its bitmap, painting the bitmap first when the
-   * subtree is the same as at the last frame but the bitmap is not; false when the node is to be drawn
-   * as usual (no layer, a changed or uncacheable subtree, see-through, no canvas to paint into).
+   * subtree is the same as at the last frame but the bitmap is not, or when it changed after holding
+   * still for a while; false when the node is to be drawn as usual (no layer, a subtree changing from
+   * frame to frame or uncacheable, see-through, no canvas to paint into).
    */
   private drawLayer(
     n: Node,
@@ -317,6 +329,7 @@ export class CanvasRenderer implements SceneRenderer {
         paints: 0,
         reach: { x0: 0, y0: 0, x1: 0, y1: 0 },
         reachKnown: false,
+        held: 0,
       };
       this.layers.set(layer, cache);
     }
@@ -328,10 +341,15 @@ export class CanvasRenderer implements SceneRenderer {
     const same = stable && sameNumbers(out, cache.last);
     cache.next = cache.last;
     cache.last = stable ? out : [];
+    const held = cache.held;
+    cache.held = same ? held + 1 : 0;
     if (!same) {
       cache.painted = false;
       cache.reachKnown = false;
-      return false;
+      // A band that changes now and then (a counter going up) is painted in the frame of its change:
+      // drawing it as usual and painting it in the next frame would make two slow frames of one change.
+      // One that has just changed may go on changing and is drawn as usual until it holds still.
+      if (!stable || held < ONE_OFF_AFTER) return false;
     }
     // The same stamp means the same boxes: what the subtree reaches is measured once while it holds.
     const reach = cache.reach;
@@ -477,6 +495,10 @@ function sameNumbers(a: number[], b: number[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+function outside(b: Box, clip: Box): boolean {
+  return b.x1 < clip.x0 || b.x0 > clip.x1 || b.y1 < clip.y0 || b.y0 > clip.y1;
 }
 
 function growBox(into: Box, b: Box): void {
