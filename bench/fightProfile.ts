@@ -12,8 +12,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../tests/browser/chromium';
-import { ROOT, launchChromium, markForTests, serveGame } from '../tests/browser/harness';
-import { savedGameEntry, specialGuidesDone } from '../tests/support/savedGame';
+import { ROOT, launchChromium, serveGame } from '../tests/browser/harness';
+import { COIN, phoneContext, timeFrames } from './phoneFight';
 
 const env = process.env;
 const SPEED = Number(env.PROFILE_SPEED ?? 4);
@@ -21,14 +21,6 @@ const MS = Number(env.PROFILE_MS ?? 4000);
 const TOP = Number(env.PROFILE_TOP ?? 40);
 /** Microseconds between the profiler's samples; a long interval leaves the timings nearly untouched. */
 const INTERVAL = Number(env.PROFILE_INTERVAL ?? 200);
-const COIN = 'Canvas/game/Game/hud/coin';
-const SAVE = savedGameEntry({
-  firstBegin: false,
-  bossWeakGuide: 1,
-  'user-guide-data': { 0: { stage: 9999, step: 0 }, 1: { stage: 9999, step: 0 } },
-  ...specialGuidesDone(),
-});
-
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
@@ -60,20 +52,6 @@ const TIME_FRAMES = `(() => {
     }
   });
 })()`;
-
-/** The page's frame gaps over `ms`. */
-const frameGaps = (ms: number): string => `new Promise((done) => {
-  const gaps = [];
-  let last = -1;
-  const t0 = performance.now();
-  const tick = (t) => {
-    if (last >= 0) gaps.push(t - last);
-    last = t;
-    if (performance.now() - t0 < ${ms}) requestAnimationFrame(tick);
-    else done(gaps);
-  };
-  requestAnimationFrame(tick);
-})`;
 
 /** Timers in the page tick in tenths of a millisecond: the mean of the middle half resolves finer. */
 function middleMean(xs: number[]): string {
@@ -126,18 +104,7 @@ if (env.PROFILE_DIR === undefined) {
 const server = await serveGame(dir);
 const browser = await launchChromium(chromiumPath);
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-  });
-  await markForTests(context);
-  await context.addInitScript(
-    ([k, value]) => {
-      if (localStorage.getItem(k) === null) localStorage.setItem(k, value);
-    },
-    [SAVE.key, SAVE.value] as const,
-  );
+  const context = await phoneContext(browser);
   await context.addInitScript({ content: TIME_FRAMES });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -159,7 +126,7 @@ try {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: INTERVAL });
   await cdp.send('Profiler.start');
-  const gaps = (await page.evaluate(frameGaps(MS))) as number[];
+  const gaps = (await page.evaluate(timeFrames(MS))) as number[];
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
   if (env.PROFILE_TRACE) await browser.stopTracing();
   const timed = (await page.evaluate('window.__timed')) as Record<'script' | 'draw' | 'raster', number[]>;
