@@ -1,4 +1,48 @@
+import { relative } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
+
+/** Files that play the whole game for simulated hours, and how long each takes, in ms. */
+const WHOLE_GAME_RUNS: readonly [RegExp, number][] = [
+  [/^tests\/newPlayer\w*\.test\.ts$/, 60_000],
+  [/^tests\/corruptSave\.test\.ts$/, 25_000],
+];
+/** A browser file: a page built, served and opened in Chromium, then played. */
+const BROWSER_FILE = /^tests\/browser\//;
+const BROWSER_FILE_MS = 8_000;
+/** Any other file, by the bytes of its source: a unit test file of 4 KB runs in well under a second. */
+const MS_A_BYTE = 0.05;
+
+/**
+ * The order the test files start in: the longest first, so that the run does not end waiting for a long
+ * file that started late. A run spreads its files over the workers; a file of a minute taken last adds
+ * its minute to the whole run, taken first it runs beside the others.
+ *
+ * The time a file took in the run before (vitest's results cache) tells which are long. A file the
+ * cache does not know (a fresh checkout, a new file) is estimated: a whole-game run of simulated hours
+ * takes about a minute, a browser file some seconds, any other file a share of a second by its size.
+ */
+export class LongFirstSequencer extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const root = this.ctx.config.root;
+    const cache = this.ctx.cache;
+    const expected = new Map<TestSpecification, number>();
+    for (const file of files) {
+      const path = relative(root, file.moduleId).split('\\').join('/');
+      const key = `${file.project.name}:${path}`;
+      const known = cache.getFileTestResults(key)?.duration;
+      expected.set(file, known ?? estimate(path, cache.getFileStats(key)?.size ?? 0));
+    }
+    return [...files].sort((a, b) => expected.get(b)! - expected.get(a)!);
+  }
+}
+
+/** The time a file the cache does not know is expected to take, in ms. */
+function estimate(path: string, bytes: number): number {
+  for (const [pattern, ms] of WHOLE_GAME_RUNS) if (pattern.test(path)) return ms;
+  if (BROWSER_FILE.test(path)) return BROWSER_FILE_MS;
+  return bytes * MS_A_BYTE;
+}
 
 export default defineConfig({
   // The tests run as a developer build; a player's build is checked on its built bundle.
@@ -9,6 +53,8 @@ export default defineConfig({
     // The browser tests' page builds, made once per run when first asked and shared by the files.
     globalSetup: ['tests/support/pageBuilds.ts'],
     pool: 'threads',
+    // The longest files start first: a long file started last would make the whole run wait for it.
+    sequence: { sequencer: LongFirstSequencer },
     testTimeout: 30000,
     hookTimeout: 60000,
   },
