@@ -16,7 +16,9 @@ const MS_A_BYTE = 0.05;
 /**
  * The order the test files start in: the longest first, so that the run does not end waiting for a long
  * file that started late. A run spreads its files over the workers; a file of a minute taken last adds
- * its minute to the whole run, taken first it runs beside the others.
+ * its minute to the whole run, taken first it runs beside the others. The browser files are spread
+ * through the run, in their share of its time: each drives a Chromium that draws frames, several
+ * processors' work, and taken all at once they would starve the long whole-game runs beside them.
  *
  * The time a file took in the run before (vitest's results cache) tells which are long. A file the
  * cache does not know (a fresh checkout, a new file) is estimated: a whole-game run of simulated hours
@@ -27,13 +29,31 @@ export class LongFirstSequencer extends BaseSequencer {
     const root = this.ctx.config.root;
     const cache = this.ctx.cache;
     const expected = new Map<TestSpecification, number>();
+    const browser = new Set<TestSpecification>();
     for (const file of files) {
       const path = relative(root, file.moduleId).split('\\').join('/');
       const key = `${file.project.name}:${path}`;
       const known = cache.getFileTestResults(key)?.duration;
       expected.set(file, known ?? estimate(path, cache.getFileStats(key)?.size ?? 0));
+      if (BROWSER_FILE.test(path)) browser.add(file);
     }
-    return [...files].sort((a, b) => expected.get(b)! - expected.get(a)!);
+    const longest = [...files].sort((a, b) => expected.get(b)! - expected.get(a)!);
+    const time = (list: TestSpecification[]): number => list.reduce((sum, f) => sum + expected.get(f)!, 0);
+    const browsers = longest.filter((f) => browser.has(f));
+    const others = longest.filter((f) => !browser.has(f));
+    const share = time(browsers) / Math.max(1, time(longest));
+    const order: TestSpecification[] = [];
+    let taken = 0;
+    let takenInBrowsers = 0;
+    while (browsers.length > 0 || others.length > 0) {
+      // A browser file next while the browsers' part of the time taken is below their share.
+      const inBrowser = browsers.length > 0 && (others.length === 0 || takenInBrowsers < share * taken);
+      const next = (inBrowser ? browsers : others).shift()!;
+      order.push(next);
+      taken += expected.get(next)!;
+      if (inBrowser) takenInBrowsers += expected.get(next)!;
+    }
+    return order;
   }
 }
 

@@ -42,9 +42,19 @@ describe('the order the test files start in', () => {
   });
 
   it('trusts the durations of the run before over its estimates', async () => {
-    const durations = { 'src/slow.test.ts': 90_000, 'tests/newPlayer.test.ts': 50_000 };
-    expect(
-      await order(['tests/browser/shop.test.ts', 'tests/newPlayer.test.ts', 'src/slow.test.ts'], durations),
-    ).toEqual(['src/slow.test.ts', 'tests/newPlayer.test.ts', 'tests/browser/shop.test.ts']);
+    const durations = { 'src/slow.test.ts': 90_000, 'tests/newPlayer.test.ts': 50_000, 'src/a.test.ts': 10 };
+    expect(await order(['src/a.test.ts', 'tests/newPlayer.test.ts', 'src/slow.test.ts'], durations)).toEqual([
+      'src/slow.test.ts',
+      'tests/newPlayer.test.ts',
+      'src/a.test.ts',
+    ]);
+  });
+
+  it('spreads the browser files through the run in their share of its time', async () => {
+    const durations: Record<string, number> = {};
+    for (const b of ['b1', 'b2', 'b3']) durations[`tests/browser/${b}.test.ts`] = 10_000;
+    for (const u of ['u1', 'u2', 'u3', 'u4', 'u5', 'u6']) durations[`src/${u}.test.ts`] = 5_000;
+    const names = (await order(Object.keys(durations), durations)).map((p) => /(\w+)\.test/.exec(p)![1]);
+    expect(names).toEqual(['u1', 'b1', 'u2', 'u3', 'b2', 'u4', 'u5', 'b3', 'u6']);
   });
 });
