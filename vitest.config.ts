@@ -72,6 +72,8 @@ export default defineConfig({
     environment: 'node',
     // The browser tests' page builds, made once per run when first asked and shared by the files.
     globalSetup: ['tests/support/pageBuilds.ts'],
+    // A test that prints a log line fails: a passing run prints nothing.
+    setupFiles: ['tests/support/quietTests.ts'],
     pool: 'threads',
     // The longest files start first: a long file started last would make the whole run wait for it.
     sequence: { sequencer: LongFirstSequencer },
