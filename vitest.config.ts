@@ -1,12 +1,10 @@
 import { relative } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import wholeGameRuns from './tests/support/wholeGameRuns.json' with { type: 'json' };
 
 /** Files that play the whole game for simulated hours, and how long each takes, in ms. */
-const WHOLE_GAME_RUNS: readonly [RegExp, number][] = [
-  [/^tests\/newPlayer\w*\.test\.ts$/, 60_000],
-  [/^tests\/corruptSave\.test\.ts$/, 25_000],
-];
+const WHOLE_GAME_RUNS = wholeGameRuns.map(({ file, ms }) => [new RegExp(file), ms] as const);
 /** A browser file: a page built, served and opened in Chromium, then played. */
 const BROWSER_FILE = /^tests\/browser\//;
 const BROWSER_FILE_MS = 8_000;
@@ -72,8 +70,9 @@ export default defineConfig({
     environment: 'node',
     // The browser tests' page builds, made once per run when first asked and shared by the files.
     globalSetup: ['tests/support/pageBuilds.ts'],
-    // A test that prints a log line fails: a passing run prints nothing.
-    setupFiles: ['tests/support/quietTests.ts'],
+    // A test that prints a log line fails: a passing run prints nothing. The whole-game runs, the
+    // longest files, come first on the processor.
+    setupFiles: ['tests/support/quietTests.ts', 'tests/support/processorShare.ts'],
     pool: 'threads',
     // The longest files start first: a long file started last would make the whole run wait for it.
     sequence: { sequencer: LongFirstSequencer },

@@ -1,0 +1,27 @@
+/**
+ * Run before every test file: a file other than the whole-game runs gives way on the processor. The
+ * whole-game runs play simulated hours, the longest files of a run, and the run ends when they do;
+ * when the workers and the Chromiums of the browser files ask for more processors than the machine
+ * has, the others wait first, so that the whole-game runs keep their pace. Each file runs in a worker
+ * thread of its own, and a Chromium it starts inherits its priority.
+ */
+import { setPriority } from 'node:os';
+import { relative, resolve } from 'node:path';
+import { expect } from 'vitest';
+import wholeGameRuns from './wholeGameRuns.json';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+/** How far a file gives way: a nice value of 5 takes about a third of a share beside 0. */
+const GIVE_WAY = 5;
+
+const path = relative(ROOT, expect.getState().testPath ?? '')
+  .split('\\')
+  .join('/');
+if (!wholeGameRuns.some(({ file }) => new RegExp(file).test(path))) {
+  try {
+    // 0: the calling thread, this file's worker.
+    setPriority(0, GIVE_WAY);
+  } catch {
+    // A host that refuses keeps the usual priority: the run is only slower.
+  }
+}
