@@ -71,8 +71,8 @@ export default defineConfig({
     // The browser tests' page builds, made once per run when first asked and shared by the files.
     globalSetup: ['tests/support/pageBuilds.ts'],
     // A test that prints a log line fails: a passing run prints nothing. The whole-game runs, the
-    // longest files, come first on the processor.
-    setupFiles: ['tests/support/quietTests.ts', 'tests/support/processorShare.ts'],
+    // longest files, come first on the processor; a browser test may take longer than a unit test.
+    setupFiles: ['tests/support/quietTests.ts', 'tests/support/loadedMachine.ts'],
     pool: 'threads',
     // The longest files start first: a long file started last would make the whole run wait for it.
     sequence: { sequencer: LongFirstSequencer },

@@ -5,7 +5,7 @@
  * level-up window; the quest bar's claim. Each test starts from a saved game of its own. Saves
  * screenshots of each screen.
  */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { specialGuidesDone } from '../support/savedGame';
 import { chromiumForTests } from './chromium';
@@ -21,9 +21,6 @@ import {
 } from './harness';
 
 const chromiumPath = chromiumForTests();
-// Each test opens its own page, which may take tens of seconds to start on a loaded machine, as the
-// other files' set-ups allow for theirs.
-vi.setConfig({ testTimeout: 180_000 });
 
 const TABS = 'Canvas/game/Game/menu';
 const HUB = 'Canvas/game/Game/pageArea/UIMinePageView';
