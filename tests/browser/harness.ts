@@ -21,7 +21,6 @@ import { AppConst } from '../../src/app/config/AppConst';
 import { TEST_PAGE_FLAG } from '../../src/engine';
 import { Settings } from '../../src/app/config/Settings';
 import { encrypt } from '../../src/framework/Cipher';
-import { NOTICE_STRIP } from '../../src/assets/ResourcePrefabs';
 import { GameServer } from '../../server/GameServer';
 import { diffPng, type PixelBox } from '../support/pixelDiff';
 import { SCREENSHOT_REFERENCES } from '../support/screenshotReferences';
@@ -223,6 +222,13 @@ export interface GamePageOptions {
   prepare?: (page: Page) => Promise<void>;
   /** The saved game the page starts from (its key-to-value table), when the page has none yet. */
   savedTable?: Record<string, unknown>;
+  /**
+   * The page clock stands still from the start (at a fixed moment) and the page's randomness is seeded:
+   * the game runs only as the test runs the clock (`runClockFor`; `waitUntil`, `waitFrames` and the
+   * other waits here run it on), one frame after another, so every run plays the same fight and draws
+   * the same frames.
+   */
+  heldClock?: boolean;
 }
 
 /** Puts a saved game into the page's storage before the game reads it, unless the page has one already. */
@@ -237,11 +243,20 @@ async function startFromSave(page: Page, table: Record<string, unknown>): Promis
   );
 }
 
-/** The page's address query: the test's own, with the tutorial switched off unless the test asks for it. */
+/**
+ * The developer build's page switch that holds the notice marquee quiet, so that no tip crosses a
+ * screenshot at a moment of its own: every game page the tests open carries it.
+ */
+export const QUIET_NOTICES = 'quietNotices';
+
+/**
+ * The page's address query: the test's own, with the tutorial switched off unless the test asks for it,
+ * and the notice marquee held quiet.
+ */
 function pageQueryOf(options: GamePageOptions): string {
+  const switches = [QUIET_NOTICES, ...(options.tutorial ? [] : ['skipGuide'])].join('&');
   const query = options.query ?? '';
-  if (options.tutorial) return query;
-  return query ? query + '&skipGuide' : '?skipGuide';
+  return query ? `${query}&${switches}` : `?${switches}`;
 }
 
 /** Builds, serves and opens the page at a phone-like window, until the engine has drawn its first scene. */
@@ -250,11 +265,16 @@ export async function openGamePage(chromiumPath: string, options: GamePageOption
   const server = options.withService ? await serveGame(dir) : await serveFolder(dir);
   const browser = await launchChromium(chromiumPath);
   const { page, errors } = await openPhonePage(browser, options.viewport);
-  gamePages.add(page);
   if (options.savedTable) await startFromSave(page, options.savedTable);
+  if (options.heldClock) {
+    heldPages.add(page);
+    await holdClockFromStart(page);
+  }
   await options.prepare?.(page);
   await page.goto(server.url + pageQueryOf(options));
-  await engineReady(page);
+  if (options.heldClock)
+    await waitUntil(page, () => (window as DoorWindow).__engineTest?.ready, null, { timeout: 20_000 });
+  else await engineReady(page);
   return {
     browser,
     page,
@@ -288,6 +308,10 @@ export interface EngineDoor {
   frames(): number;
   /** Stops (false) or restarts the drawing of frames, the frames going on. */
   drawing(on: boolean): void;
+  /** Seeds the game's random source: what the game draws from then on is the same in every run. */
+  seed(seed: number): void;
+  /** Draws the scene as it stands, without running a frame. */
+  redraw(): void;
   /** Every label text and sprite picture shown now. */
   shown(): ShownItem[];
 }
@@ -320,10 +344,13 @@ export function engineDoor(page: Page) {
     /** Waits until the node shows the text; a timeout fails with the text waited for and the one shown. */
     waitText: async (path: string, text: string, timeout = 5000): Promise<void> => {
       try {
-        await page.waitForFunction(
+        await waitUntil(
+          page,
           ([p, t]) => (window as DoorWindow).__engineTest?.text(p) === t,
           [path, text] as const,
-          { timeout },
+          {
+            timeout,
+          },
         );
       } catch (e) {
         const shown = await ask('text', path).catch(() => null);
@@ -377,8 +404,8 @@ export interface ScreenshotOptions {
   ignore?: readonly ScreenRect[];
 }
 
-/** The pages of the game (not the tests' own pages), whose notice marquee may cross any screenshot. */
-const gamePages = new WeakSet<Page>();
+/** The game's pages opened with their clock held (`heldClock`): their waits run the clock on. */
+const heldPages = new WeakSet<Page>();
 
 /** Whether the box lies inside the mask, but for a pixel of rounding. */
 function inside(b: PixelBox, mask: PixelBox): boolean {
@@ -419,14 +446,12 @@ export async function expectScreenshot(
     path: screenshotPath(name),
     ...(options.clip ? { clip: options.clip } : {}),
   });
-  // The parts that move must lie inside the masks recorded for the reference: the notice marquee's
-  // strip on the game's page, and the parts the test names.
-  const strip = gamePages.has(page) ? await marqueeStrip(page) : null;
+  // The parts that move, as the test names them, must lie inside the masks recorded for the reference.
   const origin = options.clip ?? { x: 0, y: 0, width: page.viewportSize()?.width ?? 0 };
   const width = pngWidth(shot);
   const height = shot.readUInt32BE(20);
   const masks = comparison.masks ?? [];
-  const moving = inPixels(shot, origin, [...(options.ignore ?? []), ...(strip ? [strip] : [])])
+  const moving = inPixels(shot, origin, [...(options.ignore ?? [])])
     .map((b) => onImage(b, width, height))
     .filter((b): b is PixelBox => b !== null);
   const loose = moving.filter((b) => !masks.some((m) => inside(b, m)));
@@ -472,38 +497,15 @@ function inPixels(shot: Buffer, origin: { x: number; y: number; width: number },
   }));
 }
 
-/** The layer the notice marquee runs on, whose text crosses the screen whenever a tip is due. */
-const NOTICE_LAYER = 'Canvas/game/priority0';
-
-/**
- * Where the marquee's strip stands on the window, in CSS pixels, whether or not a notice runs now: a
- * notice may come or go at any moment, and a reference image may have been taken with one or without.
- * Null on a page without the game's layers.
- */
-async function marqueeStrip(page: Page): Promise<ScreenRect | null> {
-  return page.evaluate(
-    ([layerPath, strip]) => {
-      const door = (window as DoorWindow).__engineTest;
-      const layer = door?.find(layerPath);
-      const box = door?.rect(layerPath);
-      if (!layer || !box || layer.height <= 0) return null;
-      const scale = box.height / layer.height;
-      return {
-        x: box.x + box.width / 2 - (strip.width / 2) * scale,
-        y: box.y + strip.top * scale,
-        width: strip.width * scale,
-        height: strip.height * scale,
-      };
-    },
-    [NOTICE_LAYER, NOTICE_STRIP] as const,
-  );
-}
-
 /**
  * Waits until the engine has drawn `count` more frames: the sign that whatever a frame would do has had
  * its chance (a test that checks that nothing happened waits for it rather than for a time).
  */
 export async function waitFrames(page: Page, count = 10, timeout = 10000): Promise<void> {
+  if (heldPages.has(page)) {
+    await runClockUndrawn(page, () => page.clock.runFor(count * FRAME_MS));
+    return;
+  }
   const start = await page.evaluate(() => (window as DoorWindow).__engineTest!.frames());
   await page.waitForFunction(
     (until) => (window as DoorWindow).__engineTest!.frames() >= until,
@@ -517,11 +519,30 @@ export async function waitFrames(page: Page, count = 10, timeout = 10000): Promi
 
 /** Waits until the node at the path is active (or, with `on` false, inactive or gone). */
 export async function waitActive(page: Page, path: string, on = true, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    ([p, want]) => ((window as DoorWindow).__engineTest?.find(p as string)?.active ?? false) === want,
+  await waitUntil(
+    page,
+    ([p, want]) => ((window as DoorWindow).__engineTest?.find(p)?.active ?? false) === want,
     [path, on] as const,
     { timeout },
   );
+}
+
+/**
+ * Waits until the check holds in the page, looking at every frame, and answers what it answered then
+ * (read in the frame that found it: a shot lives a few frames). On a page whose clock is held
+ * (`heldClock`) it runs the clock on, one frame at a time, until the frame the sign comes in (drawn; the
+ * timeout then counts the page clock's time); elsewhere it waits for the page's own frames.
+ */
+export async function waitUntil<A, R>(
+  page: Page,
+  check: (arg: A) => R,
+  arg: A,
+  { timeout = 10_000 } = {},
+): Promise<R> {
+  const inPage = check as (a: unknown) => R;
+  if (heldPages.has(page)) return runClockUntil(page, () => page.evaluate(inPage, arg as unknown), timeout);
+  const answer = await page.waitForFunction(inPage, arg as unknown, { timeout, polling: 'raf' });
+  return (await answer.jsonValue()) as R;
 }
 
 /**
@@ -537,7 +558,8 @@ export async function waitAtRest(
 ): Promise<void> {
   const all = typeof paths === 'string' ? [paths] : [...paths];
   await page.evaluate(() => delete (window as { __atRest?: unknown }).__atRest);
-  await page.waitForFunction(
+  await waitUntil(
+    page,
     ([ps, n]) => {
       const w = window as DoorWindow & {
         __atRest?: { key: string; frame: number; same: number };
@@ -561,7 +583,7 @@ export async function waitAtRest(
       return (w.__atRest?.same ?? 0) >= n;
     },
     [all, frames] as const,
-    { timeout, polling: 'raf' },
+    { timeout },
   );
 }
 
@@ -591,15 +613,11 @@ export async function scrollIntoList(page: Page, list: string, path: string): Pr
  */
 export async function waitStill(page: Page, timeout = 10000): Promise<void> {
   const deadline = Date.now() + timeout;
-  const whole = { x: 0, y: 0, width: page.viewportSize()?.width ?? 0 };
   let before = await page.screenshot();
   for (;;) {
     await waitFrames(page, 3);
     const now = await page.screenshot();
-    // The marquee's text runs on for seconds: it is not part of the scene settling.
-    const strip = await marqueeStrip(page);
-    const ignore = strip ? inPixels(now, whole, [strip]) : [];
-    if (diffPng(now, before, { ...STILL, ignore }).matches) return;
+    if (diffPng(now, before, STILL).matches) return;
     if (Date.now() > deadline) throw new Error('the screen did not stand still');
     before = now;
   }
@@ -608,25 +626,24 @@ export async function waitStill(page: Page, timeout = 10000): Promise<void> {
 /**
  * Holds the game's main screen still for a screenshot comparison: the fight paused (the page's
  * developer build offers the battle world), the nodes named left to go by themselves (a toast), a few
- * frames drawn. Answers the options of the comparison: nothing more to leave out (the marquee's strip
- * is among the masks recorded for the game's screens).
+ * frames drawn. Answers the options of the comparison: nothing more to leave out (the notice marquee
+ * is held quiet on the game's pages).
  */
 export async function holdGameStill(
   page: Page,
   gone: readonly string[] = [],
 ): Promise<{ ignore: ScreenRect[] }> {
   await page.evaluate(() => (window as unknown as { battleWorld?: { pause(): void } }).battleWorld?.pause());
-  for (const path of gone) {
-    await page.waitForFunction(
-      (p) => !((window as DoorWindow).__engineTest?.find(p)?.active ?? false),
-      path,
-      {
-        timeout: 10000,
-      },
-    );
-  }
+  for (const path of gone) await waitActive(page, path, false, 10_000);
   await waitFrames(page, 10);
   return { ignore: [] };
+}
+
+/** Lets the fight that `holdGameStill` paused go on. */
+export async function resumeGame(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { battleWorld?: { resume(): void } }).battleWorld?.resume(),
+  );
 }
 
 /** While `holdFrames` holds the frames: the page's own frame request and the requests kept waiting. */
@@ -695,6 +712,14 @@ export async function runClockUntilActive(
   await waitFrames(page, 2);
 }
 
+/**
+ * Seeds the game's random source in the page (through the test door): what the game draws from then on
+ * (a summon, a reroll) is the same in every run, once nothing else draws meanwhile (the fight paused).
+ */
+export async function seedRandom(page: Page, seed: number): Promise<void> {
+  await page.evaluate((s) => (window as DoorWindow).__engineTest!.seed(s), seed);
+}
+
 /** Stops (false) or restarts the drawing of the page's frames. */
 function drawing(page: Page, on: boolean): Promise<void> {
   return page.evaluate((d) => (window as DoorWindow).__engineTest!.drawing(d), on);
@@ -702,7 +727,7 @@ function drawing(page: Page, on: boolean): Promise<void> {
 
 /**
  * Runs the page clock on by `ms`, the game's frames with it, undrawn (as `runClockUntilActive`), and
- * draws a frame after.
+ * draws the frame after on the clock too, so that a held clock shows the same frame in every run.
  */
 export async function runClockFor(page: Page, ms: number): Promise<void> {
   await drawing(page, false);
@@ -711,7 +736,7 @@ export async function runClockFor(page: Page, ms: number): Promise<void> {
   } finally {
     await drawing(page, true);
   }
-  await waitFrames(page, 2);
+  await page.clock.runFor(FRAME_MS);
 }
 
 /** A displayed amount ("980", "5.98A") as a number, to the display's precision. */
@@ -742,6 +767,70 @@ const STILL = { threshold: 0.05, maxChangedRatio: 0.002 };
 
 /** Where a held page clock starts: a fixed moment, so every run of the page sees the same times. */
 const HELD_CLOCK_START = new Date(2024, 4, 1, 10).getTime();
+
+/**
+ * Installs the page clock a minute before the held start and pauses it at the start: the clock runs
+ * from its install until the pause, and a loaded machine may take a while between the two (pausing at
+ * the very moment of the install would then fail as a step back in time).
+ */
+async function holdClockAtStart(page: Page): Promise<void> {
+  await page.clock.install({ time: HELD_CLOCK_START - 60_000 });
+  await page.clock.pauseAt(HELD_CLOCK_START);
+}
+
+/** The seed of the page's randomness under a held clock: any fixed number replays the same fight. */
+const HELD_RANDOM_SEED = 20240501;
+
+/**
+ * Holds the page clock still at a fixed moment before the page opens, and seeds the page's randomness
+ * (the game's random source takes its first seed from it), so that the page plays the same in every run.
+ */
+async function holdClockFromStart(page: Page): Promise<void> {
+  await holdClockAtStart(page);
+  await page.addInitScript((seed) => {
+    // mulberry32: a small generator of well-spread 32-bit numbers from one word of state.
+    let s = seed >>> 0;
+    Math.random = () => {
+      s = (s + 0x6d2b79f5) | 0;
+      let t = Math.imul(s ^ (s >>> 15), 1 | s);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, HELD_RANDOM_SEED);
+}
+
+/** The length of a frame of the page clock: its animation frames come every 16 ms. */
+const FRAME_MS = 16;
+
+/**
+ * Runs a held page clock on one frame at a time until the check holds in the page, and answers
+ * the check's answer then: the test knows the very frame the sign came in, so what it does next
+ * happens at the same moment of every run. Fails once `limit` ms of the clock have run without it.
+ */
+async function runClockUntil<R>(page: Page, check: () => Promise<R>, limit: number): Promise<R> {
+  return runClockUndrawn(page, async () => {
+    for (let ran = 0; ; ran += FRAME_MS) {
+      const answer = await check();
+      if (answer) return answer;
+      if (ran >= limit) throw new Error(`the sign did not come in ${limit} ms of the page clock`);
+      await page.clock.runFor(FRAME_MS);
+    }
+  });
+}
+
+/**
+ * Runs a held page clock on as `run` does, its frames undrawn (a frame's picture costs more than its
+ * game, and a loaded machine draws slowly), then draws the scene as the last frame left it.
+ */
+async function runClockUndrawn<R>(page: Page, run: () => Promise<R>): Promise<R> {
+  await drawing(page, false);
+  try {
+    return await run();
+  } finally {
+    await drawing(page, true);
+    await page.evaluate(() => (window as DoorWindow).__engineTest!.redraw());
+  }
+}
 
 /** One of the browser tests' own pages, open in Chromium, with the door it sets on its window. */
 export interface TestPage<D> {
@@ -783,8 +872,7 @@ export async function openTestPage<D extends { ready: boolean }>(
     rmSync(dir, { recursive: true, force: true });
   };
   try {
-    if (options.heldClock) await page.clock.install({ time: HELD_CLOCK_START });
-    if (options.heldClock) await page.clock.pauseAt(HELD_CLOCK_START);
+    if (options.heldClock) await holdClockAtStart(page);
     await page.goto(server.url);
     await page.waitForFunction(
       (name) => (window as unknown as Record<string, { ready?: boolean } | undefined>)[name]?.ready === true,
