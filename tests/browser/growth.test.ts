@@ -132,8 +132,8 @@ describe.skipIf(chromiumPath === undefined)(
       // One lock raises the price to the next row.
       await door.waitText(`${TRAIT_PAGE}/btnChange/costLabel`, '3');
       const kept = await door.text(`${TRAIT_PAGE}/slots/slot0/desc`);
-      // A reroll that would lose an unlocked trait of the top grades asks first, and the player agrees.
-      // The page's random is its own, so a first reroll brings such a trait now and then.
+      // A reroll that would lose an unlocked trait of the top grades asks first, and the player agrees:
+      // whether the first reroll brought one is the seed's and the trait table's to say.
       const grades = await Promise.all(
         [1, 2, 3, 4].map((i) => door.text(`${TRAIT_PAGE}/slots/slot${i}/grade/label`)),
       );
