@@ -1,10 +1,13 @@
 import { relative } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
-import wholeGameRuns from './tests/support/wholeGameRuns.json' with { type: 'json' };
+import longFiles from './tests/support/longFiles.json' with { type: 'json' };
 
-/** Files that play the whole game for simulated hours, and how long each takes, in ms. */
-const WHOLE_GAME_RUNS = wholeGameRuns.map(({ file, ms }) => [new RegExp(file), ms] as const);
+/**
+ * The files known to run long, and how long each takes, in ms: the whole-game runs of simulated hours,
+ * and the comparison of every reference image with the others.
+ */
+const LONG_FILES = longFiles.map(({ file, ms }) => [new RegExp(file), ms] as const);
 /** A browser file: a page built, served and opened in Chromium, then played. */
 const BROWSER_FILE = /^tests\/browser\//;
 const BROWSER_FILE_MS = 8_000;
@@ -16,11 +19,12 @@ const MS_A_BYTE = 0.05;
  * file that started late. A run spreads its files over the workers; a file of a minute taken last adds
  * its minute to the whole run, taken first it runs beside the others. The browser files are spread
  * through the run, in their share of its time: each drives a Chromium that draws frames, several
- * processors' work, and taken all at once they would starve the long whole-game runs beside them.
+ * processors' work, and taken all at once they would starve the long files beside them.
  *
  * The time a file took in the run before (vitest's results cache) tells which are long. A file the
- * cache does not know (a fresh checkout, a new file) is estimated: a whole-game run of simulated hours
- * takes about a minute, a browser file some seconds, any other file a share of a second by its size.
+ * cache does not know (a fresh checkout, a new file) is estimated: a file known to run long by its
+ * entry in the list (a whole-game run takes about a minute), a browser file some seconds, any other
+ * file a share of a second by its size.
  */
 export class LongFirstSequencer extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
@@ -57,7 +61,7 @@ export class LongFirstSequencer extends BaseSequencer {
 
 /** The time a file the cache does not know is expected to take, in ms. */
 function estimate(path: string, bytes: number): number {
-  for (const [pattern, ms] of WHOLE_GAME_RUNS) if (pattern.test(path)) return ms;
+  for (const [pattern, ms] of LONG_FILES) if (pattern.test(path)) return ms;
   if (BROWSER_FILE.test(path)) return BROWSER_FILE_MS;
   return bytes * MS_A_BYTE;
 }
@@ -70,8 +74,8 @@ export default defineConfig({
     environment: 'node',
     // The browser tests' page builds, made once per run when first asked and shared by the files.
     globalSetup: ['tests/support/pageBuilds.ts'],
-    // A test that prints a log line fails: a passing run prints nothing. The whole-game runs, the
-    // longest files, come first on the processor; a browser test may take longer than a unit test.
+    // A test that prints a log line fails: a passing run prints nothing. The files known to run
+    // long come first on the processor; a browser test may take longer than a unit test.
     setupFiles: ['tests/support/quietTests.ts', 'tests/support/loadedMachine.ts'],
     pool: 'threads',
     // The longest files start first: a long file started last would make the whole run wait for it.
