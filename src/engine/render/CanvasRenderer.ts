@@ -104,6 +104,14 @@ interface LayerCache {
   paints: number;
 }
 
+/**
+ * A scene that drew at most this many nodes at its last frame is stamped before it is drawn, and left as
+ * it is on the canvas when nothing in it changed: the loading screens and dialogs that wait stand still
+ * for many frames, and copying the whole canvas out costs a phone as much as drawing it. A larger scene
+ * (a running battle) changes nearly every frame, and stamping it would only add to its frame.
+ */
+const STILL_SCENE_NODES = 200;
+
 export class CanvasRenderer implements SceneRenderer {
   readonly stats = new StatsOverlay();
   /** Colour of the letterbox bars and of everything the scene leaves uncovered. */
@@ -121,28 +129,82 @@ export class CanvasRenderer implements SceneRenderer {
   private stampLevels: Mat23[] = [];
   private readonly reachBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private readonly shifted = new Mat23();
+  /**
+   * Whether a small scene that did not change since the last frame is left on the canvas as it is
+   * (the game's page does so; tests and benchmarks that time each draw keep drawing).
+   */
+  keepStillFrames = false;
+  /** The stamp of the scene as last drawn (empty when it could not be stamped), and the next one. */
+  private stillLast: number[] = [];
+  private stillNext: number[] = [];
+  private stillColor = '';
 
   constructor(
     readonly canvas: HTMLCanvasElement | OffscreenCanvas,
     private readonly screen: ScreenView = view,
   ) {}
 
-  /** Matches the canvas backing store to the window's device pixels. */
-  private fitCanvas(): void {
+  /** Matches the canvas backing store to the window's device pixels; true when it changed (and so was cleared). */
+  private fitCanvas(): boolean {
     const px = this.screen.getFramePixelSize();
-    if (this.canvas.width !== px.width) this.canvas.width = px.width;
-    if (this.canvas.height !== px.height) this.canvas.height = px.height;
+    let changed = false;
+    if (this.canvas.width !== px.width) {
+      this.canvas.width = px.width;
+      changed = true;
+    }
+    if (this.canvas.height !== px.height) {
+      this.canvas.height = px.height;
+      changed = true;
+    }
+    return changed;
   }
 
   render(scene: Scene, dt: number): void {
     const started = host.monotonic();
-    this.fitCanvas();
+    const cleared = this.fitCanvas();
     // An opaque canvas: the page behind never shows through, and blending onto it is cheaper.
     const ctx = (this.ctx ??= this.canvas.getContext('2d', { alpha: false }) as Ctx2D | null);
     if (ctx === null) return;
+    if (this.standsStill(scene, cleared)) {
+      this.stats.record(dt, host.monotonic() - started, 0, this.nodes);
+      return;
+    }
     this.drawScene(ctx, scene);
     this.stats.record(dt, host.monotonic() - started, this.rc.draws, this.nodes);
     this.stats.draw(ctx, this.screen.getDevicePixelRatio());
+  }
+
+  /**
+   * Whether the canvas already shows the scene as it is now: kept still frames asked for, a small scene
+   * whose stamp (every shown node and what its components draw, under the screen's fit) is the one it was
+   * last drawn with, the same background and no overlay; false when it must be drawn.
+   */
+  private standsStill(scene: Scene, cleared: boolean): boolean {
+    const last = this.stillLast;
+    if (!this.keepStillFrames || this.stats.visible || this.nodes > STILL_SCENE_NODES) {
+      last.length = 0;
+      return false;
+    }
+    const out = this.stillNext;
+    out.length = 0;
+    const reach = this.reachBox;
+    reach.x0 = reach.y0 = Infinity;
+    reach.x1 = reach.y1 = -Infinity;
+    const stamped = this.stampTree(scene, this.baseMatrix(), 0, out, reach);
+    const same = stamped && !cleared && this.clearColor === this.stillColor && sameNumbers(out, last);
+    this.stillNext = last;
+    this.stillLast = out;
+    if (!stamped) out.length = 0;
+    this.stillColor = this.clearColor;
+    return same;
+  }
+
+  /** Design space (y up from the bottom of the visible area) to canvas pixels (y down). */
+  private baseMatrix(): Mat23 {
+    const fit = this.screen.getFit();
+    const dpr = this.screen.getDevicePixelRatio();
+    const s = fit.scale * dpr;
+    return new Mat23(s, 0, 0, -s, fit.viewportX * dpr, (fit.viewportY + fit.visibleHeight * fit.scale) * dpr);
   }
 
   /** Draws a scene into a context (the bench and the tests call it directly). */
@@ -153,16 +215,7 @@ export class CanvasRenderer implements SceneRenderer {
     ctx.globalAlpha = 1;
     ctx.fillStyle = this.clearColor;
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
-    const s = fit.scale * dpr;
-    // Design space has y up from the bottom of the visible area; the canvas has y down.
-    const base = new Mat23(
-      s,
-      0,
-      0,
-      -s,
-      fit.viewportX * dpr,
-      (fit.viewportY + fit.visibleHeight * fit.scale) * dpr,
-    );
+    const base = this.baseMatrix();
     // Letterboxed views clip to the design area; a view that fills the window needs no clip.
     const letterboxed = fit.viewportX > 0.5 || fit.viewportY > 0.5;
     ctx.save();
