@@ -30,7 +30,9 @@ class FreeProbe extends Component {
 /** Counts its draws, draws within its box and tells its look by a number, as a sprite or a text does. */
 class StampedProbe extends BoxProbe {
   look = 0;
+  stamps = 0;
   stamp(out: number[]): void {
+    this.stamps++;
     out.push(this.look);
   }
 }
@@ -194,5 +196,14 @@ describe('a scene that stands still', () => {
   ])('is drawn in every frame with %s', (_, make) => {
     make();
     expect(frames(4)).toEqual([1, 1, 1, 1]);
+  });
+
+  it('is not stamped through once it has grown large', () => {
+    frames(2);
+    const many = Array.from({ length: 400 }, () => node(probe.node, 0, 0).addComponent(StampedProbe));
+    frames(2);
+    // The first frame of the large scene stops stamping at the small size; later ones do not stamp.
+    expect(many.reduce((sum, p) => sum + p.stamps, 0)).toBeLessThan(250);
+    expect(many.every((p) => p.drawn === 2)).toBe(true);
   });
 });

@@ -138,6 +138,8 @@ export class CanvasRenderer implements SceneRenderer {
   private stillLast: number[] = [];
   private stillNext: number[] = [];
   private stillColor = '';
+  /** Nodes a stamp may still take before it gives up (a still scene's stamp stops at the small size). */
+  private stampBudget = Infinity;
 
   constructor(
     readonly canvas: HTMLCanvasElement | OffscreenCanvas,
@@ -190,7 +192,14 @@ export class CanvasRenderer implements SceneRenderer {
     const reach = this.reachBox;
     reach.x0 = reach.y0 = Infinity;
     reach.x1 = reach.y1 = -Infinity;
-    const stamped = this.stampTree(scene, this.baseMatrix(), 0, out, reach);
+    // A scene that grew past the size stops being stamped as soon as it shows.
+    this.stampBudget = STILL_SCENE_NODES;
+    let stamped: boolean;
+    try {
+      stamped = this.stampTree(scene, this.baseMatrix(), 0, out, reach);
+    } finally {
+      this.stampBudget = Infinity;
+    }
     const same = stamped && !cleared && this.clearColor === this.stillColor && sameNumbers(out, last);
     this.stillNext = last;
     this.stillLast = out;
@@ -445,9 +454,11 @@ export class CanvasRenderer implements SceneRenderer {
   /**
    * Writes the stamp of a subtree as `visit` would draw it (every shown node's world transform, size,
    * opacity and colour, and each drawing or clipping component's own stamp) and grows `reach` over the
-   * device box of everything it draws; false when a component in it cannot stamp itself.
+   * device box of everything it draws; false when a component in it cannot stamp itself (or the stamp
+   * runs past its budget of nodes).
    */
   private stampTree(n: Node, parent: Mat23, depth: number, out: number[], reach: Box): boolean {
+    if (--this.stampBudget < 0) return false;
     out.push(stampId(n));
     if (!n.active || n.opacity <= 0) {
       out.push(0);
