@@ -30,9 +30,7 @@ class FreeProbe extends Component {
 /** Counts its draws, draws within its box and tells its look by a number, as a sprite or a text does. */
 class StampedProbe extends BoxProbe {
   look = 0;
-  stamps = 0;
   stamp(out: number[]): void {
-    this.stamps++;
     out.push(this.look);
   }
 }
@@ -161,6 +159,7 @@ describe('a scene that stands still', () => {
     renderer.keepStillFrames = true;
     probe = node(g.canvas!, 0, 0).addComponent(StampedProbe);
   });
+  afterEach(() => vi.restoreAllMocks());
 
   /** Renders frames, making the change between them; answers how often the probe was drawn in each. */
   function frames(count: number, between: () => void = () => undefined): number[] {
@@ -198,12 +197,13 @@ describe('a scene that stands still', () => {
     expect(frames(4)).toEqual([1, 1, 1, 1]);
   });
 
-  it('is not stamped through once it has grown large', () => {
+  it('is stamped no more once its stamp ran past the small size', () => {
     frames(2);
-    const many = Array.from({ length: 400 }, () => node(probe.node, 0, 0).addComponent(StampedProbe));
-    frames(2);
-    // The first frame of the large scene stops stamping at the small size; later ones do not stamp.
-    expect(many.reduce((sum, p) => sum + p.stamps, 0)).toBeLessThan(250);
-    expect(many.every((p) => p.drawn === 2)).toBe(true);
+    // Hidden nodes count towards the size though nothing of them is drawn.
+    for (let i = 0; i < 400; i++) node(probe.node, 0, 0).active = false;
+    const stamped = vi.spyOn(CanvasRenderer.prototype as unknown as { stampTree(): boolean }, 'stampTree');
+    expect(frames(4)).toEqual([1, 1, 1, 1]);
+    // The first frame's stamp gives up at the size; the later frames draw without one.
+    expect(stamped.mock.calls.length).toBeLessThan(250);
   });
 });

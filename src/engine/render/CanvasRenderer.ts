@@ -105,10 +105,10 @@ interface LayerCache {
 }
 
 /**
- * A scene that drew at most this many nodes at its last frame is stamped before it is drawn, and left as
- * it is on the canvas when nothing in it changed: the loading screens and dialogs that wait stand still
- * for many frames, and copying the whole canvas out costs a phone as much as drawing it. A larger scene
- * (a running battle) changes nearly every frame, and stamping it would only add to its frame.
+ * A scene of at most this many nodes is stamped before it is drawn, and left as it is on the canvas when
+ * nothing in it changed: the loading screens that wait stand still for many frames, and copying the
+ * whole canvas out costs a phone as much as drawing it. A larger scene (the game's, with its running
+ * battle) changes nearly every frame: its stamp gives up at this size, once, and it is not stamped again.
  */
 const STILL_SCENE_NODES = 200;
 
@@ -140,6 +140,8 @@ export class CanvasRenderer implements SceneRenderer {
   private stillColor = '';
   /** Nodes a stamp may still take before it gives up (a still scene's stamp stops at the small size). */
   private stampBudget = Infinity;
+  /** Scenes whose stamp ran past the small size: they are drawn every frame without one. */
+  private readonly largeScenes = new WeakSet<Scene>();
 
   constructor(
     readonly canvas: HTMLCanvasElement | OffscreenCanvas,
@@ -183,7 +185,7 @@ export class CanvasRenderer implements SceneRenderer {
    */
   private standsStill(scene: Scene, cleared: boolean): boolean {
     const last = this.stillLast;
-    if (!this.keepStillFrames || this.stats.visible || this.nodes > STILL_SCENE_NODES) {
+    if (!this.keepStillFrames || this.stats.visible || this.largeScenes.has(scene)) {
       last.length = 0;
       return false;
     }
@@ -192,11 +194,11 @@ export class CanvasRenderer implements SceneRenderer {
     const reach = this.reachBox;
     reach.x0 = reach.y0 = Infinity;
     reach.x1 = reach.y1 = -Infinity;
-    // A scene that grew past the size stops being stamped as soon as it shows.
     this.stampBudget = STILL_SCENE_NODES;
     let stamped: boolean;
     try {
       stamped = this.stampTree(scene, this.baseMatrix(), 0, out, reach);
+      if (this.stampBudget < 0) this.largeScenes.add(scene);
     } finally {
       this.stampBudget = Infinity;
     }
