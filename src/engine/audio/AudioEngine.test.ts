@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioClip } from '../assets/AudioClip';
 import { assetManager } from '../assets/AssetManager';
 import { browserPage } from '../host/BrowserPage';
+import { host } from '../host/Host';
 import { input } from '../input/TouchInput';
 import { createHeadlessGame, type HeadlessGame } from '../runtime/HeadlessGame';
 import { audioEngine, AudioState } from './AudioEngine';
@@ -119,11 +120,13 @@ function fakeContext(started: number[]): AudioContext {
 /** A browser page whose first gesture and idle moments the test gives by hand. */
 function fakePage(ctx: AudioContext) {
   const idle: ((timeLeft: () => number) => void)[] = [];
+  const idleTimeouts: number[] = [];
   let gesture: (() => void) | null = null;
   vi.spyOn(browserPage, 'available').mockReturnValue(true);
   const create = vi.spyOn(browserPage, 'createAudioContext').mockReturnValue(ctx);
-  vi.spyOn(browserPage, 'requestIdle').mockImplementation((cb) => {
+  vi.spyOn(browserPage, 'requestIdle').mockImplementation((cb, timeoutMs = 1000) => {
     idle.push(cb);
+    idleTimeouts.push(timeoutMs);
     return () => idle.splice(idle.indexOf(cb) >>> 0, 1);
   });
   vi.spyOn(browserPage, 'onFirstGesture').mockImplementation((cb) => {
@@ -132,6 +135,7 @@ function fakePage(ctx: AudioContext) {
   });
   return {
     create,
+    idleTimeouts,
     /** Runs the idle moments asked for, each with the given milliseconds to spare; answers how many ran. */
     runIdle(ms: number): number {
       let n = 0;
@@ -156,6 +160,7 @@ describe('audio before the first gesture', () => {
     const page = fakePage(fakeContext(started));
     audioEngine.play(synthesizedClip('Audios/bgm'), true);
     g.advance(1, 60);
+    expect(page.idleTimeouts).toEqual([1000]);
     page.runIdle(50);
     expect(page.create).not.toHaveBeenCalled();
     input.touchStart(0, 10, 10);
@@ -187,10 +192,15 @@ describe('audio before the first gesture', () => {
     audioEngine.play(synthesizedClip('Audios/bgm'), true);
     expect(started).toHaveLength(1);
     g.advance(0.5, 60);
-    // Moments without time to spare still move on, one piece each, and ask for the next.
-    expect(page.runIdle(0)).toBeGreaterThan(10);
+    // The work of a moment is timed on the host's clock, here a millisecond a look.
+    let now = 0;
+    vi.spyOn(host, 'monotonic').mockImplementation(() => now++);
+    // Moments without time to spare still move on, and while the music waits to be heard they come
+    // soon, not within a second as before the first gesture.
+    expect(page.runIdle(0)).toBeGreaterThan(1);
     expect(started).toHaveLength(2);
     expect(started[1]).toBeGreaterThan(0.4);
+    expect(page.idleTimeouts.slice(-1)[0]).toBeLessThanOrEqual(100);
   });
 });
 

@@ -12,6 +12,7 @@ import { Game, game } from '../core/Game';
 import { reportError } from '../core/ErrorHook';
 import type { AudioClip } from '../assets/AudioClip';
 import { browserPage } from '../host/BrowserPage';
+import { host } from '../host/Host';
 import { input } from '../input/TouchInput';
 import { NodeEventType } from '../scene/NodeEventType';
 import { SampleRenderer, type SoundRecipe } from './SoundSynth';
@@ -45,6 +46,14 @@ const SAMPLES_PER_STEP = 4096;
 const SYNC_SAMPLES = SYNTH_RATE / 2;
 /** Milliseconds of an idle moment left under which no further step starts. */
 const IDLE_MARGIN_MS = 2;
+/**
+ * While a sound waits for its samples to play, the moments come at least this often (milliseconds) and
+ * each renders for at least this long, idle or not: a busy phone still starts its music within a second
+ * or two. Otherwise a moment comes within a second.
+ */
+const WAITING_EVERY_MS = 100;
+const WAITING_WORK_MS = 4;
+const IDLE_EVERY_MS = 1000;
 
 function isRecipe(b: unknown): b is SoundRecipe {
   return b !== null && typeof b === 'object' && Array.isArray((b as SoundRecipe).notes);
@@ -178,14 +187,27 @@ export class AudioEngine {
 
   private askIdle(): void {
     if (this.idleWait === null && this.synthQueue.length > 0)
-      this.idleWait = browserPage.requestIdle((timeLeft) => this.synthesize(timeLeft));
+      this.idleWait = browserPage.requestIdle(
+        (timeLeft) => this.synthesize(timeLeft),
+        this.soundWaiting() ? WAITING_EVERY_MS : IDLE_EVERY_MS,
+      );
   }
 
-  /** One idle moment's work: at least one step, then more while the moment lasts. */
+  /** Whether a sound that should be heard now waits for its samples. */
+  private soundWaiting(): boolean {
+    if (this.ctx === null) return false;
+    for (const inst of this.instances.values())
+      if (inst.state === AudioState.PLAYING && inst.source === null && this.renderers.has(inst.clip))
+        return true;
+    return false;
+  }
+
+  /** One idle moment's work: at least one step, then more while the moment lasts (or a sound waits). */
   private synthesize(timeLeft: () => number): void {
     this.idleWait = null;
+    const until = this.soundWaiting() ? host.monotonic() + WAITING_WORK_MS : 0;
     let first = true;
-    while (this.synthQueue.length > 0 && (first || timeLeft() > IDLE_MARGIN_MS)) {
+    while (this.synthQueue.length > 0 && (first || timeLeft() > IDLE_MARGIN_MS || host.monotonic() < until)) {
       first = false;
       const clip = this.synthQueue[0]!;
       const renderer = this.renderers.get(clip);
