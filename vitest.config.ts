@@ -8,6 +8,8 @@ export default defineConfig({
     environment: 'node',
     // The browser tests' page builds, made once per run when first asked and shared by the files.
     globalSetup: ['tests/support/pageBuilds.ts'],
+    // A test that prints a log line fails: a passing run prints nothing.
+    setupFiles: ['tests/support/quietTests.ts'],
     pool: 'threads',
     testTimeout: 30000,
     hookTimeout: 60000,

@@ -18,6 +18,9 @@ import { SysUnlockCfg } from '../src/data/SysUnlockCfg';
 import { UnlockCtrl } from '../src/data/UnlockCtrl';
 import { PlayerTestRig, loadRows } from './support/PlayerTestRig';
 import { RobTestRig } from './support/RobTestRig';
+import { captureLogsEachTest } from './support/logCapture';
+
+const logs = captureLogsEachTest();
 
 afterEach(() => {
   PlayerTestRig.stop();
@@ -34,7 +37,13 @@ describe('the developer panel', () => {
     ['add skill with an empty id', () => GmActions.addSkill(''), { tip: '技能不存在，检查id!' }],
     ['add skill', () => GmActions.addSkill('5001'), { tip: '增加成功' }],
     ['add hero of no row', () => GmActions.addHero('7'), { tip: '主角不存在，检查id' }],
-    ['add a hero already owned', () => GmActions.addHero('41101'), { tip: '增加失败' }],
+    // The roster says why it refused.
+    [
+      'add a hero already owned',
+      () => GmActions.addHero('41101'),
+      { tip: '增加失败' },
+      ['warn: 已经拥有该角色'],
+    ],
     ['add coins without count', () => GmActions.addCoin(''), { tip: '在 ‘数量’ 输入增加数量!' }],
     ['jump to a quest without id', () => GmActions.gotoChain(''), { tip: '在 ‘Id’ 输入有效的任务id!' }],
     ['jump to a quest of no row', () => GmActions.gotoChain('123'), { tip: '不存在的主线任务 questId: 123' }],
@@ -45,9 +54,10 @@ describe('the developer panel', () => {
       () => GmActions.setMineDepth(''),
       { tip: '在 ‘数量’ 输入增加数量!' },
     ],
-  ])('%s', (_name, act, result) => {
+  ])('%s', (_name, act, result, logged: string[] = []) => {
     PlayerTestRig.start();
     expect(act()).toEqual(result);
+    expect(logs.take(/./)).toEqual(logged);
   });
 
   it.each([
@@ -67,6 +77,7 @@ describe('the developer panel', () => {
     expect(String(UserData.Instance.coins)).toBe(String(BigInt(before) + 1000n));
     expect(GmActions.addHero('41102')).toEqual({ tip: '增加成功' });
     expect(GmActions.addHero('41102')).toEqual({ tip: '增加失败' });
+    expect(logs.take(/./)).toEqual(['warn: 已经拥有该角色']);
   });
 
   it('one-key unlock flips the saved flag each time and leaves what it opened open', () => {
@@ -137,9 +148,11 @@ describe("the developer panel's character export", () => {
       },
       alert: (m) => alerts.push(m),
     });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await UIGameGM.prototype.onExport.call(null as unknown as UIGameGM);
     expect(alerts).toEqual([message]);
+    // A failure is logged with its reason too.
+    const failed = message.replace(/^保存失败: /, 'error: character export failed: ');
+    expect(logs.take(/./)).toEqual(message.startsWith('保存成功') ? [] : [failed]);
     // Only a loaded pack that was saved leaves a file, and it starts with the fixed set.
     expect(written.map((t) => t.startsWith(FIXED_CHARS))).toEqual(
       message.startsWith('保存成功') ? [true] : [],

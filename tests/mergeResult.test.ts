@@ -15,6 +15,7 @@ import { UITransResultItem } from '../src/progression/cards/UITransResultItem';
 import { UITransResultView } from '../src/progression/cards/UITransResultView';
 import { MgrUi } from '../src/ui/MgrUi';
 import { PlayerTestRig } from './support/PlayerTestRig';
+import { useLanguagePack } from './support/languagePack';
 
 afterEach(() => PlayerTestRig.stop());
 
@@ -23,6 +24,7 @@ async function start(): Promise<PlayerTestRig> {
   registerPrefabs();
   rig.app.addComponent(MgrUi);
   await BundleMgr.Instance.loadBundleAsync('Game');
+  useLanguagePack();
   return rig;
 }
 

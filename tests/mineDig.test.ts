@@ -2,7 +2,7 @@
  * The dig screen headless, on its real prefab over a small mine: tapping cells with each tool, the
  * counts and refills, the tool shapes, and the grid following the model as rows rise.
  */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Button, Node, Prefab } from '../src/engine';
 import { ASSET_TYPE } from '../src/app/config/Const';
 import { UIAssetFlyView } from '../src/economy/UIAssetFlyView';
@@ -15,6 +15,7 @@ import { GuideTouch } from '../src/ui/GuideTouch';
 import { UIMineView } from '../src/mine/UIMineView';
 import { AdsManager } from '../src/platform/AdsManager';
 import { AD_TYPE, MgrAds } from '../src/platform/MgrAds';
+import { SdkBridge } from '../src/platform/SdkBridge';
 import { VideoStatus } from '../src/platform/VideoStatus';
 import { registerPrefabs } from '../src/assets';
 import { UserData } from '../src/data/UserData';
@@ -198,6 +199,12 @@ describe('tool shapes', () => {
 describe('the dig screen, counts and closing', () => {
   it('counts down to the next pickaxe below the cap, and refills by ad within the daily limit', async () => {
     const s = await openScreen();
+    // With the ads front running, the screen's banner goes through the host's wrapper, chosen at start.
+    SdkBridge.initSdk({});
+    onTestFinished(() => {
+      SdkBridge.inited = false;
+      SdkBridge.sdkWrapper = undefined;
+    });
     const ads = t!.rig.app.addComponent(MgrAds);
     ads.load();
     UserData.Instance.setItem(101, '5');

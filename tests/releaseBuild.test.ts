@@ -3,9 +3,7 @@ import { Node, createHeadlessGame } from '../src/engine';
 import { UNLOCKSYS_ID } from '../src/framework/UnlockSysId';
 import { AppConst } from '../src/app/config/AppConst';
 import { UIPrefabs } from '../src/app/config/UIPrefabs';
-import { registerPrefabs } from '../src/assets';
 import { UISevenChallengeView } from '../src/activities/UISevenChallengeView';
-import { BundleMgr } from '../src/framework/BundleMgr';
 import { GlobalEvent } from '../src/framework/Events';
 import { gameEvents } from '../src/framework/GameEvents';
 import { MgrUi } from '../src/ui/MgrUi';
@@ -15,6 +13,8 @@ import { GuideMgr } from '../src/guide/GuideMgr';
 import { PlayerTestRig } from './support/PlayerTestRig';
 import { localTime, stopQuestRig } from './support/questRig';
 import { startSevenRig } from './support/sevenRig';
+import { useLanguagePack } from './support/languagePack';
+import { loadStartImages } from './support/startImages';
 
 // A player's build: the developer flag is written in as false when the game is built.
 vi.mock('../src/app/config/BuildFlags', () => ({ DEV_BUILD: false }));
@@ -63,9 +63,9 @@ describe("a player's build", () => {
 
   it('builds the seven-day challenge window without its developer button, and the window works', async () => {
     const r = startSevenRig({ now: localTime(2024, 3, 5, 21) });
-    registerPrefabs();
     r.rig.app.addComponent(MgrUi);
-    await BundleMgr.Instance.loadBundleAsync('Game');
+    await loadStartImages(r.rig.headless);
+    useLanguagePack();
     r.seven.showButton();
     const view = await MgrUi.Instance!.openViewAsync(UIPrefabs.SevenChallenge, { data: 0 });
     r.rig.step(3);

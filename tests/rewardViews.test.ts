@@ -139,10 +139,14 @@ describe('the compensation notice', () => {
       });
       return node.getComponent(UIAssetCompensation)!;
     };
+    const gains: AssetGain[] = [];
+    gameEvents.on(AssetEvent.Gain, (gain) => gains.push(gain));
     const notice = await open();
     MgrUi.Instance!.closeView(UIPrefabs.AssetCompensation.url);
     await run(r, 0.1);
     expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('2000');
+    // Closed so, the items do not fly: the cells they would leave from are gone.
+    expect(gains).toEqual([{ id: ASSET_TYPE.Diamond, amount: 2000 }]);
     const again = await open();
     expect(again.received).toBe(false);
     again.onClickReceive();

@@ -18,15 +18,18 @@ import { ToastSummonLvup } from '../src/economy/ToastSummonLvup';
 import { UIQualityItem } from '../src/economy/UIQualityItem';
 import { UISummonRateView } from '../src/economy/UISummonRateView';
 import { GlobalEvent as E } from '../src/framework/Events';
-import { BundleMgr } from '../src/framework/BundleMgr';
 import { LanguageData } from '../src/framework/LanguageData';
 import { Tools } from '../src/framework/Tools';
 import { MgrUi } from '../src/ui/MgrUi';
 import en from '../content/language/en.json';
 import { loadRows } from './support/PlayerTestRig';
+import { loadStartImages } from './support/startImages';
 import { SummonTestRig, type SummonRigOptions } from './support/SummonTestRig';
 import { FIXTURE_GEAR } from './support/PlayerTestRig';
 import { SummonWidgetCfg } from '../src/economy/SummonWidgetCfg';
+import { captureLogsEachTest } from './support/logCapture';
+
+const logs = captureLogsEachTest();
 
 let rig: SummonTestRig | null = null;
 
@@ -43,7 +46,7 @@ async function start(options?: SummonRigOptions): Promise<SummonTestRig> {
   rig = new SummonTestRig(options);
   registerPrefabs();
   rig.rig.app.addComponent(MgrUi);
-  await BundleMgr.Instance.loadBundleAsync('Game');
+  await loadStartImages(rig.rig.headless);
   LanguageData.data = { ...en };
   return rig;
 }
@@ -253,6 +256,7 @@ describe('the summon cards', () => {
     expect(lock.active).toBe(true);
     gear!.onClickSummon11();
     expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe('10000');
+    expect(logs.take(/./)).toEqual([`warn: summon of a locked pool refused: ${SUMMON_TYPE.Gear}`]);
   });
 
   it('count down the ad wait and turn the ad button off when the day is used up', async () => {

@@ -82,14 +82,14 @@ afterEach(() => {
 describe('the price rows of the treasure detail', () => {
   it('follow the list shown: one to buy, three then one to level up, none at the top', () => {
     const { view } = start();
-    expect(shownPrices(view)).toEqual(['i10 10']);
+    expect(shownPrices(view)).toEqual(['item_10 10']);
     view.onEnhanceBtn();
     expect(TreasureData.Instance.getData(1)?.level).toBe(1);
-    expect(shownPrices(view)).toEqual(['i10 5', 'i11 20', 'i12 30']);
+    expect(shownPrices(view)).toEqual(['item_10 5', 'item_11 20', 'item_12 30']);
     view.onEnhanceBtn();
     expect(TreasureData.Instance.getData(1)?.level).toBe(2);
     // The list shrank: the two rows past its end are hidden, not left showing the old prices.
-    expect(shownPrices(view)).toEqual(['i11 7']);
+    expect(shownPrices(view)).toEqual(['item_11 7']);
     expect(view.materalItems).toHaveLength(3);
     view.onEnhanceBtn();
     expect(TreasureData.Instance.getData(1)?.level).toBe(3);

@@ -5,6 +5,9 @@ import { LocalStorage } from '../framework/LocalStorage';
 import { FIRST_QUEST, chainRow, startQuestRig, stopQuestRig } from '../../tests/support/questRig';
 import { IQuestProxy, type QuestData } from './IQuestProxy';
 import type { QuestRow } from './QuestCfg';
+import { captureLogsEachTest } from '../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 afterEach(() => stopQuestRig());
 
@@ -71,6 +74,7 @@ describe('the quest family base', () => {
     expect(f.receive(ID + 3)).toBe(true);
     expect(f.getData(ID + 3)?.status).toBe(S.Finish);
     expect(f.receive(ID + 3)).toBe(false);
+    expect(logs.take(/./)).toEqual(['warn: 任务状态未达到完成 20004 status:Finish']);
     expect(f.paid).toEqual([ID + 3]);
     expect(f.getActiveQuests(K.Summon)).toEqual([]);
   });
@@ -83,6 +87,7 @@ describe('the quest family base', () => {
     f.commit(K.DefeatEnemy, 4);
     expect(f.getData(ID)?.cur).toBe(4);
     expect(f.getData(ID + 3)?.cur).toBe(0);
+    expect(logs.take(/./)).toEqual(['error: quest 424242 of kind 1 has no record; registered: 20001,424242']);
   });
 
   it('removing three quests at once saves once', () => {

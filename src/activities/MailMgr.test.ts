@@ -13,6 +13,9 @@ import { MailMgr } from './MailMgr';
 import { MgrRed } from './MgrRed';
 import { QuestChain } from './QuestChain';
 import { RED_DOT } from './RedCfg';
+import { captureLogsEachTest } from '../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 // Sunday 7 January 2024, noon, local time.
 const SUNDAY = new Date(2024, 0, 7, 12, 0).getTime();
@@ -203,5 +206,8 @@ describe('the saved records', () => {
     expect(mails.getMailData(1)).toMatchObject({ state: S.Received, receiveTotal: 1 });
     expect(mails.getMailData(2)?.state).toBe(S.Show);
     expect(mails.getMailData(77)).toBeUndefined();
+    expect(logs.take(/is not sound/)).toEqual([
+      expect.stringContaining('"mailData" is not sound (2.state: Invalid type'),
+    ]);
   });
 });

@@ -15,6 +15,9 @@ import { videos } from '../../tests/support/videoStub';
 import type { MgrPass } from './MgrPass';
 import { MgrRed } from './MgrRed';
 import { QuestPass } from './QuestPass';
+import { captureLogsEachTest } from '../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -115,6 +118,11 @@ describe('the battle pass', () => {
     expect(r.pass.receivePremiumReward(1)).toBe(false);
     expect(r.pass.getLevelData(1)?.premiumReceived).toBe(false);
     expect(r.pass.receiveNormallReward(3)).toBe(false);
+    expect(logs.take(/./)).toEqual([
+      'warn: 没有找到对应的等级领取数据 或已领取 level1',
+      'warn: 高级通行证未开通 level1',
+      'warn: 没有找到对应的等级领取数据 或已领取 level3',
+    ]);
   });
 
   it(`premium unlocks at the ${PASS_PRICE}th watched video; cancelled ones count nothing, later ones still count`, async () => {
@@ -169,6 +177,7 @@ describe('the battle pass', () => {
     expect(again.pass.getLevelData(1)?.normalReceived).toBe(true);
     expect([again.pass.level, again.pass.exp]).toEqual([2, 5]);
     expect(again.pass.receiveNormallReward(1)).toBe(false);
+    expect(logs.take(/./)).toEqual(['warn: 没有找到对应的等级领取数据 或已领取 level1']);
   });
 
   it('the badge counts unclaimed levels, premium ones with premium, and the extra rewards ready', async () => {

@@ -18,6 +18,9 @@ import { MgrQuest } from './MgrQuest';
 import { QuestChain } from './QuestChain';
 import { gameEvents } from '../framework/GameEvents';
 import type { GlobalEventArgs } from '../framework/GlobalEventArgs';
+import { captureLogsEachTest } from '../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 afterEach(() => stopQuestRig());
 
@@ -91,6 +94,7 @@ describe('the quest manager', () => {
     report(undefined as unknown as K, 50); // a faulty sender the types would refuse
     expect(LocalStorage.getItem('quest-sys-value')).toEqual(before);
     expect(current()?.cur).toBe(0);
+    expect(logs.take(/./)).toEqual(['error: 任务提交错误，activeId 为空']);
   });
 
   it('the tick stops in the background; after "game-resume" a reset that fell due happens within a second', () => {

@@ -18,6 +18,9 @@ import {
 import { QuestChain } from './QuestChain';
 import { gameEvents } from '../framework/GameEvents';
 import type { GlobalEventArgs } from '../framework/GlobalEventArgs';
+import { captureLogsEachTest } from '../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 afterEach(() => stopQuestRig());
 
@@ -59,6 +62,7 @@ describe('the main-line quests', () => {
     expect(chain().lastClaimedId()).toBe(FIRST_QUEST);
     // A second claim of the same quest is refused and pays nothing.
     expect(chain().receive(FIRST_QUEST)).toBe(false);
+    expect(logs.take(/./)).toEqual(['warn: 任务状态未达到完成 20001 status:Finish']);
     expect(diamonds()).toBe('10');
   });
 
@@ -82,6 +86,7 @@ describe('the main-line quests', () => {
   it('a claim refused while the quest is in progress pays nothing', () => {
     startQuestRig();
     expect(chain().receive(FIRST_QUEST)).toBe(false);
+    expect(logs.take(/./)).toEqual(['warn: 任务状态未达到完成 20001 status:Job']);
     expect(diamonds()).toBe('0');
     expect(chain().chainQuestId).toBe(FIRST_QUEST);
   });
@@ -106,12 +111,14 @@ describe('the main-line quests', () => {
     for (const kind of [K.DefeatEnemy, K.Summon, K.EnhanceAtk]) report(kind);
     expect(rig.argsOf(E.ChainQuestStatusChange)).toEqual([]);
     expect(chain().receive(chain().chainQuestId)).toBe(false);
+    expect(logs.take(/./)).toEqual(['warn: 不存在正在进行中的20005任务']);
 
     restartQuestRig();
     expect(chain().isAllDone()).toBe(true);
     expect(chain().chainQuestId).toBe(FIRST_QUEST + 4);
     expect(chain().lastClaimedId()).toBe(FIRST_QUEST + 3);
     expect(chain().receive(FIRST_QUEST + 3)).toBe(false);
+    expect(logs.take(/./)).toEqual(['warn: 任务状态未达到完成 20004 status:Finish']);
   });
 
   it('a chain finished before new quests were added continues with them after a restart', () => {
@@ -164,6 +171,7 @@ describe('the main-line quests', () => {
     });
     expect(chain().chainQuestId).toBe(FIRST_QUEST + 1);
     expect(chain().getData(99999)).toBeUndefined();
+    expect(logs.take(/./)).toEqual(['warn: saved quest without a row skipped: 99999']);
   });
 
   it('counting rows keep counting past the target; a following row of a level uses no brackets', () => {

@@ -23,6 +23,9 @@ import { MgrRed } from './MgrRed';
 import type { QuestRow } from './QuestCfg';
 import { QuestDaily } from './QuestDaily';
 import { questSortKey } from './UIQuestRow';
+import { captureLogsEachTest } from '../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 afterEach(() => stopQuestRig());
 
@@ -95,6 +98,7 @@ describe('daily quests', () => {
     expect(status(10004)).toBe(S.Complete);
     expect(Number(UserData.Instance.getItem(2))).toBe(diamonds + 50);
     expect(QuestDaily.Instance.receive(10001)).toBe(false);
+    expect(logs.take(/./)).toEqual(['warn: 任务状态未达到完成 10001 status:Finish']);
     expect(Number(UserData.Instance.getItem(2))).toBe(diamonds + 50);
     expect(
       LocalStorage.getItem<Record<string, { status: number }>>('user-daily-quest')?.[10001]?.status,
@@ -106,6 +110,7 @@ describe('daily quests', () => {
     report(K.Summon);
     expect(status(10003)).toBe(S.InAD);
     expect(QuestDaily.Instance.receive(10003)).toBe(false);
+    expect(logs.take(/./)).toEqual(['warn: 任务状态未达到完成 10003 status:InAD']);
     const cancelled = videos(VideoStatus.Cancel);
     const first = QuestDaily.Instance.playAd(10003);
     await cancelled.end();
@@ -151,6 +156,7 @@ describe('daily quests', () => {
   it('a video requested for a quest that is not waiting for one is refused', async () => {
     start();
     expect(await QuestDaily.Instance.requestAd(10003)).toBe(false);
+    expect(logs.take(/./)).toEqual(['error: 未达到可观看任务状态 10003 Job']);
   });
 
   it('lists claimable, then waiting for a video, in progress, then claimed', () => {

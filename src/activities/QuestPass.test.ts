@@ -11,6 +11,9 @@ import { videos } from '../../tests/support/videoStub';
 import { MgrRed } from './MgrRed';
 import type { QuestRow } from './QuestCfg';
 import { QuestPass } from './QuestPass';
+import { captureLogsEachTest } from '../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 afterEach(() => stopQuestRig());
 
@@ -66,6 +69,7 @@ describe('the pass quests', () => {
     expect(quests().getData(30102)?.status).toBe(S.Complete);
     expect(red.calcQuestPassCount()).toBe(0);
     expect(quests().receive(30102)).toBe(false);
+    expect(logs.take(/./)).toEqual(['warn: 任务未达到领取条件 30102']);
     const v = videos();
     for (let i = 0; i < PASS_PRICE; i++) {
       const done = r.pass.requestActivePremium();

@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label, director, find, type HeadlessGame, type Node } from '../engine';
 import { registerPrefabs } from '../assets';
-import { AssetMgr } from '../framework/AssetMgr';
-import { AssetPool } from '../framework/AssetPool';
+import { LocalStorage } from '../framework/LocalStorage';
 import { DirectorEvent } from '../framework/Events';
+import { SdkBridge } from '../platform/SdkBridge';
 import { MgrUi } from '../ui/MgrUi';
 import { Game } from './Game';
 import './GameScene';
 import { headlessApp } from './HeadlessApp';
+import { Launder } from './Launder';
+import { Mgrs } from './Mgrs';
 import { Transition } from './Transition';
+import { AppConst } from './config/AppConst';
+import { useLanguagePack } from '../../tests/support/languagePack';
 import { UIPrefabs } from './config/UIPrefabs';
 import { gameEvents } from '../framework/GameEvents';
 import pkg from '../../package.json';
@@ -22,7 +26,11 @@ beforeEach(() => {
   registerPrefabs();
 });
 
-afterEach(() => hg.dispose());
+afterEach(() => {
+  hg.dispose();
+  SdkBridge.inited = false;
+  SdkBridge.sdkWrapper = undefined;
+});
 
 /** Frames, each one's file reads answered before the next, until cond holds. */
 async function until(cond: () => boolean, maxFrames = 300): Promise<void> {
@@ -35,14 +43,15 @@ async function until(cond: () => boolean, maxFrames = 300): Promise<void> {
 
 describe('the game scene', () => {
   it('runs behind the loading tasks with its three view layers and the main screen beneath them', async () => {
-    const preloadMain = async (): Promise<void> => {
-      const prefab = await AssetMgr.Instance.loadPrefabAsync('Game', UIPrefabs.Game.url);
-      AssetPool.Instance.addPrefab(prefab, UIPrefabs.Game.url);
-    };
-    const mgr = app.addComponent(MgrUi);
+    // What the start puts on the application root before it enters the game scene with its tasks.
+    app.addComponent(LocalStorage).initialize(AppConst.GAME_NAME);
+    app.addComponent(Mgrs).loadMgrs();
+    SdkBridge.initSdk({});
+    useLanguagePack();
+    const mgr = MgrUi.Instance!;
     let launched = false;
     gameEvents.on(DirectorEvent.SceneLaunched, () => (launched = true));
-    Transition.enterGame([preloadMain]);
+    Transition.enterGame(Launder.Instance.getLoadFuncs());
     await until(() => launched);
     expect(director.getScene()?.name).toBe('Game');
     hg.step();

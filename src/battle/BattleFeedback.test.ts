@@ -22,6 +22,12 @@ import { type HpDisplay } from './HpDisplay';
 import { HpMgr } from './HpMgr';
 import { HurtView } from './HurtView';
 import { EntityDir } from './IEntityView';
+import { captureLogsEachTest } from '../../tests/support/logCapture';
+
+captureLogsEachTest([
+  // The pool keeps one spare of each view; the next ones are made from the prefab, and the pool says so.
+  /createObject pool is empty, createObjWithPrefab /,
+]);
 
 let headless: HeadlessGame;
 let content: Node;

@@ -6,6 +6,9 @@ import { LocalStorage } from '../framework/LocalStorage';
 import { HeroData } from './HeroData';
 import { PlayerTestRig } from '../../tests/support/PlayerTestRig';
 import { UserData } from './UserData';
+import { captureLogsEachTest } from '../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 afterEach(() => PlayerTestRig.stop());
 
@@ -134,6 +137,9 @@ describe('the hero roster', () => {
     expect(HeroData.Instance.battleMembers).toEqual([41102]);
     HeroData.Instance.battleMembers = [-1, 41102, 0];
     expect(HeroData.Instance.battleMembers).toEqual([41102]);
+    expect(logs.take(/is not sound/)).toEqual([
+      expect.stringContaining('"user-hero-data" is not sound (0: Invalid value'),
+    ]);
   });
 
   it('equipping a legion member as battle hero puts the former battle hero in its place', () => {
@@ -144,6 +150,7 @@ describe('the hero roster', () => {
     expect(HeroData.Instance.battleMembers).toEqual([41101]);
     expect(r.hero.equip(41102)).toBe(false);
     expect(r.hero.unlock(41102)).toBe(false);
+    expect(logs.take(/./)).toEqual(['warn: 已经拥有该角色']);
   });
 
   it('an enhancement takes one shard; without shards nothing changes', () => {

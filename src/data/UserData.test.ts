@@ -6,6 +6,9 @@ import { PlayerTestRig } from '../../tests/support/PlayerTestRig';
 import { NumberPlus } from '../framework/NumberPlus';
 import { WALLET } from './DataSaves';
 import { UserData } from './UserData';
+import { captureLogsEachTest } from '../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 const GEM = 'asset-item-change2';
 
@@ -103,6 +106,7 @@ describe('the reward call', () => {
     UserData.Instance.addItem(41101, 1);
     expect(r.argsOf('user-hero-unlock')).toEqual([]);
     expect(r.argsOf('asset-item-change41101')).toEqual([[]]);
+    expect(logs.take(/./)).toEqual(['warn: 已经拥有该角色']);
   });
 });
 

@@ -19,6 +19,7 @@ import { MgrBattleChest } from './MgrBattleChest';
 import { MgrObtain } from './MgrObtain';
 import { videos } from '../../tests/support/videoStub';
 import { PlayerTestRig, loadRows } from '../../tests/support/PlayerTestRig';
+import { useLanguagePack } from '../../tests/support/languagePack';
 
 const T0 = new Date(2024, 0, 8, 12).getTime();
 const CD_MS = 10 * 60_000;
@@ -117,6 +118,7 @@ describe('flying battle chest', () => {
     'the popup shows and pays its %s for a video, nothing for a cancelled one',
     async (_n, type, asset, amount, shown) => {
       const { rig } = start();
+      useLanguagePack();
       const node = instantiate(new Prefab(CHEST_PREFABS[UIPrefabs.UIBattleChest.url]!()));
       const popup = node.getComponent(BattleChestView)!;
       popup.reuse(BattleChestData.Instance.createData(type, BattleChestState.Ready, T0));

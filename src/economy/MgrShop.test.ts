@@ -18,6 +18,9 @@ import { addAlerts } from '../../tests/support/alertRig';
 import { videos } from '../../tests/support/videoStub';
 import { PlayerTestRig, loadRows } from '../../tests/support/PlayerTestRig';
 import { shopRow } from '../../tests/support/shopRows';
+import { captureLogsEachTest } from '../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 const at = (day: number, hour: number, minute = 0, second = 0): number =>
   new Date(2024, 0, day, hour, minute, second).getTime();
@@ -92,6 +95,7 @@ describe('shop table', () => {
     expect(cfg.getTiggerCfgs(1)).toEqual([7, 7]);
     expect(cfg.getTiggerCfgs(4)).toEqual([]);
     expect(cfg.get(5)).toBeUndefined();
+    expect(logs.take(/./)).toEqual(['error: shop row 5: refused, price -10 is not a price']);
   });
 });
 

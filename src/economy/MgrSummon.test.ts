@@ -18,6 +18,9 @@ import gearRows from '../../content/tables/gear.json';
 import partnerRows from '../../content/tables/partner.json';
 import skillRows from '../../content/tables/skill.json';
 import widgetRows from '../../content/tables/summonWidget.json';
+import { captureLogsEachTest } from '../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 let rig: SummonTestRig | null = null;
 
@@ -151,9 +154,9 @@ describe('draws', () => {
 
   it('a kind without any card grants nothing and logs it', () => {
     const r = start({ tables: { skill: {} } });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(r.summon.doSummon(SUMMON_TYPE.Skill, [1], 3)).toEqual([]);
     expect(r.rig.skill.getOwnedCount()).toBe(0);
+    expect(logs.take(/./)).toEqual(Array(3).fill('error: 未找到对应品质的技能物品：quality:1'));
   });
 
   it('an extra summon draws one card with its own weights, without exp', () => {
@@ -184,15 +187,20 @@ describe('diamond summons', () => {
   });
 
   it.each([
-    ['499 diamonds for the price of 500', { diamonds: 499 }, 500, undefined],
-    ['a price that buys no draws', {}, 700, null],
-    ['a pool whose system is locked', { locked: [UNLOCKSYS_ID.Skill] }, 500, null],
-  ])('%s changes nothing', (_, options: SummonRigOptions, price, expected) => {
+    ['499 diamonds for the price of 500', { diamonds: 499 }, 500, undefined, []],
+    ['a price that buys no draws', {}, 700, null, ['error: summon price error:700']],
+    [
+      'a pool whose system is locked',
+      { locked: [UNLOCKSYS_ID.Skill] },
+      500,
+      null,
+      [`warn: summon of a locked pool refused: ${SUMMON_TYPE.Skill}`],
+    ],
+  ])('%s changes nothing', (_, options: SummonRigOptions, price, expected, logged) => {
     const r = start(options);
     const before = UserData.Instance.getItem(ASSET_TYPE.Diamond);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(r.summon.DiamondSummon(SUMMON_TYPE.Skill, price)).toBe(expected);
+    expect(logs.take(/./)).toEqual(logged);
     expect(UserData.Instance.getItem(ASSET_TYPE.Diamond)).toBe(before);
     expect(r.summon.getLvData(SUMMON_TYPE.Skill).total).toBe(0);
     expect(r.rig.skill.getOwnedCount()).toBe(0);
@@ -279,11 +287,13 @@ describe('ad summons', () => {
     r.setNow(at(8, 9, 10));
     const v = videos();
     const result = r.summon.adSummon(SUMMON_TYPE.Skill);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     // The clock resyncs to a time within the spacing while the video plays.
     r.setNow(at(8, 9, 5));
     await v.end();
     expect(await result).toBe(false);
+    expect(logs.take(/./)).toEqual([
+      `warn: ad summon refused after its video: the limits changed meanwhile ${SUMMON_TYPE.Skill}`,
+    ]);
     expect(r.summon.getAdData(SUMMON_TYPE.Skill).total).toBe(1);
   });
 
@@ -330,6 +340,9 @@ describe('ad summons', () => {
     });
     expect(r.summon.getLvData(SUMMON_TYPE.Skill)).toEqual({ level: 1, count: 0, total: 0 });
     expect(r.summon.getLvData(SUMMON_TYPE.Partner)).toEqual({ level: 3, count: 4, total: 50 });
+    expect(logs.take(/is not sound/)).toEqual([
+      expect.stringContaining('"summon-levels" is not sound (Invalid type'),
+    ]);
   });
 });
 

@@ -50,25 +50,31 @@ export class UIAssetCompensation extends UIPool {
     fillRewardCells(this, this.layout, this.itemDatas, this.layout?.width ?? 0);
   }
 
+  /**
+   * Closed otherwise than by its button (also as a restart takes the whole scene down), the items are
+   * credited without their flight: the cells they would fly from are going, and with a restart the
+   * pictures of the flight too.
+   */
   override onDisable(): void {
-    this.receive();
+    this.receive(false);
     this.clear();
   }
 
   onClickReceive(): void {
-    this.receive();
+    this.receive(true);
     this.node.emit(VIEW_ANIM_EVENT.Close);
   }
 
-  /** Credits the items once, each flying from its own cell. */
-  private receive(): void {
+  /** Credits the items once; with `fly` each flies from its own cell. */
+  private receive(fly: boolean): void {
     if (this.received) return;
     this.received = true;
     this.itemDatas.forEach((entry, n) => {
-      UserData.Instance.addItem(entry.id, entry.count, {
-        sourcePos: cellWorldPos(this, n),
-        type: 'Compensation',
-      });
+      UserData.Instance.addItem(
+        entry.id,
+        entry.count,
+        fly ? { sourcePos: cellWorldPos(this, n), type: 'Compensation' } : { type: 'Compensation' },
+      );
     });
     this.onReceived?.();
   }

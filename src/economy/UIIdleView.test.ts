@@ -11,6 +11,7 @@ import { MgrSubscribe } from '../platform/MgrSubscribe';
 import { MgrObtain } from './MgrObtain';
 import { UIIdleView } from './UIIdleView';
 import { PlayerTestRig, loadRows } from '../../tests/support/PlayerTestRig';
+import { loadStartImages } from '../../tests/support/startImages';
 
 const T0 = new Date(2024, 0, 8, 12).getTime();
 
@@ -20,8 +21,9 @@ afterEach(() => {
 });
 
 describe('idle chest screen', () => {
-  it('shows the minutes at the cap and the rate, greys the bonus after one was taken, and counts down', () => {
+  it('shows the minutes at the cap and the rate, greys the bonus after one was taken, and counts down', async () => {
     const rig = PlayerTestRig.start({ now: T0 });
+    await loadStartImages(rig.headless);
     Tools.syncClock(T0);
     loadRows(LevelCfg.Instance, {
       1: { id: 1, obtain: '12', obtainGearRate: 100, widgets: [1], items: [1001] },

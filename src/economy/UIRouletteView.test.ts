@@ -12,6 +12,8 @@ import { RouletteCfg } from './RouletteCfg';
 import { UIRouletteView } from './UIRouletteView';
 import { videos } from '../../tests/support/videoStub';
 import { PlayerTestRig, loadRows } from '../../tests/support/PlayerTestRig';
+import { useLanguagePack } from '../../tests/support/languagePack';
+import { loadStartImages } from '../../tests/support/startImages';
 
 const T0 = new Date(2024, 0, 8, 12).getTime();
 
@@ -30,8 +32,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open(heavy: number): { rig: PlayerTestRig; view: UIRouletteView; wheel: MgrRoulette } {
+async function open(
+  heavy: number,
+): Promise<{ rig: PlayerTestRig; view: UIRouletteView; wheel: MgrRoulette }> {
   const rig = PlayerTestRig.start({ now: T0 });
+  await loadStartImages(rig.headless);
+  useLanguagePack();
   Tools.syncClock(T0);
   setRandomSeed(5);
   loadRows(RouletteCfg.Instance, prizes(heavy));
@@ -54,7 +60,7 @@ function runUntilIdle(rig: PlayerTestRig, view: UIRouletteView): void {
 
 describe('roulette view', () => {
   it('a free spin stops on the drawn cell, drawn turned clockwise, and credits its prize once', async () => {
-    const { rig, view, wheel } = open(4);
+    const { rig, view, wheel } = await open(4);
     expect(view.items.map((i) => i.rewardId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     await view.requestSpin();
     expect(view.state).toBeGreaterThan(WheelState.IDLE);
@@ -69,7 +75,7 @@ describe('roulette view', () => {
   });
 
   it('the prize of the first cell stops the wheel a full turn on; a cancelled video spends nothing', async () => {
-    const { rig, view, wheel } = open(1);
+    const { rig, view, wheel } = await open(1);
     await view.requestSpin();
     runUntilIdle(rig, view);
     expect(view.runNode?.angle).toBeCloseTo(-360);
@@ -85,7 +91,7 @@ describe('roulette view', () => {
   });
 
   it('a video that ends after the spin was used elsewhere starts no spin', async () => {
-    const { rig, view, wheel } = open(2);
+    const { rig, view, wheel } = await open(2);
     await view.requestSpin();
     runUntilIdle(rig, view);
     Tools.syncClock(Tools.GetNowTime() + 6000);

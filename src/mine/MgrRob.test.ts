@@ -6,6 +6,9 @@ import { ROB_BUILDINGS, ROB_T0, RobTestRig } from '../../tests/support/RobTestRi
 import { MgrRob, RobQuestState } from './MgrRob';
 import { GlobalEvent } from '../framework/Events';
 import { gameEvents } from '../framework/GameEvents';
+import { captureLogsEachTest } from '../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 afterEach(() => {
   PlayerTestRig.stop();
@@ -219,6 +222,7 @@ describe('the speed-up', () => {
     expect(t.rob.canSpeedUp()).toBe(allowed);
     t.rob.addSpeedUp();
     expect(t.rob.getSpeedUpRemainTime()).toBeCloseTo(after);
+    expect(logs.take(/./)).toEqual(allowed ? [] : ['log: 不能加速了']);
     expect(t.rob.getRobDataInfo().lastSpeedUpTime).toBe(ROB_T0);
   });
 

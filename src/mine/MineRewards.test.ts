@@ -36,7 +36,7 @@ describe('mine rewards', () => {
     const pop = vi.spyOn(UIRewardPop, 'addPop').mockResolvedValue(null);
     mine.sendRewards(item(MINE_TILE_SP_TYPE.Cube), { x: 5, y: 6 });
     expect(UserData.Instance.getItem(100)).toBe(added);
-    expect(pop).toHaveBeenCalledWith('i100', 10, shown, { x: 5, y: 6 });
+    expect(pop).toHaveBeenCalledWith('item_100', 10, shown, { x: 5, y: 6 });
   });
 
   it('a chest adds its gear straight to the collection and still shows the label with the gear icon', async () => {

@@ -80,6 +80,7 @@ beforeEach(async () => {
   Game.createLayers(hg.canvas!);
   const app = new Node('App');
   hg.scene!.addChild(app);
+  hg.director.addPersistRootNode(app);
   mgr = app.addComponent(MgrUi);
   mgr.initLoadData();
   await BundleMgr.Instance.loadBundleAsync('Game');
@@ -213,6 +214,16 @@ describe('the view manager', () => {
     expect(probe(reopened).reuses).toEqual(['b']);
     await settle();
     expect(mgr.node.getChildByName('GuideUI')?.active).toBe(false);
+  });
+
+  it('makes no guide overlay once its root was let go for a restart, whose switch frees the bundle', async () => {
+    assetManager.registerPrefab('Game', 'UI/UIPrefabs/Guide/GuideUI', () => new Node('GuideUI'));
+    hg.director.removePersistRootNode(mgr.node);
+    gameEvents.emit(GlobalEvent.LaunchSceneBefore);
+    BundleMgr.Instance.removeBundle('Game');
+    await settle();
+    expect(errors).toEqual([]);
+    expect(mgr.node.getChildByName('GuideUI')).toBeNull();
   });
 
   it('uses the entry view component over the caller one, and the caller one when the entry has none', async () => {

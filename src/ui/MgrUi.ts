@@ -1,4 +1,4 @@
-import { Component, error, registerClass, type ComponentType, type Node } from '../engine';
+import { Component, director, error, registerClass, type ComponentType, type Node } from '../engine';
 import type { PrefabEntry } from '../app/config/PrefabEntry';
 import { UIPrefabs } from '../app/config/UIPrefabs';
 import { AssetPool } from '../framework/AssetPool';
@@ -253,7 +253,9 @@ export class MgrUi extends MgrBase {
    * Before a scene launch after the first: the old views go with the old scene, every spare instance
    * and prefab is let go (the pools' prefab references and the cache's records each drop their own),
    * and the guide overlay is made anew under the persistent node. A queued view that went with the old
-   * scene would never be removed, so the queue starts over too.
+   * scene would never be removed, so the queue starts over too. A root no longer kept across scenes (a
+   * restart lets it go) makes no overlay: it goes with the old scene, and the switch frees the bundle
+   * the overlay would be loaded from.
    */
   private onLaunchSceneBefore(): void {
     this.viewList = [];
@@ -262,6 +264,7 @@ export class MgrUi extends MgrBase {
     this.beChangeQueue = false;
     AssetPool.Instance.clear();
     AssetPool.Instance.clearPrefabs();
+    if (!director.isPersistRootNode(this.node)) return;
     AssetPool.Instance.createObjAsync(BUNDLE_NAMES.Game, UIPrefabs.GuideUI.url).then(
       (node) => {
         if (!this.isValid) return;

@@ -3,6 +3,10 @@ import { NodePool, Prefab, assetManager, error, instantiate, type ComponentType,
 /**
  * One prefab of the engine's resources bundle with a pool of its instances: the loading view, the
  * toasts, the wait indicator and the notice all live this way on the persistent "App" node.
+ *
+ * Each holder counts itself as a user of the prefab and lets go by its count, never by freeing the
+ * path: a restart builds the new "App" node, whose holders get the same cached prefab, before the old
+ * node is destroyed, and the old holders must not free the prefab under the new ones.
  */
 export class ResourcePrefab {
   prefab: Prefab | null = null;
@@ -23,7 +27,11 @@ export class ResourcePrefab {
     }
     assetManager.resources.loadAsync(this.path, Prefab).then(
       (prefab) => {
-        this.prefab = prefab;
+        if (this.prefab !== prefab) {
+          prefab.addRef();
+          this.prefab?.decRef();
+          this.prefab = prefab;
+        }
         done?.();
       },
       (err: unknown) => {
@@ -37,17 +45,17 @@ export class ResourcePrefab {
   take(): Node | null {
     const node = this.pool.get();
     if (node) return node;
-    return this.prefab ? instantiate(this.prefab) : null;
+    return this.prefab?.isValid ? instantiate(this.prefab) : null;
   }
 
   put(node: Node): void {
     this.pool.put(node);
   }
 
-  /** Drops the pool and lets the prefab go from the resources bundle. */
+  /** Drops the pool and lets the prefab go; the resources bundle frees it when no holder is left. */
   release(): void {
     this.pool.clear();
-    if (this.prefab) assetManager.resources.release(this.path, Prefab);
+    this.prefab?.decRef();
     this.prefab = null;
   }
 }

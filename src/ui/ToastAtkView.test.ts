@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Label, Node, Sprite, createHeadlessGame, type HeadlessGame } from '../engine';
+import { loadStartImages } from '../../tests/support/startImages';
 import { ToastAtkView } from './ToastAtkView';
 
 let headless: HeadlessGame | null = null;
@@ -9,8 +10,9 @@ afterEach(() => {
   headless = null;
 });
 
-function toast(): { view: ToastAtkView; removed: number[] } {
+async function toast(): Promise<{ view: ToastAtkView; removed: number[] }> {
   headless = createHeadlessGame();
+  await loadStartImages(headless);
   const node = new Node('ToastAtkView');
   node.setContentSize(420, 64);
   const part = (name: string): Node => {
@@ -40,19 +42,23 @@ describe('the combat-power toast', () => {
   it.each([
     [true, '#00ff00', 'arrow_up'],
     [false, '#df1aff', 'arrow_down'],
-  ])('rose %s: the change in %s with its arrow, removed about 2.3 s after opening', (rose, colour, arrow) => {
-    frames = 0;
-    const { view, removed } = toast();
-    view.tip('1.2A', '35', rose);
-    expect(view.atkLabel!.string).toBe('1.2A');
-    expect(view.atkAddLabel!.node.color.toHEX().slice(0, 7).toLowerCase()).toBe(colour);
-    expect(view.arrawSprite!.node.name).toBe(arrow);
-    run(130);
-    expect(removed).toEqual([]);
-    run(12);
-    expect(removed).toHaveLength(1);
-    // Opening, two seconds on screen, closing: about 2.3 s in all.
-    expect(removed[0]).toBeGreaterThan(2.2);
-    expect(removed[0]).toBeLessThan(2.35);
-  });
+  ])(
+    'rose %s: the change in %s with its arrow, removed about 2.3 s after opening',
+    async (rose, colour, arrow) => {
+      frames = 0;
+      const { view, removed } = await toast();
+      view.tip('1.2A', '35', rose);
+      expect(view.atkLabel!.string).toBe('1.2A');
+      expect(view.atkAddLabel!.node.color.toHEX().slice(0, 7).toLowerCase()).toBe(colour);
+      expect(view.arrawSprite!.node.name).toBe(arrow);
+      expect(view.arrawSprite!.spriteFrame?.name).toBe('icon_' + arrow);
+      run(130);
+      expect(removed).toEqual([]);
+      run(12);
+      expect(removed).toHaveLength(1);
+      // Opening, two seconds on screen, closing: about 2.3 s in all.
+      expect(removed[0]).toBeGreaterThan(2.2);
+      expect(removed[0]).toBeLessThan(2.35);
+    },
+  );
 });

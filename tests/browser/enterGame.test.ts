@@ -1,7 +1,8 @@
 /**
  * The game in a real browser: the built page, served with the web service as `npm start` serves it,
  * goes from the loading screen into the game scene, whose main screen shows the coin and diamond
- * counters over the first stage. Saves a screenshot. Needs a Chromium (see chromium.ts).
+ * counters over the first stage. The page clock is held, so the first stage plays the same in every run
+ * and its screenshot is of the same frame. Needs a Chromium (see chromium.ts).
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
@@ -10,6 +11,7 @@ import {
   expectScreenshot,
   openGamePage,
   waitFrames,
+  waitUntil,
   type DoorWindow,
   type GamePage,
 } from './harness';
@@ -27,6 +29,7 @@ describe.skipIf(chromiumPath === undefined)('entering the game in Chromium', () 
   beforeAll(async () => {
     g = await openGamePage(chromiumPath!, {
       withService: true,
+      heldClock: true,
       prepare: async (page) => {
         page.on('response', (res) => {
           if (res.url().endsWith('utils/api/v1/getNowTime')) clockAnswers.push(res.status());
@@ -52,7 +55,8 @@ describe.skipIf(chromiumPath === undefined)('entering the game in Chromium', () 
   });
 
   it('goes from the loading screen into the game scene showing the coin and diamond counters', async () => {
-    await g.page.waitForFunction(
+    await waitUntil(
+      g.page,
       () => (window as DoorWindow).__engineTest?.find('Canvas/game/Game/hud/coin') != null,
       null,
       { timeout: 60_000 },

@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 import zh from '../../content/language/zh.json';
-import { engineDoor, scrollIntoList, waitActive, waitAtRest, type DoorWindow } from './harness';
+import { engineDoor, scrollIntoList, waitActive, waitAtRest, waitUntil, type DoorWindow } from './harness';
 
 /** The browser channel's simulated video window. */
 const VIDEO = 'Canvas/test_ad_video';
@@ -27,7 +27,8 @@ export async function watchVideo(page: Page, ask: () => Promise<void>): Promise<
       await waitActive(page, VIDEO, false, 10_000);
       continue;
     }
-    await page.waitForFunction(
+    await waitUntil(
+      page,
       ([p, watched]) => (window as DoorWindow).__engineTest?.text(p) === watched,
       [`${VIDEO}/panel/message`, zh.sim_ad_watched] as const,
       { timeout: 10_000 },

@@ -223,6 +223,13 @@ export interface GamePageOptions {
   prepare?: (page: Page) => Promise<void>;
   /** The saved game the page starts from (its key-to-value table), when the page has none yet. */
   savedTable?: Record<string, unknown>;
+  /**
+   * The page clock stands still from the start (at a fixed moment) and the page's randomness is seeded:
+   * the game runs only as the test runs the clock (`runClockFor`; `waitUntil`, `waitFrames` and the
+   * other waits here run it on), one frame after another, so every run plays the same fight and draws
+   * the same frames.
+   */
+  heldClock?: boolean;
 }
 
 /** Puts a saved game into the page's storage before the game reads it, unless the page has one already. */
@@ -252,9 +259,15 @@ export async function openGamePage(chromiumPath: string, options: GamePageOption
   const { page, errors } = await openPhonePage(browser, options.viewport);
   gamePages.add(page);
   if (options.savedTable) await startFromSave(page, options.savedTable);
+  if (options.heldClock) {
+    heldPages.add(page);
+    await holdClockFromStart(page);
+  }
   await options.prepare?.(page);
   await page.goto(server.url + pageQueryOf(options));
-  await engineReady(page);
+  if (options.heldClock)
+    await waitUntil(page, () => (window as DoorWindow).__engineTest?.ready, null, { timeout: 20_000 });
+  else await engineReady(page);
   return {
     browser,
     page,
@@ -288,6 +301,8 @@ export interface EngineDoor {
   frames(): number;
   /** Stops (false) or restarts the drawing of frames, the frames going on. */
   drawing(on: boolean): void;
+  /** Draws the scene as it stands, without running a frame. */
+  redraw(): void;
   /** Every label text and sprite picture shown now. */
   shown(): ShownItem[];
 }
@@ -320,10 +335,13 @@ export function engineDoor(page: Page) {
     /** Waits until the node shows the text; a timeout fails with the text waited for and the one shown. */
     waitText: async (path: string, text: string, timeout = 5000): Promise<void> => {
       try {
-        await page.waitForFunction(
+        await waitUntil(
+          page,
           ([p, t]) => (window as DoorWindow).__engineTest?.text(p) === t,
           [path, text] as const,
-          { timeout },
+          {
+            timeout,
+          },
         );
       } catch (e) {
         const shown = await ask('text', path).catch(() => null);
@@ -379,6 +397,9 @@ export interface ScreenshotOptions {
 
 /** The pages of the game (not the tests' own pages), whose notice marquee may cross any screenshot. */
 const gamePages = new WeakSet<Page>();
+
+/** The game's pages opened with their clock held (`heldClock`): their waits run the clock on. */
+const heldPages = new WeakSet<Page>();
 
 /** Whether the box lies inside the mask, but for a pixel of rounding. */
 function inside(b: PixelBox, mask: PixelBox): boolean {
@@ -504,6 +525,10 @@ async function marqueeStrip(page: Page): Promise<ScreenRect | null> {
  * its chance (a test that checks that nothing happened waits for it rather than for a time).
  */
 export async function waitFrames(page: Page, count = 10, timeout = 10000): Promise<void> {
+  if (heldPages.has(page)) {
+    await runClockUndrawn(page, () => page.clock.runFor(count * FRAME_MS));
+    return;
+  }
   const start = await page.evaluate(() => (window as DoorWindow).__engineTest!.frames());
   await page.waitForFunction(
     (until) => (window as DoorWindow).__engineTest!.frames() >= until,
@@ -517,11 +542,30 @@ export async function waitFrames(page: Page, count = 10, timeout = 10000): Promi
 
 /** Waits until the node at the path is active (or, with `on` false, inactive or gone). */
 export async function waitActive(page: Page, path: string, on = true, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    ([p, want]) => ((window as DoorWindow).__engineTest?.find(p as string)?.active ?? false) === want,
+  await waitUntil(
+    page,
+    ([p, want]) => ((window as DoorWindow).__engineTest?.find(p)?.active ?? false) === want,
     [path, on] as const,
     { timeout },
   );
+}
+
+/**
+ * Waits until the check holds in the page, looking at every frame, and answers what it answered then
+ * (read in the frame that found it: a shot lives a few frames). On a page whose clock is held
+ * (`heldClock`) it runs the clock on, one frame at a time, until the frame the sign comes in (drawn; the
+ * timeout then counts the page clock's time); elsewhere it waits for the page's own frames.
+ */
+export async function waitUntil<A, R>(
+  page: Page,
+  check: (arg: A) => R,
+  arg: A,
+  { timeout = 10_000 } = {},
+): Promise<R> {
+  const inPage = check as (a: unknown) => R;
+  if (heldPages.has(page)) return runClockUntil(page, () => page.evaluate(inPage, arg as unknown), timeout);
+  const answer = await page.waitForFunction(inPage, arg as unknown, { timeout, polling: 'raf' });
+  return (await answer.jsonValue()) as R;
 }
 
 /**
@@ -537,7 +581,8 @@ export async function waitAtRest(
 ): Promise<void> {
   const all = typeof paths === 'string' ? [paths] : [...paths];
   await page.evaluate(() => delete (window as { __atRest?: unknown }).__atRest);
-  await page.waitForFunction(
+  await waitUntil(
+    page,
     ([ps, n]) => {
       const w = window as DoorWindow & {
         __atRest?: { key: string; frame: number; same: number };
@@ -561,7 +606,7 @@ export async function waitAtRest(
       return (w.__atRest?.same ?? 0) >= n;
     },
     [all, frames] as const,
-    { timeout, polling: 'raf' },
+    { timeout },
   );
 }
 
@@ -616,15 +661,7 @@ export async function holdGameStill(
   gone: readonly string[] = [],
 ): Promise<{ ignore: ScreenRect[] }> {
   await page.evaluate(() => (window as unknown as { battleWorld?: { pause(): void } }).battleWorld?.pause());
-  for (const path of gone) {
-    await page.waitForFunction(
-      (p) => !((window as DoorWindow).__engineTest?.find(p)?.active ?? false),
-      path,
-      {
-        timeout: 10000,
-      },
-    );
-  }
+  for (const path of gone) await waitActive(page, path, false, 10_000);
   await waitFrames(page, 10);
   return { ignore: [] };
 }
@@ -702,7 +739,7 @@ function drawing(page: Page, on: boolean): Promise<void> {
 
 /**
  * Runs the page clock on by `ms`, the game's frames with it, undrawn (as `runClockUntilActive`), and
- * draws a frame after.
+ * draws the frame after on the clock too, so that a held clock shows the same frame in every run.
  */
 export async function runClockFor(page: Page, ms: number): Promise<void> {
   await drawing(page, false);
@@ -711,7 +748,7 @@ export async function runClockFor(page: Page, ms: number): Promise<void> {
   } finally {
     await drawing(page, true);
   }
-  await waitFrames(page, 2);
+  await page.clock.runFor(FRAME_MS);
 }
 
 /** A displayed amount ("980", "5.98A") as a number, to the display's precision. */
@@ -742,6 +779,70 @@ const STILL = { threshold: 0.05, maxChangedRatio: 0.002 };
 
 /** Where a held page clock starts: a fixed moment, so every run of the page sees the same times. */
 const HELD_CLOCK_START = new Date(2024, 4, 1, 10).getTime();
+
+/**
+ * Installs the page clock a minute before the held start and pauses it at the start: the clock runs
+ * from its install until the pause, and a loaded machine may take a while between the two (pausing at
+ * the very moment of the install would then fail as a step back in time).
+ */
+async function holdClockAtStart(page: Page): Promise<void> {
+  await page.clock.install({ time: HELD_CLOCK_START - 60_000 });
+  await page.clock.pauseAt(HELD_CLOCK_START);
+}
+
+/** The seed of the page's randomness under a held clock: any fixed number replays the same fight. */
+const HELD_RANDOM_SEED = 20240501;
+
+/**
+ * Holds the page clock still at a fixed moment before the page opens, and seeds the page's randomness
+ * (the game's random source takes its first seed from it), so that the page plays the same in every run.
+ */
+async function holdClockFromStart(page: Page): Promise<void> {
+  await holdClockAtStart(page);
+  await page.addInitScript((seed) => {
+    // mulberry32: a small generator of well-spread 32-bit numbers from one word of state.
+    let s = seed >>> 0;
+    Math.random = () => {
+      s = (s + 0x6d2b79f5) | 0;
+      let t = Math.imul(s ^ (s >>> 15), 1 | s);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, HELD_RANDOM_SEED);
+}
+
+/** The length of a frame of the page clock: its animation frames come every 16 ms. */
+const FRAME_MS = 16;
+
+/**
+ * Runs a held page clock on one frame at a time until the check holds in the page, and answers
+ * the check's answer then: the test knows the very frame the sign came in, so what it does next
+ * happens at the same moment of every run. Fails once `limit` ms of the clock have run without it.
+ */
+async function runClockUntil<R>(page: Page, check: () => Promise<R>, limit: number): Promise<R> {
+  return runClockUndrawn(page, async () => {
+    for (let ran = 0; ; ran += FRAME_MS) {
+      const answer = await check();
+      if (answer) return answer;
+      if (ran >= limit) throw new Error(`the sign did not come in ${limit} ms of the page clock`);
+      await page.clock.runFor(FRAME_MS);
+    }
+  });
+}
+
+/**
+ * Runs a held page clock on as `run` does, its frames undrawn (a frame's picture costs more than its
+ * game, and a loaded machine draws slowly), then draws the scene as the last frame left it.
+ */
+async function runClockUndrawn<R>(page: Page, run: () => Promise<R>): Promise<R> {
+  await drawing(page, false);
+  try {
+    return await run();
+  } finally {
+    await drawing(page, true);
+    await page.evaluate(() => (window as DoorWindow).__engineTest!.redraw());
+  }
+}
 
 /** One of the browser tests' own pages, open in Chromium, with the door it sets on its window. */
 export interface TestPage<D> {
@@ -783,8 +884,7 @@ export async function openTestPage<D extends { ready: boolean }>(
     rmSync(dir, { recursive: true, force: true });
   };
   try {
-    if (options.heldClock) await page.clock.install({ time: HELD_CLOCK_START });
-    if (options.heldClock) await page.clock.pauseAt(HELD_CLOCK_START);
+    if (options.heldClock) await holdClockAtStart(page);
     await page.goto(server.url);
     await page.waitForFunction(
       (name) => (window as unknown as Record<string, { ready?: boolean } | undefined>)[name]?.ready === true,

@@ -4,18 +4,21 @@
  * badge once the main-line quest is done (an attack level bought) and loses it at the claim; the daily
  * quest button shows its badge while a daily quest can be claimed and the pass button while a pass
  * level reward can, each losing it at the claim; the wheel's badge shows the spins left and the shop
- * tab's the free gems. Compares screenshots.
+ * tab's the free gems. The page clock is held, so every run plays the same; compares screenshots of the
+ * badges' buttons.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatLocalDateTime } from '../../src/data/LocalDateTime';
 import { TimeUtil } from '../../src/framework/TimeUtil';
 import { chromiumForTests } from './chromium';
 import {
+  boxAround,
   engineDoor,
   expectScreenshot,
   holdGameStill,
   openGamePage,
   waitFrames,
+  waitUntil,
   type DoorWindow,
   type GamePage,
   type ScreenRect,
@@ -73,7 +76,7 @@ describe.skipIf(chromiumPath === undefined)('red dots on the main screen in Chro
   let g: GamePage;
   let door: ReturnType<typeof engineDoor>;
   const until = (script: (p: string) => boolean, path: string, timeout = 10_000) =>
-    g.page.waitForFunction(script, path, { timeout });
+    waitUntil(g.page, script, path, { timeout });
   const shown = (path: string, timeout?: number) =>
     until((p) => (window as DoorWindow).__engineTest?.find(p)?.active === true, path, timeout);
   const gone = (path: string) =>
@@ -82,14 +85,26 @@ describe.skipIf(chromiumPath === undefined)('red dots on the main screen in Chro
   /** The main screen held still, the combat-power toast gone, for a comparison. */
   const still = (): Promise<{ ignore: ScreenRect[] }> =>
     holdGameStill(g.page, ['Canvas/game/priority2/ToastAtkView']);
-  /** The top of the main screen, where the counters and the buttons' dots stand: HUD and battle band. */
-  const top = async (): Promise<ScreenRect> => {
-    const world = (await door.rect(`${GAME}/world`))!;
-    return { x: 0, y: 0, width: g.page.viewportSize()!.width, height: world.y + world.height };
+  /**
+   * The column of buttons whose badges come and go, with room for the badges on their corners and the
+   * last one's name below: small enough that one badge more or less fails the comparison.
+   */
+  const badges = async (): Promise<ScreenRect> => {
+    const buttons = await boxAround(
+      g.page,
+      ['btnMail', 'btnDailyQuest', 'btnPass'].map((b) => `${HUD}/${b}`),
+    );
+    const x = Math.floor(buttons.x) - 8;
+    const y = Math.floor(buttons.y) - 12;
+    return { x, y, width: g.page.viewportSize()!.width - x, height: Math.ceil(buttons.height) + 40 };
   };
 
   beforeAll(async () => {
-    g = await openGamePage(chromiumPath!, { withService: true, savedTable: savedGame(Date.now()) });
+    g = await openGamePage(chromiumPath!, {
+      withService: true,
+      heldClock: true,
+      savedTable: savedGame(Date.now()),
+    });
     door = engineDoor(g.page);
     await shown(`${GAME}/hud/coin`, 60_000);
     await waitFrames(g.page, 20);
@@ -106,7 +121,7 @@ describe.skipIf(chromiumPath === undefined)('red dots on the main screen in Chro
     expect(await dot(`${HUD}/btnDailyQuest`)).toBe(true);
     expect(await dot(`${HUD}/btnPass`)).toBe(true);
     expect(await dot(QUEST_BAR)).toBe(false);
-    await expectScreenshot(g.page, 'redDots-main', { ...(await still()), clip: await top() });
+    await expectScreenshot(g.page, 'redDots-main', { ...(await still()), clip: await badges() });
   });
 
   it('the quest bar lights up when its quest is done and goes dark at the claim', async () => {
@@ -155,7 +170,7 @@ describe.skipIf(chromiumPath === undefined)('red dots on the main screen in Chro
     await waitFrames(g.page, 60);
     expect(await dot(QUEST_BAR)).toBe(false);
     expect([await dot(`${HUD}/btnDailyQuest`), await dot(`${HUD}/btnPass`)]).toEqual([false, false]);
-    await expectScreenshot(g.page, 'redDots-cleared', { ...(await still()), clip: await top() });
+    await expectScreenshot(g.page, 'redDots-cleared', { ...(await still()), clip: await badges() });
     expect(g.errors).toEqual([]);
   });
 });

@@ -1,12 +1,20 @@
 /**
  * The scripted skills in a real browser: in a running fight, each of the fourteen is released through
- * the release layer, group after group, and each group is seen playing on the stage; the battle is held
- * still for each screenshot. Skipped without a Chromium, except under CI=true.
+ * the release layer, group after group, and each group is seen playing on the stage. The page clock is
+ * held, so the same fight plays in every run and each screenshot is of the same frame; the battle is
+ * paused for each. Skipped without a Chromium, except under CI=true.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { savedGameEntry } from '../support/savedGame';
 import { chromiumForTests } from './chromium';
-import { expectScreenshot, openGamePage, waitFrames, type DoorWindow, type GamePage } from './harness';
+import {
+  expectScreenshot,
+  openGamePage,
+  waitFrames,
+  waitUntil,
+  type DoorWindow,
+  type GamePage,
+} from './harness';
 
 const chromiumPath = chromiumForTests();
 const GROUND = 'Canvas/game/Game/world/stage/ground';
@@ -92,6 +100,7 @@ describe.skipIf(chromiumPath === undefined)('scripted skills in Chromium', () =>
     const save = savedGameEntry({ user_skill_auto_release: false });
     g = await openGamePage(chromiumPath!, {
       withService: true,
+      heldClock: true,
       prepare: async (page) => {
         await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
           save.key,
@@ -107,7 +116,8 @@ describe.skipIf(chromiumPath === undefined)('scripted skills in Chromium', () =>
 
   it('plays every scripted skill on the stage, group after group', async () => {
     // A fight on: the world is up with enemies on the ground.
-    await g.page.waitForFunction(
+    await waitUntil(
+      g.page,
       (ground) => (window as DoorWindow).__engineTest?.find(`${ground}/enemy_10001`) != null,
       GROUND,
       { timeout: 60_000 },
@@ -124,7 +134,8 @@ describe.skipIf(chromiumPath === undefined)('scripted skills in Chromium', () =>
       for (const wave of group.waves) {
         // Released in a fight, in the frame an enemy is within reach of the hero, as the automatic
         // release waits for.
-        const answer = await g.page.waitForFunction(
+        const released = await waitUntil(
+          g.page,
           (skills) => {
             const world = (window as WorldWindow).battleWorld;
             const hero = world?.hero?.node;
@@ -136,16 +147,16 @@ describe.skipIf(chromiumPath === undefined)('scripted skills in Chromium', () =>
             );
           },
           wave.skills,
-          { timeout: 60_000, polling: 'raf' },
+          { timeout: 60_000 },
         );
-        const released = (await answer.jsonValue()) as boolean[];
         expect(released, group.name).toEqual(wave.skills.map(() => true));
         // The wave's skills show on the ground.
-        await g.page.waitForFunction(
+        await waitUntil(
+          g.page,
           ([ground, shown]) =>
-            shown!.every((n) => (window as DoorWindow).__engineTest?.find(`${ground}/${n}`) != null),
+            shown.every((n) => (window as DoorWindow).__engineTest?.find(`${ground}/${n}`) != null),
           [GROUND, wave.skills.map(([, n]) => n)] as const,
-          { timeout: 10_000, polling: 'raf' },
+          { timeout: 10_000 },
         );
         await waitFrames(g.page, wave.frames);
       }

@@ -2,8 +2,9 @@
  * The main screen as a player uses it, in a real browser, from a saved game: holding the attack row's
  * upgrade button buys levels while the coins drop and the attack rises, until the coins run out and
  * the "not enough coins" toast shows; a purchase of attack speed that reaches its unlock level opens
- * the double-shot row; each bottom tab opens its page and tapping it again closes it. Saves
- * screenshots of the panel and of a page.
+ * the double-shot row; each bottom tab opens its page and tapping it again closes it. The page clock is
+ * held, so the fight and the hold play the same in every run; compares screenshots of the panel and of
+ * a page.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
@@ -11,7 +12,10 @@ import {
   engineDoor,
   expectScreenshot,
   openGamePage,
+  waitActive,
+  waitAtRest,
   waitFrames,
+  waitUntil,
   type DoorWindow,
   type GamePage,
 } from './harness';
@@ -27,6 +31,7 @@ const SPOTLIGHT = 'App/GuideUI/mask';
 const FINGER = 'App/GuideUI/finger';
 const COINS = 'Canvas/game/Game/hud/coin/count';
 const TOAST = 'App/ToastView/message';
+const POWER_TOAST = 'Canvas/game/priority2/ToastAtkView';
 const TABS = 'Canvas/game/Game/menu';
 const PAGES = 'Canvas/game/Game/pageArea';
 
@@ -58,21 +63,17 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
 
   beforeAll(async () => {
     // The spotlights are the tutorial's; this player is past its first steps (see the save).
-    g = await openGamePage(chromiumPath!, { withService: true, tutorial: true, savedTable: savedGame() });
+    g = await openGamePage(chromiumPath!, {
+      withService: true,
+      tutorial: true,
+      heldClock: true,
+      savedTable: savedGame(),
+    });
     door = engineDoor(g.page);
-    await g.page.waitForFunction(
-      (p) => (window as DoorWindow).__engineTest?.text(p) === 'Lv 1',
-      `${ATK}/level`,
-      { timeout: 60_000 },
-    );
+    await door.waitText(`${ATK}/level`, 'Lv 1', 60_000);
   }, 180_000);
 
-  const waitActive = (path: string, active: boolean) =>
-    g.page.waitForFunction(
-      ([p, a]) => ((window as DoorWindow).__engineTest?.find(p)?.active ?? false) === a,
-      [path, active] as const,
-      { timeout: 10_000 },
-    );
+  const activeIs = (path: string, active: boolean) => waitActive(g.page, path, active, 10_000);
 
   afterAll(async () => {
     await g?.close();
@@ -82,30 +83,33 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
     expect((await door.find(DOUBLE_LOCK))?.active).toBe(true);
     await door.tap(`${ASPD}/Button`);
     await door.waitText(`${ASPD}/level`, 'Lv 20');
-    await waitActive(DOUBLE_LOCK, false);
+    await activeIs(DOUBLE_LOCK, false);
     const coins = await door.text(COINS);
     // The spotlight darkens the screen around the new row's button and points at it.
-    await waitActive(SPOTLIGHT, true);
-    await waitActive(FINGER, true);
+    await activeIs(SPOTLIGHT, true);
+    await activeIs(FINGER, true);
     const hole = await door.rect(`${DOUBLE}/Button`);
     const finger = await door.rect(FINGER);
     expect(Math.abs(finger!.x + finger!.width / 2 - (hole!.x + hole!.width / 2))).toBeLessThan(hole!.width);
+    // The list scrolls the new row into view and the spotlight darkens in before the scene settles.
+    await waitAtRest(g.page, [SPOTLIGHT, `${DOUBLE}/Button`]);
     await expectScreenshot(g.page, 'unlock-spotlight');
     // Tapping the row's button, as the spotlight asks, buys its first level and ends it.
     await door.tap(`${DOUBLE}/Button`);
-    await waitActive(SPOTLIGHT, false);
+    await activeIs(SPOTLIGHT, false);
     expect([coins, await door.text(COINS)]).toEqual(['1.28A', '280']);
   });
 
   it('holding the attack row buys levels while coins drop and attack rises, then says coins are short', async () => {
     // Any toast of the test above goes before this hold begins.
-    await waitActive(TOAST, false);
+    await activeIs(TOAST, false);
     const before = { coins: Number(await door.text(COINS)), atk: Number(await door.text(`${ATK}/value`)) };
     const button = await door.center(`${ATK}/Button`);
     await g.page.mouse.move(button.x, button.y);
     await g.page.mouse.down();
     // A hold keeps buying: wait for several levels while the finger stays down.
-    await g.page.waitForFunction(
+    await waitUntil(
+      g.page,
       (p) => Number(/(\d+)/.exec((window as DoorWindow).__engineTest?.text(p) ?? '')?.[1]) >= 8,
       `${ATK}/level`,
     );
@@ -119,7 +123,8 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
     expect(during.atk).toBeGreaterThan(before.atk);
     await expectScreenshot(g.page, 'statPanel-hold');
     // Held on, it buys until the coins run out and then tells the player.
-    await g.page.waitForFunction(
+    await waitUntil(
+      g.page,
       (p) => ((window as DoorWindow).__engineTest?.text(p) ?? '').includes('金币不足'),
       TOAST,
       { timeout: 20_000 },
@@ -142,14 +147,21 @@ describe.skipIf(chromiumPath === undefined)('the stat panel and the bottom menu 
       await door.tap(`${TABS}/${tab}`);
       await door.waitText(`${PAGES}/${page}/titleBar/title`, title);
       expect((await door.find('Canvas/game/Game/propPanel'))?.active).toBe(false);
-      if (tab === 'toggle5') await expectScreenshot(g.page, 'menu-shop');
+      if (tab === 'toggle5') {
+        // The page slides in, and the combat power toast of the purchases above goes, before the shot.
+        await waitAtRest(g.page, `${PAGES}/${page}`);
+        await activeIs(POWER_TOAST, false);
+        // The shop's countdowns run on the web service's time, not the page's: they are left out.
+        const limits = `${PAGES}/${page}/pageView/view/content/UIShopLimitPage/view/content`;
+        const countdowns = await Promise.all(
+          ['dailyTitle', 'weekTitle'].map(async (t) => (await door.rect(`${limits}/${t}/cdLabel`))!),
+        );
+        await expectScreenshot(g.page, 'menu-shop', { ignore: countdowns });
+      }
       // The tab ignores taps for a moment after it opened its page: let that many game frames pass.
       await waitFrames(g.page, 15);
       await door.tap(`${TABS}/${tab}`);
-      await g.page.waitForFunction(
-        (p) => (window as DoorWindow).__engineTest?.find(p)?.active === true,
-        'Canvas/game/Game/propPanel',
-      );
+      await activeIs('Canvas/game/Game/propPanel', true);
     }
     expect(g.errors).toEqual([]);
   });

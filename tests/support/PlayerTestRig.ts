@@ -25,6 +25,7 @@ import { MgrUnlock } from '../../src/data/MgrUnlock';
 import { MgrUser } from '../../src/data/MgrUser';
 import { PropCfg } from '../../src/data/PropCfg';
 import { PropLevelCfg } from '../../src/data/PropLevelCfg';
+import gameAssets from '../../content/tables/assets.json';
 
 type Rows = Record<string, object>;
 
@@ -183,10 +184,14 @@ export const FIXTURE_SKILL: Rows = {
   6003: skill(6003, 2, 1, 201),
 };
 
+/** The icon the game gives an asset id, so that views over the fixture find their pictures. */
+const gameIcon = (id: number): string =>
+  (gameAssets as Record<string, { icon?: string }>)[id]?.icon ?? 'item_' + id;
+
 function fixtureAssets(): Rows {
   const rows: Rows = {};
   const add = (id: number, type: number): void => {
-    rows[id] = { id, type, icon: 'i' + id, name: 'n' + id, desc: '', useMethod: '', param: '' };
+    rows[id] = { id, type, icon: gameIcon(id), name: 'n' + id, desc: '', useMethod: '', param: '' };
   };
   for (const id of [1, 2, 3, 10, 11, 12, 20, 100, 101, 102, 103]) add(id, 1);
   for (const id of Object.keys(FIXTURE_GEAR)) add(Number(id), 2);

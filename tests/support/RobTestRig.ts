@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { Tools } from '../../src/framework/Tools';
 import { LocalStorage } from '../../src/framework/LocalStorage';
 import { HeroData } from '../../src/data/HeroData';
+import { MgrUser } from '../../src/data/MgrUser';
 import { UserData } from '../../src/data/UserData';
 import { BuildingCfg } from '../../src/mine/BuildingCfg';
 import { BuildingLevelCfg } from '../../src/mine/BuildingLevelCfg';
@@ -113,6 +114,8 @@ export class RobTestRig {
 
   constructor(options: RobRigOptions = {}) {
     vi.spyOn(Tools, 'GetNowTime').mockImplementation(() => this.now);
+    // No summon manager runs over this rig: a summon box reached as a level reward draws no cards.
+    vi.spyOn(MgrUser.prototype, 'summon').mockReturnValue([]);
     this.rig = PlayerTestRig.start({
       saved: options.saved,
       now: ROB_T0,

@@ -9,6 +9,12 @@ import { FIXTURE_SKILL, PlayerTestRig } from '../../../tests/support/PlayerTestR
 import { skillWorld, testEnemy } from '../../../tests/support/skillTestWorld';
 import { BattleContext } from '../BattleContext';
 import { ISkill } from './ISkill';
+import { captureLogsEachTest } from '../../../tests/support/logCapture';
+
+captureLogsEachTest([
+  // The pool keeps one spare effect of a skill; a second play at once makes one, and the pool says so.
+  /createObject pool is empty, createObjWithPrefab /,
+]);
 
 let rig: PlayerTestRig;
 let w: ReturnType<typeof skillWorld>;

@@ -13,6 +13,12 @@ import { BattleContext, type IBattleWorld } from '../BattleContext';
 import type { IEntity } from '../IEntity';
 import { Skill22101 } from './Skill22101';
 import { Skill1007 } from './Skill1007';
+import { captureLogsEachTest } from '../../../tests/support/logCapture';
+
+captureLogsEachTest([
+  // The pool keeps one spare effect of a skill; a second play at once makes one, and the pool says so.
+  /createObject pool is empty, createObjWithPrefab /,
+]);
 
 let rig: PlayerTestRig;
 let w: ReturnType<typeof skillWorld>;

@@ -52,6 +52,11 @@ export interface EngineTestHook {
    * test runs the page clock on through a game timer as fast as the frames run.
    */
   drawing(on: boolean): void;
+  /**
+   * Draws the scene as it stands, without running a frame: the picture of the frame a test stopped
+   * the page clock at, after running it on undrawn.
+   */
+  redraw(): void;
 }
 
 function shownItems(n: Node, path: string, out: ShownItem[]): void {
@@ -147,6 +152,10 @@ export function installTestHook(renderer: CanvasRenderer): EngineTestHook {
     },
     drawing(on) {
       director.renderer = on ? renderer : null;
+    },
+    redraw() {
+      const scene = director.getScene();
+      if (scene !== null) renderer.render(scene, 0);
     },
   };
   // Ready once a scene has been drawn.

@@ -5,7 +5,7 @@ import { createHeadlessGame, makeBlankScene, type HeadlessGame } from '../runtim
 import { Component } from '../scene/Component';
 import { Node } from '../scene/Node';
 import { Director } from './Director';
-import { setLogEnabled } from './Log';
+import { setLogEnabled, setLogSink } from './Log';
 
 const journal: string[] = [];
 
@@ -76,10 +76,16 @@ describe('director', () => {
   });
 
   it('only root nodes of the running scene can persist', () => {
+    const warnings: string[] = [];
+    setLogSink((channel, args) => warnings.push(`${channel}: ${args.join(' ')}`));
+    onTestFinished(() => setLogSink());
     const deep = new Node();
     hg.canvas!.addChild(deep);
     hg.director.addPersistRootNode(deep);
     expect(hg.director.isPersistRootNode(deep)).toBe(false);
+    expect(warnings).toEqual([
+      'warn: addPersistRootNode: "New Node" is not a root node of the running scene',
+    ]);
   });
 
   it('scene loading reports progress as (finished, total) over its assets and the scene', async () => {

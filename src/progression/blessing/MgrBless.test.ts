@@ -8,6 +8,9 @@ import { BlessData } from './BlessData';
 import { BlessLevelCfg } from './BlessLevelCfg';
 import { BlessTypeCfg } from './BlessTypeCfg';
 import { MgrBless } from './MgrBless';
+import { captureLogsEachTest } from '../../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 // Fixture: attack (type 2) levels 1 to 3 worth 10, 20 and 30 %, level 1 left after 3 activations and
 // level 2 after 2; coins (type 1) and skill speed (type 3) have one level each.
@@ -114,5 +117,8 @@ describe('blessings', () => {
     expect(BlessData.Instance.getData(1)).toEqual({ type: 1, level: 1, exp: 2, remainTime: FULL_RUN });
     expect(BlessData.Instance.getData(2)).toEqual({ type: 2, level: 2, exp: 1, remainTime: 0 });
     expect(BlessData.Instance.hasData(7)).toBe(false);
+    expect(logs.take(/is not sound/)).toEqual([
+      expect.stringContaining('"user-bless-data" is not sound (above the range'),
+    ]);
   });
 });

@@ -9,6 +9,9 @@ import { PlayerTestRig } from '../../../tests/support/PlayerTestRig';
 import { MgrUser } from '../../data/MgrUser';
 import { UnlockData } from '../../data/UnlockData';
 import { PLACE_COUNT } from './MgrPartner';
+import { captureLogsEachTest } from '../../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 // Fixture: partners 3001 (quality 1, tags 2 and 3, 50 % + 5 %), 3002 (quality 1, tags 3 and 3, 40 % +
 // 4 %), 3003 (quality 2, tag 12); one chain 3001 -> 3002 -> 3003. Owned values 10/20/30 % (quality 1).
@@ -136,6 +139,9 @@ describe('a saved partner map the game did not write', () => {
     const saved = LocalStorage.getItem<Record<string, unknown>>('user_partner_owned')!;
     expect(saved[9999]).toEqual(stranger);
     expect(Object.keys(saved).sort()).toEqual(['3001', '9999']);
+    expect(logs.take(/is not sound/)).toEqual([
+      expect.stringContaining('"user_partner_owned" is not sound (3002.id: Invalid type'),
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@ import { GlobalEvent as E } from '../../framework/Events';
 import { LocalStorage } from '../../framework/LocalStorage';
 import { Toast } from '../../ui/Toast';
 import { PlayerTestRig, loadRows } from '../../../tests/support/PlayerTestRig';
+import { loadStartImages } from '../../../tests/support/startImages';
 import { buildMasteryPage } from '../../assets/MasteryPrefabs';
 import { MasteryCfg } from './MasteryCfg';
 import { MASTERY_STATUS as S, MgrMastery } from './MgrMastery';
@@ -12,7 +13,13 @@ import { UIMasteryView } from './UIMasteryView';
 
 // Fixture tree: 1 (root, 2 levels, ATK +1, checkpoint) under 2 (HP +5) and 3 (ATK +2), one level each;
 // layer 3 holds 4 (under 2), 5 (under 2 and 3, a checkpoint) and 6 (under 3, endless); 7 (under 5,
-// endless, boss damage +3) stands alone on layer 4.
+// endless, boss damage +3) stands alone on layer 4. Each node shows the game's icon of its property.
+const ICONS: Record<number, string> = {
+  [PROP_TYPE.ATK]: 'mastery_atk',
+  [PROP_TYPE.HP]: 'mastery_hp',
+  [PROP_TYPE.CriticalHitDamage]: 'mastery_crit_damage',
+  [PROP_TYPE.BossDamageAmount]: 'mastery_boss',
+};
 const node = (
   id: number,
   layer: number,
@@ -31,7 +38,7 @@ const node = (
   propType: [prop],
   propAdd: [add],
   resetLv,
-  icon: 'm' + id,
+  icon: ICONS[prop]!,
 });
 const TREE = {
   1: node(1, 1, [], 1, 2, PROP_TYPE.ATK, 1, 1),
@@ -171,8 +178,9 @@ describe('the mastery tree', () => {
 });
 
 describe('the mastery screen', () => {
-  it('lays the tree out on the 160 grid, each layer centred, the root lowest; only node 1 can be bought', () => {
+  it('lays the tree out on the 160 grid, each layer centred, the root lowest; only node 1 can be bought', async () => {
     const { r } = start();
+    await loadStartImages(r.headless);
     const page = buildMasteryPage(750, 952);
     r.app.parent!.addChild(page);
     const view = page.getComponent(UIMasteryView)!;
@@ -188,6 +196,12 @@ describe('the mastery screen', () => {
     expect([at(2), at(3)]).toEqual([
       [-80, 320],
       [80, 320],
+    ]);
+    expect([1, 2, 6, 7].map((id) => view.masteryItems.get(id)!.icon?.spriteFrame?.name)).toEqual([
+      'mastery_atk',
+      'mastery_hp',
+      'mastery_crit_damage',
+      'mastery_boss',
     ]);
     expect(view.currSelectId).toBe(1);
     expect(view.btnEnhance?.node.active).toBe(true);

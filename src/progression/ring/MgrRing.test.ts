@@ -9,6 +9,9 @@ import { RingCfg } from './RingCfg';
 import { RingLevelCfg } from './RingLevelCfg';
 import { RingQualityLevelCfg } from './RingQualityLevelCfg';
 import { SkillBonusHooks } from '../../battle/skill/SkillBonusHooks';
+import { captureLogsEachTest } from '../../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 // Fixture: kinds 11 (quality 1, weight 0) and 12 (quality 1, weight 10, skill 6001, 5 + 1 a level),
 // 71 (quality 7). Strengthen top 2 for every quality, costs 10 then 20, breaks 5 + 5 a level.
@@ -98,6 +101,7 @@ describe('ring ids', () => {
     expect(ring.getEquipRingId()).toBe(71002);
     expect(LocalStorage.getItem('ringEquipKey')).toBe(71002);
     expect(ring.lvUpRingQuality(555)).toBe(-1);
+    expect(logs.take(/./)).toEqual(['error: 升级品质错误']);
   });
 });
 
@@ -207,5 +211,9 @@ describe('the saved bag', () => {
     const { ring } = start({ ringDataKey: JSON.stringify(bad), ringEquipKey: 5000 });
     expect(ring.getAllRingData()).toEqual([{ ...bad[0], ringLevel: 10, strengthenLv: 2 }]);
     expect(ring.getEquipRingId()).toBe(-1);
+    expect(logs.take(/is not sound/)).toEqual([
+      expect.stringContaining('"ringDataKey" is not sound (ring 12001: level beyond the tables)'),
+      expect.stringContaining('"ringEquipKey" is not sound (equipped ring 5000 is not held)'),
+    ]);
   });
 });

@@ -14,6 +14,9 @@ import { TraitData } from './TraitData';
 import { TraitKindCfg } from './TraitKindCfg';
 import { TraitLevelCfg } from './TraitLevelCfg';
 import type { TraitSlot } from './TraitSaves';
+import { captureLogsEachTest } from '../../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 // Fixture: trait 0 (ATK +5, grade 1), 1 (HP +10, grade 1), 2 (ATK +50, grade 7); kind 1 sets crit
 // damage (2 slots +3, 3 slots +8), kind 2 sets skill damage (2 slots +4). Prices 2, 3, 4, 5, 6.
@@ -172,6 +175,9 @@ describe('trait slots', () => {
       slot(-1, -1),
       slot(-1, -1),
       slot(-1, -1),
+    ]);
+    expect(logs.take(/is not sound/)).toEqual([
+      expect.stringContaining('"user-trait-datas" is not sound (3 slots instead of 5'),
     ]);
   });
 });

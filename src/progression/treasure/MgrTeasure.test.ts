@@ -9,6 +9,9 @@ import { TeasureCfg } from './TeasureCfg';
 import { TeasureCostCfg } from './TeasureCostCfg';
 import { TeasureLevelCfg } from './TeasureLevelCfg';
 import { TreasureData } from './TreasureData';
+import { captureLogsEachTest } from '../../../tests/support/logCapture';
+
+const logs = captureLogsEachTest();
 
 // Fixture: treasures 1 and 2 of type 1, 3 of type 2; owned attack 2 + 1 a level, hit points 4 + 2,
 // top level 3. Buying costs 10 of asset 10 and 1A (1000) of asset 11; each level 5 of 10 and 20 of asset 100.
@@ -133,6 +136,9 @@ describe('equipping treasures', () => {
     expect(TreasureData.Instance.getData(1)?.level).toBe(3);
     expect(TreasureData.Instance.getTreasureCount()).toBe(1);
     expect([TreasureData.Instance.getEquip(1), TreasureData.Instance.getEquip(2)]).toEqual([1, -1]);
+    expect(logs.take(/is not sound/)).toEqual([
+      expect.stringContaining('"user-treasure-data" is not sound (1: level above the top'),
+    ]);
   });
 });
 
