@@ -101,6 +101,21 @@ describe('a cached bitmap drawn straight at first', () => {
         [1, 1],
       ],
     ],
+    [
+      'a picture that settles at a new scale: straight again there, then into its bitmap at that scale',
+      [
+        ['a', 1.3],
+        ['a', 1.5],
+        ['a', 1.5],
+        ['a', 1.5],
+      ],
+      [
+        [0, 1],
+        [1, 1],
+        [1, 2],
+        [2, 2],
+      ],
+    ],
   ])('%s', (_, shown, expected) => {
     expect(frames(shown)).toEqual(expected);
   });

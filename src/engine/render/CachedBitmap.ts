@@ -27,6 +27,8 @@ export class CachedBitmap {
   private lastScale = 0;
   /** What was last drawn straight onto the target instead of into the bitmap (see `draw`). */
   private directKey = '';
+  /** The bitmap no longer shows what was last drawn (that was drawn straight): it is painted at its next use. */
+  private stale = false;
   /** Times the bitmap was painted (the bench and tests read it). */
   paints = 0;
   private directCount = 0;
@@ -71,6 +73,7 @@ export class CachedBitmap {
     const density = steady ? Math.min(8, Math.max(0.25, scale)) : shown ? this.density : densityStep(scale);
     if (
       this.canvas === null ||
+      this.stale ||
       key !== this.key ||
       w !== this.kw ||
       h !== this.kh ||
@@ -84,6 +87,7 @@ export class CachedBitmap {
         if (seen !== this.directKey) {
           this.directKey = seen;
           this.density = density;
+          this.stale = true;
           paintAt(rc, Math.round(dev.x), Math.round(dev.y), cw, ch, density, pad, paint);
           this.directCount++;
           return;
@@ -104,6 +108,7 @@ export class CachedBitmap {
       this.kh = h;
       this.kpad = pad;
       this.density = density;
+      this.stale = false;
       this.paints++;
     }
     const c = this.canvas;
