@@ -156,10 +156,6 @@ export class BattleWorld extends BattleField implements BattleDelegate {
     }
     this.battleStatus = BATTLE_STATUS.Load;
     await this.loadRes();
-    // The cast is made in the next frame: the frame that first shows the battle band (black until the
-    // battle is ready) reaches the screen without waiting for it.
-    await new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), 0));
-    if (!this.isValid) return;
     await this.createGame(HeroData.Instance.battleId);
     if (!this.isValid) return;
     if (this.worldCamera && this.hero) {
