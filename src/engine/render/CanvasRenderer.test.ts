@@ -173,8 +173,10 @@ describe('a scene that stands still', () => {
     return drawn;
   }
 
-  it('is drawn once and then left on the canvas as it is', () => {
-    expect(frames(4)).toEqual([1, 0, 0, 0]);
+  it('is drawn in the frame it changes and the one after (which settles what a change left), then left as it is', () => {
+    expect(frames(5)).toEqual([1, 1, 0, 0, 0]);
+    probe.look++;
+    expect(frames(4)).toEqual([1, 1, 0, 0]);
   });
 
   it.each([

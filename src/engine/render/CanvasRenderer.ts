@@ -138,6 +138,8 @@ export class CanvasRenderer implements SceneRenderer {
   private stillLast: number[] = [];
   private stillNext: number[] = [];
   private stillColor = '';
+  /** Frames in a row drawn or left with the stamp of the one before. */
+  private stillRepeats = 0;
   /** Nodes a stamp may still take before it gives up (a still scene's stamp stops at the small size). */
   private stampBudget = Infinity;
   /** Scenes whose stamp ran past the small size: they are drawn every frame without one. */
@@ -180,13 +182,14 @@ export class CanvasRenderer implements SceneRenderer {
 
   /**
    * Whether the canvas already shows the scene as it is now: kept still frames asked for, a small scene
-   * whose stamp (every shown node and what its components draw, under the screen's fit) is the one it was
-   * last drawn with, the same background and no overlay; false when it must be drawn.
+   * whose stamp (every shown node and what its components draw, under the screen's fit) is the one of
+   * the last two frames, the same background and no overlay; false when it must be drawn.
    */
   private standsStill(scene: Scene, cleared: boolean): boolean {
     const last = this.stillLast;
     if (!this.keepStillFrames || this.stats.visible || this.largeScenes.has(scene)) {
       last.length = 0;
+      this.stillRepeats = 0;
       return false;
     }
     const out = this.stillNext;
@@ -207,7 +210,10 @@ export class CanvasRenderer implements SceneRenderer {
     this.stillLast = out;
     if (!stamped) out.length = 0;
     this.stillColor = this.clearColor;
-    return same;
+    this.stillRepeats = same ? this.stillRepeats + 1 : 0;
+    // The first frame that repeats its stamp is still drawn: a text that was scaled while its node moved
+    // is painted sharp again in the first frame its node holds still.
+    return this.stillRepeats >= 2;
   }
 
   /** Design space (y up from the bottom of the visible area) to canvas pixels (y down). */
