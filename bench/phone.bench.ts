@@ -12,13 +12,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { findChromium } from '../tests/browser/chromium';
-import { buildPage, launchChromium, markForTests, serveGame } from '../tests/browser/harness';
-import { savedGameEntry, specialGuidesDone } from '../tests/support/savedGame';
+import { buildPage, launchChromium, serveGame } from '../tests/browser/harness';
+import { COIN, WINDOW, phoneContext, timeFrames } from './phoneFight';
 
 const RUNS = Number(process.env.PHONE_RUNS ?? 9);
 const SPEEDS = [1, 4] as const;
-const WINDOW = { width: 390, height: 844, deviceScaleFactor: 3 };
-const COIN = 'Canvas/game/Game/hud/coin';
 /** What the page logs once the coin counter shows. */
 const BOOTED = 'phone bench: the coin counter shows';
 /** The fight is left to settle (first draws, pools filling) before its frames are timed. */
@@ -31,17 +29,6 @@ const GOALS = {
   p95Ms: 33,
   scriptKb: 250,
 };
-
-/**
- * A returning player past the tutorial, so the fight on the main screen runs by itself: the normal
- * chain's every stage and the special steps done, the boss hint met.
- */
-const SAVE = savedGameEntry({
-  firstBegin: false,
-  bossWeakGuide: 1,
-  'user-guide-data': { 0: { stage: 9999, step: 0 }, 1: { stage: 9999, step: 0 } },
-  ...specialGuidesDone(),
-});
 
 interface Run {
   bootMs: number;
@@ -60,8 +47,7 @@ const quantile = (xs: number[], q: number): number => {
   return s[Math.min(s.length - 1, Math.floor(s.length * q))]!;
 };
 
-// The page's own scripts are given as text: the Node side's compiler would name their inner functions
-// with a helper the page does not have.
+// The page's own scripts are given as text (see phoneFight.ts).
 
 /** Watches, from the page's first script on, for the frame in which the coin counter first shows. */
 const WATCH_BOOT = `(() => {
@@ -92,35 +78,9 @@ const WATCH_AUDIO = `(() => {
 /** How long after the first gesture the fight may take to play its first sound. */
 const AUDIO_WAIT_MS = 20_000;
 
-/** Times the animation frames for `ms` of the page's clock; resolves with each frame's length. */
-const timeFrames = (ms: number): string => `new Promise((done) => {
-  const gaps = [];
-  let last = -1;
-  let start = -1;
-  const tick = (t) => {
-    if (start < 0) start = t;
-    else gaps.push(t - last);
-    last = t;
-    if (t - start < ${ms}) requestAnimationFrame(tick);
-    else done(gaps);
-  };
-  requestAnimationFrame(tick);
-})`;
-
 async function oneRun(browser: Browser, url: string, dir: string, speed: number): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: WINDOW.width, height: WINDOW.height },
-    deviceScaleFactor: WINDOW.deviceScaleFactor,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
-    await markForTests(context);
-    await context.addInitScript(
-      ([k, value]) => {
-        if (localStorage.getItem(k) === null) localStorage.setItem(k, value);
-      },
-      [SAVE.key, SAVE.value] as const,
-    );
     await context.addInitScript({ content: WATCH_BOOT });
     await context.addInitScript({ content: WATCH_AUDIO });
     const page = await context.newPage();

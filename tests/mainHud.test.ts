@@ -201,6 +201,21 @@ describe('listeners of the HUD and the combat power', () => {
     // The notices run across the screen on the bottom layer and go back to their pool when done.
     expect(find('Canvas/game/priority0')!.children.filter((c) => c.active).length).toBeGreaterThan(0);
   });
+
+  it('starts no tip while the marquee is held quiet, and the next once it is not', async () => {
+    const notices = () =>
+      find('Canvas/game/priority0')!.children.filter((c) => c.active && c.name === 'GlobalNotify');
+    GlobalNotify.quiet = true;
+    try {
+      await enter();
+      headless.advance(GameConst.SCROLL_TIP_CD, 10);
+      expect(notices()).toEqual([]);
+    } finally {
+      GlobalNotify.quiet = false;
+    }
+    headless.advance(GameConst.SCROLL_TIP_CD, 10);
+    expect(notices()).toHaveLength(1);
+  });
 });
 
 describe('the HUD on the mini-game hosts', () => {

@@ -44,8 +44,10 @@ export class StartReports {
   /** Chooses the reporter and sends the start's common and user properties. */
   setUp(): void {
     ReporterBridge.init();
+    // Every event asks; the creation time is written once, at the first ask, so one read serves the run.
+    let created: number | null = null;
     AnalyticsManager.setGameDataQuerier({
-      isNew: () => TimeUtil.isSameUtcDate(StartReports.getCreateTime()),
+      isNew: () => TimeUtil.isSameUtcDate((created ??= StartReports.getCreateTime())),
     });
     AnalyticsManager.setVersion(AppConst.VERSION);
     const analytics = AnalyticsManager.getInstance();

@@ -163,6 +163,8 @@ const SPINE_FOLDER = GAME_SPINE_PATH + '/';
 export const BACKDROP_WIDTH = DESIGN_WIDTH;
 export const BACKDROP_HEIGHT = 560;
 const LAYER_WIDTH = BACKDROP_WIDTH + 50;
+/** How far a backdrop layer's colour runs under the layer in front: whole pixels under its soft edge. */
+const HIDDEN_OVERLAP = 10;
 
 function nameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -249,12 +251,19 @@ export function buildBackdrop(path: string): Node {
     color: Color,
     moveScale: number,
     draw?: (n: Node) => void,
+    hiddenBelow = -Infinity,
   ): void => {
     // A layer leaps ahead only once it is 35 units out of view, so it is wider than the view by more.
     const node = makeNode(layerName, LAYER_WIDTH, height, root);
     node.setPosition(0, y);
-    // The colour runs a little past the layer's width so a layer and its copy leave no hairline between them.
-    fill(makeNode('fill', LAYER_WIDTH + 2, height, node), color);
+    // The colour runs a little past the layer's width so a layer and its copy leave no hairline between
+    // them, and down only a little past the top of the solid layer in front, below which it never shows:
+    // the canvas pays for every pixel filled, seen or not.
+    const top = y + height / 2;
+    const bottom = Math.max(y - height / 2, hiddenBelow - HIDDEN_OVERLAP);
+    const colour = makeNode('fill', LAYER_WIDTH + 2, top - bottom, node);
+    colour.setPosition(0, (top + bottom) / 2 - y);
+    fill(colour, color);
     draw?.(node);
     node.addComponent(LayerCtrl).moveScale = moveScale;
   };
@@ -265,10 +274,14 @@ export function buildBackdrop(path: string): Node {
       fill(bump, color, size / 2);
     }
   };
-  layer('sky', BACKDROP_HEIGHT, 0, tone(name, 0.45, 0.72), 1);
-  layer('far', 200, -40, tone(name, 0.35, 0.5, 40), 0.7, bumps(tone(name, 0.35, 0.5, 40), 3, 160));
-  layer('near', 140, -120, tone(name, 0.4, 0.38, 80), 0.4, bumps(tone(name, 0.4, 0.38, 80), 5, 90));
-  layer('ground', 120, -(BACKDROP_HEIGHT - 120) / 2, tone(name, 0.3, 0.28, 120), 0, (node) => {
+  const groundY = -(BACKDROP_HEIGHT - 120) / 2;
+  // Each layer is hidden below the top of the one in front of it.
+  layer('sky', BACKDROP_HEIGHT, 0, tone(name, 0.45, 0.72), 1, undefined, -40 + 200 / 2);
+  const far = bumps(tone(name, 0.35, 0.5, 40), 3, 160);
+  layer('far', 200, -40, tone(name, 0.35, 0.5, 40), 0.7, far, -120 + 140 / 2);
+  const near = bumps(tone(name, 0.4, 0.38, 80), 5, 90);
+  layer('near', 140, -120, tone(name, 0.4, 0.38, 80), 0.4, near, groundY + 120 / 2);
+  layer('ground', 120, groundY, tone(name, 0.3, 0.28, 120), 0, (node) => {
     // Stones on the ground show the walk: they pass under the fighters.
     for (let i = 0; i < 6; i++) {
       const stone = makeNode('stone' + i, 26, 10, node);

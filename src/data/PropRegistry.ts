@@ -9,10 +9,13 @@ import { PropAddation, type PropAddationRegistry } from './PropAddation';
  */
 export class PropRegistry implements PropAddationRegistry {
   private readonly lists = new Map<number, PropAddation[]>();
+  /** Each kind's sum as last added up; forgotten at every change of a list or of a listed value. */
+  private readonly sums = new Map<number, string>();
 
   constructor(private readonly announce: (kind: number) => void) {}
 
   addPropAddation(modifier: PropAddation): void {
+    this.sums.clear();
     let list = this.lists.get(modifier.prop);
     if (!list) {
       list = [];
@@ -26,6 +29,7 @@ export class PropRegistry implements PropAddationRegistry {
   }
 
   removePorpAddation(modifier: PropAddation): void {
+    this.sums.clear();
     modifier.targetOff(this);
     // Look in every list: an owner may have changed the kind of a modifier while it was active.
     for (const list of this.lists.values()) {
@@ -37,6 +41,7 @@ export class PropRegistry implements PropAddationRegistry {
 
   /** Forgets every modifier without announcing anything. */
   clearAddations(): void {
+    this.sums.clear();
     for (const list of this.lists.values()) for (const m of list) m.targetOff(this);
     this.lists.clear();
   }
@@ -48,12 +53,17 @@ export class PropRegistry implements PropAddationRegistry {
 
   /** The sum of the values of a kind's modifiers, "0" when there are none. */
   calcPropAddation(kind: number): string {
+    // Asked for many times a second (the pickaxe tick, every stat shown); the lists change rarely.
+    const known = this.sums.get(kind);
+    if (known !== undefined) return known;
     let sum = '0';
     for (const m of this.list(kind)) sum = NumberPlus.add(sum, m.value);
+    this.sums.set(kind, sum);
     return sum;
   }
 
   private onValueChange(modifier: PropAddation): void {
+    this.sums.clear();
     this.announce(modifier.prop);
   }
 }

@@ -82,6 +82,16 @@ describe('enciphered text', () => {
     );
   });
 
+  // Blocks of 6, 7 and 8 words: each leaves a different number of words after the groups of four.
+  it.each([
+    ['abcdefghijklmnopq', 'WmQPwnncWLzFOV78FuaelD8qWk2BzQGv'],
+    ['{"coins":"1234567890"}', 'LZVmSVEA/GsD3xFH9vxfvhui6XU8pRTISjwlHQ=='],
+    ['the quick brown fox jumps!!', 'fXkIu1h8LRIzgC2+e+ZBzLjoAL5oXYOBWnKuK3oih0E='],
+  ])('enciphers "%s" to the known "%s"', (text, sealed) => {
+    expect(encrypt(text, '1234567890')).toBe(sealed);
+    expect(decrypt(sealed, '1234567890')).toBe(text);
+  });
+
   it.each(['a', 'abcd', '{"language":"zh","openNum":3}', '玩家数据 😀', 'x'.repeat(5000)])(
     'round-trips "%s" with the build key',
     (text) => {

@@ -24,24 +24,58 @@ function mx(sum: number, y: number, z: number, p: number, e: number, k: Uint32Ar
   );
 }
 
-/** Enciphers the words of v in place with the 4-word key k (the XXTEA block function). */
+/**
+ * Enciphers the words of v in place with the 4-word key k (the XXTEA block function). The save is
+ * enciphered whole at every write, so this loop is kept tight: the arithmetic stays in signed 32-bit
+ * words (the same bits as the unsigned ones, without the conversions), and the words go four at a time,
+ * each of the four taking its key word at a fixed place.
+ */
 export function xxteaEncryptWords(v: Uint32Array, k: Uint32Array): Uint32Array {
   const n = v.length - 1;
   if (n < 1) return v;
-  let z = v[n] as number;
+  const w = new Int32Array(v.buffer, v.byteOffset, v.length);
+  const k0 = k[0]! | 0;
+  const k1 = k[1]! | 0;
+  const k2 = k[2]! | 0;
+  const k3 = k[3]! | 0;
+  const whole = n - (n & 3);
+  let z = w[n]!;
   let y: number;
   let sum = 0;
   // 6 + 52/n rounds: the cipher's own rule, so that short blocks still get at least 6 full cycles.
   for (let q = Math.floor(6 + 52 / (n + 1)); q > 0; q--) {
-    sum = (sum + DELTA) >>> 0;
+    sum = (sum + DELTA) | 0;
     const e = (sum >>> 2) & 3;
+    // The key word of word p is k[(p & 3) ^ e]: for a round, one per place in a group of four.
+    const ka = e === 0 ? k0 : e === 1 ? k1 : e === 2 ? k2 : k3;
+    const kb = e === 0 ? k1 : e === 1 ? k0 : e === 2 ? k3 : k2;
+    const kc = e === 0 ? k2 : e === 1 ? k3 : e === 2 ? k0 : k1;
+    const kd = e === 0 ? k3 : e === 1 ? k2 : e === 2 ? k1 : k0;
+    let x = w[0]!;
     let p = 0;
-    for (; p < n; p++) {
-      y = v[p + 1] as number;
-      z = v[p] = ((v[p] as number) + mx(sum, y, z, p, e, k)) >>> 0;
+    for (; p < whole; p += 4) {
+      y = w[p + 1]!;
+      z = (x + (((((z >>> 5) ^ (y << 2)) + ((y >>> 3) ^ (z << 4))) | 0) ^ (((sum ^ y) + (ka ^ z)) | 0))) | 0;
+      w[p] = z;
+      x = w[p + 2]!;
+      z = (y + (((((z >>> 5) ^ (x << 2)) + ((x >>> 3) ^ (z << 4))) | 0) ^ (((sum ^ x) + (kb ^ z)) | 0))) | 0;
+      w[p + 1] = z;
+      y = w[p + 3]!;
+      z = (x + (((((z >>> 5) ^ (y << 2)) + ((y >>> 3) ^ (z << 4))) | 0) ^ (((sum ^ y) + (kc ^ z)) | 0))) | 0;
+      w[p + 2] = z;
+      x = w[p + 4]!;
+      z = (y + (((((z >>> 5) ^ (x << 2)) + ((x >>> 3) ^ (z << 4))) | 0) ^ (((sum ^ x) + (kd ^ z)) | 0))) | 0;
+      w[p + 3] = z;
     }
-    y = v[0] as number;
-    z = v[n] = ((v[n] as number) + mx(sum, y, z, p, e, k)) >>> 0;
+    // The last words (and the wrap from the last word to the first) one at a time.
+    for (; p <= n; p++) {
+      y = p < n ? w[p + 1]! : w[0]!;
+      const kp = (p & 3) === 0 ? ka : (p & 3) === 1 ? kb : (p & 3) === 2 ? kc : kd;
+      z =
+        (w[p]! + (((((z >>> 5) ^ (y << 2)) + ((y >>> 3) ^ (z << 4))) | 0) ^ (((sum ^ y) + (kp ^ z)) | 0))) |
+        0;
+      w[p] = z;
+    }
   }
   return v;
 }
@@ -155,7 +189,8 @@ for (let i = 0; i < B64.length; i++) B64_INDEX[B64.charCodeAt(i)] = i;
 
 const B64_CODES = Uint8Array.from(B64, (c) => c.charCodeAt(0));
 const PAD = '='.charCodeAt(0);
-const asciiDecoder = new TextDecoder('latin1');
+// The letters are ASCII, which UTF-8 reads as they are; its decoder is the quickest of them.
+const asciiDecoder = new TextDecoder('utf-8');
 
 /** Each 12 bits as the two letters they make, laid out as the two bytes of a 16-bit word in memory. */
 const B64_PAIRS = new Uint16Array(4096);

@@ -109,6 +109,51 @@ describe('writing the table', () => {
     expect(stored()).toEqual({ coins: 10, obj: { a: 1, list: [3] } });
   });
 
+  /** A list of two whose first place is a hole. */
+  function holeThen(value: unknown): unknown[] {
+    const list = new Array<unknown>(2);
+    list[1] = value;
+    return list;
+  }
+
+  // A record set again reads back as the latest set, down to member order, holes and signed zeros.
+  it.each([
+    ['members in another order', { a: 1, b: [2] }, { b: [2], a: 1 }, { b: [2], a: 1 }],
+    ['a hole where a null was', [null, 1], holeThen(1), holeThen(1)],
+    ['a null where a hole was', holeThen(1), [null, 1], [null, 1]],
+    ['minus zero where zero was', { n: 0 }, { n: -0 }, { n: -0 }],
+    ['a member added', { a: 1 }, { a: 1, b: 0 }, { a: 1, b: 0 }],
+    [
+      'a deep value changed',
+      { a: { b: [1, { c: 'x' }] } },
+      { a: { b: [1, { c: 'y' }] } },
+      { a: { b: [1, { c: 'y' }] } },
+    ],
+    ['a list made longer', { a: [1] }, { a: [1, undefined] }, { a: [1, null] }],
+    ['an undefined member', { a: 1 }, { a: 1, b: undefined }, { a: 1 }],
+  ])('a record set again with %s reads back as set', (_, first, second, read) => {
+    startTable();
+    LocalStorage.setItem('v', first);
+    headless.step();
+    LocalStorage.setItem('v', second);
+    headless.step();
+    expect(LocalStorage.getItem('v')).toStrictEqual(read);
+    expect(JSON.stringify(LocalStorage.getItem('v'))).toBe(JSON.stringify(read));
+    expect(JSON.stringify(stored())).toBe(JSON.stringify({ v: read }));
+  });
+
+  it('an unchanged record set after a refused write makes the write', () => {
+    startTable();
+    storage.refuse = () => true;
+    LocalStorage.setItem('hero', { level: 3, gear: [1, 2] });
+    headless.step();
+    expect(storage.getItem(KEY)).toBeNull();
+    storage.refuse = () => false;
+    LocalStorage.setItem('hero', { level: 3, gear: [1, 2] });
+    headless.step();
+    expect(stored()).toEqual({ hero: { level: 3, gear: [1, 2] } });
+  });
+
   it('a value that only changes type is written', () => {
     startTable();
     LocalStorage.setItem('coins', 10);

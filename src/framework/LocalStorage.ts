@@ -54,6 +54,48 @@ function copyAt(value: unknown, depth: number): unknown {
   return out;
 }
 
+/**
+ * Whether a copy of `value` would equal `stored` (a copy made earlier, or the table as read): the same
+ * members in the same order (the order the text is written in), the same values by `Object.is`, holes
+ * where holes are. Answers false where it cannot tell cheaply (a `toJSON`, the depth limit): the caller
+ * then copies as usual.
+ */
+function sameAsCopy(stored: unknown, value: unknown, depth: number): boolean {
+  if (typeof value !== 'object' || value === null) {
+    return Object.is(stored, typeof value === 'number' && !Number.isFinite(value) ? null : value);
+  }
+  if (typeof stored !== 'object' || stored === null || depth >= MAX_SAVED_DEPTH) return false;
+  if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return false;
+  if (Array.isArray(value)) {
+    const list: unknown[] = value;
+    if (!Array.isArray(stored) || stored.length !== list.length) return false;
+    const kept: unknown[] = stored;
+    for (let i = 0; i < list.length; i++) {
+      const here = i in list;
+      if (here !== i in kept) return false;
+      if (!here) continue;
+      const item = list[i];
+      const same =
+        item === undefined || typeof item === 'function'
+          ? kept[i] === null
+          : sameAsCopy(kept[i], item, depth + 1);
+      if (!same) return false;
+    }
+    return true;
+  }
+  if (Array.isArray(stored)) return false;
+  const record = value as Record<string, unknown>;
+  const kept = stored as Record<string, unknown>;
+  const keptKeys = Object.keys(kept);
+  let at = 0;
+  for (const key of Object.keys(record)) {
+    const item = record[key];
+    if (item === undefined || typeof item === 'function') continue;
+    if (keptKeys[at++] !== key || !sameAsCopy(kept[key], item, depth + 1)) return false;
+  }
+  return at === keptKeys.length;
+}
+
 /** Whether a parsed value nests deeper than the table allows; walks with its own stack, never recursion. */
 function nestsTooDeep(value: unknown): boolean {
   const stack: [unknown, number][] = [[value, 0]];
@@ -168,6 +210,19 @@ export class LocalStorage extends Component {
   static setItem(key: string, value: unknown): void {
     const self = LocalStorage.instanceFor('setItem', key);
     if (!self || self._cleared) return;
+    const table = self._localStorageTable;
+    // Managers save their records again and again unchanged: such a record is neither copied nor
+    // written out again, but it marks the table as any record does (a write that failed is made then).
+    if (
+      typeof value === 'object' &&
+      value !== null &&
+      Object.hasOwn(table, key) &&
+      sameAsCopy(table[key], value, 0)
+    ) {
+      self.checkBeforeOverwrite(key);
+      self._beFlush = true;
+      return;
+    }
     let stored: unknown;
     try {
       stored = value === undefined ? null : copyOf(value);
@@ -176,7 +231,6 @@ export class LocalStorage extends Component {
       return;
     }
     self.checkBeforeOverwrite(key);
-    const table = self._localStorageTable;
     if (typeof stored === 'object' || table[key] !== stored) self._beFlush = true;
     if (!Object.hasOwn(table, key)) self._tableKeys = null;
     self._changedKeys.add(key);

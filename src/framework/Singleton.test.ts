@@ -22,4 +22,15 @@ describe('Singleton', () => {
     expect(Counter.getInstance().value).toBe(7);
     expect(Counter.made).toBe(1);
   });
+
+  it('hands out a fresh instance after a reset, of that class or of all', () => {
+    const first = Counter.Instance;
+    Singleton.reset(Counter);
+    const second = Counter.Instance;
+    expect(second).not.toBe(first);
+    expect(Counter.getInstance()).toBe(second);
+    Singleton.reset();
+    expect(Counter.Instance).not.toBe(second);
+    expect(Singleton.get(Counter)).toBe(Counter.Instance);
+  });
 });

@@ -15,6 +15,8 @@
 type Constructor<T = object> = new () => T;
 
 const instances = new Map<Constructor, object>();
+/** Counts the resets: an instance remembered by a marked class holds while the count is unchanged. */
+let resets = 0;
 
 function instanceOf<T extends object>(ctor: Constructor<T>): T {
   let instance = instances.get(ctor) as T | undefined;
@@ -26,12 +28,18 @@ function instanceOf<T extends object>(ctor: Constructor<T>): T {
 }
 
 export function Singleton<C extends Constructor>(ctor: C): C {
-  Object.defineProperty(ctor, 'getInstance', {
-    value: () => instanceOf(ctor),
-    configurable: true,
-    writable: true,
-  });
-  Object.defineProperty(ctor, 'Instance', { get: () => instanceOf(ctor), configurable: true });
+  // `Instance` is read many times a frame: the class keeps its instance at hand instead of a map lookup.
+  let kept: object | undefined;
+  let keptAt = -1;
+  const instance = (): object => {
+    if (keptAt !== resets || kept === undefined) {
+      kept = instanceOf(ctor);
+      keptAt = resets;
+    }
+    return kept;
+  };
+  Object.defineProperty(ctor, 'getInstance', { value: instance, configurable: true, writable: true });
+  Object.defineProperty(ctor, 'Instance', { get: instance, configurable: true });
   return ctor;
 }
 
@@ -44,4 +52,5 @@ Singleton.get = function get<T extends object>(ctor: Constructor<T>): T {
 Singleton.reset = function reset(ctor?: Constructor): void {
   if (ctor) instances.delete(ctor);
   else instances.clear();
+  resets++;
 };

@@ -41,7 +41,7 @@ export class ChildActiveWeakGuide extends WeakGuide {
     const offset = this.scrollOffset();
     let need = false;
     (this.checkNode?.children ?? []).forEach((row, i) => {
-      const hint = row.getChildByName('Button')?.getComponent(WeakGuide);
+      const hint = this.hintOf(row);
       if (!hint?.isShow) return;
       const bottom = ROW_PITCH * (i + 1);
       if (offset > bottom) {
@@ -56,6 +56,17 @@ export class ChildActiveWeakGuide extends WeakGuide {
     });
     if (need) this.show();
     else this.hide();
+  }
+
+  /** Each row's hint, found once: the check runs every frame, the rows keep their buttons. */
+  private readonly hints = new WeakMap<Node, WeakGuide>();
+
+  private hintOf(row: Node): WeakGuide | null {
+    const known = this.hints.get(row);
+    if (known?.isValid && known.node.parent === row && known.node.name === 'Button') return known;
+    const hint = row.getChildByName('Button')?.getComponent(WeakGuide) ?? null;
+    if (hint) this.hints.set(row, hint);
+    return hint;
   }
 
   override doAction(): void {

@@ -63,6 +63,11 @@ const EMPTY_VALUES: Record<CommonPropertyKey, PropertyValue> = {
 /** Events that carry only the caller's properties and `IsNew`. */
 const BARE_EVENTS = new Set<string>([ReportEventEnum.Loading_Start, ReportEventEnum.START_LOGIN]);
 
+/** The common keys of the bare events, and each list of common keys as a set to look a caller's key up in. */
+const BARE_KEYS: readonly CommonPropertyKey[] = ['IsNew'];
+const BARE_KEY_SET: ReadonlySet<string> = new Set(BARE_KEYS);
+const COMMON_KEY_SET: ReadonlySet<string> = new Set(COMMON_PROPERTY_KEYS);
+
 /**
  * The one front for analytics: one report operation per event, each adding the common properties
  * and handing the event to the channel's reporter, and the user-property writes passed through.
@@ -119,10 +124,12 @@ export class AnalyticsManager {
   }
 
   withCommonProperties(name: string, properties: Properties): Properties {
-    const keys: readonly CommonPropertyKey[] = BARE_EVENTS.has(name) ? ['IsNew'] : COMMON_PROPERTY_KEYS;
+    const bare = BARE_EVENTS.has(name);
+    const keys = bare ? BARE_KEYS : COMMON_PROPERTY_KEYS;
+    const common = bare ? BARE_KEY_SET : COMMON_KEY_SET;
     const record: Properties = {};
-    for (const [key, value] of Object.entries(properties)) {
-      if (!keys.includes(key as CommonPropertyKey)) record[key] = value;
+    for (const key of Object.keys(properties)) {
+      if (!common.has(key)) record[key] = properties[key];
     }
     for (const key of keys) record[key] = AnalyticsManager.commonValue(key);
     return record;

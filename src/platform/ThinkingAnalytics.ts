@@ -53,7 +53,8 @@ export class ThinkingAnalytics {
   }
 
   track(name: string, properties: Properties = {}): void {
-    const merged: Properties = { ...this.superProperties, ...properties };
+    // Object.assign, not a spread after a spread: that one copies key by key, tens of times slower.
+    const merged: Properties = Object.assign({}, this.superProperties, properties);
     const began = this.timers.get(name);
     if (began !== undefined) {
       this.timers.delete(name);

@@ -9,6 +9,8 @@ export class BoxFill extends Component {
   color = new Color(255, 255, 255, 255);
   radius = 0;
   edge: Color | null = null;
+  /** What the drawing was made of, and the drawing's version just after: a pooled box enabled again keeps it. */
+  private drawn: number[] = [];
 
   override onLoad(): void {
     this.node.on(NodeEventType.SIZE_CHANGED, this.redraw, this);
@@ -18,9 +20,25 @@ export class BoxFill extends Component {
     this.redraw();
   }
 
-  redraw(): void {
+  private drawing: Graphics | null = null;
+
+  /** The node's drawing, looked up once (a bar is redrawn at every resize). */
+  private graphics(): Graphics {
+    const known = this.drawing;
+    if (known?.isValid && known.node === this.node) return known;
     const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
+    this.drawing = g;
+    return g;
+  }
+
+  redraw(): void {
+    const g = this.graphics();
     const n = this.node;
+    const e = this.edge;
+    const c = this.color;
+    const made = [g.drawingVersion, n.width, n.height, n.anchorX, n.anchorY, this.radius, c.r, c.g, c.b, c.a];
+    if (e) made.push(e.r, e.g, e.b, e.a);
+    if (made.length === this.drawn.length && made.every((v, i) => v === this.drawn[i])) return;
     const x = -n.anchorX * n.width;
     const y = -n.anchorY * n.height;
     g.clear();
@@ -35,5 +53,7 @@ export class BoxFill extends Component {
       else g.rect(x, y, n.width, n.height);
       g.stroke();
     }
+    made[0] = g.drawingVersion;
+    this.drawn = made;
   }
 }

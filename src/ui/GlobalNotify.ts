@@ -19,6 +19,11 @@ export class GlobalNotify extends Component {
   private readonly running = new Set<Node>();
   /** While a menu page fills the screen the notices run unseen: the strip would lie over the page. */
   private static hidden = false;
+  /**
+   * No notice starts while set: the developer build's page switch for screens that must draw the same
+   * from run to run, which a tip crossing at its own moment would not.
+   */
+  static quiet = false;
 
   override onLoad(): void {
     GlobalNotify.Instance = this;
@@ -29,8 +34,9 @@ export class GlobalNotify extends Component {
     this.res.load('load GlobalNotify error', callback);
   }
 
-  /** Starts a notice with text at once; nothing while the service or its prefab is missing. */
+  /** Starts a notice with text at once; nothing while quiet, or while the service or its prefab is missing. */
   static open(text: string): void {
+    if (GlobalNotify.quiet) return;
     const self = GlobalNotify.Instance;
     const root = uiRoot(0);
     const node = self && root ? self.res.take() : null;

@@ -4,7 +4,7 @@
  * raises the attack bonus; then enhance all, whose level-up result shows each weapon's old and new
  * level; on the partner page a partner placed in a slot from its list cell, and a merge by enhance
  * all with its merge result; on the skill tab a skill equipped, which then stands in the battle's skill
- * bar. Each scene is compared with its reference image, the fight paused and the marquee left out.
+ * bar. Each scene is compared with its reference image, the fight paused and the marquee held quiet.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';

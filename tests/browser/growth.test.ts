@@ -8,7 +8,10 @@ import { chromiumForTests } from './chromium';
 import {
   engineDoor,
   expectScreenshot,
+  holdGameStill,
   openGamePage,
+  resumeGame,
+  seedRandom,
   waitActive,
   waitFrames,
   type DoorWindow,
@@ -27,6 +30,9 @@ const BLESS_VIEW = 'Canvas/game/priority2/UIBlessPropView';
 const BLESS_ROW = `${BLESS_VIEW}/panel/content/UIBlessPropItem`;
 const COLLECTION_VIEW = 'Canvas/game/priority2/UICollectionView';
 const SET_ROW = `${COLLECTION_VIEW}/panel/list/view/content/UICollectionListItem`;
+
+/** The seed the trait rerolls draw from: any fixed number rolls the same traits in every run. */
+const TRAIT_SEED = 7;
 
 const open = (id: number): [string, { id: number; state: number }] => [String(id), { id, state: 1 }];
 
@@ -111,6 +117,10 @@ describe.skipIf(chromiumPath === undefined)(
       await door.waitText(`${TRAIT_PAGE}/tailt/count`, '10');
       expect(await door.text(`${TRAIT_PAGE}/btnChange/costLabel`)).toBe('2');
       expect((await door.find(`${TRAIT_PAGE}/btnTailtAd`))?.active).toBe(true);
+      // The rerolls draw at random: the fight, which draws too, is paused and the source seeded, so
+      // that every run rolls the same traits.
+      await holdGameStill(g.page);
+      await seedRandom(g.page, TRAIT_SEED);
       await door.tap(`${TRAIT_PAGE}/btnChange`);
       await door.waitText(`${TRAIT_PAGE}/tailt/count`, '8');
       expect((await door.find(`${TRAIT_PAGE}/slots/slot0/grade`))?.active).toBe(true);
@@ -122,8 +132,12 @@ describe.skipIf(chromiumPath === undefined)(
       await door.tap(`${TRAIT_PAGE}/btnChange`);
       await door.waitText(`${TRAIT_PAGE}/tailt/count`, '5');
       expect(await door.text(`${TRAIT_PAGE}/slots/slot0/desc`)).toBe(kept);
+      // The hero screen alone: the counters above it count the fight's coins; the combat power's
+      // toast of the new traits floats over its tabs and goes by itself.
+      await waitActive(g.page, 'Canvas/game/priority2/ToastAtkView', false);
       await waitFrames(g.page, 5);
-      await expectScreenshot(g.page, 'trait-page');
+      await expectScreenshot(g.page, 'trait-page', { clip: (await door.rect(HERO_VIEW))! });
+      await resumeGame(g.page);
     });
 
     it('buys mastery node 1 to its top with the points held, which opens its children, then resets', async () => {
@@ -170,7 +184,11 @@ describe.skipIf(chromiumPath === undefined)(
       expect((await door.find(`${BLESS_ROW}/btnObtain`))?.active).toBe(false);
       await door.waitText(`${BLESS_ROW}/running/countdown`, '19:58', 5000);
       await waitFrames(g.page, 5);
-      await expectScreenshot(g.page, 'bless-popup');
+      // The popup alone, over the fight that goes on behind it; its countdown ticks on.
+      await expectScreenshot(g.page, 'bless-popup', {
+        clip: (await door.rect(`${BLESS_VIEW}/panel`))!,
+        ignore: [(await door.rect(`${BLESS_ROW}/running/countdown`))!],
+      });
       await door.tap(`${BLESS_VIEW}/panel/btnClose`);
       await until((p) => (window as DoorWindow).__engineTest?.find(p) === null, BLESS_VIEW);
       // The coin blessing's icon beside the button is lit, the other two stay grey.

@@ -21,7 +21,6 @@ import { AppConst } from '../../src/app/config/AppConst';
 import { TEST_PAGE_FLAG } from '../../src/engine';
 import { Settings } from '../../src/app/config/Settings';
 import { encrypt } from '../../src/framework/Cipher';
-import { NOTICE_STRIP } from '../../src/assets/ResourcePrefabs';
 import { GameServer } from '../../server/GameServer';
 import { diffPng, type PixelBox } from '../support/pixelDiff';
 import { SCREENSHOT_REFERENCES } from '../support/screenshotReferences';
@@ -244,11 +243,20 @@ async function startFromSave(page: Page, table: Record<string, unknown>): Promis
   );
 }
 
-/** The page's address query: the test's own, with the tutorial switched off unless the test asks for it. */
+/**
+ * The developer build's page switch that holds the notice marquee quiet, so that no tip crosses a
+ * screenshot at a moment of its own: every game page the tests open carries it.
+ */
+export const QUIET_NOTICES = 'quietNotices';
+
+/**
+ * The page's address query: the test's own, with the tutorial switched off unless the test asks for it,
+ * and the notice marquee held quiet.
+ */
 function pageQueryOf(options: GamePageOptions): string {
+  const switches = [QUIET_NOTICES, ...(options.tutorial ? [] : ['skipGuide'])].join('&');
   const query = options.query ?? '';
-  if (options.tutorial) return query;
-  return query ? query + '&skipGuide' : '?skipGuide';
+  return query ? `${query}&${switches}` : `?${switches}`;
 }
 
 /** Builds, serves and opens the page at a phone-like window, until the engine has drawn its first scene. */
@@ -257,7 +265,6 @@ export async function openGamePage(chromiumPath: string, options: GamePageOption
   const server = options.withService ? await serveGame(dir) : await serveFolder(dir);
   const browser = await launchChromium(chromiumPath);
   const { page, errors } = await openPhonePage(browser, options.viewport);
-  gamePages.add(page);
   if (options.savedTable) await startFromSave(page, options.savedTable);
   if (options.heldClock) {
     heldPages.add(page);
@@ -301,6 +308,8 @@ export interface EngineDoor {
   frames(): number;
   /** Stops (false) or restarts the drawing of frames, the frames going on. */
   drawing(on: boolean): void;
+  /** Seeds the game's random source: what the game draws from then on is the same in every run. */
+  seed(seed: number): void;
   /** Draws the scene as it stands, without running a frame. */
   redraw(): void;
   /** Every label text and sprite picture shown now. */
@@ -395,9 +404,6 @@ export interface ScreenshotOptions {
   ignore?: readonly ScreenRect[];
 }
 
-/** The pages of the game (not the tests' own pages), whose notice marquee may cross any screenshot. */
-const gamePages = new WeakSet<Page>();
-
 /** The game's pages opened with their clock held (`heldClock`): their waits run the clock on. */
 const heldPages = new WeakSet<Page>();
 
@@ -440,14 +446,12 @@ export async function expectScreenshot(
     path: screenshotPath(name),
     ...(options.clip ? { clip: options.clip } : {}),
   });
-  // The parts that move must lie inside the masks recorded for the reference: the notice marquee's
-  // strip on the game's page, and the parts the test names.
-  const strip = gamePages.has(page) ? await marqueeStrip(page) : null;
+  // The parts that move, as the test names them, must lie inside the masks recorded for the reference.
   const origin = options.clip ?? { x: 0, y: 0, width: page.viewportSize()?.width ?? 0 };
   const width = pngWidth(shot);
   const height = shot.readUInt32BE(20);
   const masks = comparison.masks ?? [];
-  const moving = inPixels(shot, origin, [...(options.ignore ?? []), ...(strip ? [strip] : [])])
+  const moving = inPixels(shot, origin, [...(options.ignore ?? [])])
     .map((b) => onImage(b, width, height))
     .filter((b): b is PixelBox => b !== null);
   const loose = moving.filter((b) => !masks.some((m) => inside(b, m)));
@@ -491,33 +495,6 @@ function inPixels(shot: Buffer, origin: { x: number; y: number; width: number },
     width: r.width * scale,
     height: r.height * scale,
   }));
-}
-
-/** The layer the notice marquee runs on, whose text crosses the screen whenever a tip is due. */
-const NOTICE_LAYER = 'Canvas/game/priority0';
-
-/**
- * Where the marquee's strip stands on the window, in CSS pixels, whether or not a notice runs now: a
- * notice may come or go at any moment, and a reference image may have been taken with one or without.
- * Null on a page without the game's layers.
- */
-async function marqueeStrip(page: Page): Promise<ScreenRect | null> {
-  return page.evaluate(
-    ([layerPath, strip]) => {
-      const door = (window as DoorWindow).__engineTest;
-      const layer = door?.find(layerPath);
-      const box = door?.rect(layerPath);
-      if (!layer || !box || layer.height <= 0) return null;
-      const scale = box.height / layer.height;
-      return {
-        x: box.x + box.width / 2 - (strip.width / 2) * scale,
-        y: box.y + strip.top * scale,
-        width: strip.width * scale,
-        height: strip.height * scale,
-      };
-    },
-    [NOTICE_LAYER, NOTICE_STRIP] as const,
-  );
 }
 
 /**
@@ -636,15 +613,11 @@ export async function scrollIntoList(page: Page, list: string, path: string): Pr
  */
 export async function waitStill(page: Page, timeout = 10000): Promise<void> {
   const deadline = Date.now() + timeout;
-  const whole = { x: 0, y: 0, width: page.viewportSize()?.width ?? 0 };
   let before = await page.screenshot();
   for (;;) {
     await waitFrames(page, 3);
     const now = await page.screenshot();
-    // The marquee's text runs on for seconds: it is not part of the scene settling.
-    const strip = await marqueeStrip(page);
-    const ignore = strip ? inPixels(now, whole, [strip]) : [];
-    if (diffPng(now, before, { ...STILL, ignore }).matches) return;
+    if (diffPng(now, before, STILL).matches) return;
     if (Date.now() > deadline) throw new Error('the screen did not stand still');
     before = now;
   }
@@ -653,8 +626,8 @@ export async function waitStill(page: Page, timeout = 10000): Promise<void> {
 /**
  * Holds the game's main screen still for a screenshot comparison: the fight paused (the page's
  * developer build offers the battle world), the nodes named left to go by themselves (a toast), a few
- * frames drawn. Answers the options of the comparison: nothing more to leave out (the marquee's strip
- * is among the masks recorded for the game's screens).
+ * frames drawn. Answers the options of the comparison: nothing more to leave out (the notice marquee
+ * is held quiet on the game's pages).
  */
 export async function holdGameStill(
   page: Page,
@@ -664,6 +637,13 @@ export async function holdGameStill(
   for (const path of gone) await waitActive(page, path, false, 10_000);
   await waitFrames(page, 10);
   return { ignore: [] };
+}
+
+/** Lets the fight that `holdGameStill` paused go on. */
+export async function resumeGame(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { battleWorld?: { resume(): void } }).battleWorld?.resume(),
+  );
 }
 
 /** While `holdFrames` holds the frames: the page's own frame request and the requests kept waiting. */
@@ -730,6 +710,14 @@ export async function runClockUntilActive(
     await drawing(page, true);
   }
   await waitFrames(page, 2);
+}
+
+/**
+ * Seeds the game's random source in the page (through the test door): what the game draws from then on
+ * (a summon, a reroll) is the same in every run, once nothing else draws meanwhile (the fight paused).
+ */
+export async function seedRandom(page: Page, seed: number): Promise<void> {
+  await page.evaluate((s) => (window as DoorWindow).__engineTest!.seed(s), seed);
 }
 
 /** Stops (false) or restarts the drawing of the page's frames. */

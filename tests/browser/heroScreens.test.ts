@@ -3,7 +3,7 @@
  * game: the counters and the combat power in the top bar, the hero page with its tabs (the closed
  * ones locked), the hero's level bonuses and skill, its stats panel, the hero list with the selected
  * hero, and the settings window whose switches are still as the player left them after a reload. Each
- * scene is compared with its reference image, the fight paused and the marquee's strip left out.
+ * scene is compared with its reference image, the fight paused and the marquee held quiet.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';

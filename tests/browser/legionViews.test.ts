@@ -10,6 +10,7 @@ import { chromiumForTests } from './chromium';
 import {
   engineDoor,
   expectScreenshot,
+  waitFrames,
   waitStill,
   type DoorWindow,
   openTestPage,
@@ -59,6 +60,9 @@ describe.skipIf(chromiumPath === undefined)('the Legion Rush views in Chromium',
     await shown(`${SELECT}/legionRewardGuide`);
     expect(await door.text(`${SELECT}/content/UILegionPropListItem/ringName`)).toBe('攻击力蘑菇');
     await waitStill(page, 30_000);
+    // The hint's finger and the ring's glow, held at one pose: the finger and the glow.
+    expect(await legion((d) => d.holdStill())).toBe(2);
+    await waitFrames(page, 2);
     await expectScreenshot(page, 'legion-choice');
 
     await door.tap(`${SELECT}/content/UILegionPropListItem`);
@@ -67,6 +71,10 @@ describe.skipIf(chromiumPath === undefined)('the Legion Rush views in Chromium',
     expect(await door.find(`${DETAIL}/closeBtn`)).toMatchObject({ active: false });
     expect(await door.find(`${DETAIL}/btnClose`)).toMatchObject({ active: false });
     await waitStill(page, 30_000);
+    // Both hints' fingers, the choice's ring glow behind, the party's and the ring's glows and the new
+    // bonus's highlight, held.
+    expect(await legion((d) => d.holdStill())).toBe(6);
+    await waitFrames(page, 2);
     await expectScreenshot(page, 'legion-details');
 
     await door.tap(`${DETAIL}/enterBattleBtn`);

@@ -17,6 +17,7 @@ import {
   launchChromium,
   openPhonePage,
   expectScreenshot,
+  QUIET_NOTICES,
   waitFrames,
   serveGame,
   type DoorWindow,
@@ -66,7 +67,7 @@ describe.skipIf(chromiumPath === undefined)('the screen on every shape of window
   const open = async (viewport: Viewport, prepare?: (page: Page) => Promise<void>) => {
     const { page, errors } = await openPhonePage(browser, viewport);
     await prepare?.(page);
-    await page.goto(server.url);
+    await page.goto(`${server.url}?${QUIET_NOTICES}`);
     await engineReady(page);
     return { page, errors, door: engineDoor(page) };
   };

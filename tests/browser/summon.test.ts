@@ -13,7 +13,11 @@ import { chromiumForTests } from './chromium';
 import {
   engineDoor,
   expectScreenshot,
+  holdGameStill,
   openGamePage,
+  resumeGame,
+  seedRandom,
+  waitActive,
   waitStill,
   type DoorWindow,
   type GamePage,
@@ -27,6 +31,8 @@ const CARDS = `${PAGE}/pageView/view/content/UISummonView/UISummonCards`;
 const GEAR_CARD = `${CARDS}/UISummonGear`;
 const RESULT = 'Canvas/game/priority2/UISummonResult';
 const GRID = `${RESULT}/panel/scroll/view/content/layout`;
+/** The seed the summon draws from: any fixed number draws the same cards in every run. */
+const SUMMON_SEED = 11;
 
 /** A returning player: 2000 diamonds, the shop and the gear, skill and partner systems open. */
 function savedTable(): Record<string, unknown> {
@@ -103,6 +109,10 @@ describe.skipIf(chromiumPath === undefined)('summoning in Chromium', () => {
       };
       tick();
     }, GRID);
+    // The draw is at random: the fight, which draws too, is paused and the source seeded, so that
+    // every run draws the same cards.
+    await holdGameStill(g.page);
+    await seedRandom(g.page, SUMMON_SEED);
     await door.tap(`${GEAR_CARD}/btnSummon11`);
     await g.page.waitForFunction(
       (p) => (window as DoorWindow).__engineTest?.find(p)?.active === true,
@@ -125,9 +135,11 @@ describe.skipIf(chromiumPath === undefined)('summoning in Chromium', () => {
     expect(owned).toBeDefined();
     expect(Object.values(owned!).reduce((a, c) => a + c.total, 0)).toBe(11);
     expect((saved['user-currency'] as Record<string, string>)['2']).toBe('1500');
+    // The combat power's toast of the new gear floats over the tabs and goes by itself.
+    await waitActive(g.page, 'Canvas/game/priority2/ToastAtkView', false);
     await waitStill(g.page);
-    // The flipped cards keep their shine going.
-    await expectScreenshot(g.page, 'summonResult');
+    await expectScreenshot(g.page, 'summonResult', { clip: (await door.rect(`${RESULT}/panel`))! });
+    await resumeGame(g.page);
   });
 
   it('after the result is closed the gear bar shows the 11 draws, and the rate help opens at the pool level', async () => {

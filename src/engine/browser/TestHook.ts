@@ -1,9 +1,11 @@
 /**
  * The door the browser tests use (`window.__engineTest`): find a node by its path from the scene root,
  * read its rectangle on screen in CSS pixels (so a test clicks the canvas where a player would), read a
- * label's text, the name of the picture a sprite draws and the renderer's statistics. It changes nothing in the game.
+ * label's text, the name of the picture a sprite draws and the renderer's statistics. It changes nothing
+ * in the game but whether and when frames are drawn and where the random source stands.
  */
 import { Director, director } from '../core/Director';
+import { setRandomSeed } from '../core/Random';
 import { browserPage } from '../host/BrowserPage';
 import type { Node } from '../scene/Node';
 import type { CanvasRenderer } from '../render/CanvasRenderer';
@@ -52,6 +54,11 @@ export interface EngineTestHook {
    * test runs the page clock on through a game timer as fast as the frames run.
    */
   drawing(on: boolean): void;
+  /**
+   * Seeds the game's random source: what the game draws from then on (a summon, a reroll) is the same
+   * in every run that draws the same before it.
+   */
+  seed(seed: number): void;
   /**
    * Draws the scene as it stands, without running a frame: the picture of the frame a test stopped
    * the page clock at, after running it on undrawn.
@@ -152,6 +159,9 @@ export function installTestHook(renderer: CanvasRenderer): EngineTestHook {
     },
     drawing(on) {
       director.renderer = on ? renderer : null;
+    },
+    seed(seed) {
+      setRandomSeed(seed);
     },
     redraw() {
       const scene = director.getScene();

@@ -120,6 +120,17 @@ describe('component scheduler', () => {
     expect(r.frames).toEqual([1, 7]);
   });
 
+  it('a timer set while its component is disabled waits for the component to be enabled', () => {
+    const r = record();
+    comp.enabled = false;
+    comp.schedule(r.cb, 0.1);
+    hg.advance(0.3, 10);
+    expect(r.frames).toEqual([]);
+    comp.enabled = true;
+    hg.advance(0.1, 10);
+    expect(r.frames).toEqual([4]);
+  });
+
   it('a destroyed component loses its timers', () => {
     const r = record();
     comp.schedule(r.cb, 0);

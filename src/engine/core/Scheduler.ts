@@ -24,6 +24,8 @@ export class Timer {
   elapsed = 0;
   calls = 0;
   dead = false;
+  /** The owner's pause, kept on the timer: the frame's walk reads it here, not on owners of many kinds. */
+  paused = false;
 
   constructor(
     readonly owner: TimerOwner,
@@ -60,8 +62,16 @@ class TimerScheduler {
       Math.max(0, delay),
       this.frame,
     );
+    t.paused = owner._timersPaused;
     list.push(t);
     this.timers.push(t);
+  }
+
+  /** Pauses or resumes every timer of an owner (a disabled component's timers wait). */
+  setPaused(owner: TimerOwner, paused: boolean): void {
+    owner._timersPaused = paused;
+    const list = owner._timers;
+    if (list !== null) for (const t of list) t.paused = paused;
   }
 
   unschedule(owner: TimerOwner, cb: TimerCallback): void {
@@ -99,7 +109,7 @@ class TimerScheduler {
     const n = timers.length;
     for (let i = 0; i < n; i++) {
       const t = timers[i]!;
-      if (t.dead || t.owner._timersPaused || t.frame === this.frame) continue;
+      if (t.dead || t.paused || t.frame === this.frame) continue;
       t.elapsed += dt;
       const due = t.calls === 0 && t.delay > 0 ? t.delay : t.interval;
       if (t.elapsed + EPSILON < due) continue;

@@ -27,6 +27,13 @@ class FreeProbe extends Component {
   }
 }
 
+/** Counts its draws and tells where it draws, as a vector shape does: 150 units right of its node. */
+class ExtentProbe extends FreeProbe {
+  drawExtent(): { x0: number; y0: number; x1: number; y1: number } {
+    return { x0: 150, y0: -10, x1: 170, y1: 10 };
+  }
+}
+
 /** Counts its draws, draws within its box and tells its look by a number, as a sprite or a text does. */
 class StampedProbe extends BoxProbe {
   look = 0;
@@ -77,10 +84,55 @@ describe('the canvas renderer', () => {
     const inMask = node(masked, 20, 0).addComponent(BoxProbe);
     const pastMask = node(masked, 200, 0).addComponent(BoxProbe);
     const pastMaskChild = node(pastMask.node, -200, 0).addComponent(BoxProbe);
+    // Where it draws counts, not its node's box.
+    const reaching = node(root, -100, 800).addComponent(ExtentProbe);
+    const reachingOut = node(root, 700, 800).addComponent(ExtentProbe);
+    const reachingPastMask = node(masked, 0, 0).addComponent(ExtentProbe);
     renderer.drawScene(ctx, root);
-    expect([inside, edge, offScreen, free, inMask, pastMask, pastMaskChild].map((p) => p.drawn)).toEqual([
-      1, 1, 0, 1, 1, 0, 1,
+    const probes = [inside, edge, offScreen, free, inMask, pastMask, pastMaskChild];
+    expect([...probes, reaching, reachingOut, reachingPastMask].map((p) => p.drawn)).toEqual([
+      1, 1, 0, 1, 1, 0, 1, 1, 0, 0,
     ]);
+  });
+});
+
+/** A 2D context that logs every call with its arguments. */
+function loggingContext(log: [string, unknown[]][]): Ctx2D {
+  return new Proxy({} as Record<string | symbol, unknown>, {
+    get: (target, key) =>
+      key in target ? target[key] : (...args: unknown[]) => void log.push([String(key), args]),
+    set: (target, key, value) => {
+      target[key] = value;
+      return true;
+    },
+  }) as unknown as Ctx2D;
+}
+
+describe('a rectangle mask', () => {
+  it.each([
+    // Upright, its edges fall between device pixels: the clip takes the nearest whole pixels.
+    [0, 'identity', [338, 1324, 105, 104]],
+    // Turned, it clips along its own outline in its node's space.
+    [30, 'node space', [-50.5, -50, 101, 100]],
+  ])('turned by %i degrees clips in %s', (angle, _, rect) => {
+    const screen = new ScreenView();
+    screen.setFrameSize(390, 844, 2);
+    const log: [string, unknown[]][] = [];
+    const ctx = loggingContext(log);
+    const renderer = new CanvasRenderer({ width: 780, height: 1688, getContext: () => ctx } as never, screen);
+    const root = new Node('root');
+    g.canvas!.addChild(root);
+    const masked = node(root, 375.3, 300.2);
+    masked.setContentSize(101, 100);
+    masked.angle = angle;
+    masked.addComponent(Mask);
+    node(masked, 0, 0).addComponent(BoxProbe);
+    renderer.drawScene(ctx, root);
+    const clip = log.findIndex(([k]) => k === 'clip');
+    const shape = log.slice(0, clip).filter(([k]) => k === 'rect' || k === 'setTransform');
+    const [transform, outline] = shape.slice(-2).map(([, args]) => args as number[]);
+    expect(transform![1] === 0 && transform![0] === 1 && transform![4] === 0).toBe(angle === 0);
+    expect(outline).toEqual(rect);
   });
 });
 
@@ -132,10 +184,42 @@ describe('a cached layer', () => {
     expect(frames(4, change)).toEqual([[1, 1, 1, 1], 0]);
   });
 
+  it('paints a change at once after holding still for half a second', () => {
+    frames(31);
+    probe.look++;
+    // Painted into the bitmap in the frame of the change, copied after.
+    expect(frames(3)).toEqual([[1, 0, 0], 2]);
+  });
+
   it('paints its bitmap again once a change has held still for a frame', () => {
     frames(3);
     probe.look++;
     expect(frames(3)).toEqual([[1, 1, 0], 2]);
+  });
+
+  it('is drawn as usual while switched off and copied again once switched back on', () => {
+    frames(3);
+    layer.enabled = false;
+    expect(frames(2)).toEqual([[1, 1], 1]);
+    layer.enabled = true;
+    // Nothing changed meanwhile: the bitmap still shows the subtree.
+    expect(frames(2)).toEqual([[0, 0], 1]);
+  });
+
+  it('moves its bitmap with the band', () => {
+    frames(2);
+    const copies: number[][] = [];
+    ctx.drawImage = ((_: unknown, x: number, y: number) => void copies.push([x, y])) as never;
+    frames(1);
+    layer.node.x += 10;
+    frames(3);
+    // Drawn as usual in the frame it moved, painted at its new place in the next, then copied there.
+    const [x, y] = copies[0]!;
+    expect(copies.slice(1)).toEqual([
+      [x! + 10, y],
+      [x! + 10, y],
+    ]);
+    expect(renderer.layerPaints(layer)).toBe(2);
   });
 
   it.each([

@@ -102,7 +102,15 @@ interface LayerCache {
   y: number;
   /** Times the bitmap was painted. */
   paints: number;
+  /** The device box the subtree draws in while its stamp holds, once measured. */
+  reach: Box;
+  reachKnown: boolean;
+  /** Frames the stamp has held unchanged. */
+  held: number;
 }
+
+/** Frames a band holds still before a change of it counts as a one-off (half a second). */
+const ONE_OFF_AFTER = 30;
 
 /**
  * A scene of at most this many nodes is stamped before it is drawn, and left as it is on the canvas when
@@ -122,12 +130,12 @@ export class CanvasRenderer implements SceneRenderer {
   private levels: Level[] = [];
   private clips: Box[] = [];
   private readonly own: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private readonly extent: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private nodes = 0;
   private readonly layers = new WeakMap<RenderLayer, LayerCache>();
   /** Set while a layer's subtree is painted into its bitmap (layers inside it are drawn as usual). */
   private inLayer = false;
   private stampLevels: Mat23[] = [];
-  private readonly reachBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private readonly shifted = new Mat23();
   /**
    * Whether a small scene that did not change since the last frame is left on the canvas as it is
@@ -194,13 +202,13 @@ export class CanvasRenderer implements SceneRenderer {
     }
     const out = this.stillNext;
     out.length = 0;
-    const reach = this.reachBox;
-    reach.x0 = reach.y0 = Infinity;
-    reach.x1 = reach.y1 = -Infinity;
+    // The screen's fit and every node's own transform tell the same as every node's place on the canvas.
+    const base = this.baseMatrix();
+    out.push(base.a, base.b, base.c, base.d, base.tx, base.ty);
     this.stampBudget = STILL_SCENE_NODES;
     let stamped: boolean;
     try {
-      stamped = this.stampTree(scene, this.baseMatrix(), 0, out, reach);
+      stamped = this.stampTree(scene, out);
       if (this.stampBudget < 0) this.largeScenes.add(scene);
     } finally {
       this.stampBudget = Infinity;
@@ -319,7 +327,12 @@ export class CanvasRenderer implements SceneRenderer {
       if (isDrawable(comp)) {
         if (comp.drawsInBox === true) {
           own ??= CanvasRenderer.boxOf(n, lv.m, this.own);
-          if (own.x1 < above.x0 || own.x0 > above.x1 || own.y1 < above.y0 || own.y0 > above.y1) continue;
+          if (outside(own, above)) continue;
+        } else if (comp.drawExtent !== undefined) {
+          // A vector shape that says where it draws is skipped as well when that lies out of sight.
+          const e = comp.drawExtent();
+          if (e === null) continue;
+          if (outside(spread(lv.m, e.x0, e.y0, e.x1 - e.x0, e.y1 - e.y0, this.extent), above)) continue;
         }
         this.prepare(n, lv);
         comp.draw(rc);
@@ -359,8 +372,9 @@ export class CanvasRenderer implements SceneRenderer {
 
   /**
    * Draws a node that carries a cached layer by copying its bitmap, painting the bitmap first when the
-   * subtree is the same as at the last frame but the bitmap is not; false when the node is to be drawn
-   * as usual (no layer, a changed or uncacheable subtree, see-through, no canvas to paint into).
+   * subtree is the same as at the last frame but the bitmap is not, or when it changed after holding
+   * still for a while; false when the node is to be drawn as usual (no layer, a subtree changing from
+   * frame to frame or uncacheable, see-through, no canvas to paint into).
    */
   private drawLayer(
     n: Node,
@@ -371,33 +385,51 @@ export class CanvasRenderer implements SceneRenderer {
     b: number,
     depth: number,
   ): boolean {
-    let layer: RenderLayer | null = null;
-    for (const c of n.components)
-      if (c instanceof RenderLayer && c.enabledInHierarchy) {
-        layer = c;
-        break;
-      }
-    if (layer === null) return false;
+    const layer = n._renderLayer;
+    if (!(layer instanceof RenderLayer) || !layer.enabledInHierarchy) return false;
     let cache = this.layers.get(layer);
     if (cache === undefined) {
-      cache = { last: [], next: [], painted: false, canvas: null, x: 0, y: 0, paints: 0 };
+      cache = {
+        last: [],
+        next: [],
+        painted: false,
+        canvas: null,
+        x: 0,
+        y: 0,
+        paints: 0,
+        reach: { x0: 0, y0: 0, x1: 0, y1: 0 },
+        reachKnown: false,
+        held: 0,
+      };
       this.layers.set(layer, cache);
     }
     const out = cache.next;
     out.length = 0;
-    const reach = this.reachBox;
-    reach.x0 = Infinity;
-    reach.y0 = Infinity;
-    reach.x1 = -Infinity;
-    reach.y1 = -Infinity;
-    out.push(r, g, b);
-    const stable = op >= 1 && this.stampTree(n, parent, 0, out, reach);
+    // The band's place and every node's own transform tell the same as every node's world transform.
+    out.push(r, g, b, parent.a, parent.b, parent.c, parent.d, parent.tx, parent.ty);
+    const stable = op >= 1 && this.stampTree(n, out);
     const same = stable && sameNumbers(out, cache.last);
     cache.next = cache.last;
     cache.last = stable ? out : [];
+    const held = cache.held;
+    cache.held = same ? held + 1 : 0;
     if (!same) {
       cache.painted = false;
-      return false;
+      cache.reachKnown = false;
+      // A band that changes now and then (a counter going up) is painted in the frame of its change:
+      // drawing it as usual and painting it in the next frame would make two slow frames of one change.
+      // One that has just changed may go on changing and is drawn as usual until it holds still.
+      if (!stable || held < ONE_OFF_AFTER) return false;
+    }
+    // The same stamp means the same boxes: what the subtree reaches is measured once while it holds.
+    const reach = cache.reach;
+    if (!cache.reachKnown) {
+      reach.x0 = Infinity;
+      reach.y0 = Infinity;
+      reach.x1 = -Infinity;
+      reach.y1 = -Infinity;
+      this.reachTree(n, parent, 0, reach);
+      cache.reachKnown = true;
     }
     // The bitmap covers what the subtree draws, in whole device pixels, within what can show.
     const above = this.clip(depth);
@@ -460,24 +492,18 @@ export class CanvasRenderer implements SceneRenderer {
   }
 
   /**
-   * Writes the stamp of a subtree as `visit` would draw it (every shown node's world transform, size,
-   * opacity and colour, and each drawing or clipping component's own stamp) and grows `reach` over the
-   * device box of everything it draws; false when a component in it cannot stamp itself (or the stamp
-   * runs past its budget of nodes).
+   * Writes the stamp of a subtree as `visit` would draw it (every shown node's own transform, size,
+   * opacity and colour, and each drawing or clipping component's own stamp); false when a component in
+   * it cannot stamp itself or tell where it draws (or the stamp runs past its budget of nodes).
    */
-  private stampTree(n: Node, parent: Mat23, depth: number, out: number[], reach: Box): boolean {
+  private stampTree(n: Node, out: number[]): boolean {
     if (--this.stampBudget < 0) return false;
     out.push(stampId(n));
     if (!n.active || n.opacity <= 0) {
       out.push(0);
       return true;
     }
-    let m = this.stampLevels[depth];
-    if (m === undefined) {
-      m = new Mat23();
-      this.stampLevels[depth] = m;
-    }
-    m.multiply(parent, n.getLocalMatrix());
+    const m = n.getLocalMatrix();
     const c = n.colorRef;
     out.push(1, m.a, m.b, m.c, m.d, m.tx, m.ty, n.width, n.height, n.anchorX, n.anchorY, n.opacity);
     out.push(c.r, c.g, c.b, c.a);
@@ -491,19 +517,35 @@ export class CanvasRenderer implements SceneRenderer {
       if (typeof stamped.stamp !== 'function') return false;
       out.push(stampId(comp));
       stamped.stamp(out);
-      if (!drawable) continue;
+      if (drawable && comp.drawsInBox !== true && comp.drawExtent?.() === undefined) return false;
+    }
+    const children = n.getChildrenInDrawOrder();
+    for (let i = 0; i < children.length; i++) if (!this.stampTree(children[i]!, out)) return false;
+    out.push(-1);
+    return true;
+  }
+
+  /** Grows `reach` over the device box of everything a stamped subtree draws. */
+  private reachTree(n: Node, parent: Mat23, depth: number, reach: Box): void {
+    if (!n.active || n.opacity <= 0) return;
+    let m = this.stampLevels[depth];
+    if (m === undefined) {
+      m = new Mat23();
+      this.stampLevels[depth] = m;
+    }
+    m.multiply(parent, n.getLocalMatrix());
+    const comps = n.components;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i]!;
+      if (!comp.enabledInHierarchy || !isDrawable(comp)) continue;
       if (comp.drawsInBox === true) growBox(reach, CanvasRenderer.boxOf(n, m, this.own));
       else {
         const e = comp.drawExtent?.();
-        if (e === undefined) return false;
-        if (e !== null) growBox(reach, spread(m, e.x0, e.y0, e.x1 - e.x0, e.y1 - e.y0, this.own));
+        if (e) growBox(reach, spread(m, e.x0, e.y0, e.x1 - e.x0, e.y1 - e.y0, this.own));
       }
     }
     const children = n.getChildrenInDrawOrder();
-    for (let i = 0; i < children.length; i++)
-      if (!this.stampTree(children[i]!, m, depth + 1, out, reach)) return false;
-    out.push(-1);
-    return true;
+    for (let i = 0; i < children.length; i++) this.reachTree(children[i]!, m, depth + 1, reach);
   }
 
   private prepare(n: Node, lv: Level): void {
@@ -524,6 +566,10 @@ function sameNumbers(a: number[], b: number[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+function outside(b: Box, clip: Box): boolean {
+  return b.x1 < clip.x0 || b.x0 > clip.x1 || b.y1 < clip.y0 || b.y0 > clip.y1;
 }
 
 function growBox(into: Box, b: Box): void {

@@ -143,7 +143,7 @@ export class Component {
   _enable(): void {
     if (this._enabledInHier || this._destroyed) return;
     this._enabledInHier = true;
-    this._timersPaused = false;
+    scheduler.setPaused(this, false);
     componentPhases.enable(this);
     if (typeof this.onEnable === 'function') {
       try {
@@ -158,7 +158,7 @@ export class Component {
   _disable(): void {
     if (!this._enabledInHier) return;
     this._enabledInHier = false;
-    this._timersPaused = true;
+    scheduler.setPaused(this, true);
     componentPhases.disable(this);
     if (typeof this.onDisable === 'function') {
       try {

@@ -38,6 +38,8 @@ export class Node extends NodeTransform {
   _active = true;
   _activeInHierarchy = false;
   _destroyed = false;
+  /** @internal The enabled cached-layer component of the node, which the renderer asks for at every node. */
+  _renderLayer: Component | null = null;
   private _capture: EventTarget | null = null;
 
   constructor(name = 'New Node') {

@@ -116,18 +116,21 @@ export class PropAct extends Act {
   reset(target: any): void {
     this.target = target;
     this.elapsed = 0;
-    // A step that repeats is reset again and again: its lists are emptied, not made anew.
-    this.starts.length = 0;
-    this.ends.length = 0;
+    // A step that repeats is reset again and again: its lists are written over, not made anew (they
+    // have one place per key from the first reset on).
+    const keys = this.keys;
+    const starts = this.starts;
+    const ends = this.ends;
     const lookUp = target !== this.settersOf;
     const setters = lookUp ? [] : this.setters;
     let numeric = this.opts?.progress === undefined;
-    for (const k of this.keys) {
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i]!;
       const start = snapshot(target[k]);
       const end = this.relative ? addValue(start, this.props[k]) : this.props[k];
       if (typeof start !== 'number' || typeof end !== 'number') numeric = false;
-      this.starts.push(start);
-      this.ends.push(end);
+      starts[i] = start;
+      ends[i] = end;
       if (lookUp) setters.push(setterOf(target, k));
     }
     this.setters = setters;

@@ -32,6 +32,8 @@ interface Op {
   cssR: number;
   cssG: number;
   cssB: number;
+  /** The path made once as a shape the canvas keeps (undefined until first drawn, null without Path2D). */
+  shape?: Path2D | null;
 }
 
 /** A closed shape of the drawing, for point tests. */
@@ -169,6 +171,11 @@ export class Graphics extends Component {
     return this;
   }
 
+  /** Goes up with every change of the recorded drawing: an owner can tell its drawing is still the one it made. */
+  get drawingVersion(): number {
+    return this.version;
+  }
+
   stamp(out: number[]): void {
     out.push(this.version, this.isStencil ? 1 : 0, this.miterLimit);
   }
@@ -283,8 +290,13 @@ export class Graphics extends Component {
     rc.nodeSpace();
     const ctx = rc.ctx;
     for (const op of this.ops) {
-      ctx.beginPath();
-      traceSegments(ctx, op.path);
+      // A recorded path never changes: it is traced once into a shape the canvas fills from then on.
+      if (op.shape === undefined) op.shape = typeof Path2D === 'function' ? shapeOf(op.path) : null;
+      const shape = op.shape;
+      if (shape === null) {
+        ctx.beginPath();
+        traceSegments(ctx, op.path);
+      }
       if (op.cssR !== rc.r || op.cssG !== rc.g || op.cssB !== rc.b) {
         op.css = tintCss(rc, op.color.r, op.color.g, op.color.b, op.color.a);
         op.cssR = rc.r;
@@ -294,22 +306,33 @@ export class Graphics extends Component {
       const css = op.css;
       if (op.fill) {
         ctx.fillStyle = css;
-        ctx.fill();
+        if (shape === null) ctx.fill();
+        else ctx.fill(shape);
       } else {
         ctx.strokeStyle = css;
         ctx.lineWidth = op.lineWidth;
         ctx.lineCap = op.lineCap;
         ctx.lineJoin = op.lineJoin;
         ctx.miterLimit = this.miterLimit;
-        ctx.stroke();
+        if (shape === null) ctx.stroke();
+        else ctx.stroke(shape);
       }
       rc.countDraw();
     }
   }
 }
 
-/** Adds path segments to a context; `each` runs after every closed shape (the mask clips shape by shape). */
-function traceSegments(ctx: Ctx2D, path: Seg[], each?: () => void): void {
+function shapeOf(path: Seg[]): Path2D {
+  const shape = new Path2D();
+  traceSegments(shape, path);
+  return shape;
+}
+
+/**
+ * Adds path segments to a context or a shape; `each` runs after every closed shape (the mask clips
+ * shape by shape).
+ */
+function traceSegments(ctx: CanvasPath, path: Seg[], each?: () => void): void {
   for (const s of path) {
     switch (s.k) {
       case 'M':

@@ -92,6 +92,22 @@ export class Mask extends Component {
           Math.PI * 2,
         );
     };
+    if (this._type === MaskType.RECT && !this.inverted && rc.matrix.b === 0 && rc.matrix.c === 0) {
+      // An upright rectangle clips along whole device pixels: the canvas then clips without blending
+      // coverage at the edges into every pixel drawn inside, which costs several times the plain fill.
+      const m = rc.matrix;
+      const xa = m.a * left + m.tx;
+      const xb = m.a * (left + n.width) + m.tx;
+      const ya = m.d * bottom + m.ty;
+      const yb = m.d * (bottom + n.height) + m.ty;
+      const x0 = Math.round(Math.min(xa, xb));
+      const y0 = Math.round(Math.min(ya, yb));
+      rc.identity();
+      ctx.beginPath();
+      ctx.rect(x0, y0, Math.round(Math.max(xa, xb)) - x0, Math.round(Math.max(ya, yb)) - y0);
+      ctx.clip();
+      return true;
+    }
     if (this._type !== MaskType.GRAPHICS_STENCIL) {
       ctx.beginPath();
       if (this.inverted) ctx.rect(-HUGE, -HUGE, HUGE * 2, HUGE * 2);

@@ -160,6 +160,48 @@ describe('Mask and input blocking', () => {
     expect(gfx.containsPoint({ x: 50, y: 50 })).toBe(false);
   });
 
+  it('a graphics traces each recorded path once into a shape and fills or strokes that shape in every frame', () => {
+    const traced: string[][] = [];
+    class Shape {
+      readonly segs: string[] = [];
+      constructor() {
+        traced.push(this.segs);
+      }
+    }
+    for (const k of ['moveTo', 'lineTo', 'rect', 'roundRect', 'ellipse', 'closePath'])
+      (Shape.prototype as unknown as Record<string, unknown>)[k] = function (this: Shape) {
+        this.segs.push(k);
+      };
+    const saved = globalThis.Path2D;
+    globalThis.Path2D = Shape as never;
+    try {
+      const drawn: string[] = [];
+      const ctx = new Proxy({} as Record<string, unknown>, {
+        get: (_, k) => (shape?: Shape) => void drawn.push(`${String(k)} ${shape?.segs.join(',') ?? ''}`),
+        set: () => true,
+      });
+      const rc = { ctx, nodeSpace: () => undefined, countDraw: () => undefined, r: 255, g: 255, b: 255 };
+      const gfx = add('g').addComponent(Graphics);
+      gfx.roundRect(0, 0, 100, 100, 20).fill();
+      gfx.moveTo(0, 0).lineTo(10, 10).stroke();
+      gfx.draw(rc as unknown as RenderContext);
+      gfx.draw(rc as unknown as RenderContext);
+      expect(traced).toEqual([['roundRect'], ['moveTo', 'lineTo']]);
+      expect(drawn).toEqual([
+        'fill roundRect',
+        'stroke moveTo,lineTo',
+        'fill roundRect',
+        'stroke moveTo,lineTo',
+      ]);
+      // A new drawing is traced again.
+      gfx.clear().rect(0, 0, 5, 5).fill();
+      gfx.draw(rc as unknown as RenderContext);
+      expect(traced.at(-1)).toEqual(['rect']);
+    } finally {
+      globalThis.Path2D = saved;
+    }
+  });
+
   it('an input blocker takes every touch on its box', () => {
     const below = add('below', 720, 1280);
     let hits = 0;
