@@ -123,6 +123,11 @@ const SCRIPTS: readonly ScreenScript[] = [
     ].map((e) => e.url),
     load: () => import('./ActivityScreens').then((m) => m.ACTIVITY_SCREENS),
   },
+  {
+    name: 'idle',
+    urls: [P.IdleChestView, P.IdleBonusView].map((e) => e.url),
+    load: () => import('./IdlePrefabs').then((m) => m.IDLE_PREFABS),
+  },
 ];
 
 /** What the start does with a script's prefabs once it has arrived; it settles when they are in place. */
