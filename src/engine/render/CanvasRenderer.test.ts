@@ -147,6 +147,8 @@ describe('a cached layer', () => {
     screen.setFrameSize(390, 844, 2);
     ctx = nullContext();
     renderer = new CanvasRenderer({ width: 780, height: 1688, getContext: () => ctx } as never, screen);
+    // The band's own choices are watched in whole frames: a partial one leaves a still band alone.
+    renderer.partialRedraw = false;
     // Headless there is no canvas to paint a bitmap into: the test hands out ones that draw nothing.
     vi.spyOn(browserPage, 'createCanvas').mockImplementation(
       (width, height) => ({ width, height, getContext: () => nullContext() }) as never,
