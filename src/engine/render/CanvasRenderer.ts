@@ -125,7 +125,15 @@ interface DrawnRecord {
   /** Frames its look has held unchanged. */
   held: number;
   frame: number;
+  /** A region that could not be stamped is not tried again before this frame. */
+  retryAt: number;
 }
+
+/**
+ * Frames before a region that could not be stamped (a running battle) is tried again: the try walks
+ * its subtree up to the first thing without a stamp, in every frame the same.
+ */
+const RETRY_AFTER = 30;
 
 /**
  * Frames a look must hold before its pixels are known to hold too: a picture or text shown at a new
@@ -639,10 +647,13 @@ export class CanvasRenderer implements SceneRenderer {
       const look = this.look;
       look.length = 0;
       CanvasRenderer.pushLook(look, n, lv);
-      let stamped = typeof (region as Stamped).stamp === 'function';
+      const was = this.drawn.get(region);
+      let stamped = typeof (region as Stamped).stamp === 'function' && (was?.retryAt ?? 0) <= this.frame;
       if (stamped) (region as Stamped).stamp!(look);
       for (let i = 0; i < children.length && stamped; i++) stamped = this.stampTree(children[i]!, look);
       this.note(region, reach, reach, stamped, -1);
+      const rec = this.drawn.get(region);
+      if (rec !== undefined && !stamped && rec.retryAt <= this.frame) rec.retryAt = this.frame + RETRY_AFTER;
       return;
     }
     for (let i = 0; i < children.length; i++) {
@@ -670,7 +681,7 @@ export class CanvasRenderer implements SceneRenderer {
     const seq = this.seq++;
     let rec = this.drawn.get(key);
     if (rec === undefined) {
-      rec = { look: [], box: { x0, y0, x1, y1 }, seq, held: 0, frame: this.frame };
+      rec = { look: [], box: { x0, y0, x1, y1 }, seq, held: 0, frame: this.frame, retryAt: 0 };
       this.drawn.set(key, rec);
       if (stamped) this.swapLook(rec);
       this.dirty.add(x0, y0, x1, y1);
