@@ -285,6 +285,27 @@ export class CanvasRenderer implements SceneRenderer {
     return c;
   }
 
+  /**
+   * Sets a node's level (world matrix, opacity and tint under its parent's) and starts its children's
+   * reach as its own.
+   */
+  private enter(n: Node, parent: Mat23, op: number, r: number, g: number, b: number, depth: number): Level {
+    const lv = this.level(depth);
+    lv.m.multiply(parent, n.getLocalMatrix());
+    const c = n.colorRef;
+    lv.opacity = op;
+    lv.r = (r * c.r) / 255;
+    lv.g = (g * c.g) / 255;
+    lv.b = (b * c.b) / 255;
+    const reach = this.clip(depth + 1);
+    const above = this.clip(depth);
+    reach.x0 = above.x0;
+    reach.y0 = above.y0;
+    reach.x1 = above.x1;
+    reach.y1 = above.y1;
+    return lv;
+  }
+
   /** Writes the canvas-pixel bounds of the node's box under matrix m into out. */
   private static boxOf(n: Node, m: Mat23, out: Box): Box {
     const w = n.width;
@@ -306,21 +327,11 @@ export class CanvasRenderer implements SceneRenderer {
     if (op <= 0) return;
     if (!this.inLayer && this.drawLayer(n, parent, op, r, g, b, depth)) return;
     this.nodes++;
-    const lv = this.level(depth);
-    lv.m.multiply(parent, n.getLocalMatrix());
-    const c = n.colorRef;
-    lv.opacity = op;
-    lv.r = (r * c.r) / 255;
-    lv.g = (g * c.g) / 255;
-    lv.b = (b * c.b) / 255;
+    const lv = this.enter(n, parent, op, r, g, b, depth);
     const rc = this.rc;
     const comps = n.components;
     const reach = this.clip(depth + 1);
     const above = this.clip(depth);
-    reach.x0 = above.x0;
-    reach.y0 = above.y0;
-    reach.x1 = above.x1;
-    reach.y1 = above.y1;
     let own: Box | null = null;
     let clipped = false;
     for (let i = 0; i < comps.length; i++) {
@@ -342,10 +353,7 @@ export class CanvasRenderer implements SceneRenderer {
       if (!clipped && isDrawClip(comp)) {
         if (comp.clipsToBox?.() === true) {
           own ??= CanvasRenderer.boxOf(n, lv.m, this.own);
-          reach.x0 = Math.max(reach.x0, own.x0);
-          reach.y0 = Math.max(reach.y0, own.y0);
-          reach.x1 = Math.min(reach.x1, own.x1);
-          reach.y1 = Math.min(reach.y1, own.y1);
+          narrow(reach, own);
         }
         this.prepare(n, lv);
         rc.ctx.save();
@@ -591,18 +599,8 @@ export class CanvasRenderer implements SceneRenderer {
         return;
       }
     }
-    const lv = this.level(depth);
-    lv.m.multiply(parent, n.getLocalMatrix());
-    const c = n.colorRef;
-    lv.opacity = op;
-    lv.r = (r * c.r) / 255;
-    lv.g = (g * c.g) / 255;
-    lv.b = (b * c.b) / 255;
+    const lv = this.enter(n, parent, op, r, g, b, depth);
     const reach = this.clip(depth + 1);
-    reach.x0 = above.x0;
-    reach.y0 = above.y0;
-    reach.x1 = above.x1;
-    reach.y1 = above.y1;
     const comps = n.components;
     let own: Box | null = null;
     let region: object | null = null;
@@ -628,10 +626,7 @@ export class CanvasRenderer implements SceneRenderer {
       if (isDrawClip(comp) && region === null) {
         if (comp.clipsToBox?.() === true) {
           own ??= CanvasRenderer.boxOf(n, lv.m, this.own);
-          reach.x0 = Math.max(reach.x0, own.x0);
-          reach.y0 = Math.max(reach.y0, own.y0);
-          reach.x1 = Math.min(reach.x1, own.x1);
-          reach.y1 = Math.min(reach.y1, own.y1);
+          narrow(reach, own);
           region = comp;
         } else {
           // Another clip (inverted, a drawn outline) changes what the children show wherever they draw.
@@ -806,6 +801,14 @@ function sameNumbers(a: number[], b: number[]): boolean {
 
 function outside(b: Box, clip: Box): boolean {
   return b.x1 < clip.x0 || b.x0 > clip.x1 || b.y1 < clip.y0 || b.y0 > clip.y1;
+}
+
+/** Shrinks a box to its part within another. */
+function narrow(box: Box, within: Box): void {
+  box.x0 = Math.max(box.x0, within.x0);
+  box.y0 = Math.max(box.y0, within.y0);
+  box.x1 = Math.min(box.x1, within.x1);
+  box.y1 = Math.min(box.y1, within.y1);
 }
 
 function growBox(into: Box, b: Box): void {
