@@ -553,8 +553,10 @@ export class CanvasRenderer implements SceneRenderer {
     key.length = 0;
     key.push(w, h, base.a, base.b, base.c, base.d, base.tx, base.ty);
     const shows = this.shows;
-    const same = shows.ctx === ctx && sameNumbers(key, shows.key);
-    shows.ctx = ctx;
+    // A context the browser took away (and gave back blank) keeps nothing of the frames before.
+    const lost = (ctx as { isContextLost?: () => boolean }).isContextLost?.() === true;
+    const same = shows.ctx === ctx && sameNumbers(key, shows.key) && !lost;
+    shows.ctx = lost ? null : ctx;
     this.look = shows.key;
     shows.key = key;
     return (

@@ -24,12 +24,17 @@ class PixelCanvas {
   private path: number[][] = [];
   fillStyle = '';
   globalAlpha = 1;
+  lost = false;
 
   constructor(
     readonly width: number,
     readonly height: number,
   ) {
     this.px = new Array<string | null>(width * height).fill(null);
+  }
+
+  isContextLost(): boolean {
+    return this.lost;
   }
 
   getContext(): Ctx2D {
@@ -111,6 +116,11 @@ class Block extends Component {
   }
 }
 
+/** A drawing that may reach anywhere: it tells neither a box nor where it draws. */
+class Unbounded extends Component {
+  draw(): void {}
+}
+
 /** The same without a stamp: it may change in any frame, as an animated figure does. */
 class Restless extends Block {
   override stamp = undefined as unknown as Block['stamp'];
@@ -145,7 +155,9 @@ describe('a partial redraw', () => {
     const block = (parent: Node, Kind: typeof Block = Block): Block => {
       const n = new Node('b');
       n.setContentSize(20 + rnd(120), 20 + rnd(120));
-      n.setPosition(rnd(750) - 375, rnd(1400) - 700);
+      // Anywhere on the screen, whatever the parent's place (the band and the mask sit at its middle).
+      const [ox, oy] = parent === root ? [0, 0] : [375, 700];
+      n.setPosition(rnd(750) - ox, rnd(1400) - oy);
       parent.addChild(n);
       const b = n.addComponent(Kind);
       b.fill = colours[rnd(colours.length)]!;
@@ -156,13 +168,13 @@ describe('a partial redraw', () => {
     const loose = Array.from({ length: 8 }, () => block(root));
     const band = new Node('band');
     band.setContentSize(750, 300);
-    band.setPosition(0, -300);
+    band.setPosition(375, 700);
     root.addChild(band);
     band.addComponent(RenderLayer);
     const banded = Array.from({ length: 5 }, () => block(band));
     const masked = new Node('masked');
     masked.setContentSize(600, 400);
-    masked.setPosition(30.3, 250.7);
+    masked.setPosition(375.3, 700.7);
     root.addChild(masked);
     masked.addComponent(Mask);
     const inMask = [...Array.from({ length: 4 }, () => block(masked)), block(masked, Restless)];
@@ -185,5 +197,46 @@ describe('a partial redraw', () => {
     }
     // It paid: far fewer pixels were written.
     expect(part.writes).toBeLessThan(whole.writes / 2);
+  });
+
+  /** A screen with two still blocks drawn for three frames: a frame after that has nothing to draw. */
+  function stillScene(): { draw: () => number; a: Block; b: Block; canvas: PixelCanvas; screen: ScreenView } {
+    const screen = new ScreenView();
+    screen.setFrameSize(75, 140, 1);
+    const canvas = new PixelCanvas(75, 140);
+    const renderer = new CanvasRenderer(canvas as never, screen);
+    const root = new Node('root');
+    g.canvas!.addChild(root);
+    const [a, b] = [200, 500].map((x) => {
+      const n = new Node('b');
+      n.setContentSize(100, 100);
+      n.setPosition(x, 600);
+      root.addChild(n);
+      return n.addComponent(Block);
+    });
+    const draw = (): number => {
+      const before = canvas.writes;
+      renderer.drawScene(canvas.getContext(), root);
+      return canvas.writes - before;
+    };
+    for (let i = 0; i < 3; i++) draw();
+    return { draw, a: a!, b: b!, canvas, screen };
+  }
+
+  it.each([
+    ['a block moving', (_: ReturnType<typeof stillScene>) => (_.a.node.x += 5), false],
+    ['a new order', (_: ReturnType<typeof stillScene>) => (_.b.node.zIndex = -1), true],
+    [
+      'a drawing that tells no box',
+      (_: ReturnType<typeof stillScene>) => _.a.node.addComponent(Unbounded),
+      true,
+    ],
+    ['a new window size', (_: ReturnType<typeof stillScene>) => _.screen.setFrameSize(75, 140, 1.01), true],
+    ['a lost context', (_: ReturnType<typeof stillScene>) => (_.canvas.lost = true), true],
+  ])('after %s draws the whole frame: %s', (_, change, whole) => {
+    const scene = stillScene();
+    expect(scene.draw()).toBe(0);
+    change(scene);
+    expect(scene.draw() >= 75 * 140).toBe(whole);
   });
 });
