@@ -42,7 +42,7 @@ export default defineConfig({
   base: './',
   // The built bundles (enciphered tables, language packs) are served as they are: ./bundles/<bundle>/...
   publicDir: 'build/public',
-  define: { __DEV_BUILD__: JSON.stringify(devBuild) },
+  define: { __DEV_BUILD__: JSON.stringify(devBuild), __WEB_BUILD__: 'true' },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -3,7 +3,7 @@
  * labels the ads policy expects, the page events switch pages, locks follow the unlock events, and a
  * page whose open was overtaken never stays on screen.
  */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, type LogCapture } from './support/logCapture';
 import { Node, input, type HeadlessGame, type Toggle } from '../src/engine';
 import { headlessApp } from '../src/app/HeadlessApp';
@@ -70,6 +70,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   provideMenuServices(saved);
   GuideGate.register(null);
   hg.dispose();
@@ -172,6 +173,18 @@ describe('the bottom menu', () => {
     expect(openPages()).toEqual([]);
     expect(panel.active).toBe(true);
     expect(MgrUi.Instance!.viewList).toEqual([]);
+  });
+
+  it('leaves the tab unselected, owing no interstitial, when its page cannot be opened', async () => {
+    vi.spyOn(MgrUi.Instance!, 'openViewAsync').mockRejectedValueOnce(new Error('offline'));
+    await tap(MenuToggleType.Mine);
+    expect(logs.take(/page not opened: UI\/UIPrefabs\/UIMinePageView Error: offline/)).toHaveLength(1);
+    expect(openPages()).toEqual([]);
+    expect([panel.active, tabs[MenuToggleType.Mine]!.isChecked]).toEqual([true, false]);
+    hg.step(0.2);
+    await tap(MenuToggleType.Mine);
+    expect(openPages()).toEqual(['UIMinePageView']);
+    expect(ads).toEqual([]);
   });
 
   it('unlocks the shop tab on its unlock event', async () => {

@@ -25,9 +25,10 @@ import { ChannelManager, ChannelType } from '../platform/ChannelManager';
 import { scrMgr } from '../platform/MgrSubscribe';
 import { NqSdk } from '../platform/NqSdk';
 import { SdkBridge } from '../platform/SdkBridge';
-// The two mini-game wrappers register themselves with the bridge as their modules load.
+// The ByteDance wrapper registers itself with the bridge as its module loads.
 import '../platform/TtAdManager';
-import '../platform/WxAdManager';
+import { registerAndroidWrapper } from '../platform/AndroidSdkWrapper';
+import { registerWxWrapper } from '../platform/WxAdManager';
 import { GlobalNotify } from '../ui/GlobalNotify';
 import { Loading } from '../ui/Loading';
 import { LoadingAlert } from '../ui/LoadingAlert';
@@ -101,6 +102,11 @@ export class App extends Component {
     downloader.limitations = false;
 
     wirePlayHooks();
+    // The browser build runs only the other host channel: the bundler leaves these wrappers out of it.
+    if (typeof __WEB_BUILD__ === 'undefined' || !__WEB_BUILD__) {
+      registerWxWrapper();
+      registerAndroidWrapper();
+    }
     SdkBridge.initSdk({});
     this.reports.setUp();
     // One reader of the setting for the whole game: the saved choice, the device's default only when

@@ -1,6 +1,5 @@
 import { registerPrefabs } from '../assets';
 import './GameScene';
-import './UpdateScene';
 import { launchGame } from './SplashScene';
 
 /**

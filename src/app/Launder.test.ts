@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Button,
   Node,
+  SceneAsset,
+  assetManager,
   createHeadlessGame,
   setLogSink,
   type HeadlessGame,
@@ -9,6 +11,7 @@ import {
   type HttpResponse,
 } from '../engine';
 import { registerPrefabs } from '../assets';
+import { laterScreenUrls } from '../assets/LaterScreens';
 import { Factory } from '../battle/Factory';
 import { LevelCfg } from '../battle/LevelCfg';
 import { loadRows } from '../../tests/support/PlayerTestRig';
@@ -24,6 +27,7 @@ import { MgrUi } from '../ui/MgrUi';
 import { AppConst } from './config/AppConst';
 import { GamePrefabs } from './config/GamePrefabs';
 import { Launder } from './Launder';
+import { Transition } from './Transition';
 import { prefabEntriesOf } from './config/PrefabEntry';
 import { UIPrefabs } from './config/UIPrefabs';
 import { gameEvents } from '../framework/GameEvents';
@@ -59,27 +63,49 @@ afterEach(() => {
   BundleMgr.Instance.removeBundle('Game');
 });
 
-/** Lets the host's timers and the request promises run for `seconds`. */
+/** Lets the host's timers, the code loads and the request promises run for `seconds`. */
 async function settle(seconds = 0.1): Promise<void> {
   for (let i = 0; i < Math.max(1, Math.round(seconds * 60)); i++) {
     hg.step(1 / 60);
+    await hg.settle();
     await Promise.resolve();
     await Promise.resolve();
   }
 }
 
 describe('Launder loading tasks', () => {
-  it('pools every prefab of both registries, counting each record of a list entry', async () => {
+  it("pools the first screen's prefabs at start and a screen script's when it arrives", async () => {
     registerPrefabs();
     await BundleMgr.Instance.loadBundleAsync('Game');
     const entries = [...prefabEntriesOf(GamePrefabs), ...prefabEntriesOf(UIPrefabs)];
     expect(entries.length).toBeGreaterThan(Object.keys(GamePrefabs).length + Object.keys(UIPrefabs).length);
+    const later = laterScreenUrls();
+    const first = entries.filter((e) => !later.has(e.url));
+    const mine = entries.filter((e) => later.get(e.url) === 'mine');
+    expect(mine.length).toBeGreaterThan(5);
 
     await Launder.Instance.loadPrefabs();
     const counts = messages.filter((m) => m.startsWith('正在加载场景资源:'));
-    expect(counts).toHaveLength(entries.length);
-    expect(counts.at(-1)).toBe(`正在加载场景资源:${entries.length}/${entries.length}`);
-    for (const entry of entries) expect(AssetPool.Instance.getPrefab(entry.url), entry.url).toBeDefined();
+    expect(counts).toHaveLength(first.length);
+    expect(counts.at(-1)).toBe(`正在加载场景资源:${first.length}/${first.length}`);
+    for (const entry of first) expect(AssetPool.Instance.getPrefab(entry.url), entry.url).toBeDefined();
+    for (const entry of mine) expect(AssetPool.Instance.getPrefab(entry.url), entry.url).toBeUndefined();
+
+    // The mine page's first load brings its script; by the time it answers, the rest of the script's
+    // screens are in their pools, with their view's handler.
+    await AssetMgr.Instance.loadPrefabAsync('Game', UIPrefabs.PageMine.url);
+    for (const entry of mine.filter((e) => e.url !== UIPrefabs.PageMine.url))
+      expect(AssetPool.Instance.getPrefab(entry.url), entry.url).toBeDefined();
+    expect(AssetPool.Instance.getPool(UIPrefabs.UIRobView.url).poolHandlerComp).toBeDefined();
+    // A later start pools them with the first screen's, the script being there.
+    AssetPool.Instance.clearPrefabs();
+    messages = [];
+    await Launder.Instance.loadPrefabs();
+    for (const entry of [...first, ...mine])
+      expect(AssetPool.Instance.getPrefab(entry.url), entry.url).toBeDefined();
+    expect(messages.filter((m) => m.startsWith('正在加载场景资源:'))).toHaveLength(
+      first.length + mine.length,
+    );
   });
 
   it('loads the scene "scene001" and no enemies for a current level without a table row', async () => {
@@ -144,6 +170,18 @@ describe('Launder version check', () => {
     expect(alert).toHaveBeenCalledWith('网络异常.,请稍后再试');
     expect(restart).toHaveBeenCalledTimes(1);
     expect(done).not.toHaveBeenCalled();
+  });
+
+  it('enters the update scene, which comes with the check, when the hot update finds an update due', async () => {
+    vi.spyOn(HallUpdate.Instance, 'checkVersion').mockImplementation((_b, _h, _l, answer) => answer(true));
+    const enter = vi.spyOn(Transition, 'loadMainScene').mockReturnValue(true);
+    const done = vi.fn();
+    Launder.Instance.checkNativeUpdate(done);
+    await settle();
+    expect(done).toHaveBeenCalledWith(true);
+    expect(enter).toHaveBeenCalledWith('Update');
+    const scene = await assetManager.main.loadAsync('Update', SceneAsset);
+    expect(scene).toBeInstanceOf(SceneAsset);
   });
 
   it('leaves the package address and the hot update alone when the file names the current address', async () => {

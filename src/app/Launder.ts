@@ -15,11 +15,11 @@ import { SdkBridge } from '../platform/SdkBridge';
 import { AppConst } from './config/AppConst';
 import { IMAGE_PATHS, SPINE_DATAS, SPINE_DATA_PATH } from './config/AssetPaths';
 import { loadGamePictures } from '../assets/art/GameArt';
+import { awaitsScreenScript, onScreenScriptArrival } from '../assets/LaterScreens';
 import { GamePrefabs } from './config/GamePrefabs';
 import { Mgrs } from './Mgrs';
 import { prefabEntriesOf, type PrefabEntry } from './config/PrefabEntry';
 import { UIPrefabs } from './config/UIPrefabs';
-import { HallUpdate } from '../platform/HallUpdate';
 import { Transition } from './Transition';
 import { gameEvents } from '../framework/GameEvents';
 
@@ -116,20 +116,26 @@ export class Launder {
 
   /**
    * Every prefab of the two registries goes into the prefab pools, each list entry counting each of its
-   * records. A prefab that cannot be loaded is logged by the loader and left out, so that one broken
-   * prefab cannot hold the whole start on the loading screen.
+   * records; those of the screens whose script has not arrived go in when it arrives. A prefab that
+   * cannot be loaded is logged by the loader and left out, so that one broken prefab cannot hold the
+   * whole start on the loading screen.
    */
   async loadPrefabs(): Promise<void> {
     const entries: PrefabEntry[] = [...prefabEntriesOf(GamePrefabs), ...prefabEntriesOf(UIPrefabs)];
-    const total = entries.length;
+    onScreenScriptArrival((urls) => Launder.poolPrefabs(entries.filter((e) => urls.includes(e.url))));
+    const now = entries.filter((e) => !awaitsScreenScript(e.url));
+    const total = now.length;
     let loaded = 0;
+    await Launder.poolPrefabs(now, () => message(MSG_PREFABS + ++loaded + '/' + total));
+  }
+
+  private static async poolPrefabs(entries: readonly PrefabEntry[], onLoaded?: () => void): Promise<void> {
     const pool = AssetPool.Instance;
     await Promise.all(
       entries.map(async (entry) => {
         try {
           const prefab = await AssetMgr.Instance.loadPrefabAsync(BUNDLE_NAMES.Game, entry.url);
-          loaded++;
-          message(MSG_PREFABS + loaded + '/' + total);
+          onLoaded?.();
           pool.addPrefab(prefab, entry.url, Launder.viewHandler(entry));
         } catch (e) {
           error(String(e));
@@ -193,17 +199,35 @@ export class Launder {
    * hot update decides from the versions; an update switches to the update scene.
    */
   checkNativeUpdate(done: (update: boolean) => void): void {
-    const request = this.requestVersions(Launder.versionsUrl(), (file, resolve) => {
-      const packageUrl = typeof file.packageUrl === 'string' ? file.packageUrl : AppConst.DEFAULT_PACKAGE_URL;
-      // Only an address on an allowed HTTPS host is adopted; any other stays unused.
-      if (packageUrl !== AppConst.DEFAULT_PACKAGE_URL && HallUpdate.Instance.setPackageUrl(packageUrl)) {
-        AppConst.DEFAULT_PACKAGE_URL = packageUrl;
-      }
-      const base = buildNumber(file.baseVersion);
-      HallUpdate.Instance.checkVersion(base, String(file.hallVersion ?? ''), AppConst.getVersion(), resolve);
-    });
+    // The hot update's code and its scene come with the first native check: only a native shell ever
+    // asks for them, so the page's first script goes without them.
+    const request = host
+      .loadCode(() => import('../platform/HallUpdate'))
+      .then(({ HallUpdate }) =>
+        this.requestVersions(Launder.versionsUrl(), (file, resolve) => {
+          const packageUrl =
+            typeof file.packageUrl === 'string' ? file.packageUrl : AppConst.DEFAULT_PACKAGE_URL;
+          // Only an address on an allowed HTTPS host is adopted; any other stays unused.
+          if (packageUrl !== AppConst.DEFAULT_PACKAGE_URL && HallUpdate.Instance.setPackageUrl(packageUrl)) {
+            AppConst.DEFAULT_PACKAGE_URL = packageUrl;
+          }
+          const base = buildNumber(file.baseVersion);
+          HallUpdate.Instance.checkVersion(
+            base,
+            String(file.hallVersion ?? ''),
+            AppConst.getVersion(),
+            resolve,
+          );
+        }),
+      );
     this.runCheck(request, (update) => {
-      if (update) Transition.loadMainScene('Update');
+      if (update)
+        host
+          .loadCode(() => import('./UpdateScene'))
+          .then(
+            () => Transition.loadMainScene('Update'),
+            (e: unknown) => Launder.alertRestart(String(e)),
+          );
       done(update);
     });
   }

@@ -1,5 +1,5 @@
 import { Layout, type Node, Prefab, ScrollView } from '../engine';
-import { UIPrefabs } from '../app/config/UIPrefabs';
+import { UIAddedHeroListItemPrefab, UIPrefabs } from '../app/config/UIPrefabs';
 import { LegionEnterWeakGuide } from '../guide/LegionEnterWeakGuide';
 import { UIAddedHeroListItem } from '../modes/UIAddedHeroListItem';
 import { UILegionAddHeroView } from '../modes/UILegionAddHeroView';
@@ -9,9 +9,6 @@ import { heroFigure } from './HeroPanelPrefabs';
 import { buildHeroCell } from './HeroListPrefab';
 import { buildLegionSelectProgressItem } from './LegionPrefabs';
 import { clippedArea, langLabel, setLang } from './PrefabParts';
-
-/** The path of a party slot's prefab. */
-export const ADDED_HERO_ITEM_URL = 'UI/UIPrefabs/LegionRush/UIAddedHeroListItem';
 
 const WIDTH = 720;
 const HEIGHT = 1200;
@@ -123,5 +120,5 @@ function buildAddHeroView(): Node {
 /** The Legion Rush party screen and its slot by prefab path. */
 export const LEGION_PARTY_PREFABS: Record<string, () => Node> = {
   [UIPrefabs.LegionAddHeroView.url]: buildAddHeroView,
-  [ADDED_HERO_ITEM_URL]: buildAddedHeroItem,
+  [UIAddedHeroListItemPrefab.url]: buildAddedHeroItem,
 };

@@ -28,7 +28,7 @@ import { Singleton } from '../framework/Singleton';
 import { Alert } from '../ui/Alert';
 import { MgrUi } from '../ui/MgrUi';
 import { registerPrefabs } from './index';
-import { viewPrefabBuilders } from './ViewPrefabs';
+import { viewPrefabUrls } from './ViewPrefabs';
 
 let hg: HeadlessGame;
 
@@ -206,7 +206,7 @@ describe('copies of the registered prefabs', () => {
   it('share no mutable object with each other or their template that a fresh instance would not share', async () => {
     await BundleMgr.Instance.loadBundleAsync('Game');
     const prefabs: [string, Prefab][] = [];
-    for (const url of [...viewPrefabBuilders().keys(), ...battlePaths()])
+    for (const url of [...viewPrefabUrls(), ...battlePaths()])
       prefabs.push([url, await AssetMgr.Instance.loadPrefabAsync('Game', url)]);
     for (const path of ['loading', 'Waiting', 'ToastView', 'GlobalNotify'])
       prefabs.push([path, await assetManager.resources.loadAsync(path, Prefab)]);

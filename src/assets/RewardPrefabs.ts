@@ -188,8 +188,16 @@ function buildListInfo(): Node {
 }
 
 /** The reward popups' and info pops' builders by prefab path. */
+/** The cell of an item strip: the received-items cell under the strip's own prefab name. */
+function buildItemCell(): Node {
+  const cell = buildReceiveItem();
+  cell.name = 'ItemContent';
+  return cell;
+}
+
 export const REWARD_PREFABS: Record<string, () => Node> = {
   [UIPrefabs.AssetReceiveView.url]: buildReceiveView,
+  [UIPrefabs.ItemContent.url]: buildItemCell,
   [UIPrefabs.RewardPop.url]: buildRewardPop,
   [UIPrefabs.AssetCompensation.url]: buildCompensation,
   [UIPrefabs.AssetInfo.url]: buildAssetInfo,

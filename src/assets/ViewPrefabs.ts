@@ -1,47 +1,21 @@
 import { Label, Layout, assetManager, type Button, type Node } from '../engine';
 import { prefabEntriesOf, type PrefabEntry } from '../app/config/PrefabEntry';
-import { UIMasterHelperPrefab, UIPrefabs } from '../app/config/UIPrefabs';
+import { UIPrefabs } from '../app/config/UIPrefabs';
 import { BUNDLE_NAMES } from '../framework/AssetRes';
 import { ButtonAudio } from '../framework/ButtonAudio';
 import { AlertView } from '../ui/AlertView';
-import { CARD_PREFABS } from './CardPrefabs';
 import { guidePrefabBuilders } from './GuidePrefabs';
 import { buildMainScreen } from './MainScreenPrefab';
 import { pageShellBuilders } from './MenuPrefabs';
 import { IDLE_PREFABS } from './IdlePrefabs';
 import { REWARD_PREFABS } from './RewardPrefabs';
-import { MAIL_PREFABS } from './MailPrefabs';
-import { QUEST_PREFABS } from './QuestPrefabs';
-import { PASS_PREFABS } from './PassPrefabs';
-import { RING_PREFABS } from './RingPrefabs';
-import { RELIC_PREFABS } from './RelicPrefabs';
-import { SEVEN_CHALLENGE_PREFABS } from './SevenChallengePrefabs';
-import { TREASURE_PREFABS } from './TreasurePrefabs';
-import { WEEK_PREFABS } from './WeekPrefabs';
-import { HERO_PREFABS } from './HeroPopupPrefabs';
 import { HUD_SHELL_PREFABS } from './HudPrefab';
 import { SETTINGS_PREFABS } from './SettingsPrefabs';
 import { buildGameLost } from './BattleHudPrefab';
 import { SHARE_PREFABS } from './SharePrefabs';
-import { MINE_PREFABS } from './MinePrefabs';
-import { MINE_RESEARCH_PREFABS } from './MineResearchPrefabs';
-import { ROB_MAP_PREFABS } from './RobMapPrefab';
-import { ROB_POPUP_PREFABS } from './RobPopupPrefabs';
-import { SUMMON_PREFABS } from './SummonPrefabs';
-import { WHEEL_PREFABS } from './WheelPrefabs';
 import { CHEST_PREFABS } from './ChestPrefabs';
 import { BOSS_LEVEL_PREFABS } from './BossLevelPrefabs';
-import { BOSS_PAGE_PREFABS } from './BossPagePrefab';
-import { DWARVEN_KING_PREFABS } from './DwarvenKingPrefabs';
-import { LEGION_PARTY_PREFABS } from './LegionPartyPrefabs';
-import { LEGION_RUSH_REWARD_PREFABS } from './LegionRushRewardPrefab';
-import { TRAIT_PREFABS } from './TraitPrefabs';
-import { SHOP_ITEM_PREFABS } from './ShopItemPrefabs';
-import { SHOP_PAGE_PREFABS } from './ShopPagePrefab';
-import { BLESS_PREFABS } from './BlessPrefabs';
-import { COLLECTION_PREFABS } from './CollectionPrefabs';
-import { MASTERY_PREFABS } from './MasteryPrefabs';
-import { LEGION_PREFABS } from './LegionPrefabs';
+import { laterScreenUrls, registerLaterScreens } from './LaterScreens';
 import { PALETTE, blocker, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 
 /**
@@ -141,7 +115,10 @@ const SPECIAL: Record<string, Builder> = {
   [UIPrefabs.MaskUI.url]: buildMask,
 };
 
-/** Every view prefab path with its builder: the registry's records and the records loaded on demand. */
+/**
+ * Every view prefab path the first script builds, with its builder: the registry's records and the
+ * records loaded on demand, but for the screens that come with a script of their own.
+ */
 export function viewPrefabBuilders(): Map<string, Builder> {
   const out = new Map<string, Builder>();
   for (const [key, value] of Object.entries(UIPrefabs)) {
@@ -154,53 +131,31 @@ export function viewPrefabBuilders(): Map<string, Builder> {
       );
     }
   }
-  for (const entry of [UIMasterHelperPrefab]) {
-    out.set(entry.url, popupBuilder(entry.url, nameOf(entry.url)));
-  }
-  // The finished layouts of the summon and reward views, and the summon cards loaded on demand.
+  // The finished layouts of the main screen's own popups, rewards and parts.
   for (const [url, build] of Object.entries({
     ...HUD_SHELL_PREFABS,
-    ...SUMMON_PREFABS,
     ...REWARD_PREFABS,
     ...IDLE_PREFABS,
-    ...WHEEL_PREFABS,
     ...CHEST_PREFABS,
-    ...SHOP_ITEM_PREFABS,
-    ...SHOP_PAGE_PREFABS,
-    ...MAIL_PREFABS,
-    ...RING_PREFABS,
-    ...RELIC_PREFABS,
-    ...TREASURE_PREFABS,
-    ...QUEST_PREFABS,
-    ...PASS_PREFABS,
-    ...SEVEN_CHALLENGE_PREFABS,
-    ...WEEK_PREFABS,
     ...SHARE_PREFABS,
-    ...MINE_PREFABS,
-    ...MINE_RESEARCH_PREFABS,
-    ...ROB_MAP_PREFABS,
-    ...ROB_POPUP_PREFABS,
     ...SETTINGS_PREFABS,
     [UIPrefabs.GameLost.url]: buildGameLost,
-    ...HERO_PREFABS,
-    ...CARD_PREFABS,
     ...BOSS_LEVEL_PREFABS,
-    ...BOSS_PAGE_PREFABS,
-    ...DWARVEN_KING_PREFABS,
-    ...LEGION_PARTY_PREFABS,
-    ...LEGION_RUSH_REWARD_PREFABS,
-    ...TRAIT_PREFABS,
-    ...BLESS_PREFABS,
-    ...COLLECTION_PREFABS,
-    ...MASTERY_PREFABS,
-    ...LEGION_PREFABS,
   }))
     out.set(url, build);
+  for (const url of laterScreenUrls().keys()) out.delete(url);
   return out;
+}
+
+/** Every view prefab path: those the first script builds and those of the screen scripts. */
+export function viewPrefabUrls(): string[] {
+  return [...viewPrefabBuilders().keys(), ...laterScreenUrls().keys()];
 }
 
 export function registerViewPrefabs(): void {
   // Each view's tree is built when the view is first opened, not at the start that preloads them all.
   for (const [url, build] of viewPrefabBuilders())
     assetManager.registerLazyPrefab(BUNDLE_NAMES.Game, url, build);
+  // The screens the main screen does not show load their script when one of their prefabs is first loaded.
+  registerLaterScreens((url, load) => assetManager.registerDeferredPrefab(BUNDLE_NAMES.Game, url, load));
 }

@@ -5,7 +5,6 @@ import { WeekRewardView } from '../activities/WeekRewardView';
 import { PALETTE, button, fill, label, makeNode, panelView } from '../ui/PrefabKit';
 import { langLabel, setLang } from './PrefabParts';
 import { DAY_TABS } from './SevenChallengePrefabs';
-import { buildReceiveItem } from './RewardPrefabs';
 
 const CELL_W = 196;
 const CELL_H = 250;
@@ -55,15 +54,7 @@ function buildWeekRewardView(): Node {
   return root;
 }
 
-/** The cell of an item strip: the received-items cell under the strip's own prefab name. */
-function buildItemCell(): Node {
-  const cell = buildReceiveItem();
-  cell.name = 'ItemContent';
-  return cell;
-}
-
-/** The login calendar and the item cell of its strips by prefab path. */
+/** The login calendar by prefab path. */
 export const WEEK_PREFABS: Record<string, () => Node> = {
   [UIPrefabs.WeekRewardView.url]: buildWeekRewardView,
-  [UIPrefabs.ItemContent.url]: buildItemCell,
 };

@@ -1,17 +1,20 @@
 import { log } from '../engine';
 import { AndroidAdWrapper } from './AndroidAdWrapper';
 import { getAndroidShell } from './host/AndroidShell';
+import { ChannelType } from './ChannelManager';
 import { HostlessSdkWrapper } from './HostlessSdkWrapper';
+import { SdkBridge } from './SdkBridge';
 import type { BannerOption, ShareOption } from './SdkOptions';
 
 const NOT_IMPLEMENTED = 'Method not implemented.';
 
+// Made at its first use: a build without this host never makes it.
+let instance: AndroidSdkWrapper | null = null;
+
 /** The SDK wrapper of the Android app shell: videos are granted at once, no other ad exists. */
 export class AndroidSdkWrapper extends HostlessSdkWrapper<AndroidAdWrapper> {
-  private static readonly instance = new AndroidSdkWrapper();
-
   static getInstance(): AndroidSdkWrapper {
-    return AndroidSdkWrapper.instance;
+    return (instance ??= new AndroidSdkWrapper());
   }
 
   init(_options: Record<string, unknown>): void {
@@ -87,4 +90,9 @@ export class AndroidSdkWrapper extends HostlessSdkWrapper<AndroidAdWrapper> {
   getContextId(): string {
     return '';
   }
+}
+
+/** Lets the bridge pick this wrapper inside the Android app shell. */
+export function registerAndroidWrapper(): void {
+  SdkBridge.registerWrapper(ChannelType.ANDROID, 'android', () => AndroidSdkWrapper.getInstance());
 }

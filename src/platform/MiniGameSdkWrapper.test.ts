@@ -7,7 +7,7 @@ import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTes
 import { SdkBridge } from './SdkBridge';
 import { TtAdManager, ttSdk } from './TtAdManager';
 import { VideoStatus } from './VideoStatus';
-import { WxAdManager } from './WxAdManager';
+import { WxAdManager, registerWxWrapper } from './WxAdManager';
 
 /** The complaints the tests provoke, each taken by its test; any other fails the test. */
 let logs: LogCapture;
@@ -24,6 +24,8 @@ beforeEach(() => {
   SdkBridge.inited = false;
   SdkBridge.sdkWrapper = undefined;
   ChannelManager.channelType = ChannelType.Test;
+  // As the start of a build for the mini-game hosts does.
+  registerWxWrapper();
 });
 
 afterEach(() => {

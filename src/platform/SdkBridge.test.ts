@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, type LogCapture } from '../../tests/support/logCapture';
 import { createHeadlessGame, type HeadlessGame } from '../engine';
+import { registerAndroidWrapper } from './AndroidSdkWrapper';
 import { ChannelManager, ChannelType } from './ChannelManager';
 import { SdkBridge } from './SdkBridge';
 import { SupportAPI } from './SdkOptions';
@@ -37,6 +38,8 @@ beforeEach(() => {
   logs = captureLogs();
   headless = createHeadlessGame();
   resetBridge();
+  // As the start of a build for the Android shell does.
+  registerAndroidWrapper();
 });
 
 afterEach(() => {

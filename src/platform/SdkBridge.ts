@@ -1,5 +1,4 @@
 import { error } from '../engine';
-import { AndroidSdkWrapper } from './AndroidSdkWrapper';
 import { ChannelManager, ChannelType } from './ChannelManager';
 import { DummySdkWrapper } from './DummySdkWrapper';
 import type { AdVideoOption, BannerOption, InterstitialOption, ModalOption, ShareOption } from './SdkOptions';
@@ -22,8 +21,8 @@ interface WrapperChoice {
  * forwards every platform request to it. Ads and banners are guarded (a wrapper that throws, or no
  * wrapper at all, never breaks the caller); the other operations are passed straight through.
  *
- * The mini-game wrappers register themselves with `registerWrapper` when their modules load, so the
- * bridge does not pull the WeChat and ByteDance code into builds for other hosts.
+ * The WeChat, ByteDance and Android wrappers register themselves with `registerWrapper`, so the bridge
+ * does not pull their code into builds for other hosts.
  */
 export class SdkBridge {
   static sdkWrapper: SdkWrapper | undefined = undefined;
@@ -34,7 +33,6 @@ export class SdkBridge {
   private static readonly choices = new Map<ChannelType, WrapperChoice>([
     [ChannelType.Test, { sdkName: 'test', getInstance: () => TestSdkWrapper.getInstance() }],
     [ChannelType.Dummy, { sdkName: 'dummy', getInstance: () => DummySdkWrapper.getInstance() }],
-    [ChannelType.ANDROID, { sdkName: 'android', getInstance: () => AndroidSdkWrapper.getInstance() }],
   ]);
 
   /** The WeChat ("wx") and ByteDance ("tt") wrappers call this as their modules load. */

@@ -7,12 +7,13 @@ import type { ShareOption } from './SdkOptions';
 import type { MenuButtonRect } from './SdkWrapper';
 import { WxAdWrapper, type SubscribeAnswer } from './WxAdWrapper';
 
+// Made at its first use: a build without this host never makes it.
+let instance: WxAdManager | null = null;
+
 /** The SDK wrapper of the WeChat mini-game runtime; its ad work lives in `WxAdWrapper`. */
 export class WxAdManager extends MiniGameSdkWrapper<WxAdWrapper> {
-  private static readonly instance = new WxAdManager();
-
   static getInstance(): WxAdManager {
-    return WxAdManager.instance;
+    return (instance ??= new WxAdManager());
   }
 
   /** The options are not used. Without the runtime (not inside WeChat) this throws. */
@@ -55,4 +56,7 @@ export class WxAdManager extends MiniGameSdkWrapper<WxAdWrapper> {
   }
 }
 
-SdkBridge.registerWrapper(ChannelType.WECHAT, 'wx', () => WxAdManager.getInstance());
+/** Lets the bridge pick this wrapper inside the WeChat runtime. */
+export function registerWxWrapper(): void {
+  SdkBridge.registerWrapper(ChannelType.WECHAT, 'wx', () => WxAdManager.getInstance());
+}

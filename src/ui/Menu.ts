@@ -85,7 +85,14 @@ export class Menu extends Component {
       this.lastToggle = tab;
       const entry = tab.node.getComponent(MenuItem)?.getPageView();
       if (entry && page) {
-        void page.show(entry, data);
+        void page.show(entry, data).then((node) => {
+          // A page that could not be opened leaves its tab as if it was never selected: nothing was
+          // left, so no interstitial is owed, and the next tap asks for the page again.
+          if (node === null && this.lastToggle === tab && page.currOpenView === null) {
+            tab.uncheck();
+            this.lastToggle = null;
+          }
+        });
         menuServices.pageOpened(entry);
       }
     } else {

@@ -37,6 +37,8 @@ export class MenuPage extends Component {
     try {
       node = await mgr.openViewAsync(prefab, { root: this.node, data });
     } catch (reason) {
+      // A page area removed while its page loaded has nothing to show and nothing to restore.
+      if (!this.node.isValid) return null;
       error('page not opened: ' + prefab.url + ' ' + String(reason));
       if (seq === this.openSeq) this.setPanelShown(true);
       return null;

@@ -193,7 +193,8 @@ describe('the view manager', () => {
     await settle();
     expect(mgr.viewList.map((n) => n.name)).toEqual([next.url]);
     expect(errors.some((e) => e.includes('queued view not opened: UITest/neverBuilt'))).toBe(true);
-    expect(errors).toContain('无法创建资源。资源未提前加载：UITest/neverPreloaded');
+    // A preloaded record missing from the pools is loaded instead, and fails to load.
+    expect(errors.some((e) => e.includes('queued view not opened: UITest/neverPreloaded'))).toBe(true);
   });
 
   it('loads view prefabs again at their next opening after a scene-launch reset', async () => {
@@ -214,6 +215,21 @@ describe('the view manager', () => {
     expect(probe(reopened).reuses).toEqual(['b']);
     await settle();
     expect(mgr.node.getChildByName('GuideUI')?.active).toBe(false);
+  });
+
+  it('gives a view whose parent was removed while it loaded back to its pool instead of opening it', async () => {
+    const lazy = codeView('UITest/slow');
+    const area = new Node('area');
+    hg.canvas!.addChild(area);
+    const opening = mgr.openViewAsync(lazy, { root: area });
+    area.destroy();
+    await expect(opening).rejects.toThrow(
+      'view UITest/slow not opened: its parent was removed while it loaded',
+    );
+    expect(mgr.viewList).toEqual([]);
+    const node = await mgr.openViewAsync(lazy);
+    expect(node.parent).toBe(mgr.root());
+    expect(builds[lazy.url]).toBe(1);
   });
 
   it('makes no guide overlay once its root was let go for a restart, whose switch frees the bundle', async () => {

@@ -128,6 +128,12 @@ export class MgrUi extends MgrBase {
       node = await pools.createObjAsync(options.bundle ?? BUNDLE_NAMES.Game, url, comp);
       if (comp !== undefined) this.prepareNew(node, comp, options);
     }
+    // The view's script may take a while to arrive: a parent removed meanwhile gets no view, and the
+    // view goes back to its pool.
+    if (options.root?.isValid === false) {
+      pools.put(node);
+      throw new Error(`view ${url} not opened: its parent was removed while it loaded`);
+    }
     this.addView(url, node, options);
     options.callback?.(node);
     return node;
@@ -192,7 +198,8 @@ export class MgrUi extends MgrBase {
           this,
         );
       };
-      if (entry.preload) {
+      // A preloaded prefab opens at once; one whose screen script has not arrived yet loads first.
+      if (entry.preload && AssetPool.Instance.getPrefab(entry.url) !== undefined) {
         opened(this.openView(entry, options));
         return;
       }

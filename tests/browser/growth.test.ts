@@ -30,6 +30,9 @@ const BLESS_VIEW = 'Canvas/game/priority2/UIBlessPropView';
 const BLESS_ROW = `${BLESS_VIEW}/panel/content/UIBlessPropItem`;
 const COLLECTION_VIEW = 'Canvas/game/priority2/UICollectionView';
 const SET_ROW = `${COLLECTION_VIEW}/panel/list/view/content/UICollectionListItem`;
+const ALERT = 'Canvas/game/priority2/AlertView/panel';
+/** The grade letters of the traits a reroll asks about before it changes them. */
+const TOP_GRADES = ['S', 'SS'];
 
 /** The seed the trait rerolls draw from: any fixed number rolls the same traits in every run. */
 const TRAIT_SEED = 7;
@@ -129,7 +132,17 @@ describe.skipIf(chromiumPath === undefined)(
       // One lock raises the price to the next row.
       await door.waitText(`${TRAIT_PAGE}/btnChange/costLabel`, '3');
       const kept = await door.text(`${TRAIT_PAGE}/slots/slot0/desc`);
+      // A reroll that would lose an unlocked trait of the top grades asks first, and the player agrees:
+      // whether the first reroll brought one is the seed's and the trait table's to say.
+      const grades = await Promise.all(
+        [1, 2, 3, 4].map((i) => door.text(`${TRAIT_PAGE}/slots/slot${i}/grade/label`)),
+      );
       await door.tap(`${TRAIT_PAGE}/btnChange`);
+      if (grades.some((grade) => TOP_GRADES.includes(grade ?? ''))) {
+        await shown(`${ALERT}/buttons/btnOk`);
+        await settled(ALERT);
+        await door.tap(`${ALERT}/buttons/btnOk`);
+      }
       await door.waitText(`${TRAIT_PAGE}/tailt/count`, '5');
       expect(await door.text(`${TRAIT_PAGE}/slots/slot0/desc`)).toBe(kept);
       // The hero screen alone: the counters above it count the fight's coins; the combat power's

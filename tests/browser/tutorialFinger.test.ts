@@ -3,21 +3,16 @@
  * from the first screen the player reads the story, then taps only where the finger points while it
  * shows, and otherwise plays on (buys attack and hit points, presses the boss button again after a lost
  * boss), until the normal chain and the first gear guide that follows it are through. Every point the
- * finger stands on is inside the window. While no finger shows, the page clock runs on a second at a
- * time, undrawn, so the first levels are fought in game time rather than in the test's.
+ * finger stands on is inside the window. The walk runs undrawn on the page clock: between two looks the
+ * clock runs a few frames on, and while no finger shows a second at a time, so the first levels are
+ * fought in game time rather than in the test's. Where the finger stands and what a tap hits are the
+ * scene's, which the frames keep without their pictures; a picture of a wide window costs more than
+ * its frame's game.
  */
 import { describe, expect, it } from 'vitest';
 import zh from '../../content/language/zh.json';
 import { chromiumForTests } from './chromium';
-import {
-  PHONE,
-  engineDoor,
-  openGamePage,
-  runClockFor,
-  waitFrames,
-  type DoorWindow,
-  type Viewport,
-} from './harness';
+import { PHONE, engineDoor, openGamePage, type DoorWindow, type Viewport } from './harness';
 
 const chromiumPath = chromiumForTests();
 
@@ -43,7 +38,9 @@ const STEP_OF_TEXT = new Map(
 const FIRST_RUN_STEPS = [1, 2, 3, 4, 5, 402, 404, 405, 406, 407, 408, 409, 410, 411, 412, 413];
 /** Game time the page clock runs on while the player plays on, between looks for the finger. */
 const PLAY_ON_MS = 1000;
-/** Real seconds the walk may take: about fifty alone, much more when the whole suite loads the machine. */
+/** Game time between two looks: five frames, for a tap to take and the finger to move on. */
+const LOOK_MS = Math.ceil((5 * 1000) / 60);
+/** Real seconds the walk may take: about fifteen alone, much more when the whole suite loads the machine. */
 const WALK_SECONDS = 240;
 
 const WIDE: Viewport = { width: 1920, height: 1080, deviceScaleFactor: 1 };
@@ -64,12 +61,13 @@ describe.skipIf(chromiumPath === undefined)('following the tutorial finger in Ch
       });
       try {
         const door = engineDoor(g.page);
+        await g.page.evaluate(() => (window as DoorWindow).__engineTest!.drawing(false));
         const active = async (path: string): Promise<boolean> => (await door.find(path))?.active === true;
         const steps: number[] = [];
         const end = Date.now() + WALK_SECONDS * 1000;
         let last: string | null = null;
         while (steps.length < FIRST_RUN_STEPS.length && Date.now() < end) {
-          await waitFrames(g.page, 5);
+          await g.page.clock.runFor(LOOK_MS);
           if (await active(STORY)) {
             const middle = await door.center(STORY);
             await g.page.mouse.click(middle.x, middle.y);
@@ -85,7 +83,7 @@ describe.skipIf(chromiumPath === undefined)('following the tutorial finger in Ch
               if (await active(FINGER)) break;
               if (await active(path)) await door.tap(path);
             }
-            if (!(await active(FINGER))) await runClockFor(g.page, PLAY_ON_MS);
+            if (!(await active(FINGER))) await g.page.clock.runFor(PLAY_ON_MS);
             continue;
           }
           // The step stands once its text shows and the finger has come to rest (where it stood a moment

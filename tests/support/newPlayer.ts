@@ -26,6 +26,7 @@ import {
   setLogEnabled,
   type HeadlessGame,
   type Node,
+  type Rect,
 } from '../../src/engine';
 import { startGame } from '../../src/app/GameMain';
 import { BATTLE_STATUS, BattleWorld } from '../../src/battle/BattleWorld';
@@ -214,11 +215,17 @@ function isShown(button: Button | null | undefined): button is Button {
   return !!button && !!node?.activeInHierarchy && button.interactable && onScreen(node);
 }
 
-/** Whether a node's centre is inside the visible screen. */
-function onScreen(node: Node): boolean {
-  const canvas = find('Canvas');
-  if (!canvas) return false;
-  const box = canvas.getBoundingBoxToWorld();
+/** The box of the screen: the canvas with everything shown on it (a walk through the whole scene). */
+function screenBox(): Rect | null {
+  return find('Canvas')?.getBoundingBoxToWorld() ?? null;
+}
+
+/**
+ * Whether a node's centre is inside the visible screen; a look over many nodes of an unchanged screen
+ * passes its box, taken once.
+ */
+function onScreen(node: Node, box = screenBox()): boolean {
+  if (!box) return false;
   const c = nodeCenter(node);
   return c.x >= box.xMin && c.x <= box.xMax && c.y >= box.yMin && c.y <= box.yMax;
 }
@@ -536,9 +543,10 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       return;
     }
     let deepest: UIMineItem | null = null;
+    const screen = screenBox();
     for (const cell of find('Canvas')?.getComponentsInChildren(UIMineItem) ?? []) {
       if (!cell.node.activeInHierarchy || cell.status !== MINE_TILE_STATUS.Open || cell.received) continue;
-      if (cell.tileType === MINE_TILE_TYPE.Empty || !onScreen(cell.node)) continue;
+      if (cell.tileType === MINE_TILE_TYPE.Empty || !onScreen(cell.node, screen)) continue;
       // What the digging has uncovered is picked up before the player digs on.
       if (cell.spType !== MINE_TILE_SP_TYPE.None) {
         deepest = cell;
@@ -738,9 +746,10 @@ export async function startNewPlayer(options: NewPlayerOptions): Promise<NewPlay
       if (tutorialOver()) openBadged();
     }
     const bar = find('Canvas/game/Game/ChainQuest');
-    // The bar is tapped where it shows, not through a page or popup over it.
-    const barShown = bar?.activeInHierarchy && GuideStepGate.tappable(bar);
-    if (barShown && QuestChain.Instance.current?.status === QUEST_STATUS.Complete) {
+    // The bar is tapped where it shows, not through a page or popup over it (a look through the whole
+    // screen, taken only once the quest is there to claim).
+    const claimable = QuestChain.Instance.current?.status === QUEST_STATUS.Complete;
+    if (claimable && bar?.activeInHierarchy && GuideStepGate.tappable(bar)) {
       note(`quest ${QuestChain.Instance.chainQuestId} claimed`);
       tapNode(bar);
     }

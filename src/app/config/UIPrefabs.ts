@@ -134,6 +134,8 @@ export const UIBossLevelItemHelperPrefab: PrefabEntry = {
   url: 'UI/UIPrefabs/BossLevel/UIBossLevelItemHelper',
 };
 export const UIBossKeyHelperPrefab: PrefabEntry = { url: 'UI/UIPrefabs/BossLevel/UIBossKeyHelper' };
+/** A slot of the Legion Rush party, made by its party screen. */
+export const UIAddedHeroListItemPrefab: PrefabEntry = { url: 'UI/UIPrefabs/LegionRush/UIAddedHeroListItem' };
 /** The three summon cards, the summon tab of the shop page (loaded with the page). */
 export const UISummonCardsPrefab: PrefabEntry = { url: 'UI/UIPrefabs/Shop/UISummonCards' };
 /** The wait indicator's prefab; it lies in the built-in resources bundle, not in "Game". */

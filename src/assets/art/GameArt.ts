@@ -29,6 +29,11 @@ const ICONS: Readonly<Record<string, IconLook>> = iconMap;
 /** Where the content build puts the pictures the icon map uses. */
 export const GAME_PICTURES_PATH = 'Art/icons';
 
+/** Every icon name the icon map lists. */
+export function iconNames(): string[] {
+  return Object.keys(ICONS);
+}
+
 /** The picture and colour an icon name is drawn with, if the icon map lists it. */
 export function iconLook(name: string): IconLook | undefined {
   return Object.prototype.hasOwnProperty.call(ICONS, name) ? ICONS[name] : undefined;

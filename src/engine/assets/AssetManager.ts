@@ -149,6 +149,15 @@ export class AssetManager {
     this.register(bundle, path, Prefab, () => new Prefab(builder));
   }
 
+  /**
+   * Registers a prefab whose builder comes with code loaded on demand: `load` answers the builder when
+   * the prefab is first loaded, and the template is built at its first copy. A failed load is not kept:
+   * the next load of the prefab asks again.
+   */
+  registerDeferredPrefab(bundle: string, path: string, load: () => Promise<() => Node>): void {
+    this.register(bundle, path, Prefab, async () => new Prefab(await host.loadCode(load)));
+  }
+
   /** Registers a scene: the builder makes a fresh scene (with its "Canvas") every time the scene runs. */
   registerScene(
     bundle: string,

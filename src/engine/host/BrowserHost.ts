@@ -66,6 +66,10 @@ export class BrowserHost extends SystemHost implements HostImpl {
     return res.text();
   }
 
+  loadCode<T>(load: () => Promise<T>): Promise<T> {
+    return load();
+  }
+
   assetUrl(path: string): string {
     return this.bundleBase + path.split('/').map(encodeURIComponent).join('/');
   }

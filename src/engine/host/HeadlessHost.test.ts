@@ -40,6 +40,18 @@ describe('headless host', () => {
     expect([text, h.pendingReads()]).toEqual(['last', 0]);
   });
 
+  it('settles only when a load of code, and a read it starts, are answered', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'bundles-'));
+    writeFileSync(join(root, 'after.txt'), 'read');
+    const h = new HeadlessHost({ assetRoot: root });
+    let text = '';
+    const slowScript = (): Promise<string> =>
+      new Promise((resolve) => setTimeout(() => resolve('after.txt'), 30));
+    void h.loadCode(slowScript).then(async (next) => (text = await h.readAssetText(next)));
+    await h.settle();
+    expect([text, h.pendingReads()]).toEqual(['read', 0]);
+  });
+
   it('refuses bundle paths that climb out of the bundles folder', () => {
     const h = new HeadlessHost({ assetRoot: '/tmp/bundles' });
     expect(() => h.assetUrl('../../etc/passwd')).toThrow();

@@ -24,8 +24,8 @@ export class HeadlessHost implements HostImpl {
   private nextId = 1;
   private readonly files: NodeHost;
   private visibility: ((hidden: boolean) => void)[] = [];
-  /** File reads not yet answered: the only work of a headless run that moves in real time. */
-  private readonly reads = new Set<Promise<string>>();
+  /** File reads and code loads not yet answered: the only work of a headless run that moves in real time. */
+  private readonly reads = new Set<Promise<unknown>>();
   /** Answers HTTP requests; replaceable by a test at any time. */
   http: HttpHandler | null;
 
@@ -103,6 +103,15 @@ export class HeadlessHost implements HostImpl {
     const done = (): void => void this.reads.delete(read);
     read.then(done, done);
     return read;
+  }
+
+  /** A load of code counts as a file read: `settle` waits for it too. */
+  loadCode<T>(load: () => Promise<T>): Promise<T> {
+    const loading = load();
+    this.reads.add(loading);
+    const done = (): void => void this.reads.delete(loading);
+    loading.then(done, done);
+    return loading;
   }
 
   /** File reads in flight. */

@@ -69,6 +69,10 @@ export const host = {
   readAssetText(path: string): Promise<string> {
     return impl().readAssetText(path);
   },
+  /** Runs a load of code fetched on demand (a screen's script); the headless host waits for it as for a file. */
+  loadCode<T>(load: () => Promise<T>): Promise<T> {
+    return impl().loadCode(load);
+  },
   /** The address a browser loads a bundle file from (images, sounds). */
   assetUrl(path: string): string {
     return impl().assetUrl(path);

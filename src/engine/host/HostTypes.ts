@@ -37,6 +37,7 @@ export interface HostImpl {
   requestFrame(cb: (timeMs: number) => void): TimerHandle;
   cancelFrame(handle: TimerHandle): void;
   readAssetText(path: string): Promise<string>;
+  loadCode<T>(load: () => Promise<T>): Promise<T>;
   assetUrl(path: string): string;
   onVisibilityChange(cb: (hidden: boolean) => void): () => void;
   onUncaughtError(cb: (file: string, line: number, message: string, error: unknown) => void): () => void;

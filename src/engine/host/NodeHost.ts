@@ -37,6 +37,10 @@ export class NodeHost extends SystemHost implements HostImpl {
     return nodeFs().promises.readFile(this.assetUrl(path), 'utf8');
   }
 
+  loadCode<T>(load: () => Promise<T>): Promise<T> {
+    return load();
+  }
+
   assetUrl(path: string): string {
     const p = nodePath();
     const full = p.resolve(this.assetRoot, path);

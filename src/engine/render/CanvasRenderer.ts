@@ -146,6 +146,14 @@ const PARTIAL_AREA = 0.75;
 /** Frames a band holds still before a change of it counts as a one-off (half a second). */
 const ONE_OFF_AFTER = 30;
 
+/**
+ * A scene of at most this many nodes is stamped before it is drawn, and left as it is on the canvas when
+ * nothing in it changed: the loading screens that wait stand still for many frames, and copying the
+ * whole canvas out costs a phone as much as drawing it. A larger scene (the game's, with its running
+ * battle) changes nearly every frame: its stamp gives up at this size, once, and it is not stamped again.
+ */
+const STILL_SCENE_NODES = 200;
+
 export class CanvasRenderer implements SceneRenderer {
   readonly stats = new StatsOverlay();
   /** Colour of the letterbox bars and of everything the scene leaves uncovered. */
@@ -177,31 +185,102 @@ export class CanvasRenderer implements SceneRenderer {
   /** Whether this frame's things kept their order and each tells where it draws. */
   private ordered = true;
   private bounded = true;
-  /** What the canvas shows: drawn through which context, at which size and screen fit. */
-  private readonly shows = { ctx: null as Ctx2D | null, key: [] as number[] };
+  /** What the canvas shows: drawn through which context, at which size and screen fit, on which colour. */
+  private readonly shows = { ctx: null as Ctx2D | null, key: [] as number[], color: '' };
   private readonly region: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  /**
+   * Whether a small scene that did not change since the last frame is left on the canvas as it is
+   * (the game's page does so; tests and benchmarks that time each draw keep drawing).
+   */
+  keepStillFrames = false;
+  /** The stamp of the scene as last drawn (empty when it could not be stamped), and the next one. */
+  private stillLast: number[] = [];
+  private stillNext: number[] = [];
+  private stillColor = '';
+  /** Frames in a row drawn or left with the stamp of the one before. */
+  private stillRepeats = 0;
+  /** Nodes a stamp may still take before it gives up (a still scene's stamp stops at the small size). */
+  private stampBudget = Infinity;
+  /** Scenes whose stamp ran past the small size: they are drawn every frame without one. */
+  private readonly largeScenes = new WeakSet<Scene>();
 
   constructor(
     readonly canvas: HTMLCanvasElement | OffscreenCanvas,
     private readonly screen: ScreenView = view,
   ) {}
 
-  /** Matches the canvas backing store to the window's device pixels. */
-  private fitCanvas(): void {
+  /** Matches the canvas backing store to the window's device pixels; true when it changed (and so was cleared). */
+  private fitCanvas(): boolean {
     const px = this.screen.getFramePixelSize();
-    if (this.canvas.width !== px.width) this.canvas.width = px.width;
-    if (this.canvas.height !== px.height) this.canvas.height = px.height;
+    let changed = false;
+    if (this.canvas.width !== px.width) {
+      this.canvas.width = px.width;
+      changed = true;
+    }
+    if (this.canvas.height !== px.height) {
+      this.canvas.height = px.height;
+      changed = true;
+    }
+    return changed;
   }
 
   render(scene: Scene, dt: number): void {
     const started = host.monotonic();
-    this.fitCanvas();
+    const cleared = this.fitCanvas();
     // An opaque canvas: the page behind never shows through, and blending onto it is cheaper.
     const ctx = (this.ctx ??= this.canvas.getContext('2d', { alpha: false }) as Ctx2D | null);
     if (ctx === null) return;
+    if (this.standsStill(scene, cleared)) {
+      this.stats.record(dt, host.monotonic() - started, 0, this.nodes);
+      return;
+    }
     this.drawScene(ctx, scene);
     this.stats.record(dt, host.monotonic() - started, this.rc.draws, this.nodes);
     this.stats.draw(ctx, this.screen.getDevicePixelRatio());
+  }
+
+  /**
+   * Whether the canvas already shows the scene as it is now: kept still frames asked for, a small scene
+   * whose stamp (every shown node and what its components draw, under the screen's fit) is the one of
+   * the last two frames, the same background and no overlay; false when it must be drawn.
+   */
+  private standsStill(scene: Scene, cleared: boolean): boolean {
+    const last = this.stillLast;
+    if (!this.keepStillFrames || this.stats.visible || this.largeScenes.has(scene)) {
+      last.length = 0;
+      this.stillRepeats = 0;
+      return false;
+    }
+    const out = this.stillNext;
+    out.length = 0;
+    // The screen's fit and every node's own transform tell the same as every node's place on the canvas.
+    const base = this.baseMatrix();
+    out.push(base.a, base.b, base.c, base.d, base.tx, base.ty);
+    this.stampBudget = STILL_SCENE_NODES;
+    let stamped: boolean;
+    try {
+      stamped = this.stampTree(scene, out);
+      if (this.stampBudget < 0) this.largeScenes.add(scene);
+    } finally {
+      this.stampBudget = Infinity;
+    }
+    const same = stamped && !cleared && this.clearColor === this.stillColor && sameNumbers(out, last);
+    this.stillNext = last;
+    this.stillLast = out;
+    if (!stamped) out.length = 0;
+    this.stillColor = this.clearColor;
+    this.stillRepeats = same ? this.stillRepeats + 1 : 0;
+    // The first frame that repeats its stamp is still drawn: a text that was scaled while its node moved
+    // is painted sharp again in the first frame its node holds still.
+    return this.stillRepeats >= 2;
+  }
+
+  /** Design space (y up from the bottom of the visible area) to canvas pixels (y down). */
+  private baseMatrix(): Mat23 {
+    const fit = this.screen.getFit();
+    const dpr = this.screen.getDevicePixelRatio();
+    const s = fit.scale * dpr;
+    return new Mat23(s, 0, 0, -s, fit.viewportX * dpr, (fit.viewportY + fit.visibleHeight * fit.scale) * dpr);
   }
 
   /**
@@ -213,16 +292,7 @@ export class CanvasRenderer implements SceneRenderer {
     const fit = this.screen.getFit();
     const dpr = this.screen.getDevicePixelRatio();
     this.frame++;
-    const s = fit.scale * dpr;
-    // Design space has y up from the bottom of the visible area; the canvas has y down.
-    const base = new Mat23(
-      s,
-      0,
-      0,
-      -s,
-      fit.viewportX * dpr,
-      (fit.viewportY + fit.visibleHeight * fit.scale) * dpr,
-    );
+    const base = this.baseMatrix();
     // Letterboxed views clip to the design area; a view that fills the window needs no clip.
     const letterboxed = fit.viewportX > 0.5 || fit.viewportY > 0.5;
     const clip = this.clip(0);
@@ -536,6 +606,12 @@ export class CanvasRenderer implements SceneRenderer {
    */
   private survey(ctx: Ctx2D, scene: Node, base: Mat23): boolean {
     this.dirty.clear();
+    if (!this.partialRedraw) {
+      // Nothing is noted while it is off: the first frame after it is drawn whole.
+      this.drawn.clear();
+      this.shows.ctx = null;
+      return false;
+    }
     this.seq = 0;
     this.prevSeq = -1;
     this.ordered = true;
@@ -555,17 +631,13 @@ export class CanvasRenderer implements SceneRenderer {
     const shows = this.shows;
     // A context the browser took away (and gave back blank) keeps nothing of the frames before.
     const lost = (ctx as { isContextLost?: () => boolean }).isContextLost?.() === true;
-    const same = shows.ctx === ctx && sameNumbers(key, shows.key) && !lost;
+    const same = shows.ctx === ctx && shows.color === this.clearColor && sameNumbers(key, shows.key) && !lost;
     shows.ctx = lost ? null : ctx;
+    shows.color = this.clearColor;
     this.look = shows.key;
     shows.key = key;
     return (
-      same &&
-      this.partialRedraw &&
-      this.ordered &&
-      this.bounded &&
-      !this.stats.visible &&
-      this.dirty.area() <= PARTIAL_AREA * w * h
+      same && this.ordered && this.bounded && !this.stats.visible && this.dirty.area() <= PARTIAL_AREA * w * h
     );
   }
 
@@ -728,9 +800,10 @@ export class CanvasRenderer implements SceneRenderer {
   /**
    * Writes the stamp of a subtree as `visit` would draw it (every shown node's own transform, size,
    * opacity and colour, and each drawing or clipping component's own stamp); false when a component in
-   * it cannot stamp itself or tell where it draws.
+   * it cannot stamp itself or tell where it draws (or the stamp runs past its budget of nodes).
    */
   private stampTree(n: Node, out: number[]): boolean {
+    if (--this.stampBudget < 0) return false;
     out.push(stampId(n));
     if (!n.active || n.opacity <= 0) {
       out.push(0);
