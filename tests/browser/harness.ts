@@ -266,10 +266,7 @@ export async function openGamePage(chromiumPath: string, options: GamePageOption
   const browser = await launchChromium(chromiumPath);
   const { page, errors } = await openPhonePage(browser, options.viewport);
   if (options.savedTable) await startFromSave(page, options.savedTable);
-  if (options.heldClock) {
-    heldPages.add(page);
-    await holdClockFromStart(page);
-  }
+  if (options.heldClock) await holdPageClock(page);
   await options.prepare?.(page);
   await page.goto(server.url + pageQueryOf(options));
   if (options.heldClock)
@@ -797,6 +794,17 @@ async function holdClockFromStart(page: Page): Promise<void> {
       return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
     };
   }, HELD_RANDOM_SEED);
+}
+
+/**
+ * Holds the clock of a page before it opens its address, as `heldClock` of `openGamePage` does, for a
+ * page the test opens itself (`openPhonePage`): it stands still at a fixed moment, the page's randomness
+ * is seeded, and the waits here (`waitUntil`, `waitFrames`, `waitActive`, `waitAtRest`, a door's
+ * `waitText`) run it on frame by frame, so a scene that moves by itself draws the same frames in every run.
+ */
+export async function holdPageClock(page: Page): Promise<void> {
+  heldPages.add(page);
+  await holdClockFromStart(page);
 }
 
 /** The length of a frame of the page clock: its animation frames come every 16 ms. */
