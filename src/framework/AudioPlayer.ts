@@ -168,11 +168,12 @@ export class AudioPlayer extends Component {
   }
 
   /**
-   * Opens the audio output ahead of the first sound: a browser takes a few frames' time to open it,
-   * which would otherwise stall the frame of the first click.
+   * Readies the audio output ahead of the first sound: it is opened in the player's first gesture,
+   * wherever it lands (a browser takes a few frames' time to open it, which would otherwise stall the
+   * frame of the first click), and never before it.
    */
   warmUp(): void {
-    audioEngine.unlock();
+    audioEngine.awaitGesture();
   }
 
   /**

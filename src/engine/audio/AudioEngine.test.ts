@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioClip } from '../assets/AudioClip';
 import { assetManager } from '../assets/AssetManager';
 import { browserPage } from '../host/BrowserPage';
+import { host } from '../host/Host';
 import { input } from '../input/TouchInput';
 import { createHeadlessGame, type HeadlessGame } from '../runtime/HeadlessGame';
 import { audioEngine, AudioState } from './AudioEngine';
-import { renderSamples, soundRecipe } from './SoundSynth';
+import { SampleRenderer, renderSamples, soundRecipe } from './SoundSynth';
 import { synthesizedClip } from './SynthAssets';
 
 let g: HeadlessGame;
@@ -95,42 +96,126 @@ describe('audio engine (silent in Node)', () => {
   });
 });
 
+/** A Web Audio context that records the offset each sound starts at. */
+function fakeContext(started: number[]): AudioContext {
+  return {
+    state: 'running',
+    sampleRate: 8000,
+    destination: {},
+    resume: () => Promise.resolve(),
+    createBuffer: (_channels: number, length: number, rate: number) => ({
+      duration: length / rate,
+      copyToChannel: () => undefined,
+    }),
+    createGain: () => ({ gain: { value: 1 }, connect: (n: unknown) => n }),
+    createBufferSource: () => ({
+      connect: (n: unknown) => n,
+      start: (_when: number, offset: number) => started.push(offset),
+      stop: () => undefined,
+      disconnect: () => undefined,
+    }),
+  } as unknown as AudioContext;
+}
+
+/** A browser page whose first gesture and idle moments the test gives by hand. */
+function fakePage(ctx: AudioContext) {
+  const idle: ((timeLeft: () => number) => void)[] = [];
+  const idleTimeouts: number[] = [];
+  let gesture: (() => void) | null = null;
+  vi.spyOn(browserPage, 'available').mockReturnValue(true);
+  const create = vi.spyOn(browserPage, 'createAudioContext').mockReturnValue(ctx);
+  vi.spyOn(browserPage, 'requestIdle').mockImplementation((cb, timeoutMs = 1000) => {
+    idle.push(cb);
+    idleTimeouts.push(timeoutMs);
+    return () => idle.splice(idle.indexOf(cb) >>> 0, 1);
+  });
+  vi.spyOn(browserPage, 'onFirstGesture').mockImplementation((cb) => {
+    gesture = cb;
+    return () => (gesture = null);
+  });
+  return {
+    create,
+    idleTimeouts,
+    /** Runs the idle moments asked for, each with the given milliseconds to spare; answers how many ran. */
+    runIdle(ms: number): number {
+      let n = 0;
+      while (idle.length > 0) {
+        idle.shift()!(() => ms);
+        n++;
+      }
+      return n;
+    },
+    gesture: () => gesture?.(),
+  };
+}
+
 describe('audio before the first gesture', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    (audioEngine as unknown as { ctx: AudioContext | null }).ctx = null;
+  });
+
   it('makes no audio context until the player touches the page, then starts what plays', () => {
     const started: number[] = [];
-    const ctx = {
-      state: 'running',
-      sampleRate: 8000,
-      destination: {},
-      resume: () => Promise.resolve(),
-      createBuffer: () => ({ duration: 5, copyToChannel: () => undefined }),
-      createGain: () => ({ gain: { value: 1 }, connect: (n: unknown) => n }),
-      createBufferSource: () => ({
-        connect: (n: unknown) => n,
-        start: (_when: number, offset: number) => started.push(offset),
-        stop: () => undefined,
-        disconnect: () => undefined,
-      }),
-    } as unknown as AudioContext;
-    vi.spyOn(browserPage, 'available').mockReturnValue(true);
-    const create = vi.spyOn(browserPage, 'createAudioContext').mockReturnValue(ctx);
-    try {
-      audioEngine.play(synthesizedClip('Audios/bgm'), true);
-      g.advance(1, 60);
-      expect(create).not.toHaveBeenCalled();
-      input.touchStart(0, 10, 10);
-      expect(create).toHaveBeenCalledTimes(1);
-      // The music had been keeping its time: it starts about a second in, not from the beginning.
-      expect(started).toHaveLength(1);
-      expect(started[0]).toBeGreaterThan(0.9);
-    } finally {
-      vi.restoreAllMocks();
-      (audioEngine as unknown as { ctx: AudioContext | null }).ctx = null;
-    }
+    const page = fakePage(fakeContext(started));
+    audioEngine.play(synthesizedClip('Audios/bgm'), true);
+    g.advance(1, 60);
+    expect(page.idleTimeouts).toEqual([1000]);
+    page.runIdle(50);
+    expect(page.create).not.toHaveBeenCalled();
+    input.touchStart(0, 10, 10);
+    expect(page.create).toHaveBeenCalledTimes(1);
+    // The music had been keeping its time: it starts about a second in, not from the beginning.
+    expect(started).toHaveLength(1);
+    expect(started[0]).toBeGreaterThan(0.9);
+  });
+
+  it('a key pressed anywhere on the page is a first gesture too', () => {
+    const started: number[] = [];
+    const page = fakePage(fakeContext(started));
+    audioEngine.play(synthesizedClip('Audios/button'));
+    expect(page.create).not.toHaveBeenCalled();
+    page.gesture();
+    expect(page.create).toHaveBeenCalledTimes(1);
+    expect(started).toEqual([0]);
+  });
+
+  it('the music is rendered in idle moments, a piece in each, and starts where it would be by then', () => {
+    const started: number[] = [];
+    const page = fakePage(fakeContext(started));
+    audioEngine.awaitGesture();
+    expect(page.create).not.toHaveBeenCalled();
+    page.gesture();
+    audioEngine.play(synthesizedClip('Audios/button'));
+    // A short effect is made at once; the music waits for the idle moments.
+    expect(started).toEqual([0]);
+    audioEngine.play(synthesizedClip('Audios/bgm'), true);
+    expect(started).toHaveLength(1);
+    g.advance(0.5, 60);
+    // The work of a moment is timed on the host's clock, here a millisecond a look.
+    let now = 0;
+    vi.spyOn(host, 'monotonic').mockImplementation(() => now++);
+    // Moments without time to spare still move on, and while the music waits to be heard they come
+    // soon, not within a second as before the first gesture.
+    expect(page.runIdle(0)).toBeGreaterThan(1);
+    expect(started).toHaveLength(2);
+    expect(started[1]).toBeGreaterThan(0.4);
+    expect(page.idleTimeouts.slice(-1)[0]).toBeLessThanOrEqual(100);
   });
 });
 
 describe('synthesized sounds', () => {
+  it('samples rendered a piece at a time are the samples rendered at once', () => {
+    for (const path of ['Audios/bgm', 'Audios/button', 'Audios/coin', 'Audios/hit', 'Audios/other']) {
+      const recipe = soundRecipe(path);
+      const pieces = new SampleRenderer(recipe, 8000);
+      let steps = 0;
+      while (!pieces.step(333)) steps++;
+      expect(steps).toBeGreaterThan(0);
+      expect(pieces.samples).toEqual(renderSamples(recipe, 8000));
+    }
+  });
+
   it('any sound path loads as a clip with a known duration, the same for the same path', async () => {
     const clip = await assetManager.resources.loadAsync('Audios/levelup_prop', AudioClip);
     expect(clip.duration).toBeGreaterThan(0);

@@ -2,17 +2,20 @@
  * The audio engine: plays clips by id with a loop flag and a volume, and stops, pauses and resumes them
  * one by one or all together. Time is counted in game frames, so a clip that does not loop reports its
  * end (its finish callback) when its duration has passed, in the browser and in Node alike; in the
- * browser the sound itself goes through Web Audio, whose context is unlocked by the first touch. While
- * the host hides the game every sound pauses, and resumes when it shows again.
+ * browser the sound itself goes through Web Audio, whose context is made at the player's first gesture
+ * (a sound asked before keeps its time silently and starts then, where it would be by now). Synthesized
+ * sounds are rendered into samples in the page's idle moments, a piece at a time, from the moment they
+ * are first asked for. While the host hides the game every sound pauses, and resumes when it shows again.
  */
 import { director, Director } from '../core/Director';
 import { Game, game } from '../core/Game';
 import { reportError } from '../core/ErrorHook';
 import type { AudioClip } from '../assets/AudioClip';
 import { browserPage } from '../host/BrowserPage';
+import { host } from '../host/Host';
 import { input } from '../input/TouchInput';
 import { NodeEventType } from '../scene/NodeEventType';
-import { renderSamples, type SoundRecipe } from './SoundSynth';
+import { SampleRenderer, type SoundRecipe } from './SoundSynth';
 
 export enum AudioState {
   ERROR = -1,
@@ -35,6 +38,27 @@ interface Instance {
   gain: GainNode | null;
 }
 
+/** Samples a second of the sounds rendered before the audio output exists (and so tells its own rate). */
+const SYNTH_RATE = 48000;
+/** Samples one idle step renders: about a millisecond of work on a phone. */
+const SAMPLES_PER_STEP = 4096;
+/** A sound this short is rendered at once when it must play and is not ready; a longer one waits for idle. */
+const SYNC_SAMPLES = SYNTH_RATE / 2;
+/** Milliseconds of an idle moment left under which no further step starts. */
+const IDLE_MARGIN_MS = 2;
+/**
+ * While a sound waits for its samples to play, the moments come at least this often (milliseconds) and
+ * each renders for at least this long, idle or not: a busy phone still starts its music within a second
+ * or two. Otherwise a moment comes within a second.
+ */
+const WAITING_EVERY_MS = 100;
+const WAITING_WORK_MS = 4;
+const IDLE_EVERY_MS = 1000;
+
+function isRecipe(b: unknown): b is SoundRecipe {
+  return b !== null && typeof b === 'object' && Array.isArray((b as SoundRecipe).notes);
+}
+
 function clipDuration(clip: AudioClip): number {
   const b = clip.buffer as { duration?: unknown } | null;
   if (clip.duration > 0) return clip.duration;
@@ -50,6 +74,14 @@ export class AudioEngine {
   private hiddenPaused: number[] = [];
   /** A touch reached the game since the page loaded (where the browser cannot say so itself). */
   private gestureSeen = false;
+  /** Stops waiting for the page's first gesture; null while not waiting. */
+  private gestureWait: (() => void) | null = null;
+  /** Synthesized clips whose samples are being rendered (or wait to be turned into a buffer). */
+  private renderers = new Map<AudioClip, SampleRenderer>();
+  /** Clips whose samples the idle moments render, first asked first. */
+  private synthQueue: AudioClip[] = [];
+  /** Cancels the idle moment asked for; null when none is. */
+  private idleWait: (() => void) | null = null;
 
   /**
    * The Web Audio context (browser only), made on first need once the page may play sound. A context
@@ -67,7 +99,26 @@ export class AudioEngine {
     return this.gestureSeen || browserPage.userActivated() === true;
   }
 
+  /**
+   * Readies the audio output without making it before its time: the output is made in the page's first
+   * gesture (wherever on the page it lands), or now if the page has already had one.
+   */
+  awaitGesture(): void {
+    this.listen();
+    if (browserPage.userActivated() === true) this.unlock();
+  }
+
+  /** Waits for the page's first gesture to make the audio output in it. */
+  private listen(): void {
+    if (this.ctx !== null || this.gestureWait !== null) return;
+    this.gestureWait = browserPage.onFirstGesture(() => {
+      this.gestureWait = null;
+      this.unlock();
+    });
+  }
+
   private hook(): void {
+    this.listen();
     if (!director.hasEventListener(Director.EVENT_AFTER_UPDATE, this.tick, this)) {
       director.on(Director.EVENT_AFTER_UPDATE, this.tick, this);
       game.on(Game.EVENT_HIDE, this.onHide, this);
@@ -86,6 +137,7 @@ export class AudioEngine {
    * on touch screens; where the browser tells, the context waits for the touch that does.
    */
   unlock(): void {
+    this.listen();
     if (browserPage.userActivated() === false) return;
     this.gestureSeen = true;
     const fresh = this.ctx === null;
@@ -116,28 +168,92 @@ export class AudioEngine {
     };
     this.instances.set(id, inst);
     this.cached.add(clip);
+    this.prepare(clip);
     this.startSound(inst);
     return id;
   }
 
+  /**
+   * Starts rendering a synthesized clip's samples in the page's idle moments, unless they are made or
+   * being made; nothing outside a browser, where no sound is heard.
+   */
+  prepare(clip: AudioClip): void {
+    if (!browserPage.available() || !isRecipe(clip.buffer)) return;
+    if (this.buffers.has(clip) || this.renderers.has(clip)) return;
+    this.renderers.set(clip, new SampleRenderer(clip.buffer, this.ctx?.sampleRate ?? SYNTH_RATE));
+    this.synthQueue.push(clip);
+    this.askIdle();
+  }
+
+  private askIdle(): void {
+    if (this.idleWait === null && this.synthQueue.length > 0)
+      this.idleWait = browserPage.requestIdle(
+        (timeLeft) => this.synthesize(timeLeft),
+        this.soundWaiting() ? WAITING_EVERY_MS : IDLE_EVERY_MS,
+      );
+  }
+
+  /** Whether a sound that should be heard now waits for its samples. */
+  private soundWaiting(): boolean {
+    if (this.ctx === null) return false;
+    for (const inst of this.instances.values())
+      if (inst.state === AudioState.PLAYING && inst.source === null && this.renderers.has(inst.clip))
+        return true;
+    return false;
+  }
+
+  /** One idle moment's work: at least one step, then more while the moment lasts (or a sound waits). */
+  private synthesize(timeLeft: () => number): void {
+    this.idleWait = null;
+    const until = this.soundWaiting() ? host.monotonic() + WAITING_WORK_MS : 0;
+    let first = true;
+    while (this.synthQueue.length > 0 && (first || timeLeft() > IDLE_MARGIN_MS || host.monotonic() < until)) {
+      first = false;
+      const clip = this.synthQueue[0]!;
+      const renderer = this.renderers.get(clip);
+      if (renderer === undefined || renderer.step(SAMPLES_PER_STEP)) {
+        this.synthQueue.shift();
+        if (renderer !== undefined) this.synthesized(clip);
+      }
+    }
+    this.askIdle();
+  }
+
+  /** A clip's samples are complete: what plays it and waited for them starts, where it would be by now. */
+  private synthesized(clip: AudioClip): void {
+    if (this.ctx === null) return;
+    for (const inst of this.instances.values())
+      if (inst.clip === clip && inst.state === AudioState.PLAYING && inst.source === null)
+        this.startSound(inst);
+  }
+
+  /**
+   * The buffer of a clip, made on first need once the audio output exists; null while a long
+   * synthesized sound is still being rendered in idle moments (it starts when it is ready).
+   */
   private bufferOf(clip: AudioClip): AudioBuffer | null {
     const ctx = this.context();
     if (ctx === null) return null;
     const b = clip.buffer;
     if (typeof AudioBuffer !== 'undefined' && b instanceof AudioBuffer) return b;
-    let made = this.buffers.get(clip);
-    if (
-      made === undefined &&
-      b !== null &&
-      typeof b === 'object' &&
-      Array.isArray((b as SoundRecipe).notes)
-    ) {
-      const samples = renderSamples(b as SoundRecipe, ctx.sampleRate);
-      made = ctx.createBuffer(1, samples.length, ctx.sampleRate);
-      made.copyToChannel(samples, 0);
-      this.buffers.set(clip, made);
+    const made = this.buffers.get(clip);
+    if (made !== undefined || !isRecipe(b)) return made ?? null;
+    let renderer = this.renderers.get(clip);
+    if (renderer === undefined) {
+      this.prepare(clip);
+      renderer = this.renderers.get(clip);
+      if (renderer === undefined) return null;
     }
-    return made ?? null;
+    if (!renderer.done) {
+      if (renderer.samples.length > SYNC_SAMPLES) return null;
+      while (!renderer.step(renderer.samples.length));
+      this.synthQueue = this.synthQueue.filter((c) => c !== clip);
+    }
+    const buffer = ctx.createBuffer(1, renderer.samples.length, renderer.sampleRate);
+    buffer.copyToChannel(renderer.samples, 0);
+    this.buffers.set(clip, buffer);
+    this.renderers.delete(clip);
+    return buffer;
   }
 
   private startSound(inst: Instance): void {
@@ -281,7 +397,13 @@ export class AudioEngine {
   uncache(clip: AudioClip): void {
     for (const inst of [...this.instances.values()]) if (inst.clip === clip) this.end(inst, false);
     this.buffers.delete(clip);
+    this.dropSynthesis(clip);
     this.cached.delete(clip);
+  }
+
+  private dropSynthesis(clip: AudioClip): void {
+    this.renderers.delete(clip);
+    this.synthQueue = this.synthQueue.filter((c) => c !== clip);
   }
 
   /** Stops everything and drops every cached sound. */
@@ -289,6 +411,8 @@ export class AudioEngine {
     this.stopAll();
     for (const c of this.cached) this.buffers.delete(c);
     this.cached.clear();
+    this.renderers.clear();
+    this.synthQueue = [];
   }
 
   private onHide(): void {
@@ -309,6 +433,12 @@ export class AudioEngine {
     this.cached.clear();
     this.hiddenPaused = [];
     this.gestureSeen = false;
+    this.renderers.clear();
+    this.synthQueue = [];
+    this.idleWait?.();
+    this.idleWait = null;
+    this.gestureWait?.();
+    this.gestureWait = null;
   }
 }
 

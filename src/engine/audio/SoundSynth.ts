@@ -117,41 +117,93 @@ function oscillator(wave: Wave, phase: number, noise: () => number): number {
   }
 }
 
-/** Renders a recipe into mono samples at the given rate. */
-export function renderSamples(recipe: SoundRecipe, sampleRate: number, seed = 1): Float32Array<ArrayBuffer> {
-  const total = Math.max(1, Math.round(recipe.duration * sampleRate));
-  const out = new Float32Array(total);
-  let state = seed >>> 0 || 1;
-  const noise = () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return (state >>> 0) / 4294967296;
-  };
-  let start = 0;
-  let i = 0;
-  while (i < total && recipe.notes.length > 0) {
-    for (const note of recipe.notes) {
+/**
+ * Renders a recipe into mono samples a piece at a time, so a long sound (the music) can be made in the
+ * host's idle moments: each `step` writes at most the given number of samples and tells whether the
+ * sound is complete. The samples are the same however the work is cut.
+ */
+export class SampleRenderer {
+  readonly samples: Float32Array<ArrayBuffer>;
+  private state: number;
+  /** Where the note being written starts, which note it is, and how far into it the writing is. */
+  private start = 0;
+  private note = 0;
+  private k = 0;
+  private phase = 0;
+  /** Where the phrase now being repeated began: a phrase that writes nothing ends the sound. */
+  private phraseStart = 0;
+  private finished: boolean;
+
+  constructor(
+    private readonly recipe: SoundRecipe,
+    readonly sampleRate: number,
+    seed = 1,
+  ) {
+    this.samples = new Float32Array(Math.max(1, Math.round(recipe.duration * sampleRate)));
+    this.state = seed >>> 0 || 1;
+    this.finished = recipe.notes.length === 0;
+  }
+
+  get done(): boolean {
+    return this.finished;
+  }
+
+  private noise(): number {
+    this.state ^= this.state << 13;
+    this.state ^= this.state >>> 17;
+    this.state ^= this.state << 5;
+    return (this.state >>> 0) / 4294967296;
+  }
+
+  /** Writes up to `budget` more samples; true once every sample is written. */
+  step(budget: number): boolean {
+    const { recipe, sampleRate, samples } = this;
+    const total = samples.length;
+    const noise = () => this.noise();
+    let left = Math.max(1, Math.floor(budget));
+    while (!this.finished && left > 0) {
+      const note = recipe.notes[this.note]!;
       const n = Math.round(note.len * sampleRate);
-      let phase = 0;
-      for (let k = 0; k < n && start + k < total; k++) {
+      const end = Math.min(n, total - this.start, this.k + left);
+      for (let k = this.k; k < end; k++) {
         const t = k / sampleRate;
         const env = Math.min(
           1,
           t / Math.max(1e-4, recipe.attack),
           (note.len - t) / Math.max(1e-4, recipe.release),
         );
-        phase += note.freq / sampleRate;
+        this.phase += note.freq / sampleRate;
         // Hits are noise bursts that die away fast.
         const decay = recipe.wave === 'noise' ? Math.exp(-t * 18) : 1;
-        out[start + k] =
-          note.freq > 0 ? oscillator(recipe.wave, phase, noise) * recipe.gain * Math.max(0, env) * decay : 0;
+        samples[this.start + k] =
+          note.freq > 0
+            ? oscillator(recipe.wave, this.phase, noise) * recipe.gain * Math.max(0, env) * decay
+            : 0;
       }
-      start += n;
-      if (start >= total) break;
+      left -= end - this.k;
+      this.k = end;
+      if (this.k < n && this.start + this.k < total) continue;
+      // The note is written: the next one starts where this one's length ends.
+      this.start += n;
+      this.k = 0;
+      this.phase = 0;
+      this.note++;
+      if (this.start >= total) this.finished = true;
+      else if (this.note >= recipe.notes.length) {
+        // Music repeats its phrase until the sound is full; an effect plays its notes once.
+        if (recipe.music && this.start > this.phraseStart) {
+          this.note = 0;
+          this.phraseStart = this.start;
+        } else this.finished = true;
+      }
     }
-    i = start;
-    if (!recipe.music) break;
+    return this.finished;
   }
-  return out;
+}
+
+/** Renders a recipe into mono samples at the given rate. */
+export function renderSamples(recipe: SoundRecipe, sampleRate: number, seed = 1): Float32Array<ArrayBuffer> {
+  const renderer = new SampleRenderer(recipe, sampleRate, seed);
+  while (!renderer.step(renderer.samples.length));
+  return renderer.samples;
 }

@@ -109,6 +109,7 @@ export function bootBrowserGame(given?: HTMLCanvasElement): BrowserGame {
     CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (measureCtx) setTextMeasurer(contextMeasurer(measureCtx));
   const renderer = new CanvasRenderer(canvas);
+  renderer.keepStillFrames = true;
   director.renderer = renderer;
   const unbind = bindInput(canvas);
   // The test door exists only on a page the browser tests opened.

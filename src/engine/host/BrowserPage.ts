@@ -13,6 +13,9 @@ function hasDom(): boolean {
 /** The window property by which the browser tests mark a page they open (see `openedForTests`). */
 export const TEST_PAGE_FLAG = '__openedForTests';
 
+/** Milliseconds of work a timer standing in for an idle callback allows: a third of a 60 Hz frame. */
+const TIMER_IDLE_BUDGET_MS = 5;
+
 export const browserPage = {
   available: hasDom,
 
@@ -76,6 +79,46 @@ export const browserPage = {
     await Promise.all(faces.map((face) => face.load()));
     for (const face of faces) document.fonts.add(face);
     return { family: manifest.family, faces: faces.length };
+  },
+
+  /**
+   * Calls back once, inside the page's first gesture (a press, a lifted finger, a key) that lets audio
+   * start, wherever on the page it lands; answers a function that stops waiting. A touch start or a key
+   * the browser does not count leaves it waiting for the next. Outside a browser it never calls.
+   */
+  onFirstGesture(cb: () => void): () => void {
+    if (!hasDom()) return () => undefined;
+    const types = ['pointerdown', 'pointerup', 'mousedown', 'touchend', 'keydown'] as const;
+    const stop = () => {
+      for (const type of types) window.removeEventListener(type, seen, true);
+    };
+    const seen = () => {
+      if (browserPage.userActivated() === false) return;
+      stop();
+      cb();
+    };
+    for (const type of types) window.addEventListener(type, seen, true);
+    return stop;
+  },
+
+  /**
+   * Calls back once in the page's next idle moment (or after `timeoutMs` at the latest) with a function
+   * telling the milliseconds left of that moment; answers a function that cancels. Where the browser has
+   * no idle callback, a timer stands in, with a short budget. Outside a browser it never calls.
+   */
+  requestIdle(cb: (timeLeft: () => number) => void, timeoutMs = 1000): () => void {
+    if (!hasDom()) return () => undefined;
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback((deadline) => cb(() => deadline.timeRemaining()), {
+        timeout: timeoutMs,
+      });
+      return () => window.cancelIdleCallback(id);
+    }
+    const id = window.setTimeout(() => {
+      const until = performance.now() + TIMER_IDLE_BUDGET_MS;
+      cb(() => Math.max(0, until - performance.now()));
+    }, 0);
+    return () => window.clearTimeout(id);
   },
 
   createAudioContext(): AudioContext | null {

@@ -47,3 +47,76 @@ describe('a cached bitmap', () => {
     expect([bitmap.paints, sizes]).toEqual([1, [[130, 52]]]);
   });
 });
+
+describe('a cached bitmap drawn straight at first', () => {
+  /** Draws frames (key and scale per frame); answers the bitmap's paints and straight paints after each. */
+  function frames(shown: [key: string, scale: number][]): [number, number][] {
+    vi.spyOn(browserPage, 'createCanvas').mockImplementation(
+      (width, height) => ({ width, height, getContext: () => nullContext() }) as never,
+    );
+    const bitmap = new CachedBitmap();
+    return shown.map(([key, scale]) => {
+      bitmap.draw(shownAt(scale), key, 0, 0, 100, 40, 0, () => undefined, true);
+      return [bitmap.paints, bitmap.directPaints];
+    });
+  }
+
+  it.each<[string, [string, number][], [number, number][]]>([
+    [
+      'a still picture: straight, then into its bitmap, then copied',
+      [
+        ['a', 1.3],
+        ['a', 1.3],
+        ['a', 1.3],
+      ],
+      [
+        [0, 1],
+        [1, 1],
+        [1, 1],
+      ],
+    ],
+    [
+      'a picture that changes every frame: always straight',
+      [
+        ['a', 1.3],
+        ['b', 1.3],
+        ['c', 1.3],
+      ],
+      [
+        [0, 1],
+        [0, 2],
+        [0, 3],
+      ],
+    ],
+    [
+      'a picture whose scale changes: into its bitmap, scaled',
+      [
+        ['a', 1.3],
+        ['a', 1.5],
+        ['a', 1.7],
+      ],
+      [
+        [0, 1],
+        [1, 1],
+        [1, 1],
+      ],
+    ],
+    [
+      'a picture that settles at a new scale: straight again there, then into its bitmap at that scale',
+      [
+        ['a', 1.3],
+        ['a', 1.5],
+        ['a', 1.5],
+        ['a', 1.5],
+      ],
+      [
+        [0, 1],
+        [1, 1],
+        [1, 2],
+        [2, 2],
+      ],
+    ],
+  ])('%s', (_, shown, expected) => {
+    expect(frames(shown)).toEqual(expected);
+  });
+});

@@ -25,8 +25,13 @@ export class CachedBitmap {
   private kpad = 0;
   private density = 1;
   private lastScale = 0;
+  /** What was last drawn straight onto the target instead of into the bitmap (see `draw`). */
+  private directKey = '';
+  /** The bitmap no longer shows what was last drawn (that was drawn straight): it is painted at its next use. */
+  private stale = false;
   /** Times the bitmap was painted (the bench and tests read it). */
   paints = 0;
+  private directCount = 0;
 
   /**
    * Draws the bitmap of a box (design units, top-left at left/top in the node's y-down space), painting
@@ -34,6 +39,11 @@ export class CachedBitmap {
    * scale on screen holds steady (and at the first paint) the bitmap is made at exactly that density and
    * copied pixel for pixel; while it changes (a scale tween) the last bitmap is scaled instead of
    * repainted every frame.
+   *
+   * With `direct`, for painters whose picture blends onto the target exactly as its bitmap would (opaque
+   * text), a picture shown for the first time at a steady scale is painted straight onto the target,
+   * clipped to the bitmap's box at the bitmap's pixel grid, and only its second frame makes the bitmap:
+   * a screen's first frame, and a text that changes every frame, then cost no off-screen canvas.
    */
   draw(
     rc: RenderContext,
@@ -44,6 +54,7 @@ export class CachedBitmap {
     h: number,
     pad: number,
     paint: BitmapPainter,
+    direct = false,
   ): void {
     if (w <= 0 || h <= 0) return;
     const bw = w + pad * 2;
@@ -52,18 +63,17 @@ export class CachedBitmap {
     const scale = dev !== null ? dev.w / bw : rc.pixelScale;
     // The first paint is made at the density it shows at: most bitmaps never change scale, and a first
     // paint at a density step would be painted again at the exact density the frame after.
+    // A picture painted straight counts as shown: its bitmap is then made as the first paint's would be.
+    const shown = this.canvas !== null || this.directKey !== '';
     const steady =
       dev !== null &&
-      (this.canvas === null || Math.abs(scale - this.lastScale) < 1e-6) &&
+      (!shown || Math.abs(scale - this.lastScale) < 1e-6) &&
       Math.abs(dev.h / bh - scale) < 1e-6;
     this.lastScale = scale;
-    const density = steady
-      ? Math.min(8, Math.max(0.25, scale))
-      : this.canvas !== null
-        ? this.density
-        : densityStep(scale);
+    const density = steady ? Math.min(8, Math.max(0.25, scale)) : shown ? this.density : densityStep(scale);
     if (
       this.canvas === null ||
+      this.stale ||
       key !== this.key ||
       w !== this.kw ||
       h !== this.kh ||
@@ -72,6 +82,17 @@ export class CachedBitmap {
     ) {
       const cw = Math.max(1, Math.ceil(bw * density));
       const ch = Math.max(1, Math.ceil(bh * density));
+      if (direct && steady && dev !== null) {
+        const seen = `${key}\u0000${w},${h},${pad},${density}`;
+        if (seen !== this.directKey) {
+          this.directKey = seen;
+          this.density = density;
+          this.stale = true;
+          paintAt(rc, Math.round(dev.x), Math.round(dev.y), cw, ch, density, pad, paint);
+          this.directCount++;
+          return;
+        }
+      }
       // A new canvas whenever the size changes: copies of a component may still show the old one.
       if (this.canvas === null || this.canvas.width !== cw || this.canvas.height !== ch)
         this.canvas = browserPage.createCanvas(cw, ch);
@@ -87,6 +108,7 @@ export class CachedBitmap {
       this.kh = h;
       this.kpad = pad;
       this.density = density;
+      this.stale = false;
       this.paints++;
     }
     const c = this.canvas;
@@ -110,6 +132,11 @@ export class CachedBitmap {
     rc.countDraw();
   }
 
+  /** Times the picture was painted straight onto the target instead (tests read it). */
+  get directPaints(): number {
+    return this.directCount;
+  }
+
   /** A copy of a component gets a bitmap of its own. */
   clone(): CachedBitmap {
     return new CachedBitmap();
@@ -119,5 +146,33 @@ export class CachedBitmap {
   release(): void {
     this.canvas = null;
     this.key = '';
+    this.directKey = '';
   }
+}
+
+/**
+ * Paints a picture onto the render target where its bitmap would be copied: the box of cw x ch device
+ * pixels at x, y (whole pixels) with the painter's space at the bitmap's own scale and offset, so each
+ * pixel comes out as the copy of the bitmap would give it. The target's state is restored afterwards.
+ */
+function paintAt(
+  rc: RenderContext,
+  x: number,
+  y: number,
+  cw: number,
+  ch: number,
+  density: number,
+  pad: number,
+  paint: BitmapPainter,
+): void {
+  rc.identity();
+  const ctx = rc.ctx;
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(x, y, cw, ch);
+  ctx.clip();
+  ctx.setTransform(density, 0, 0, density, x + pad * density, y + pad * density);
+  paint(ctx);
+  ctx.restore();
+  rc.countDraw();
 }

@@ -230,3 +230,66 @@ describe('a cached layer', () => {
     expect(frames(4)).toEqual([[1, 1, 1, 1], 0]);
   });
 });
+
+describe('a scene that stands still', () => {
+  let screen: ScreenView;
+  let renderer: CanvasRenderer;
+  let probe: StampedProbe;
+  beforeEach(() => {
+    screen = new ScreenView();
+    screen.setFrameSize(390, 844, 2);
+    const ctx = nullContext();
+    renderer = new CanvasRenderer({ width: 780, height: 1688, getContext: () => ctx } as never, screen);
+    renderer.keepStillFrames = true;
+    probe = node(g.canvas!, 0, 0).addComponent(StampedProbe);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Renders frames, making the change between them; answers how often the probe was drawn in each. */
+  function frames(count: number, between: () => void = () => undefined): number[] {
+    const drawn: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const before = probe.drawn;
+      renderer.render(g.scene!, 1 / 60);
+      drawn.push(probe.drawn - before);
+      between();
+    }
+    return drawn;
+  }
+
+  it('is drawn in the frame it changes and the one after (which settles what a change left), then left as it is', () => {
+    expect(frames(5)).toEqual([1, 1, 0, 0, 0]);
+    probe.look++;
+    expect(frames(4)).toEqual([1, 1, 0, 0]);
+  });
+
+  it.each([
+    ['a moving node', () => (probe.node.x += 1)],
+    ['a changing look', () => probe.look++],
+    ['a node added', () => node(probe.node, 0, 0)],
+    ['a new background', () => (renderer.clearColor = `#00000${probe.drawn % 10}`)],
+    ['a resized window', () => screen.setFrameSize(390 + probe.drawn, 844, 2)],
+  ])('is drawn again after %s', (_, change) => {
+    expect(frames(4, change)).toEqual([1, 1, 1, 1]);
+  });
+
+  it.each([
+    ['a component that cannot tell its look', () => node(probe.node, 0, 0).addComponent(FreeProbe)],
+    ['the statistics shown', () => renderer.stats.setVisible(true)],
+    ['a scene of many nodes', () => Array.from({ length: 250 }, () => node(probe.node, 0, 0))],
+    ['still frames not asked for', () => (renderer.keepStillFrames = false)],
+  ])('is drawn in every frame with %s', (_, make) => {
+    make();
+    expect(frames(4)).toEqual([1, 1, 1, 1]);
+  });
+
+  it('is stamped no more once its stamp ran past the small size', () => {
+    frames(2);
+    // Hidden nodes count towards the size though nothing of them is drawn.
+    for (let i = 0; i < 400; i++) node(probe.node, 0, 0).active = false;
+    const stamped = vi.spyOn(CanvasRenderer.prototype as unknown as { stampTree(): boolean }, 'stampTree');
+    expect(frames(4)).toEqual([1, 1, 1, 1]);
+    // The first frame's stamp gives up at the size; the later frames draw without one.
+    expect(stamped.mock.calls.length).toBeLessThan(250);
+  });
+});

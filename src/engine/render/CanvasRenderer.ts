@@ -112,6 +112,14 @@ interface LayerCache {
 /** Frames a band holds still before a change of it counts as a one-off (half a second). */
 const ONE_OFF_AFTER = 30;
 
+/**
+ * A scene of at most this many nodes is stamped before it is drawn, and left as it is on the canvas when
+ * nothing in it changed: the loading screens that wait stand still for many frames, and copying the
+ * whole canvas out costs a phone as much as drawing it. A larger scene (the game's, with its running
+ * battle) changes nearly every frame: its stamp gives up at this size, once, and it is not stamped again.
+ */
+const STILL_SCENE_NODES = 200;
+
 export class CanvasRenderer implements SceneRenderer {
   readonly stats = new StatsOverlay();
   /** Colour of the letterbox bars and of everything the scene leaves uncovered. */
@@ -129,28 +137,99 @@ export class CanvasRenderer implements SceneRenderer {
   private inLayer = false;
   private stampLevels: Mat23[] = [];
   private readonly shifted = new Mat23();
+  /**
+   * Whether a small scene that did not change since the last frame is left on the canvas as it is
+   * (the game's page does so; tests and benchmarks that time each draw keep drawing).
+   */
+  keepStillFrames = false;
+  /** The stamp of the scene as last drawn (empty when it could not be stamped), and the next one. */
+  private stillLast: number[] = [];
+  private stillNext: number[] = [];
+  private stillColor = '';
+  /** Frames in a row drawn or left with the stamp of the one before. */
+  private stillRepeats = 0;
+  /** Nodes a stamp may still take before it gives up (a still scene's stamp stops at the small size). */
+  private stampBudget = Infinity;
+  /** Scenes whose stamp ran past the small size: they are drawn every frame without one. */
+  private readonly largeScenes = new WeakSet<Scene>();
 
   constructor(
     readonly canvas: HTMLCanvasElement | OffscreenCanvas,
     private readonly screen: ScreenView = view,
   ) {}
 
-  /** Matches the canvas backing store to the window's device pixels. */
-  private fitCanvas(): void {
+  /** Matches the canvas backing store to the window's device pixels; true when it changed (and so was cleared). */
+  private fitCanvas(): boolean {
     const px = this.screen.getFramePixelSize();
-    if (this.canvas.width !== px.width) this.canvas.width = px.width;
-    if (this.canvas.height !== px.height) this.canvas.height = px.height;
+    let changed = false;
+    if (this.canvas.width !== px.width) {
+      this.canvas.width = px.width;
+      changed = true;
+    }
+    if (this.canvas.height !== px.height) {
+      this.canvas.height = px.height;
+      changed = true;
+    }
+    return changed;
   }
 
   render(scene: Scene, dt: number): void {
     const started = host.monotonic();
-    this.fitCanvas();
+    const cleared = this.fitCanvas();
     // An opaque canvas: the page behind never shows through, and blending onto it is cheaper.
     const ctx = (this.ctx ??= this.canvas.getContext('2d', { alpha: false }) as Ctx2D | null);
     if (ctx === null) return;
+    if (this.standsStill(scene, cleared)) {
+      this.stats.record(dt, host.monotonic() - started, 0, this.nodes);
+      return;
+    }
     this.drawScene(ctx, scene);
     this.stats.record(dt, host.monotonic() - started, this.rc.draws, this.nodes);
     this.stats.draw(ctx, this.screen.getDevicePixelRatio());
+  }
+
+  /**
+   * Whether the canvas already shows the scene as it is now: kept still frames asked for, a small scene
+   * whose stamp (every shown node and what its components draw, under the screen's fit) is the one of
+   * the last two frames, the same background and no overlay; false when it must be drawn.
+   */
+  private standsStill(scene: Scene, cleared: boolean): boolean {
+    const last = this.stillLast;
+    if (!this.keepStillFrames || this.stats.visible || this.largeScenes.has(scene)) {
+      last.length = 0;
+      this.stillRepeats = 0;
+      return false;
+    }
+    const out = this.stillNext;
+    out.length = 0;
+    // The screen's fit and every node's own transform tell the same as every node's place on the canvas.
+    const base = this.baseMatrix();
+    out.push(base.a, base.b, base.c, base.d, base.tx, base.ty);
+    this.stampBudget = STILL_SCENE_NODES;
+    let stamped: boolean;
+    try {
+      stamped = this.stampTree(scene, out);
+      if (this.stampBudget < 0) this.largeScenes.add(scene);
+    } finally {
+      this.stampBudget = Infinity;
+    }
+    const same = stamped && !cleared && this.clearColor === this.stillColor && sameNumbers(out, last);
+    this.stillNext = last;
+    this.stillLast = out;
+    if (!stamped) out.length = 0;
+    this.stillColor = this.clearColor;
+    this.stillRepeats = same ? this.stillRepeats + 1 : 0;
+    // The first frame that repeats its stamp is still drawn: a text that was scaled while its node moved
+    // is painted sharp again in the first frame its node holds still.
+    return this.stillRepeats >= 2;
+  }
+
+  /** Design space (y up from the bottom of the visible area) to canvas pixels (y down). */
+  private baseMatrix(): Mat23 {
+    const fit = this.screen.getFit();
+    const dpr = this.screen.getDevicePixelRatio();
+    const s = fit.scale * dpr;
+    return new Mat23(s, 0, 0, -s, fit.viewportX * dpr, (fit.viewportY + fit.visibleHeight * fit.scale) * dpr);
   }
 
   /** Draws a scene into a context (the bench and the tests call it directly). */
@@ -161,16 +240,7 @@ export class CanvasRenderer implements SceneRenderer {
     ctx.globalAlpha = 1;
     ctx.fillStyle = this.clearColor;
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
-    const s = fit.scale * dpr;
-    // Design space has y up from the bottom of the visible area; the canvas has y down.
-    const base = new Mat23(
-      s,
-      0,
-      0,
-      -s,
-      fit.viewportX * dpr,
-      (fit.viewportY + fit.visibleHeight * fit.scale) * dpr,
-    );
+    const base = this.baseMatrix();
     // Letterboxed views clip to the design area; a view that fills the window needs no clip.
     const letterboxed = fit.viewportX > 0.5 || fit.viewportY > 0.5;
     ctx.save();
@@ -424,9 +494,10 @@ export class CanvasRenderer implements SceneRenderer {
   /**
    * Writes the stamp of a subtree as `visit` would draw it (every shown node's own transform, size,
    * opacity and colour, and each drawing or clipping component's own stamp); false when a component in
-   * it cannot stamp itself or tell where it draws.
+   * it cannot stamp itself or tell where it draws (or the stamp runs past its budget of nodes).
    */
   private stampTree(n: Node, out: number[]): boolean {
+    if (--this.stampBudget < 0) return false;
     out.push(stampId(n));
     if (!n.active || n.opacity <= 0) {
       out.push(0);

@@ -76,12 +76,17 @@ export function contextMeasurer(ctx: {
   measureText(t: string): { width: number };
 }): TextMeasurer {
   const cache = new Map<string, number>();
+  // Setting a context's font parses the CSS text each time: a label measures many runs in one font.
+  let current: string | null = null;
   return (text, font) => {
     const css = cssFont(font);
     const key = css + '\u0000' + text;
     let width = cache.get(key);
     if (width === undefined) {
-      ctx.font = css;
+      if (css !== current) {
+        ctx.font = css;
+        current = css;
+      }
       width = ctx.measureText(text).width;
       if (cache.size > 20000) cache.clear();
       cache.set(key, width);

@@ -293,9 +293,20 @@ export class Label extends TextBase {
     const key = this.bitmapKey(rc, ock);
     const left = -n.anchorX * n.width;
     const top = -(1 - n.anchorY) * n.height;
-    rc.setAlpha(rc.opacity * (c.a / 255));
-    this.bitmap.draw(rc, key, left, top, n.width, n.height, 0, (ctx) =>
-      paintLines(ctx, lay, this.font(), this._hAlign, this._vAlign, n.width, n.height, ow, tintRgb(rc), oc),
+    const alpha = rc.opacity * (c.a / 255);
+    rc.setAlpha(alpha);
+    // Opaque text blends onto the screen as its bitmap would: its first frame is painted straight there.
+    this.bitmap.draw(
+      rc,
+      key,
+      left,
+      top,
+      n.width,
+      n.height,
+      0,
+      (ctx) =>
+        paintLines(ctx, lay, this.font(), this._hAlign, this._vAlign, n.width, n.height, ow, tintRgb(rc), oc),
+      alpha >= 1,
     );
   }
 }
