@@ -193,6 +193,17 @@ export async function markForTests(context: BrowserContext | Page): Promise<void
   }, TEST_PAGE_FLAG);
 }
 
+/**
+ * Resolves once the engine in the page has set its test door, which comes with its first scene: on a
+ * held clock the waits here run the page's frames only through it. Polled on a timer of the test's.
+ */
+export async function engineDoorSet(page: Page, timeout = 20000): Promise<void> {
+  await page.waitForFunction(() => (window as DoorWindow).__engineTest !== undefined, null, {
+    timeout,
+    polling: 50,
+  });
+}
+
 /** Resolves once the engine in the page has drawn its first scene. */
 export async function engineReady(page: Page, timeout = 20000): Promise<void> {
   // Polled on a timer of the test's, not on the page's frames: a test may hold the page clock still.
@@ -269,9 +280,10 @@ export async function openGamePage(chromiumPath: string, options: GamePageOption
   if (options.heldClock) await holdPageClock(page);
   await options.prepare?.(page);
   await page.goto(server.url + pageQueryOf(options));
-  if (options.heldClock)
+  if (options.heldClock) {
+    await engineDoorSet(page);
     await waitUntil(page, () => (window as DoorWindow).__engineTest?.ready, null, { timeout: 20_000 });
-  else await engineReady(page);
+  } else await engineReady(page);
   return {
     browser,
     page,

@@ -14,6 +14,7 @@ import { chromiumForTests, withoutSystemCjkFonts } from './chromium';
 import {
   buildTestPage,
   engineDoor,
+  engineDoorSet,
   expectScreenshot,
   holdPageClock,
   launchChromium,
@@ -83,11 +84,7 @@ describe.skipIf(chromiumPath === undefined)('toasts, the alert and the wait indi
       await holdPageClock(page);
       door = engineDoor(page);
       await page.goto(`${server!.url}?lang=${code}`);
-      // The engine's door comes with the scene; from then on the page starts as its clock runs.
-      await page.waitForFunction(() => (window as Door).__engineTest !== undefined, null, {
-        timeout: 20_000,
-        polling: 50,
-      });
+      await engineDoorSet(page);
       await waitUntil(
         page,
         () => (window as Door).__popups?.ready === true && (window as Door).__engineTest?.ready === true,
