@@ -25,8 +25,7 @@ import { ChannelManager, ChannelType } from '../platform/ChannelManager';
 import { scrMgr } from '../platform/MgrSubscribe';
 import { NqSdk } from '../platform/NqSdk';
 import { SdkBridge } from '../platform/SdkBridge';
-// The ByteDance wrapper registers itself with the bridge as its module loads.
-import '../platform/TtAdManager';
+import { registerTtWrapper } from '../platform/TtAdManager';
 import { registerAndroidWrapper } from '../platform/AndroidSdkWrapper';
 import { registerWxWrapper } from '../platform/WxAdManager';
 import { GlobalNotify } from '../ui/GlobalNotify';
@@ -105,6 +104,7 @@ export class App extends Component {
     // The browser build runs only the other host channel: the bundler leaves these wrappers out of it.
     if (typeof __WEB_BUILD__ === 'undefined' || !__WEB_BUILD__) {
       registerWxWrapper();
+      registerTtWrapper();
       registerAndroidWrapper();
     }
     SdkBridge.initSdk({});

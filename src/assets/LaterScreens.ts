@@ -123,6 +123,17 @@ const SCRIPTS: readonly ScreenScript[] = [
     ].map((e) => e.url),
     load: () => import('./ActivityScreens').then((m) => m.ACTIVITY_SCREENS),
   },
+  {
+    name: 'idle',
+    urls: [P.IdleChestView, P.IdleBonusView].map((e) => e.url),
+    load: () => import('./IdlePrefabs').then((m) => m.IDLE_PREFABS),
+  },
+  {
+    // Only the ByteDance host records the screen: its button and clip offer bring the recorder with them.
+    name: 'recorder',
+    urls: [P.RecordBtn, P.ShareRecordView].map((e) => e.url),
+    load: () => import('./RecordPrefabs').then((m) => m.RECORD_PREFABS),
+  },
 ];
 
 /** What the start does with a script's prefabs once it has arrived; it settles when they are in place. */

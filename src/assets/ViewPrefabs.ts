@@ -7,7 +7,6 @@ import { AlertView } from '../ui/AlertView';
 import { guidePrefabBuilders } from './GuidePrefabs';
 import { buildMainScreen } from './MainScreenPrefab';
 import { pageShellBuilders } from './MenuPrefabs';
-import { IDLE_PREFABS } from './IdlePrefabs';
 import { REWARD_PREFABS } from './RewardPrefabs';
 import { HUD_SHELL_PREFABS } from './HudPrefab';
 import { SETTINGS_PREFABS } from './SettingsPrefabs';
@@ -135,7 +134,6 @@ export function viewPrefabBuilders(): Map<string, Builder> {
   for (const [url, build] of Object.entries({
     ...HUD_SHELL_PREFABS,
     ...REWARD_PREFABS,
-    ...IDLE_PREFABS,
     ...CHEST_PREFABS,
     ...SHARE_PREFABS,
     ...SETTINGS_PREFABS,

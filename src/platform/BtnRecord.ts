@@ -8,7 +8,7 @@ import { Language } from '../framework/Language';
 import { MgrUi } from '../ui/MgrUi';
 import { Toast } from '../ui/Toast';
 import { PlayHooks } from './PlayHooks';
-import { RECORD_STATE, ttSdk } from './TtAdManager';
+import { RECORD_STATE, screenRecorder } from './ScreenRecorder';
 
 /** A clip must be longer than this (seconds) to be worth sharing. */
 const MIN_CLIP_SECONDS = 4;
@@ -46,10 +46,10 @@ export class BtnRecord extends Component {
    * it, and otherwise tells the player the clip is too short.
    */
   onPress(): void {
-    const state = ttSdk.getVideoState();
+    const state = screenRecorder().getVideoState();
     if (state === RECORD_STATE.CLOSE || state === RECORD_STATE.END) {
-      ttSdk.recordStart(() => this.startRecord());
-    } else if (state === RECORD_STATE.START && ttSdk.getRecordTime() > MIN_CLIP_SECONDS) {
+      screenRecorder().recordStart(() => this.startRecord());
+    } else if (state === RECORD_STATE.START && screenRecorder().getRecordTime() > MIN_CLIP_SECONDS) {
       this.stopRecord(() => this.showShareViewNow());
     } else if (state === RECORD_STATE.START) {
       Toast.tip(Language.Instance.getText(TOO_SHORT));
@@ -66,7 +66,7 @@ export class BtnRecord extends Component {
 
   /** Asks the host to stop (`offer` runs once the clip is known) and resets the ring. */
   stopRecord(offer?: () => void): void {
-    ttSdk.recordStop(offer);
+    screenRecorder().recordStop(offer);
     this.ringTime = null;
     if (this.recordingItem) this.recordingItem.active = false;
     if (this.roundProgressNode) this.roundProgressNode.active = false;
@@ -95,7 +95,8 @@ export class BtnRecord extends Component {
 
   /** Offers a clip that finished while the offer could not open. */
   waitShowShareView(): void {
-    if (ttSdk.getVideoState() === RECORD_STATE.END && ttSdk.getVideoPath()) this.showShareViewNow();
+    if (screenRecorder().getVideoState() === RECORD_STATE.END && screenRecorder().getVideoPath())
+      this.showShareViewNow();
   }
 
   private onSpecialGuideDone(): void {

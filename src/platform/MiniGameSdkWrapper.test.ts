@@ -5,7 +5,7 @@ import { FakeMiniGameRuntime, flush } from '../../tests/support/FakeMiniGameRunt
 import { MgrSubscribe } from './MgrSubscribe';
 import { startPlatform, type PlatformRig } from '../../tests/support/PlatformTestRig';
 import { SdkBridge } from './SdkBridge';
-import { TtAdManager, ttSdk } from './TtAdManager';
+import { TtAdManager, registerTtWrapper } from './TtAdManager';
 import { VideoStatus } from './VideoStatus';
 import { WxAdManager, registerWxWrapper } from './WxAdManager';
 
@@ -26,6 +26,7 @@ beforeEach(() => {
   ChannelManager.channelType = ChannelType.Test;
   // As the start of a build for the mini-game hosts does.
   registerWxWrapper();
+  registerTtWrapper();
 });
 
 afterEach(() => {
@@ -95,6 +96,7 @@ describe('the mini-game wrappers behind the bridge', () => {
 
   it('off ByteDance the recorder does nothing and stays closed', () => {
     const done = vi.fn();
+    const ttSdk = TtAdManager.getInstance();
     ttSdk.recordStart(done);
     ttSdk.recordStop(done);
     expect([ttSdk.getVideoState(), ttSdk.getVideoPath(), ttSdk.getRecordTime()]).toEqual([1, null, 0]);

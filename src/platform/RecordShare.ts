@@ -1,7 +1,7 @@
 import { Button, registerClass } from '../engine';
 import { UIBase } from '../ui/UIBase';
 import { PlayHooks } from './PlayHooks';
-import { ttSdk } from './TtAdManager';
+import { screenRecorder } from './ScreenRecorder';
 
 /** Diamonds paid for a shared clip. */
 export const RECORD_SHARE_DIAMONDS = 100;
@@ -23,7 +23,7 @@ export class RecordShare extends UIBase {
   }
 
   onClickShare(): void {
-    ttSdk.shareRecordVideo(
+    screenRecorder().shareRecordVideo(
       () => {
         const from = this.node.getWorldPosition();
         this.onClickClose();
@@ -34,7 +34,7 @@ export class RecordShare extends UIBase {
   }
 
   onClickClose(): void {
-    ttSdk.clearVideoPath();
+    screenRecorder().clearVideoPath();
     this.node.emit('Close');
   }
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../engine';
 import { GuideEvent } from '../app/config/GuideEnums';
 import { UIPrefabs } from '../app/config/UIPrefabs';
+import { RECORD_PREFABS } from '../assets/RecordPrefabs';
 import { SHARE_PREFABS } from '../assets/SharePrefabs';
 import { GlobalEventTarget } from '../framework/CustomEventTarget';
 import { gameEvents } from '../framework/GameEvents';
@@ -16,7 +17,8 @@ import { PlayHooks } from './PlayHooks';
 import { RecordShare } from './RecordShare';
 import { SdkBridge } from './SdkBridge';
 import { mayAddShareButton } from './ShareButtons';
-import { TtAdManager, RECORD_STATE } from './TtAdManager';
+import { RECORD_STATE } from './ScreenRecorder';
+import { TtAdManager, registerTtWrapper } from './TtAdManager';
 import { TtAdWrapper } from './TtAdWrapper';
 
 /** The complaints the tests provoke, each taken by its test; any other fails the test. */
@@ -31,7 +33,7 @@ let rt: FakeMiniGameRuntime;
 let grants: [number, string][];
 
 function build(url: string): Node {
-  const node = SHARE_PREFABS[url]!();
+  const node = (SHARE_PREFABS[url] ?? RECORD_PREFABS[url])!();
   rig.headless.canvas!.addChild(node);
   return node;
 }
@@ -48,6 +50,7 @@ beforeEach(() => {
   rig = startPlatform(new Date(2024, 4, 1, 10).getTime(), ChannelType.BYTEDANCE);
   rt = new FakeMiniGameRuntime();
   TtAdManager.getInstance().adMgr = new TtAdWrapper(rt);
+  registerTtWrapper();
   grants = [];
   PlayHooks.register({ grantDiamonds: (amount, _from, type) => grants.push([amount, type]) });
 });

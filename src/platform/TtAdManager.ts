@@ -1,6 +1,7 @@
 import { ChannelType } from './ChannelManager';
 import { getTt } from './host/MiniGameRuntime';
 import { MiniGameSdkWrapper } from './MiniGameSdkWrapper';
+import { registerScreenRecorder, type ScreenRecorder } from './ScreenRecorder';
 import { SdkBridge } from './SdkBridge';
 import type { ShareOption } from './SdkOptions';
 import { RECORD_STATE, TtAdWrapper } from './TtAdWrapper';
@@ -10,16 +11,17 @@ export { RECORD_STATE };
 /** The title of every recorded-clip share. */
 const RECORD_SHARE_TITLE = 'Harrowdell!';
 
+// Made on first use, so that a build without the ByteDance host can leave the wrapper out.
+let instance: TtAdManager | null = null;
+
 /**
  * The SDK wrapper of the ByteDance mini-game runtime; its ad work and the screen recorder live in
  * `TtAdWrapper`. The recorder works only on this channel, where the wrapper is initialised; elsewhere
  * its operations do nothing and its state stays `CLOSE`.
  */
-export class TtAdManager extends MiniGameSdkWrapper<TtAdWrapper> {
-  private static readonly instance = new TtAdManager();
-
+export class TtAdManager extends MiniGameSdkWrapper<TtAdWrapper> implements ScreenRecorder {
   static getInstance(): TtAdManager {
-    return TtAdManager.instance;
+    return (instance ??= new TtAdManager());
   }
 
   /** The options are not used. Without the runtime (not inside ByteDance) this throws. */
@@ -88,6 +90,8 @@ export class TtAdManager extends MiniGameSdkWrapper<TtAdWrapper> {
   }
 }
 
-export const ttSdk = TtAdManager.getInstance();
-
-SdkBridge.registerWrapper(ChannelType.BYTEDANCE, 'tt', () => TtAdManager.getInstance());
+/** Lets the bridge pick this wrapper inside the ByteDance runtime, and the recording button its recorder. */
+export function registerTtWrapper(): void {
+  SdkBridge.registerWrapper(ChannelType.BYTEDANCE, 'tt', () => TtAdManager.getInstance());
+  registerScreenRecorder(TtAdManager.getInstance());
+}

@@ -11,17 +11,10 @@ import type {
 } from './host/MiniGameRuntime';
 import { BANNER_WIDTH, MiniGameAdWrapper, NOT_READY_TITLE, type VideoAttempt } from './MiniGameAdWrapper';
 import type { InterstitialOption, ShareOption } from './SdkOptions';
+import { RECORD_STATE } from './ScreenRecorder';
 import { VideoStatus } from './VideoStatus';
 
-/** The recorder's state. */
-export enum RECORD_STATE {
-  /** Nothing recorded yet. */
-  CLOSE = 1,
-  START = 2,
-  PAUSE = 3,
-  /** Stopped; a clip path may be present. */
-  END = 4,
-}
+export { RECORD_STATE };
 
 const SHARE_TITLE = 'Harrowdell!';
 const VIDEO_TOPIC = 'Quillmoor';

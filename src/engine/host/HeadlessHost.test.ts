@@ -40,6 +40,20 @@ describe('headless host', () => {
     expect([text, h.pendingReads()]).toEqual(['last', 0]);
   });
 
+  it('settles only once every promise chain the frame set off has run, however deep', async () => {
+    const h = new HeadlessHost({ assetRoot: '/tmp/bundles' });
+    let links = 0;
+    let chain = Promise.resolve();
+    for (let i = 0; i < 200; i++) chain = chain.then(() => void links++);
+    const nested = async (depth: number): Promise<void> => {
+      if (depth > 0) await nested(depth - 1);
+      links++;
+    };
+    void nested(200);
+    await h.settle();
+    expect(links).toBe(401);
+  });
+
   it('settles only when a load of code, and a read it starts, are answered', async () => {
     const root = mkdtempSync(join(tmpdir(), 'bundles-'));
     writeFileSync(join(root, 'after.txt'), 'read');

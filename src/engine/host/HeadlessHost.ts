@@ -125,8 +125,10 @@ export class HeadlessHost implements HostImpl {
    */
   async settle(): Promise<void> {
     for (;;) {
-      // A macrotask turn: everything the answered reads set off runs, and may start further reads.
-      await new Promise<void>((resolve) => setImmediate(resolve));
+      // Everything the step and the answered reads set off runs, and may start further reads. A tick
+      // queued now runs once the whole promise queue has drained, chains queued on the way included,
+      // without the cost of a turn of the event loop: nothing else of a headless run moves in real time.
+      await new Promise<void>((resolve) => process.nextTick(resolve));
       if (this.reads.size === 0) return;
       await Promise.allSettled([...this.reads]);
     }

@@ -147,6 +147,8 @@ describe('a cached layer', () => {
     screen.setFrameSize(390, 844, 2);
     ctx = nullContext();
     renderer = new CanvasRenderer({ width: 780, height: 1688, getContext: () => ctx } as never, screen);
+    // The band's own choices are watched in whole frames: a partial one leaves a still band alone.
+    renderer.partialRedraw = false;
     // Headless there is no canvas to paint a bitmap into: the test hands out ones that draw nothing.
     vi.spyOn(browserPage, 'createCanvas').mockImplementation(
       (width, height) => ({ width, height, getContext: () => nullContext() }) as never,
@@ -241,6 +243,8 @@ describe('a scene that stands still', () => {
     const ctx = nullContext();
     renderer = new CanvasRenderer({ width: 780, height: 1688, getContext: () => ctx } as never, screen);
     renderer.keepStillFrames = true;
+    // The whole scene's stillness is watched alone: a partial redraw would leave an unchanged probe too.
+    renderer.partialRedraw = false;
     probe = node(g.canvas!, 0, 0).addComponent(StampedProbe);
   });
   afterEach(() => vi.restoreAllMocks());

@@ -20,6 +20,7 @@ import {
   type Stamped,
 } from './RenderContext';
 import { view, type ScreenView } from './ScreenView';
+import { DirtyRects } from './DirtyRects';
 import { StatsOverlay } from './StatsOverlay';
 
 class NodeContext implements RenderContext {
@@ -105,9 +106,42 @@ interface LayerCache {
   /** The device box the subtree draws in while its stamp holds, once measured. */
   reach: Box;
   reachKnown: boolean;
-  /** Frames the stamp has held unchanged. */
+  /** Frames the stamp has held unchanged, and the count before this frame's stamp. */
   held: number;
+  heldBefore: number;
+  /** The frame the stamp was last taken in, and what it told: cacheable, and the same as before. */
+  stampedAt: number;
+  stable: boolean;
+  same: boolean;
 }
+
+/** What the renderer remembers of a thing it drew, to tell whether its pixels may have changed. */
+interface DrawnRecord {
+  look: number[];
+  /** The device box it could touch, whole pixels. */
+  box: Box;
+  /** Its place in the last frame's order of things drawn. */
+  seq: number;
+  /** Frames its look has held unchanged. */
+  held: number;
+  frame: number;
+  /** A region that could not be stamped is not tried again before this frame. */
+  retryAt: number;
+}
+
+/**
+ * Frames before a region that could not be stamped (a running battle) is tried again: the try walks
+ * its subtree up to the first thing without a stamp, in every frame the same.
+ */
+const RETRY_AFTER = 30;
+
+/**
+ * Frames a look must hold before its pixels are known to hold too: a picture or text shown at a new
+ * size is drawn scaled in its first frame and from a bitmap of the exact size from the next.
+ */
+const SETTLED_AFTER = 2;
+/** Above this share of the canvas a partial redraw costs about what a whole one does. */
+const PARTIAL_AREA = 0.75;
 
 /** Frames a band holds still before a change of it counts as a one-off (half a second). */
 const ONE_OFF_AFTER = 30;
@@ -137,6 +171,23 @@ export class CanvasRenderer implements SceneRenderer {
   private inLayer = false;
   private stampLevels: Mat23[] = [];
   private readonly shifted = new Mat23();
+  /**
+   * Redraws only the part of the canvas that changed, when that can be told; otherwise (and when off)
+   * every frame is drawn whole.
+   */
+  partialRedraw = true;
+  private frame = 0;
+  private readonly drawn = new Map<object, DrawnRecord>();
+  private readonly dirty = new DirtyRects();
+  private look: number[] = [];
+  private seq = 0;
+  private prevSeq = -1;
+  /** Whether this frame's things kept their order and each tells where it draws. */
+  private ordered = true;
+  private bounded = true;
+  /** What the canvas shows: drawn through which context, at which size and screen fit, on which colour. */
+  private readonly shows = { ctx: null as Ctx2D | null, key: [] as number[], color: '' };
+  private readonly region: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
   /**
    * Whether a small scene that did not change since the last frame is left on the canvas as it is
    * (the game's page does so; tests and benchmarks that time each draw keep drawing).
@@ -232,32 +283,53 @@ export class CanvasRenderer implements SceneRenderer {
     return new Mat23(s, 0, 0, -s, fit.viewportX * dpr, (fit.viewportY + fit.visibleHeight * fit.scale) * dpr);
   }
 
-  /** Draws a scene into a context (the bench and the tests call it directly). */
+  /**
+   * Draws a scene into a context (the bench and the tests call it directly). When what changed since
+   * the last frame drawn into the same context can be bounded, only that part is cleared and drawn
+   * again, everything that meets it in order, and the rest of the canvas stays as it is.
+   */
   drawScene(ctx: Ctx2D, scene: Node): void {
     const fit = this.screen.getFit();
     const dpr = this.screen.getDevicePixelRatio();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = this.clearColor;
-    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    this.frame++;
     const base = this.baseMatrix();
     // Letterboxed views clip to the design area; a view that fills the window needs no clip.
     const letterboxed = fit.viewportX > 0.5 || fit.viewportY > 0.5;
+    const clip = this.clip(0);
+    clip.x0 = letterboxed ? fit.viewportX * dpr : 0;
+    clip.y0 = letterboxed ? fit.viewportY * dpr : 0;
+    clip.x1 = letterboxed ? (fit.viewportX + fit.viewportWidth) * dpr : this.canvas.width;
+    clip.y1 = letterboxed ? (fit.viewportY + fit.viewportHeight) * dpr : this.canvas.height;
+    const partial = this.survey(ctx, scene, base);
+    this.rc.draws = 0;
+    this.nodes = 0;
+    if (partial && this.dirty.count === 0) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    if (!partial) {
+      ctx.fillStyle = this.clearColor;
+      ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    }
     ctx.save();
     if (letterboxed) {
       ctx.beginPath();
       ctx.rect(fit.viewportX * dpr, fit.viewportY * dpr, fit.viewportWidth * dpr, fit.viewportHeight * dpr);
       ctx.clip();
     }
+    if (partial) {
+      this.dirty.clipAndFill(ctx, this.clearColor);
+      // What lies wholly outside the part drawn again is passed over (a pixel's margin for rounding).
+      const d = this.region;
+      this.dirty.bounds(d);
+      clip.x0 = Math.max(clip.x0, d.x0 - 2);
+      clip.y0 = Math.max(clip.y0, d.y0 - 2);
+      clip.x1 = Math.min(clip.x1, d.x1 + 2);
+      clip.y1 = Math.min(clip.y1, d.y1 + 2);
+    }
     this.rc.ctx = ctx;
     this.rc.invalidate();
     this.rc.draws = 0;
     this.nodes = 0;
-    const clip = this.clip(0);
-    clip.x0 = letterboxed ? fit.viewportX * dpr : 0;
-    clip.y0 = letterboxed ? fit.viewportY * dpr : 0;
-    clip.x1 = letterboxed ? (fit.viewportX + fit.viewportWidth) * dpr : this.canvas.width;
-    clip.y1 = letterboxed ? (fit.viewportY + fit.viewportHeight) * dpr : this.canvas.height;
     this.visit(scene, base, 1, 255, 255, 255, 0);
     ctx.restore();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -283,6 +355,27 @@ export class CanvasRenderer implements SceneRenderer {
     return c;
   }
 
+  /**
+   * Sets a node's level (world matrix, opacity and tint under its parent's) and starts its children's
+   * reach as its own.
+   */
+  private enter(n: Node, parent: Mat23, op: number, r: number, g: number, b: number, depth: number): Level {
+    const lv = this.level(depth);
+    lv.m.multiply(parent, n.getLocalMatrix());
+    const c = n.colorRef;
+    lv.opacity = op;
+    lv.r = (r * c.r) / 255;
+    lv.g = (g * c.g) / 255;
+    lv.b = (b * c.b) / 255;
+    const reach = this.clip(depth + 1);
+    const above = this.clip(depth);
+    reach.x0 = above.x0;
+    reach.y0 = above.y0;
+    reach.x1 = above.x1;
+    reach.y1 = above.y1;
+    return lv;
+  }
+
   /** Writes the canvas-pixel bounds of the node's box under matrix m into out. */
   private static boxOf(n: Node, m: Mat23, out: Box): Box {
     const w = n.width;
@@ -304,21 +397,11 @@ export class CanvasRenderer implements SceneRenderer {
     if (op <= 0) return;
     if (!this.inLayer && this.drawLayer(n, parent, op, r, g, b, depth)) return;
     this.nodes++;
-    const lv = this.level(depth);
-    lv.m.multiply(parent, n.getLocalMatrix());
-    const c = n.colorRef;
-    lv.opacity = op;
-    lv.r = (r * c.r) / 255;
-    lv.g = (g * c.g) / 255;
-    lv.b = (b * c.b) / 255;
+    const lv = this.enter(n, parent, op, r, g, b, depth);
     const rc = this.rc;
     const comps = n.components;
     const reach = this.clip(depth + 1);
     const above = this.clip(depth);
-    reach.x0 = above.x0;
-    reach.y0 = above.y0;
-    reach.x1 = above.x1;
-    reach.y1 = above.y1;
     let own: Box | null = null;
     let clipped = false;
     for (let i = 0; i < comps.length; i++) {
@@ -340,10 +423,7 @@ export class CanvasRenderer implements SceneRenderer {
       if (!clipped && isDrawClip(comp)) {
         if (comp.clipsToBox?.() === true) {
           own ??= CanvasRenderer.boxOf(n, lv.m, this.own);
-          reach.x0 = Math.max(reach.x0, own.x0);
-          reach.y0 = Math.max(reach.y0, own.y0);
-          reach.x1 = Math.min(reach.x1, own.x1);
-          reach.y1 = Math.min(reach.y1, own.y1);
+          narrow(reach, own);
         }
         this.prepare(n, lv);
         rc.ctx.save();
@@ -387,50 +467,12 @@ export class CanvasRenderer implements SceneRenderer {
   ): boolean {
     const layer = n._renderLayer;
     if (!(layer instanceof RenderLayer) || !layer.enabledInHierarchy) return false;
-    let cache = this.layers.get(layer);
-    if (cache === undefined) {
-      cache = {
-        last: [],
-        next: [],
-        painted: false,
-        canvas: null,
-        x: 0,
-        y: 0,
-        paints: 0,
-        reach: { x0: 0, y0: 0, x1: 0, y1: 0 },
-        reachKnown: false,
-        held: 0,
-      };
-      this.layers.set(layer, cache);
-    }
-    const out = cache.next;
-    out.length = 0;
-    // The band's place and every node's own transform tell the same as every node's world transform.
-    out.push(r, g, b, parent.a, parent.b, parent.c, parent.d, parent.tx, parent.ty);
-    const stable = op >= 1 && this.stampTree(n, out);
-    const same = stable && sameNumbers(out, cache.last);
-    cache.next = cache.last;
-    cache.last = stable ? out : [];
-    const held = cache.held;
-    cache.held = same ? held + 1 : 0;
-    if (!same) {
-      cache.painted = false;
-      cache.reachKnown = false;
-      // A band that changes now and then (a counter going up) is painted in the frame of its change:
-      // drawing it as usual and painting it in the next frame would make two slow frames of one change.
-      // One that has just changed may go on changing and is drawn as usual until it holds still.
-      if (!stable || held < ONE_OFF_AFTER) return false;
-    }
-    // The same stamp means the same boxes: what the subtree reaches is measured once while it holds.
-    const reach = cache.reach;
-    if (!cache.reachKnown) {
-      reach.x0 = Infinity;
-      reach.y0 = Infinity;
-      reach.x1 = -Infinity;
-      reach.y1 = -Infinity;
-      this.reachTree(n, parent, 0, reach);
-      cache.reachKnown = true;
-    }
+    const cache = this.stampLayer(layer, n, parent, op, r, g, b);
+    // A band that changes now and then (a counter going up) is painted in the frame of its change:
+    // drawing it as usual and painting it in the next frame would make two slow frames of one change.
+    // One that has just changed may go on changing and is drawn as usual until it holds still.
+    if (!cache.same && (!cache.stable || cache.heldBefore < ONE_OFF_AFTER)) return false;
+    const reach = this.reachOf(cache, n, parent);
     // The bitmap covers what the subtree draws, in whole device pixels, within what can show.
     const above = this.clip(depth);
     const x0 = Math.floor(Math.max(reach.x0, above.x0));
@@ -489,6 +531,270 @@ export class CanvasRenderer implements SceneRenderer {
     rc.ctx.drawImage(cache.canvas!, x0, y0);
     rc.countDraw();
     return true;
+  }
+
+  /** Takes a band's stamp once a frame and tells whether it is cacheable and the same as before. */
+  private stampLayer(
+    layer: RenderLayer,
+    n: Node,
+    parent: Mat23,
+    op: number,
+    r: number,
+    g: number,
+    b: number,
+  ): LayerCache {
+    let cache = this.layers.get(layer);
+    if (cache === undefined) {
+      cache = {
+        last: [],
+        next: [],
+        painted: false,
+        canvas: null,
+        x: 0,
+        y: 0,
+        paints: 0,
+        reach: { x0: 0, y0: 0, x1: 0, y1: 0 },
+        reachKnown: false,
+        held: 0,
+        heldBefore: 0,
+        stampedAt: -1,
+        stable: false,
+        same: false,
+      };
+      this.layers.set(layer, cache);
+    }
+    if (cache.stampedAt === this.frame) return cache;
+    cache.stampedAt = this.frame;
+    const out = cache.next;
+    out.length = 0;
+    // The band's place and every node's own transform tell the same as every node's world transform.
+    out.push(r, g, b, parent.a, parent.b, parent.c, parent.d, parent.tx, parent.ty);
+    const stable = op >= 1 && this.stampTree(n, out);
+    const same = stable && sameNumbers(out, cache.last);
+    cache.next = cache.last;
+    cache.last = stable ? out : [];
+    cache.heldBefore = cache.held;
+    cache.held = same ? cache.held + 1 : 0;
+    cache.stable = stable;
+    cache.same = same;
+    if (!same) {
+      cache.painted = false;
+      cache.reachKnown = false;
+    }
+    return cache;
+  }
+
+  /** The device box a stamped band draws in: the same stamp means the same boxes, measured once. */
+  private reachOf(cache: LayerCache, n: Node, parent: Mat23): Box {
+    const reach = cache.reach;
+    if (!cache.reachKnown) {
+      reach.x0 = Infinity;
+      reach.y0 = Infinity;
+      reach.x1 = -Infinity;
+      reach.y1 = -Infinity;
+      this.reachTree(n, parent, 0, reach);
+      cache.reachKnown = true;
+    }
+    return reach;
+  }
+
+  /**
+   * Finds what changed since the last frame drawn into this context and gathers where, in `dirty`:
+   * true when a partial redraw is sound and pays, false when the frame is to be drawn whole (the first
+   * frame, a new size or fit, something that cannot tell where it draws, things drawn in a new order).
+   * It runs every frame, so that the next one can compare.
+   */
+  private survey(ctx: Ctx2D, scene: Node, base: Mat23): boolean {
+    this.dirty.clear();
+    if (!this.partialRedraw) {
+      // Nothing is noted while it is off: the first frame after it is drawn whole.
+      this.drawn.clear();
+      this.shows.ctx = null;
+      return false;
+    }
+    this.seq = 0;
+    this.prevSeq = -1;
+    this.ordered = true;
+    this.bounded = true;
+    this.surveyNode(scene, base, 1, 255, 255, 255, 0);
+    for (const [key, rec] of this.drawn) {
+      if (rec.frame === this.frame) continue;
+      // Gone since the last frame: what it covered is drawn again.
+      this.dirty.add(rec.box.x0, rec.box.y0, rec.box.x1, rec.box.y1);
+      this.drawn.delete(key);
+    }
+    const w = this.canvas.width;
+    const h = this.canvas.height;
+    const key = this.look;
+    key.length = 0;
+    key.push(w, h, base.a, base.b, base.c, base.d, base.tx, base.ty);
+    const shows = this.shows;
+    // A context the browser took away (and gave back blank) keeps nothing of the frames before.
+    const lost = (ctx as { isContextLost?: () => boolean }).isContextLost?.() === true;
+    const same = shows.ctx === ctx && shows.color === this.clearColor && sameNumbers(key, shows.key) && !lost;
+    shows.ctx = lost ? null : ctx;
+    shows.color = this.clearColor;
+    this.look = shows.key;
+    shows.key = key;
+    return (
+      same && this.ordered && this.bounded && !this.stats.visible && this.dirty.area() <= PARTIAL_AREA * w * h
+    );
+  }
+
+  /** The look of a node's drawing beyond its components: where, how big, how opaque, what tint. */
+  private static pushLook(out: number[], n: Node, lv: Level): void {
+    const m = lv.m;
+    out.push(m.a, m.b, m.c, m.d, m.tx, m.ty, n.width, n.height, n.anchorX, n.anchorY);
+    out.push(lv.opacity, lv.r, lv.g, lv.b, n.colorRef.a);
+  }
+
+  /**
+   * Notes each thing the frame draws as `visit` will: a cached band as one, the children of a mask
+   * that clips to its box as one region, every other drawing component on its own, each with its look.
+   */
+  private surveyNode(
+    n: Node,
+    parent: Mat23,
+    opacity: number,
+    r: number,
+    g: number,
+    b: number,
+    depth: number,
+  ): void {
+    if (!n.active) return;
+    const op = opacity * (n.opacity / 255);
+    if (op <= 0) return;
+    const above = this.clip(depth);
+    const layer = n._renderLayer;
+    if (layer instanceof RenderLayer && layer.enabledInHierarchy) {
+      const cache = this.stampLayer(layer, n, parent, op, r, g, b);
+      if (cache.stable) {
+        this.note(layer, this.reachOf(cache, n, parent), above, false, cache.held);
+        return;
+      }
+    }
+    const lv = this.enter(n, parent, op, r, g, b, depth);
+    const reach = this.clip(depth + 1);
+    const comps = n.components;
+    let own: Box | null = null;
+    let region: object | null = null;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i]!;
+      if (!comp.enabledInHierarchy) continue;
+      const stamped = typeof (comp as Stamped).stamp === 'function';
+      if (isDrawable(comp)) {
+        let box: Box;
+        if (comp.drawsInBox === true) box = own ??= CanvasRenderer.boxOf(n, lv.m, this.own);
+        else if (comp.drawExtent !== undefined) {
+          const e = comp.drawExtent();
+          if (e === null) continue;
+          box = spread(lv.m, e.x0, e.y0, e.x1 - e.x0, e.y1 - e.y0, this.extent);
+        } else {
+          // It may draw anywhere: only a mask around it bounds it.
+          this.bounded = false;
+          continue;
+        }
+        this.lookOf(comp, n, lv, stamped);
+        this.note(comp, box, above, stamped, -1);
+      }
+      if (isDrawClip(comp) && region === null) {
+        if (comp.clipsToBox?.() === true) {
+          own ??= CanvasRenderer.boxOf(n, lv.m, this.own);
+          narrow(reach, own);
+          region = comp;
+        } else {
+          // Another clip (inverted, a drawn outline) changes what the children show wherever they draw.
+          this.lookOf(comp, n, lv, stamped);
+          this.note(comp, above, above, stamped, -1);
+        }
+      }
+    }
+    const children = n.getChildrenInDrawOrder();
+    if (region !== null) {
+      // Everything under a mask that clips to its box draws within that box: the children count as one
+      // region, the same while their stamps hold (a battle with its skeletons never does).
+      const look = this.look;
+      look.length = 0;
+      CanvasRenderer.pushLook(look, n, lv);
+      const was = this.drawn.get(region);
+      let stamped = typeof (region as Stamped).stamp === 'function' && (was?.retryAt ?? 0) <= this.frame;
+      if (stamped) (region as Stamped).stamp!(look);
+      for (let i = 0; i < children.length && stamped; i++) stamped = this.stampTree(children[i]!, look);
+      this.note(region, reach, reach, stamped, -1);
+      const rec = this.drawn.get(region);
+      if (rec !== undefined && !stamped && rec.retryAt <= this.frame) rec.retryAt = this.frame + RETRY_AFTER;
+      return;
+    }
+    for (let i = 0; i < children.length; i++) {
+      this.surveyNode(children[i]!, lv.m, lv.opacity, lv.r, lv.g, lv.b, depth + 1);
+    }
+  }
+
+  /**
+   * Notes one thing drawn this frame, its look in `this.look` (when stamped) or its count of frames
+   * unchanged (`held`, a band's own), and adds to `dirty` where it drew before and where it draws now
+   * when it is new, moved, or changed in the last frames.
+   */
+  private note(key: object, box: Box, within: Box, stamped: boolean, held: number): void {
+    // A mask clips along the nearest whole pixels: what lies a pixel outside its box may still show.
+    const ix0 = Math.max(box.x0, within.x0 - 1);
+    const iy0 = Math.max(box.y0, within.y0 - 1);
+    const ix1 = Math.min(box.x1, within.x1 + 1);
+    const iy1 = Math.min(box.y1, within.y1 + 1);
+    if (ix1 < ix0 || iy1 < iy0) return;
+    // Whole pixels and one more each way: bitmaps are copied at whole pixels and edges blend outwards.
+    const x0 = Math.floor(ix0) - 1;
+    const y0 = Math.floor(iy0) - 1;
+    const x1 = Math.ceil(ix1) + 1;
+    const y1 = Math.ceil(iy1) + 1;
+    const seq = this.seq++;
+    let rec = this.drawn.get(key);
+    if (rec === undefined) {
+      rec = { look: [], box: { x0, y0, x1, y1 }, seq, held: 0, frame: this.frame, retryAt: 0 };
+      this.drawn.set(key, rec);
+      if (stamped) this.swapLook(rec);
+      this.dirty.add(x0, y0, x1, y1);
+      return;
+    }
+    if (rec.frame === this.frame) {
+      this.bounded = false;
+      return;
+    }
+    if (rec.seq < this.prevSeq) this.ordered = false;
+    this.prevSeq = rec.seq;
+    let h = held;
+    if (h < 0) {
+      h = stamped && sameNumbers(this.look, rec.look) ? rec.held + 1 : 0;
+      if (stamped) this.swapLook(rec);
+      else rec.look.length = 0;
+    }
+    const was = rec.box;
+    const moved = was.x0 !== x0 || was.y0 !== y0 || was.x1 !== x1 || was.y1 !== y1;
+    if (moved) this.dirty.add(was.x0, was.y0, was.x1, was.y1);
+    if (moved || h < SETTLED_AFTER) this.dirty.add(x0, y0, x1, y1);
+    was.x0 = x0;
+    was.y0 = y0;
+    was.x1 = x1;
+    was.y1 = y1;
+    rec.held = h;
+    rec.seq = seq;
+    rec.frame = this.frame;
+  }
+
+  /** Writes a component's look into `this.look`: its node's and its own stamp. */
+  private lookOf(comp: object, n: Node, lv: Level, stamped: boolean): void {
+    const look = this.look;
+    look.length = 0;
+    if (!stamped) return;
+    CanvasRenderer.pushLook(look, n, lv);
+    (comp as Stamped).stamp!(look);
+  }
+
+  private swapLook(rec: DrawnRecord): void {
+    const kept = rec.look;
+    rec.look = this.look;
+    kept.length = 0;
+    this.look = kept;
   }
 
   /**
@@ -570,6 +876,14 @@ function sameNumbers(a: number[], b: number[]): boolean {
 
 function outside(b: Box, clip: Box): boolean {
   return b.x1 < clip.x0 || b.x0 > clip.x1 || b.y1 < clip.y0 || b.y0 > clip.y1;
+}
+
+/** Shrinks a box to its part within another. */
+function narrow(box: Box, within: Box): void {
+  box.x0 = Math.max(box.x0, within.x0);
+  box.y0 = Math.max(box.y0, within.y0);
+  box.x1 = Math.min(box.x1, within.x1);
+  box.y1 = Math.min(box.y1, within.y1);
 }
 
 function growBox(into: Box, b: Box): void {
