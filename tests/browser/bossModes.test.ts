@@ -16,6 +16,7 @@ import {
   runClockUntilActive,
   waitActive,
   waitAtRest,
+  waitUntil,
   type DoorWindow,
   type GamePage,
 } from './harness';
@@ -82,7 +83,12 @@ describe.skipIf(chromiumPath === undefined)('the boss page and the key modes in 
     expect(await door.find(`${LIST}/dwarvenKing/lock`)).toMatchObject({ active: true });
     await door.tap(`${LIST}/bossRush/btnSub`);
     await door.waitText(`${LIST}/bossRush/reward`, '520');
-    expect(await door.text(`${LIST}/bossRush/difficulty`)).toMatch(/2/);
+    // The difficulty's caption takes its new number in the frame after the step, the reward at once.
+    await waitUntil(
+      g.page,
+      (p) => /2/.test((window as DoorWindow).__engineTest?.text(p) ?? ''),
+      `${LIST}/bossRush/difficulty`,
+    );
     await expectScreenshot(g.page, 'bossPage');
 
     await door.tap(`${LIST}/bossRush/btnEnter`);

@@ -193,6 +193,17 @@ export async function markForTests(context: BrowserContext | Page): Promise<void
   }, TEST_PAGE_FLAG);
 }
 
+/**
+ * Resolves once the engine in the page has set its test door, which comes with its first scene: on a
+ * held clock the waits here run the page's frames only through it. Polled on a timer of the test's.
+ */
+export async function engineDoorSet(page: Page, timeout = 20000): Promise<void> {
+  await page.waitForFunction(() => (window as DoorWindow).__engineTest !== undefined, null, {
+    timeout,
+    polling: 50,
+  });
+}
+
 /** Resolves once the engine in the page has drawn its first scene. */
 export async function engineReady(page: Page, timeout = 20000): Promise<void> {
   // Polled on a timer of the test's, not on the page's frames: a test may hold the page clock still.
@@ -266,15 +277,13 @@ export async function openGamePage(chromiumPath: string, options: GamePageOption
   const browser = await launchChromium(chromiumPath);
   const { page, errors } = await openPhonePage(browser, options.viewport);
   if (options.savedTable) await startFromSave(page, options.savedTable);
-  if (options.heldClock) {
-    heldPages.add(page);
-    await holdClockFromStart(page);
-  }
+  if (options.heldClock) await holdPageClock(page);
   await options.prepare?.(page);
   await page.goto(server.url + pageQueryOf(options));
-  if (options.heldClock)
+  if (options.heldClock) {
+    await engineDoorSet(page);
     await waitUntil(page, () => (window as DoorWindow).__engineTest?.ready, null, { timeout: 20_000 });
-  else await engineReady(page);
+  } else await engineReady(page);
   return {
     browser,
     page,
@@ -800,6 +809,17 @@ async function holdClockFromStart(page: Page): Promise<void> {
       return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
     };
   }, HELD_RANDOM_SEED);
+}
+
+/**
+ * Holds the clock of a page before it opens its address, as `heldClock` of `openGamePage` does, for a
+ * page the test opens itself (`openPhonePage`): it stands still at a fixed moment, the page's randomness
+ * is seeded, and the waits here (`waitUntil`, `waitFrames`, `waitActive`, `waitAtRest`, a door's
+ * `waitText`) run it on frame by frame, so a scene that moves by itself draws the same frames in every run.
+ */
+export async function holdPageClock(page: Page): Promise<void> {
+  heldPages.add(page);
+  await holdClockFromStart(page);
 }
 
 /** The length of a frame of the page clock: its animation frames come every 16 ms. */

@@ -14,13 +14,17 @@ import { chromiumForTests, withoutSystemCjkFonts } from './chromium';
 import {
   buildTestPage,
   engineDoor,
-  engineReady,
+  engineDoorSet,
   expectScreenshot,
+  holdPageClock,
   launchChromium,
   openPhonePage,
   ROOT,
   serveFolder,
+  waitActive,
+  waitAtRest,
   waitFrames,
+  waitUntil,
   type DoorWindow,
   boxAround,
 } from './harness';
@@ -66,10 +70,7 @@ describe.skipIf(chromiumPath === undefined)('toasts, the alert and the wait indi
     let door: ReturnType<typeof engineDoor>;
 
     const present = async (path: string) => (await door.find(path))?.active === true;
-    const waitGone = (path: string) =>
-      page.waitForFunction((p) => (window as Door).__engineTest!.find(p)?.active !== true, path, {
-        timeout: 5000,
-      });
+    const waitGone = (path: string) => waitActive(page, path, false, 5000);
     const popups = <T>(call: (d: PopupsDoor, id: string) => T, id = ''): Promise<T> =>
       page.evaluate(
         ([c, i]) => new Function('d', 'i', `return (${c})(d, i);`)((window as Door).__popups, i) as T,
@@ -78,10 +79,18 @@ describe.skipIf(chromiumPath === undefined)('toasts, the alert and the wait indi
 
     beforeAll(async () => {
       ({ page, errors } = await openPhonePage(browser!));
+      // The toast grows and fades and the wait indicator's spinner turns: on a held clock each picture
+      // is taken at the same moment of every run.
+      await holdPageClock(page);
       door = engineDoor(page);
       await page.goto(`${server!.url}?lang=${code}`);
-      await page.waitForFunction(() => (window as Door).__popups?.ready === true, null, { timeout: 20_000 });
-      await engineReady(page);
+      await engineDoorSet(page);
+      await waitUntil(
+        page,
+        () => (window as Door).__popups?.ready === true && (window as Door).__engineTest?.ready === true,
+        null,
+        { timeout: 20_000 },
+      );
     });
 
     afterAll(async () => {
@@ -103,7 +112,10 @@ describe.skipIf(chromiumPath === undefined)('toasts, the alert and the wait indi
     it('the alert shows its texts and buttons, and runs the OK callback once it has gone', async () => {
       expect(await popups((d, id) => d.alert(id), 'tip_net_error')).toBe(true);
       const parts = await popups((d) => d.alertParts);
-      await door.waitText(parts.okCaption, texts['common_prompt_ok']!);
+      const panel = parts.title.slice(0, parts.title.lastIndexOf('/'));
+      // Its panel has come in.
+      await waitAtRest(page, panel);
+      expect(await door.text(parts.okCaption)).toBe(texts['common_prompt_ok']);
       expect(await door.text(parts.title)).toBe(texts['common_prompt_tooltip']);
       expect(await door.text(parts.message)).toBe(texts['tip_net_error']);
       expect(await door.text(parts.cancelCaption)).toBe(texts['common_prompt_cancal']);
@@ -111,14 +123,15 @@ describe.skipIf(chromiumPath === undefined)('toasts, the alert and the wait indi
       expect(await present(parts.close)).toBe(false);
       await popups((d, id) => d.toast('tip', id), 'Claimed');
       await door.waitText(TOAST, texts['Claimed']!);
-      // The alert's panel, and the toast above it.
-      const panel = parts.title.slice(0, parts.title.lastIndexOf('/'));
+      // The alert's panel, and the toast above it once its text has faded in.
+      await waitAtRest(page, [TOAST, panel]);
       const clip = await boxAround(page, [TOAST, panel]);
       await expectScreenshot(page, `popups-${code}`, { clip });
 
       // The wait indicator covers everything: a tap on OK through it does nothing.
       await popups((d, id) => d.wait(id), 'tip_net_connectiong');
       await door.waitText(`${WAIT}/message`, texts['tip_net_connectiong']!);
+      await waitFrames(page);
       await expectScreenshot(page, `popups-wait-${code}`, { clip });
       await door.tap(parts.ok);
       await waitFrames(page);
@@ -127,9 +140,7 @@ describe.skipIf(chromiumPath === undefined)('toasts, the alert and the wait indi
       await waitGone(WAIT);
 
       await door.tap(parts.ok);
-      await page.waitForFunction(() => (window as Door).__popups!.calls.join() === 'ok', null, {
-        timeout: 5000,
-      });
+      await waitUntil(page, () => (window as Door).__popups!.calls.join() === 'ok', null, { timeout: 5000 });
       expect(await present(parts.title)).toBe(false);
     });
 

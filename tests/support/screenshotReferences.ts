@@ -106,7 +106,8 @@ export const SCREENSHOT_REFERENCES: Readonly<Record<string, ReferenceComparison>
   'redDots-main': {},
   relicDetail: {},
   'research-done': { masks: [box(143, 535, 494, 494)] },
-  'research-running': { masks: [box(251, 1207, 278, 46), box(275, 1280, 230, 67)] },
+  // The running research's title, as wide as its three counting dots make it, and its countdown.
+  'research-running': { masks: [box(247, 1207, 286, 46), box(275, 1280, 230, 67)] },
   rewardCompensation: {},
   rewardInfo: {},
   rewardReceive: {},
