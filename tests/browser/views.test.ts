@@ -3,17 +3,28 @@
  * alert (a registered view) opens with its in-animation and closes with its out-animation. The alert is
  * the one a player meets when the network is gone on a return to the game: the maker's web service is
  * answered by the test (the page is served as static files), first refusing, then answering again.
+ * These run on the page's real frames, as a player sees them. The main screen's picture is taken on a
+ * page of its own whose clock is held, so the fight behind the HUD is at the same frame in every run.
  * Needs a Chromium (see chromium.ts).
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumForTests } from './chromium';
-import { engineDoor, expectScreenshot, openGamePage, type DoorWindow, type GamePage } from './harness';
+import {
+  engineDoor,
+  expectScreenshot,
+  openGamePage,
+  waitAtRest,
+  waitUntil,
+  type DoorWindow,
+  type GamePage,
+} from './harness';
 
 const chromiumPath = chromiumForTests();
 
 const LOADING_PERCENT = 'App/loading/progressBar/progress';
 const ALERT = 'Canvas/game/priority2/AlertView';
 const ALERT_PANEL = `${ALERT}/panel`;
+const MAIN = 'Canvas/game/Game';
 
 type Sample = string | number | null;
 
@@ -158,10 +169,34 @@ describe.skipIf(chromiumPath === undefined)('loading and views in Chromium', () 
     expect(await door.find(ALERT)).toBeNull();
   });
 
-  it('saves a screenshot of the main screen without page errors', async () => {
-    // The battle walks and the backdrop scrolls behind the HUD while the shot is taken.
-    await expectScreenshot(g.page, 'views');
+  it('errs only with the refused requests of its own outage', () => {
     // The refused requests of the test's own outage are expected; nothing else may fail.
     expect(g.errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
+  });
+});
+
+describe.skipIf(chromiumPath === undefined)('the main screen in Chromium', () => {
+  let g: GamePage;
+
+  beforeAll(async () => {
+    // The page clock is held, so the battle behind the HUD walks to the same frame in every run.
+    g = await openGamePage(chromiumPath!, { withService: true, heldClock: true });
+    await engineDoor(g.page).waitText(`${MAIN}/propPanel/view/content/prop_1/level`, 'Lv 1', 60_000);
+  }, 180_000);
+
+  afterAll(async () => {
+    await g?.close();
+  });
+
+  it('saves a screenshot of the main screen without page errors', async () => {
+    // The stage comes in from black; the shot is of the walk once the cover has faded away.
+    await waitUntil(
+      g.page,
+      (p) => (window as DoorWindow).__engineTest?.find(p)?.opacity === 0,
+      `${MAIN}/world/black`,
+    );
+    await waitAtRest(g.page, [`${MAIN}/hud`, `${MAIN}/propPanel`]);
+    await expectScreenshot(g.page, 'views');
+    expect(g.errors).toEqual([]);
   });
 });
