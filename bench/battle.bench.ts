@@ -13,6 +13,7 @@ import { Singleton } from '../src/framework/Singleton';
 import { buildContent } from '../tools/build-content';
 import { frame, serverTimeService } from '../tests/support/headlessRun';
 import { savedGameEntry, withFivePartners } from '../tests/support/savedGame';
+import { underGoal } from './goals';
 
 const ENEMIES = 20;
 const BARS = 40;
@@ -87,7 +88,7 @@ async function measure(label: string, bullets: number): Promise<void> {
   const partners = world.partners.filter((p) => p !== null).length;
   const shown = HpMgr.instance?.content?.children.filter((n) => n.name === 'hpDamage').length ?? 0;
   console.log(
-    `${label.padEnd(44)} median ${median.toFixed(3)} ms/frame (goal < 2 ms): ` +
+    `${label.padEnd(44)} median ${median.toFixed(3)} ms/frame (goal < 2 ms) ${underGoal(median, 2)}: ` +
       `hero, ${partners} partners, ${alive} enemies, ${BARS} bars, ${shown} numbers, ${world.bullets.length} bullets`,
   );
   hg.dispose();

@@ -16,6 +16,7 @@ import { NumberPlus } from '../src/framework/NumberPlus';
 import { MgrSkill } from '../src/progression/cards/MgrSkill';
 import { buildContent } from '../tools/build-content';
 import { startAutoPlay } from '../tests/support/autoPlay';
+import { underGoal } from './goals';
 
 const HOUR = 3600;
 const HOURS = Number(process.env.FIGHT_HOURS ?? 8);
@@ -63,7 +64,7 @@ for (let hour = 1; hour <= HOURS; hour++) {
 const growth = HOURS > 1 ? (readings[HOURS]! - readings[1]!) / (HOURS - 1) : 0;
 console.log(
   `heap after each simulated hour at double speed (MB)  ${readings.map((r) => r.toFixed(1)).join(' ')}: ` +
-    `${growth >= 0 ? '+' : ''}${growth.toFixed(3)} MB an hour from the first hour (goal < 0.1), ` +
+    `${growth >= 0 ? '+' : ''}${growth.toFixed(3)} MB an hour from the first hour (goal < 0.1) ${underGoal(growth, 0.1)}, ` +
     `level ${MgrLevel.Instance?.currNormalLevel ?? 0}`,
 );
 play.dispose();

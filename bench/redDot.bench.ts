@@ -23,6 +23,7 @@ import { PartnerCfg } from '../src/progression/cards/PartnerCfg';
 import { SkillCfg } from '../src/progression/cards/SkillCfg';
 import { buildContent } from '../tools/build-content';
 import { frame, serverTimeService } from '../tests/support/headlessRun';
+import { underGoal } from './goals';
 
 const RUNS = 200;
 const BADGES = 40;
@@ -82,7 +83,9 @@ const warm = median(Array.from({ length: RUNS }, () => timed(() => badges.forEac
 const shown = badges.filter((b) => (red.getNode(b.redId)?.getResult() ?? 0) > 0).length;
 const ms = (v: number): string => `${v.toFixed(3)} ms`;
 console.log(`red dots: ${BADGES} badges on ${ids.length} ids, ${shown} showing a count, ${RUNS} runs`);
-console.log(`gear level-up, clear + refresh of every badge: ${ms(levelUp)} (goal < 1 ms)`);
-console.log(`recount of ${BADGES} badges, cold:            ${ms(cold)} (goal < 1 ms)`);
+console.log(
+  `gear level-up, clear + refresh of every badge: ${ms(levelUp)} (goal < 1 ms) ${underGoal(levelUp, 1)}`,
+);
+console.log(`recount of ${BADGES} badges, cold:            ${ms(cold)} (goal < 1 ms) ${underGoal(cold, 1)}`);
 console.log(`recount of ${BADGES} badges, held counts:     ${ms(warm)}`);
 hg.dispose();
