@@ -18,14 +18,15 @@ function sequencer(durations: Record<string, number>, sizes: Record<string, numb
   return new LongFirstSequencer(ctx as unknown as Vitest);
 }
 
-const spec = (path: string) => ({ moduleId: `${ROOT}/${path}`, project: { name: '' } }) as TestSpecification;
+const testFile = (path: string) =>
+  ({ moduleId: `${ROOT}/${path}`, project: { name: '' } }) as TestSpecification;
 
 async function order(
   paths: string[],
   durations: Record<string, number> = {},
   sizes: Record<string, number> = {},
 ): Promise<string[]> {
-  const sorted = await sequencer(durations, sizes).sort(paths.map(spec));
+  const sorted = await sequencer(durations, sizes).sort(paths.map(testFile));
   return sorted.map((s) => s.moduleId.slice(ROOT.length + 1));
 }
 

@@ -729,12 +729,9 @@ export async function seedRandom(page: Page, seed: number): Promise<void> {
   await page.evaluate((s) => (window as DoorWindow).__engineTest!.seed(s), seed);
 }
 
-/**
- * Stops (false) or restarts the drawing of the page's frames. A page whose door is not there yet (its
- * script still loading under a held clock) draws nothing to stop: its frames simply run drawn.
- */
+/** Stops (false) or restarts the drawing of the page's frames. */
 function drawing(page: Page, on: boolean): Promise<void> {
-  return page.evaluate((d) => (window as DoorWindow).__engineTest?.drawing(d), on);
+  return page.evaluate((d) => (window as DoorWindow).__engineTest!.drawing(d), on);
 }
 
 /**
@@ -851,7 +848,7 @@ async function runClockUndrawn<R>(page: Page, run: () => Promise<R>): Promise<R>
     return await run();
   } finally {
     await drawing(page, true);
-    await page.evaluate(() => (window as DoorWindow).__engineTest?.redraw());
+    await page.evaluate(() => (window as DoorWindow).__engineTest!.redraw());
   }
 }
 
